@@ -1,0 +1,89 @@
+import { isAppPath, isGuestAllowed, redirect, type RedirectInput } from './redirect';
+
+const at = (url: string, over: Partial<RedirectInput> = {}): string | null =>
+  redirect({
+    location: url.split('?')[0],
+    url,
+    ready: true,
+    status: 'guest',
+    onboardingSeen: true,
+    ...over,
+  });
+
+describe('redirect', () => {
+  it('holds everything at the splash until the bootstrap is over and the session settled', () => {
+    expect(at('/market/btc-100k', { ready: false })).toBe('/splash');
+    expect(at('/', { status: 'unknown' })).toBe('/splash');
+    expect(at('/splash', { ready: false })).toBeNull();
+  });
+
+  it.each([
+    ['authed', true, '/'],
+    ['guest', true, '/login'],
+    ['guest', false, '/onboarding'],
+  ] as const)('leaves the splash as %s (onboarding seen: %s) for %s', (status, seen, target) => {
+    expect(at('/splash', { status, onboardingSeen: seen })).toBe(target);
+  });
+
+  it.each(['/', '/markets', '/leaderboard', '/market/btc-100k', '/login', '/register', '/2fa'])(
+    'lets a guest open %s',
+    (path) => expect(at(path)).toBeNull(),
+  );
+
+  it.each([
+    ['/portfolio', '/login?from=%2Fportfolio'],
+    ['/wallet', '/login?from=%2Fwallet'],
+    ['/profile', '/login?from=%2Fprofile'],
+    ['/watchlist', '/login?from=%2Fwatchlist'],
+    ['/support', '/login?from=%2Fsupport'],
+    ['/settings/security', '/login?from=%2Fsettings%2Fsecurity'],
+    ['/notifications', '/login?from=%2Fnotifications'],
+  ])('sends a guest from %s to sign-in, keeping the path only', (path, target) => {
+    expect(at(path + '?tab=1')).toBe(target);
+  });
+
+  it('does not take a lookalike of an auth route for one', () => {
+    expect(at('/loginx')).toBe('/login?from=%2Floginx');
+    expect(at('/login/extra', { status: 'authed' })).toBe('/');
+  });
+
+  it.each([
+    ['/login?from=%2Fwallet', '/wallet'],
+    ['/login?from=%2Fmarket%2Fbtc-100k', '/market/btc-100k'],
+    ['/login?from=%2Fregister', '/'],
+    ['/login?from=wallet', '/'],
+    ['/login?from=%2F%2Fevil.example', '/'],
+    ['/login?from=%2F%5Cevil.example', '/'],
+    ['/login?from=https%3A%2F%2Fevil.example', '/'],
+    ['/login', '/'],
+    ['/register', '/'],
+    ['/onboarding', '/'],
+  ])('sends a signed-in user at %s to %s', (url, target) => {
+    expect(at(url, { status: 'authed' })).toBe(target);
+  });
+
+  it('lets a signed-in user stay anywhere outside the sign-in pages', () => {
+    expect(at('/wallet', { status: 'authed' })).toBeNull();
+    expect(at('/market/x', { status: 'authed' })).toBeNull();
+  });
+});
+
+describe('isGuestAllowed', () => {
+  it('follows the open prefixes literally', () => {
+    expect(isGuestAllowed('/marketsx')).toBe(true);
+    expect(isGuestAllowed('/market')).toBe(false);
+    expect(isGuestAllowed('/portfolio')).toBe(false);
+  });
+});
+
+describe('isAppPath', () => {
+  it.each([
+    ['/wallet', true],
+    ['/market/a?x=1', true],
+    ['//host', false],
+    ['/\\host', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+    ['/a\nb', false],
+  ])('%j -> %s', (from, ok) => expect(isAppPath(from)).toBe(ok));
+});
