@@ -1,8 +1,64 @@
-// STUB (public shape only): being completed in src/core by the core-services work.
+// The white-label brand: name, colours and currency over built-in defaults, rebranded once by the
+// service's meta record; the light and dark themes; the one money format; the theme-mode choice.
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { preferences } from '@/platform/preferences';
+
 import { ChangeNotifier } from './changeNotifier';
-import type { AppTheme } from './theme';
+import { css, withOpacity, type AppTheme } from './theme';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
+
+const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+export interface BrandPreset {
+  name: string;
+  primary: number;
+  accent: number;
+}
+
+export const brandPresets: readonly BrandPreset[] = [
+  { name: 'navy', primary: 0xff0d9488, accent: 0xfff59e0b },
+  { name: 'emerald', primary: 0xff059669, accent: 0xfff59e0b },
+  { name: 'purple', primary: 0xff0d9488, accent: 0xffec4899 },
+  { name: 'midnight', primary: 0xff4f46e5, accent: 0xff22d3ee },
+  { name: 'ocean', primary: 0xff0891b2, accent: 0xff14b8a6 },
+];
+
+const themeModeKey = 'brand.themeMode';
+const presetIndexKey = 'brand.presetIndex';
+
+const colorKeys = ['primary', 'accent', 'yes', 'no', 'bg', 'surface', 'border'] as const;
+
+type JsonRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A record, or null for absent/null; any other value is a type error at `where`. */
+function optRecord(value: unknown, where: string): JsonRecord | null {
+  if (value === undefined || value === null) return null;
+  if (isRecord(value)) return value;
+  throw new TypeError(`meta ${where}: expected a record`);
+}
+
+/** A string, or null for absent/null; any other value is a type error at `where`. */
+function optString(value: unknown, where: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  throw new TypeError(`meta ${where}: expected a string`);
+}
+
+/** Parses "#RRGGBB", "RGB", "AARRGGBB" (the "#" anywhere, spaces around) into ARGB. */
+function hex(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  let s = value.replace('#', '').trim();
+  if (s.length === 3) s = [...s].map((c) => c + c).join('');
+  if (s.length === 6) s = `FF${s}`;
+  if (s.length !== 8 || !/^[0-9a-fA-F]{8}$/.test(s)) return null;
+  return parseInt(s, 16) >>> 0;
+}
 
 export class Brand extends ChangeNotifier {
   name = 'Velquin';
@@ -21,8 +77,78 @@ export class Brand extends ChangeNotifier {
   currencySymbol = '$';
   themeMode: ThemeMode = 'system';
 
+  /**
+   * Applies the meta record and notifies. A value of the wrong type where a text or a record
+   * belongs throws a TypeError there: what came before stays applied and nothing is notified.
+   */
+  applyFromMeta(meta: unknown): void {
+    const root = optRecord(meta, 'record');
+    if (root === null) throw new TypeError('meta record: expected a record');
+    const b = optRecord(root.brand, 'brand') ?? root;
+
+    const name = optString(b.name, 'name');
+    if (name !== null) this.name = name;
+    const tagline = optString(b.tagline, 'tagline');
+    if (tagline !== null) this.tagline = tagline;
+
+    const colors = optRecord(b.colors, 'colors');
+    if (colors !== null) {
+      for (const key of colorKeys) {
+        const c = hex(colors[key]);
+        if (c !== null) this[key] = c;
+      }
+    }
+
+    const currency = optRecord(b.currency, 'currency');
+    if (currency !== null) {
+      const code = optString(currency.code, 'currency.code');
+      if (code !== null) this.currencyCode = code;
+      const symbol = optString(currency.symbol, 'currency.symbol');
+      if (symbol !== null) this.currencySymbol = symbol;
+    }
+
+    this.notifyListeners();
+  }
+
+  /** Only notifies: views rebuild with the defaults and stored preferences. */
+  markLoaded(): void {
+    this.notifyListeners();
+  }
+
+  /** Short money text: $5.00, $1235, $12.3K, $1.3M, -$2.5M. */
   money(amount: number): string {
-    return `${amount < 0 ? '-' : ''}${this.currencySymbol}${Math.abs(amount).toFixed(2)}`;
+    // A non-finite amount cannot be shown meaningfully; it reads as nothing rather than "$NaN".
+    const value = Number.isFinite(amount) ? amount : 0;
+    const negative = value < 0;
+    const abs = Math.abs(value);
+    let digits: string;
+    if (abs >= 1_000_000) digits = `${(abs / 1_000_000).toFixed(1)}M`;
+    else if (abs >= 10_000) digits = `${(abs / 1_000).toFixed(1)}K`;
+    else if (abs < 100) digits = abs.toFixed(2);
+    else digits = String(Math.round(abs));
+    return `${negative ? '-' : ''}${this.currencySymbol}${digits}`;
+  }
+
+  /** Restores the theme mode and colour preset; never notifies, never fails. */
+  async loadPrefs(): Promise<void> {
+    try {
+      const mode = await preferences.getInt(themeModeKey);
+      if (mode !== null && mode >= 0 && mode < themeModes.length) this.themeMode = themeModes[mode];
+      const preset = await preferences.getInt(presetIndexKey);
+      if (preset !== null && preset >= 0 && preset < brandPresets.length) this.applyPreset(preset);
+    } catch {
+      // Defaults stay.
+    }
+  }
+
+  setThemeMode(mode: ThemeMode): void {
+    this.themeMode = mode;
+    void this.persistInt(themeModes.indexOf(mode));
+    this.notifyListeners();
+  }
+
+  toggleDark(): void {
+    this.setThemeMode(this.themeMode === 'dark' ? 'light' : 'dark');
   }
 
   light(): AppTheme {
@@ -33,6 +159,22 @@ export class Brand extends ChangeNotifier {
     return this.build(true);
   }
 
+  private applyPreset(index: number): void {
+    const preset = brandPresets[index];
+    this.primary = preset.primary;
+    this.accent = preset.accent;
+  }
+
+  private async persistInt(value: number): Promise<void> {
+    try {
+      await preferences.setInt(themeModeKey, value);
+    } catch {
+      // The choice holds for this run.
+    }
+  }
+
+  // Only the page, surface and outline colours of the light theme come from the brand;
+  // the dark theme keeps its own so a light meta background cannot wash it out.
   private build(dark: boolean): AppTheme {
     return {
       dark,
@@ -50,4 +192,50 @@ export class Brand extends ChangeNotifier {
       snackText: dark ? 0xfff1f5f9 : 0xffffffff,
     };
   }
+}
+
+/** The Paper (MD3) theme for an app theme: snackbars, dialogs, menus and checkboxes follow it. */
+export function toPaperTheme(theme: AppTheme): MD3Theme {
+  const base = theme.dark ? MD3DarkTheme : MD3LightTheme;
+  const white = 0xffffffff;
+  const surface = css(theme.surface);
+  return {
+    ...base,
+    dark: theme.dark,
+    roundness: 3,
+    colors: {
+      ...base.colors,
+      primary: css(theme.primary),
+      onPrimary: css(white),
+      primaryContainer: css(withOpacity(theme.primary, 0.12)),
+      onPrimaryContainer: css(theme.ink),
+      secondary: css(theme.accent),
+      onSecondary: css(white),
+      secondaryContainer: css(withOpacity(theme.accent, 0.16)),
+      onSecondaryContainer: css(theme.ink),
+      background: css(theme.bg),
+      onBackground: css(theme.ink),
+      surface,
+      onSurface: css(theme.ink),
+      surfaceVariant: surface,
+      onSurfaceVariant: css(theme.muted),
+      outline: css(theme.outline),
+      outlineVariant: css(theme.outline),
+      error: css(theme.no),
+      onError: css(white),
+      errorContainer: css(withOpacity(theme.no, 0.12)),
+      onErrorContainer: css(theme.no),
+      inverseSurface: css(theme.snackBg),
+      inverseOnSurface: css(theme.snackText),
+      inversePrimary: css(theme.primary),
+      elevation: {
+        level0: 'transparent',
+        level1: surface,
+        level2: surface,
+        level3: surface,
+        level4: surface,
+        level5: surface,
+      },
+    },
+  };
 }

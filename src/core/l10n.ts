@@ -1,11 +1,103 @@
-// STUB (public shape only): being completed in src/core by the core-services work.
-export class L10n {
-  private static current: Record<string, string> = {};
-  private static fallback: Record<string, string> = {};
+// Translations: a flat table per language, looked up current -> English -> the call site's English
+// text -> the key. LocaleController holds the chosen language and its preference.
+import { assets } from '@/platform/assets';
+import { preferences } from '@/platform/preferences';
 
-  static t(key: string, fallback?: string): string {
-    return L10n.current[key] ?? L10n.fallback[key] ?? fallback ?? key;
+import type en from '../../assets/l10n/en.json';
+import { ChangeNotifier } from './changeNotifier';
+
+/** Keys present in the English table (plain strings still work, for keys not yet added). */
+export type L10nKey = keyof typeof en;
+
+export type LanguageCode = 'en' | 'es';
+export const supportedLanguages: readonly LanguageCode[] = ['en', 'es'];
+
+const localeKey = 'app.locale';
+
+function isSupported(code: unknown): code is LanguageCode {
+  return code === 'en' || code === 'es';
+}
+
+type Table = Record<string, string>;
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export class L10n {
+  private static current: Table = {};
+  private static fallback: Table = {};
+  private static code: LanguageCode = 'en';
+
+  /** The language of the loaded tables ("en" until a table is loaded). */
+  static get language(): LanguageCode {
+    return L10n.code;
   }
 
-  static async load(_code: string): Promise<void> {}
+  static t(key: L10nKey | (string & {}), fallback?: string): string {
+    if (Object.prototype.hasOwnProperty.call(L10n.current, key)) return L10n.current[key];
+    if (Object.prototype.hasOwnProperty.call(L10n.fallback, key)) return L10n.fallback[key];
+    return fallback ?? key;
+  }
+
+  static async load(code: string): Promise<void> {
+    const lang: LanguageCode = isSupported(code) ? code : 'en';
+    const current = await L10n.read(lang);
+    const fallback = lang === 'en' ? current : await L10n.read('en');
+    // Swapped together, so a lookup never sees one language's table beside another's code.
+    L10n.current = current;
+    L10n.fallback = fallback;
+    L10n.code = lang;
+  }
+
+  private static async read(code: string): Promise<Table> {
+    try {
+      const data = await assets.readTranslations(code);
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) return {};
+      const table: Table = {};
+      for (const [k, v] of Object.entries(data as Record<string, unknown>)) table[k] = textForm(v);
+      return table;
+    } catch {
+      return {};
+    }
+  }
+
+  /** Empties both tables (tests start from the state of a fresh start). */
+  static resetForTests(): void {
+    L10n.current = {};
+    L10n.fallback = {};
+    L10n.code = 'en';
+  }
+}
+
+export class LocaleController extends ChangeNotifier {
+  locale: LanguageCode = 'en';
+
+  /** Restores the stored language; the caller loads its tables and rebuilds. */
+  async load(): Promise<void> {
+    try {
+      const stored = await preferences.getString(localeKey);
+      if (isSupported(stored)) this.locale = stored;
+    } catch {
+      // Stays English.
+    }
+  }
+
+  async setLocale(code: string): Promise<void> {
+    if (!isSupported(code)) return;
+    this.locale = code;
+    await L10n.load(code);
+    try {
+      await preferences.setString(localeKey, code);
+    } catch {
+      // The language still changes for this run.
+    }
+    this.notifyListeners();
+  }
 }

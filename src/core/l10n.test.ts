@@ -1,0 +1,171 @@
+import { setAssetsForTests, type Assets } from '@/platform/assets';
+import {
+  createMemoryPreferences,
+  setPreferencesForTests,
+  type Preferences,
+} from '@/platform/preferences';
+
+import { L10n, LocaleController } from './l10n';
+
+const tables: Record<string, unknown> = {
+  en: { 'a.both': 'Both EN', 'a.enOnly': 'Only EN', 'a.empty': 'not empty', 'a.num': 'x' },
+  es: { 'a.both': 'Ambos ES', 'a.empty': '', 'a.num': 42, 'a.bool': true },
+};
+
+const fakeAssets: Assets & { reads: string[] } = {
+  reads: [],
+  async readTranslations(code) {
+    this.reads.push(code);
+    return tables[code] ?? {};
+  },
+};
+
+beforeEach(() => {
+  L10n.resetForTests();
+  fakeAssets.reads = [];
+  setAssetsForTests(fakeAssets);
+});
+
+afterEach(() => {
+  setAssetsForTests(null);
+  setPreferencesForTests(null);
+});
+
+describe('L10n.t', () => {
+  it('before any table is loaded gives the fallback, then the key', () => {
+    expect(L10n.t('a.both', 'Given')).toBe('Given');
+    expect(L10n.t('a.both')).toBe('a.both');
+  });
+
+  it.each([
+    ['a.both', 'Fallback', 'Ambos ES'],
+    ['a.enOnly', 'Fallback', 'Only EN'],
+    ['a.missing', 'Fallback', 'Fallback'],
+    ['a.missing', undefined, 'a.missing'],
+    ['a.empty', 'Fallback', ''],
+    ['a.num', undefined, '42'],
+    ['a.bool', undefined, 'true'],
+  ])('in Spanish, %s (fallback %j) gives %j', async (key, fallback, text) => {
+    await L10n.load('es');
+    expect(L10n.t(key, fallback)).toBe(text);
+  });
+
+  it('does not take inherited object members for keys', async () => {
+    await L10n.load('en');
+    expect(L10n.t('toString', 'T')).toBe('T');
+  });
+
+  it('placeholders are left for the caller', async () => {
+    setAssetsForTests({ readTranslations: async () => ({ 'x.count': '{count} items' }) });
+    await L10n.load('en');
+    expect(L10n.t('x.count').replace('{count}', '3')).toBe('3 items');
+  });
+});
+
+describe('L10n.load', () => {
+  it('"fr" loads the English tables', async () => {
+    await L10n.load('fr');
+    expect(fakeAssets.reads).toEqual(['en']);
+    expect(L10n.language).toBe('en');
+    expect(L10n.t('a.both')).toBe('Both EN');
+  });
+
+  it('Spanish reads both tables', async () => {
+    await L10n.load('es');
+    expect(fakeAssets.reads).toEqual(['es', 'en']);
+    expect(L10n.language).toBe('es');
+  });
+
+  it.each([
+    ['a list', ['a']],
+    ['a text', 'x'],
+    ['null', null],
+  ])('a table that is %s reads as empty', async (_, content) => {
+    setAssetsForTests({ readTranslations: async () => content });
+    await L10n.load('en');
+    expect(L10n.t('a.both', 'F')).toBe('F');
+  });
+
+  it('a failing asset read gives an empty table; English still backs Spanish', async () => {
+    setAssetsForTests({
+      readTranslations: async (code) => {
+        if (code === 'es') throw new Error('missing');
+        return tables[code];
+      },
+    });
+    await expect(L10n.load('es')).resolves.toBeUndefined();
+    expect(L10n.t('a.both')).toBe('Both EN');
+  });
+
+  it('the bundled tables load', async () => {
+    setAssetsForTests(null);
+    await L10n.load('es');
+    expect(L10n.language).toBe('es');
+  });
+});
+
+describe('LocaleController', () => {
+  it('starts in English and restores a stored language without notifying', async () => {
+    setPreferencesForTests(createMemoryPreferences({ 'app.locale': 'es' }));
+    const locale = new LocaleController();
+    const listener = jest.fn();
+    locale.addListener(listener);
+    expect(locale.locale).toBe('en');
+    await locale.load();
+    expect(locale.locale).toBe('es');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([['fr'], [''], ['es-MX']])('ignores a stored %j', async (stored) => {
+    setPreferencesForTests(createMemoryPreferences({ 'app.locale': stored }));
+    const locale = new LocaleController();
+    await locale.load();
+    expect(locale.locale).toBe('en');
+  });
+
+  it('setLocale loads the tables, stores the code, then notifies', async () => {
+    const store = createMemoryPreferences();
+    setPreferencesForTests(store);
+    const locale = new LocaleController();
+    const seen: string[] = [];
+    locale.addListener(() => seen.push(L10n.t('a.both')));
+    await locale.setLocale('es');
+    expect(locale.locale).toBe('es');
+    expect(seen).toEqual(['Ambos ES']);
+    expect(store.values.get('app.locale')).toBe('"es"');
+
+    const next = new LocaleController();
+    await next.load();
+    expect(next.locale).toBe('es');
+  });
+
+  it('setLocale("fr") changes nothing and notifies nobody', async () => {
+    const store = createMemoryPreferences();
+    setPreferencesForTests(store);
+    await L10n.load('en');
+    fakeAssets.reads = [];
+    const locale = new LocaleController();
+    const listener = jest.fn();
+    locale.addListener(listener);
+    await locale.setLocale('fr');
+    expect(locale.locale).toBe('en');
+    expect(listener).not.toHaveBeenCalled();
+    expect(fakeAssets.reads).toEqual([]);
+    expect(store.values.size).toBe(0);
+  });
+
+  it('a failed write still changes the language for this run', async () => {
+    const failing: Preferences = {
+      ...createMemoryPreferences(),
+      setString: () => Promise.reject(new Error('disk full')),
+    };
+    setPreferencesForTests(failing);
+    const locale = new LocaleController();
+    const listener = jest.fn();
+    locale.addListener(listener);
+    await locale.setLocale('es');
+    expect(locale.locale).toBe('es');
+    expect(L10n.t('a.both')).toBe('Ambos ES');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
