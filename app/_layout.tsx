@@ -1,5 +1,13 @@
-import { Stack } from 'expo-router';
+import { preferences } from '@/platform/preferences';
+import { pushPort } from '@/platform/push';
+import { AppRoot } from '@/shell/AppRoot';
+
+const deps = () => ({
+  fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init),
+  push: pushPort,
+  prefs: preferences,
+});
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <AppRoot deps={deps} />;
 }

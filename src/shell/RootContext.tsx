@@ -13,6 +13,10 @@ export interface RootServices {
   brand: Brand;
   integrations: Integrations;
   locale: LocaleController;
+  /** Changes the language (the profile screen's setter). */
+  setLocale(code: string): Promise<void>;
+  /** Tells the guard that the first-run slides were seen in this run. */
+  markOnboardingSeen(): void;
 }
 
 export const RootContext = createContext<RootServices | null>(null);

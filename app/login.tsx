@@ -1,0 +1,11 @@
+import { L10n } from '@/core/l10n';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { Gate } from '@/shell/Gate';
+
+export default function LoginRoute() {
+  return (
+    <Gate>
+      <PlaceholderScreen title={L10n.t('nav.login', 'Log in')} back={false} />
+    </Gate>
+  );
+}

@@ -1,0 +1,11 @@
+import { L10n } from '@/core/l10n';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { Gate } from '@/shell/Gate';
+
+export default function MarketSlugRoute() {
+  return (
+    <Gate>
+      <PlaceholderScreen title={L10n.t('nav.market', 'Market')} back={true} />
+    </Gate>
+  );
+}

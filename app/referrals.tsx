@@ -1,0 +1,11 @@
+import { L10n } from '@/core/l10n';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { Gate } from '@/shell/Gate';
+
+export default function ReferralsRoute() {
+  return (
+    <Gate>
+      <PlaceholderScreen title={L10n.t('nav.referrals', 'Referrals')} back={true} />
+    </Gate>
+  );
+}

@@ -1,0 +1,90 @@
+// Shared pieces of the browser flows: the service address, accounts made through the service's
+// own API, and following a link while the app runs.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+export interface Account {
+  name: string;
+  email: string;
+  password: string;
+}
+
+let counter = 0;
+
+/** The address of the demo service started for this run. */
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run through e2e/playwright.config.ts');
+  return url;
+}
+
+/** Calls the service's API directly (setting up data a flow needs). */
+export async function apiCall(
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ status: number; json: any }> {
+  const res = await fetch(`${baseUrl()}/api/v1${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json: any = null;
+  try {
+    json = text ? JSON.parse(text) : null;
+  } catch {
+    json = text;
+  }
+  return { status: res.status, json };
+}
+
+/** A new account registered through the API, unique to this flow. */
+export async function newAccount(extra: Record<string, unknown> = {}): Promise<Account & { token: string }> {
+  counter += 1;
+  const tag = `${process.pid}-${Date.now().toString(36)}-${counter}`;
+  const account = { name: `Tester ${counter}`, email: `e2e-${tag}@example.com`, password: 'correct-horse-9' };
+  const { status, json } = await apiCall('POST', '/auth/register', {
+    ...account,
+    password_confirmation: account.password,
+    ...extra,
+  });
+  if (status >= 300) throw new Error(`register failed: ${status} ${JSON.stringify(json)}`);
+  const token = json?.token ?? json?.data?.token ?? json?.access_token ?? '';
+  return { ...account, token };
+}
+
+/** Opens a path inside the running app, as a link tapped elsewhere does on a phone. */
+export async function followLink(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState(null, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** Loads the app and waits until the splash has given way. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(`${baseUrl()}${path}`);
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** Marks the first-run slides as seen, so a guest goes straight to sign-in. */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('onboarding.seen', 'true');
+  });
+}
+
+export const test = base.extend<{ shots: (name: string) => Promise<void> }>({
+  shots: async ({ page }, use, info) => {
+    await use(async (name: string) => {
+      await page.screenshot({ path: info.outputPath(`${name}.png`) });
+    });
+  },
+});

@@ -1,0 +1,105 @@
+// The root view: owns the RootState for the whole run, provides themes, services and hosts, and
+// runs the route guard on every navigation and every session change.
+import { router, Stack, useGlobalSearchParams, usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useNotifier } from '@/core/changeNotifier';
+import { css } from '@/core/theme';
+import { toPaperTheme } from '@/core/brand';
+import { SheetHost } from '@/widgets/SheetHost';
+import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { ThemeContext } from '@/widgets/theme';
+
+import { GuardContext } from './Gate';
+import { NavContext } from './navigation';
+import { redirect } from './redirect';
+import { RootContext, type RootServices } from './RootContext';
+import { RootState, type RootDeps } from './rootState';
+import { routerNav } from './routerNav';
+
+function addressOf(pathname: string, params: Record<string, string | string[] | undefined>): string {
+  const q = new URLSearchParams();
+  for (const [k, v] of Object.entries(params)) {
+    if (typeof v === 'string') q.append(k, v);
+    else if (Array.isArray(v)) v.forEach((x) => q.append(k, x));
+  }
+  const s = q.toString();
+  return s ? `${pathname}?${s}` : pathname;
+}
+
+export function AppRoot({ deps }: { deps: () => RootDeps }) {
+  const [root] = useState(() => new RootState(deps()));
+  useNotifier(root, root.brand, root.auth, root.integrations, root.locale);
+
+  useEffect(() => {
+    root.bootstrap().catch(() => {});
+    return () => root.dispose();
+  }, [root]);
+
+  const scheme = useColorScheme();
+  const mode = root.brand.themeMode;
+  const dark = mode === 'dark' || (mode === 'system' && scheme === 'dark');
+  // Rebuilt on every render: the brand mutates in place, and a notification re-renders the root.
+  const theme = dark ? root.brand.dark() : root.brand.light();
+  const paper = toPaperTheme(theme);
+
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const target = redirect({
+    location: pathname,
+    url: addressOf(pathname, params),
+    ready: root.ready,
+    status: root.auth.status,
+    onboardingSeen: root.onboardingSeen,
+  });
+  useEffect(() => {
+    if (target != null) router.replace(target as never);
+  }, [target]);
+
+  const services = useMemo<RootServices>(
+    () => ({
+      api: root.api,
+      auth: root.auth,
+      brand: root.brand,
+      integrations: root.integrations,
+      locale: root.locale,
+      setLocale: (code) => root.setLocale(code),
+      markOnboardingSeen: () => root.markOnboardingSeen(),
+    }),
+    [root],
+  );
+  const guard = useMemo(() => ({ blocked: target != null }), [target]);
+
+  if (typeof document !== 'undefined') document.title = root.brand.name;
+
+  return (
+    <SafeAreaProvider>
+      <RootContext.Provider value={services}>
+        <ThemeContext.Provider value={theme}>
+          <PaperProvider theme={paper}>
+            <NavContext.Provider value={routerNav}>
+              <GuardContext.Provider value={guard}>
+                <View style={{ flex: 1, backgroundColor: css(theme.bg) }}>
+                  <StatusBar style={dark ? 'light' : 'dark'} />
+                  <Stack
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: css(theme.bg) },
+                      animation: 'default',
+                    }}
+                  />
+                  <SheetHost />
+                  <SnackbarHost />
+                </View>
+              </GuardContext.Provider>
+            </NavContext.Provider>
+          </PaperProvider>
+        </ThemeContext.Provider>
+      </RootContext.Provider>
+    </SafeAreaProvider>
+  );
+}

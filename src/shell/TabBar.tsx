@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+import { AppIcon } from '@/widgets/AppIcon';
+import { useAppTheme } from '@/widgets/theme';
+
+import { shellTabs, tabIndex } from './tabs';
+
+export interface TabBarProps {
+  brand: Brand;
+  /** The path of the current address. */
+  path: string;
+  /** Called with a tab's path when a tab other than the selected one is chosen. */
+  onSelect: (path: string) => void;
+}
+
+/** The shell's bottom navigation bar. */
+export function TabBar({ brand, path, onSelect }: TabBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const index = tabIndex(path);
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: css(theme.surface),
+          borderTopColor: css(theme.outline),
+          paddingBottom: Math.max(insets.bottom, 6),
+        },
+      ]}
+    >
+      {shellTabs.map((tab, i) => {
+        const selected = i === index;
+        const label = L10n.t(tab.key, tab.fallback);
+        const tint = selected ? brand.primary : brand.muted;
+        return (
+          <Pressable
+            key={tab.path}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            testID={`tab-${tab.path}`}
+            onPress={() => {
+              if (!selected) onSelect(tab.path);
+            }}
+            style={styles.item}
+          >
+            <View
+              style={[
+                styles.indicator,
+                selected && { backgroundColor: css(brand.primary, 0.12) },
+              ]}
+            >
+              <AppIcon name={tab.icon} size={22} color={tint} />
+            </View>
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { color: css(selected ? brand.primary : theme.muted) }]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 6,
+  },
+  item: { flex: 1, alignItems: 'center', gap: 2 },
+  indicator: {
+    width: 56,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 11, fontWeight: '600' },
+});
