@@ -1,0 +1,314 @@
+// Api: the catalogue of the service's calls, each a thin layer over one JSON request.
+import { config } from '@/core/config';
+import { L10n } from '@/core/l10n';
+
+import { ApiException, type JsonRecord } from './exception';
+import { appendFile } from './kycUpload';
+import { currentToken } from './token';
+import {
+  buildUri,
+  decodeAnswer,
+  encodeJson,
+  jsonHeaders,
+  networkError,
+  readAnswer,
+  real,
+  REQUEST_LIMIT_MS,
+  segment,
+  withinLimit,
+  type HttpClient,
+  type HttpRequest,
+  type QueryValue,
+} from './transport';
+import { asList, asMap, unwrap, userOf } from './unwrap';
+
+export const UPLOAD_LIMIT_MS = 60_000;
+
+const METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE']);
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Id = string | number;
+
+interface SendOptions {
+  body?: unknown;
+  query?: Record<string, QueryValue>;
+}
+
+function dataRecord(value: unknown): JsonRecord {
+  return asMap(unwrap(value));
+}
+
+export class Api {
+  private readonly http: HttpClient;
+  private readonly base: string | undefined;
+
+  /** `baseUrl` includes "/api/v1"; without one the build setting is used. */
+  constructor(http?: HttpClient, baseUrl?: string) {
+    // Called as a plain function: the browser's fetch refuses any other `this`.
+    this.http = http ?? ((url, init) => fetch(url, init));
+    this.base = baseUrl?.replace(/\/+$/, '');
+  }
+
+  get baseUrl(): string {
+    return this.base ?? config.apiBaseUrl;
+  }
+
+  private async send(method: string, path: string, options: SendOptions = {}): Promise<unknown> {
+    const url = buildUri(this.baseUrl, path, options.query);
+    if (!METHODS.has(method)) {
+      throw new ApiException(
+        L10n.t('api.unsupportedMethod', 'Unsupported method {method}').replace('{method}', method),
+        0,
+      );
+    }
+    const init: Omit<HttpRequest, 'signal'> = { method, headers: jsonHeaders(currentToken()) };
+    if (method !== 'GET' && options.body !== undefined) init.body = encodeJson(options.body);
+    return this.request(url, init, REQUEST_LIMIT_MS);
+  }
+
+  private async request(
+    url: string,
+    init: Omit<HttpRequest, 'signal'>,
+    limitMs: number,
+  ): Promise<unknown> {
+    const http = this.http;
+    const controller = new AbortController();
+    let answer;
+    try {
+      answer = await withinLimit(limitMs, controller, async () =>
+        readAnswer(await http(url, { ...init, signal: controller.signal })),
+      );
+    } catch (e) {
+      if (e instanceof ApiException) throw e;
+      throw networkError();
+    }
+    return decodeAnswer(answer);
+  }
+
+  private get(path: string, query?: Record<string, QueryValue>) {
+    return this.send('GET', path, { query });
+  }
+
+  private call(method: Method, path: string, body?: JsonRecord) {
+    return this.send(method, path, { body });
+  }
+
+  // Account
+
+  async meta(): Promise<JsonRecord> {
+    return asMap(await this.get('/meta'));
+  }
+
+  async me(): Promise<JsonRecord> {
+    return userOf(await this.get('/me'));
+  }
+
+  async updateProfile(fields: JsonRecord): Promise<JsonRecord> {
+    return userOf(await this.call('PUT', '/me', fields));
+  }
+
+  async deleteAccount(currentPassword: string): Promise<void> {
+    await this.call('DELETE', '/me', { current_password: currentPassword, confirm: 'DELETE' });
+  }
+
+  async changePassword(
+    currentPassword: string,
+    password: string,
+    confirmation: string,
+  ): Promise<void> {
+    await this.call('POST', '/me/password', {
+      current_password: currentPassword,
+      password,
+      password_confirmation: confirmation,
+    });
+  }
+
+  async pushToken(token: string, platform: string): Promise<void> {
+    await this.call('POST', '/me/push-token', { token, platform });
+  }
+
+  async kycStatus(): Promise<JsonRecord> {
+    return asMap(await this.get('/me/kyc'));
+  }
+
+  /** Multipart upload of the two photos (file paths or URIs); its own 60-second limit. */
+  async submitKyc(
+    documentPath: string,
+    documentType: string,
+    selfiePath: string,
+  ): Promise<JsonRecord> {
+    const form = new FormData();
+    form.append('document_type', documentType);
+    await appendFile(form, 'document', documentPath);
+    await appendFile(form, 'selfie', selfiePath);
+    // No Content-Type: the form encoder sets it with its boundary.
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    const token = currentToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const value = await this.request(
+      buildUri(this.baseUrl, '/me/kyc'),
+      { method: 'POST', headers, body: form },
+      UPLOAD_LIMIT_MS,
+    );
+    return asMap(value);
+  }
+
+  // Sign-in
+
+  async login(email: string, password: string): Promise<JsonRecord> {
+    return asMap(await this.call('POST', '/auth/login', { email, password }));
+  }
+
+  async register(
+    email: string,
+    name: string,
+    password: string,
+    referralCode?: string | null,
+  ): Promise<JsonRecord> {
+    const body: JsonRecord = { name, email, password };
+    if (referralCode) body.referral_code = referralCode;
+    return asMap(await this.call('POST', '/auth/register', body));
+  }
+
+  async twoFactor(
+    challengeToken: string,
+    code?: string | null,
+    recoveryCode?: string | null,
+  ): Promise<JsonRecord> {
+    const body: JsonRecord = { challenge_token: challengeToken };
+    if (code != null) body.code = code;
+    if (recoveryCode != null) body.recovery_code = recoveryCode;
+    return asMap(await this.call('POST', '/auth/two-factor', body));
+  }
+
+  async forgot(email: string): Promise<JsonRecord> {
+    return asMap(await this.call('POST', '/auth/forgot', { email }));
+  }
+
+  async logout(): Promise<void> {
+    await this.call('POST', '/auth/logout');
+  }
+
+  // Markets and trading
+
+  async markets(sort: string, category?: string | null): Promise<JsonRecord[]> {
+    return asList(await this.get('/markets', { sort, category }));
+  }
+
+  async market(slug: string): Promise<JsonRecord> {
+    return dataRecord(await this.get(`/markets/${segment(slug)}`));
+  }
+
+  async watch(slug: string): Promise<JsonRecord> {
+    return dataRecord(await this.call('POST', `/markets/${segment(slug)}/watch`));
+  }
+
+  async tradePreview(
+    slug: string,
+    outcomeId: Id,
+    side: string,
+    shares: number,
+  ): Promise<JsonRecord> {
+    return dataRecord(
+      await this.send('POST', `/markets/${segment(slug)}/trade/preview`, {
+        body: { outcome_id: String(outcomeId), side, shares: real(shares) },
+      }),
+    );
+  }
+
+  async trade(slug: string, outcomeId: Id, side: string, shares: number): Promise<JsonRecord> {
+    return dataRecord(
+      await this.send('POST', `/markets/${segment(slug)}/trade`, {
+        body: { outcome_id: String(outcomeId), side, shares: real(shares) },
+      }),
+    );
+  }
+
+  async trades(): Promise<JsonRecord[]> {
+    return asList(await this.get('/trades'));
+  }
+
+  async watchlist(): Promise<JsonRecord[]> {
+    return asList(await this.get('/watchlist'));
+  }
+
+  async portfolio(): Promise<JsonRecord> {
+    return dataRecord(await this.get('/portfolio'));
+  }
+
+  // Wallet
+
+  async wallet(): Promise<JsonRecord> {
+    return dataRecord(await this.get('/wallet'));
+  }
+
+  async deposit(
+    gateway: string,
+    network: string | null | undefined,
+    amount: number,
+  ): Promise<JsonRecord> {
+    const body: Record<string, unknown> = { amount: real(amount) };
+    if (network != null) body.network = network;
+    return dataRecord(await this.send('POST', `/wallet/deposit/${segment(gateway)}`, { body }));
+  }
+
+  async withdraw(beneficiaryId: Id, amount: number): Promise<JsonRecord> {
+    return dataRecord(
+      await this.send('POST', '/wallet/withdraw', {
+        body: { beneficiary_id: String(beneficiaryId), amount: real(amount) },
+      }),
+    );
+  }
+
+  async beneficiaries(): Promise<JsonRecord[]> {
+    return asList(await this.get('/beneficiaries'));
+  }
+
+  async addBeneficiary(fields: JsonRecord): Promise<JsonRecord> {
+    return dataRecord(await this.call('POST', '/beneficiaries', fields));
+  }
+
+  async deleteBeneficiary(id: Id): Promise<void> {
+    await this.call('DELETE', `/beneficiaries/${segment(id)}`);
+  }
+
+  // Community
+
+  async notifications(): Promise<JsonRecord[]> {
+    return asList(await this.get('/notifications'));
+  }
+
+  async markRead(id: Id): Promise<void> {
+    await this.call('POST', `/notifications/${segment(id)}/read`);
+  }
+
+  async markAllRead(): Promise<void> {
+    await this.call('POST', '/notifications/read-all');
+  }
+
+  async referrals(): Promise<JsonRecord> {
+    return dataRecord(await this.get('/referrals'));
+  }
+
+  async leaderboard(): Promise<JsonRecord[]> {
+    return asList(await this.get('/leaderboard'));
+  }
+
+  // Two-factor set-up
+
+  async twoFactorStatus(): Promise<JsonRecord> {
+    return dataRecord(await this.get('/security/2fa'));
+  }
+
+  async enable2fa(): Promise<JsonRecord> {
+    return dataRecord(await this.call('POST', '/security/2fa'));
+  }
+
+  async confirm2fa(secret: string, code: string): Promise<JsonRecord> {
+    return dataRecord(await this.call('POST', '/security/2fa/confirm', { secret, code }));
+  }
+
+  async disable2fa(currentPassword: string): Promise<void> {
+    await this.call('DELETE', '/security/2fa', { current_password: currentPassword });
+  }
+}
