@@ -74,6 +74,23 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
 }
 
+/** Stores the theme and language preferences before the app starts (as the profile screen would). */
+export async function setPrefs(
+  page: Page,
+  prefs: { theme?: 'light' | 'dark' | 'system'; locale?: 'en' | 'es'; onboardingSeen?: boolean },
+): Promise<void> {
+  await page.addInitScript((p) => {
+    if (p.theme) {
+      const mode = { system: 0, light: 1, dark: 2 }[p.theme];
+      window.localStorage.setItem('brand.themeMode', JSON.stringify(mode));
+    }
+    if (p.locale) window.localStorage.setItem('app.locale', JSON.stringify(p.locale));
+    if (p.onboardingSeen !== undefined) {
+      window.localStorage.setItem('onboarding.seen', JSON.stringify(p.onboardingSeen));
+    }
+  }, prefs);
+}
+
 /** Marks the first-run slides as seen, so a guest goes straight to sign-in. */
 export async function skipOnboarding(page: Page): Promise<void> {
   await page.addInitScript(() => {

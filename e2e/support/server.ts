@@ -45,7 +45,7 @@ export async function startService(env: Record<string, string> = {}): Promise<{
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_FILE: ':memory:',
-      WEB_DIR: path.join(root, 'dist'),
+      WEB_DIR: process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(root, 'dist'),
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

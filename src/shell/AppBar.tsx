@@ -37,7 +37,7 @@ export function AppBar({ title, back, fallbackPath = '/', actions }: AppBarProps
             onPress={() => (nav.canGoBack() ? nav.back() : nav.go(fallbackPath))}
             style={styles.back}
           >
-            <AppIcon name="arrow-left" size={22} color={theme.ink} />
+            <AppIcon name="chevron-left" size={22} color={theme.ink} />
           </Pressable>
         ) : (
           <View style={styles.gap} />

@@ -1,0 +1,69 @@
+// Renders a screen the way the root does (theme, Paper, safe area, navigation, sheet and snackbar
+// hosts), with a recording fake for navigation. Imported by tests only.
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Brand, toPaperTheme } from '@/core/brand';
+import { GuardContext } from '@/shell/Gate';
+import { leaveExtra, NavContext, type Nav } from '@/shell/navigation';
+import { SheetHost } from '@/widgets/SheetHost';
+import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { ThemeContext } from '@/widgets/theme';
+
+export interface FakeNav extends Nav {
+  /** Every navigation, e.g. ["push", "/market/btc"] or ["go", "/"]. */
+  calls: [kind: 'go' | 'push' | 'back', path?: string, extra?: unknown][];
+  /** The last path gone or pushed to. */
+  last(): string | undefined;
+}
+
+export function fakeNav(canGoBack = true): FakeNav {
+  const calls: FakeNav['calls'] = [];
+  return {
+    calls,
+    go: (path) => void calls.push(['go', path]),
+    push: (path, extra) => {
+      if (extra !== undefined) leaveExtra(path, extra);
+      calls.push(['push', path, extra]);
+    },
+    back: () => void calls.push(['back']),
+    canGoBack: () => canGoBack,
+    last: () => [...calls].reverse().find((c) => c[1] !== undefined)?.[1],
+  };
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface ScreenOptions extends Omit<RenderOptions, 'wrapper'> {
+  brand?: Brand;
+  dark?: boolean;
+  nav?: FakeNav;
+}
+
+/** Renders `ui` inside the app's providers; returns the render result with `nav` and `brand`. */
+export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
+  const { brand = new Brand(), dark = false, nav = fakeNav(), ...rest } = options;
+  const theme = dark ? brand.dark() : brand.light();
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeContext.Provider value={theme}>
+        <PaperProvider theme={toPaperTheme(theme)}>
+          <NavContext.Provider value={nav}>
+            <GuardContext.Provider value={{ blocked: false }}>
+              {ui}
+              <SheetHost />
+              <SnackbarHost />
+            </GuardContext.Provider>
+          </NavContext.Provider>
+        </PaperProvider>
+      </ThemeContext.Provider>
+    </SafeAreaProvider>,
+    rest,
+  );
+  return { ...result, nav, brand };
+}
