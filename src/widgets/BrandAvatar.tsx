@@ -1,0 +1,83 @@
+// The user's round picture: a vector or raster address, over an initial on a brand gradient.
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { css } from '@/core/theme';
+
+export interface BrandAvatarProps {
+  brand: Brand;
+  url?: string | null;
+  name: string;
+  size?: number;
+  testID?: string;
+}
+
+export type AvatarKind = 'none' | 'vector' | 'raster';
+
+/** How an avatar address is drawn; generated-avatar services answer SVG under a "/svg" path. */
+export function avatarKind(url: string | null | undefined): AvatarKind {
+  const u = (url ?? '').trim();
+  if (!u) return 'none';
+  const lower = u.toLowerCase();
+  return lower.includes('/svg') || lower.endsWith('.svg') ? 'vector' : 'raster';
+}
+
+export function avatarInitial(name: string): string {
+  const first = Array.from(name.trim())[0];
+  return first ? first.toLocaleUpperCase() : '?';
+}
+
+export function BrandAvatar({
+  brand,
+  url,
+  name,
+  size = 44,
+  testID = 'brand-avatar',
+}: BrandAvatarProps) {
+  const address = (url ?? '').trim();
+  const kind = avatarKind(address);
+  // Remember which address failed, so a new address gets its own attempt.
+  const [failed, setFailed] = useState<string | null>(null);
+  const showImage = kind !== 'none' && failed !== address;
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View
+      style={[styles.frame, circle]}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={name.trim() || undefined}
+    >
+      <LinearGradient
+        colors={[css(brand.primary, 0.85), css(brand.primary)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[StyleSheet.absoluteFill, styles.center]}
+      >
+        <Text style={[styles.initial, { fontSize: size * 0.42 }]} testID="avatar-initial">
+          {avatarInitial(name)}
+        </Text>
+      </LinearGradient>
+      {showImage ? (
+        <Image
+          source={{ uri: address }}
+          style={[StyleSheet.absoluteFill, circle]}
+          contentFit={kind === 'vector' ? 'contain' : 'cover'}
+          cachePolicy="memory-disk"
+          transition={120}
+          onError={() => setFailed(address)}
+          testID={`avatar-image-${kind}`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  initial: { color: '#ffffff', fontWeight: '800' },
+});

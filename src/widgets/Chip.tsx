@@ -1,0 +1,64 @@
+// A small selectable pill (filters, categories, options).
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { css } from '@/core/theme';
+
+import { AppIcon } from './AppIcon';
+import { useAppTheme } from './theme';
+
+export interface ChipProps {
+  brand: Brand;
+  label: string;
+  selected?: boolean;
+  onTap?: () => void;
+  /** ARGB tint of the selected look; the brand's primary otherwise. */
+  color?: number;
+  icon?: string;
+  testID?: string;
+}
+
+export function Chip({ brand, label, selected = false, onTap, color, icon, testID }: ChipProps) {
+  const theme = useAppTheme();
+  const tint = color ?? brand.primary;
+  const fg = selected ? tint : brand.faint;
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={!onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, disabled: !onTap }}
+      testID={testID}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: css(tint, 0.12), borderColor: css(tint, 0.4) }
+          : { backgroundColor: 'transparent', borderColor: css(theme.outline) },
+      ]}
+    >
+      {icon ? (
+        <View style={styles.icon}>
+          <AppIcon name={icon} size={14} color={fg} />
+        </View>
+      ) : null}
+      <Text style={[styles.label, { color: css(fg) }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  icon: { marginRight: 6 },
+  label: { fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,125 @@
+// Confirmation dialogs as a promise: true only when the confirm action is chosen.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+
+import { createHostSlot } from './hostSlot';
+import { useAppTheme } from './theme';
+
+export interface DialogOptions {
+  title?: string;
+  message?: string;
+  confirmLabel?: string;
+  /** Without it the dialog has the confirm action alone. */
+  cancelLabel?: string;
+  /** The confirm action in the error colour (remove, sign out, delete). */
+  destructive?: boolean;
+}
+
+interface DialogController {
+  show(options: DialogOptions, resolve: (answer: boolean) => void): void;
+}
+
+interface Pending {
+  id: number;
+  options: DialogOptions;
+  resolve: (answer: boolean) => void;
+}
+
+const slot = createHostSlot<DialogController>();
+let nextId = 0;
+
+/**
+ * Shows a dialog in the active host and resolves with true for the confirm action; cancel, dismissal,
+ * a newer dialog taking its place, or no host at all resolve with false.
+ */
+export function showDialog(options: DialogOptions): Promise<boolean> {
+  const host = slot.top();
+  if (!host) return Promise.resolve(false);
+  return new Promise((resolve) => host.show(options, resolve));
+}
+
+export interface DialogHostProps {
+  active?: boolean;
+}
+
+export function DialogHost({ active = true }: DialogHostProps) {
+  const theme = useAppTheme();
+  const [pending, setPending] = useState<Pending | null>(null);
+  const current = useRef<Pending | null>(null);
+
+  useEffect(() => {
+    if (!active) return undefined;
+    const controller: DialogController = {
+      show(options, resolve) {
+        current.current?.resolve(false);
+        const next = { id: ++nextId, options, resolve };
+        current.current = next;
+        setPending(next);
+      },
+    };
+    const release = slot.push(controller);
+    return () => {
+      release();
+      current.current?.resolve(false);
+      current.current = null;
+      setPending(null);
+    };
+  }, [active]);
+
+  if (!pending) return null;
+  const answer = (value: boolean) => {
+    if (current.current?.id !== pending.id) return;
+    current.current = null;
+    setPending(null);
+    pending.resolve(value);
+  };
+  const { title, message, confirmLabel, cancelLabel, destructive } = pending.options;
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={() => answer(false)}
+        style={{ backgroundColor: css(theme.surface) }}
+        testID="dialog"
+      >
+        {title ? (
+          <Dialog.Title style={[styles.title, { color: css(theme.ink) }]}>{title}</Dialog.Title>
+        ) : null}
+        {message ? (
+          <Dialog.Content>
+            <Text style={[styles.message, { color: css(theme.muted) }]}>{message}</Text>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          {cancelLabel ? (
+            <Button
+              onPress={() => answer(false)}
+              textColor={css(theme.muted)}
+              accessibilityLabel={cancelLabel}
+            >
+              {cancelLabel}
+            </Button>
+          ) : null}
+          <Button
+            onPress={() => answer(true)}
+            textColor={css(destructive ? theme.no : theme.primary)}
+            accessibilityLabel={confirmLabel ?? L10n.t('common.ok', 'OK')}
+            labelStyle={styles.confirm}
+          >
+            {confirmLabel ?? L10n.t('common.ok', 'OK')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700' },
+  message: { fontSize: 15, lineHeight: 21 },
+  confirm: { fontWeight: '700' },
+});

@@ -1,0 +1,14 @@
+// The three hosts the root mounts once, inside the theme and the Material provider.
+import { DialogHost } from './DialogHost';
+import { SheetHost } from './SheetHost';
+import { SnackbarHost } from './SnackbarHost';
+
+export function KitHosts() {
+  return (
+    <>
+      <SheetHost />
+      <SnackbarHost />
+      <DialogHost />
+    </>
+  );
+}

@@ -1,0 +1,29 @@
+// The centred spinner for pushed screens while their first load runs.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { css } from '@/core/theme';
+
+export interface LoadingViewProps {
+  brand: Brand;
+  label?: string;
+}
+
+export function LoadingView({ brand, label }: LoadingViewProps) {
+  return (
+    <View
+      style={styles.column}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: true }}
+    >
+      <ActivityIndicator size="large" color={css(brand.primary)} testID="loading-spinner" />
+      {label ? <Text style={[styles.label, { color: css(brand.muted) }]}>{label}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  label: { marginTop: 14, fontSize: 14, textAlign: 'center' },
+});

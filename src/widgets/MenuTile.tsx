@@ -1,0 +1,135 @@
+// Settings-style rows and the titled card that groups them.
+import { ChevronRight } from 'lucide-react-native';
+import { Children, Fragment, isValidElement, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { css } from '@/core/theme';
+
+import { AppCard, rippleOpacity } from './AppCard';
+import { AppIcon } from './AppIcon';
+import { useAppTheme } from './theme';
+
+export interface MenuTileProps {
+  brand: Brand;
+  icon: string;
+  title: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  danger?: boolean;
+  testID?: string;
+}
+
+export function MenuTile({
+  brand,
+  icon,
+  title,
+  subtitle,
+  trailing,
+  onTap,
+  danger = false,
+  testID,
+}: MenuTileProps) {
+  const theme = useAppTheme();
+  const tint = danger ? brand.no : brand.primary;
+  const ripple = css(tint, rippleOpacity(theme));
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={!onTap}
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      accessibilityState={{ disabled: !onTap }}
+      android_ripple={{ color: ripple }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && Platform.OS !== 'android' ? { backgroundColor: ripple } : null,
+      ]}
+    >
+      <View style={[styles.badge, { backgroundColor: css(tint, 0.12) }]}>
+        <AppIcon name={icon} size={19} color={tint} />
+      </View>
+      <View style={styles.texts}>
+        <Text
+          style={[styles.title, { color: css(danger ? brand.no : theme.ink) }]}
+          numberOfLines={1}
+        >
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={[styles.subtitle, { color: css(brand.muted) }]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing ?? <ChevronRight size={18} color={css(brand.faint)} testID="menu-chevron" />}
+    </Pressable>
+  );
+}
+
+export interface MenuGroupProps {
+  brand: Brand;
+  title?: string;
+  children?: ReactNode;
+}
+
+/** Dividers start under the text column: row padding + badge + gap. */
+const dividerInset = 16 + 38 + 11;
+
+export function MenuGroup({ brand, title, children }: MenuGroupProps) {
+  const theme = useAppTheme();
+  const rows = Children.toArray(children).filter(isValidElement);
+  return (
+    <View>
+      {title ? (
+        <Text style={[styles.heading, { color: css(brand.faint) }]} accessibilityRole="header">
+          {title.toLocaleUpperCase()}
+        </Text>
+      ) : null}
+      <AppCard brand={brand} padding={0}>
+        {rows.map((row, i) => (
+          <Fragment key={row.key ?? i}>
+            {i > 0 ? (
+              <View
+                testID="menu-divider"
+                style={[styles.divider, { backgroundColor: css(theme.outline) }]}
+              />
+            ) : null}
+            {row}
+          </Fragment>
+        ))}
+      </AppCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 60,
+  },
+  badge: {
+    width: 38,
+    height: 38,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 11,
+  },
+  texts: { flex: 1, marginRight: 8 },
+  title: { fontSize: 15, fontWeight: '600' },
+  subtitle: { fontSize: 12.5, marginTop: 2 },
+  heading: {
+    fontSize: 11.5,
+    fontWeight: '700',
+    letterSpacing: 0.7,
+    marginBottom: 8,
+    marginLeft: 4,
+  },
+  divider: { height: 1, marginLeft: dividerInset },
+});

@@ -1,0 +1,52 @@
+// An amount in the brand's money format, optionally signed and coloured by direction.
+import { type StyleProp, Text, type TextStyle } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { css } from '@/core/theme';
+
+import { useAppTheme } from './theme';
+
+export interface MoneyTextProps {
+  brand: Brand;
+  amount: number;
+  size?: number;
+  weight?: TextStyle['fontWeight'];
+  signed?: boolean;
+  colored?: boolean;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The money text with a "+" for gains when `signed` (losses carry their own "-"). */
+export function moneyLabel(brand: Brand, amount: number, signed: boolean): string {
+  const text = brand.money(amount);
+  return signed && amount > 0 ? `+${text}` : text;
+}
+
+export function MoneyText({
+  brand,
+  amount,
+  size = 15,
+  weight = '600',
+  signed = false,
+  colored = false,
+  style,
+  testID,
+}: MoneyTextProps) {
+  const theme = useAppTheme();
+  let color = theme.ink;
+  if (colored && amount > 0) color = brand.yes;
+  else if (colored && amount < 0) color = brand.no;
+  return (
+    <Text
+      style={[
+        { fontSize: size, fontWeight: weight, color: css(color), fontVariant: ['tabular-nums'] },
+        style,
+      ]}
+      numberOfLines={1}
+      testID={testID}
+    >
+      {moneyLabel(brand, amount, signed)}
+    </Text>
+  );
+}

@@ -1,0 +1,114 @@
+// A pill track of equal segments with a sliding selection.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { css } from '@/core/theme';
+
+import { useAppTheme } from './theme';
+
+export interface SegmentedTabsProps {
+  brand: Brand;
+  labels: string[];
+  index: number;
+  onChanged: (index: number) => void;
+}
+
+const inset = 4;
+
+export function SegmentedTabs({ brand, labels, index, onChanged }: SegmentedTabsProps) {
+  const theme = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const count = labels.length;
+  const selectedValid = Number.isInteger(index) && index >= 0 && index < count;
+  const segment = count > 0 ? Math.max(0, width - inset * 2) / count : 0;
+  const x = useRef(new Animated.Value(0)).current;
+  const placed = useRef(false);
+
+  useEffect(() => {
+    if (!selectedValid || segment === 0) return undefined;
+    const target = index * segment;
+    // The first placement jumps; later changes slide.
+    if (!placed.current) {
+      placed.current = true;
+      x.setValue(target);
+      return undefined;
+    }
+    const anim = Animated.timing(x, {
+      toValue: target,
+      duration: 180,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [index, segment, selectedValid, x]);
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={[
+        styles.track,
+        {
+          borderColor: css(theme.outline),
+          backgroundColor: theme.dark ? 'rgba(255,255,255,0.05)' : css(brand.primary, 0.05),
+        },
+      ]}
+    >
+      {selectedValid && segment > 0 ? (
+        <Animated.View
+          pointerEvents="none"
+          testID="segment-indicator"
+          style={[
+            styles.indicator,
+            {
+              width: segment,
+              backgroundColor: css(brand.primary),
+              boxShadow: `0px 4px 12px ${css(brand.primary, 0.28)}`,
+              transform: [{ translateX: x }],
+            },
+          ]}
+        />
+      ) : null}
+      {labels.map((label, i) => {
+        const selected = selectedValid && i === index;
+        return (
+          <Pressable
+            key={`${i}:${label}`}
+            onPress={() => onChanged(i)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            style={[
+              styles.segment,
+              // Until the track is measured there is no indicator; the segment fills itself.
+              selected && segment === 0 ? { backgroundColor: css(brand.primary) } : null,
+            ]}
+          >
+            <Text
+              style={[styles.label, { color: selected ? '#ffffff' : css(brand.muted) }]}
+              numberOfLines={1}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', borderRadius: 999, borderWidth: 1, padding: inset },
+  indicator: { position: 'absolute', top: inset, bottom: inset, left: inset, borderRadius: 999 },
+  segment: {
+    flex: 1,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 9,
+    paddingHorizontal: 6,
+  },
+  label: { fontSize: 13.5, fontWeight: '700' },
+});

@@ -1,0 +1,152 @@
+// The look and motion of one bottom sheet: dimmed backdrop, sliding panel, drag handle, safe-area padding.
+import { type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+
+import type { SheetOptions } from './SheetHost';
+import { useAppTheme } from './theme';
+
+const useNativeDriver = Platform.OS !== 'web';
+/** Pulled down this far (or flung), the sheet goes. */
+const dragDismissDistance = 96;
+
+export interface SheetFrameProps {
+  options: SheetOptions;
+  closing: boolean;
+  children: ReactNode;
+  onDismiss: () => void;
+  /** Called when the closing motion has finished. */
+  onGone: () => void;
+}
+
+export function SheetFrame({ options, closing, children, onDismiss, onGone }: SheetFrameProps) {
+  const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const { height } = useWindowDimensions();
+  const dismissible = options.dismissible !== false;
+  const progress = useRef(new Animated.Value(0)).current;
+  const drag = useRef(new Animated.Value(0)).current;
+
+  // The latest handlers, for the gesture responder made once.
+  const latest = useRef({ onDismiss, dismissible });
+  latest.current = { onDismiss, dismissible };
+
+  useEffect(() => {
+    const anim = Animated.timing(progress, {
+      toValue: closing ? 0 : 1,
+      duration: closing ? 180 : 240,
+      easing: closing ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    anim.start(({ finished }) => {
+      if (finished && closing) onGone();
+    });
+    return () => anim.stop();
+  }, [closing, onGone, progress]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => latest.current.dismissible && g.dy > 4,
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > dragDismissDistance || g.vy > 1.2) {
+            latest.current.onDismiss();
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+          }
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag],
+  );
+
+  const translateY = Animated.add(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+    drag,
+  );
+  const maxHeight = options.fullHeight ? height - insets.top : height * 0.9;
+  const bottomPad = insets.bottom + 16;
+  const body =
+    options.scrollable === false ? (
+      <View style={[styles.fill, { paddingBottom: bottomPad }]}>{children}</View>
+    ) : (
+      <ScrollView
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: bottomPad }}
+      >
+        {children}
+      </ScrollView>
+    );
+
+  return (
+    <View style={styles.fill}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+        <Pressable
+          style={styles.fill}
+          onPress={dismissible ? onDismiss : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={L10n.t('common.close', 'Close')}
+          testID="sheet-backdrop"
+        />
+      </Animated.View>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.bottom}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          testID="sheet"
+          style={[
+            styles.panel,
+            {
+              maxHeight,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+              transform: [{ translateY }],
+            },
+            options.transparent ? null : { backgroundColor: css(theme.surface) },
+            options.fullHeight && options.scrollable === false ? { height: maxHeight } : null,
+          ]}
+        >
+          {options.transparent ? null : (
+            <View {...responder.panHandlers} style={styles.grip}>
+              <SheetHandle />
+            </View>
+          )}
+          {body}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** The small bar at the top of a sheet; sheets that draw their own background show it themselves. */
+export function SheetHandle() {
+  const theme = useAppTheme();
+  return <View style={[styles.handle, { backgroundColor: css(theme.outline) }]} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  grip: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+});

@@ -1,0 +1,46 @@
+// A captioned figure (balance, volume, count).
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { css } from '@/core/theme';
+
+import { AppIcon } from './AppIcon';
+import { useAppTheme } from './theme';
+
+export interface StatTileProps {
+  brand: Brand;
+  label: string;
+  value: string;
+  icon?: string;
+  /** ARGB colour of the value; ink otherwise. */
+  color?: number;
+}
+
+export function StatTile({ brand, label, value, icon, color }: StatTileProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.column} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View style={styles.caption}>
+        {icon ? (
+          <View style={styles.icon}>
+            <AppIcon name={icon} size={13} color={brand.faint} />
+          </View>
+        ) : null}
+        <Text style={[styles.label, { color: css(brand.faint) }]} numberOfLines={1}>
+          {label.toLocaleUpperCase()}
+        </Text>
+      </View>
+      <Text style={[styles.value, { color: css(color ?? theme.ink) }]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexShrink: 1 },
+  caption: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  icon: { marginRight: 5 },
+  label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, flexShrink: 1 },
+  value: { fontSize: 18, fontWeight: '800', letterSpacing: -0.3, fontVariant: ['tabular-nums'] },
+});

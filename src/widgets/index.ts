@@ -1,0 +1,34 @@
+// The UI kit: every screen composes these.
+export { AppCard, type AppCardProps, cardOutline } from './AppCard';
+export {
+  AppIcon,
+  type AppIconName,
+  type AppIconProps,
+  appIconNames,
+  isAppIconName,
+} from './AppIcon';
+export { AppTextField, type AppTextFieldProps } from './AppTextField';
+export { avatarInitial, avatarKind, BrandAvatar, type BrandAvatarProps } from './BrandAvatar';
+export { Chip, type ChipProps } from './Chip';
+export { DialogHost, type DialogOptions, showDialog } from './DialogHost';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ErrorView, type ErrorViewProps } from './ErrorView';
+export { GhostButton, type GhostButtonProps } from './GhostButton';
+export { KitHosts } from './KitHosts';
+export { LoadingView, type LoadingViewProps } from './LoadingView';
+export { MenuGroup, type MenuGroupProps, MenuTile, type MenuTileProps } from './MenuTile';
+export { moneyLabel, MoneyText, type MoneyTextProps } from './MoneyText';
+export { paperTheme } from './paperTheme';
+export { PillButton, type PillButtonProps } from './PillButton';
+export {
+  SectionHeader,
+  type SectionHeaderProps,
+  SectionTitle,
+  type SectionTitleProps,
+} from './SectionHeader';
+export { SegmentedTabs, type SegmentedTabsProps } from './SegmentedTabs';
+export { SheetHandle } from './SheetFrame';
+export { openSheet, type SheetClose, SheetHost, type SheetOptions } from './SheetHost';
+export { hideSnack, showSnack, SnackbarHost, type SnackOptions } from './SnackbarHost';
+export { StatTile, type StatTileProps } from './StatTile';
+export { ThemeContext, useAppTheme } from './theme';
