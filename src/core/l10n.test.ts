@@ -97,6 +97,24 @@ describe('L10n.load', () => {
     expect(L10n.t('a.both')).toBe('Both EN');
   });
 
+  it('a slower earlier load does not overwrite a later one', async () => {
+    let releaseSpanish = () => {};
+    setAssetsForTests({
+      readTranslations: (code) =>
+        code === 'es'
+          ? new Promise((resolve) => {
+              releaseSpanish = () => resolve(tables.es);
+            })
+          : Promise.resolve(tables[code]),
+    });
+    const spanish = L10n.load('es');
+    await L10n.load('en');
+    releaseSpanish();
+    await spanish;
+    expect(L10n.language).toBe('en');
+    expect(L10n.t('a.both')).toBe('Both EN');
+  });
+
   it('the bundled tables load', async () => {
     setAssetsForTests(null);
     await L10n.load('es');
@@ -152,6 +170,31 @@ describe('LocaleController', () => {
     expect(listener).not.toHaveBeenCalled();
     expect(fakeAssets.reads).toEqual([]);
     expect(store.values.size).toBe(0);
+  });
+
+  it('a change overtaken by a later one neither stores nor announces its language', async () => {
+    const store = createMemoryPreferences();
+    setPreferencesForTests(store);
+    let releaseSpanish = () => {};
+    setAssetsForTests({
+      readTranslations: (code) =>
+        code === 'es'
+          ? new Promise((resolve) => {
+              releaseSpanish = () => resolve(tables.es);
+            })
+          : Promise.resolve(tables[code]),
+    });
+    const locale = new LocaleController();
+    const listener = jest.fn();
+    locale.addListener(listener);
+    const spanish = locale.setLocale('es');
+    await locale.setLocale('en');
+    releaseSpanish();
+    await spanish;
+    expect(locale.locale).toBe('en');
+    expect(L10n.language).toBe('en');
+    expect(store.values.get('app.locale')).toBe('"en"');
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('a failed write still changes the language for this run', async () => {

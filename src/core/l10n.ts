@@ -34,6 +34,8 @@ export class L10n {
   private static current: Table = {};
   private static fallback: Table = {};
   private static code: LanguageCode = 'en';
+  // Only the latest load installs its tables, so quick language switches cannot finish out of order.
+  private static generation = 0;
 
   /** The language of the loaded tables ("en" until a table is loaded). */
   static get language(): LanguageCode {
@@ -48,8 +50,10 @@ export class L10n {
 
   static async load(code: string): Promise<void> {
     const lang: LanguageCode = isSupported(code) ? code : 'en';
+    const generation = ++L10n.generation;
     const current = await L10n.read(lang);
     const fallback = lang === 'en' ? current : await L10n.read('en');
+    if (generation !== L10n.generation) return;
     // Swapped together, so a lookup never sees one language's table beside another's code.
     L10n.current = current;
     L10n.fallback = fallback;
@@ -93,6 +97,8 @@ export class LocaleController extends ChangeNotifier {
     if (!isSupported(code)) return;
     this.locale = code;
     await L10n.load(code);
+    // A later change overtook this one: it stores and announces its own language.
+    if (this.locale !== code) return;
     try {
       await preferences.setString(localeKey, code);
     } catch {
