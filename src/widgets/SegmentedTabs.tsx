@@ -22,7 +22,7 @@ export function SegmentedTabs({ brand, labels, index, onChanged }: SegmentedTabs
   const count = labels.length;
   const selectedValid = Number.isInteger(index) && index >= 0 && index < count;
   const segment = count > 0 ? Math.max(0, width - inset * 2) / count : 0;
-  const x = useRef(new Animated.Value(0)).current;
+  const [x] = useState(() => new Animated.Value(0));
   const placed = useRef(false);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 // The look and motion of one bottom sheet: dimmed backdrop, sliding panel, drag handle, safe-area padding.
-import { type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -38,12 +38,8 @@ export function SheetFrame({ options, closing, children, onDismiss, onGone }: Sh
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const { height } = useWindowDimensions();
   const dismissible = options.dismissible !== false;
-  const progress = useRef(new Animated.Value(0)).current;
-  const drag = useRef(new Animated.Value(0)).current;
-
-  // The latest handlers, for the gesture responder made once.
-  const latest = useRef({ onDismiss, dismissible });
-  latest.current = { onDismiss, dismissible };
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const anim = Animated.timing(progress, {
@@ -61,23 +57,24 @@ export function SheetFrame({ options, closing, children, onDismiss, onGone }: Sh
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => latest.current.dismissible && g.dy > 4,
+        onMoveShouldSetPanResponder: (_e, g) => dismissible && g.dy > 4,
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > dragDismissDistance || g.vy > 1.2) {
-            latest.current.onDismiss();
+            onDismiss();
           } else {
             Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
           }
         },
         onPanResponderTerminate: () => drag.setValue(0),
       }),
-    [drag],
+    [dismissible, onDismiss, drag],
   );
 
-  const translateY = Animated.add(
-    progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
-    drag,
+  const translateY = useMemo(
+    () =>
+      Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), drag),
+    [progress, drag, height],
   );
   const maxHeight = options.fullHeight ? height - insets.top : height * 0.9;
   const bottomPad = insets.bottom + 16;

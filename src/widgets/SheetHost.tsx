@@ -27,6 +27,8 @@ interface Entry {
   render: (close: SheetClose<unknown>) => ReactNode;
   options: SheetOptions;
   close: SheetClose<unknown>;
+  dismiss: () => void;
+  remove: () => void;
   closing: boolean;
 }
 
@@ -73,8 +75,16 @@ export function SheetHost() {
       open(render, options, resolve) {
         const id = ++nextId;
         pending.set(id, resolve);
-        const close: SheetClose<unknown> = (result) => finish(id, result);
-        setEntries((list) => [...list, { id, render, options, close, closing: false }]);
+        const entry: Entry = {
+          id,
+          render,
+          options,
+          close: (result) => finish(id, result),
+          dismiss: () => finish(id, undefined),
+          remove: () => gone(id),
+          closing: false,
+        };
+        setEntries((list) => [...list, entry]);
       },
     });
     return () => {
@@ -82,7 +92,7 @@ export function SheetHost() {
       for (const resolve of pending.values()) resolve(undefined);
       pending.clear();
     };
-  }, [finish]);
+  }, [finish, gone]);
 
   return (
     <>
@@ -95,15 +105,15 @@ export function SheetHost() {
           statusBarTranslucent
           navigationBarTranslucent
           onRequestClose={() => {
-            if (entry.options.dismissible !== false) finish(entry.id, undefined);
+            if (entry.options.dismissible !== false) entry.dismiss();
           }}
         >
           <Portal.Host>
             <SheetFrame
               options={entry.options}
               closing={entry.closing}
-              onDismiss={() => finish(entry.id, undefined)}
-              onGone={() => gone(entry.id)}
+              onDismiss={entry.dismiss}
+              onGone={entry.remove}
             >
               {entry.render(entry.close)}
             </SheetFrame>

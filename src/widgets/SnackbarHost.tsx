@@ -1,5 +1,5 @@
 // One floating snackbar at a time; showing a new one replaces the one on screen.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -47,14 +47,20 @@ export interface SnackbarHostProps {
 export function SnackbarHost({ active = true }: SnackbarHostProps) {
   const theme = useAppTheme();
   const [snack, setSnack] = useState<SnackState | null>(null);
+  // What is on screen, readable from the clean-up below.
   const current = useRef<SnackState | null>(null);
-  current.current = snack;
+  const update = useCallback((next: SnackState | null) => {
+    current.current = next;
+    setSnack(next);
+  }, []);
 
   useEffect(() => {
     if (!active) return undefined;
     const controller: SnackController = {
-      show: (text, options) => setSnack({ id: ++nextId, text, ...options, visible: true }),
-      hide: () => setSnack((s) => (s ? { ...s, visible: false } : s)),
+      show: (text, options) => update({ id: ++nextId, text, ...options, visible: true }),
+      hide: () => {
+        if (current.current) update({ ...current.current, visible: false });
+      },
     };
     const release = slot.push(controller);
     return () => {
@@ -62,12 +68,11 @@ export function SnackbarHost({ active = true }: SnackbarHostProps) {
       // A snackbar shown just before this host goes away stays visible on the next one.
       const shown = current.current;
       if (shown?.visible) {
-        current.current = null;
-        setSnack(null);
+        update(null);
         slot.top()?.show(shown.text, { error: shown.error, duration: shown.duration });
       }
     };
-  }, [active]);
+  }, [active, update]);
 
   if (!snack) return null;
   const bg = snack.error ? theme.no : theme.snackBg;
@@ -76,7 +81,9 @@ export function SnackbarHost({ active = true }: SnackbarHostProps) {
     <Snackbar
       key={snack.id}
       visible={snack.visible}
-      onDismiss={() => setSnack((s) => (s?.id === snack.id ? { ...s, visible: false } : s))}
+      onDismiss={() => {
+        if (current.current?.id === snack.id) update({ ...snack, visible: false });
+      }}
       duration={snack.duration ?? 4000}
       style={[styles.snack, { backgroundColor: css(bg) }]}
       theme={{ colors: { inverseOnSurface: css(fg) } }}

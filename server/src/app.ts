@@ -1,0 +1,95 @@
+import fs from 'node:fs';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { avatarRoutes } from './avatars';
+import { createContext, type Ctx } from './context';
+import { openDatabase } from './db/schema';
+import { seedIfEmpty } from './db/seed';
+import { ApiError } from './lib/http';
+import { resolveOptions, type ServerOptions } from './options';
+import { MAX_IMAGE_BYTES, kycRoutes } from './routes/kyc';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { communityRoutes } from './routes/community';
+import { marketRoutes } from './routes/markets';
+import { metaRoutes } from './routes/meta';
+import { walletRoutes } from './routes/wallet';
+import { supportRoutes } from './support';
+import { webRoutes } from './web';
+
+export type { ServerOptions } from './options';
+
+const JSON_BODY_LIMIT = 64 * 1024;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: Ctx;
+  }
+}
+
+export async function buildServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  const opts = resolveOptions(options);
+  fs.mkdirSync(opts.uploadDir, { recursive: true, mode: 0o700 });
+  const db = openDatabase(opts.dataFile, opts.reset);
+  if (opts.seed) seedIfEmpty(db, opts);
+  const ctx = createContext(db, opts);
+
+  const app = Fastify({
+    logger: opts.logger ? { level: process.env.LOG_LEVEL ?? 'warn' } : false,
+    bodyLimit: JSON_BODY_LIMIT,
+  });
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => db.close());
+
+  // The app sends a JSON content type on every call, bodiless POSTs and DELETEs included.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const textBody = String(body);
+    if (textBody.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) {
+      if (err.headers) reply.headers(err.headers);
+      return reply.code(err.status).send(err.errors ? { message: err.message, errors: err.errors } : { message: err.message });
+    }
+    const status = (err as FastifyError).statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ message: 'The request is too large.' });
+    if (status === 415) return reply.code(415).send({ message: 'Send the request as JSON.' });
+    if (status === 429) return reply.code(429).send({ message: 'Too many requests. Please slow down.' });
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: 'The request could not be read.' });
+    req.log.error(err);
+    return reply.code(500).send({ message: 'Something went wrong on our side.' });
+  });
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiError(429, 'Too many requests. Please slow down.'),
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 2, fields: 5, parts: 8, fieldSize: 1024 },
+  });
+
+  await app.register(
+    async (api) => {
+      metaRoutes(api, ctx);
+      authRoutes(api, ctx);
+      accountRoutes(api, ctx);
+      kycRoutes(api, ctx);
+      marketRoutes(api, ctx);
+      walletRoutes(api, ctx);
+      communityRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  avatarRoutes(app);
+  supportRoutes(app, ctx);
+  await webRoutes(app, opts.webDir);
+  return app;
+}

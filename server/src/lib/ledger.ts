@@ -1,0 +1,60 @@
+import type { DB } from '../db/schema';
+import { ApiError, round2 } from './http';
+
+export type TxKind =
+  | 'deposit'
+  | 'withdrawal_lock'
+  | 'withdrawal_paid'
+  | 'trade_buy'
+  | 'trade_sell'
+  | 'referral_bonus'
+  | 'settlement_payout'
+  | 'signup_gift';
+
+function record(db: DB, userId: number, direction: 'credit' | 'debit', amount: number, kind: TxKind, memo: string | null, at: number) {
+  db.prepare(
+    'INSERT INTO transactions (user_id, direction, amount, kind, memo, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(userId, direction, round2(amount), kind, memo, at);
+}
+
+export function credit(db: DB, userId: number, amount: number, kind: TxKind, memo: string | null, at: number) {
+  db.prepare('UPDATE users SET balance = round(balance + ?, 2) WHERE id = ?').run(round2(amount), userId);
+  record(db, userId, 'credit', amount, kind, memo, at);
+}
+
+/** Takes money from the available balance; refuses rather than going below zero. */
+export function debit(db: DB, userId: number, amount: number, kind: TxKind, memo: string | null, at: number) {
+  const a = round2(amount);
+  const res = db
+    .prepare('UPDATE users SET balance = round(balance - ?, 2) WHERE id = ? AND balance >= ?')
+    .run(a, userId, a);
+  if (res.changes !== 1) throw new ApiError(422, 'INSUFFICIENT_BALANCE');
+  record(db, userId, 'debit', a, kind, memo, at);
+}
+
+/** Moves money from the available balance into the locked amount. */
+export function lock(db: DB, userId: number, amount: number, memo: string, at: number) {
+  const a = round2(amount);
+  const res = db
+    .prepare('UPDATE users SET balance = round(balance - ?, 2), locked = round(locked + ?, 2) WHERE id = ? AND balance >= ?')
+    .run(a, a, userId, a);
+  if (res.changes !== 1) throw new ApiError(422, 'Insufficient balance.', { amount: ['Insufficient balance.'] });
+  record(db, userId, 'debit', a, 'withdrawal_lock', memo, at);
+}
+
+/** Releases locked money to the payout method. */
+export function payLocked(db: DB, userId: number, amount: number, memo: string, at: number) {
+  const a = round2(amount);
+  db.prepare('UPDATE users SET locked = max(0, round(locked - ?, 2)) WHERE id = ?').run(a, userId);
+  record(db, userId, 'debit', a, 'withdrawal_paid', memo, at);
+}
+
+export function notify(db: DB, userId: number, kind: string, title: string, body: string, at: number) {
+  db.prepare('INSERT INTO notifications (user_id, kind, title, body, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    userId,
+    kind,
+    title,
+    body,
+    at,
+  );
+}

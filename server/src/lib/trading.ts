@@ -1,0 +1,218 @@
+import { z } from 'zod';
+import type { Ctx } from '../context';
+import type { DB } from '../db/schema';
+import { ApiError, looseNumber, notFound, parse, round2, round4 } from './http';
+import { credit, debit, notify } from './ledger';
+import { prices, tradeAmount } from './pricing';
+
+export interface MarketRow {
+  id: number;
+  slug: string;
+  title: string;
+  description: string;
+  category_slug: string;
+  status: string;
+  liquidity: number;
+  total_volume: number;
+  trade_count: number;
+  closes_at: number | null;
+  created_at: number;
+}
+
+export interface OutcomeRow {
+  id: number;
+  market_id: number;
+  label: string;
+  position: number;
+  quantity: number;
+}
+
+export const MAX_SHARES = 100_000;
+
+export const tradeSchema = z.object({
+  outcome_id: z.union([z.string(), z.number()], { error: 'Choose an outcome.' }).transform(String),
+  side: z.enum(['buy', 'sell'], { error: 'The side must be buy or sell.' }),
+  shares: looseNumber('Enter a number of shares.')
+    .refine((n) => n > 0, { message: 'Enter a number of shares greater than zero.' })
+    .refine((n) => n <= MAX_SHARES, { message: `At most ${MAX_SHARES} shares per trade.` }),
+});
+export type TradeInput = z.infer<typeof tradeSchema>;
+
+/** A market whose closing time has passed no longer trades, whatever its stored status. */
+export function effectiveStatus(m: MarketRow, now: number): string {
+  if (m.status === 'open' && m.closes_at !== null && m.closes_at <= now) return 'closed';
+  return m.status;
+}
+
+export function findMarket(db: DB, slug: string): MarketRow {
+  const m = db.prepare('SELECT * FROM markets WHERE slug = ?').get(slug) as MarketRow | undefined;
+  if (!m) throw notFound('Market not found.');
+  return m;
+}
+
+export function outcomesOf(db: DB, marketId: number): OutcomeRow[] {
+  return db.prepare('SELECT * FROM outcomes WHERE market_id = ? ORDER BY position').all(marketId) as OutcomeRow[];
+}
+
+export interface Quote {
+  outcome_id: string;
+  outcome_label: string;
+  side: 'buy' | 'sell';
+  shares: number;
+  cost: number;
+  fee: number;
+  total: number;
+  price_avg: number;
+  price_before: number;
+  price_after: number;
+  slippage_pct: number;
+  prices_after: { id: string; label: string; price: number }[];
+}
+
+export function quote(ctx: Ctx, market: MarketRow, outcomes: OutcomeRow[], input: TradeInput): Quote & { index: number } {
+  const index = outcomes.findIndex((o) => String(o.id) === input.outcome_id);
+  if (index < 0) throw new ApiError(422, 'Outcome not found.', { outcome_id: ['Outcome not found.'] });
+  if (effectiveStatus(market, ctx.now()) !== 'open') throw new ApiError(422, 'MARKET_CLOSED');
+  const q = outcomes.map((o) => o.quantity);
+  const b = market.liquidity;
+  const delta = input.side === 'buy' ? input.shares : -input.shares;
+  const before = prices(q, b);
+  const after = prices(q.map((x, i) => (i === index ? x + delta : x)), b);
+  const gross = round2(tradeAmount(q, b, index, delta));
+  const fee = round2(gross * ctx.opts.feeRate);
+  const total = input.side === 'buy' ? round2(gross + fee) : round2(Math.max(0, gross - fee));
+  const pb = before[index];
+  const pa = after[index];
+  return {
+    index,
+    outcome_id: String(outcomes[index].id),
+    outcome_label: outcomes[index].label,
+    side: input.side,
+    shares: input.shares,
+    cost: gross,
+    fee,
+    total,
+    price_avg: round4(gross / input.shares),
+    price_before: round4(pb),
+    price_after: round4(pa),
+    slippage_pct: pb > 0 ? round4((Math.abs(pa - pb) / pb) * 100) : 0,
+    prices_after: outcomes.map((o, i) => ({ id: String(o.id), label: o.label, price: round4(after[i]) })),
+  };
+}
+
+export function heldShares(db: DB, userId: number, outcomeId: number): { shares: number; cost_basis: number } {
+  const row = db
+    .prepare('SELECT shares, cost_basis FROM positions WHERE user_id = ? AND outcome_id = ?')
+    .get(userId, outcomeId) as { shares: number; cost_basis: number } | undefined;
+  return row ?? { shares: 0, cost_basis: 0 };
+}
+
+const EPS = 1e-9;
+
+/** Checks the caller can afford the quote (used by previews, so refusals show before placing). */
+export function checkFunds(db: DB, userId: number, balance: number, outcomeId: number, qt: Quote) {
+  if (qt.side === 'buy' && qt.total > balance + EPS) throw new ApiError(422, 'INSUFFICIENT_BALANCE');
+  if (qt.side === 'sell' && heldShares(db, userId, outcomeId).shares + EPS < qt.shares) {
+    throw new ApiError(422, 'INSUFFICIENT_SHARES');
+  }
+}
+
+export function previewTrade(ctx: Ctx, slug: string, body: unknown, user: { id: number; balance: number } | null) {
+  const input = parse(tradeSchema, body);
+  const market = findMarket(ctx.db, slug);
+  const outcomes = outcomesOf(ctx.db, market.id);
+  const { index, ...qt } = quote(ctx, market, outcomes, input);
+  if (user) checkFunds(ctx.db, user.id, user.balance, outcomes[index].id, qt);
+  return qt;
+}
+
+/**
+ * Places a trade. Everything (balance, shares, quantities, history, notifications) changes in
+ * one transaction, and prices are re-read inside it, so concurrent trades cannot overspend.
+ */
+export function executeTrade(ctx: Ctx, userId: number, slug: string, body: unknown, at = ctx.now()) {
+  const input = parse(tradeSchema, body);
+  const { db } = ctx;
+  return db.transaction(() => {
+    const market = findMarket(db, slug);
+    const outcomes = outcomesOf(db, market.id);
+    const { index, ...qt } = quote(ctx, market, outcomes, input);
+    const outcome = outcomes[index];
+    const user = db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number };
+    checkFunds(db, userId, user.balance, outcome.id, qt);
+    const memo = `${qt.side === 'buy' ? 'Bought' : 'Sold'} ${fmtShares(qt.shares)} ${outcome.label} · ${market.title}`;
+    let realized: number | null = null;
+    const held = heldShares(db, userId, outcome.id);
+    if (qt.side === 'buy') {
+      debit(db, userId, qt.total, 'trade_buy', memo, at);
+      db.prepare(
+        `INSERT INTO positions (user_id, outcome_id, market_id, shares, cost_basis, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, outcome_id) DO UPDATE SET shares = shares + excluded.shares,
+           cost_basis = round(cost_basis + excluded.cost_basis, 2), updated_at = excluded.updated_at`,
+      ).run(userId, outcome.id, market.id, qt.shares, qt.total, at);
+    } else {
+      const basis = held.shares > 0 ? round2((held.cost_basis * qt.shares) / held.shares) : 0;
+      realized = round2(qt.total - basis);
+      credit(db, userId, qt.total, 'trade_sell', memo, at);
+      const left = Math.max(0, held.shares - qt.shares);
+      db.prepare(
+        `UPDATE positions SET shares = ?, cost_basis = ?, realized_pnl = round(realized_pnl + ?, 2), updated_at = ?
+         WHERE user_id = ? AND outcome_id = ?`,
+      ).run(left < EPS ? 0 : left, left < EPS ? 0 : round2(held.cost_basis - basis), realized, at, userId, outcome.id);
+    }
+    db.prepare('UPDATE outcomes SET quantity = quantity + ? WHERE id = ?').run(
+      qt.side === 'buy' ? qt.shares : -qt.shares,
+      outcome.id,
+    );
+    db.prepare('UPDATE markets SET total_volume = round(total_volume + ?, 2), trade_count = trade_count + 1 WHERE id = ?').run(
+      qt.cost,
+      market.id,
+    );
+    db.prepare('INSERT INTO price_history (market_id, at, prices) VALUES (?, ?, ?)').run(
+      market.id,
+      at,
+      JSON.stringify(qt.prices_after.map((p) => p.price)),
+    );
+    const tradeId = db
+      .prepare(
+        `INSERT INTO trades (user_id, market_id, outcome_id, side, shares, amount, fee, total, price_avg, price_before,
+          price_after, realized_pnl, executed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(userId, market.id, outcome.id, qt.side, qt.shares, qt.cost, qt.fee, qt.total, qt.price_avg, qt.price_before,
+        qt.price_after, realized, at).lastInsertRowid;
+    notify(db, userId, 'trade', qt.side === 'buy' ? 'Trade placed' : 'Shares sold',
+      `${memo} at an average of ${(qt.price_avg * 100).toFixed(1)}¢.`, at);
+    qualifyReferral(ctx, userId, at);
+    const after = db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number };
+    return {
+      trade: {
+        id: Number(tradeId),
+        ...qt,
+        realized_pnl: realized,
+        executed_at: new Date(at).toISOString(),
+        market: { slug: market.slug, title: market.title },
+      },
+      balance: round2(after.balance),
+      position: { outcome_id: String(outcome.id), shares: heldShares(db, userId, outcome.id).shares },
+    };
+  })();
+}
+
+/** A referred friend qualifies with their first trade; both sides then get the reward. */
+function qualifyReferral(ctx: Ctx, userId: number, at: number) {
+  const { db } = ctx;
+  const ref = db
+    .prepare("SELECT id, referrer_id FROM referrals WHERE referee_id = ? AND status = 'pending'")
+    .get(userId) as { id: number; referrer_id: number } | undefined;
+  if (!ref) return;
+  const reward = ctx.opts.referralReward;
+  db.prepare("UPDATE referrals SET status = 'qualified', reward_amount = ?, qualified_at = ? WHERE id = ?").run(reward, at, ref.id);
+  credit(db, ref.referrer_id, reward, 'referral_bonus', 'A friend you invited placed their first trade', at);
+  credit(db, userId, reward, 'referral_bonus', 'Referral welcome reward', at);
+  notify(db, ref.referrer_id, 'referral', 'Referral reward earned', `A friend you invited made their first trade. You earned $${reward.toFixed(2)}.`, at);
+  notify(db, userId, 'referral', 'Referral reward', `You earned $${reward.toFixed(2)} for joining with a referral code.`, at);
+}
+
+export function fmtShares(n: number): string {
+  return Number.isInteger(n) ? String(n) : n.toFixed(2);
+}

@@ -1,0 +1,144 @@
+import type { FastifyRequest } from 'fastify';
+import { absoluteUrl, type Ctx } from '../context';
+import { ApiError, iso, round2 } from './http';
+import { randomToken, sha256 } from './crypto';
+import { credit, notify, payLocked } from './ledger';
+
+export interface UserRow {
+  id: number;
+  email: string;
+  name: string;
+  handle: string;
+  password_hash: string;
+  avatar_url: string | null;
+  email_notifications: number;
+  locale: string;
+  balance: number;
+  locked: number;
+  referral_code: string;
+  referred_by: number | null;
+  two_factor_secret: string | null;
+  two_factor_pending_secret: string | null;
+  two_factor_enabled_at: string | null;
+  two_factor_last_step: number | null;
+  is_demo: number;
+  created_at: string;
+}
+
+const SESSION_TTL_MS = 30 * 24 * 3600_000;
+
+export function createSession(ctx: Ctx, userId: number): string {
+  const token = randomToken();
+  const now = ctx.now();
+  ctx.db
+    .prepare('INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(userId, sha256(token), new Date(now).toISOString(), now + SESSION_TTL_MS);
+  return token;
+}
+
+export function bearer(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m ? m[1] : null;
+}
+
+function lookup(ctx: Ctx, token: string): UserRow | null {
+  const row = ctx.db
+    .prepare(
+      'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
+    )
+    .get(sha256(token), ctx.now()) as UserRow | undefined;
+  return row ?? null;
+}
+
+/** The signed-in user, with due deposits, payouts and reviews applied; 401 otherwise. */
+export function requireUser(ctx: Ctx, req: FastifyRequest): UserRow {
+  const token = bearer(req);
+  const user = token ? lookup(ctx, token) : null;
+  if (!user) throw new ApiError(401, 'Unauthenticated.');
+  return settleDue(ctx, user.id);
+}
+
+/** Public calls read the caller when a valid token comes along, and treat anything else as a guest. */
+export function optionalUser(ctx: Ctx, req: FastifyRequest): UserRow | null {
+  const token = bearer(req);
+  const user = token ? lookup(ctx, token) : null;
+  return user ? settleDue(ctx, user.id) : null;
+}
+
+export function revokeSession(ctx: Ctx, req: FastifyRequest) {
+  const token = bearer(req);
+  if (token) ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+}
+
+export function getUser(ctx: Ctx, id: number): UserRow {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+/**
+ * Delayed events (crypto credits, withdrawal payouts, identity reviews) are computed from
+ * their timestamps when the owner next calls, which survives restarts without timers.
+ */
+export function settleDue(ctx: Ctx, userId: number): UserRow {
+  const { db } = ctx;
+  const now = ctx.now();
+  db.transaction(() => {
+    const deposits = db
+      .prepare("SELECT * FROM deposits WHERE user_id = ? AND status = 'pending' AND credit_at <= ?")
+      .all(userId, now) as { id: number; amount: number; network: string; credit_at: number }[];
+    for (const d of deposits) {
+      db.prepare("UPDATE deposits SET status = 'credited' WHERE id = ?").run(d.id);
+      credit(db, userId, d.amount, 'deposit', `Crypto deposit (${d.network})`, d.credit_at);
+      notify(db, userId, 'deposit', 'Deposit received', `Your ${d.network} deposit of $${d.amount.toFixed(2)} has been credited.`, d.credit_at);
+    }
+    const payouts = db
+      .prepare("SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending' AND pay_at <= ?")
+      .all(userId, now) as { id: number; amount: number; beneficiary_label: string; pay_at: number }[];
+    for (const w of payouts) {
+      db.prepare("UPDATE withdrawals SET status = 'paid' WHERE id = ?").run(w.id);
+      payLocked(db, userId, w.amount, `Paid to ${w.beneficiary_label}`, w.pay_at);
+      notify(db, userId, 'withdraw', 'Withdrawal paid', `$${w.amount.toFixed(2)} was sent to ${w.beneficiary_label}.`, w.pay_at);
+    }
+    const reviews = db
+      .prepare("SELECT id, review_at FROM kyc_submissions WHERE user_id = ? AND status = 'pending' AND review_at <= ?")
+      .all(userId, now) as { id: number; review_at: number }[];
+    for (const k of reviews) {
+      db.prepare("UPDATE kyc_submissions SET status = 'approved' WHERE id = ?").run(k.id);
+      notify(db, userId, 'security', 'Identity verified', 'Your identity documents have been approved.', k.review_at);
+    }
+  })();
+  return getUser(ctx, userId);
+}
+
+export function kycStatus(ctx: Ctx, userId: number): { status: string; submitted_at: number | null; document_type: string | null } {
+  const row = ctx.db
+    .prepare('SELECT status, submitted_at, document_type FROM kyc_submissions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+    .get(userId) as { status: string; submitted_at: number; document_type: string } | undefined;
+  return row
+    ? { status: row.status, submitted_at: row.submitted_at, document_type: row.document_type }
+    : { status: 'none', submitted_at: null, document_type: null };
+}
+
+export function userRecord(ctx: Ctx, req: FastifyRequest, u: UserRow) {
+  return {
+    id: u.id,
+    name: u.name,
+    email: u.email,
+    handle: u.handle,
+    username: u.handle,
+    avatar_url: absoluteUrl(req, u.avatar_url),
+    balance: round2(u.balance),
+    locked: round2(u.locked),
+    currency: 'USD',
+    kyc_status: kycStatus(ctx, u.id).status,
+    email_notifications: u.email_notifications === 1,
+    locale: u.locale,
+    two_factor_enabled: u.two_factor_enabled_at !== null,
+    referral_code: u.referral_code,
+    created_at: u.created_at,
+    joined_at: u.created_at,
+  };
+}
+
+export const isoNow = (ctx: Ctx) => iso(ctx.now()) as string;

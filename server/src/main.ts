@@ -1,0 +1,63 @@
+import path from 'node:path';
+import { buildServer } from './app';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type ServerOptions } from './options';
+
+const int = (value: string | undefined, fallback: number) => {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : fallback;
+};
+
+/** Reads the settings from the environment; every one has a working default. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv): Partial<ServerOptions> {
+  const root = path.resolve(__dirname, '..', '..');
+  const failures = int(env.AUTH_FAILURE_LIMIT, 10);
+  return {
+    dataFile: env.DATA_FILE || path.join(root, 'server', 'data', 'demo.sqlite'),
+    uploadDir: env.UPLOAD_DIR || undefined,
+    webDir: path.resolve(root, env.WEB_DIR || 'dist'),
+    reset: argv.includes('--reset') || env.RESET === '1' || env.RESET === 'true',
+    demoEmail: env.DEMO_EMAIL || DEFAULT_DEMO_EMAIL,
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    supportEmbedKey: env.SUPPORT_EMBED_KEY || undefined,
+    rateLimit: {
+      perAccount: failures,
+      perAddress: int(env.AUTH_FAILURE_LIMIT_PER_ADDRESS, failures * 5),
+      windowMs: int(env.AUTH_FAILURE_WINDOW_MS, 15 * 60_000),
+      createPerMinute: int(env.CREATE_LIMIT_PER_MINUTE, 120),
+    },
+    cryptoCreditDelayMs: int(env.CRYPTO_CREDIT_DELAY_MS, 20_000),
+    kycReviewDelayMs: int(env.KYC_REVIEW_DELAY_MS, 15_000),
+    withdrawalPayoutDelayMs: int(env.WITHDRAWAL_PAYOUT_DELAY_MS, 30_000),
+    logger: true,
+  };
+}
+
+export async function start(extra: Partial<ServerOptions> = {}) {
+  const options = { ...optionsFromEnv(), ...extra };
+  if (options.dataFile && options.dataFile !== ':memory:') {
+    const fs = await import('node:fs');
+    fs.mkdirSync(path.dirname(path.resolve(options.dataFile)), { recursive: true });
+  }
+  const app = await buildServer(options);
+  const port = int(process.env.PORT, 8080);
+  const host = process.env.HOST || '127.0.0.1';
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  console.log(`Demo service listening on http://${shownHost}:${actualPort}`);
+  console.log(`Demo sign-in: ${options.demoEmail} / ${options.demoPassword}`);
+  const stop = () => {
+    app.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return app;
+}
+
+if (require.main === module) {
+  start().catch((err) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

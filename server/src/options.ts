@@ -1,0 +1,75 @@
+import os from 'node:os';
+import path from 'node:path';
+
+export interface RateLimitSettings {
+  /** Failed sign-in, two-factor or reset attempts allowed per account within the window. */
+  perAccount: number;
+  /** Failed attempts allowed per client address within the window. */
+  perAddress: number;
+  windowMs: number;
+  /** Ceiling for unauthenticated creation calls (registration, support conversations) per minute and address. */
+  createPerMinute: number;
+}
+
+export interface ServerOptions {
+  dataFile: string;
+  /** Where identity documents are kept; never inside webDir. */
+  uploadDir: string;
+  webDir: string | null;
+  reset: boolean;
+  seed: boolean;
+  demoEmail: string;
+  demoPassword: string;
+  supportEmbedKey: string;
+  supportEmail: string;
+  rateLimit: RateLimitSettings;
+  cryptoCreditDelayMs: number;
+  kycReviewDelayMs: number;
+  withdrawalPayoutDelayMs: number;
+  feeRate: number;
+  signupGift: number;
+  referralReward: number;
+  /** scrypt cost; tests lower it to stay fast. */
+  scryptCost: number;
+  now: () => number;
+  logger: boolean;
+}
+
+export const DEFAULT_DEMO_EMAIL = 'demo@velquin.app';
+export const DEFAULT_DEMO_PASSWORD = 'velquin-demo-2024';
+
+export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOptions {
+  const dataFile = partial.dataFile ?? ':memory:';
+  const uploadDir =
+    partial.uploadDir ??
+    (dataFile === ':memory:'
+      ? path.join(os.tmpdir(), `demo-service-uploads-${process.pid}`)
+      : path.join(path.dirname(path.resolve(dataFile)), 'uploads'));
+  return {
+    dataFile,
+    uploadDir,
+    webDir: partial.webDir ?? null,
+    reset: partial.reset ?? false,
+    seed: partial.seed ?? true,
+    demoEmail: partial.demoEmail ?? DEFAULT_DEMO_EMAIL,
+    demoPassword: partial.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    supportEmbedKey: partial.supportEmbedKey ?? 'demo-widget-key',
+    supportEmail: partial.supportEmail ?? 'support@velquin.app',
+    rateLimit: {
+      perAccount: 10,
+      perAddress: 50,
+      windowMs: 15 * 60_000,
+      createPerMinute: 120,
+      ...partial.rateLimit,
+    },
+    cryptoCreditDelayMs: partial.cryptoCreditDelayMs ?? 20_000,
+    kycReviewDelayMs: partial.kycReviewDelayMs ?? 15_000,
+    withdrawalPayoutDelayMs: partial.withdrawalPayoutDelayMs ?? 30_000,
+    feeRate: partial.feeRate ?? 0.02,
+    signupGift: partial.signupGift ?? 1000,
+    referralReward: partial.referralReward ?? 10,
+    scryptCost: partial.scryptCost ?? 16384,
+    now: partial.now ?? Date.now,
+    logger: partial.logger ?? false,
+  };
+}

@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+import { absoluteUrl, originOf, type Ctx } from '../context';
+import { data, idParam, iso, notFound, ok, round2 } from '../lib/http';
+import { portfolioOf } from '../lib/portfolio';
+import { optionalUser, requireUser } from '../lib/users';
+
+const LEADERBOARD_SIZE = 25;
+
+export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+
+  app.get('/portfolio', async (req) => {
+    const user = requireUser(ctx, req);
+    return data(portfolioOf(ctx, user.id, user.balance));
+  });
+
+  app.get('/notifications', async (req) => {
+    const user = requireUser(ctx, req);
+    const rows = db
+      .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100')
+      .all(user.id) as { id: number; kind: string; title: string; body: string; created_at: number; read_at: number | null }[];
+    return data(
+      rows.map((n) => ({
+        id: n.id,
+        kind: n.kind,
+        title: n.title,
+        body: n.body,
+        created_at: iso(n.created_at),
+        read: n.read_at !== null,
+        read_at: iso(n.read_at),
+      })),
+    );
+  });
+
+  app.post('/notifications/read-all', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(ctx.now(), user.id);
+    return ok(reply);
+  });
+
+  app.post<{ Params: { id: string } }>('/notifications/:id/read', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const id = idParam(req.params.id);
+    const res = db.prepare('UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?').run(ctx.now(), id, user.id);
+    if (res.changes === 0) throw notFound('Notification not found.');
+    return ok(reply);
+  });
+
+  app.get('/referrals', async (req) => {
+    const user = requireUser(ctx, req);
+    const rows = db
+      .prepare(
+        `SELECT r.status, r.reward_amount, r.created_at, u.name, u.handle, u.avatar_url FROM referrals r
+         JOIN users u ON u.id = r.referee_id WHERE r.referrer_id = ? ORDER BY r.created_at DESC`,
+      )
+      .all(user.id) as { status: string; reward_amount: number; created_at: number; name: string; handle: string; avatar_url: string | null }[];
+    const qualified = rows.filter((r) => r.status === 'qualified');
+    return data({
+      code: user.referral_code,
+      link: `${originOf(req)}/register?ref=${encodeURIComponent(user.referral_code)}`,
+      reward: ctx.opts.referralReward,
+      stats: {
+        code: user.referral_code,
+        total: rows.length,
+        qualified: qualified.length,
+        earned: round2(qualified.reduce((s, r) => s + r.reward_amount, 0)),
+      },
+      invitees: rows.map((r) => ({
+        name: r.name,
+        handle: r.handle,
+        avatar_url: absoluteUrl(req, r.avatar_url),
+        status: r.status,
+        qualified: r.status === 'qualified',
+        joined_at: iso(r.created_at),
+        reward_amount: r.reward_amount,
+      })),
+    });
+  });
+
+  app.get('/leaderboard', async (req) => {
+    const me = optionalUser(ctx, req);
+    const users = db.prepare('SELECT id, name, handle, avatar_url, balance, locked FROM users').all() as {
+      id: number;
+      name: string;
+      handle: string;
+      avatar_url: string | null;
+      balance: number;
+      locked: number;
+    }[];
+    const ranked = users
+      .map((u) => {
+        const p = portfolioOf(ctx, u.id, u.balance);
+        return {
+          user: u,
+          value: round2(p.summary.value + u.balance + u.locked),
+          pnl: round2(p.summary.realized_pnl + p.summary.unrealized_pnl),
+          volume: (db.prepare('SELECT COALESCE(SUM(amount), 0) AS v FROM trades WHERE user_id = ?').get(u.id) as { v: number }).v,
+        };
+      })
+      .filter((e) => e.volume > 0 || e.user.id === me?.id)
+      .sort((a, b) => b.pnl - a.pnl || b.value - a.value || a.user.id - b.user.id);
+    const entry = (e: (typeof ranked)[number], i: number) => ({
+      rank: i + 1,
+      name: e.user.name,
+      handle: e.user.handle,
+      avatar_url: absoluteUrl(req, e.user.avatar_url),
+      value: e.value,
+      pnl: e.pnl,
+      trade_volume: round2(e.volume),
+      is_you: e.user.id === me?.id,
+    });
+    const top = ranked.slice(0, LEADERBOARD_SIZE).map(entry);
+    const mine = ranked.findIndex((e) => e.user.id === me?.id);
+    if (mine >= LEADERBOARD_SIZE) top.push(entry(ranked[mine], mine));
+    return data(top);
+  });
+}

@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Ctx } from '../context';
+import { data, iso, parse } from '../lib/http';
+import { listMarkets, marketCard, marketDetail } from '../lib/markets';
+import { executeTrade, findMarket, previewTrade, type MarketRow } from '../lib/trading';
+import { optionalUser, requireUser } from '../lib/users';
+
+const listQuery = z.object({
+  sort: z.enum(['trending', 'newest', 'closing'], { error: 'Sort by trending, newest or closing.' }).default('trending'),
+  category: z.string().trim().max(64).optional(),
+});
+
+export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.get('/markets', async (req) => {
+    const q = parse(listQuery, req.query);
+    return data(listMarkets(ctx, q.sort, q.category || null));
+  });
+
+  app.get<{ Params: { slug: string } }>('/markets/:slug', async (req) => {
+    const user = optionalUser(ctx, req);
+    const market = findMarket(ctx.db, req.params.slug);
+    return data(marketDetail(ctx, req, market, user?.id ?? null));
+  });
+
+  app.post<{ Params: { slug: string } }>('/markets/:slug/watch', async (req) => {
+    const user = requireUser(ctx, req);
+    const market = findMarket(ctx.db, req.params.slug);
+    const watched = ctx.db.transaction(() => {
+      const removed = ctx.db.prepare('DELETE FROM watchlist WHERE user_id = ? AND market_id = ?').run(user.id, market.id);
+      if (removed.changes > 0) return false;
+      ctx.db.prepare('INSERT INTO watchlist (user_id, market_id, created_at) VALUES (?, ?, ?)').run(user.id, market.id, ctx.now());
+      return true;
+    })();
+    return data({ watched, slug: market.slug });
+  });
+
+  app.post<{ Params: { slug: string } }>('/markets/:slug/trade/preview', async (req) => {
+    const user = optionalUser(ctx, req);
+    return data({ preview: previewTrade(ctx, req.params.slug, req.body, user) });
+  });
+
+  app.post<{ Params: { slug: string } }>('/markets/:slug/trade', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const result = executeTrade(ctx, user.id, req.params.slug, req.body);
+    return reply.code(201).send(data(result));
+  });
+
+  app.get('/trades', async (req) => {
+    const user = requireUser(ctx, req);
+    const rows = ctx.db
+      .prepare(
+        `SELECT t.*, o.label AS outcome_label, m.slug, m.title FROM trades t
+         JOIN outcomes o ON o.id = t.outcome_id JOIN markets m ON m.id = t.market_id
+         WHERE t.user_id = ? ORDER BY t.executed_at DESC, t.id DESC LIMIT 200`,
+      )
+      .all(user.id) as {
+      id: number;
+      side: string;
+      shares: number;
+      amount: number;
+      fee: number;
+      total: number;
+      price_avg: number;
+      realized_pnl: number | null;
+      executed_at: number;
+      outcome_id: number;
+      outcome_label: string;
+      slug: string;
+      title: string;
+    }[];
+    return data(
+      rows.map((t) => ({
+        id: t.id,
+        market: { slug: t.slug, title: t.title },
+        outcome_id: t.outcome_id,
+        outcome_label: t.outcome_label,
+        side: t.side,
+        shares: t.shares,
+        cost: t.total,
+        amount: t.amount,
+        fee: t.fee,
+        price_avg: t.price_avg,
+        realized_pnl: t.realized_pnl,
+        executed_at: iso(t.executed_at),
+      })),
+    );
+  });
+
+  app.get('/watchlist', async (req) => {
+    const user = requireUser(ctx, req);
+    const rows = ctx.db
+      .prepare('SELECT m.* FROM watchlist w JOIN markets m ON m.id = w.market_id WHERE w.user_id = ? ORDER BY w.created_at DESC')
+      .all(user.id) as MarketRow[];
+    return data(rows.map((m) => ({ ...marketCard(ctx, m), watched: true })));
+  });
+}
