@@ -1,0 +1,267 @@
+// The summary card of one market: category, closing-soon badge, title, outcome prices, footer.
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import {
+  cardTitle,
+  centsText,
+  date,
+  type JsonRecord,
+  lastPrice,
+  marketCategoryName,
+  num,
+  outcomeLabel,
+  outcomes as readOutcomes,
+  shortDate,
+} from '@/core/records';
+import { css } from '@/core/theme';
+
+import { AppCard } from './AppCard';
+import { AppIcon } from './AppIcon';
+import { useAppTheme } from './theme';
+
+export interface MarketCardProps {
+  market: JsonRecord;
+  brand: Brand;
+  /** Without one the card does not react to touch. */
+  onTap?: () => void;
+  testID?: string;
+}
+
+const hourMs = 3_600_000;
+
+/** Closes within the next 25 hours: at most 24 whole hours away, and not already past. */
+export function isClosingSoon(close: Date | null, now: number = Date.now()): boolean {
+  if (!close) return false;
+  const d = close.getTime() - now;
+  if (d < 0) return false;
+  return Math.floor(d / hourMs) <= 24;
+}
+
+export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
+  const theme = useAppTheme();
+  const title = cardTitle(market);
+  const category = marketCategoryName(market);
+  const list = readOutcomes(market.outcomes);
+  const volume = num(market.total_volume);
+  const close = date(market.closes_at);
+  const soon = isClosingSoon(close);
+  const volumeText = brand.money(volume);
+  const closesText =
+    close && !soon ? `${L10n.t('markets.closes', 'Closes')} ${shortDate(close)}` : null;
+  const prices = list
+    .slice(0, list.length === 2 ? 2 : 3)
+    .map((o, i) => `${outcomeLabel(o, i, list.length)} ${centsText(lastPrice(o))}`)
+    .join(', ');
+
+  return (
+    <AppCard
+      brand={brand}
+      onTap={onTap}
+      testID={testID}
+      accessibilityLabel={[title, prices].filter(Boolean).join('. ')}
+    >
+      <View style={styles.top}>
+        {category ? (
+          <Text
+            style={[styles.category, { color: css(brand.primary) }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {category.toUpperCase()}
+          </Text>
+        ) : (
+          <View style={styles.flex} />
+        )}
+        {soon ? (
+          <Badge
+            icon="clock"
+            text={L10n.t('markets.closing', 'Closing soon')}
+            color={brand.accent}
+          />
+        ) : null}
+      </View>
+      <Text
+        style={[styles.title, { color: css(theme.ink) }]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
+        {title}
+      </Text>
+      <View style={styles.outcomes}>
+        <OutcomeRow brand={brand} outcomes={list} />
+      </View>
+      <View style={styles.footer}>
+        <AppIcon name="bar-chart" size={14} color={brand.faint} />
+        <Text style={[styles.caption, styles.gapLeft, { color: css(brand.faint) }]}>
+          {L10n.t('markets.volume', 'Volume')}
+        </Text>
+        <Text style={[styles.footValue, styles.gapLeft, { color: css(brand.muted) }]}>
+          {volumeText}
+        </Text>
+        <View style={styles.flex} />
+        {closesText ? (
+          <Text style={[styles.caption, { color: css(brand.faint) }]} numberOfLines={1}>
+            {closesText}
+          </Text>
+        ) : null}
+      </View>
+    </AppCard>
+  );
+}
+
+function OutcomeRow({ brand, outcomes }: { brand: Brand; outcomes: JsonRecord[] }) {
+  if (outcomes.length === 0) {
+    return (
+      <Text style={[styles.none, { color: css(brand.faint) }]}>
+        {L10n.t('markets.empty', 'No markets found')}
+      </Text>
+    );
+  }
+  if (outcomes.length === 2) {
+    // Colours follow the position of the outcome, not its label.
+    return (
+      <View style={styles.pills}>
+        <PricePill
+          label={outcomeLabel(outcomes[0], 0, 2)}
+          probability={lastPrice(outcomes[0])}
+          color={brand.yes}
+        />
+        <View style={styles.pillGap} />
+        <PricePill
+          label={outcomeLabel(outcomes[1], 1, 2)}
+          probability={lastPrice(outcomes[1])}
+          color={brand.no}
+        />
+      </View>
+    );
+  }
+  return (
+    <View>
+      {outcomes.slice(0, 3).map((o, i) => (
+        <View key={i} style={i > 0 ? styles.barGap : null}>
+          <MultiOutcomeBar
+            brand={brand}
+            label={outcomeLabel(o, i, outcomes.length)}
+            probability={lastPrice(o)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function PricePill({
+  label,
+  probability,
+  color,
+}: {
+  label: string;
+  probability: number;
+  color: number;
+}) {
+  return (
+    <View
+      testID="price-pill"
+      style={[styles.pill, { backgroundColor: css(color, 0.1), borderColor: css(color, 0.25) }]}
+    >
+      <Text
+        style={[styles.pillLabel, { color: css(color) }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {label}
+      </Text>
+      <Text style={[styles.pillPrice, { color: css(color) }]}>{centsText(probability)}</Text>
+    </View>
+  );
+}
+
+function MultiOutcomeBar({
+  brand,
+  label,
+  probability,
+}: {
+  brand: Brand;
+  label: string;
+  probability: number;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View testID="outcome-bar">
+      <View style={styles.barLine}>
+        <Text
+          style={[styles.barLabel, { color: css(theme.ink) }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {label}
+        </Text>
+        <Text style={[styles.barPrice, { color: css(brand.primary) }]}>
+          {centsText(probability)}
+        </Text>
+      </View>
+      <View style={[styles.track, { backgroundColor: css(brand.primary, 0.1) }]}>
+        <View
+          style={[
+            styles.fill,
+            { width: `${probability * 100}%`, backgroundColor: css(brand.primary) },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Badge({ icon, text, color }: { icon: string; text: string; color: number }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: css(color, 0.12) }]}>
+      <AppIcon name={icon} size={12} color={color} />
+      <Text style={[styles.badgeText, { color: css(color) }]}>{text}</Text>
+    </View>
+  );
+}
+
+const tabular: TextStyle['fontVariant'] = ['tabular-nums'];
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', minHeight: 20 },
+  category: { flex: 1, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
+  title: { marginTop: 10, fontSize: 16, fontWeight: '700', lineHeight: 16 * 1.3 },
+  outcomes: { marginTop: 14 },
+  none: { fontSize: 13 },
+  pills: { flexDirection: 'row' },
+  pillGap: { width: 10 },
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  pillLabel: { flex: 1, fontSize: 13, fontWeight: '700', marginRight: 6 },
+  pillPrice: { fontSize: 14, fontWeight: '800', fontVariant: tabular },
+  barGap: { marginTop: 8 },
+  barLine: { flexDirection: 'row', alignItems: 'center' },
+  barLabel: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
+  barPrice: { marginLeft: 8, fontSize: 13, fontWeight: '800', fontVariant: tabular },
+  track: { marginTop: 5, height: 6, borderRadius: 999, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 999 },
+  footer: { marginTop: 14, flexDirection: 'row', alignItems: 'center' },
+  gapLeft: { marginLeft: 6 },
+  caption: { fontSize: 12, fontWeight: '500' },
+  footValue: { fontSize: 12, fontWeight: '700' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginLeft: 8,
+  },
+  badgeText: { marginLeft: 4, fontSize: 11, fontWeight: '700' },
+});
