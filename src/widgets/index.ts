@@ -32,3 +32,10 @@ export { openSheet, type SheetClose, SheetHost, type SheetOptions } from './Shee
 export { hideSnack, showSnack, SnackbarHost, type SnackOptions } from './SnackbarHost';
 export { StatTile, type StatTileProps } from './StatTile';
 export { ThemeContext, useAppTheme } from './theme';
+export { Shimmer, type ShimmerProps, SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';
+export {
+  ListTileSkeleton,
+  MarketCardSkeleton,
+  SkeletonCard,
+  type SkeletonCardProps,
+} from './SkeletonCard';
