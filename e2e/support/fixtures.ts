@@ -46,10 +46,16 @@ export async function apiCall(
 }
 
 /** A new account registered through the API, unique to this flow. */
-export async function newAccount(extra: Record<string, unknown> = {}): Promise<Account & { token: string }> {
+export async function newAccount(
+  extra: Record<string, unknown> = {},
+): Promise<Account & { token: string }> {
   counter += 1;
   const tag = `${process.pid}-${Date.now().toString(36)}-${counter}`;
-  const account = { name: `Tester ${counter}`, email: `e2e-${tag}@example.com`, password: 'correct-horse-9' };
+  const account = {
+    name: `Tester ${counter}`,
+    email: `e2e-${tag}@example.com`,
+    password: 'correct-horse-9',
+  };
   const { status, json } = await apiCall('POST', '/auth/register', {
     ...account,
     password_confirmation: account.password,

@@ -13,7 +13,9 @@ export function freePort(): Promise<number> {
     srv.on('error', reject);
     srv.listen(0, '127.0.0.1', () => {
       const addr = srv.address();
-      srv.close(() => (typeof addr === 'object' && addr ? resolve(addr.port) : reject(new Error('no port'))));
+      srv.close(() =>
+        typeof addr === 'object' && addr ? resolve(addr.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -45,7 +47,9 @@ export async function startService(env: Record<string, string> = {}): Promise<{
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_FILE: ':memory:',
-      WEB_DIR: process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(root, 'dist'),
+      WEB_DIR: process.env.E2E_WEB_DIR
+        ? path.resolve(process.env.E2E_WEB_DIR)
+        : path.join(root, 'dist'),
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -10,8 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useNotifier } from '@/core/changeNotifier';
 import { css } from '@/core/theme';
 import { toPaperTheme } from '@/core/brand';
-import { SheetHost } from '@/widgets/SheetHost';
-import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { KitHosts } from '@/widgets/KitHosts';
 import { ThemeContext } from '@/widgets/theme';
 
 import { GuardContext } from './Gate';
@@ -21,7 +20,10 @@ import { RootContext, type RootServices } from './RootContext';
 import { RootState, type RootDeps } from './rootState';
 import { routerNav } from './routerNav';
 
-function addressOf(pathname: string, params: Record<string, string | string[] | undefined>): string {
+function addressOf(
+  pathname: string,
+  params: Record<string, string | string[] | undefined>,
+): string {
   const q = new URLSearchParams();
   for (const [k, v] of Object.entries(params)) {
     if (typeof v === 'string') q.append(k, v);
@@ -92,8 +94,7 @@ export function AppRoot({ deps }: { deps: () => RootDeps }) {
                       animation: 'default',
                     }}
                   />
-                  <SheetHost />
-                  <SnackbarHost />
+                  <KitHosts />
                 </View>
               </GuardContext.Provider>
             </NavContext.Provider>

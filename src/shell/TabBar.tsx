@@ -51,10 +51,7 @@ export function TabBar({ brand, path, onSelect }: TabBarProps) {
             style={styles.item}
           >
             <View
-              style={[
-                styles.indicator,
-                selected && { backgroundColor: css(brand.primary, 0.12) },
-              ]}
+              style={[styles.indicator, selected && { backgroundColor: css(brand.primary, 0.12) }]}
             >
               <AppIcon name={tab.icon} size={22} color={tint} />
             </View>

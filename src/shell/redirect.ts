@@ -58,7 +58,13 @@ function queryValue(url: string, name: string): string | null {
 }
 
 /** The path to go to instead of `location`, or null to stay. */
-export function redirect({ location, url, ready, status, onboardingSeen }: RedirectInput): string | null {
+export function redirect({
+  location,
+  url,
+  ready,
+  status,
+  onboardingSeen,
+}: RedirectInput): string | null {
   if (!ready || status === 'unknown') return location === '/splash' ? null : '/splash';
   if (location === '/splash') {
     if (status === 'authed') return '/';

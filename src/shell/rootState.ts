@@ -1,6 +1,6 @@
 // The root's state for the whole run: the shared services, the bootstrap that restores them behind
 // the splash, the meta record applied after it, and the push-token registration per session.
-import { Api } from '@/core/api';
+import { Api, type HttpClient } from '@/core/api';
 import { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { ChangeNotifier } from '@/core/changeNotifier';
@@ -19,7 +19,9 @@ export interface PrefsPort {
 }
 
 export interface RootDeps {
-  fetch: typeof fetch;
+  fetch: HttpClient;
+  /** The service address (with "/api/v1"); the build setting when absent. */
+  baseUrl?: string;
   push: PushPort;
   prefs: PrefsPort;
   /** The bound on the parallel bootstrap tasks. */
@@ -53,7 +55,7 @@ export class RootState extends ChangeNotifier {
 
   constructor(private readonly deps: RootDeps) {
     super();
-    this.api = new Api(deps.fetch);
+    this.api = new Api(deps.fetch, deps.baseUrl);
     this.auth = new Auth(this.api);
     this.auth.addListener(this.onAuth);
     // One subscription for the life of the root: a new device token is sent while someone is

@@ -81,17 +81,26 @@ export class FakeService {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     this.pending.add(release);
-    this.add(method, path, async (req, params) => {
-      await gate;
-      return typeof handler === 'function' ? (handler as FakeHandler)(req, params) : handler;
-    }, false);
+    this.add(
+      method,
+      path,
+      async (req: FakeRequest, params: Record<string, string>) => {
+        await gate;
+        return typeof handler === 'function' ? (handler as FakeHandler)(req, params) : handler;
+      },
+      false,
+    );
     return () => release();
   }
 
   private add(method: string, path: string, handler: unknown, once: boolean): this {
     const { pattern, keys } = compile(path);
     const fn: FakeHandler =
-      typeof handler === 'function' ? (handler as FakeHandler) : () => structuredCloneSafe(handler);
+      typeof handler === 'function'
+        ? (handler as FakeHandler)
+        : isMarker(handler)
+          ? () => handler
+          : () => structuredCloneSafe(handler);
     // Newest first, so a test can override a default route.
     this.routes.unshift({ method: method.toUpperCase(), pattern, keys, handler: fn, once });
     return this;
@@ -104,7 +113,9 @@ export class FakeService {
 
   /** A fetch-compatible function to hand to `new Api(...)`. */
   readonly fetch = async (input: unknown, init: RequestInit = {}): Promise<Response> => {
-    const url = new URL(typeof input === 'string' ? input : String((input as Request).url ?? input));
+    const url = new URL(
+      typeof input === 'string' ? input : String((input as Request).url ?? input),
+    );
     const prefix = new URL(TEST_BASE).pathname;
     const path = url.pathname.startsWith(prefix) ? url.pathname.slice(prefix.length) : url.pathname;
     const method = (init.method ?? 'GET').toUpperCase();
@@ -133,7 +144,8 @@ export class FakeService {
     route.keys.forEach((k, i) => (params[k] = decodeURIComponentSafe(m[i + 1])));
 
     const result = await raceAbort(Promise.resolve(route.handler(req, params)), init.signal);
-    if (result && typeof result === 'object' && NETWORK in result) throw new TypeError('Network request failed');
+    if (result && typeof result === 'object' && NETWORK in result)
+      throw new TypeError('Network request failed');
     if (result && typeof result === 'object' && ANSWER in result) {
       const a = result as FakeAnswer;
       return json(a.status ?? 200, a.body);
@@ -146,6 +158,10 @@ export class FakeService {
     this.pending.forEach((r) => r());
     this.pending.clear();
   }
+}
+
+function isMarker(v: unknown): boolean {
+  return !!v && typeof v === 'object' && (ANSWER in v || NETWORK in v);
 }
 
 function structuredCloneSafe<T>(v: T): T {
@@ -163,7 +179,7 @@ function decodeURIComponentSafe(s: string): string {
 function lowerHeaders(h: RequestInit['headers']): Record<string, string> {
   const out: Record<string, string> = {};
   if (!h) return out;
-  if (typeof (h as Headers).forEach === 'function' && !(Array.isArray(h))) {
+  if (typeof (h as Headers).forEach === 'function' && !Array.isArray(h)) {
     (h as Headers).forEach((v, k) => (out[k.toLowerCase()] = v));
     return out;
   }

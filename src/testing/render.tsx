@@ -8,8 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Brand, toPaperTheme } from '@/core/brand';
 import { GuardContext } from '@/shell/Gate';
 import { leaveExtra, NavContext, type Nav } from '@/shell/navigation';
-import { SheetHost } from '@/widgets/SheetHost';
-import { SnackbarHost } from '@/widgets/SnackbarHost';
+import { KitHosts } from '@/widgets/KitHosts';
 import { ThemeContext } from '@/widgets/theme';
 
 export interface FakeNav extends Nav {
@@ -56,8 +55,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
           <NavContext.Provider value={nav}>
             <GuardContext.Provider value={{ blocked: false }}>
               {ui}
-              <SheetHost />
-              <SnackbarHost />
+              <KitHosts />
             </GuardContext.Provider>
           </NavContext.Provider>
         </PaperProvider>
