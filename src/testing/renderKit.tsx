@@ -5,17 +5,10 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Brand } from '@/core/brand';
+import { Brand, toPaperTheme } from '@/core/brand';
 import type { AppTheme } from '@/core/theme';
 import { KitHosts } from '@/widgets/KitHosts';
-import { paperTheme } from '@/widgets/paperTheme';
 import { ThemeContext } from '@/widgets/theme';
-
-// Jest resolves the icon package to its ES-module build, which it does not transform; the CommonJS
-// build is the same icons. Import this file before the views under test.
-jest.mock('lucide-react-native', () =>
-  jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
-);
 
 export interface KitOptions {
   /** Builds the theme when `theme` is not given (default: a fresh default brand). */
@@ -41,7 +34,7 @@ export function KitProviders({ children, ...options }: KitOptions & { children?:
   const theme = themeFor(options);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme(theme)}>
+      <PaperProvider theme={toPaperTheme(theme)}>
         <ThemeContext.Provider value={theme}>
           <View style={{ flex: 1 }}>{children}</View>
           {options.hosts === false ? null : <KitHosts />}

@@ -18,7 +18,6 @@ export { KitHosts } from './KitHosts';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { MenuGroup, type MenuGroupProps, MenuTile, type MenuTileProps } from './MenuTile';
 export { moneyLabel, MoneyText, type MoneyTextProps } from './MoneyText';
-export { paperTheme } from './paperTheme';
 export { PillButton, type PillButtonProps } from './PillButton';
 export {
   SectionHeader,
