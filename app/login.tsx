@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function LoginRoute() {
+  const { auth, brand } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.login', 'Log in')} back={false} />
+      <LoginScreen brand={brand} auth={auth} />
     </Gate>
   );
 }
