@@ -1,0 +1,46 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Brand } from '@/core/brand';
+import { css } from '@/core/theme';
+import { renderWithTheme } from '@/testing/renderKit';
+
+import { MoneyText } from './MoneyText';
+
+const brand = new Brand();
+const ink = brand.light().ink;
+
+describe('MoneyText', () => {
+  it.each([
+    // amount, signed, colored, text, colour
+    [0, true, true, '$0.00', ink],
+    [12500, true, true, '+$12.5K', brand.yes],
+    [-3, true, true, '-$3.00', brand.no],
+    [12500, false, true, '$12.5K', brand.yes],
+    [-3, false, true, '-$3.00', brand.no],
+    [12500, true, false, '+$12.5K', ink],
+    [-3, true, false, '-$3.00', ink],
+    [5, false, false, '$5.00', ink],
+  ])('%p signed=%p colored=%p shows %p', (amount, signed, colored, text, colour) => {
+    renderWithTheme(
+      <MoneyText brand={brand} amount={amount} signed={signed} colored={colored} testID="m" />,
+    );
+    const node = screen.getByTestId('m');
+    expect(node).toHaveTextContent(text);
+    expect(StyleSheet.flatten(node.props.style).color).toBe(css(colour));
+  });
+
+  it('draws in the dark theme ink and keeps size, weight and tabular figures', () => {
+    renderWithTheme(<MoneyText brand={brand} amount={1234.5} size={22} weight="800" testID="m" />, {
+      dark: true,
+    });
+    const style = StyleSheet.flatten(screen.getByTestId('m').props.style);
+    expect(screen.getByTestId('m')).toHaveTextContent('$1235');
+    expect(style).toMatchObject({
+      color: css(brand.dark().ink),
+      fontSize: 22,
+      fontWeight: '800',
+      fontVariant: ['tabular-nums'],
+    });
+  });
+});

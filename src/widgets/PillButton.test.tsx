@@ -1,0 +1,78 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Brand } from '@/core/brand';
+import { css } from '@/core/theme';
+import { renderWithTheme } from '@/testing/renderKit';
+
+import { GhostButton } from './GhostButton';
+import { PillButton } from './PillButton';
+
+const brand = new Brand();
+
+function fill() {
+  return StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor;
+}
+
+describe('PillButton', () => {
+  it('taps through when enabled, at full colour, with its icon and label', () => {
+    const onPressed = jest.fn();
+    renderWithTheme(<PillButton brand={brand} label="Deposit" icon="plus" onPressed={onPressed} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(fill()).toBe(css(brand.primary));
+    expect(screen.getByTestId('icon-plus', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button')).toBeEnabled();
+  });
+
+  it('without a handler is disabled and drawn at half opacity', () => {
+    renderWithTheme(<PillButton brand={brand} label="Deposit" />);
+    expect(screen.getByRole('button', { name: 'Deposit' })).toBeDisabled();
+    expect(fill()).toBe(css(brand.primary, 0.5));
+  });
+
+  it('while loading shows only the spinner and ignores taps even with a handler', () => {
+    const onPressed = jest.fn();
+    renderWithTheme(
+      <PillButton brand={brand} label="Buy" icon="plus" loading onPressed={onPressed} />,
+    );
+    const button = screen.getByRole('button', { name: 'Buy' });
+    fireEvent.press(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    expect(screen.getByTestId('pill-spinner')).toBeTruthy();
+    expect(screen.queryByText('Buy')).toBeNull();
+    expect(screen.queryByTestId('icon-plus', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('uses the given colour as its fill', () => {
+    renderWithTheme(
+      <PillButton brand={brand} label="Sell" color={brand.no} onPressed={() => {}} />,
+    );
+    expect(fill()).toBe(css(brand.no));
+  });
+
+  it.each([
+    [true, 'stretch'],
+    [false, 'center'],
+  ])('expand=%s aligns itself %s', (expand, alignSelf) => {
+    renderWithTheme(<PillButton brand={brand} label="Go" expand={expand} onPressed={() => {}} />);
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style).alignSelf).toBe(alignSelf);
+  });
+});
+
+describe('GhostButton', () => {
+  it('is enabled only with a handler', () => {
+    const onPressed = jest.fn();
+    const { rerender } = renderWithTheme(
+      <GhostButton brand={brand} label="Retry" icon="refresh" />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByRole('button')).toBeDisabled();
+    rerender(<GhostButton brand={brand} label="Retry" icon="refresh" onPressed={onPressed} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('icon-refresh', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
