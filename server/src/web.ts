@@ -21,7 +21,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null) {
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: root as string,
-      index: false,
+      index: 'index.html',
       setHeaders(reply, file) {
         const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
