@@ -1,4 +1,11 @@
-import { createEncryptedStorage, type KeyVault, type SealedTextStore } from './secureStorage.web';
+import {
+  createEncryptedStorage,
+  createMemorySecureStorage,
+  getSecureStorage,
+  setSecureStorageForTests,
+  type KeyVault,
+  type SealedTextStore,
+} from './secureStorage.web';
 
 function memoryText(): SealedTextStore & { items: Map<string, string> } {
   const items = new Map<string, string>();
@@ -108,5 +115,23 @@ describe('encrypted browser token store', () => {
     broken = false;
     await store.setItem('auth_token', TOKEN);
     expect(await store.getItem('auth_token')).toBe(TOKEN);
+  });
+});
+
+describe('getSecureStorage in a browser without IndexedDB', () => {
+  afterEach(() => setSecureStorageForTests(null));
+
+  it('stores nothing rather than the token in the clear', async () => {
+    const store = getSecureStorage();
+    await expect(store.setItem('auth_token', TOKEN)).rejects.toThrow();
+    expect(await store.getItem('auth_token')).toBeNull();
+    await expect(store.deleteItem('auth_token')).resolves.toBeUndefined();
+  });
+
+  it('gives the test store when one is set', async () => {
+    const memory = createMemorySecureStorage({ auth_token: 'mem' });
+    setSecureStorageForTests(memory);
+    expect(getSecureStorage()).toBe(memory);
+    expect(await getSecureStorage().getItem('auth_token')).toBe('mem');
   });
 });
