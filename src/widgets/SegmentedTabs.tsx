@@ -47,6 +47,7 @@ export function SegmentedTabs({ brand, labels, index, onChanged }: SegmentedTabs
   return (
     <View
       accessibilityRole="tablist"
+      testID="segmented-tabs"
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[
         styles.track,
@@ -56,7 +57,7 @@ export function SegmentedTabs({ brand, labels, index, onChanged }: SegmentedTabs
         },
       ]}
     >
-      {selectedValid && segment > 0 ? (
+      {segment > 0 ? (
         <Animated.View
           pointerEvents="none"
           testID="segment-indicator"
@@ -64,6 +65,8 @@ export function SegmentedTabs({ brand, labels, index, onChanged }: SegmentedTabs
             styles.indicator,
             {
               width: segment,
+              // Kept mounted while nothing is selected, so its animated value stays attached.
+              opacity: selectedValid ? 1 : 0,
               backgroundColor: css(brand.primary),
               boxShadow: `0px 4px 12px ${css(brand.primary, 0.28)}`,
               transform: [{ translateX: x }],
