@@ -1,13 +1,13 @@
 import { preferences } from '@/platform/preferences';
 import { pushPort } from '@/platform/push';
-import { AppRoot } from '@/shell/AppRoot';
+import { AppRoot, rootForRun } from '@/shell/AppRoot';
 
 const deps = () => ({
-  fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init),
+  fetch: (input: string, init?: RequestInit) => fetch(input, init),
   push: pushPort,
   prefs: preferences,
 });
 
 export default function RootLayout() {
-  return <AppRoot deps={deps} />;
+  return <AppRoot root={rootForRun(deps)} />;
 }

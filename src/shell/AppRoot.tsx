@@ -2,7 +2,7 @@
 // runs the route guard on every navigation and every session change.
 import { router, Stack, useGlobalSearchParams, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -33,14 +33,23 @@ function addressOf(
   return s ? `${pathname}?${s}` : pathname;
 }
 
-export function AppRoot({ deps }: { deps: () => RootDeps }) {
-  const [root] = useState(() => new RootState(deps()));
-  useNotifier(root, root.brand, root.auth, root.integrations, root.locale);
+let runRoot: RootState | null = null;
 
-  useEffect(() => {
-    root.bootstrap().catch(() => {});
-    return () => root.dispose();
-  }, [root]);
+/**
+ * The one RootState of this run. It lives outside the view tree because the router may remount
+ * the root view (a link followed on web resets the navigation), and the session, the brand and the
+ * bootstrap must survive that.
+ */
+export function rootForRun(deps: () => RootDeps): RootState {
+  if (!runRoot) {
+    runRoot = new RootState(deps());
+    runRoot.bootstrap().catch(() => {});
+  }
+  return runRoot;
+}
+
+export function AppRoot({ root }: { root: RootState }) {
+  useNotifier(root, root.brand, root.auth, root.integrations, root.locale);
 
   const scheme = useColorScheme();
   const mode = root.brand.themeMode;

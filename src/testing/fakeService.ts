@@ -67,17 +67,23 @@ export class FakeService {
   private pending = new Set<() => void>();
 
   /** Answers `method path` (path params as ":name") with the handler, or a fixed JSON body. */
-  on(method: string, path: string, handler: FakeHandler | unknown): this {
+  on(method: string, path: string, handler: FakeHandler): this;
+  on(method: string, path: string, body: unknown): this;
+  on(method: string, path: string, handler: unknown): this {
     return this.add(method, path, handler, false);
   }
 
   /** Like `on`, but answers only the next matching request. */
-  once(method: string, path: string, handler: FakeHandler | unknown): this {
+  once(method: string, path: string, handler: FakeHandler): this;
+  once(method: string, path: string, body: unknown): this;
+  once(method: string, path: string, handler: unknown): this {
     return this.add(method, path, handler, true);
   }
 
   /** Holds every request to `method path` until the returned release function is called. */
-  hold(method: string, path: string, handler: FakeHandler | unknown): () => void {
+  hold(method: string, path: string, handler: FakeHandler): () => void;
+  hold(method: string, path: string, body: unknown): () => void;
+  hold(method: string, path: string, handler: unknown): () => void {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     this.pending.add(release);
