@@ -1,11 +1,20 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useState } from 'react';
+
+import { TwoFactorScreen } from '@/screens/auth/TwoFactorScreen';
 import { Gate } from '@/shell/Gate';
+import { takeExtra } from '@/shell/navigation';
+import { useRoot } from '@/shell/RootContext';
 
 export default function TwoFactorRoute() {
+  const { auth, brand } = useRoot();
+  // Taken once and kept, so re-renders do not lose it; it never travels in the address.
+  const [challengeToken] = useState(() => {
+    const extra = takeExtra('/2fa');
+    return typeof extra === 'string' ? extra : undefined;
+  });
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.twoFactor', 'Two-factor authentication')} back={true} />
+      <TwoFactorScreen brand={brand} auth={auth} challengeToken={challengeToken} />
     </Gate>
   );
 }

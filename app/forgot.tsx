@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ForgotScreen } from '@/screens/auth/ForgotScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function ForgotRoute() {
+  const { api, brand } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.forgot', 'Reset password')} back={true} />
+      <ForgotScreen brand={brand} api={api} />
     </Gate>
   );
 }

@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function OnboardingRoute() {
+  const { brand, markOnboardingSeen } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.onboarding', 'Welcome')} back={false} />
+      <OnboardingScreen brand={brand} markOnboardingSeen={markOnboardingSeen} />
     </Gate>
   );
 }

@@ -1,11 +1,16 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function RegisterRoute() {
+  const { auth, brand } = useRoot();
+  const { ref } = useLocalSearchParams<{ ref?: string | string[] }>();
+  const referral = Array.isArray(ref) ? ref[0] : ref;
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.register', 'Create account')} back={true} />
+      <RegisterScreen brand={brand} auth={auth} initialReferralCode={referral} />
     </Gate>
   );
 }
