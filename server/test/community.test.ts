@@ -1,0 +1,87 @@
+import { DEMO, startServer, type TestServer } from './helpers';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startServer();
+});
+afterAll(() => s.app.close());
+
+const firstOutcome = async (slug: string) => String((await s.call('GET', `markets/${slug}`)).json.data.outcomes[0].id);
+
+describe('portfolio', () => {
+  it('values positions at current prices for the seeded demo account', async () => {
+    const token = await s.login(DEMO.email, DEMO.password);
+    const { summary, positions } = (await s.call('GET', 'portfolio', undefined, token)).json.data;
+    expect(positions.length).toBeGreaterThanOrEqual(5);
+    const value = positions.reduce((t: number, p: any) => t + p.value, 0);
+    expect(summary.value).toBeCloseTo(value, 1);
+    for (const p of positions) {
+      expect(p.value).toBeCloseTo(p.shares * p.price, 1);
+      expect(p.market.slug).toEqual(expect.any(String));
+      expect(p.outcome.label).toEqual(expect.any(String));
+    }
+    expect(summary.win_rate).toBeGreaterThan(0);
+    expect(summary.balance).toBeGreaterThan(0);
+  });
+});
+
+describe('notifications', () => {
+  it('notes trades and can be read one by one or all at once, by their owner only', async () => {
+    const u = await s.register('Reader');
+    const other = await s.register('Other Reader');
+    await s.call('POST', 'markets/fed-cut-next-meeting/trade', { outcome_id: await firstOutcome('fed-cut-next-meeting'), side: 'buy', shares: 5 }, u.token);
+    let list = (await s.call('GET', 'notifications', undefined, u.token)).json.data;
+    expect(list.map((n: any) => n.kind)).toEqual(['trade', 'reward']);
+    expect(list.every((n: any) => n.read === false && n.read_at === null)).toBe(true);
+
+    expect((await s.call('POST', `notifications/${list[0].id}/read`, undefined, other.token)).status).toBe(404);
+    expect((await s.call('POST', `notifications/${list[0].id}/read`, undefined, u.token)).status).toBe(200);
+    list = (await s.call('GET', 'notifications', undefined, u.token)).json.data;
+    expect(list.map((n: any) => n.read)).toEqual([true, false]);
+
+    expect((await s.call('POST', 'notifications/read-all', undefined, u.token)).status).toBe(200);
+    list = (await s.call('GET', 'notifications', undefined, u.token)).json.data;
+    expect(list.every((n: any) => n.read && typeof n.read_at === 'string')).toBe(true);
+    expect((await s.call('GET', 'notifications', undefined, other.token)).json.data.every((n: any) => !n.read)).toBe(true);
+  });
+});
+
+describe('referrals', () => {
+  it('tracks an invitee from pending to qualified and rewards both sides', async () => {
+    const inviter = await s.register('Inviter');
+    const before = (await s.call('GET', 'referrals', undefined, inviter.token)).json.data;
+    expect(before.code).toBe(inviter.user.referral_code);
+    expect(before.link).toBe(`http://localhost:80/register?ref=${before.code}`);
+    expect(before.stats).toEqual(expect.objectContaining({ total: 0, qualified: 0, earned: 0 }));
+
+    const friend = await s.register('Friend', { referral_code: before.code.toLowerCase() });
+    let data = (await s.call('GET', 'referrals', undefined, inviter.token)).json.data;
+    expect(data.invitees).toEqual([expect.objectContaining({ name: 'Friend', status: 'pending', qualified: false, reward_amount: 0 })]);
+
+    await s.call('POST', 'markets/btc-100k/trade', { outcome_id: await firstOutcome('btc-100k'), side: 'buy', shares: 5 }, friend.token);
+    data = (await s.call('GET', 'referrals', undefined, inviter.token)).json.data;
+    expect(data.stats).toEqual(expect.objectContaining({ total: 1, qualified: 1, earned: data.reward }));
+    expect(data.invitees[0]).toEqual(expect.objectContaining({ status: 'qualified', qualified: true, reward_amount: data.reward }));
+    expect((await s.call('GET', 'me', undefined, inviter.token)).json.user.balance).toBe(1000 + data.reward);
+    const friendTx = (await s.call('GET', 'wallet', undefined, friend.token)).json.data.transactions;
+    expect(friendTx.some((t: any) => t.kind === 'referral_bonus')).toBe(true);
+  });
+});
+
+describe('leaderboard', () => {
+  it('ranks traders and marks the caller', async () => {
+    const guest = (await s.call('GET', 'leaderboard')).json.data;
+    expect(guest.length).toBeGreaterThanOrEqual(10);
+    expect(guest.map((e: any) => e.rank)).toEqual(guest.map((_: unknown, i: number) => i + 1));
+    expect(guest.some((e: any) => e.is_you)).toBe(false);
+    const pnl = guest.map((e: any) => e.pnl);
+    expect(pnl).toEqual([...pnl].sort((a: number, b: number) => b - a));
+
+    // A newcomer without trades ranks last, and still sees their own entry.
+    const u = await s.register('Newcomer');
+    const mine = (await s.call('GET', 'leaderboard', undefined, u.token)).json.data;
+    const you = mine.filter((e: any) => e.is_you);
+    expect(you).toHaveLength(1);
+    expect(you[0].handle).toBe(u.user.handle);
+  });
+});
