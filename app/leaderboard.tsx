@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { LeaderboardScreen } from '@/screens/LeaderboardScreen';
+import { useRoot } from '@/shell/RootContext';
 import { Gate } from '@/shell/Gate';
 
 export default function LeaderboardRoute() {
+  const { api, brand } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.leaderboard', 'Leaderboard')} back={true} />
+      <LeaderboardScreen brand={brand} api={api} />
     </Gate>
   );
 }

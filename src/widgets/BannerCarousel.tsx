@@ -1,0 +1,136 @@
+// Promotional cards as horizontally swipeable pages with position dots. Pages change only when the
+// user swipes; nothing advances on its own.
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { css } from '@/core/theme';
+
+import { type BannerItem, PromoBanner } from './PromoBanner';
+
+export type { BannerItem } from './PromoBanner';
+
+export interface BannerCarouselProps {
+  brand: Brand;
+  items: readonly BannerItem[];
+  height?: number;
+}
+
+// Each page takes this share of the width so the next card peeks in.
+const PAGE_FRACTION = 0.92;
+const GAP = 8;
+const DOT = 6;
+const DOT_WIDE = 18;
+// Room under the cards for their shadow, which a scroll view would otherwise clip; the dots sit
+// in it, 12 points under the cards.
+const SHADOW_ROOM = 24;
+const DOTS_GAP = 12;
+
+export function BannerCarousel({ brand, items, height = 170 }: BannerCarouselProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  // Kept across re-renders, so new items keep the page in view.
+  const [page, setPage] = useState(0);
+
+  if (items.length === 0) return null;
+  if (items.length === 1) {
+    return (
+      <View style={styles.single}>
+        <PromoBanner brand={brand} item={items[0]} height={height} testID="promo-banner" />
+      </View>
+    );
+  }
+
+  const pageWidth = width * PAGE_FRACTION;
+  const side = (width - pageWidth) / 2;
+  const last = items.length - 1;
+  const current = Math.min(page, last);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0 && w !== width) setWidth(w);
+  };
+  // Follows the page nearest to the view while scrolling, so the dots track a settled swipe on
+  // web too, where momentum events do not fire.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const index = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+    const next = Math.max(0, Math.min(last, index));
+    if (next !== current) setPage(next);
+  };
+
+  return (
+    <View onLayout={onLayout} testID="banner-carousel">
+      <FlatList
+        horizontal
+        data={items as BannerItem[]}
+        keyExtractor={(item, i) => `${i}:${item.title}`}
+        renderItem={({ item, index }) => (
+          <View style={{ width: pageWidth, paddingRight: index === last ? 0 : GAP }}>
+            <PromoBanner brand={brand} item={item} height={height} testID="promo-banner" />
+          </View>
+        )}
+        style={{ height: height + SHADOW_ROOM }}
+        contentContainerStyle={{ paddingHorizontal: side, paddingBottom: SHADOW_ROOM }}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={pageWidth}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        disableIntervalMomentum
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, index) => ({
+          length: pageWidth,
+          offset: side + pageWidth * index,
+          index,
+        })}
+        testID="banner-pager"
+      />
+      <View style={styles.dots}>
+        {items.map((item, i) => (
+          <Dot key={`${i}:${item.title}`} brand={brand} current={i === current} index={i} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Dot({ brand, current, index }: { brand: Brand; current: boolean; index: number }) {
+  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: current ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [current, progress]);
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [DOT, DOT_WIDE] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [css(brand.primary, 0.25), css(brand.primary)],
+  });
+  return (
+    <Animated.View
+      style={[styles.dot, { width, backgroundColor }]}
+      testID={`banner-dot-${index}`}
+      accessibilityState={{ selected: current }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  single: { paddingHorizontal: 16 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: DOTS_GAP - SHADOW_ROOM },
+  dot: { height: DOT, borderRadius: DOT / 2, marginHorizontal: 3 },
+});
