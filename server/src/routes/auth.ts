@@ -114,7 +114,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       limiter.fail(keys.map(([k]) => k));
       throw new ApiError(422, 'These credentials do not match our records.');
     }
-    limiter.clear(keys[0][0]);
+    // With a second factor the count is cleared only once that succeeds, so a known password
+    // cannot be used to reset the guesses at the code.
     if (user.two_factor_enabled_at) {
       const challenge = randomToken();
       db.prepare('DELETE FROM two_factor_challenges WHERE expires_at <= ?').run(ctx.now());
@@ -125,6 +126,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       );
       return { two_factor_required: true, challenge_token: challenge };
     }
+    limiter.clear(keys[0][0]);
     return { two_factor_required: false, ...signInAnswer(ctx, req, user) };
   });
 
