@@ -1,7 +1,7 @@
 // Confirmation dialogs as a promise: true only when the confirm action is chosen.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
@@ -80,17 +80,19 @@ export function DialogHost({ active = true }: DialogHostProps) {
   const { title, message, confirmLabel, cancelLabel, destructive } = pending.options;
   return (
     <Portal>
-      <Dialog
+      {/* Paper's Modal rather than its Dialog wrapper: the backdrop's screen-reader label must be translated. */}
+      <Modal
         visible
         onDismiss={() => answer(false)}
-        style={{ backgroundColor: css(theme.surface) }}
+        overlayAccessibilityLabel={L10n.t('common.close', 'Close')}
+        contentContainerStyle={[styles.dialog, { backgroundColor: css(theme.surface) }]}
         testID="dialog"
       >
         {title ? (
           <Dialog.Title style={[styles.title, { color: css(theme.ink) }]}>{title}</Dialog.Title>
         ) : null}
         {message ? (
-          <Dialog.Content>
+          <Dialog.Content style={title ? null : styles.first}>
             <Text style={[styles.message, { color: css(theme.muted) }]}>{message}</Text>
           </Dialog.Content>
         ) : null}
@@ -113,13 +115,15 @@ export function DialogHost({ active = true }: DialogHostProps) {
             {confirmLabel ?? L10n.t('common.ok', 'OK')}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700' },
+  dialog: { borderRadius: 28, marginHorizontal: 26, justifyContent: 'flex-start' },
+  first: { paddingTop: 24 },
+  title: { marginTop: 24, fontSize: 18, fontWeight: '700' },
   message: { fontSize: 15, lineHeight: 21 },
   confirm: { fontWeight: '700' },
 });
