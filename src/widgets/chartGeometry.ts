@@ -1,0 +1,251 @@
+// Pure geometry of the price chart: plot area, points, the smooth line, grid dashes, the value
+// chip's box and the repaint rule. No drawing happens here, so every number can be tested alone.
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface PlotArea {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+/** A path as drawing commands, in the order drawn. */
+export type PathCommand =
+  { op: 'M'; to: Point } | { op: 'L'; to: Point } | { op: 'C'; c1: Point; c2: Point; to: Point };
+
+export const PLOT_LEFT = 8;
+/** Room at the right for the grid labels. */
+export const LABEL_GUTTER = 36;
+export const PLOT_TOP = 16;
+export const PLOT_BOTTOM_INSET = 14;
+export const DASH = 4;
+export const DASH_GAP = 4;
+
+/** Each value as a probability: non-finite reads 0, the rest clamped to [0, 1]. */
+export function sanitize(values: readonly unknown[]): number[] {
+  return values.map((v) => {
+    if (typeof v !== 'number' || !Number.isFinite(v)) return 0;
+    return Math.min(1, Math.max(0, v));
+  });
+}
+
+/** The plot area inside a chart of this size, or null when there is no room to draw anything. */
+export function plotArea(width: number, height: number): PlotArea | null {
+  if (!(width > 0) || !(height > 0)) return null;
+  const left = PLOT_LEFT;
+  const right = width - LABEL_GUTTER;
+  const top = PLOT_TOP;
+  const bottom = height - PLOT_BOTTOM_INSET;
+  const w = right - left;
+  const h = bottom - top;
+  if (w <= 0 || h <= 0) return null;
+  return { left, right, top, bottom, width: w, height: h };
+}
+
+/** Vertical position of a value on the fixed 0-100 % scale (0 at the bottom). */
+export function yOf(area: PlotArea, v: number): number {
+  const c = Math.min(1, Math.max(0, Number.isFinite(v) ? v : 0));
+  return area.top + (1 - c) * area.height;
+}
+
+/** Points spread evenly across the plot; a single point sits at the right edge. */
+export function chartPoints(area: PlotArea, values: readonly number[]): Point[] {
+  const n = values.length;
+  return values.map((v, i) => ({
+    x: n === 1 ? area.right : area.left + (i / (n - 1)) * area.width,
+    y: yOf(area, v),
+  }));
+}
+
+/**
+ * The line through the points: a flat line to the plot's left edge for one point, a straight
+ * segment for two, and a uniform Catmull-Rom spline as cubic Bézier segments for more.
+ */
+export function smoothPath(points: readonly Point[], left = PLOT_LEFT): PathCommand[] {
+  const n = points.length;
+  if (n === 0) return [];
+  const out: PathCommand[] = [{ op: 'M', to: points[0] }];
+  if (n === 1) {
+    out.push({ op: 'L', to: { x: left, y: points[0].y } });
+    return out;
+  }
+  if (n === 2) {
+    out.push({ op: 'L', to: points[1] });
+    return out;
+  }
+  for (let i = 0; i < n - 1; i++) {
+    const p0 = points[i === 0 ? 0 : i - 1];
+    const p1 = points[i];
+    const p2 = points[i + 1];
+    const p3 = i + 2 === n ? p2 : points[i + 2];
+    out.push({
+      op: 'C',
+      c1: { x: p1.x + (p2.x - p0.x) / 6, y: p1.y + (p2.y - p0.y) / 6 },
+      c2: { x: p2.x - (p3.x - p1.x) / 6, y: p2.y - (p3.y - p1.y) / 6 },
+      to: p2,
+    });
+  }
+  return out;
+}
+
+/** The last point a path reaches. */
+function endOf(path: readonly PathCommand[]): Point | null {
+  return path.length === 0 ? null : path[path.length - 1].to;
+}
+
+/**
+ * The area under the line, closed along the plot's bottom. It closes below both ends of the drawn
+ * line, so the flat line of a single value gets a full band rather than a sliver.
+ */
+export function fillPath(path: readonly PathCommand[], bottom: number): PathCommand[] {
+  const start = path.length > 0 ? path[0].to : null;
+  const end = endOf(path);
+  if (!start || !end) return [];
+  return [
+    ...path,
+    { op: 'L', to: { x: end.x, y: bottom } },
+    { op: 'L', to: { x: start.x, y: bottom } },
+  ];
+}
+
+function fmt(n: number): string {
+  return String(Math.round(n * 100) / 100);
+}
+
+/** SVG path data for drawing commands; `close` ends it with Z. */
+export function toSvgPath(path: readonly PathCommand[], close = false): string {
+  const parts = path.map((c) => {
+    switch (c.op) {
+      case 'M':
+        return `M${fmt(c.to.x)} ${fmt(c.to.y)}`;
+      case 'L':
+        return `L${fmt(c.to.x)} ${fmt(c.to.y)}`;
+      case 'C':
+        return `C${fmt(c.c1.x)} ${fmt(c.c1.y)} ${fmt(c.c2.x)} ${fmt(c.c2.y)} ${fmt(c.to.x)} ${fmt(c.to.y)}`;
+    }
+  });
+  if (close && parts.length > 0) parts.push('Z');
+  return parts.join(' ');
+}
+
+/** Dashes 4 long with 4 gaps from a towards b, starting with a dash at a; the last one is cut at b. */
+export function dashes(a: Point, b: Point): [Point, Point][] {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const length = Math.hypot(dx, dy);
+  if (!(length > 0)) return [];
+  const ux = dx / length;
+  const uy = dy / length;
+  const out: [Point, Point][] = [];
+  for (let d = 0; d < length; d += DASH + DASH_GAP) {
+    const e = Math.min(d + DASH, length);
+    out.push([
+      { x: a.x + ux * d, y: a.y + uy * d },
+      { x: a.x + ux * e, y: a.y + uy * e },
+    ]);
+  }
+  return out;
+}
+
+export interface GridLine {
+  level: number;
+  y: number;
+  from: Point;
+  to: Point;
+  dashed: boolean;
+  /** "0%", "50%" and "100%" for the labelled levels. */
+  label: string | null;
+}
+
+const levels = [0, 0.25, 0.5, 0.75, 1];
+
+/** The horizontal grid, bottom level first: the middle line dashed, three of them labelled. */
+export function gridLines(area: PlotArea): GridLine[] {
+  return levels.map((level) => {
+    const y = yOf(area, level);
+    return {
+      level,
+      y,
+      from: { x: PLOT_LEFT, y },
+      to: { x: area.right, y },
+      dashed: level === 0.5,
+      label: level === 0 || level === 0.5 || level === 1 ? `${Math.round(level * 100)}%` : null,
+    };
+  });
+}
+
+/**
+ * Width of a single line of bold text with tabular figures. The drawing surface cannot measure
+ * text before it draws, so glyphs are estimated: figures share one width, "%" is wider.
+ */
+export function textWidth(text: string, fontSize: number): number {
+  let em = 0;
+  for (const ch of text) {
+    if (ch >= '0' && ch <= '9') em += 0.62;
+    else if (ch === '%') em += 0.9;
+    else em += 0.6;
+  }
+  return em * fontSize;
+}
+
+/** Line height used for single-line chart texts. */
+export function textHeight(fontSize: number): number {
+  return Math.round(fontSize * 1.2);
+}
+
+export const CHIP_FONT = 12.5;
+
+export interface ChipBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** Top-left corner of the text. */
+  textX: number;
+  textY: number;
+}
+
+/** The value chip at the top left: 9 in from its left edge and 5 down to the text. */
+export function chipBox(text: string, fontSize = CHIP_FONT): ChipBox {
+  return {
+    x: PLOT_LEFT,
+    y: 0,
+    width: textWidth(text, fontSize) + 18,
+    height: textHeight(fontSize) + 10,
+    textX: PLOT_LEFT + 9,
+    textY: 5,
+  };
+}
+
+/** What a drawing depends on besides its size. */
+export interface PaintInput {
+  values: readonly number[];
+  lineColor: number;
+  fillTopColor: number;
+  gridColor: number;
+  chipBackground: number;
+}
+
+/** A new drawing is needed when the last value, a colour or any value differs. */
+export function shouldRepaint(old: PaintInput, next: PaintInput): boolean {
+  const a = old.values;
+  const b = next.values;
+  if (a[a.length - 1] !== b[b.length - 1]) return true;
+  if (
+    old.lineColor !== next.lineColor ||
+    old.fillTopColor !== next.fillTopColor ||
+    old.gridColor !== next.gridColor ||
+    old.chipBackground !== next.chipBackground
+  ) {
+    return true;
+  }
+  if (a.length !== b.length) return true;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return true;
+  return false;
+}
