@@ -20,7 +20,19 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
 }
 
 export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
-  { label, icon, trailing, error, helper, onFocus, onBlur, editable, accessibilityLabel, ...input },
+  {
+    label,
+    icon,
+    trailing,
+    error,
+    helper,
+    onFocus,
+    onBlur,
+    editable,
+    accessibilityLabel,
+    testID,
+    ...input
+  },
   ref,
 ) {
   const theme = useAppTheme();
@@ -33,6 +45,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
     <View>
       {label ? <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text> : null}
       <View
+        testID={`${testID ?? 'text-field'}-box`}
         style={[
           styles.box,
           {
@@ -53,6 +66,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
         <TextInput
           ref={ref}
           {...input}
+          testID={testID}
           editable={editable}
           accessibilityLabel={accessibilityLabel ?? label}
           accessibilityHint={hasError ? (error ?? undefined) : input.accessibilityHint}
