@@ -1,11 +1,10 @@
-import fs from 'node:fs';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { avatarRoutes } from './avatars';
 import { createContext, type Ctx } from './context';
 import { openDatabase } from './db/schema';
-import { seedIfEmpty } from './db/seed';
+import { seedIfEmpty, syncDemoAccount } from './db/seed';
 import { ApiError } from './lib/http';
 import { resolveOptions, type ServerOptions } from './options';
 import { MAX_IMAGE_BYTES, kycRoutes } from './routes/kyc';
@@ -30,9 +29,9 @@ declare module 'fastify' {
 
 export async function buildServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   const opts = resolveOptions(options);
-  fs.mkdirSync(opts.uploadDir, { recursive: true, mode: 0o700 });
   const db = openDatabase(opts.dataFile, opts.reset);
   if (opts.seed) seedIfEmpty(db, opts);
+  syncDemoAccount(db, opts);
   const ctx = createContext(db, opts);
 
   const app = Fastify({

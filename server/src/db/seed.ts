@@ -1,5 +1,5 @@
 import { createContext, type Ctx } from '../context';
-import { hashPassword, referralCode } from '../lib/crypto';
+import { hashPassword, referralCode, verifyPassword } from '../lib/crypto';
 import { round2 } from '../lib/http';
 import { credit, notify } from '../lib/ledger';
 import { prices, quantitiesFor } from '../lib/pricing';
@@ -184,4 +184,17 @@ export function seedIfEmpty(db: DB, opts: ServerOptions) {
   })();
   // The paid withdrawal settles through the normal path on first use.
   clock = now;
+}
+
+/** The demo sign-in always matches the current settings, even on a database seeded earlier. */
+export function syncDemoAccount(db: DB, opts: ServerOptions) {
+  const demo = db.prepare('SELECT id, email, password_hash FROM users WHERE is_demo = 1').get() as
+    | { id: number; email: string; password_hash: string }
+    | undefined;
+  if (!demo) return;
+  const taken = db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(opts.demoEmail, demo.id);
+  if (!taken && demo.email !== opts.demoEmail) db.prepare('UPDATE users SET email = ? WHERE id = ?').run(opts.demoEmail, demo.id);
+  if (!verifyPassword(opts.demoPassword, demo.password_hash)) {
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(opts.demoPassword, opts.scryptCost), demo.id);
+  }
 }
