@@ -1,4 +1,4 @@
-import { expect, openApp, skipOnboarding, test } from './support/fixtures';
+import { expect, followLink, openApp, setPrefs, skipOnboarding, test } from './support/fixtures';
 
 test.describe('app shell', () => {
   test('a guest who has seen onboarding lands on sign-in after the splash', async ({ page }) => {
@@ -7,25 +7,42 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('a deep link opened at start-up waits behind the splash and is dropped', async ({
+    page,
+  }) => {
+    await skipOnboarding(page);
+    await openApp(page, '/market/some-market');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('a guest opening a guarded page is sent to sign-in with the page kept', async ({ page }) => {
     await skipOnboarding(page);
     await openApp(page);
-    await page.evaluate(() => {
-      window.history.pushState(null, '', '/wallet');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    });
+    await followLink(page, '/wallet');
     await expect(page).toHaveURL(/\/login\?from=%2Fwallet$/);
   });
 
-  test('the tab bar switches between the open tabs', async ({ page }) => {
+  test('the tab bar switches between the open tabs and marks the selected one', async ({
+    page,
+  }) => {
     await skipOnboarding(page);
     await openApp(page);
-    await page.evaluate(() => {
-      window.history.pushState(null, '', '/markets');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    });
+    await followLink(page, '/markets');
     await expect(page).toHaveURL(/\/markets$/);
+    await expect(page.getByRole('tab', { name: 'Markets' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the tab labels follow the stored language', async ({ page }) => {
+    await setPrefs(page, { locale: 'es', onboardingSeen: true });
+    await openApp(page);
+    await followLink(page, '/markets');
+    await expect(page.getByRole('tab', { name: 'Mercados' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Cartera' })).toBeVisible();
   });
 });

@@ -74,10 +74,19 @@ export async function followLink(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** Loads the app and waits until the splash has given way. */
+/** Loads the app and waits until it has started and the splash has given way. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(`${baseUrl()}${path}`);
-  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => {
+      const root = document.querySelector('#root');
+      return (
+        !!root && root.childElementCount > 0 && !document.querySelector('[data-testid="splash"]')
+      );
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
 }
 
 /** Stores the theme and language preferences before the app starts (as the profile screen would). */

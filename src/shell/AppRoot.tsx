@@ -1,9 +1,15 @@
 // The root view: owns the RootState for the whole run, provides themes, services and hosts, and
 // runs the route guard on every navigation and every session change.
-import { router, Stack, useGlobalSearchParams, usePathname } from 'expo-router';
+import {
+  router,
+  Stack,
+  useGlobalSearchParams,
+  usePathname,
+  useRootNavigationState,
+} from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
-import { useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +25,7 @@ import { redirect } from './redirect';
 import { RootContext, type RootServices } from './RootContext';
 import { RootState, type RootDeps } from './rootState';
 import { routerNav } from './routerNav';
+import { SplashGate } from './SplashGate';
 
 function addressOf(
   pathname: string,
@@ -60,16 +67,24 @@ export function AppRoot({ root }: { root: RootState }) {
 
   const pathname = usePathname();
   const params = useGlobalSearchParams();
+  // Navigation calls are dropped until the root navigator is mounted.
+  const navReady = !!useRootNavigationState()?.key;
+  // Until the splash has been left, the app is at the splash whatever the address says: a deep
+  // link opened at start-up waits behind it, and the splash's own rule decides where to go.
+  const splashLeft = root.splashLeft;
+  const location = splashLeft ? pathname : '/splash';
   const target = redirect({
-    location: pathname,
-    url: addressOf(pathname, params),
+    location,
+    url: splashLeft ? addressOf(pathname, params) : '/splash',
     ready: root.ready,
     status: root.auth.status,
     onboardingSeen: root.onboardingSeen,
   });
   useEffect(() => {
-    if (target != null) router.replace(target as never);
-  }, [target]);
+    if (!navReady || target == null) return;
+    router.replace(target as never);
+    root.leaveSplash();
+  }, [root, target, navReady]);
 
   const services = useMemo<RootServices>(
     () => ({
@@ -83,9 +98,13 @@ export function AppRoot({ root }: { root: RootState }) {
     }),
     [root],
   );
-  const guard = useMemo(() => ({ blocked: target != null }), [target]);
+  const blocked = !splashLeft || target != null;
+  const guard = useMemo(() => ({ blocked }), [blocked]);
 
-  if (typeof document !== 'undefined') document.title = root.brand.name;
+  const title = root.brand.name;
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = title;
+  }, [title]);
 
   return (
     <SafeAreaProvider>
@@ -103,6 +122,11 @@ export function AppRoot({ root }: { root: RootState }) {
                       animation: 'default',
                     }}
                   />
+                  {splashLeft ? null : (
+                    <View style={StyleSheet.absoluteFill}>
+                      <SplashGate brand={root.brand} />
+                    </View>
+                  )}
                   <KitHosts />
                 </View>
               </GuardContext.Provider>

@@ -44,6 +44,7 @@ export function TabBar({ brand, path, onSelect }: TabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${tab.path}`}
             onPress={() => {
               if (!selected) onSelect(tab.path);

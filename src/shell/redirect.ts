@@ -41,7 +41,6 @@ export function isGuestAllowed(location: string): boolean {
 export function isAppPath(from: string): boolean {
   if (!from.startsWith('/') || from.startsWith('//')) return false;
   if (from.includes('\\')) return false;
-  // eslint-disable-next-line no-control-regex
   return !/[\u0000-\u001f\u007f]/.test(from);
 }
 

@@ -47,6 +47,8 @@ export class RootState extends ChangeNotifier {
   readonly locale = new LocaleController();
 
   ready = false;
+  /** The app has navigated away from the splash once the bootstrap was over. */
+  splashLeft = false;
   onboardingSeen = true;
   private pushRegistered = false;
   private stopTokenChanges: (() => void) | null = null;
@@ -107,6 +109,13 @@ export class RootState extends ChangeNotifier {
     } catch {
       this.onboardingSeen = false;
     }
+  }
+
+  /** Called when the navigation away from the splash has been made. */
+  leaveSplash(): void {
+    if (this.splashLeft || !this.ready) return;
+    this.splashLeft = true;
+    this.notifyListeners();
   }
 
   /** Marks the first-run slides as seen for this run (the screen stores the preference). */
