@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { HomeScreen } from '@/screens/HomeScreen';
+import { useRoot } from '@/shell/RootContext';
 import { Gate } from '@/shell/Gate';
 
 export default function ShellIndexRoute() {
+  const { api, auth, brand } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.home', 'Home')} back={false} />
+      <HomeScreen brand={brand} api={api} auth={auth} />
     </Gate>
   );
 }
