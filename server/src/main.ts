@@ -8,7 +8,7 @@ const int = (value: string | undefined, fallback: number) => {
 };
 
 /** Reads the settings from the environment; every one has a working default. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv): Partial<ServerOptions> {
+export function optionsFromEnv(env: Record<string, string | undefined> = process.env, argv: string[] = process.argv): Partial<ServerOptions> {
   const root = path.resolve(__dirname, '..', '..');
   const failures = int(env.AUTH_FAILURE_LIMIT, 10);
   return {
