@@ -47,6 +47,8 @@ export async function startService(env: Record<string, string> = {}): Promise<{
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_FILE: ':memory:',
+      // Every flow registers its own accounts from this one address.
+      CREATE_LIMIT_PER_MINUTE: '100000',
       WEB_DIR: process.env.E2E_WEB_DIR
         ? path.resolve(process.env.E2E_WEB_DIR)
         : path.join(root, 'dist'),
