@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { WatchlistScreen } from '@/screens/WatchlistScreen';
+import { useRoot } from '@/shell/RootContext';
 import { Gate } from '@/shell/Gate';
 
 export default function WatchlistRoute() {
+  const { api, brand } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.watchlist', 'Watchlist')} back={true} />
+      <WatchlistScreen brand={brand} api={api} />
     </Gate>
   );
 }

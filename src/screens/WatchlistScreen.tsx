@@ -1,0 +1,162 @@
+// The markets the signed-in user follows, in the order the service sends them. Markets are
+// starred on their detail screen; this list changes only when it is loaded again.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Api, ApiException } from '@/core/api';
+import type { Brand } from '@/core/brand';
+import { useNotifier } from '@/core/changeNotifier';
+import { L10n } from '@/core/l10n';
+import { type JsonRecord, marketSlug } from '@/core/records';
+import { css } from '@/core/theme';
+import { AppBar } from '@/shell/AppBar';
+import { useNav } from '@/shell/navigation';
+import { EmptyState } from '@/widgets/EmptyState';
+import { ErrorView } from '@/widgets/ErrorView';
+import { LoadingView } from '@/widgets/LoadingView';
+import { MarketCard } from '@/widgets/MarketCard';
+import { useAppTheme } from '@/widgets/theme';
+
+export interface WatchlistScreenProps {
+  brand: Brand;
+  api: Api;
+}
+
+export function WatchlistScreen({ brand, api }: WatchlistScreenProps) {
+  useNotifier(brand);
+  const theme = useAppTheme();
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<unknown>(null);
+  const [items, setItems] = useState<JsonRecord[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Stores the answer or the failure, unless the screen has gone away meanwhile.
+  const settle = useCallback(
+    (answer: Promise<JsonRecord[]>) =>
+      answer.then(
+        (list) => {
+          if (!mounted.current) return;
+          setItems(list);
+          setLoading(false);
+        },
+        (e: unknown) => {
+          if (!mounted.current) return;
+          setError(e);
+          setLoading(false);
+        },
+      ),
+    [],
+  );
+
+  const load = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    return settle(api.watchlist());
+  }, [api, settle]);
+
+  // The first load: the initial state already shows it running.
+  useEffect(() => {
+    void settle(api.watchlist());
+  }, [api, settle]);
+
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void load()}
+      tintColor={css(brand.primary)}
+      colors={[css(brand.primary)]}
+    />
+  );
+
+  let body;
+  if (loading) {
+    body = <LoadingView brand={brand} />;
+  } else if (error) {
+    body = (
+      <ErrorView
+        brand={brand}
+        message={error instanceof ApiException ? error.message : undefined}
+        onRetry={() => void load()}
+      />
+    );
+  } else if (items.length === 0) {
+    body = (
+      <FlatList
+        data={[0]}
+        keyExtractor={() => 'empty'}
+        renderItem={() => (
+          <View style={{ height: height * 0.65 }}>
+            <EmptyState
+              brand={brand}
+              icon="star"
+              title={L10n.t('watchlist.emptyTitle', 'Your watchlist is empty')}
+              message={L10n.t(
+                'watchlist.emptyBody',
+                'Tap the star on any market to follow it here.',
+              )}
+              actionLabel={L10n.t('nav.markets', 'Markets')}
+              onAction={() => nav.go('/markets')}
+            />
+          </View>
+        )}
+        refreshControl={refresh}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={(m, i) => `${i}:${String(m.slug)}`}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => {
+          const slug = marketSlug(item);
+          return (
+            <MarketCard
+              brand={brand}
+              market={item}
+              onTap={slug ? () => nav.push(`/market/${encodeURIComponent(slug)}`) : undefined}
+            />
+          );
+        }}
+        refreshControl={refresh}
+        testID="watchlist"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
+      <AppBar title={L10n.t('nav.watchlist', 'Watchlist')} />
+      <View
+        style={[
+          styles.page,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {body}
+      </View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16 },
+  separator: { height: 12 },
+});
