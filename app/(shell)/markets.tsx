@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { FeedScreen } from '@/screens/markets/FeedScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function ShellMarketsRoute() {
+  const { api, brand } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.markets', 'Markets')} back={false} />
+      <FeedScreen brand={brand} api={api} />
     </Gate>
   );
 }

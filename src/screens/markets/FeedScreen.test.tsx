@@ -1,0 +1,217 @@
+import '@/testing/renderKit';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { Api } from '@/core/api';
+import { Brand } from '@/core/brand';
+import {
+  answer,
+  FakeService,
+  type FakeRequest,
+  networkDown,
+  TEST_BASE,
+} from '@/testing/fakeService';
+import { renderScreen } from '@/testing/render';
+
+import { FeedScreen, filterMarkets } from './FeedScreen';
+
+const binary = (slug: string, title: string, category?: string) => ({
+  slug,
+  title,
+  category: category ? { name: category, slug: category.toLowerCase() } : undefined,
+  total_volume: 1200,
+  outcomes: [
+    { id: 1, label: 'Yes', last_price: 0.6 },
+    { id: 2, label: 'No', last_price: 0.4 },
+  ],
+});
+
+const MARKETS = [
+  binary('us-election', 'US Election winner', 'Politics'),
+  binary('senate', 'Senate control', 'Elections'),
+  binary('btc', 'Bitcoin above 100k', 'Crypto'),
+];
+
+const brand = new Brand();
+
+const CATEGORIES = [
+  { slug: 'politics', name: 'Politics', icon: 'globe' },
+  { slug: 'crypto', name: 'Crypto', icon: 'rocket' },
+  { name: 'Loose' },
+];
+
+function setup(options: { markets?: unknown; meta?: unknown } = {}) {
+  const fake = new FakeService();
+  fake.on('GET', '/markets', () => options.markets ?? { data: MARKETS });
+  fake.on('GET', '/meta', () => options.meta ?? { categories: CATEGORIES });
+  const api = new Api(fake.fetch, TEST_BASE);
+  const view = renderScreen(<FeedScreen brand={brand} api={api} />);
+  return { fake, ...view };
+}
+
+const marketCalls = (fake: FakeService) => fake.sent('GET', '/markets');
+
+describe('FeedScreen', () => {
+  it('shows skeletons, then the cards of the trending list', async () => {
+    const { fake } = setup();
+    expect(screen.getByTestId('feed-skeletons')).toBeTruthy();
+    expect(await screen.findByText('US Election winner')).toBeTruthy();
+    expect(screen.queryByTestId('feed-skeletons')).toBeNull();
+    expect(screen.getByText('Bitcoin above 100k')).toBeTruthy();
+    expect(marketCalls(fake).map((r) => r.query)).toEqual([{ sort: 'trending' }]);
+    expect(fake.sent('GET', '/meta')).toHaveLength(1);
+  });
+
+  it('reloads for another sort, not for the selected one', async () => {
+    const { fake } = setup();
+    await screen.findByText('US Election winner');
+    fireEvent.press(screen.getByRole('tab', { name: 'Trending' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Closing soon' }));
+    await waitFor(() => expect(marketCalls(fake)).toHaveLength(2));
+    expect(marketCalls(fake)[1].query).toEqual({ sort: 'closing' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Closing soon' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Newest' }));
+    await waitFor(() => expect(marketCalls(fake)).toHaveLength(3));
+    expect(marketCalls(fake)[2].query).toEqual({ sort: 'newest' });
+  });
+
+  it('narrows by category chip, not again for the selected chip, and "All" clears it', async () => {
+    const { fake } = setup();
+    await screen.findByText('US Election winner');
+    fireEvent.press(await screen.findByRole('button', { name: 'Crypto' }));
+    await waitFor(() => expect(marketCalls(fake)).toHaveLength(2));
+    expect(marketCalls(fake)[1].query).toEqual({ sort: 'trending', category: 'crypto' });
+    fireEvent.press(screen.getByRole('button', { name: 'Crypto' }));
+    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    await waitFor(() => expect(marketCalls(fake)).toHaveLength(3));
+    expect(marketCalls(fake)[2].query).toEqual({ sort: 'trending' });
+    // The slug-less chip selects no category, the same as "All": nothing to reload.
+    fireEvent.press(screen.getByRole('button', { name: 'Loose' }));
+    await act(async () => {});
+    expect(marketCalls(fake)).toHaveLength(3);
+  });
+
+  it('shows a category icon only when it is one of the known names', async () => {
+    setup();
+    const politics = await screen.findByRole('button', { name: 'Politics' });
+    const icons = (chip: ReturnType<typeof screen.getByRole>) =>
+      within(chip).queryAllByTestId(/^icon-/, { includeHiddenElements: true });
+    expect(icons(politics).map((i) => i.props.testID)).toEqual(['icon-globe']);
+    // "rocket" is not one of them.
+    expect(icons(screen.getByRole('button', { name: 'Crypto' }))).toHaveLength(0);
+  });
+
+  it('has no chip row when the meta record has no categories', async () => {
+    setup({ meta: { brand: {} } });
+    await screen.findByText('US Election winner');
+    expect(screen.queryByTestId('feed-categories')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
+  });
+
+  it('searches title and category name locally, case-insensitively', async () => {
+    const { fake } = setup();
+    await screen.findByText('US Election winner');
+    const before = fake.requests.length;
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'ELEC');
+    expect(screen.getByText('US Election winner')).toBeTruthy();
+    expect(screen.getByText('Senate control')).toBeTruthy();
+    expect(screen.queryByText('Bitcoin above 100k')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'zzz');
+    expect(screen.getByText('No matching markets')).toBeTruthy();
+    expect(screen.getByText('Try a different search term.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByText('Bitcoin above 100k')).toBeTruthy();
+    expect(screen.getByTestId('feed-search').props.value).toBe('');
+    expect(fake.requests.length).toBe(before);
+  });
+
+  it('ignores a search of blanks and shows no clear icon for it', async () => {
+    setup();
+    await screen.findByText('US Election winner');
+    fireEvent.changeText(screen.getByTestId('feed-search'), '   ');
+    expect(screen.getByText('Bitcoin above 100k')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('opens a market by its slug; a market without one is not tappable', async () => {
+    const { nav } = setup({ markets: [{ title: 'No slug here' }, binary('btc-100k', 'BTC')] });
+    await screen.findByText('No slug here');
+    expect(screen.queryAllByRole('button', { name: /No slug here/ })).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: /^BTC/ }));
+    expect(nav.calls).toEqual([['push', '/market/btc-100k', undefined]]);
+  });
+
+  it('shows the empty state for an empty list', async () => {
+    setup({ markets: [] });
+    expect(await screen.findByText('No markets found')).toBeTruthy();
+    expect(screen.getByText('Try a different category or check back soon.')).toBeTruthy();
+  });
+
+  it.each([
+    ['no response', () => networkDown(), 'Network error. Check your connection and try again.'],
+    [
+      'a refusal',
+      () => answer(500, { message: 'boom' }),
+      'Something went wrong. Please try again.',
+    ],
+  ])('shows the error view for %s, and retry loads again', async (_name, fail, text) => {
+    const fake = new FakeService();
+    fake.on('GET', '/markets', () => MARKETS);
+    fake.once('GET', '/markets', fail);
+    fake.on('GET', '/meta', () => answer(500, {}));
+    renderScreen(<FeedScreen brand={brand} api={new Api(fake.fetch, TEST_BASE)} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('US Election winner')).toBeTruthy();
+    // A failed meta load leaves no chip row.
+    expect(screen.queryByTestId('feed-categories')).toBeNull();
+  });
+
+  it('keeps the list on screen when a reload fails', async () => {
+    const { fake } = setup();
+    await screen.findByText('US Election winner');
+    fake.on('GET', '/markets', () => networkDown());
+    fireEvent.press(screen.getByRole('tab', { name: 'Newest' }));
+    await waitFor(() => expect(marketCalls(fake)).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.getByText('US Election winner')).toBeTruthy();
+    expect(screen.queryByText(/Network error/)).toBeNull();
+  });
+
+  it('pull to refresh reloads the categories and the markets', async () => {
+    const { fake, UNSAFE_getByType } = setup();
+    await screen.findByText('US Election winner');
+    await act(async () => {
+      await UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(marketCalls(fake)).toHaveLength(2);
+    expect(fake.sent('GET', '/meta')).toHaveLength(2);
+  });
+
+  it('shows the list of the latest choice when an older load answers last', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/meta', { categories: [] });
+    let releaseTrending!: () => void;
+    const trendingGate = new Promise<void>((r) => (releaseTrending = r));
+    fake.on('GET', '/markets', async (req: FakeRequest) => {
+      if (req.query.sort !== 'trending') return [binary('new', 'Newest market')];
+      await trendingGate;
+      return [binary('old', 'Trending market')];
+    });
+    renderScreen(<FeedScreen brand={brand} api={new Api(fake.fetch, TEST_BASE)} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Newest' }));
+    await waitFor(() => expect(marketCalls(fake)).toHaveLength(2));
+    expect(await screen.findByText('Newest market')).toBeTruthy();
+    await act(async () => releaseTrending());
+    expect(screen.queryByText('Trending market')).toBeNull();
+  });
+});
+
+describe('filterMarkets', () => {
+  it('keeps the order and returns the list unchanged for an empty query', () => {
+    const list = [{ title: 'b Elec' }, { title: 'a' }, { category: { name: 'elections' } }];
+    expect(filterMarkets(list, '')).toBe(list);
+    expect(filterMarkets(list, 'elec')).toEqual([list[0], list[2]]);
+  });
+});
