@@ -143,7 +143,11 @@ export function OnboardingScreen({ brand, markOnboardingSeen }: OnboardingScreen
           </Text>
         </Pressable>
       </View>
-      <View style={styles.pager} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View
+        style={styles.pager}
+        testID="onboarding-frame"
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
         {width > 0 ? (
           <FlatList
             ref={list}

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Brand } from '@/core/brand';
+import {
+  createMemoryPreferences,
+  createPreferences,
+  setPreferencesForTests,
+} from '@/platform/preferences';
+import { renderScreen } from '@/testing/render';
+
+import { OnboardingScreen } from './OnboardingScreen';
+
+let prefs: ReturnType<typeof createMemoryPreferences>;
+let marked: jest.Mock;
+
+beforeEach(() => {
+  prefs = createMemoryPreferences();
+  setPreferencesForTests(prefs);
+  marked = jest.fn();
+});
+
+afterEach(() => setPreferencesForTests(null));
+
+function renderSlides() {
+  const result = renderScreen(<OnboardingScreen brand={new Brand()} markOnboardingSeen={marked} />);
+  // The pager lays its pages out once it knows its width.
+  fireEvent(screen.getByTestId('onboarding-frame'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+  });
+  return result;
+}
+
+const pager = () => screen.getByTestId('onboarding-pager');
+const mainButton = () => screen.getByTestId('onboarding-next');
+const seen = () => prefs.getBool('onboarding.seen');
+
+function swipeTo(page: number) {
+  fireEvent.scroll(pager(), {
+    nativeEvent: {
+      contentOffset: { x: page * 390, y: 0 },
+      contentSize: { width: 390 * 3, height: 600 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+}
+
+describe('OnboardingScreen', () => {
+  it('"Skip" on the first page stores the flag, tells the root, and goes to "/register"', async () => {
+    const { nav } = renderSlides();
+    expect(screen.getByText('Predict the future')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(nav.calls).toEqual([['go', '/register']]));
+    expect(await seen()).toBe(true);
+    expect(marked).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Next" twice then "Get started" ends on "/register"', async () => {
+    const { nav } = renderSlides();
+    expect(mainButton()).toHaveTextContent('Next');
+    fireEvent.press(mainButton());
+    expect(mainButton()).toHaveTextContent('Next');
+    fireEvent.press(mainButton());
+    expect(mainButton()).toHaveTextContent('Get started');
+    expect(nav.calls).toEqual([]);
+    expect(await seen()).toBeNull();
+    fireEvent.press(mainButton());
+    await waitFor(() => expect(nav.calls).toEqual([['go', '/register']]));
+    expect(await seen()).toBe(true);
+  });
+
+  it('the label follows a swipe to the last page and back', () => {
+    renderSlides();
+    swipeTo(2);
+    expect(mainButton()).toHaveTextContent('Get started');
+    expect(screen.getByTestId('onboarding-dots').props.accessibilityValue.now).toBe(3);
+    swipeTo(1);
+    expect(mainButton()).toHaveTextContent('Next');
+  });
+
+  it('the sign-in link stores the flag and goes to "/login"', async () => {
+    const { nav } = renderSlides();
+    fireEvent.press(screen.getByRole('link'));
+    await waitFor(() => expect(nav.calls).toEqual([['go', '/login']]));
+    expect(await seen()).toBe(true);
+    expect(marked).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves on even when the store cannot write', async () => {
+    const broken = createPreferences({
+      getItem: async () => null,
+      setItem: async () => {
+        throw new Error('disk full');
+      },
+    });
+    setPreferencesForTests(broken);
+    const { nav } = renderSlides();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(nav.calls).toEqual([['go', '/register']]));
+  });
+
+  it('does not navigate once it has left the view tree', async () => {
+    let finishWrite!: () => void;
+    setPreferencesForTests({
+      ...prefs,
+      setBool: () => new Promise<void>((resolve) => (finishWrite = resolve)),
+    });
+    const { nav, unmount } = renderSlides();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    unmount();
+    await act(async () => finishWrite());
+    expect(nav.calls).toEqual([]);
+  });
+});
