@@ -1,0 +1,100 @@
+import { signIn } from './support/auth';
+import {
+  apiCall,
+  expect,
+  followLink,
+  newAccount,
+  openApp,
+  skipOnboarding,
+  test,
+} from './support/fixtures';
+
+interface Market {
+  slug: string;
+  title: string;
+}
+
+async function marketsBy(sort: 'trending' | 'closing'): Promise<Market[]> {
+  const { status, json } = await apiCall('GET', `/markets?sort=${sort}`);
+  expect(status).toBe(200);
+  return (Array.isArray(json) ? json : json.data) as Market[];
+}
+
+test.describe('home, watchlist and leaderboard', () => {
+  test('a guest sees the trending and closing-soon markets and opens one', async ({ page }) => {
+    const trending = await marketsBy('trending');
+    const closing = await marketsBy('closing');
+    expect(trending.length).toBeGreaterThan(0);
+    expect(closing.length).toBeGreaterThan(0);
+
+    await skipOnboarding(page);
+    await openApp(page);
+    await followLink(page, '/');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+
+    const rail = page.getByTestId('trending-rail');
+    await expect(rail.getByRole('button', { name: trending[0].title })).toBeVisible();
+    await expect(rail.getByTestId('trending-card')).toHaveCount(Math.min(8, trending.length));
+    const soon = page.getByTestId('home-list-closing');
+    for (const m of closing.slice(0, 4)) {
+      await expect(
+        soon.getByRole('button', { name: new RegExp(`^${escape(m.title)}`) }),
+      ).toBeAttached();
+    }
+    await expect(soon.getByRole('button')).toHaveCount(Math.min(4, closing.length));
+
+    await rail.getByRole('button', { name: trending[0].title }).click();
+    await expect(page).toHaveURL(new RegExp(`/market/${escape(trending[0].slug)}$`));
+  });
+
+  test('a market starred on its detail screen shows on the watchlist', async ({ page }) => {
+    const [market] = await marketsBy('trending');
+    const account = await newAccount();
+    await skipOnboarding(page);
+    await openApp(page);
+    await signIn(page, account);
+
+    await followLink(page, '/watchlist');
+    await expect(page.getByText('Your watchlist is empty')).toBeVisible();
+
+    await followLink(page, `/market/${market.slug}`);
+    const watched = page.waitForResponse(
+      (r) => r.url().endsWith(`/markets/${market.slug}/watch`) && r.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Watch', exact: true }).click();
+    expect((await watched).status()).toBe(200);
+
+    await followLink(page, '/watchlist');
+    await expect(
+      page
+        .getByTestId('watchlist')
+        .getByRole('button', { name: new RegExp(`^${escape(market.title)}`) }),
+    ).toBeVisible();
+  });
+
+  test('the leaderboard highlights the signed-in user', async ({ page }) => {
+    const account = await newAccount();
+    const { json } = await apiCall('GET', '/leaderboard', undefined, account.token);
+    const entries = (Array.isArray(json) ? json : json.data) as { rank: number; is_you: boolean }[];
+    const mine = entries.find((e) => e.is_you);
+    expect(mine, 'the service lists the signed-in user').toBeDefined();
+
+    await skipOnboarding(page);
+    await openApp(page);
+    await signIn(page, account);
+    await followLink(page, '/leaderboard');
+    await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
+    await expect(page.getByText('Rankings')).toBeVisible();
+
+    const row = page.getByTestId(`leader-row-${mine!.rank}`);
+    await expect(row).toContainText(account.name);
+    await expect(row.getByText('You', { exact: true })).toBeVisible();
+    // Only the signed-in user's row carries the label.
+    await expect(page.getByText('You', { exact: true })).toHaveCount(1);
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
