@@ -1,11 +1,16 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { MarketDetailScreen } from '@/screens/markets/MarketDetailScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function MarketSlugRoute() {
+  const { api, auth, brand } = useRoot();
+  const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
+  const value = Array.isArray(slug) ? (slug[0] ?? '') : (slug ?? '');
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.market', 'Market')} back={true} />
+      <MarketDetailScreen key={value} slug={value} brand={brand} auth={auth} api={api} />
     </Gate>
   );
 }

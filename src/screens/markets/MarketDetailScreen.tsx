@@ -1,0 +1,366 @@
+// One market: header card with the outcomes, price chart, description and recent trades; the
+// watch star and the trade bar.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Api } from '@/core/api';
+import type { Auth } from '@/core/auth';
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import {
+  date,
+  type JsonRecord,
+  marketCategoryName,
+  num,
+  outcomes as readOutcomes,
+  pricePoints,
+  isTradable,
+  text,
+  wholeNumber,
+} from '@/core/records';
+import { css } from '@/core/theme';
+import { AppBar } from '@/shell/AppBar';
+import { useNav } from '@/shell/navigation';
+import { AppCard } from '@/widgets/AppCard';
+import { AppIcon } from '@/widgets/AppIcon';
+import { ErrorView } from '@/widgets/ErrorView';
+import { PillButton } from '@/widgets/PillButton';
+import { PriceChart } from '@/widgets/PriceChart';
+import { SectionTitle } from '@/widgets/SectionHeader';
+import { openSheet } from '@/widgets/SheetHost';
+import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
+import { useAppTheme } from '@/widgets/theme';
+
+import { Hero } from './MarketHero';
+import { friendlyTradeError, marketPath } from './marketText';
+import { TradeSheet } from './TradeSheet';
+import { MarketDetailSkeleton, TradeTile } from './TradeTile';
+
+export interface MarketDetailScreenProps {
+  slug: string;
+  brand: Brand;
+  auth: Auth;
+  api: Api;
+}
+
+function toast(textValue: string): void {
+  hideSnack();
+  showSnack(textValue);
+}
+
+export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScreenProps) {
+  const theme = useAppTheme();
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const [market, setMarket] = useState<JsonRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<unknown>(null);
+  const [watched, setWatched] = useState(false);
+  const [watchBusy, setWatchBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  // Set at once, so a second tap before the redraw cannot start a second toggle.
+  const watchBusyNow = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchMarket = useCallback(
+    () =>
+      api.market(slug).then(
+        (record) => {
+          if (!mounted.current) return;
+          setMarket(record);
+          setWatched(record.watched === true);
+          setLoading(false);
+        },
+        (e: unknown) => {
+          if (!mounted.current) return;
+          setError(e);
+          setLoading(false);
+        },
+      ),
+    [api, slug],
+  );
+
+  const load = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    return fetchMarket();
+  }, [fetchMarket]);
+
+  // The first load: the initial state already shows it running.
+  useEffect(() => {
+    void fetchMarket();
+  }, [fetchMarket]);
+
+  const requireAuth = (): boolean => {
+    if (auth.status === 'authed') return true;
+    nav.go(`/login?from=${encodeURIComponent(marketPath(slug))}`);
+    return false;
+  };
+
+  const toggleWatch = async () => {
+    if (!requireAuth() || watchBusyNow.current) return;
+    watchBusyNow.current = true;
+    setWatchBusy(true);
+    const before = watched;
+    try {
+      const answer = await api.watch(slug);
+      if (!mounted.current) return;
+      const now = answer.watched === true;
+      setWatched(now);
+      watchBusyNow.current = false;
+      setWatchBusy(false);
+      toast(
+        now
+          ? L10n.t('markets.watched', 'Added to watchlist')
+          : L10n.t('markets.unwatched', 'Removed from watchlist'),
+      );
+    } catch (e) {
+      if (!mounted.current) return;
+      setWatched(before);
+      watchBusyNow.current = false;
+      setWatchBusy(false);
+      toast(friendlyTradeError(e));
+    }
+  };
+
+  const openTradeSheet = async (initial?: JsonRecord) => {
+    if (!requireAuth() || !market) return;
+    if (!isTradable(market)) {
+      showSnack(L10n.t('markets.closed', 'This market is closed.'));
+      return;
+    }
+    const list = readOutcomes(market.outcomes);
+    if (list.length === 0) return;
+    const title = typeof market.title === 'string' ? market.title.trim() : '';
+    const result = await openSheet<boolean>(
+      (close) => (
+        <TradeSheet
+          brand={brand}
+          api={api}
+          slug={slug}
+          title={title}
+          outcomes={list}
+          initial={initial ?? null}
+          close={close}
+        />
+      ),
+      { fullHeight: true },
+    );
+    if (result === true && mounted.current) void load();
+  };
+
+  const starLabel = watched
+    ? L10n.t('markets.unwatch', 'Unwatch')
+    : L10n.t('markets.watch', 'Watch');
+  const star = market ? (
+    <Pressable
+      onPress={() => void toggleWatch()}
+      disabled={watchBusy}
+      accessibilityRole="button"
+      accessibilityLabel={starLabel}
+      accessibilityState={{ disabled: watchBusy, selected: watched, busy: watchBusy }}
+      hitSlop={8}
+      style={styles.star}
+      testID="watch-star"
+    >
+      {watchBusy ? (
+        <ActivityIndicator size={18} color={css(brand.muted)} />
+      ) : (
+        <AppIcon name="star" size={22} color={watched ? brand.accent : brand.muted} />
+      )}
+    </Pressable>
+  ) : null;
+
+  let body;
+  if (loading && market === null) {
+    body = <MarketDetailSkeleton brand={brand} />;
+  } else if (error !== null && market === null) {
+    body = (
+      <ErrorView brand={brand} message={friendlyTradeError(error)} onRetry={() => void load()} />
+    );
+  } else if (market) {
+    body = (
+      <MarketBody
+        brand={brand}
+        market={market}
+        refreshing={refreshing}
+        onRefresh={() => {
+          setRefreshing(true);
+          void load().then(() => {
+            if (mounted.current) setRefreshing(false);
+          });
+        }}
+        onPick={(o) => void openTradeSheet(o)}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
+      <AppBar
+        title={L10n.t('market.title', 'Market')}
+        fallbackPath="/"
+        actions={
+          <>
+            {star}
+            <View style={styles.barEnd} />
+          </>
+        }
+      />
+      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        {body}
+      </View>
+      {market ? (
+        <View
+          style={[
+            styles.tradeBar,
+            {
+              paddingBottom: Math.max(12, insets.bottom),
+              backgroundColor: css(theme.bg),
+              borderTopColor: css(theme.outline),
+            },
+          ]}
+        >
+          {isTradable(market) ? (
+            <PillButton
+              brand={brand}
+              expand
+              icon="trending-up"
+              label={L10n.t('market.trade', 'Trade')}
+              onPressed={() => void openTradeSheet()}
+              testID="trade-button"
+            />
+          ) : (
+            <PillButton
+              brand={brand}
+              expand
+              icon="trending-up"
+              label={L10n.t('market.closed', 'Closed')}
+              testID="trade-button"
+            />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function MarketBody({
+  brand,
+  market,
+  refreshing,
+  onRefresh,
+  onPick,
+}: {
+  brand: Brand;
+  market: JsonRecord;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onPick: (outcome: JsonRecord) => void;
+}) {
+  const theme = useAppTheme();
+  const series = pricePoints(market.price_history);
+  const description = text(market.description);
+  const trades = readOutcomes(market.trades);
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[css(brand.primary)]}
+          tintColor={css(brand.primary)}
+        />
+      }
+      testID="market-scroll"
+    >
+      <Hero
+        brand={brand}
+        category={marketCategoryName(market)}
+        title={typeof market.title === 'string' ? market.title.trim() : ''}
+        outcomes={readOutcomes(market.outcomes)}
+        volume={num(market.total_volume)}
+        closes={date(market.closes_at)}
+        tradeCount={wholeNumber(market.trade_count)}
+        onPick={onPick}
+      />
+      {series.length > 1 ? (
+        <>
+          <Section title={L10n.t('market.priceHistory', 'Price history')} />
+          <AppCard brand={brand} padding={12}>
+            <PriceChart brand={brand} values={series} height={170} />
+          </AppCard>
+        </>
+      ) : null}
+      {description !== '' ? (
+        <>
+          <Section title={L10n.t('markets.about', 'About this market')} />
+          <AppCard brand={brand}>
+            <Text style={[styles.description, { color: css(brand.muted) }]}>{description}</Text>
+          </AppCard>
+        </>
+      ) : null}
+      <Section title={L10n.t('market.recentTrades', 'Recent trades')} />
+      {trades.length === 0 ? (
+        <AppCard brand={brand}>
+          <Text style={[styles.noTrades, { color: css(brand.faint) }]}>
+            {L10n.t('market.noTrades', 'No trades yet')}
+          </Text>
+        </AppCard>
+      ) : (
+        <AppCard brand={brand} padding={0}>
+          {trades.map((t, i) => (
+            <View
+              key={i}
+              style={[
+                styles.tradeRow,
+                i > 0 ? { borderTopWidth: 1, borderTopColor: css(theme.outline) } : null,
+              ]}
+            >
+              <TradeTile brand={brand} trade={t} />
+            </View>
+          ))}
+        </AppCard>
+      )}
+    </ScrollView>
+  );
+}
+
+function Section({ title }: { title: string }) {
+  return (
+    <View style={styles.section}>
+      <SectionTitle title={title} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  star: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  barEnd: { width: 4 },
+  content: { padding: 16, paddingBottom: 24, flexGrow: 1 },
+  section: { marginTop: 24, marginBottom: 10 },
+  description: { fontSize: 14, lineHeight: 14 * 1.5 },
+  noTrades: { textAlign: 'center', paddingVertical: 12 },
+  tradeRow: { paddingHorizontal: 14 },
+  tradeBar: { paddingHorizontal: 16, paddingTop: 8, borderTopWidth: 1 },
+});
