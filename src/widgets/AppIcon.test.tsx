@@ -15,6 +15,7 @@ const used = [
   'arrow-up-right',
   'bank',
   'credit-card',
+  'dollar-sign',
   'bitcoin',
   'bar-chart',
   'bell',

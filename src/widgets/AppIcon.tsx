@@ -1,51 +1,51 @@
 // The client's named icons, drawn from the line-icon set in one colour.
-import {
-  Activity,
-  ArrowDownLeft,
-  ArrowUpRight,
-  Bell,
-  Bitcoin,
-  Calendar,
-  ChartColumn,
-  Check,
-  CircleCheck,
-  ChevronLeft,
-  Clock,
-  Copy,
-  CreditCard,
-  Eye,
-  EyeOff,
-  FileText,
-  Gift,
-  Globe,
-  House,
-  Key,
-  Landmark,
-  Lock,
-  LogOut,
-  type LucideIcon,
-  Mail,
-  MessageCircle,
-  Moon,
-  Plus,
-  RefreshCw,
-  Search,
-  Send,
-  Settings,
-  Share2,
-  Shield,
-  ShieldCheck,
-  Star,
-  Sun,
-  Trash2,
-  TrendingUp,
-  TriangleAlert,
-  Trophy,
-  User,
-  Users,
-  Wallet,
-  X,
-} from 'lucide-react-native';
+// One module per icon: the package's index would pull every icon of the set into the bundle.
+import Activity from 'lucide-react-native/icons/activity';
+import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
+import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
+import Bell from 'lucide-react-native/icons/bell';
+import Bitcoin from 'lucide-react-native/icons/bitcoin';
+import Calendar from 'lucide-react-native/icons/calendar';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import Check from 'lucide-react-native/icons/check';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Clock from 'lucide-react-native/icons/clock';
+import Copy from 'lucide-react-native/icons/copy';
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import DollarSign from 'lucide-react-native/icons/dollar-sign';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import FileText from 'lucide-react-native/icons/file-text';
+import Gift from 'lucide-react-native/icons/gift';
+import Globe from 'lucide-react-native/icons/globe';
+import House from 'lucide-react-native/icons/house';
+import Key from 'lucide-react-native/icons/key';
+import Landmark from 'lucide-react-native/icons/landmark';
+import Lock from 'lucide-react-native/icons/lock';
+import LogOut from 'lucide-react-native/icons/log-out';
+import Mail from 'lucide-react-native/icons/mail';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Moon from 'lucide-react-native/icons/moon';
+import Plus from 'lucide-react-native/icons/plus';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import Search from 'lucide-react-native/icons/search';
+import Send from 'lucide-react-native/icons/send';
+import Settings from 'lucide-react-native/icons/settings';
+import Share2 from 'lucide-react-native/icons/share-2';
+import Shield from 'lucide-react-native/icons/shield';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Star from 'lucide-react-native/icons/star';
+import Sun from 'lucide-react-native/icons/sun';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import TrendingUp from 'lucide-react-native/icons/trending-up';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import Trophy from 'lucide-react-native/icons/trophy';
+import User from 'lucide-react-native/icons/user';
+import Users from 'lucide-react-native/icons/users';
+import Wallet from 'lucide-react-native/icons/wallet';
+import X from 'lucide-react-native/icons/x';
+import type { LucideIcon } from 'lucide-react-native';
 
 import { css } from '@/core/theme';
 
@@ -56,6 +56,7 @@ const icons = {
   'arrow-up-right': ArrowUpRight,
   bank: Landmark,
   'credit-card': CreditCard,
+  'dollar-sign': DollarSign,
   bitcoin: Bitcoin,
   'bar-chart': ChartColumn,
   bell: Bell,
