@@ -4,12 +4,14 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   FlatList,
+  Platform,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import type { Brand } from '@/core/brand';
@@ -75,11 +77,13 @@ export function BannerCarousel({ brand, items, height = 170 }: BannerCarouselPro
         data={items as BannerItem[]}
         keyExtractor={(item, i) => `${i}:${item.title}`}
         renderItem={({ item, index }) => (
-          <View style={{ width: pageWidth, paddingRight: index === last ? 0 : GAP }}>
+          <View
+            style={[{ width: pageWidth, paddingRight: index === last ? 0 : GAP }, webSnap.page]}
+          >
             <PromoBanner brand={brand} item={item} height={height} testID="promo-banner" />
           </View>
         )}
-        style={{ height: height + SHADOW_ROOM }}
+        style={[{ height: height + SHADOW_ROOM }, webSnap.list]}
         contentContainerStyle={{ paddingHorizontal: side, paddingBottom: SHADOW_ROOM }}
         showsHorizontalScrollIndicator={false}
         snapToInterval={pageWidth}
@@ -128,6 +132,16 @@ function Dot({ brand, current, index }: { brand: Brand; current: boolean; index:
     />
   );
 }
+
+// The browser ignores the snap interval; CSS scroll snapping settles each swipe on a page instead.
+// Centred pages line up with the side insets, as the native snap does.
+const webSnap =
+  Platform.OS === 'web'
+    ? {
+        list: { scrollSnapType: 'x mandatory' } as ViewStyle,
+        page: { scrollSnapAlign: 'center' } as ViewStyle,
+      }
+    : { list: null, page: null };
 
 const styles = StyleSheet.create({
   single: { paddingHorizontal: 16 },
