@@ -1,7 +1,7 @@
 // One large promotional card: title, short text, a call-to-action pill and a big faded icon on a
 // diagonal gradient of the brand's primary colour.
 import { LinearGradient } from 'expo-linear-gradient';
-import { ArrowRight } from 'lucide-react-native';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
