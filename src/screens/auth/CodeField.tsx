@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
@@ -24,7 +24,10 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
   ref,
 ) {
   const theme = useAppTheme();
-  const border = error ? theme.no : theme.outline;
+  const [focused, setFocused] = useState(false);
+  let border = theme.outline;
+  if (error) border = theme.no;
+  else if (focused) border = brand.primary;
   return (
     <View>
       <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text>
@@ -46,6 +49,8 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
         selectionColor={css(brand.primary)}
         cursorColor={css(brand.primary)}
         returnKeyType="done"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[
           styles.input,
           { color: css(theme.ink), backgroundColor: css(theme.surface), borderColor: css(border) },
