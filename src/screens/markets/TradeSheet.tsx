@@ -62,7 +62,9 @@ export function impactPct(preview: JsonRecord): number {
 
 /** An average price in cents with one decimal: 0.6345 gives 63.5¢. */
 export function avgPriceText(value: unknown): string {
-  return `${(price(value) * 100).toFixed(1)}¢`;
+  // Rounded on the decimal value, so 0.6345 is 63.5 and not the 63.4499… the floating product gives.
+  const cents = Number((price(value) * 100).toPrecision(12));
+  return `${(Math.round(cents * 10) / 10).toFixed(1)}¢`;
 }
 
 function pick(outcomes: JsonRecord[], initial?: JsonRecord | null): JsonRecord {

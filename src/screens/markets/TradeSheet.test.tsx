@@ -1,0 +1,312 @@
+import '@/testing/renderKit';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Api } from '@/core/api';
+import { Brand } from '@/core/brand';
+import { css } from '@/core/theme';
+import { answer, FakeService, type FakeRequest, TEST_BASE } from '@/testing/fakeService';
+import { renderScreen } from '@/testing/render';
+
+import { avgPriceText, impactPct, parseShares, PREVIEW_DELAY_MS, TradeSheet } from './TradeSheet';
+
+const brand = new Brand();
+const SLUG = 'btc-100k';
+const PREVIEW = `/markets/${SLUG}/trade/preview`;
+const TRADE = `/markets/${SLUG}/trade`;
+const OUTCOMES = [
+  { id: 1, label: 'Yes', last_price: 0.62 },
+  { id: 2, label: 'No', last_price: 0.38 },
+];
+
+const figures = (shares: number) => ({
+  cost: shares * 0.62,
+  fee: 0.1,
+  total: shares * 0.62 + 0.1,
+  price_avg: 0.6345,
+  slippage_pct: 0,
+});
+
+type Handler = (req: FakeRequest) => unknown;
+
+function setup(
+  options: {
+    outcomes?: Record<string, unknown>[];
+    initial?: Record<string, unknown>;
+    preview?: Handler;
+    closeResult?: boolean;
+  } = {},
+) {
+  const fake = new FakeService();
+  fake.on(
+    'POST',
+    PREVIEW,
+    options.preview ??
+      ((req: FakeRequest) => ({
+        data: { preview: figures((req.body as { shares: number }).shares) },
+      })),
+  );
+  fake.on('POST', TRADE, { data: { ok: true } });
+  const close = jest.fn(() => options.closeResult ?? true);
+  const view = renderScreen(
+    <TradeSheet
+      brand={brand}
+      api={new Api(fake.fetch, TEST_BASE)}
+      slug={SLUG}
+      title="Will Bitcoin reach 100k?"
+      outcomes={options.outcomes ?? OUTCOMES}
+      initial={options.initial}
+      close={close}
+    />,
+  );
+  return { fake, close, ...view };
+}
+
+const previews = (fake: FakeService) => fake.sent('POST', PREVIEW).map((r) => r.body);
+
+/** Lets answers of the fake arrive. */
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+  });
+}
+
+async function typeShares(text: string) {
+  fireEvent.changeText(screen.getByTestId('trade-shares'), text);
+}
+
+async function afterDelay() {
+  await act(async () => {
+    jest.advanceTimersByTime(PREVIEW_DELAY_MS);
+  });
+  await flush();
+}
+
+function fillOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+const previewBox = () => within(screen.getByTestId('trade-preview'));
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('TradeSheet', () => {
+  it('opens on the first outcome and previews 10 shares to buy at once', async () => {
+    const { fake } = setup();
+    expect(screen.getByText('Place trade')).toBeTruthy();
+    expect(screen.getByText('Will Bitcoin reach 100k?')).toBeTruthy();
+    await flush();
+    expect(previews(fake)).toEqual([{ outcome_id: '1', side: 'buy', shares: 10 }]);
+    expect(previewBox().getByText('Cost')).toBeTruthy();
+    expect(previewBox().getByText('$6.20')).toBeTruthy();
+    expect(previewBox().getByText('$0.10')).toBeTruthy();
+    expect(previewBox().getByText('63.5¢')).toBeTruthy();
+    expect(previewBox().getByText('$6.30')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Yes 62¢' }).props.accessibilityState.selected).toBe(
+      true,
+    );
+  });
+
+  it('preselects the tapped outcome, matching ids by their text', async () => {
+    const { fake } = setup({ initial: { id: '2', label: 'No' } });
+    await flush();
+    expect(previews(fake)).toEqual([{ outcome_id: '2', side: 'buy', shares: 10 }]);
+    expect(screen.getByRole('radio', { name: 'No 38¢' }).props.accessibilityState.selected).toBe(
+      true,
+    );
+  });
+
+  it('sends one preview, for 250, when 2, 25 and 250 are typed within the delay', async () => {
+    const { fake } = setup();
+    await flush();
+    await typeShares('2');
+    await act(async () => jest.advanceTimersByTime(100));
+    await typeShares('25');
+    await act(async () => jest.advanceTimersByTime(100));
+    await typeShares('250');
+    await act(async () => jest.advanceTimersByTime(PREVIEW_DELAY_MS - 1));
+    expect(previews(fake)).toHaveLength(1);
+    await afterDelay();
+    expect(previews(fake)).toEqual([
+      { outcome_id: '1', side: 'buy', shares: 10 },
+      { outcome_id: '1', side: 'buy', shares: 250 },
+    ]);
+    expect(within(screen.getByTestId('preview-row-Cost')).getByText('$155')).toBeTruthy();
+  });
+
+  it.each(['', '0', '-5', 'abc', '2,5'])(
+    'refuses %j: no preview, the hint in the box and a disabled button',
+    async (text) => {
+      const { fake } = setup();
+      await flush();
+      await typeShares(text);
+      await afterDelay();
+      expect(previews(fake)).toHaveLength(1);
+      expect(previewBox().getByText('Enter a number of shares greater than zero.')).toBeTruthy();
+      expect(previewBox().queryByText('Cost')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Buy' }).props.accessibilityState.disabled).toBe(
+        true,
+      );
+    },
+  );
+
+  it('reads 1e2 as 100 shares', async () => {
+    const { fake } = setup();
+    await flush();
+    await typeShares('1e2');
+    await afterDelay();
+    expect(previews(fake)[1]).toEqual({ outcome_id: '1', side: 'buy', shares: 100 });
+  });
+
+  it('a preset goes through the same delay', async () => {
+    const { fake } = setup();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: '50 Shares' }));
+    expect(screen.getByTestId('trade-shares').props.value).toBe('50');
+    expect(previews(fake)).toHaveLength(1);
+    await afterDelay();
+    expect(previews(fake)[1]).toEqual({ outcome_id: '1', side: 'buy', shares: 50 });
+  });
+
+  it('switching to "Sell" relabels the sheet, turns the button red and previews again', async () => {
+    const { fake } = setup();
+    await flush();
+    expect(fillOf('trade-submit')).toBe(css(brand.yes));
+    fireEvent.press(screen.getByRole('tab', { name: 'Sell' }));
+    await flush();
+    expect(previews(fake)[1]).toEqual({ outcome_id: '1', side: 'sell', shares: 10 });
+    expect(previewBox().getByText('Proceeds')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sell' })).toBeTruthy();
+    expect(fillOf('trade-submit')).toBe(css(brand.no));
+  });
+
+  it('choosing another outcome previews it at once', async () => {
+    const { fake } = setup();
+    await flush();
+    fireEvent.press(screen.getByRole('radio', { name: 'No 38¢' }));
+    await flush();
+    expect(previews(fake)[1]).toEqual({ outcome_id: '2', side: 'buy', shares: 10 });
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    [
+      'from the prices before and after',
+      { slippage_pct: 0, price_before: 0.5, price_after: 0.53 },
+      '6.00%',
+    ],
+    ['from the service', { slippage_pct: 1.234 }, '1.23%'],
+    ['without either', {}, null],
+  ])('shows the price impact %s', async (_name, extra, text) => {
+    setup({
+      preview: () => ({ data: { preview: { ...figures(10), slippage_pct: 0, ...extra } } }),
+    });
+    await flush();
+    if (text === null) {
+      expect(previewBox().queryByText('Price impact')).toBeNull();
+    } else {
+      expect(previewBox().getByText('Price impact')).toBeTruthy();
+      expect(previewBox().getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('drops a preview answer that arrives after the share count changed', async () => {
+    let releaseFirst!: () => void;
+    const firstGate = new Promise<void>((r) => (releaseFirst = r));
+    const { fake } = setup({
+      preview: async (req) => {
+        const shares = (req.body as { shares: number }).shares;
+        if (shares === 10) await firstGate;
+        return { preview: figures(shares) };
+      },
+    });
+    await flush();
+    expect(previewBox().getByText('Preview')).toBeTruthy();
+    await typeShares('20');
+    await afterDelay();
+    expect(previewBox().getByText('$12.40')).toBeTruthy();
+    releaseFirst();
+    await flush();
+    expect(previews(fake)).toHaveLength(2);
+    expect(previewBox().getByText('$12.40')).toBeTruthy();
+    expect(previewBox().queryByText('$6.20')).toBeNull();
+  });
+
+  it('shows a preview failure in the box and keeps the button enabled', async () => {
+    setup({ preview: () => answer(409, { message: 'MARKET_CLOSED' }) });
+    await flush();
+    expect(previewBox().getByText('This market is closed to trading.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Buy' }).props.accessibilityState.disabled).toBe(
+      false,
+    );
+  });
+
+  it('places the trade, announces it and closes with true', async () => {
+    const { fake, close } = setup();
+    await flush();
+    await typeShares(' 12.5 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
+    await flush();
+    expect(fake.sent('POST', TRADE).map((r) => r.body)).toEqual([
+      { outcome_id: '1', side: 'buy', shares: 12.5 },
+    ]);
+    expect(close).toHaveBeenCalledWith(true);
+    expect(screen.getByText('Trade placed')).toBeTruthy();
+  });
+
+  it('keeps the sheet open with the reason when the trade is refused', async () => {
+    const { fake, close } = setup();
+    fake.on('POST', TRADE, () => answer(400, { message: 'INSUFFICIENT_SHARES' }));
+    await flush();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sell' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Sell' }));
+    await flush();
+    expect(screen.getByText("You don't have enough shares to sell.")).toBeTruthy();
+    expect(close).not.toHaveBeenCalled();
+    const button = screen.getByRole('button', { name: 'Sell' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+    expect(screen.getByTestId('trade-shares').props.value).toBe('10');
+  });
+
+  it('stays silent when the trade succeeds after the sheet was dragged away', async () => {
+    const { close } = setup({ closeResult: false });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
+    await flush();
+    expect(close).toHaveBeenCalledWith(true);
+    expect(screen.queryByText('Trade placed')).toBeNull();
+  });
+});
+
+describe('parseShares', () => {
+  it.each<[string, number | null]>([
+    ['10', 10],
+    [' 2.5 ', 2.5],
+    ['1e2', 100],
+    ['.5', 0.5],
+    ['', null],
+    ['0', null],
+    ['-5', null],
+    ['abc', null],
+    ['2,5', null],
+    ['Infinity', null],
+    ['1e999', null],
+  ])('%j gives %p', (text, n) => {
+    expect(parseShares(text)).toBe(n);
+  });
+});
+
+describe('impactPct and avgPriceText', () => {
+  it('falls back to 0 without a positive price before', () => {
+    expect(impactPct({ slippage_pct: -1, price_before: 0, price_after: 0.5 })).toBe(0);
+  });
+  it('shows the average price with one decimal, clamped', () => {
+    expect(avgPriceText(0.6345)).toBe('63.5¢');
+    expect(avgPriceText('1.4')).toBe('100.0¢');
+  });
+});
