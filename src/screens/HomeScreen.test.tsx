@@ -1,5 +1,6 @@
 import '@/testing/renderKit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Api } from '@/core/api';
 import { Auth } from '@/core/auth';
@@ -82,6 +83,29 @@ describe('HomeScreen', () => {
       { sort: 'closing' },
     ]);
     expect(fake.sent('GET', '/meta')).toHaveLength(1);
+  });
+
+  it.each([
+    // Black at 5 % on light pages, white at 5 % on dark ones, as whole alpha bytes.
+    ['light', false, 'rgba(0, 0, 0, 0.051)'],
+    ['dark', true, 'rgba(255, 255, 255, 0.051)'],
+  ])('draws the %s skeleton in the shimmer tones', async (_, dark, base) => {
+    jest.useFakeTimers();
+    try {
+      setSecureStorageForTests(createMemorySecureStorage());
+      const fake = new FakeService();
+      fake.hold('GET', '/markets', []);
+      fake.on('GET', '/meta', {});
+      const api = new Api(fake.fetch, TEST_BASE);
+      renderScreen(<HomeScreen brand={new Brand()} api={api} auth={new Auth(api)} />, { dark });
+      const tone = () =>
+        StyleSheet.flatten(screen.getAllByTestId('shimmer', hidden)[0].props.style).backgroundColor;
+      expect(screen.getAllByTestId('shimmer', hidden)).toHaveLength(9);
+      expect(tone()).toBe(base);
+      fake.releaseAll();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows a guest the tagline, "Log in" and the first banner leading to registration', async () => {

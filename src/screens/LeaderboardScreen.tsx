@@ -34,7 +34,7 @@ export interface LeaderboardScreenProps {
   api: Api;
 }
 
-// Entry readers: the service has sent these values under more than one name over time.
+// Entry readers: each value may arrive under any of several names.
 
 function firstPresent(e: JsonRecord, keys: readonly string[]): unknown {
   for (const k of keys) {
