@@ -113,10 +113,4 @@ export async function skipOnboarding(page: Page): Promise<void> {
   });
 }
 
-export const test = base.extend<{ shots: (name: string) => Promise<void> }>({
-  shots: async ({ page }, use, info) => {
-    await use(async (name: string) => {
-      await page.screenshot({ path: info.outputPath(`${name}.png`) });
-    });
-  },
-});
+export const test = base;

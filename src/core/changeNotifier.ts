@@ -1,6 +1,6 @@
 // The base of the app's change-notifying services (Brand, Auth, Integrations, LocaleController).
 // Views subscribe through useNotifier, so a view redraws exactly when a service it reads notifies.
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -43,20 +43,18 @@ export class ChangeNotifier {
   }
 }
 
-/** Re-renders the caller whenever any of the given notifiers notifies. */
-export function useNotifier(...notifiers: ChangeNotifier[]): void {
-  const ref = useRef(notifiers);
-  ref.current = notifiers;
-  const key = notifiers.length;
+type Maybe = ChangeNotifier | null | undefined;
+
+/** Re-renders the caller whenever any of the given notifiers (up to five) notifies. */
+export function useNotifier(a: Maybe, b?: Maybe, c?: Maybe, d?: Maybe, e?: Maybe): void {
   const subscribe = useCallback(
     (cb: () => void) => {
-      const list = ref.current;
+      const list = [a, b, c, d, e].filter((n): n is ChangeNotifier => !!n);
       list.forEach((n) => n.addListener(cb));
       return () => list.forEach((n) => n.removeListener(cb));
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [key, ...notifiers],
+    [a, b, c, d, e],
   );
-  const snapshot = () => ref.current.map((n) => n.changeVersion).join(':');
+  const snapshot = () => [a, b, c, d, e].map((n) => (n ? n.changeVersion : '-')).join(':');
   useSyncExternalStore(subscribe, snapshot, snapshot);
 }
