@@ -1,7 +1,7 @@
 // The price history as a smooth line on a fixed 0-100 % scale, with a soft fill, a grid, a marker
 // on the latest point and a chip stating the latest value.
 import { memo, useId, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -45,6 +45,11 @@ export interface PriceChartProps {
 }
 
 const LABEL_FONT = 9.5;
+// SVG text on the web falls back to a serif face; use the page's sans-serif stack there.
+const FONT_FAMILY = Platform.select({
+  web: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  default: undefined,
+});
 const LABEL_COLOR = 0xff94a3b8;
 
 /** What a screen reader hears: the latest value and the change over the shown history. */
@@ -175,6 +180,7 @@ export const Painter = memo(
                 fontSize={LABEL_FONT}
                 fontWeight="700"
                 fontFeatureSettings="'tnum'"
+                fontFamily={FONT_FAMILY}
                 fill={css(LABEL_COLOR)}
               >
                 {g.label}
@@ -221,6 +227,7 @@ export const Painter = memo(
           fontSize={CHIP_FONT}
           fontWeight="800"
           fontFeatureSettings="'tnum'"
+          fontFamily={FONT_FAMILY}
           fill={css(paint.chipText)}
           testID="chart-chip-text"
         >
