@@ -189,6 +189,16 @@ describe('FeedScreen', () => {
     expect(fake.sent('GET', '/meta')).toHaveLength(2);
   });
 
+  it('renders only a window of a long feed, and search reaches every loaded market', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => binary(`m-${i}`, `Market number ${i}`));
+    setup({ markets: many });
+    await screen.findByText('Market number 0');
+    expect(screen.getAllByTestId(/^market-card-/).length).toBeLessThan(50);
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'number 1999');
+    expect(screen.getByText('Market number 1999')).toBeTruthy();
+    expect(screen.getAllByTestId(/^market-card-/)).toHaveLength(1);
+  });
+
   it('shows the list of the latest choice when an older load answers last', async () => {
     const fake = new FakeService();
     fake.on('GET', '/meta', { categories: [] });

@@ -8,7 +8,8 @@ import { css } from '@/core/theme';
 import { answer, FakeService, type FakeRequest, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 
-import { avgPriceText, impactPct, parseShares, PREVIEW_DELAY_MS, TradeSheet } from './TradeSheet';
+import { parseShares, PREVIEW_DELAY_MS, TradeSheet } from './TradeSheet';
+import { avgPriceText, impactPct } from './TradeSheetParts';
 
 const brand = new Brand();
 const SLUG = 'btc-100k';

@@ -1,0 +1,233 @@
+// The pieces of the trade sheet: the preview box and its rows, the error line, the outcome and
+// preset chips.
+import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { centsText, type JsonRecord, num, outcomeColor, price } from '@/core/records';
+import { css } from '@/core/theme';
+import { AppIcon } from '@/widgets/AppIcon';
+import { useAppTheme } from '@/widgets/theme';
+
+/** Price impact in percent: the service's figure, else the move from the price before to after. */
+export function impactPct(preview: JsonRecord): number {
+  const s = num(preview.slippage_pct);
+  if (s > 0) return s;
+  const before = num(preview.price_before);
+  const after = num(preview.price_after);
+  if (before <= 0) return 0;
+  return (Math.abs(after - before) / before) * 100;
+}
+
+/** An average price in cents with one decimal: 0.6345 gives 63.5¢. */
+export function avgPriceText(value: unknown): string {
+  // Rounded on the decimal value, so 0.6345 is 63.5 and not the 63.4499… the floating product gives.
+  const cents = Number((price(value) * 100).toPrecision(12));
+  return `${(Math.round(cents * 10) / 10).toFixed(1)}¢`;
+}
+
+export function PreviewBody({
+  brand,
+  buy,
+  shares,
+  preview,
+  loading,
+  error,
+}: {
+  brand: Brand;
+  buy: boolean;
+  shares: number | null;
+  preview: JsonRecord | null;
+  loading: boolean;
+  error: string | null;
+}) {
+  const theme = useAppTheme();
+  if (error) return <ErrorText brand={brand} text={error} />;
+  if (shares === null) {
+    return (
+      <Text style={[styles.hint, { color: css(brand.faint) }]}>
+        {L10n.t('market.sharesPositive', 'Enter a number of shares greater than zero.')}
+      </Text>
+    );
+  }
+  if (!preview) {
+    if (!loading) return null;
+    return (
+      <View style={styles.loadingRow}>
+        <ActivityIndicator size={16} color={css(brand.primary)} />
+        <Text style={[styles.loadingText, { color: css(brand.muted) }]}>
+          {L10n.t('market.preview', 'Preview')}
+        </Text>
+      </View>
+    );
+  }
+  const impact = impactPct(preview);
+  return (
+    <View>
+      <Row
+        brand={brand}
+        label={buy ? L10n.t('market.cost', 'Cost') : L10n.t('market.proceeds', 'Proceeds')}
+        value={brand.money(num(preview.cost))}
+      />
+      <Row
+        brand={brand}
+        label={L10n.t('market.fee', 'Fee')}
+        value={brand.money(num(preview.fee))}
+      />
+      <Row
+        brand={brand}
+        label={L10n.t('market.avgPrice', 'Avg price')}
+        value={avgPriceText(preview.price_avg)}
+      />
+      {impact > 0 ? (
+        <Row
+          brand={brand}
+          label={L10n.t('market.priceImpact', 'Price impact')}
+          value={`${impact.toFixed(2)}%`}
+        />
+      ) : null}
+      <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
+      <Row
+        brand={brand}
+        label={L10n.t('market.total', 'Total')}
+        value={brand.money(num(preview.total))}
+        emphasize
+      />
+    </View>
+  );
+}
+
+function Row({
+  brand,
+  label,
+  value,
+  emphasize = false,
+}: {
+  brand: Brand;
+  label: string;
+  value: string;
+  emphasize?: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row} testID={`preview-row-${label}`}>
+      <Text
+        style={[
+          emphasize ? styles.rowLabelStrong : styles.rowLabel,
+          { color: css(emphasize ? theme.ink : brand.muted) },
+        ]}
+      >
+        {label}
+      </Text>
+      <Text
+        style={[emphasize ? styles.rowValueStrong : styles.rowValue, { color: css(theme.ink) }]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function ErrorText({ brand, text }: { brand: Brand; text: string }) {
+  return (
+    <View style={styles.errorRow} accessibilityRole="alert">
+      <AppIcon name="alert-triangle" size={16} color={brand.no} />
+      <Text style={[styles.errorText, { color: css(brand.no) }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function OutcomeChoice({
+  brand,
+  label,
+  probability,
+  selected,
+  onTap,
+}: {
+  brand: Brand;
+  label: string;
+  probability: number;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  const c = outcomeColor(brand, label);
+  const fg = selected ? css(c) : css(brand.muted);
+  const cents = centsText(probability);
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="radio"
+      accessibilityLabel={`${label} ${cents}`}
+      accessibilityState={{ selected, checked: selected }}
+      testID="outcome-choice"
+      style={[
+        styles.choice,
+        selected
+          ? { backgroundColor: css(c, 0.14), borderColor: css(c, 0.5) }
+          : { backgroundColor: 'transparent', borderColor: css(theme.outline) },
+      ]}
+    >
+      <Text style={[styles.choiceLabel, { color: fg }]} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={[styles.choicePrice, { color: fg }]}>{cents}</Text>
+    </Pressable>
+  );
+}
+
+export function PresetChip({
+  brand,
+  label,
+  onTap,
+}: {
+  brand: Brand;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${L10n.t('market.shares', 'Shares')}`}
+      hitSlop={4}
+      style={[styles.preset, { backgroundColor: css(brand.primary, 0.1) }]}
+    >
+      <Text style={[styles.presetText, { color: css(brand.primary) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const tabular: TextStyle['fontVariant'] = ['tabular-nums'];
+
+const styles = StyleSheet.create({
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    maxWidth: '100%',
+  },
+  choiceLabel: { flexShrink: 1, fontSize: 14, fontWeight: '700' },
+  choicePrice: { marginLeft: 8, fontSize: 14, fontWeight: '800', fontVariant: tabular },
+  preset: { marginLeft: 6, borderRadius: 8, paddingHorizontal: 9, paddingVertical: 5 },
+  presetText: { fontSize: 12, fontWeight: '700', fontVariant: tabular },
+  hint: { fontSize: 13 },
+  loadingRow: { flexDirection: 'row', alignItems: 'center' },
+  loadingText: { marginLeft: 10, fontSize: 13 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 4,
+  },
+  rowLabel: { fontSize: 13, fontWeight: '500' },
+  rowValue: { fontSize: 14, fontWeight: '700', fontVariant: tabular },
+  rowLabelStrong: { fontSize: 15, fontWeight: '700' },
+  rowValueStrong: { fontSize: 16, fontWeight: '800', fontVariant: tabular },
+  divider: { height: 1, marginVertical: 10 },
+  errorRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  errorText: { flex: 1, marginLeft: 8, fontSize: 13, fontWeight: '600' },
+});
