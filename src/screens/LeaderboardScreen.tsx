@@ -1,6 +1,6 @@
 // Top traders: the first three on a podium, the rest as numbered rows; the signed-in user's entry
 // is highlighted when the service marks it. Read-only apart from refresh and retry.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -18,6 +18,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { num, type JsonRecord } from '@/core/records';
 import { css, type AppTheme } from '@/core/theme';
+import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { cardOutline } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -99,46 +100,8 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
-  const [items, setItems] = useState<JsonRecord[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Stores the answer or the failure, unless the screen has gone away meanwhile.
-  const settle = useCallback(
-    (answer: Promise<JsonRecord[]>) =>
-      answer.then(
-        (list) => {
-          if (!mounted.current) return;
-          setItems(list);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!mounted.current) return;
-          setError(e);
-          setLoading(false);
-        },
-      ),
-    [],
-  );
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return settle(api.leaderboard());
-  }, [api, settle]);
-
-  // The first load: the initial state already shows it running.
-  useEffect(() => {
-    void settle(api.leaderboard());
-  }, [api, settle]);
+  const fetcher = useCallback(() => api.leaderboard(), [api]);
+  const { loading, error, data: items, load } = useScreenLoad<JsonRecord[]>(fetcher, []);
 
   const refresh = (
     <RefreshControl

@@ -1,6 +1,6 @@
 // The markets the signed-in user follows, in the order the service sends them. Markets are
 // starred on their detail screen; this list changes only when it is loaded again.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { type JsonRecord, marketSlug } from '@/core/records';
 import { css } from '@/core/theme';
+import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -29,46 +30,8 @@ export function WatchlistScreen({ brand, api }: WatchlistScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
-  const [items, setItems] = useState<JsonRecord[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Stores the answer or the failure, unless the screen has gone away meanwhile.
-  const settle = useCallback(
-    (answer: Promise<JsonRecord[]>) =>
-      answer.then(
-        (list) => {
-          if (!mounted.current) return;
-          setItems(list);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!mounted.current) return;
-          setError(e);
-          setLoading(false);
-        },
-      ),
-    [],
-  );
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return settle(api.watchlist());
-  }, [api, settle]);
-
-  // The first load: the initial state already shows it running.
-  useEffect(() => {
-    void settle(api.watchlist());
-  }, [api, settle]);
+  const fetcher = useCallback(() => api.watchlist(), [api]);
+  const { loading, error, data: items, load } = useScreenLoad<JsonRecord[]>(fetcher, []);
 
   const refresh = (
     <RefreshControl
