@@ -1,9 +1,10 @@
 import '@/testing/renderKit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
+import { css } from '@/core/theme';
 import {
   answer,
   FakeService,
@@ -40,12 +41,12 @@ const CATEGORIES = [
   { name: 'Loose' },
 ];
 
-function setup(options: { markets?: unknown; meta?: unknown } = {}) {
+function setup(options: { markets?: unknown; meta?: unknown; brand?: Brand } = {}) {
   const fake = new FakeService();
   fake.on('GET', '/markets', () => options.markets ?? { data: MARKETS });
   fake.on('GET', '/meta', () => options.meta ?? { categories: CATEGORIES });
   const api = new Api(fake.fetch, TEST_BASE);
-  const view = renderScreen(<FeedScreen brand={brand} api={api} />);
+  const view = renderScreen(<FeedScreen brand={options.brand ?? brand} api={api} />);
   return { fake, ...view };
 }
 
@@ -197,6 +198,15 @@ describe('FeedScreen', () => {
     fireEvent.changeText(screen.getByTestId('feed-search'), 'number 1999');
     expect(screen.getByText('Market number 1999')).toBeTruthy();
     expect(screen.getAllByTestId(/^market-card-/)).toHaveLength(1);
+  });
+
+  it('redraws the cards when the brand changes', async () => {
+    const own = new Brand();
+    setup({ brand: own });
+    await screen.findByText('US Election winner');
+    act(() => own.applyFromMeta({ brand: { colors: { yes: '#123456' } } }));
+    const pill = screen.getAllByTestId('price-pill')[0];
+    expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(css(0xff123456, 0.1));
   });
 
   it('shows the list of the latest choice when an older load answers last', async () => {

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Api, ApiException } from '@/core/api';
+import { useNotifier } from '@/core/changeNotifier';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import {
@@ -75,6 +76,9 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
+  // Cards are memoised; a rebrand (colours, currency) must still reach them.
+  useNotifier(brand);
+  const brandVersion = brand.changeVersion;
 
   const [sort, setSortState] = useState<string>('trending');
   const [category, setCategoryState] = useState<string | null>(null);
@@ -172,8 +176,10 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   );
 
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
-    ({ item }) => <FeedItem market={item} brand={brand} onOpen={open} />,
-    [brand, open],
+    ({ item }) => (
+      <FeedItem market={item} brand={brand} brandVersion={brandVersion} onOpen={open} />
+    ),
+    [brand, brandVersion, open],
   );
 
   const sortIndex = Math.max(
@@ -210,6 +216,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
         data={filtered}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        extraData={brandVersion}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
         refreshControl={refreshControl}
@@ -361,6 +368,8 @@ const FeedItem = memo(function FeedItem({
 }: {
   market: JsonRecord;
   brand: Brand;
+  /** Changes when the brand does, so the memoised card redraws. */
+  brandVersion: number;
   onOpen: (slug: string) => void;
 }) {
   const slug = marketSlug(market);

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Api } from '@/core/api';
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
+import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import {
   date,
@@ -61,6 +62,8 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
+  // Redraw on a rebrand (colours, currency) while open.
+  useNotifier(brand);
   const [market, setMarket] = useState<JsonRecord | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<unknown>(null);

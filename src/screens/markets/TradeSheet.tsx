@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
+import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { isRecord, type JsonRecord, lastPrice, outcomeId } from '@/core/records';
 import { css } from '@/core/theme';
@@ -52,6 +53,8 @@ function pick(outcomes: JsonRecord[], initial?: JsonRecord | null): JsonRecord {
 
 export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }: TradeSheetProps) {
   const theme = useAppTheme();
+  // Redraw on a rebrand (colours, currency) while open.
+  useNotifier(brand);
   const [outcome, setOutcome] = useState(() => pick(outcomes, initial));
   const [side, setSide] = useState<'buy' | 'sell'>('buy');
   const [sharesText, setSharesText] = useState('10');
