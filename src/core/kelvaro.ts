@@ -1,0 +1,150 @@
+// The client of the support desk's visitor interface: opens a conversation, reads its messages
+// and posts visitor messages. It authenticates with the embed key only (never the bearer token)
+// and never throws: every failure comes back as no id, an empty list or false.
+import { bodyText, type HttpClient, readAnswer, segment, withinLimit } from '@/core/api/transport';
+import { isRecord, type JsonRecord } from '@/core/records';
+
+/** Each desk request, answer included, gets at most this long. */
+export const KELVARO_LIMIT_MS = 8_000;
+
+/** The object when `text` is a JSON object, otherwise an empty record. */
+function json(text: string): JsonRecord {
+  if (text === '') return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The record elements of a list, or of the first list under "messages", "data" or "items". */
+function list(value: unknown): JsonRecord[] {
+  if (Array.isArray(value)) return value.filter(isRecord);
+  if (isRecord(value)) {
+    for (const key of ['messages', 'data', 'items']) {
+      const inner = value[key];
+      if (Array.isArray(inner)) return inner.filter(isRecord);
+    }
+  }
+  return [];
+}
+
+function idFrom(record: JsonRecord): string | null {
+  const id = record.id;
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return null;
+}
+
+function asRecord(value: unknown): JsonRecord {
+  return isRecord(value) ? value : {};
+}
+
+interface Answer {
+  ok: boolean;
+  text: string;
+}
+
+export class Kelvaro {
+  private readonly http: HttpClient;
+
+  constructor(
+    readonly embedKey: string,
+    readonly baseUrl: string,
+    http?: HttpClient,
+  ) {
+    // Called as a plain function: the browser's fetch refuses any other `this`.
+    this.http = http ?? ((url, init) => fetch(url, init));
+  }
+
+  private get base(): string {
+    return this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
+  }
+
+  private get headers(): Record<string, string> {
+    return {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'X-Embed-Key': this.embedKey,
+    };
+  }
+
+  private messagesUrl(conversationId: string): string {
+    return `${this.base}/widget/conversations/${segment(conversationId)}/messages`;
+  }
+
+  /** One request within the limit; null on any transport failure or time-out. */
+  private async send(
+    method: string,
+    url: string,
+    body: unknown,
+    readBody: boolean,
+  ): Promise<Answer | null> {
+    const controller = new AbortController();
+    try {
+      return await withinLimit(KELVARO_LIMIT_MS, controller, async () => {
+        const response = await this.http(url, {
+          method,
+          headers: this.headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal: controller.signal,
+        });
+        const ok = response.status >= 200 && response.status <= 299;
+        if (!readBody || !ok) return { ok, text: '' };
+        return { ok, text: bodyText(await readAnswer(response)) };
+      });
+    } catch {
+      return null;
+    }
+  }
+
+  /** Opens a conversation for the visitor; the new conversation's id, or null. */
+  async createConversation(email: string, name: string): Promise<string | null> {
+    if (this.embedKey === '') return null;
+    const answer = await this.send(
+      'POST',
+      `${this.base}/widget/conversations`,
+      { name, email },
+      true,
+    );
+    if (!answer?.ok) return null;
+    const record = json(answer.text);
+    const direct = record.conversationId;
+    if (typeof direct === 'string' && direct !== '') return direct;
+    return idFrom(record) ?? idFrom(asRecord(record.data)) ?? idFrom(asRecord(record.conversation));
+  }
+
+  /** The conversation's messages as received (oldest first on the demo desk); [] on failure. */
+  async getMessages(conversationId: string): Promise<JsonRecord[]> {
+    if (this.embedKey === '' || conversationId === '') return [];
+    let url: string;
+    try {
+      url = `${this.messagesUrl(conversationId)}?limit=100`;
+    } catch {
+      return [];
+    }
+    const answer = await this.send('GET', url, undefined, true);
+    if (!answer?.ok) return [];
+    let value: unknown;
+    try {
+      value = answer.text === '' ? null : JSON.parse(answer.text);
+    } catch {
+      return [];
+    }
+    return list(value);
+  }
+
+  /** Posts a visitor message; true when the desk accepted it. */
+  async sendMessage(conversationId: string, content: string): Promise<boolean> {
+    if (this.embedKey === '' || conversationId === '') return false;
+    let url: string;
+    try {
+      url = this.messagesUrl(conversationId);
+    } catch {
+      return false;
+    }
+    const answer = await this.send('POST', url, { content }, false);
+    return answer?.ok === true;
+  }
+}
