@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PortfolioScreen } from '@/screens/PortfolioScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function ShellPortfolioRoute() {
+  const { brand } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.portfolio', 'Portfolio')} back={false} />
+      <PortfolioScreen brand={brand} />
     </Gate>
   );
 }

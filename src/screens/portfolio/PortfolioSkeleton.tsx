@@ -1,0 +1,71 @@
+// Placeholders of the portfolio tab: the whole page while the portfolio loads, and the rows of
+// the trade history while it loads for the first time.
+import { StyleSheet, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { SkeletonBox } from '@/widgets/SkeletonBox';
+import { ListTileSkeleton, SkeletonCard } from '@/widgets/SkeletonCard';
+
+function Rows({ brand, count }: { brand: Brand; count: number }) {
+  return (
+    <>
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={i > 0 ? styles.gap12 : null}>
+          <ListTileSkeleton brand={brand} />
+        </View>
+      ))}
+    </>
+  );
+}
+
+const busy = {
+  accessibilityRole: 'progressbar' as const,
+  accessibilityState: { busy: true },
+};
+
+export function PortfolioSkeleton({ brand }: { brand: Brand }) {
+  return (
+    <View
+      {...busy}
+      accessibilityLabel={L10n.t('common.loading', 'Loading')}
+      testID="portfolio-skeleton"
+    >
+      <SkeletonCard brand={brand} padding={18}>
+        <SkeletonBox brand={brand} width={110} height={12} />
+        <SkeletonBox brand={brand} width={170} height={34} radius={10} style={styles.gap12} />
+        <SkeletonBox brand={brand} width={120} height={14} style={styles.gap10} />
+        <View style={[styles.blocks, styles.gap20]}>
+          {[0, 1, 2].map((i) => (
+            <View key={i} style={styles.block}>
+              <SkeletonBox brand={brand} height={40} radius={10} />
+            </View>
+          ))}
+        </View>
+      </SkeletonCard>
+      <SkeletonBox brand={brand} height={46} radius={999} style={styles.segments} />
+      <Rows brand={brand} count={4} />
+    </View>
+  );
+}
+
+export function ActivitySkeleton({ brand }: { brand: Brand }) {
+  return (
+    <View
+      {...busy}
+      accessibilityLabel={L10n.t('common.loading', 'Loading')}
+      testID="activity-skeleton"
+    >
+      <Rows brand={brand} count={5} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blocks: { flexDirection: 'row', gap: 12 },
+  block: { flex: 1 },
+  segments: { marginTop: 16, marginBottom: 16 },
+  gap10: { marginTop: 10 },
+  gap12: { marginTop: 12 },
+  gap20: { marginTop: 20 },
+});
