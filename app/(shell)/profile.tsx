@@ -1,11 +1,22 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useNotifier } from '@/core/changeNotifier';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function ShellProfileRoute() {
+  const { api, auth, brand, integrations, locale, setLocale } = useRoot();
+  // The root's services are the same objects for the whole run: follow the language here.
+  useNotifier(locale);
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.profile', 'Profile')} back={false} />
+      <ProfileScreen
+        brand={brand}
+        auth={auth}
+        api={api}
+        integrations={integrations}
+        locale={locale.locale}
+        setLocale={setLocale}
+      />
     </Gate>
   );
 }

@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { DeleteAccountScreen } from '@/screens/account/DeleteAccountScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function SettingsDeleteAccountRoute() {
+  const { api, auth, brand } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.deleteAccount', 'Delete account')} back={true} />
+      <DeleteAccountScreen brand={brand} auth={auth} api={api} />
     </Gate>
   );
 }

@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function SettingsIndexRoute() {
+  const { api, auth, brand } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.settings', 'Edit profile')} back={true} />
+      <EditProfileScreen brand={brand} auth={auth} api={api} />
     </Gate>
   );
 }

@@ -1,0 +1,254 @@
+// Editing the display name, username, generated avatar and e-mail preference, saved together.
+// The avatar is never uploaded: the user picks one of the generated images and its address is saved.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Api, ApiException, type FieldErrors, type JsonRecord } from '@/core/api';
+import type { Auth } from '@/core/auth';
+import type { Brand } from '@/core/brand';
+import { useNotifier } from '@/core/changeNotifier';
+import { L10n } from '@/core/l10n';
+import { text } from '@/core/records';
+import { css } from '@/core/theme';
+import { AppBar } from '@/shell/AppBar';
+import { useNav } from '@/shell/navigation';
+import { AppCard } from '@/widgets/AppCard';
+import { AppIcon } from '@/widgets/AppIcon';
+import { AppTextField } from '@/widgets/AppTextField';
+import { BrandAvatar } from '@/widgets/BrandAvatar';
+import { GhostButton } from '@/widgets/GhostButton';
+import { MenuGroup, MenuTile } from '@/widgets/MenuTile';
+import { PillButton } from '@/widgets/PillButton';
+import { openSheet } from '@/widgets/SheetHost';
+import { showSnack } from '@/widgets/SnackbarHost';
+import { useAppTheme } from '@/widgets/theme';
+
+import { AvatarPickerSheet } from './profile/AvatarPickerSheet';
+import { BrandSwitch } from './profile/BrandSwitch';
+import { seedBase } from './profile/avatarUrls';
+import { avatarUrl, emailNotificationsOf, handleOf } from './profile/profileFields';
+
+export interface EditProfileScreenProps {
+  brand: Brand;
+  auth: Auth;
+  api: Api;
+}
+
+export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) {
+  useNotifier(brand, auth);
+  const theme = useAppTheme();
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  // Read once: later changes of the session record do not overwrite what is being typed.
+  const [initial] = useState<JsonRecord>(() => auth.user ?? {});
+  const [name, setName] = useState(() => text(initial.name));
+  const [handle, setHandle] = useState(() => handleOf(initial));
+  const [avatar, setAvatar] = useState<string | null>(() => avatarUrl(initial));
+  const [emailNotifications, setEmailNotifications] = useState(() => emailNotificationsOf(initial));
+  const [busy, setBusy] = useState(false);
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const mounted = useRef(true);
+  const running = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const apiError = (key: string): string | null => {
+    const list = fieldErrors[key];
+    return Array.isArray(list) && list.length > 0 ? list[0] : null;
+  };
+
+  const leave = () => (nav.canGoBack() ? nav.back() : nav.go('/profile'));
+
+  const save = async () => {
+    if (running.current) return;
+    setFieldErrors({});
+    const missingName = name.trim()
+      ? null
+      : L10n.t('auth.validation.nameRequired', 'Please enter your name.');
+    setNameError(missingName);
+    if (missingName) return;
+    running.current = true;
+    setBusy(true);
+    const record: JsonRecord = {
+      name: name.trim(),
+      handle: handle.trim(),
+      email_notifications: emailNotifications,
+    };
+    if (avatar) record.avatar_url = avatar;
+    try {
+      const user = await api.updateProfile(record);
+      // Every screen showing the user follows, even when this one has gone meanwhile.
+      auth.setUser(user);
+      if (mounted.current) {
+        showSnack(L10n.t('settings.profileUpdated', 'Profile updated'));
+        leave();
+      }
+    } catch (e) {
+      if (mounted.current) {
+        if (e instanceof ApiException) {
+          setFieldErrors(e.errors);
+          showSnack(e.message, { error: true });
+        } else {
+          showSnack(L10n.t('common.error.generic', 'Something went wrong. Please try again.'), {
+            error: true,
+          });
+        }
+      }
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const pickAvatar = async () => {
+    const url = await openSheet<string>(
+      (close) => (
+        <AvatarPickerSheet
+          brand={brand}
+          currentUrl={avatar}
+          seedBase={seedBase(name, handle)}
+          close={(u) => close(u)}
+        />
+      ),
+      { fullHeight: true },
+    );
+    if (url && mounted.current) setAvatar(url);
+  };
+
+  const shownName = name.trim() || L10n.t('nav.profile', 'Profile');
+  const changePhoto = L10n.t('settings.changePhoto', 'Change photo');
+  const avatarError = apiError('avatar_url');
+  const emailTitle = L10n.t('settings.emailNotifications', 'Email notifications');
+
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
+      <AppBar title={L10n.t('settings.editProfile', 'Edit profile')} fallbackPath="/profile" />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.list,
+          {
+            paddingLeft: 16 + insets.left,
+            paddingRight: 16 + insets.right,
+            paddingBottom: 32 + insets.bottom,
+          },
+        ]}
+      >
+        <View style={styles.avatarBlock}>
+          <Pressable
+            onPress={() => void pickAvatar()}
+            accessibilityRole="button"
+            accessibilityLabel={changePhoto}
+            testID="edit-avatar"
+          >
+            <BrandAvatar brand={brand} url={avatar} name={shownName} size={104} />
+            <View
+              style={[
+                styles.badge,
+                { backgroundColor: css(brand.primary), borderColor: css(theme.surface) },
+              ]}
+            >
+              <AppIcon name="plus" size={18} color={0xffffffff} />
+            </View>
+          </Pressable>
+          <GhostButton
+            brand={brand}
+            label={changePhoto}
+            icon="user"
+            onPressed={() => void pickAvatar()}
+          />
+          {avatarError ? (
+            <Text style={[styles.avatarError, { color: css(brand.no) }]}>{avatarError}</Text>
+          ) : null}
+        </View>
+
+        <AppCard brand={brand}>
+          <View style={styles.fields}>
+            <AppTextField
+              label={L10n.t('settings.displayName', 'Display name')}
+              placeholder={L10n.t('auth.name.hint', 'Your full name')}
+              icon="user"
+              value={name}
+              onChangeText={setName}
+              returnKeyType="next"
+              autoComplete="name"
+              error={nameError ?? apiError('name')}
+              testID="edit-name"
+            />
+            <AppTextField
+              label={L10n.t('settings.username', 'Username')}
+              placeholder="username"
+              icon="user"
+              value={handle}
+              onChangeText={setHandle}
+              returnKeyType="done"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              onSubmitEditing={() => void save()}
+              error={apiError('handle') ?? apiError('username')}
+              testID="edit-handle"
+            />
+          </View>
+        </AppCard>
+
+        <MenuGroup brand={brand}>
+          <MenuTile
+            brand={brand}
+            icon="mail"
+            title={emailTitle}
+            subtitle={L10n.t(
+              'settings.emailNotifications.body',
+              'Receive product and account emails.',
+            )}
+            onTap={() => setEmailNotifications((on) => !on)}
+            trailing={
+              <BrandSwitch
+                brand={brand}
+                value={emailNotifications}
+                onValueChange={setEmailNotifications}
+                accessibilityLabel={emailTitle}
+                testID="email-switch"
+              />
+            }
+          />
+        </MenuGroup>
+
+        <PillButton
+          brand={brand}
+          label={L10n.t('common.save', 'Save')}
+          expand
+          loading={busy}
+          onPressed={() => void save()}
+          testID="edit-save"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingTop: 8, gap: 20 },
+  avatarBlock: { alignItems: 'center', gap: 14 },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarError: { fontSize: 12.5, textAlign: 'center' },
+  fields: { gap: 16 },
+});

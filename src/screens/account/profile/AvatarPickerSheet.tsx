@@ -1,0 +1,101 @@
+// The generated-avatar choice: twelve candidates in a four-column grid; a tap closes with its address.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+import { AppIcon } from '@/widgets/AppIcon';
+import { BrandAvatar } from '@/widgets/BrandAvatar';
+import { useAppTheme } from '@/widgets/theme';
+
+import { avatarUrls } from './avatarUrls';
+
+export interface AvatarPickerSheetProps {
+  brand: Brand;
+  /** The avatar shown now; its cell is marked. */
+  currentUrl: string | null;
+  seedBase: string;
+  /** Closes the sheet with the chosen address, or with none. */
+  close: (url?: string) => void;
+}
+
+const columns = 4;
+const gap = 14;
+const sidePadding = 20;
+
+export function AvatarPickerSheet({ brand, currentUrl, seedBase, close }: AvatarPickerSheetProps) {
+  const theme = useAppTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  // The window width until the grid has been measured.
+  const [width, setWidth] = useState(windowWidth - 2 * sidePadding);
+  const cell = Math.max(0, Math.floor((width - gap * (columns - 1)) / columns));
+  const urls = avatarUrls(seedBase);
+  const closeLabel = L10n.t('common.close', 'Close');
+  return (
+    <View style={styles.body} testID="avatar-picker">
+      <View style={styles.head}>
+        <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+          {L10n.t('settings.choosePhoto', 'Choose a photo')}
+        </Text>
+        <Pressable
+          onPress={() => close()}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <AppIcon name="x" size={20} color={brand.muted} />
+        </Pressable>
+      </View>
+      <View
+        style={styles.grid}
+        onLayout={(e) => {
+          const w = e.nativeEvent.layout.width;
+          if (w > 0 && Math.abs(w - width) >= 1) setWidth(w);
+        }}
+      >
+        {urls.map((url, i) => {
+          const selected = url === currentUrl;
+          const border = selected ? 2.5 : 1;
+          const inner = Math.max(0, cell - 2 * (border + 3));
+          return (
+            <Pressable
+              key={url}
+              onPress={() => close(url)}
+              accessibilityRole="button"
+              accessibilityLabel={L10n.t('profile.avatar.pick', 'Avatar option {number}').replace(
+                '{number}',
+                String(i + 1),
+              )}
+              accessibilityState={{ selected }}
+              testID={`avatar-option-${i}`}
+              style={[
+                styles.cell,
+                {
+                  width: cell,
+                  height: cell,
+                  borderRadius: cell / 2,
+                  borderWidth: border,
+                  borderColor: css(selected ? brand.primary : theme.outline),
+                },
+                selected ? { boxShadow: `0px 4px 12px ${css(brand.primary, 0.3)}` } : null,
+              ]}
+            >
+              <BrandAvatar brand={brand} url={url} name="?" size={inner} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: sidePadding, paddingBottom: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginTop: 4 },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', letterSpacing: -0.2 },
+  close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap },
+  cell: { padding: 3, alignItems: 'center', justifyContent: 'center' },
+});
