@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { WalletScreen } from '@/screens/WalletScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function ShellWalletRoute() {
+  const { brand } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.wallet', 'Wallet')} back={false} />
+      <WalletScreen brand={brand} />
     </Gate>
   );
 }

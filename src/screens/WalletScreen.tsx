@@ -1,0 +1,229 @@
+// The wallet tab: the balance, the withdrawals still pending and the transaction history, with
+// the deposit and withdraw sheets. One call loads everything the screen and both sheets show.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api, ApiException } from '@/core/api';
+import type { Brand } from '@/core/brand';
+import { useNotifier } from '@/core/changeNotifier';
+import { L10n } from '@/core/l10n';
+import { type JsonRecord, num } from '@/core/records';
+import { css } from '@/core/theme';
+import { AppBar } from '@/shell/AppBar';
+import { useNav } from '@/shell/navigation';
+import { EmptyState } from '@/widgets/EmptyState';
+import { ErrorView } from '@/widgets/ErrorView';
+import { SectionTitle } from '@/widgets/SectionHeader';
+import { openSheet } from '@/widgets/SheetHost';
+import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
+import { useAppTheme } from '@/widgets/theme';
+
+import { DepositSheet } from './wallet/DepositSheet';
+import { readWallet, type WalletData } from './wallet/walletRecords';
+import {
+  BalanceCard,
+  PendingWithdrawalTile,
+  TransactionTile,
+  WalletSkeleton,
+} from './wallet/WalletParts';
+import { WithdrawSheet } from './wallet/WithdrawSheet';
+
+export interface WalletScreenProps {
+  brand: Brand;
+  /** The screen makes its own client; tests hand one in. */
+  api?: Api;
+}
+
+const emptyWallet: WalletData = {
+  wallet: {},
+  transactions: [],
+  beneficiaries: [],
+  pendingWithdrawals: [],
+  gateways: [],
+};
+
+function errorMessage(failure: unknown): string {
+  return failure instanceof ApiException
+    ? failure.message
+    : L10n.t('common.error.generic', 'Something went wrong. Please try again.');
+}
+
+export function WalletScreen({ brand, api: given }: WalletScreenProps) {
+  useNotifier(brand);
+  const theme = useAppTheme();
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const [api] = useState(() => given ?? new Api());
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<unknown>(null);
+  const [data, setData] = useState<WalletData>(emptyWallet);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const settle = useCallback(
+    (answer: Promise<JsonRecord>) =>
+      answer.then(
+        (record) => {
+          if (!mounted.current) return;
+          setData(readWallet(record));
+          setLoading(false);
+        },
+        (e: unknown) => {
+          if (!mounted.current) return;
+          setError(e);
+          setLoading(false);
+        },
+      ),
+    [],
+  );
+
+  const load = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    return settle(api.wallet());
+  }, [api, settle]);
+
+  // The first load: the initial state already shows it running.
+  useEffect(() => {
+    void settle(api.wallet());
+  }, [api, settle]);
+
+  const snack = (textValue: string) => {
+    if (!mounted.current) return;
+    hideSnack();
+    showSnack(textValue);
+  };
+
+  const openDeposit = async () => {
+    if (data.gateways.length === 0) {
+      snack(L10n.t('wallet.deposit.noGateways', 'No deposit methods are available right now.'));
+      return;
+    }
+    const gateways = data.gateways;
+    const result = await openSheet<boolean>((close) => (
+      <DepositSheet brand={brand} api={api} gateways={gateways} close={close} />
+    ));
+    if (!mounted.current || result !== true) return;
+    snack(L10n.t('wallet.deposit.success', 'Deposit started'));
+    await load();
+  };
+
+  const openWithdraw = async () => {
+    const { beneficiaries, wallet } = data;
+    const result = await openSheet<boolean>((close) => (
+      <WithdrawSheet
+        brand={brand}
+        api={api}
+        beneficiaries={beneficiaries}
+        balance={num(wallet.balance)}
+        close={close}
+        onAddPayoutMethod={() => nav.push('/beneficiaries')}
+      />
+    ));
+    if (!mounted.current || result !== true) return;
+    snack(L10n.t('wallet.withdraw.success', 'Withdrawal requested'));
+    await load();
+  };
+
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void load()}
+      tintColor={css(brand.primary)}
+      colors={[css(brand.primary)]}
+    />
+  );
+
+  let body;
+  if (loading) {
+    body = <WalletSkeleton brand={brand} />;
+  } else if (error) {
+    body = (
+      <ScrollView refreshControl={refresh} contentContainerStyle={styles.errorPage}>
+        <ErrorView brand={brand} message={errorMessage(error)} onRetry={() => void load()} />
+      </ScrollView>
+    );
+  } else {
+    const { wallet, pendingWithdrawals, transactions } = data;
+    body = (
+      <FlatList
+        data={transactions}
+        keyExtractor={(tx, i) => `${i}:${String(tx.id)}`}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          <View>
+            <BalanceCard
+              brand={brand}
+              wallet={wallet}
+              onDeposit={() => void openDeposit()}
+              onWithdraw={() => void openWithdraw()}
+            />
+            {pendingWithdrawals.length > 0 ? (
+              <View testID="pending-withdrawals">
+                <View style={styles.heading}>
+                  <SectionTitle
+                    title={L10n.t('wallet.pendingWithdrawals', 'Pending withdrawals')}
+                  />
+                </View>
+                {pendingWithdrawals.map((w, i) => (
+                  <View key={`${i}:${String(w.id)}`} style={i > 0 ? styles.gap : null}>
+                    <PendingWithdrawalTile brand={brand} item={w} />
+                  </View>
+                ))}
+              </View>
+            ) : null}
+            <View style={styles.heading}>
+              <SectionTitle title={L10n.t('wallet.transactions', 'Transactions')} />
+            </View>
+          </View>
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <EmptyState
+              brand={brand}
+              icon="wallet"
+              title={L10n.t('wallet.empty', 'No transactions yet')}
+              message={L10n.t(
+                'wallet.empty.body',
+                'Your deposits, withdrawals and trades show up here.',
+              )}
+            />
+          </View>
+        }
+        renderItem={({ item }) => <TransactionTile brand={brand} tx={item} />}
+        refreshControl={refresh}
+        testID="wallet-list"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
+      <AppBar title={L10n.t('wallet.title', 'Wallet')} back={false} />
+      <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        {body}
+      </View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, paddingBottom: 24 },
+  errorPage: { flexGrow: 1, paddingTop: 120, paddingBottom: 24 },
+  heading: { marginTop: 24, marginBottom: 12 },
+  gap: { height: 10 },
+  empty: { paddingTop: 24 },
+});

@@ -1,0 +1,304 @@
+// The deposit sheet: a payment method (and for crypto a network), an amount, then the service's
+// gateway. A crypto deposit answers with an address to pay to, shown as text and as a QR code.
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { type Api, ApiException } from '@/core/api';
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import type { JsonRecord } from '@/core/records';
+import { css } from '@/core/theme';
+import { clipboard } from '@/platform/clipboard';
+import { AppIcon } from '@/widgets/AppIcon';
+import { Chip } from '@/widgets/Chip';
+import { PillButton } from '@/widgets/PillButton';
+import type { SheetClose } from '@/widgets/SheetHost';
+import { showSnack } from '@/widgets/SnackbarHost';
+import { useAppTheme } from '@/widgets/theme';
+
+import {
+  AmountField,
+  AmountPreset,
+  ErrorLine,
+  SheetLabel,
+  SheetScaffold,
+  sheetStyles,
+} from './SheetParts';
+import {
+  CRYPTO_NETWORKS,
+  DEPOSIT_PRESETS,
+  depositAddress,
+  gatewayIcon,
+  gatewayLabel,
+  gatewaySlug,
+  isCryptoGateway,
+  parseAmount,
+  sendInstruction,
+} from './walletRecords';
+
+export interface DepositSheetProps {
+  brand: Brand;
+  api: Api;
+  /** At least one. */
+  gateways: JsonRecord[];
+  close: SheetClose<boolean>;
+}
+
+interface CryptoResult {
+  address: string;
+  network: string;
+  amount: number;
+}
+
+export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps) {
+  const [amountText, setAmountText] = useState('');
+  const [gatewayIndex, setGatewayIndex] = useState(0);
+  const [network, setNetwork] = useState<string>('BTC');
+  const [submitting, setSubmitting] = useState(false);
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const [submitError, setSubmitError] = useState<string | null>(null);
+  const [cryptoResult, setCryptoResult] = useState<CryptoResult | null>(null);
+  const mounted = useRef(true);
+  // The keyboard's submit key can fire while a request runs; one deposit at a time.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const gateway = gateways[gatewayIndex];
+  const crypto = isCryptoGateway(gateway);
+
+  const submit = async () => {
+    if (busy.current) return;
+    const amount = parseAmount(amountText);
+    if (amount === null) {
+      setAmountError(L10n.t('common.invalidAmount', 'Enter a valid amount.'));
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    setAmountError(null);
+    setSubmitError(null);
+    const chosenNetwork = network;
+    let result: JsonRecord;
+    try {
+      const slug = gatewaySlug(gateway);
+      if (slug === null) throw new Error('deposit method without a slug');
+      result = await api.deposit(slug, crypto ? chosenNetwork : null, amount);
+    } catch (e) {
+      busy.current = false;
+      if (!mounted.current) return;
+      setSubmitting(false);
+      if (e instanceof ApiException) {
+        const fieldError = e.firstError('amount') ?? e.firstError('network');
+        if (fieldError) setAmountError(fieldError);
+        else setSubmitError(e.message);
+      } else {
+        setSubmitError(L10n.t('common.error.generic', 'Something went wrong. Please try again.'));
+      }
+      return;
+    }
+    busy.current = false;
+    if (!mounted.current) return;
+    const address = crypto ? depositAddress(result) : null;
+    if (address !== null) {
+      const answered = typeof result.network === 'string' && result.network !== '';
+      setSubmitting(false);
+      // The amount shown is the one entered, whatever the answer says.
+      setCryptoResult({
+        address,
+        network: answered ? String(result.network) : chosenNetwork,
+        amount,
+      });
+      return;
+    }
+    close(true);
+  };
+
+  if (cryptoResult) {
+    return <AddressView brand={brand} result={cryptoResult} onDone={() => close(true)} />;
+  }
+
+  const choosePreset = (n: number) => {
+    setAmountText(String(n));
+    setAmountError(null);
+  };
+
+  return (
+    <SheetScaffold title={L10n.t('wallet.deposit.title', 'Deposit funds')} testID="deposit-sheet">
+      <View style={sheetStyles.gapLabel}>
+        <SheetLabel brand={brand} text={L10n.t('wallet.deposit.method', 'Payment method')} />
+      </View>
+      <View style={sheetStyles.wrap}>
+        {gateways.map((g, i) => (
+          <Chip
+            key={`${i}:${String(gatewaySlug(g))}`}
+            brand={brand}
+            label={gatewayLabel(g)}
+            icon={gatewayIcon(g)}
+            selected={i === gatewayIndex}
+            onTap={submitting ? undefined : () => setGatewayIndex(i)}
+          />
+        ))}
+      </View>
+      {crypto ? (
+        <>
+          <View style={sheetStyles.gapLabel}>
+            <SheetLabel brand={brand} text={L10n.t('wallet.deposit.network', 'Network')} />
+          </View>
+          <View style={sheetStyles.wrap} testID="deposit-networks">
+            {CRYPTO_NETWORKS.map((n) => (
+              <Chip
+                key={n}
+                brand={brand}
+                label={n}
+                selected={n === network}
+                onTap={submitting ? undefined : () => setNetwork(n)}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+      <View style={sheetStyles.gapLabel}>
+        <SheetLabel brand={brand} text={L10n.t('wallet.deposit.amount', 'Deposit amount')} />
+      </View>
+      <AmountField
+        brand={brand}
+        value={amountText}
+        onChangeText={setAmountText}
+        onSubmit={() => void submit()}
+        error={amountError}
+        editable={!submitting}
+        accessibilityLabel={L10n.t('wallet.deposit.amount', 'Deposit amount')}
+        testID="deposit-amount"
+      />
+      <View style={[styles.presets, sheetStyles.mt12]}>
+        {DEPOSIT_PRESETS.map((n) => (
+          <AmountPreset
+            key={n}
+            brand={brand}
+            label={brand.money(n)}
+            action={submitting ? undefined : () => choosePreset(n)}
+          />
+        ))}
+      </View>
+      {submitError ? (
+        <View style={sheetStyles.mt12}>
+          <ErrorLine brand={brand} text={submitError} />
+        </View>
+      ) : null}
+      <View style={sheetStyles.mt20}>
+        <PillButton
+          brand={brand}
+          expand
+          label={L10n.t('wallet.deposit', 'Deposit')}
+          loading={submitting}
+          onPressed={() => void submit()}
+          testID="deposit-submit"
+        />
+      </View>
+    </SheetScaffold>
+  );
+}
+
+function AddressView({
+  brand,
+  result,
+  onDone,
+}: {
+  brand: Brand;
+  result: CryptoResult;
+  onDone: () => void;
+}) {
+  const theme = useAppTheme();
+  const copy = async () => {
+    const copied = await clipboard.setString(result.address);
+    if (copied) showSnack(L10n.t('common.copied', 'Copied'));
+    else showSnack(L10n.t('common.error', 'Something went wrong'), { error: true });
+  };
+  return (
+    <SheetScaffold
+      title={L10n.t('wallet.deposit.sendCrypto', 'Send crypto')}
+      testID="deposit-address"
+    >
+      <Text style={[styles.instruction, { color: css(brand.muted) }]}>
+        {sendInstruction(brand, result.amount, result.network)}
+      </Text>
+      <View
+        style={[styles.qrPanel, { borderColor: css(theme.outline) }]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={L10n.t('wallet.deposit.qr', 'QR code of the address')}
+        testID="deposit-qr"
+      >
+        <QRCode
+          value={result.address}
+          size={180}
+          ecl="M"
+          color="#000000"
+          backgroundColor="#ffffff"
+        />
+      </View>
+      <View style={sheetStyles.gapLabel}>
+        <SheetLabel
+          brand={brand}
+          text={`${result.network} ${L10n.t('beneficiary.address', 'address')}`}
+        />
+      </View>
+      <Pressable
+        onPress={() => void copy()}
+        accessibilityRole="button"
+        accessibilityLabel={L10n.t('wallet.deposit.copyAddress', 'Copy address')}
+        accessibilityHint={result.address}
+        style={({ pressed }) => [
+          styles.addressBox,
+          {
+            borderColor: css(theme.outline),
+            backgroundColor: css(brand.primary, pressed ? 0.1 : 0.05),
+          },
+        ]}
+        testID="deposit-copy"
+      >
+        <Text style={[styles.address, { color: css(theme.ink) }]} selectable>
+          {result.address}
+        </Text>
+        <AppIcon name="copy" size={18} color={brand.primary} />
+      </Pressable>
+      <View style={sheetStyles.mt20}>
+        <PillButton brand={brand} expand label={L10n.t('common.done', 'Done')} onPressed={onDone} />
+      </View>
+    </SheetScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  presets: { flexDirection: 'row', gap: 8 },
+  instruction: { marginTop: 10, fontSize: 14, lineHeight: 14 * 1.45 },
+  qrPanel: {
+    alignSelf: 'center',
+    marginTop: 18,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    backgroundColor: '#ffffff',
+  },
+  addressBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  address: {
+    flex: 1,
+    fontSize: 13.5,
+    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+  },
+});
