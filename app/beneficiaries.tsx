@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { BeneficiariesScreen } from '@/screens/account/BeneficiariesScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function BeneficiariesRoute() {
+  const { api, brand } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.beneficiaries', 'Payout methods')} back={true} />
+      <BeneficiariesScreen brand={brand} api={api} />
     </Gate>
   );
 }

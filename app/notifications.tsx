@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { NotificationsScreen } from '@/screens/account/NotificationsScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function NotificationsRoute() {
+  const { api, brand } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.notifications', 'Notifications')} back={true} />
+      <NotificationsScreen brand={brand} api={api} />
     </Gate>
   );
 }

@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ReferralsScreen } from '@/screens/account/ReferralsScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function ReferralsRoute() {
+  const { api, brand } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.referrals', 'Referrals')} back={true} />
+      <ReferralsScreen brand={brand} api={api} />
     </Gate>
   );
 }

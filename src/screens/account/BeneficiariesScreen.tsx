@@ -1,0 +1,254 @@
+// The user's payout methods (bank accounts and crypto wallets that withdrawals go to): listed,
+// added through a sheet, removed after a confirmation.
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Api, ApiException } from '@/core/api';
+import type { Brand } from '@/core/brand';
+import { useNotifier } from '@/core/changeNotifier';
+import { L10n } from '@/core/l10n';
+import type { JsonRecord } from '@/core/records';
+import { css } from '@/core/theme';
+import { useScreenLoad } from '@/screens/useScreenLoad';
+import { AppBar } from '@/shell/AppBar';
+import { AppCard } from '@/widgets/AppCard';
+import { AppIcon } from '@/widgets/AppIcon';
+import { showDialog } from '@/widgets/DialogHost';
+import { EmptyState } from '@/widgets/EmptyState';
+import { ErrorView } from '@/widgets/ErrorView';
+import { LoadingView } from '@/widgets/LoadingView';
+import { openSheet } from '@/widgets/SheetHost';
+import { showSnack } from '@/widgets/SnackbarHost';
+import { useAppTheme } from '@/widgets/theme';
+
+import { AddBeneficiarySheet } from './beneficiaries/AddBeneficiarySheet';
+import {
+  beneficiaryId,
+  beneficiaryLabel,
+  beneficiarySubtitle,
+  isBank,
+} from './beneficiaries/beneficiaryRecords';
+
+export interface BeneficiariesScreenProps {
+  brand: Brand;
+  api: Api;
+}
+
+const none: JsonRecord[] = [];
+
+export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
+  useNotifier(brand);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const fetcher = useCallback(() => api.beneficiaries(), [api]);
+  const { loading, error, data: items, load } = useScreenLoad(fetcher, none);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const add = async () => {
+    const result = await openSheet<boolean>((close) => (
+      <AddBeneficiarySheet brand={brand} api={api} close={close} />
+    ));
+    if (result === true && mounted.current) void load();
+  };
+
+  const remove = async (item: JsonRecord) => {
+    const confirmed = await showDialog({
+      title: L10n.t('beneficiary.removeTitle', 'Remove payout method?'),
+      message: beneficiaryLabel(item),
+      cancelLabel: L10n.t('common.cancel', 'Cancel'),
+      confirmLabel: L10n.t('common.remove', 'Remove'),
+      destructive: true,
+    });
+    if (confirmed !== true) return;
+    try {
+      await api.deleteBeneficiary(beneficiaryId(item));
+    } catch {
+      if (mounted.current)
+        showSnack(L10n.t('common.error', 'Something went wrong'), { error: true });
+      return;
+    }
+    if (mounted.current) void load();
+  };
+
+  const addLabel = L10n.t('beneficiary.add', 'Add');
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void load()}
+      tintColor={css(brand.primary)}
+      colors={[css(brand.primary)]}
+    />
+  );
+
+  let body;
+  if (loading) {
+    body = <LoadingView brand={brand} />;
+  } else if (error) {
+    body = (
+      <ErrorView
+        brand={brand}
+        message={error instanceof ApiException ? error.message : undefined}
+        onRetry={() => void load()}
+      />
+    );
+  } else if (items.length === 0) {
+    body = (
+      <FlatList
+        data={[0]}
+        keyExtractor={() => 'empty'}
+        renderItem={() => (
+          <View style={{ height: height * 0.6 }}>
+            <EmptyState
+              brand={brand}
+              icon="bank"
+              title={L10n.t('beneficiary.emptyTitle', 'No payout methods yet')}
+              message={L10n.t(
+                'beneficiary.emptyBody',
+                'Add a bank account or crypto wallet to withdraw your funds.',
+              )}
+              actionLabel={addLabel}
+              onAction={() => void add()}
+            />
+          </View>
+        )}
+        refreshControl={refresh}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={(b, i) => `${i}:${beneficiaryId(b)}`}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <BeneficiaryRow brand={brand} item={item} onDelete={() => void remove(item)} />
+        )}
+        refreshControl={refresh}
+        testID="beneficiaries"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
+      <AppBar title={L10n.t('beneficiary.title', 'Payout methods')} fallbackPath="/profile" />
+      <View
+        style={[
+          styles.page,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {body}
+      </View>
+      <Pressable
+        onPress={() => void add()}
+        accessibilityRole="button"
+        accessibilityLabel={addLabel}
+        style={({ pressed }) => [
+          styles.fab,
+          {
+            backgroundColor: css(brand.primary),
+            bottom: insets.bottom + 20,
+            right: insets.right + 16,
+          },
+          pressed ? styles.pressed : null,
+        ]}
+        testID="beneficiary-add"
+      >
+        <AppIcon name="plus" size={20} color={0xffffffff} />
+        <Text style={styles.fabLabel}>{addLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface BeneficiaryRowProps {
+  brand: Brand;
+  item: JsonRecord;
+  onDelete: () => void;
+}
+
+function BeneficiaryRow({ brand, item, onDelete }: BeneficiaryRowProps) {
+  const theme = useAppTheme();
+  const bank = isBank(item);
+  const label = beneficiaryLabel(item);
+  const removeLabel = L10n.t('common.remove', 'Remove');
+  return (
+    <AppCard brand={brand} padding={14} testID="beneficiary-row">
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: css(brand.primary, 0.12) }]}>
+          <AppIcon name={bank ? 'bank' : 'bitcoin'} size={20} color={brand.primary} />
+        </View>
+        <View style={styles.middle}>
+          <Text numberOfLines={1} style={[styles.label, { color: css(theme.ink) }]}>
+            {label}
+          </Text>
+          <Text numberOfLines={1} style={[styles.subtitle, { color: css(brand.muted) }]}>
+            {beneficiarySubtitle(item)}
+          </Text>
+        </View>
+        <Pressable
+          onPress={onDelete}
+          accessibilityRole="button"
+          accessibilityLabel={label ? `${removeLabel}: ${label}` : removeLabel}
+          hitSlop={6}
+          style={styles.trash}
+        >
+          <AppIcon name="trash" size={20} color={brand.no} />
+        </Pressable>
+      </View>
+    </AppCard>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, paddingBottom: 96 },
+  separator: { height: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, marginHorizontal: 12 },
+  label: { fontSize: 15, fontWeight: '700' },
+  subtitle: { fontSize: 12.5, marginTop: 3 },
+  trash: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  fab: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 16,
+    paddingHorizontal: 18,
+    height: 52,
+    boxShadow: '0px 4px 12px rgba(0,0,0,0.18)',
+  },
+  pressed: { opacity: 0.85 },
+  fabLabel: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+});
