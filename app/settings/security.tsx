@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { SecurityScreen } from '@/screens/account/SecurityScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function SettingsSecurityRoute() {
+  const { api, brand, integrations } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.security', 'Security')} back={true} />
+      <SecurityScreen brand={brand} api={api} integrations={integrations} />
     </Gate>
   );
 }

@@ -1,0 +1,84 @@
+// Turning two-factor off, confirmed with the account password; closes with true once done.
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { type Api, ApiException } from '@/core/api';
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { PillButton } from '@/widgets/PillButton';
+
+import { failureText, PasswordInput, SheetHeading, sheetStyles, useMounted } from './SecurityParts';
+
+export interface TwoFactorDisableSheetProps {
+  brand: Brand;
+  api: Api;
+  /** Closes the sheet; true when this call closed it. */
+  close: (result?: boolean) => boolean;
+}
+
+export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableSheetProps) {
+  const mounted = useMounted();
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    setError(null);
+    if (password === '') {
+      setError(L10n.t('auth.validation.passwordRequired', 'Please enter a password.'));
+      return;
+    }
+    setBusy(true);
+    try {
+      await api.disable2fa(password);
+    } catch (e) {
+      if (!mounted.current) return;
+      setError(
+        (e instanceof ApiException ? e.firstError('current_password') : null) ?? failureText(e),
+      );
+      setBusy(false);
+      return;
+    }
+    if (mounted.current) close(true);
+  };
+
+  const title = L10n.t('security.2fa.disable', 'Disable two-factor');
+  return (
+    <View style={sheetStyles.content} testID="twofactor-disable-sheet">
+      <SheetHeading
+        title={title}
+        body={L10n.t(
+          'security.2fa.disableBody',
+          'Enter your password to turn off two-factor authentication.',
+        )}
+      />
+      <View style={sheetStyles.field}>
+        <PasswordInput
+          brand={brand}
+          label={L10n.t('auth.password', 'Password')}
+          placeholder={L10n.t('auth.password.hint', 'Your password')}
+          value={password}
+          onChangeText={setPassword}
+          obscure={obscure}
+          onToggleObscure={() => setObscure((v) => !v)}
+          error={error}
+          autoComplete="current-password"
+          textContentType="password"
+          onSubmitEditing={() => void submit()}
+          testID="twofactor-disable-password"
+        />
+      </View>
+      <PillButton
+        brand={brand}
+        label={title}
+        color={brand.no}
+        onPressed={() => void submit()}
+        loading={busy}
+        expand
+        style={sheetStyles.submit}
+        testID="twofactor-disable-submit"
+      />
+    </View>
+  );
+}
