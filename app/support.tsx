@@ -1,11 +1,12 @@
-import { L10n } from '@/core/l10n';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { SupportScreen } from '@/screens/account/SupportScreen';
 import { Gate } from '@/shell/Gate';
+import { useRoot } from '@/shell/RootContext';
 
 export default function SupportRoute() {
+  const { auth, brand, integrations } = useRoot();
   return (
     <Gate>
-      <PlaceholderScreen title={L10n.t('nav.support', 'Support')} back={true} />
+      <SupportScreen brand={brand} integrations={integrations} auth={auth} />
     </Gate>
   );
 }

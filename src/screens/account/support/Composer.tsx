@@ -1,0 +1,124 @@
+// The bar under the transcript: a growing text field (return adds a line, it never sends) and
+// the round send button.
+import { forwardRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+import { AppIcon } from '@/widgets/AppIcon';
+import { useAppTheme } from '@/widgets/theme';
+
+const LINE = 20;
+const MAX_LINES = 5;
+
+export interface ComposerProps {
+  brand: Brand;
+  value: string;
+  onChange: (text: string) => void;
+  onSend: () => void;
+  sending: boolean;
+}
+
+export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(
+  { brand, value, onChange, onSend, sending },
+  ref,
+) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const hint = L10n.t('help.composerHint', 'Type a message…');
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: css(theme.surface),
+          borderTopColor: css(theme.outline),
+          paddingBottom: 10 + insets.bottom,
+        },
+      ]}
+    >
+      <TextInput
+        ref={ref}
+        testID="composer"
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        placeholderTextColor={css(theme.hint)}
+        selectionColor={css(theme.primary)}
+        cursorColor={css(theme.primary)}
+        multiline
+        numberOfLines={1}
+        submitBehavior="newline"
+        textAlignVertical="center"
+        style={[
+          styles.field,
+          {
+            color: css(theme.ink),
+            backgroundColor: css(theme.dark ? theme.surface : theme.bg),
+            borderColor: css(theme.outline),
+          },
+        ]}
+      />
+      <SendButton brand={brand} sending={sending} onPress={onSend} />
+    </View>
+  );
+});
+
+function SendButton({
+  brand,
+  sending,
+  onPress,
+}: {
+  brand: Brand;
+  sending: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="send-button"
+      accessibilityRole="button"
+      accessibilityLabel={L10n.t('help.send', 'Send')}
+      accessibilityState={{ busy: sending }}
+      onPress={sending ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.send,
+        { backgroundColor: css(brand.primary) },
+        pressed && !sending ? styles.pressed : null,
+      ]}
+    >
+      {sending ? (
+        <ActivityIndicator size="small" color="#ffffff" testID="send-spinner" />
+      ) : (
+        <AppIcon name="send" size={20} color={0xffffffff} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    borderTopWidth: 1,
+  },
+  field: {
+    flex: 1,
+    minHeight: 46,
+    maxHeight: LINE * MAX_LINES + 24,
+    borderRadius: 23,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+    fontSize: 15,
+    lineHeight: LINE,
+  },
+  send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+});
