@@ -1,0 +1,176 @@
+import { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+
+import {
+  fmtDate,
+  fmtShares,
+  gainColor,
+  hasExecutedAt,
+  isPurchase,
+  marketPath,
+  marketTitle,
+  n,
+  positionLabel,
+  positionPct,
+  readPortfolio,
+  realizedColor,
+  realizedText,
+  rowSlug,
+  subtitle,
+  summaryPct,
+  winRateText,
+} from './portfolioText';
+
+const brand = new Brand();
+// Intl may put a narrow no-break space before AM/PM.
+const plain = (s: string) => s.replace(/\s/g, ' ');
+
+describe('readPortfolio', () => {
+  it('keeps the summary record and the record items of the positions list', () => {
+    const read = readPortfolio({ summary: { value: 5 }, positions: [{ shares: 1 }, 3, null, []] });
+    expect(read).toEqual({ summary: { value: 5 }, positions: [{ shares: 1 }] });
+  });
+
+  it.each([
+    ['missing', {}],
+    ['null', { summary: null, positions: null }],
+    ['the wrong kinds', { summary: [1], positions: 'many' }],
+  ])('reads %s as an empty summary and no positions', (_, answer) => {
+    expect(readPortfolio(answer)).toEqual({ summary: {}, positions: [] });
+  });
+});
+
+describe('figures', () => {
+  it.each([
+    [12.5, 12.5],
+    ['3.25', 3.25],
+    [null, 0],
+    [undefined, 0],
+    ['lots', 0],
+  ])('reads %p as %p', (value, expected) => {
+    expect(n({ value }, 'value')).toBe(expected);
+  });
+
+  it.each([
+    [10, '10'],
+    [3.0, '3'],
+    [2.5, '2.50'],
+    [0.125, '0.13'],
+    [null, '0'],
+    ['7', '7'],
+  ])('shows %p shares as %p', (value, expected) => {
+    expect(fmtShares(value)).toBe(expected);
+  });
+
+  it.each([
+    [10, 3.254, '+3.25%'],
+    [-4, -1.1, '-1.10%'],
+    [0, 0, '+0.00%'],
+    // The sign follows the amount, never both signs at once.
+    [5, -1.1, '+1.10%'],
+    [-5, 3.25, '-3.25%'],
+  ])('summary pill for amount %p and percent %p is %p', (pnl, pct, expected) => {
+    expect(summaryPct(pnl, pct)).toBe(expected);
+  });
+
+  it.each([
+    [12.5, '(+12.5%)'],
+    [-4, '(-4.0%)'],
+    [0, '(+0.0%)'],
+  ])('position percent %p is %p', (pct, expected) => {
+    expect(positionPct(pct)).toBe(expected);
+  });
+
+  it.each([
+    [63.4, '63%'],
+    [62.5, '63%'],
+    [0, '0%'],
+    [100, '100%'],
+  ])('win rate %p is %p', (rate, expected) => {
+    expect(winRateText(rate)).toBe(expected);
+  });
+
+  it('signs a realised gain, leaves zero and losses to the money format', () => {
+    expect(realizedText(brand, 12)).toBe('+$12.00');
+    expect(realizedText(brand, 0)).toBe('$0.00');
+    expect(realizedText(brand, -3)).toBe('-$3.00');
+    expect(realizedColor(brand, 12)).toBe(brand.yes);
+    expect(realizedColor(brand, -3)).toBe(brand.no);
+    expect(realizedColor(brand, 0)).toBeUndefined();
+  });
+
+  it('counts zero as a gain', () => {
+    expect(gainColor(brand, 0)).toBe(brand.yes);
+    expect(gainColor(brand, -0.01)).toBe(brand.no);
+  });
+});
+
+describe('rows', () => {
+  it('reads title, slug and label, with a dash for what is missing', () => {
+    const position = { market: { title: ' Rain? ', slug: 'rain' }, outcome: { label: 'Yes' } };
+    expect([marketTitle(position), rowSlug(position), positionLabel(position)]).toEqual([
+      'Rain?',
+      'rain',
+      'Yes',
+    ]);
+    expect([marketTitle({}), rowSlug({}), positionLabel({})]).toEqual(['—', null, '—']);
+    expect(rowSlug({ market: { title: 'x', slug: '' } })).toBeNull();
+    expect(marketTitle({ market: 'rain' })).toBe('—');
+  });
+
+  it.each([
+    [{ side: 'buy' }, true],
+    [{ side: 'BUY' }, true],
+    [{}, true],
+    [{ side: null }, true],
+    [{ side: 'SELL' }, false],
+    [{ side: 'short' }, false],
+  ])('%p is a purchase: %p', (trade, expected) => {
+    expect(isPurchase(trade)).toBe(expected);
+  });
+
+  it.each([
+    [
+      { side: 'buy', shares: 10, outcome_label: 'Yes', price_avg: 0.52 },
+      'Bought 10 shares Yes @ $0.52',
+    ],
+    [{ side: 'sell', shares: 2.5, outcome_label: '', price_avg: 0.4 }, 'Sold 2.50 shares @ $0.40'],
+    [{ shares: 1 }, 'Bought 1 shares @ $0.00'],
+  ])('subtitle of %p is %p', (trade, expected) => {
+    expect(subtitle(brand, trade)).toBe(expected);
+  });
+
+  it('encodes the slug in the market path', () => {
+    expect(marketPath('a b/c')).toBe('/market/a%20b%2Fc');
+  });
+});
+
+describe('fmtDate', () => {
+  afterEach(() => L10n.resetForTests());
+
+  it('shows month, day and short time in local time (UTC in tests)', () => {
+    expect(plain(fmtDate('2025-01-05T15:04:00Z'))).toBe('Jan 5 3:04 PM');
+    expect(plain(fmtDate('2025-01-05T15:04:00+02:00'))).toBe('Jan 5 1:04 PM');
+  });
+
+  it('follows the current language', async () => {
+    await L10n.load('es');
+    expect(plain(fmtDate('2025-01-05T15:04:00Z'))).toMatch(/^5 ene\.? 15:04$/);
+    expect(subtitle(brand, { side: 'sell', shares: 3, price_avg: 0.5 })).toBe(
+      'Vendió 3 acciones @ $0.50',
+    );
+  });
+
+  it.each([['yesterday'], [''], [12], ['2025-13-01T00:00:00Z']])(
+    'gives an empty text for %p',
+    (value) => {
+      expect(fmtDate(value)).toBe('');
+    },
+  );
+
+  it('tells a missing timestamp from an unreadable one', () => {
+    expect(hasExecutedAt({})).toBe(false);
+    expect(hasExecutedAt({ executed_at: null })).toBe(false);
+    expect(hasExecutedAt({ executed_at: 'garbled' })).toBe(true);
+  });
+});
