@@ -1,0 +1,102 @@
+import { signIn } from './support/auth';
+import {
+  apiCall,
+  expect,
+  followLink,
+  newAccount,
+  openApp,
+  skipOnboarding,
+  test,
+} from './support/fixtures';
+
+const SLUG = 'btc-100k';
+
+// The money format of the default brand, for amounts under 10,000.
+function money(amount: number): string {
+  const abs = Math.abs(amount);
+  const digits = abs < 100 ? abs.toFixed(2) : String(Math.round(abs));
+  return `${amount < 0 ? '-' : ''}$${digits}`;
+}
+
+async function buy(token: string, shares: number) {
+  const market = await apiCall('GET', `/markets/${SLUG}`);
+  expect(market.status).toBe(200);
+  const detail = market.json.data ?? market.json;
+  const outcome = detail.outcomes[0] as { id: number; label: string };
+  const trade = await apiCall(
+    'POST',
+    `/markets/${SLUG}/trade`,
+    { outcome_id: String(outcome.id), side: 'buy', shares },
+    token,
+  );
+  expect(trade.status).toBe(201);
+  return { title: detail.title as string, label: outcome.label };
+}
+
+test.describe('portfolio', () => {
+  test('a guest is sent to sign-in', async ({ page }) => {
+    await skipOnboarding(page);
+    await openApp(page);
+    await followLink(page, '/portfolio');
+    await expect(page).toHaveURL(/\/login\?from=%2Fportfolio$/);
+    await expect(page.getByTestId('login-email')).toBeVisible();
+  });
+
+  test('shares bought through the service show as a position and in the history', async ({
+    page,
+  }) => {
+    const account = await newAccount();
+    const { title, label } = await buy(account.token, 10);
+    const { json } = await apiCall('GET', '/portfolio', undefined, account.token);
+    const { summary, positions } = json.data ?? json;
+    expect(positions).toHaveLength(1);
+    const position = positions[0];
+    const trades = await apiCall('GET', '/trades', undefined, account.token);
+    const [trade] = trades.json.data ?? trades.json;
+
+    await skipOnboarding(page);
+    await openApp(page);
+    await signIn(page, account);
+    await page.getByRole('tab', { name: 'Portfolio' }).click();
+    await expect(page).toHaveURL(/\/portfolio$/);
+    await expect(page.getByRole('heading', { name: 'Portfolio' })).toBeVisible();
+
+    const card = page.getByTestId('portfolio-summary');
+    await expect(card.getByText('PORTFOLIO VALUE')).toBeVisible();
+    await expect(card.getByTestId('portfolio-value')).toHaveText(money(summary.value));
+    await expect(card.getByLabel(`Balance: ${money(summary.balance)}`)).toBeVisible();
+    await expect(card.getByLabel('Win rate: 0%')).toBeVisible();
+
+    const tile = page.getByTestId('position-tile');
+    await expect(tile).toHaveCount(1);
+    await expect(tile.getByText(title)).toBeVisible();
+    await expect(tile.getByText(label, { exact: true })).toBeVisible();
+    await expect(tile.getByText('10 shares')).toBeVisible();
+    await expect(tile.getByText(money(position.value), { exact: true })).toBeVisible();
+
+    const history = page.waitForResponse((r) => r.url().endsWith('/api/v1/trades'));
+    await page.getByRole('tab', { name: 'Activity' }).click();
+    expect((await history).status()).toBe(200);
+    const row = page.getByTestId('trade-row');
+    await expect(row).toHaveCount(1);
+    await expect(row.getByText(title)).toBeVisible();
+    await expect(
+      row.getByText(`Bought 10 shares ${label} @ ${money(trade.price_avg)}`),
+    ).toBeVisible();
+    await expect(row.getByText(money(trade.cost), { exact: true })).toBeVisible();
+
+    await row.click();
+    await expect(page).toHaveURL(new RegExp(`/market/${SLUG}$`));
+  });
+
+  test('a new account sees the empty state and goes on to the markets', async ({ page }) => {
+    const account = await newAccount();
+    await skipOnboarding(page);
+    await openApp(page);
+    await signIn(page, account);
+    await followLink(page, '/portfolio');
+    await expect(page.getByText('No positions yet')).toBeVisible();
+    await page.getByRole('button', { name: 'Explore markets' }).click();
+    await expect(page).toHaveURL(/\/markets$/);
+  });
+});
