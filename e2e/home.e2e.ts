@@ -76,9 +76,11 @@ test.describe('home, watchlist and leaderboard', () => {
   test('the leaderboard highlights the signed-in user', async ({ page }) => {
     const account = await newAccount();
     const { json } = await apiCall('GET', '/leaderboard', undefined, account.token);
-    const entries = (Array.isArray(json) ? json : json.data) as { rank: number; is_you: boolean }[];
-    const mine = entries.find((e) => e.is_you);
-    expect(mine, 'the service lists the signed-in user').toBeDefined();
+    const entries = (Array.isArray(json) ? json : json.data) as { is_you: boolean }[];
+    expect(
+      entries.some((e) => e.is_you),
+      'the service lists the signed-in user',
+    ).toBe(true);
 
     await skipOnboarding(page);
     await openApp(page);
@@ -87,11 +89,11 @@ test.describe('home, watchlist and leaderboard', () => {
     await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
     await expect(page.getByText('Rankings')).toBeVisible();
 
-    const row = page.getByTestId(`leader-row-${mine!.rank}`);
+    // Other flows add traders meanwhile, so the rank can move: find the row by its label.
+    const you = page.getByText('You', { exact: true });
+    await expect(you).toHaveCount(1);
+    const row = page.getByTestId(/^leader-row-/).filter({ has: you });
     await expect(row).toContainText(account.name);
-    await expect(row.getByText('You', { exact: true })).toBeVisible();
-    // Only the signed-in user's row carries the label.
-    await expect(page.getByText('You', { exact: true })).toHaveCount(1);
   });
 });
 

@@ -1,5 +1,7 @@
 // Shared pieces of the browser flows: the service address, accounts made through the service's
 // own API, and following a link while the app runs.
+import { randomBytes } from 'node:crypto';
+
 import { test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
@@ -52,7 +54,8 @@ export async function newAccount(
   counter += 1;
   const tag = `${process.pid}-${Date.now().toString(36)}-${counter}`;
   const account = {
-    name: `Tester ${counter}`,
+    // Unique across the parallel workers: flows look for the name on screen.
+    name: `Tester ${randomBytes(3).toString('hex')}`,
     email: `e2e-${tag}@example.com`,
     password: 'correct-horse-9',
   };
