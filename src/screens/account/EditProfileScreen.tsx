@@ -163,6 +163,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
             label={changePhoto}
             icon="user"
             onPressed={() => void pickAvatar()}
+            testID="edit-change-photo"
           />
           {avatarError ? (
             <Text style={[styles.avatarError, { color: css(brand.no) }]}>{avatarError}</Text>

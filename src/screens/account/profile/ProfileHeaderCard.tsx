@@ -112,6 +112,7 @@ export function ProfileHeaderCard({ brand, user, onEdit }: ProfileHeaderCardProp
             icon="user"
             onPressed={onEdit}
             style={styles.edit}
+            testID="profile-edit"
           />
         </View>
       </View>
