@@ -1,6 +1,7 @@
 import '@/testing/renderKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
@@ -51,10 +52,10 @@ function setup(portfolio: unknown = { summary, positions: [position('rain', 'Rai
     <PortfolioScreen brand={brand} api={new Api(fake.fetch, TEST_BASE)} />,
     { brand },
   );
-  return { fake, brand, ...result };
+  return { fake, ...result };
 }
 
-const colorOf = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style).color;
+const colorOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).color;
 const plain = (s: string) => s.replace(/\s/g, ' ');
 
 async function refresh() {
