@@ -175,7 +175,7 @@ export function AmountField({
 
 export function ErrorLine({ brand, text }: { brand: Brand; text: string }) {
   return (
-    <View style={styles.errorRow} accessibilityRole="alert">
+    <View style={styles.errorRow} accessible accessibilityRole="alert" testID="sheet-error">
       <AppIcon name="alert-triangle" size={16} color={brand.no} />
       <Text style={[styles.errorText, { color: css(brand.no) }]}>{text}</Text>
     </View>
