@@ -37,7 +37,7 @@ function setup(options: { beneficiaries?: Record<string, unknown>[]; balance?: n
     />,
     { brand },
   );
-  return { fake, close, onAddPayoutMethod, order, brand, ...view };
+  return { fake, close, onAddPayoutMethod, order, ...view };
 }
 
 async function flush() {
