@@ -102,13 +102,18 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
     };
   }, []);
 
-  const scrollToEnd = useCallback(() => {
+  // Asked for with the transcript change and run once that change is on screen.
+  const [scrollAsks, setScrollAsks] = useState(0);
+  const scrollToEnd = useCallback(() => setScrollAsks((n) => n + 1), []);
+  useEffect(() => {
+    if (scrollAsks === 0) return;
+    const pending = frames.current;
     const frame = requestAnimationFrame(() => {
-      frames.current.delete(frame);
+      pending.delete(frame);
       if (mounted.current) list.current?.scrollToEnd({ animated: true });
     });
-    frames.current.add(frame);
-  }, []);
+    pending.add(frame);
+  }, [scrollAsks]);
 
   const snack = useCallback((text: string, error = false) => {
     if (mounted.current) showSnack(text, { error });
