@@ -129,8 +129,9 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
 
   const unread = unreadCount(items);
   const markAllLabel = L10n.t('notifications.markAllRead', 'Mark all read');
+  // Stays while marking all, so the spinner shows although nothing counts as unread any more.
   const action =
-    !loading && !error && unread > 0 ? (
+    !loading && !error && (unread > 0 || markingAll) ? (
       <Pressable
         onPress={markingAll ? undefined : () => void markAll()}
         disabled={markingAll}
