@@ -47,23 +47,33 @@ test.describe('portfolio', () => {
   }) => {
     const account = await newAccount();
     const { title, label } = await buy(account.token, 10);
-    const { json } = await apiCall('GET', '/portfolio', undefined, account.token);
-    const { summary, positions } = json.data ?? json;
-    expect(positions).toHaveLength(1);
-    const position = positions[0];
     const trades = await apiCall('GET', '/trades', undefined, account.token);
     const [trade] = trades.json.data ?? trades.json;
 
     await skipOnboarding(page);
     await openApp(page);
     await signIn(page, account);
+    // Other flows trade the same market, so the figures are checked against the answer the app
+    // itself received.
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/portfolio'));
     await page.getByRole('tab', { name: 'Portfolio' }).click();
+    const body = await (await answer).json();
+    const { summary, positions } = body.data ?? body;
+    expect(positions).toHaveLength(1);
+    const position = positions[0];
+    expect(position.shares).toBe(10);
     await expect(page).toHaveURL(/\/portfolio$/);
     await expect(page.getByRole('heading', { name: 'Portfolio' })).toBeVisible();
 
     const card = page.getByTestId('portfolio-summary');
     await expect(card.getByText('PORTFOLIO VALUE')).toBeVisible();
     await expect(card.getByTestId('portfolio-value')).toHaveText(money(summary.value));
+    const pnl = summary.unrealized_pnl as number;
+    await expect(card.getByTestId('portfolio-unrealized')).toHaveText(
+      `${pnl > 0 ? '+' : ''}${money(pnl)}`,
+    );
+    // The purchase was paid from the sign-up balance.
+    expect(summary.balance).toBeLessThan(1000);
     await expect(card.getByLabel(`Balance: ${money(summary.balance)}`)).toBeVisible();
     await expect(card.getByLabel('Win rate: 0%')).toBeVisible();
 
