@@ -9,7 +9,8 @@ import {
   test,
 } from './support/fixtures';
 
-const SLUG = 'btc-100k';
+// A market no other flow trades, so their checks and this one do not move each other's prices.
+const SLUG = 'starship-orbital-flight';
 
 // The money format of the default brand, for amounts under 10,000.
 function money(amount: number): string {
