@@ -1,7 +1,7 @@
 // The deposit sheet: a payment method (and for crypto a network), an amount, then the service's
 // gateway. A crypto deposit answers with an address to pay to, shown as text and as a QR code.
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { type Api, ApiException } from '@/core/api';
@@ -264,7 +264,7 @@ function AddressView({
         ]}
         testID="deposit-copy"
       >
-        <Text style={[styles.address, { color: css(theme.ink) }]} selectable>
+        <Text style={[styles.address, breakAnywhere, { color: css(theme.ink) }]} selectable>
           {result.address}
         </Text>
         <AppIcon name="copy" size={18} color={brand.primary} />
@@ -275,6 +275,11 @@ function AddressView({
     </SheetScaffold>
   );
 }
+
+// An address is one long word: the browser must be told it may break it anywhere.
+const breakAnywhere = (
+  Platform.OS === 'web' ? { wordBreak: 'break-all' } : null
+) as TextStyle | null;
 
 const styles = StyleSheet.create({
   presets: { flexDirection: 'row', gap: 8 },
@@ -298,6 +303,7 @@ const styles = StyleSheet.create({
   },
   address: {
     flex: 1,
+    minWidth: 0,
     fontSize: 13.5,
     fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
   },
