@@ -93,6 +93,27 @@ describe('SecurityScreen', () => {
     ).toBeTruthy();
   });
 
+  it('draws the "off" pills in the dark theme\'s muted colour, which reads on the dark card', async () => {
+    const fake = new FakeService();
+    fake.on('GET', STATUS, { data: { enabled: false } });
+    fake.on('GET', KYC, { kyc_status: 'none' });
+    const integrations = new Integrations('http://desk.test');
+    integrations.okarinEnabled = true;
+    renderScreen(
+      <SecurityScreen
+        brand={brand}
+        api={new Api(fake.fetch, TEST_BASE)}
+        integrations={integrations}
+      />,
+      { dark: true },
+    );
+    await flush();
+    const muted = brand.dark().muted;
+    expect(muted).not.toBe(brand.muted);
+    expect(pillColor('security-2fa-pill')).toBe(css(muted, 0.12));
+    expect(pillColor('security-kyc-pill')).toBe(css(muted, 0.12));
+  });
+
   it('with identity verification off makes no status call and shows no card', async () => {
     const { fake } = setup({ okarin: false });
     await flush();

@@ -181,7 +181,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
       />
     );
   } else {
-    const kyc = kycLook(kycStatus, brand);
+    const kyc = kycLook(kycStatus, brand, theme.muted);
     body = (
       <ScrollView
         contentContainerStyle={styles.list}
@@ -226,7 +226,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
           <StatusCard
             brand={brand}
             icon={twoFactorEnabled ? 'shield-check' : 'shield'}
-            color={twoFactorEnabled ? brand.yes : brand.muted}
+            color={twoFactorEnabled ? brand.yes : theme.muted}
             title={L10n.t('security.2fa', 'Two-factor authentication')}
             subtitle={L10n.t(
               'security.2fa.body',
@@ -239,7 +239,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
                     ? L10n.t('security.2fa.enabled', 'Enabled')
                     : L10n.t('security.2fa.disabled', 'Disabled')
                 }
-                color={twoFactorEnabled ? brand.yes : brand.muted}
+                color={twoFactorEnabled ? brand.yes : theme.muted}
                 testID="security-2fa-pill"
               />
             }

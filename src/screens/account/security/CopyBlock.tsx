@@ -70,6 +70,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 48,
   },
-  value: { flex: 1, fontFamily: monospace, fontSize: 13, letterSpacing: 0.5 },
+  value: {
+    flex: 1,
+    fontFamily: monospace,
+    fontSize: 13,
+    letterSpacing: 0.5,
+    // A set-up link is one long word: break it anywhere rather than run under the copy button.
+    ...(Platform.OS === 'web' ? { wordBreak: 'break-all' as never } : null),
+  },
   copy: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

@@ -69,8 +69,11 @@ export interface KycLook {
   icon: 'shield-check' | 'user';
 }
 
-/** Pill, subtitle, colour and icon of a status; the comparison is exact (case included). */
-export function kycLook(status: string, brand: Brand): KycLook {
+/**
+ * Pill, subtitle, colour and icon of a status; the comparison is exact (case included). `muted`
+ * is the theme's, lighter in the dark theme so the pill stays readable.
+ */
+export function kycLook(status: string, brand: Brand, muted: number = brand.muted): KycLook {
   switch (status) {
     case 'approved':
       return {
@@ -100,7 +103,7 @@ export function kycLook(status: string, brand: Brand): KycLook {
       return {
         label: L10n.t('security.kyc.notVerified', 'Not verified'),
         subtitle: L10n.t('security.kyc.body', 'Verify your identity to unlock higher limits.'),
-        color: brand.muted,
+        color: muted,
         icon: 'user',
       };
   }
