@@ -227,5 +227,5 @@ const styles = StyleSheet.create({
   slice: { borderLeftWidth: 1, borderRightWidth: 1 },
   sliceFirst: { borderTopWidth: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   sliceLast: { borderBottomWidth: 1, borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
-  divider: { height: StyleSheet.hairlineWidth * 2, marginLeft: 66 },
+  divider: { height: 1, marginLeft: 66 },
 });
