@@ -280,6 +280,19 @@ describe('DepositSheet failures', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it('a sheet gone before the answer does not close with a result', async () => {
+    const { fake, close, unmount } = setup();
+    const release = fake.hold('POST', '/wallet/deposit/card', { data: { status: 'completed' } });
+    fireEvent.press(chip('$50.00'));
+    submit();
+    await flush();
+    unmount();
+    release();
+    await flush();
+    expect(fake.sent('POST', '/wallet/deposit/card')).toHaveLength(1);
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('an invalid amount after a failure keeps the failure text', async () => {
     const { fake } = setup();
     fake.on('POST', '/wallet/deposit/card', answer(503, { message: 'Try later.' }));

@@ -215,6 +215,19 @@ describe('WithdrawSheet failures', () => {
     expect(amountField().props.accessibilityHint).toBeUndefined();
   });
 
+  it('a sheet gone before the answer does not close with a result', async () => {
+    const { fake, close, unmount } = setup();
+    const release = fake.hold('POST', '/wallet/withdraw', { data: {} });
+    fireEvent.changeText(amountField(), '5');
+    submit();
+    await flush();
+    unmount();
+    release();
+    await flush();
+    expect(sentBodies(fake)).toHaveLength(1);
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('a method without an id gives the generic text and sends nothing', async () => {
     const { fake } = setup({ beneficiaries: [{ label: 'Broken' }] });
     fireEvent.changeText(amountField(), '5');
