@@ -124,7 +124,9 @@ export function ProfileHeaderCard({ brand, user, onEdit }: ProfileHeaderCardProp
               <View style={[styles.tileDivider, { backgroundColor: css(theme.outline) }]} />
             ) : null}
             <View style={styles.tile} testID={`profile-tile-${key}`}>
-              <StatTile brand={brand} {...tile} />
+              <View style={styles.tileInner}>
+                <StatTile brand={brand} {...tile} />
+              </View>
             </View>
           </Fragment>
         ))}
@@ -153,5 +155,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: 14 },
   tiles: { flexDirection: 'row', alignItems: 'center' },
   tile: { flex: 1, alignItems: 'center' },
+  // Long captions (Spanish) are cut inside their third rather than running into the next one.
+  tileInner: { maxWidth: '100%' },
   tileDivider: { width: 1, height: 34, marginHorizontal: 6 },
 });
