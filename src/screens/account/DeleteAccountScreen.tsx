@@ -1,7 +1,7 @@
 // Permanent account deletion: the confirmation word and the password are both required. After the
 // service confirms, the session ends and the route guard takes the user to sign-in.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Api, ApiException } from '@/core/api';
@@ -46,6 +46,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
   const [passwordMissing, setPasswordMissing] = useState<string | null>(null);
   const mounted = useRef(true);
   const running = useRef(false);
+  const passwordRef = useRef<TextInput>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -138,6 +139,8 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
                 autoCorrect={false}
                 autoComplete="off"
                 returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordRef.current?.focus()}
                 error={wordError}
                 testID="delete-word"
               />
@@ -147,6 +150,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
                 {L10n.t('security.deleteAccount.confirm', 'Enter your password to confirm')}
               </Text>
               <AppTextField
+                ref={passwordRef}
                 placeholder={L10n.t('auth.password.hint', 'Your password')}
                 accessibilityLabel={L10n.t(
                   'security.deleteAccount.confirm',

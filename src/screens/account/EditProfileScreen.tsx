@@ -1,7 +1,7 @@
 // Editing the display name, username, generated avatar and e-mail preference, saved together.
 // The avatar is never uploaded: the user picks one of the generated images and its address is saved.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Api, ApiException, type FieldErrors, type JsonRecord } from '@/core/api';
@@ -51,6 +51,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const mounted = useRef(true);
   const running = useRef(false);
+  const handleRef = useRef<TextInput>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -179,11 +180,14 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
               value={name}
               onChangeText={setName}
               returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => handleRef.current?.focus()}
               autoComplete="name"
               error={nameError ?? apiError('name')}
               testID="edit-name"
             />
             <AppTextField
+              ref={handleRef}
               label={L10n.t('settings.username', 'Username')}
               placeholder="username"
               icon="user"
