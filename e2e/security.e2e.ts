@@ -1,5 +1,6 @@
 // Security settings in the browser: password change, two-factor on and off, identity card.
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import { signIn } from './support/auth';
 import {
@@ -127,5 +128,55 @@ test.describe('identity verification', () => {
     await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(sheet).toHaveCount(0);
     await expect(kycCard.getByText('Not verified')).toBeVisible();
+  });
+});
+
+/** A small real image, as the file input of the browser's camera picker hands it over. */
+function photo(name: string) {
+  const png = new PNG({ width: 8, height: 8 });
+  png.data.fill(0x7f);
+  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+test.describe('identity upload', () => {
+  test('both photos go up; the card says pending, then verified once reviewed', async ({
+    page,
+  }) => {
+    const account = await newAccount();
+    await openSecurity(page, account);
+    await page.getByTestId('security-kyc-start').click();
+    await page.getByRole('radio', { name: 'National ID' }).click();
+    // In the browser the camera picker is a file input.
+    for (const [tile, file] of [
+      ['kyc-document', 'document.png'],
+      ['kyc-selfie', 'selfie.png'],
+    ] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId(tile).click();
+      await (await chooser).setFiles(photo(file));
+      await expect(page.getByTestId(tile)).toContainText('Captured — tap to retake');
+    }
+    await page.getByTestId('kyc-submit').click();
+    await expect(page.getByText('Submitted — your documents are being reviewed.')).toBeVisible();
+    const kycCard = page.getByTestId('security-kyc-card');
+    await expect(kycCard.getByText('Pending', { exact: true })).toBeVisible();
+    await expect(kycCard.getByRole('button', { name: 'Try again' })).toBeVisible();
+    const sent = await apiCall('GET', '/me/kyc', undefined, account.token);
+    expect(sent.json).toMatchObject({ kyc_status: 'pending', document_type: 'national_id' });
+
+    // The demo service approves after its review delay; the screen shows it on the next visit.
+    await expect
+      .poll(
+        async () => (await apiCall('GET', '/me/kyc', undefined, account.token)).json.kyc_status,
+        {
+          timeout: 40_000,
+          intervals: [1_000],
+        },
+      )
+      .toBe('approved');
+    await followLink(page, '/');
+    await followLink(page, '/settings/security');
+    await expect(kycCard.getByText('Verified', { exact: true })).toBeVisible();
+    await expect(kycCard.getByRole('button')).toHaveCount(0);
   });
 });
