@@ -107,6 +107,18 @@ describe('EditProfileScreen saving', () => {
     expect(await screen.findByText('Profile updated')).toBeTruthy();
   });
 
+  it.each([[{}], [{ ok: true, data: null }], ['done']])(
+    'keeps the session record with the edits when the answer %j holds no user',
+    async (reply) => {
+      const { nav } = await renderEdit();
+      fake.on('PUT', '/me', reply);
+      fireEvent.changeText(nameInput(), 'Ana Lima');
+      save();
+      await waitFor(() => expect(nav.calls).toEqual([['back']]));
+      expect(auth.user).toEqual({ ...ANA, name: 'Ana Lima' });
+    },
+  );
+
   it('sends an empty username as such', async () => {
     await renderEdit();
     echo();

@@ -84,7 +84,9 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
     };
     if (avatar) record.avatar_url = avatar;
     try {
-      const user = await api.updateProfile(record);
+      const answer = await api.updateProfile(record);
+      // An answer without a user record must not blank the session's one: keep it with the edits.
+      const user = Object.keys(answer).length > 0 ? answer : { ...(auth.user ?? {}), ...record };
       // Every screen showing the user follows, even when this one has gone meanwhile.
       auth.setUser(user);
       if (mounted.current) {
