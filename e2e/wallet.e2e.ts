@@ -113,7 +113,7 @@ test.describe('wallet', () => {
     const account = await newAccount();
     await addBankMethod(account.token);
     await openWallet(page, account);
-    await expect(page.getByTestId('pending-withdrawals')).toHaveCount(0);
+    await expect(page.getByTestId('pending-withdrawal')).toHaveCount(0);
 
     await page.getByTestId('wallet-withdraw').click();
     const sheet = page.getByTestId('withdraw-sheet');
@@ -124,7 +124,8 @@ test.describe('wallet', () => {
 
     await expect(page.getByText('Withdrawal requested')).toBeVisible();
     await expect(sheet).toHaveCount(0);
-    const pending = page.getByTestId('pending-withdrawals');
+    await expect(page.getByText('Pending withdrawals')).toBeVisible();
+    const pending = page.getByTestId('pending-withdrawal');
     await expect(pending).toContainText('$200');
     await expect(pending).toContainText('pending');
     await expect(balance(page)).toHaveText('$800');

@@ -82,8 +82,8 @@ describe('WalletScreen', () => {
     expect(screen.getByRole('button', { name: 'Deposit' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Withdraw' })).toBeTruthy();
 
-    const pending = screen.getByTestId('pending-withdrawals');
-    expect(within(pending).getByText('Pending withdrawals')).toBeTruthy();
+    expect(screen.getByTestId('wallet-section-pending')).toHaveTextContent('Pending withdrawals');
+    const pending = screen.getByTestId('pending-withdrawal');
     expect(within(pending).getByText('$40.00')).toBeTruthy();
     expect(within(pending).getByText('pending')).toBeTruthy();
     expect(within(pending).getByTestId('icon-clock', hidden)).toBeTruthy();
@@ -147,6 +147,7 @@ describe('WalletScreen', () => {
     expect(screen.getByText('No transactions yet')).toBeTruthy();
     expect(screen.getByText('Your deposits, withdrawals and trades show up here.')).toBeTruthy();
     expect(screen.queryByText('Pending withdrawals')).toBeNull();
+    expect(screen.queryByTestId('pending-withdrawal')).toBeNull();
     expect(screen.queryAllByTestId('transaction-tile')).toHaveLength(0);
   });
 

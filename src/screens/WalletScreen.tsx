@@ -1,7 +1,7 @@
 // The wallet tab: the balance, the withdrawals still pending and the transaction history, with
 // the deposit and withdraw sheets. One call loads everything the screen and both sheets show.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api, ApiException } from '@/core/api';
@@ -33,6 +33,12 @@ export interface WalletScreenProps {
   brand: Brand;
   /** The screen makes its own client; tests hand one in. */
   api?: Api;
+}
+
+interface Section {
+  key: 'pending' | 'transactions';
+  title: string;
+  data: JsonRecord[];
 }
 
 const emptyWallet: WalletData = {
@@ -152,53 +158,62 @@ export function WalletScreen({ brand, api: given }: WalletScreenProps) {
     );
   } else {
     const { wallet, pendingWithdrawals, transactions } = data;
+    // Both lists can grow, so both are sections of one virtualised list under the balance card.
+    const sections: Section[] = [];
+    if (pendingWithdrawals.length > 0) {
+      sections.push({
+        key: 'pending',
+        title: L10n.t('wallet.pendingWithdrawals', 'Pending withdrawals'),
+        data: pendingWithdrawals,
+      });
+    }
+    sections.push({
+      key: 'transactions',
+      title: L10n.t('wallet.transactions', 'Transactions'),
+      data: transactions,
+    });
     body = (
-      <FlatList
-        data={transactions}
-        keyExtractor={(tx, i) => `${i}:${String(tx.id)}`}
+      <SectionList
+        sections={sections}
+        keyExtractor={(item, i) => `${i}:${String(item.id)}`}
         contentContainerStyle={styles.list}
+        stickySectionHeadersEnabled={false}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
-          <View>
-            <BalanceCard
-              brand={brand}
-              wallet={wallet}
-              onDeposit={() => void openDeposit()}
-              onWithdraw={() => void openWithdraw()}
-            />
-            {pendingWithdrawals.length > 0 ? (
-              <View testID="pending-withdrawals">
-                <View style={styles.heading}>
-                  <SectionTitle
-                    title={L10n.t('wallet.pendingWithdrawals', 'Pending withdrawals')}
-                  />
-                </View>
-                {pendingWithdrawals.map((w, i) => (
-                  <View key={`${i}:${String(w.id)}`} style={i > 0 ? styles.gap : null}>
-                    <PendingWithdrawalTile brand={brand} item={w} />
-                  </View>
-                ))}
-              </View>
-            ) : null}
-            <View style={styles.heading}>
-              <SectionTitle title={L10n.t('wallet.transactions', 'Transactions')} />
+          <BalanceCard
+            brand={brand}
+            wallet={wallet}
+            onDeposit={() => void openDeposit()}
+            onWithdraw={() => void openWithdraw()}
+          />
+        }
+        renderSectionHeader={({ section }) => (
+          <View style={styles.heading} testID={`wallet-section-${section.key}`}>
+            <SectionTitle title={section.title} />
+          </View>
+        )}
+        renderSectionFooter={({ section }) =>
+          section.key === 'transactions' && section.data.length === 0 ? (
+            <View style={styles.empty}>
+              <EmptyState
+                brand={brand}
+                icon="wallet"
+                title={L10n.t('wallet.empty', 'No transactions yet')}
+                message={L10n.t(
+                  'wallet.empty.body',
+                  'Your deposits, withdrawals and trades show up here.',
+                )}
+              />
             </View>
-          </View>
+          ) : null
         }
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <EmptyState
-              brand={brand}
-              icon="wallet"
-              title={L10n.t('wallet.empty', 'No transactions yet')}
-              message={L10n.t(
-                'wallet.empty.body',
-                'Your deposits, withdrawals and trades show up here.',
-              )}
-            />
-          </View>
+        renderItem={({ item, section }) =>
+          section.key === 'pending' ? (
+            <PendingWithdrawalTile brand={brand} item={item} />
+          ) : (
+            <TransactionTile brand={brand} tx={item} />
+          )
         }
-        renderItem={({ item }) => <TransactionTile brand={brand} tx={item} />}
         refreshControl={refresh}
         testID="wallet-list"
       />
