@@ -15,10 +15,13 @@ let api: Api;
 
 afterEach(() => teardown(fake));
 
+let rendered: ReturnType<typeof renderScreen>;
+
 async function renderDelete() {
   ({ fake, auth, api } = await signedIn({ id: 7, name: 'Ana' }));
   fake.on('POST', '/auth/logout', {});
-  return renderScreen(<DeleteAccountScreen brand={new Brand()} auth={auth} api={api} />);
+  rendered = renderScreen(<DeleteAccountScreen brand={new Brand()} auth={auth} api={api} />);
+  return rendered;
 }
 
 const wordInput = () => screen.getByTestId('delete-word');
@@ -85,6 +88,7 @@ describe('DeleteAccountScreen', () => {
     expect(deletes()[0].body).toEqual({ current_password: ' my pass ', confirm: 'DELETE' });
     expect(screen.getByText('Account deleted')).toBeTruthy();
     expect(fake.sent('POST', '/auth/logout')).toHaveLength(1);
+    await waitFor(() => expect(rendered.nav.calls).toContainEqual(['go', '/login']));
   });
 
   it.each([

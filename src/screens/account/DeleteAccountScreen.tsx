@@ -12,6 +12,7 @@ import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import { AuthObscureToggle } from '@/screens/auth/AuthObscureToggle';
 import { AppBar } from '@/shell/AppBar';
+import { useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { AppTextField } from '@/widgets/AppTextField';
@@ -34,6 +35,7 @@ export function wordMatches(typed: string): boolean {
 }
 
 export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenProps) {
+  const nav = useNav();
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -93,6 +95,9 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
       showSnack(L10n.t('security.deleteAccount.deleted', 'Account deleted'));
     }
     await auth.logout();
+    // Plain sign-in: the guard would keep this page as "from", and the next person to sign in
+    // on this device would land on it.
+    nav.go('/login');
   };
 
   return (
