@@ -247,7 +247,10 @@ function AddressView({
       <View style={sheetStyles.gapLabel}>
         <SheetLabel
           brand={brand}
-          text={`${result.network} ${L10n.t('beneficiary.address', 'address')}`}
+          text={L10n.t('deposit.networkAddress', '{network} address').replace(
+            '{network}',
+            result.network,
+          )}
         />
       </View>
       <Pressable
