@@ -1,6 +1,6 @@
 // The bar under the transcript: a growing text field (return adds a line, it never sends) and
 // the round send button.
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,9 @@ import { useAppTheme } from '@/widgets/theme';
 
 const LINE = 20;
 const MAX_LINES = 5;
+const PADDING = 12;
+const MIN_HEIGHT = 46;
+const MAX_HEIGHT = LINE * MAX_LINES + 2 * PADDING;
 
 export interface ComposerProps {
   brand: Brand;
@@ -28,6 +31,10 @@ export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const hint = L10n.t('help.composerHint', 'Type a message…');
+  // Grows with its text from one line to five; the web field does not size itself.
+  const [contentHeight, setContentHeight] = useState(0);
+  const [focused, setFocused] = useState(false);
+  const height = Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, contentHeight));
   return (
     <View
       style={[
@@ -53,12 +60,16 @@ export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(
         numberOfLines={1}
         submitBehavior="newline"
         textAlignVertical="center"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
         style={[
           styles.field,
           {
+            height: value === '' ? MIN_HEIGHT : height,
             color: css(theme.ink),
             backgroundColor: css(theme.dark ? theme.surface : theme.bg),
-            borderColor: css(theme.outline),
+            borderColor: css(focused ? theme.primary : theme.outline),
           },
         ]}
       />
@@ -109,15 +120,15 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    minHeight: 46,
-    maxHeight: LINE * MAX_LINES + 24,
     borderRadius: 23,
     borderWidth: 1,
     paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 12,
+    paddingTop: PADDING,
+    paddingBottom: PADDING,
     fontSize: 15,
     lineHeight: LINE,
+    // The border marks the focus; no browser ring on top of it.
+    outlineWidth: 0,
   },
   send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
