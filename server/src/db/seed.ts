@@ -92,40 +92,40 @@ export function seedIfEmpty(db: DB, opts: ServerOptions) {
     db.prepare('INSERT INTO referrals (referrer_id, referee_id, created_at) VALUES (?, ?, ?)').run(demo, pendingFriend, now - 3 * DAY);
     notify(db, demo, 'referral', 'A friend joined', 'Jordan Lee signed up with your referral code.', now - 3 * DAY);
 
-    for (const spec of MARKETS) {
-      const createdAt = now - spec.age * DAY;
-      const closesAt = now + spec.closesIn * HOUR;
-      const n = spec.outcomes.length;
-      const target = spec.outcomes.map(([, p]) => p);
+    for (const def of MARKETS) {
+      const createdAt = now - def.age * DAY;
+      const closesAt = now + def.closesIn * HOUR;
+      const n = def.outcomes.length;
+      const target = def.outcomes.map(([, p]) => p);
       const start = target.map((p) => 0.55 / n + 0.45 * p);
       const sum = start.reduce((s, x) => s + x, 0);
-      const q = quantitiesFor(start.map((p) => p / sum), spec.liquidity);
+      const q = quantitiesFor(start.map((p) => p / sum), def.liquidity);
       const marketId = Number(
         db
           .prepare(
             `INSERT INTO markets (slug, title, description, category_slug, status, liquidity, closes_at, created_at)
              VALUES (?, ?, ?, ?, 'open', ?, ?, ?)`,
           )
-          .run(spec.slug, spec.title, spec.description, spec.category, spec.liquidity, closesAt, createdAt).lastInsertRowid,
+          .run(def.slug, def.title, def.description, def.category, def.liquidity, closesAt, createdAt).lastInsertRowid,
       );
-      spec.outcomes.forEach(([label], i) =>
+      def.outcomes.forEach(([label], i) =>
         db.prepare('INSERT INTO outcomes (market_id, label, position, quantity) VALUES (?, ?, ?, ?)').run(marketId, label, i, q[i]),
       );
       db.prepare('INSERT INTO price_history (market_id, at, prices) VALUES (?, ?, ?)').run(
-        marketId, createdAt, JSON.stringify(prices(q, spec.liquidity).map((p) => Math.round(p * 10000) / 10000)));
+        marketId, createdAt, JSON.stringify(prices(q, def.liquidity).map((p) => Math.round(p * 10000) / 10000)));
 
       const end = Math.min(now - 5 * 60_000, closesAt - 60_000);
       const span = end - createdAt;
       const events: { at: number; demo?: (typeof DEMO_TRADES)[number] }[] = [];
-      for (let i = 0; i < spec.trades; i++) events.push({ at: createdAt + span * Math.pow(rand(), 0.8) });
-      for (const d of DEMO_TRADES.filter((t) => t.slug === spec.slug)) events.push({ at: createdAt + span * d.at, demo: d });
+      for (let i = 0; i < def.trades; i++) events.push({ at: createdAt + span * Math.pow(rand(), 0.8) });
+      for (const d of DEMO_TRADES.filter((t) => t.slug === def.slug)) events.push({ at: createdAt + span * d.at, demo: d });
       events.sort((a, b) => a.at - b.at);
 
       for (const ev of events) {
         clock = Math.round(ev.at);
         const outs = outcomesOf(db, marketId);
         if (ev.demo) {
-          executeTrade(ctx, demo, spec.slug, { outcome_id: String(outs[ev.demo.outcome].id), side: ev.demo.side, shares: ev.demo.shares }, clock);
+          executeTrade(ctx, demo, def.slug, { outcome_id: String(outs[ev.demo.outcome].id), side: ev.demo.side, shares: ev.demo.shares }, clock);
           continue;
         }
         const trader = traders[Math.floor(rand() * traders.length)];
@@ -144,12 +144,12 @@ export function seedIfEmpty(db: DB, opts: ServerOptions) {
           body = { outcome_id: String(outs[pick].id), side: 'buy', shares: Math.round(5 + rand() * rand() * 90) };
         }
         try {
-          executeTrade(ctx, trader, spec.slug, body, clock);
+          executeTrade(ctx, trader, def.slug, body, clock);
         } catch {
           // A trader who ran out of money simply skips this trade.
         }
       }
-      if (spec.closesIn < 0) db.prepare("UPDATE markets SET status = 'closed' WHERE id = ?").run(marketId);
+      if (def.closesIn < 0) db.prepare("UPDATE markets SET status = 'closed' WHERE id = ?").run(marketId);
     }
 
     const bank = Number(
