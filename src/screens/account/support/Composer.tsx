@@ -1,7 +1,7 @@
 // The bar under the transcript: a growing text field (return adds a line, it never sends) and
 // the round send button.
 import { forwardRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Brand } from '@/core/brand';
@@ -129,6 +129,7 @@ const styles = StyleSheet.create({
     lineHeight: LINE,
     // The border marks the focus; no browser ring on top of it.
     outlineWidth: 0,
+    ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
   send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
