@@ -46,3 +46,16 @@ test.describe('app shell', () => {
     await expect(page.getByRole('tab', { name: 'Cartera' })).toBeVisible();
   });
 });
+
+test('a page opened by a link and left with its back arrow does not stay open under the tabs', async ({
+  page,
+}) => {
+  await skipOnboarding(page);
+  await openApp(page);
+  await followLink(page, '/leaderboard');
+  await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  // Not just hidden: a page left mounted under the shell keeps loading and polling.
+  await expect(page.locator('[role="heading"]', { hasText: 'Leaderboard' })).toHaveCount(0);
+});

@@ -24,7 +24,7 @@ import { NavContext } from './navigation';
 import { redirect } from './redirect';
 import { RootContext, type RootServices } from './RootContext';
 import { RootState, type RootDeps } from './rootState';
-import { routerNav } from './routerNav';
+import { routerNav, setCurrentPath } from './routerNav';
 import { SplashGate } from './SplashGate';
 
 function addressOf(
@@ -66,6 +66,7 @@ export function AppRoot({ root }: { root: RootState }) {
   const paper = toPaperTheme(theme);
 
   const pathname = usePathname();
+  setCurrentPath(pathname);
   const params = useGlobalSearchParams();
   // Navigation calls are dropped until the root navigator is mounted.
   const navReady = !!useRootNavigationState()?.key;

@@ -4,14 +4,27 @@ import { router } from 'expo-router';
 import { leaveExtra, type Nav } from './navigation';
 import { isTabPath } from './tabs';
 
+let currentPath = '/';
+
+/** Kept up to date by the root, so "go" knows whether a page is open above the tab shell. */
+export function setCurrentPath(path: string): void {
+  currentPath = path;
+}
+
 export const routerNav: Nav = {
   go(path) {
-    if (isTabPath(path)) {
-      // Back to the shell with the tab selected, leaving no pushed pages above it.
-      if (router.canDismiss()) router.dismissAll();
-      router.navigate(path as never);
-    } else {
+    if (!isTabPath(path)) {
       router.replace(path as never);
+    } else if (router.canDismiss()) {
+      // Back to the shell with the tab selected, leaving no pushed pages above it.
+      router.dismissAll();
+      router.navigate(path as never);
+    } else if (!isTabPath(currentPath)) {
+      // A page opened by a link, with nothing under it: replace it, so it does not stay mounted
+      // (and polling) under the shell.
+      router.replace(path as never);
+    } else {
+      router.navigate(path as never);
     }
   },
   push(path, extra) {
