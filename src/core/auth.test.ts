@@ -209,7 +209,7 @@ describe('login', () => {
     expect(auth.status).toBe('guest');
   });
 
-  it('keeps the token but not the session when the follow-up /me fails', async () => {
+  it('drops the token too when the follow-up /me fails, so a failed sign-in is not restored later', async () => {
     const { auth, storage } = harness({
       'POST /auth/login': () => json(200, { token: 'tok-4' }),
       'GET /me': () => json(500, {}),
@@ -217,7 +217,25 @@ describe('login', () => {
     auth.markGuestIfUnknown();
     await expect(auth.login('a@b.co', 'pw')).rejects.toMatchObject({ status: 500 });
     expect(auth.status).toBe('guest');
-    expect(await storage.getItem(TOKEN_KEY)).toBe('tok-4');
+    expect(currentToken()).toBeNull();
+    expect(await storage.getItem(TOKEN_KEY)).toBeNull();
+  });
+
+  it('a sign-out while the user is being read wins over the sign-in', async () => {
+    let answerMe!: () => void;
+    const { auth } = harness({
+      'POST /auth/login': () => json(200, { token: 'tok-5' }),
+      'GET /me': () => new Promise((r) => (answerMe = () => r(json(200, { data: user })))),
+      'POST /auth/logout': () => json(200, {}),
+    });
+    auth.markGuestIfUnknown();
+    const signingIn = auth.login('a@b.co', 'pw');
+    await new Promise((r) => setTimeout(r, 0));
+    await auth.logout();
+    answerMe();
+    await signingIn;
+    expect(auth.status).toBe('guest');
+    expect(currentToken()).toBeNull();
   });
 });
 

@@ -131,9 +131,22 @@ export class Auth extends ChangeNotifier {
         0,
       );
     }
-    this.generation++;
+    const generation = ++this.generation;
     await setToken(token);
-    const user = isRecord(answer.user) ? answer.user : await this.api.me();
+    let user: JsonRecord;
+    if (isRecord(answer.user)) {
+      user = answer.user;
+    } else {
+      try {
+        user = await this.api.me();
+      } catch (e) {
+        // A sign-in reported as failed must not leave its token behind for the next start.
+        if (this.generation === generation && currentToken() === token) await clearToken();
+        throw e;
+      }
+    }
+    // A sign-out or another sign-in while the user was read has the last word.
+    if (this.generation !== generation) return;
     this.set('authed', user);
   }
 }

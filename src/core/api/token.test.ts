@@ -106,4 +106,27 @@ describe('setToken and clearToken', () => {
     void clearToken();
     expect(currentToken()).toBeNull();
   });
+
+  it('leave storage empty when a sign-out overtakes a slow save', async () => {
+    const items = new Map<string, string>();
+    let finishSave!: () => void;
+    const slowSave: SecureStorage = {
+      getItem: async (k) => items.get(k) ?? null,
+      setItem: (k, v) =>
+        new Promise<void>((resolve) => {
+          finishSave = () => {
+            items.set(k, v);
+            resolve();
+          };
+        }),
+      deleteItem: async (k) => void items.delete(k),
+    };
+    setSecureStorageForTests(slowSave);
+    const saving = setToken('t-4');
+    await clearToken();
+    finishSave();
+    await saving;
+    expect(currentToken()).toBeNull();
+    expect(items.has(TOKEN_KEY)).toBe(false);
+  });
 });

@@ -33,21 +33,37 @@ export async function loadToken(): Promise<void> {
 
 /** Memory first, so requests carry the token at once; a failed write keeps it for this run. */
 export async function setToken(value: string): Promise<void> {
-  writes++;
+  const mine = ++writes;
   token = value;
   try {
     await getSecureStorage().setItem(TOKEN_KEY, value);
   } catch {
     // The token then lives only until the app stops.
   }
+  if (writes !== mine) await storeCurrent();
 }
 
 export async function clearToken(): Promise<void> {
-  writes++;
+  const mine = ++writes;
   token = null;
   try {
     await getSecureStorage().deleteItem(TOKEN_KEY);
   } catch {
     // Nothing more can be done; memory is already clear.
+  }
+  if (writes !== mine) await storeCurrent();
+}
+
+/**
+ * A newer write came while this one was under way and may have finished first (on web a save
+ * waits for its key and encryption, a delete does not): make storage match memory again, so a
+ * sign-out right after a sign-in cannot leave the old token stored.
+ */
+async function storeCurrent(): Promise<void> {
+  try {
+    if (token == null) await getSecureStorage().deleteItem(TOKEN_KEY);
+    else await getSecureStorage().setItem(TOKEN_KEY, token);
+  } catch {
+    // As above: memory stays right for this run.
   }
 }
