@@ -152,6 +152,7 @@ describe('previews and trades', () => {
     ['negative shares', { outcome_id: 'first', side: 'buy', shares: -5 }, 'shares'],
     ['shares that are not a number', { outcome_id: 'first', side: 'buy', shares: 'abc' }, 'shares'],
     ['an absurd share count', { outcome_id: 'first', side: 'buy', shares: 1e9 }, 'shares'],
+    ['a trade worth less than a cent', { outcome_id: 'first', side: 'buy', shares: 0.009 }, 'shares'],
     ['an unknown side', { outcome_id: 'first', side: 'hold', shares: 10 }, 'side'],
   ])('refuses %s with a field error', async (_name, body: any, field) => {
     const { token } = await s.register('Bad Input');

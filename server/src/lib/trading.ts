@@ -81,6 +81,10 @@ export function quote(ctx: Ctx, market: MarketRow, outcomes: OutcomeRow[], input
   const gross = round2(tradeAmount(q, b, index, delta));
   const fee = round2(gross * ctx.opts.feeRate);
   const total = input.side === 'buy' ? round2(gross + fee) : round2(Math.max(0, gross - fee));
+  // Amounts are kept in cents: a trade worth less than one would buy shares for nothing.
+  if (gross < 0.01) {
+    throw new ApiError(422, 'This trade is too small.', { shares: ['This trade is too small.'] });
+  }
   const pb = before[index];
   const pa = after[index];
   return {
