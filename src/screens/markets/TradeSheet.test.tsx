@@ -237,6 +237,39 @@ describe('TradeSheet', () => {
     expect(previewBox().queryByText('$6.20')).toBeNull();
   });
 
+  it('drops a refusal that arrives after the share count changed', async () => {
+    let releaseRefusal!: () => void;
+    const refusalGate = new Promise<void>((r) => (releaseRefusal = r));
+    const { fake } = setup({
+      preview: async (req) => {
+        const shares = (req.body as { shares: number }).shares;
+        if (shares === 1000) {
+          await refusalGate;
+          return answer(400, { message: 'INSUFFICIENT_SHARES' });
+        }
+        return { preview: figures(shares) };
+      },
+    });
+    await flush();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sell' }));
+    await flush();
+    await typeShares('1000');
+    await afterDelay();
+    await typeShares('20');
+    await afterDelay();
+    expect(previewBox().getByText('$12.40')).toBeTruthy();
+    releaseRefusal();
+    await flush();
+    expect(previews(fake).slice(1)).toEqual([
+      { outcome_id: '1', side: 'sell', shares: 10 },
+      { outcome_id: '1', side: 'sell', shares: 1000 },
+      { outcome_id: '1', side: 'sell', shares: 20 },
+    ]);
+    expect(previewBox().getByText('Proceeds')).toBeTruthy();
+    expect(previewBox().getByText('$12.40')).toBeTruthy();
+    expect(screen.queryByText("You don't have enough shares to sell.")).toBeNull();
+  });
+
   it('shows a preview failure in the box and keeps the button enabled', async () => {
     setup({ preview: () => answer(409, { message: 'MARKET_CLOSED' }) });
     await flush();

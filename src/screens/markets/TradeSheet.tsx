@@ -79,30 +79,32 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
   }, []);
 
   const requestPreview = useCallback(
-    (shares: number, id: string, requestedSide: 'buy' | 'sell') =>
-      api.tradePreview(slug, id, requestedSide, shares).then(
+    (shares: number, id: string, requestedSide: 'buy' | 'sell') => {
+      // An answer, or a refusal, for a choice the user has since changed is dropped. The side is
+      // part of the test: a late buy preview must never be shown under "Proceeds".
+      const stale = () => {
+        const now = latest.current;
+        return (
+          !mounted.current ||
+          parseShares(now.shares) !== shares ||
+          outcomeId(now.outcome) !== id ||
+          now.side !== requestedSide
+        );
+      };
+      return api.tradePreview(slug, id, requestedSide, shares).then(
         (result) => {
-          if (!mounted.current) return;
-          // An answer for a choice the user has since changed is dropped. The side is part of the
-          // test: a late buy preview must never be shown under "Proceeds".
-          const now = latest.current;
-          if (
-            parseShares(now.shares) !== shares ||
-            outcomeId(now.outcome) !== id ||
-            now.side !== requestedSide
-          ) {
-            return;
-          }
+          if (stale()) return;
           setPreview(isRecord(result.preview) ? result.preview : result);
           setPreviewLoading(false);
         },
         (e: unknown) => {
-          if (!mounted.current) return;
+          if (stale()) return;
           setPreview(null);
           setPreviewError(friendlyTradeError(e));
           setPreviewLoading(false);
         },
-      ),
+      );
+    },
     [api, slug],
   );
 
