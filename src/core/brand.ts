@@ -5,6 +5,7 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { preferences } from '@/platform/preferences';
 
 import { ChangeNotifier } from './changeNotifier';
+import { isRecord, type JsonRecord } from './json';
 import { css, withOpacity, type AppTheme } from './theme';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -29,12 +30,6 @@ const themeModeKey = 'brand.themeMode';
 const presetIndexKey = 'brand.presetIndex';
 
 const colorKeys = ['primary', 'accent', 'yes', 'no', 'bg', 'surface', 'border'] as const;
-
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A record, or null for absent/null; any other value is a type error at `where`. */
 function optRecord(value: unknown, where: string): JsonRecord | null {

@@ -3,12 +3,7 @@
 // number or a text, and the support e-mail may sit in several places.
 import { ChangeNotifier } from './changeNotifier';
 import { config } from './config';
-
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord, type JsonRecord } from './json';
 
 /** The trimmed text when it is not blank, else null. */
 function str(value: unknown): string | null {

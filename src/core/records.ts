@@ -4,11 +4,9 @@
 import type { Brand } from './brand';
 import { L10n } from './l10n';
 
-export type JsonRecord = Record<string, unknown>;
+import { isRecord, type JsonRecord } from './json';
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, type JsonRecord };
 
 /** The value when it is a record, else an empty one. */
 export function asRecord(value: unknown): JsonRecord {

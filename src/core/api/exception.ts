@@ -1,9 +1,9 @@
 // The transport's one failure type, and the JSON shapes the service answers with.
 
+export { isRecord, type JsonRecord } from '../json';
+
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-/** A string-keyed record as decoded from the service, read leniently by its callers. */
-export type JsonRecord = Record<string, unknown>;
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -27,8 +27,4 @@ export class ApiException extends Error {
     const list = this.errors[field];
     return Array.isArray(list) && list.length > 0 ? list[0] : null;
   }
-}
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
