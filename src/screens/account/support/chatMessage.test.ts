@@ -189,6 +189,48 @@ describe('readPoll and applyPoll', () => {
     )!;
     expect(applyPoll(current, poll).map((m) => m.id)).toEqual(['1', '2', 'local:1', 'local:2']);
   });
+
+  it.each<[string, ChatMessage[], string[]]>([
+    [
+      'keeps a refused echo whose text the desk already has from before',
+      [
+        msg('s1', { text: 'thanks', mine: true }),
+        msg('local:5', { text: 'thanks', mine: true, failed: true }),
+      ],
+      ['s1', 's2', 'local:5'],
+    ],
+    [
+      'keeps an echo still being sent',
+      [
+        msg('s1', { text: 'thanks', mine: true }),
+        msg('local:5', { text: 'thanks', mine: true, pending: true }),
+      ],
+      ['s1', 's2', 'local:5'],
+    ],
+    [
+      'lets one new copy stand in for one delivered echo, the oldest',
+      [
+        msg('s1', { text: 'thanks', mine: true }),
+        msg('local:5', { text: 'ok', mine: true }),
+        msg('local:6', { text: 'ok', mine: true }),
+      ],
+      ['s1', 's2', 'local:6'],
+    ],
+  ])('%s', (_name, current, ids) => {
+    const seen = new Set(['s1']);
+    const poll = readPoll(
+      [
+        { id: 's1', content: 'thanks', isVisitor: true },
+        { id: 's2', content: 'ok', isVisitor: true },
+      ],
+      seen,
+    )!;
+    const after = applyPoll(current, poll);
+    expect(after.map((m) => m.id)).toEqual(ids);
+    expect(after.filter((m) => m.failed).map((m) => m.text)).toEqual(
+      current.filter((m) => m.failed).map((m) => m.text),
+    );
+  });
 });
 
 describe('small readers', () => {

@@ -129,8 +129,8 @@ function later(a: ChatMessage, b: ChatMessage): boolean {
 export interface Poll {
   /** The server messages in display order. */
   messages: ChatMessage[];
-  /** The visitor texts among them, which replace local echoes of the same text. */
-  mineTexts: Set<string>;
+  /** How many visitor messages of each text this answer brings for the first time. */
+  freshMine: Map<string, number>;
 }
 
 /**
@@ -143,22 +143,33 @@ export function readPoll(records: readonly unknown[], seen: Set<string>): Poll |
     .map(parse)
     .filter((m): m is ChatMessage => m !== null);
   let fresh = false;
+  const freshMine = new Map<string, number>();
   for (const m of parsed) {
     if (!seen.has(m.id)) {
       seen.add(m.id);
       fresh = true;
+      if (m.mine) freshMine.set(m.text, (freshMine.get(m.text) ?? 0) + 1);
     }
   }
   if (!fresh) return null;
-  return {
-    messages: byTime(parsed),
-    mineTexts: new Set(parsed.filter((m) => m.mine).map((m) => m.text)),
-  };
+  return { messages: byTime(parsed), freshMine };
 }
 
-/** The transcript after a poll: its server messages, then the local echoes it did not answer. */
+/**
+ * The transcript after a poll: its server messages, then the local echoes it did not answer. Each
+ * new server copy stands in for one delivered echo of its text, oldest first; an echo still being
+ * sent or refused stays, so it can be retried.
+ */
 export function applyPoll(current: readonly ChatMessage[], poll: Poll): ChatMessage[] {
-  const kept = current.filter((m) => m.id.startsWith(LOCAL_PREFIX) && !poll.mineTexts.has(m.text));
+  const left = new Map(poll.freshMine);
+  const kept = current.filter((m) => {
+    if (!m.id.startsWith(LOCAL_PREFIX)) return false;
+    if (m.pending || m.failed) return true;
+    const n = left.get(m.text) ?? 0;
+    if (n === 0) return true;
+    left.set(m.text, n - 1);
+    return false;
+  });
   return [...poll.messages, ...kept];
 }
 
