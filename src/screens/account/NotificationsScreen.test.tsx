@@ -170,6 +170,31 @@ describe('NotificationsScreen', () => {
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeTruthy();
   });
 
+  it('keeps a notification tapped read while marking all, when marking all then fails', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/notifications', [TRADE, DEPOSIT, OLD]);
+    fake.on('POST', '/notifications/:id/read', { ok: true });
+    const release = fake.hold('POST', '/notifications/read-all', () =>
+      answer(503, { message: 'Inbox is read-only' }),
+    );
+    render(fake);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    expect(unreadCards()).toHaveLength(0);
+    const list = screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object')[0];
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: /Trade placed/ }));
+    await flush();
+    await act(async () => release());
+    await flush();
+    expect(fake.sent('POST', '/notifications/1/read')).toHaveLength(1);
+    expect(screen.getByText('Inbox is read-only')).toBeTruthy();
+    expect(screen.getByText('1 unread')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Unread, Deposit received/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Unread, Trade placed/ })).toBeNull();
+  });
+
   it('shows the empty state without the button; pulling down reloads', async () => {
     const fake = new FakeService();
     fake.on('GET', '/notifications', [TRADE]);

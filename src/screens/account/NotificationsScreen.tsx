@@ -110,12 +110,20 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
     markingAllNow.current = true;
     setMarkingAll(true);
     const kept = current.current;
-    show(allRead(kept, new Date()));
+    const marked = allRead(kept, new Date());
+    show(marked);
     try {
       await api.markAllRead();
     } catch (e) {
       if (mounted.current) {
-        show(kept);
+        // Only the copies this call marked go back; a tap or a reload since has the last word.
+        const at = new Map(marked.map((item, i) => [item, i]));
+        show(
+          current.current.map((item) => {
+            const i = at.get(item);
+            return i !== undefined && !isRead(kept[i]) ? kept[i] : item;
+          }),
+        );
         showSnack(
           e instanceof ApiException ? e.message : L10n.t('common.error', 'Something went wrong'),
           { error: true },
