@@ -1,0 +1,76 @@
+// Render benchmark of the markets feed with thousands of markets: time to the first cards, and
+// the time a search keystroke takes to narrow the list. Run by `npm run bench`, never by tests.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { performance } from 'node:perf_hooks';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Api } from '@/core/api';
+import { Brand, toPaperTheme } from '@/core/brand';
+import { FeedScreen } from '@/screens/markets/FeedScreen';
+import { NavContext } from '@/shell/navigation';
+import { FakeService, TEST_BASE } from '@/testing/fakeService';
+import { fakeNav } from '@/testing/render';
+import { ThemeContext } from '@/widgets/theme';
+
+// The first size warms up module loading and is not reported.
+const SIZES = [50, 1000, 5000];
+
+function market(i: number) {
+  return {
+    slug: `m-${i}`,
+    title: `Will market number ${i} resolve yes?`,
+    category: { name: i % 2 ? 'Politics' : 'Crypto', slug: i % 2 ? 'politics' : 'crypto' },
+    total_volume: 1000 + i,
+    outcomes: [
+      { id: 1, label: 'Yes', last_price: 0.6 },
+      { id: 2, label: 'No', last_price: 0.4 },
+    ],
+  };
+}
+
+const results: string[] = [];
+
+afterAll(() => {
+  // eslint-disable-next-line no-console
+  console.log(results.join('\n'));
+});
+
+it.each(SIZES)('feed of %i markets', async (size) => {
+  const brand = new Brand();
+  const fake = new FakeService();
+  const list = Array.from({ length: size }, (_, i) => market(i));
+  fake.on('GET', '/markets', { data: list });
+  fake.on('GET', '/meta', { categories: [] });
+  const theme = brand.light();
+  const started = performance.now();
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <ThemeContext.Provider value={theme}>
+        <PaperProvider theme={toPaperTheme(theme)}>
+          <NavContext.Provider value={fakeNav()}>
+            <FeedScreen brand={brand} api={new Api(fake.fetch, TEST_BASE)} />
+          </NavContext.Provider>
+        </PaperProvider>
+      </ThemeContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('Will market number 0 resolve yes?', {}, { timeout: 30_000 });
+  const firstCards = performance.now() - started;
+  const cards = screen.getAllByTestId(/^market-card-/).length;
+
+  const searchStarted = performance.now();
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('feed-search'), `number ${size - 1} `);
+  });
+  const search = performance.now() - searchStarted;
+  if (size === SIZES[0]) return;
+  results.push(
+    `feed ${size}: first cards ${firstCards.toFixed(0)} ms (${cards} cards drawn), search ${search.toFixed(0)} ms`,
+  );
+});
