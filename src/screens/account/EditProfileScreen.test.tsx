@@ -4,6 +4,7 @@ import type { Api } from '@/core/api';
 import type { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { Integrations } from '@/core/integrations';
+import { L10n } from '@/core/l10n';
 import { createMemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
 import { answer, type FakeService, networkDown } from '@/testing/fakeService';
 import { fakeNav, renderScreen } from '@/testing/render';
@@ -77,6 +78,19 @@ describe('EditProfileScreen initial values', () => {
   ])('shows email_notifications %j with the switch %p', async (value, on) => {
     await renderEdit({ name: 'Ana', email_notifications: value });
     expect(screen.getByTestId('email-switch').props.value).toBe(on);
+  });
+
+  it.each([
+    ['en', 'username'],
+    ['es', 'usuario'],
+  ])('hints the username input in the chosen language (%s)', async (code, hint) => {
+    await L10n.load(code);
+    try {
+      await renderEdit();
+      expect(handleInput().props.placeholder).toBe(hint);
+    } finally {
+      L10n.resetForTests();
+    }
   });
 
   it('shows "Profile" on the avatar when the name input is empty, and follows typing', async () => {

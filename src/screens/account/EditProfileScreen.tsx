@@ -191,7 +191,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
             <AppTextField
               ref={handleRef}
               label={L10n.t('settings.username', 'Username')}
-              placeholder="username"
+              placeholder={L10n.t('profile.username.hint', 'username')}
               icon="user"
               value={handle}
               onChangeText={setHandle}
