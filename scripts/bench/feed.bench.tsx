@@ -32,7 +32,6 @@ function market(i: number) {
 const results: string[] = [];
 
 afterAll(() => {
-  // eslint-disable-next-line no-console
   console.log(results.join('\n'));
 });
 
