@@ -61,10 +61,13 @@ describe('password rules', () => {
 
 describe('two-factor codes', () => {
   it.each([
+    ['123456', '123456'],
     ['123 456', '123456'],
     ['12-34-56', '123456'],
+    ['12a3-4', '1234'],
     ['abc', ''],
     ['1234567', '123456'],
+    ['12345678', '123456'],
   ])('keeps the digits of %j: %j', (text, digits) => {
     expect(codeDigits(text)).toBe(digits);
   });

@@ -8,6 +8,7 @@ import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
+import { CODE_LENGTH, codeDigits } from '@/screens/auth/validators';
 import { PillButton } from '@/widgets/PillButton';
 import { useAppTheme } from '@/widgets/theme';
 
@@ -27,13 +28,7 @@ export interface TwoFactorSetupSheetProps {
   close: (codes?: string[]) => boolean;
 }
 
-export const CODE_LENGTH = 6;
 const QR_SIZE = 190;
-
-/** Digits only, at most six: a pasted "123 456" still gives the whole code. */
-export function codeDigits(value: string): string {
-  return value.replace(/\D/g, '').slice(0, CODE_LENGTH);
-}
 
 export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFactorSetupSheetProps) {
   const theme = useAppTheme();

@@ -8,7 +8,7 @@ import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeServi
 import { renderScreen } from '@/testing/render';
 
 import { TwoFactorDisableSheet } from './TwoFactorDisableSheet';
-import { codeDigits, TwoFactorSetupSheet } from './TwoFactorSetupSheet';
+import { TwoFactorSetupSheet } from './TwoFactorSetupSheet';
 
 const brand = new Brand();
 const SECRET = 'JBSWY3DPEHPK3PXP';
@@ -29,17 +29,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   setClipboardForTests(null);
-});
-
-describe('codeDigits', () => {
-  it.each([
-    ['123456', '123456'],
-    ['123 456', '123456'],
-    ['12a3-4', '1234'],
-    ['12345678', '123456'],
-  ])('%j keeps %j', (typed, kept) => {
-    expect(codeDigits(typed)).toBe(kept);
-  });
 });
 
 describe('TwoFactorSetupSheet', () => {
