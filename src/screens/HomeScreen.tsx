@@ -24,6 +24,7 @@ import { HomeHeader } from './home/HomeHeader';
 import { homeLists } from './home/homeLists';
 import { HomeSkeleton } from './home/HomeSkeleton';
 import { TRENDING_CARD_HEIGHT, TrendingCard } from './home/TrendingCard';
+import { marketPath } from './markets/marketText';
 
 export interface HomeScreenProps {
   brand: Brand;
@@ -117,7 +118,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
   const openMarkets = () => nav.go('/markets');
   const openMarket = (market: JsonRecord) => {
     const slug = marketSlug(market);
-    if (slug) nav.push(`/market/${encodeURIComponent(slug)}`);
+    if (slug) nav.push(marketPath(slug));
   };
 
   const signedIn = auth.status === 'authed';

@@ -17,8 +17,9 @@ import { ErrorView } from '@/widgets/ErrorView';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { useAppTheme } from '@/widgets/theme';
 
+import { marketPath } from './markets/marketText';
 import { ActivitySkeleton, PortfolioSkeleton } from './portfolio/PortfolioSkeleton';
-import { marketPath, readPortfolio, rowSlug, type Segment } from './portfolio/portfolioText';
+import { readPortfolio, rowSlug, type Segment } from './portfolio/portfolioText';
 import { PositionTile } from './portfolio/PositionTile';
 import { SummaryHeader } from './portfolio/SummaryHeader';
 import { TradeTile } from './portfolio/TradeTile';

@@ -10,6 +10,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { type JsonRecord, marketSlug } from '@/core/records';
 import { css } from '@/core/theme';
+import { marketPath } from '@/screens/markets/marketText';
 import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
@@ -89,7 +90,7 @@ export function WatchlistScreen({ brand, api }: WatchlistScreenProps) {
             <MarketCard
               brand={brand}
               market={item}
-              onTap={slug ? () => nav.push(`/market/${encodeURIComponent(slug)}`) : undefined}
+              onTap={slug ? () => nav.push(marketPath(slug)) : undefined}
             />
           );
         }}

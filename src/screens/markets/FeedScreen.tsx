@@ -39,6 +39,8 @@ import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { MarketCardSkeleton } from '@/widgets/SkeletonCard';
 import { useAppTheme } from '@/widgets/theme';
 
+import { marketPath } from './marketText';
+
 export interface FeedScreenProps {
   brand: Brand;
   api: Api;
@@ -170,10 +172,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
 
   const filtered = useMemo(() => filterMarkets(markets ?? [], query), [markets, query]);
 
-  const open = useCallback(
-    (slug: string) => nav.push(`/market/${encodeURIComponent(slug)}`),
-    [nav],
-  );
+  const open = useCallback((slug: string) => nav.push(marketPath(slug)), [nav]);
 
   const renderItem: ListRenderItem<JsonRecord> = useCallback(
     ({ item }) => (

@@ -120,5 +120,6 @@ describe('marketPath', () => {
   it('keeps the slug one path segment', () => {
     expect(marketPath('btc-100k')).toBe('/market/btc-100k');
     expect(marketPath('a/b?c')).toBe('/market/a%2Fb%3Fc');
+    expect(marketPath('a b/c')).toBe('/market/a%20b%2Fc');
   });
 });

@@ -4,12 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
+import { fmtDate } from '@/screens/format';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { MoneyText } from '@/widgets/MoneyText';
 import { useAppTheme } from '@/widgets/theme';
 
-import { fmtDate, hasExecutedAt, isPurchase, marketTitle, n, subtitle } from './portfolioText';
+import { hasExecutedAt, isPurchase, marketTitle, n, subtitle } from './portfolioText';
 
 export interface TradeTileProps {
   brand: Brand;

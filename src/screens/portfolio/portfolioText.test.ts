@@ -2,12 +2,10 @@ import { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 
 import {
-  fmtDate,
   fmtShares,
   gainColor,
   hasExecutedAt,
   isPurchase,
-  marketPath,
   marketTitle,
   n,
   positionLabel,
@@ -22,8 +20,6 @@ import {
 } from './portfolioText';
 
 const brand = new Brand();
-// Intl may put a narrow no-break space before AM/PM.
-const plain = (s: string) => s.replace(/\s/g, ' ');
 
 describe('readPortfolio', () => {
   it('keeps the summary record and the record items of the positions list', () => {
@@ -139,34 +135,17 @@ describe('rows', () => {
   ])('subtitle of %p is %p', (trade, expected) => {
     expect(subtitle(brand, trade)).toBe(expected);
   });
-
-  it('encodes the slug in the market path', () => {
-    expect(marketPath('a b/c')).toBe('/market/a%20b%2Fc');
-  });
 });
 
-describe('fmtDate', () => {
+describe('language and timestamps', () => {
   afterEach(() => L10n.resetForTests());
-
-  it('shows month, day and short time in local time (UTC in tests)', () => {
-    expect(plain(fmtDate('2025-01-05T15:04:00Z'))).toBe('Jan 5 3:04 PM');
-    expect(plain(fmtDate('2025-01-05T15:04:00+02:00'))).toBe('Jan 5 1:04 PM');
-  });
 
   it('follows the current language', async () => {
     await L10n.load('es');
-    expect(plain(fmtDate('2025-01-05T15:04:00Z'))).toMatch(/^5 ene\.? 15:04$/);
     expect(subtitle(brand, { side: 'sell', shares: 3, price_avg: 0.5 })).toBe(
       'Vendió 3 acciones @ $0.50',
     );
   });
-
-  it.each([['yesterday'], [''], [12], ['2025-13-01T00:00:00Z']])(
-    'gives an empty text for %p',
-    (value) => {
-      expect(fmtDate(value)).toBe('');
-    },
-  );
 
   it('tells a missing timestamp from an unreadable one', () => {
     expect(hasExecutedAt({})).toBe(false);

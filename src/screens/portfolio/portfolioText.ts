@@ -1,16 +1,7 @@
 // Readers and texts of the portfolio tab: the portfolio answer, positions, trades and their figures.
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import {
-  asRecord,
-  date,
-  formatDate,
-  isRecord,
-  type JsonRecord,
-  marketSlug,
-  num,
-  text,
-} from '@/core/records';
+import { asRecord, isRecord, type JsonRecord, marketSlug, num, text } from '@/core/records';
 
 export type Segment = 'positions' | 'activity';
 
@@ -100,18 +91,4 @@ export function subtitle(brand: Brand, trade: JsonRecord): string {
 /** Whether the trade carries a timestamp at all (an unreadable one still gets its line). */
 export function hasExecutedAt(trade: JsonRecord): boolean {
   return trade.executed_at !== undefined && trade.executed_at !== null;
-}
-
-/** "Jan 5 3:04 PM" in local time; "" when the value is not an ISO 8601 timestamp. */
-export function fmtDate(value: unknown): string {
-  const at = date(value);
-  if (!at) return '';
-  const day = formatDate(at, { month: 'short', day: 'numeric' });
-  const time = formatDate(at, { hour: 'numeric', minute: '2-digit' });
-  return `${day} ${time}`;
-}
-
-/** The path of a market's detail screen. */
-export function marketPath(slug: string): string {
-  return `/market/${encodeURIComponent(slug)}`;
 }

@@ -6,6 +6,7 @@ import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { type JsonRecord, num } from '@/core/records';
 import { css } from '@/core/theme';
+import { fmtDate } from '@/screens/format';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { GhostButton } from '@/widgets/GhostButton';
@@ -17,7 +18,6 @@ import { StatTile } from '@/widgets/StatTile';
 import { useAppTheme } from '@/widgets/theme';
 
 import {
-  fmtDate,
   iconFor,
   isCredit,
   labelFor,

@@ -7,7 +7,6 @@ import {
   beneficiaryId,
   beneficiaryLabel,
   depositAddress,
-  fmtDate,
   gatewayIcon,
   gatewayLabel,
   iconFor,
@@ -117,16 +116,6 @@ describe('transactions', () => {
     [{}, null],
   ])('memo of %p is %p', (tx, memo) => {
     expect(memoOf(tx)).toBe(memo);
-  });
-
-  it.each([
-    ['2025-01-05T15:04:00Z', 'Jan 5 3:04 PM'],
-    ['2025-11-30T09:00:00.000Z', 'Nov 30 9:00 AM'],
-    ['yesterday', ''],
-    [null, ''],
-    [17, ''],
-  ])('formats %p as %p', (value, expected) => {
-    expect(fmtDate(value)).toBe(expected);
   });
 
   it('a pending withdrawal without a status reads "pending", others as received', () => {

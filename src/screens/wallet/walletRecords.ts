@@ -3,7 +3,7 @@
 // leniently: a missing or mistyped value falls back instead of failing.
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { asRecord, date, formatDate, isRecord, type JsonRecord, num } from '@/core/records';
+import { asRecord, isRecord, type JsonRecord, num } from '@/core/records';
 
 /** The records of a list in order; anything but a list gives none. */
 export function recordList(value: unknown): JsonRecord[] {
@@ -87,16 +87,6 @@ export function iconFor(tx: JsonRecord): string {
 /** The memo when it has text, else null (no second line). */
 export function memoOf(tx: JsonRecord): string | null {
   return typeof tx.memo === 'string' && tx.memo.trim() !== '' ? tx.memo : null;
-}
-
-/** "Jan 5 3:04 PM" in English: abbreviated month and day, then the short local time. */
-export function fmtDate(value: unknown): string {
-  const d = date(value);
-  if (!d) return '';
-  const day = formatDate(d, { month: 'short', day: 'numeric' });
-  const time = formatDate(d, { hour: 'numeric', minute: '2-digit' });
-  // Some ICU versions put a narrow no-break space before AM/PM; a plain space reads the same.
-  return `${day} ${time}`.replace(/[\u202f\u00a0]/g, ' ');
 }
 
 /** A pending withdrawal's status as received; none reads as "pending". */

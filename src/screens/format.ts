@@ -1,0 +1,12 @@
+// Texts shared by several tabs.
+import { date, formatDate } from '@/core/records';
+
+/** "Jan 5 3:04 PM" in the current language, local time; "" when the value is not an ISO 8601 timestamp. */
+export function fmtDate(value: unknown): string {
+  const at = date(value);
+  if (!at) return '';
+  const day = formatDate(at, { month: 'short', day: 'numeric' });
+  const time = formatDate(at, { hour: 'numeric', minute: '2-digit' });
+  // Some ICU versions put a narrow no-break space before AM/PM; a plain space reads the same.
+  return `${day} ${time}`.replace(/[\u202f\u00a0]/g, ' ');
+}
