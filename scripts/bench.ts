@@ -15,7 +15,10 @@ function bench(name: string, iterations: number, fn: (i: number) => unknown): vo
   let sink = 0;
   for (let i = 0; i < iterations; i++) sink += fn(i) ? 1 : 0;
   const ms = performance.now() - start;
-  rows.push([name, `${((iterations / ms) * 1000).toFixed(0)} ops/s (${ms.toFixed(1)} ms, ${sink >= 0 ? iterations : 0} runs)`]);
+  rows.push([
+    name,
+    `${((iterations / ms) * 1000).toFixed(0)} ops/s (${ms.toFixed(1)} ms, ${sink >= 0 ? iterations : 0} runs)`,
+  ]);
 }
 
 function bundleSize(): void {
@@ -36,14 +39,24 @@ function bundleSize(): void {
     raw += buf.length;
     gz += zlib.gzipSync(buf, { level: 9 }).length;
   }
-  rows.push(['web JS bundle', `${(raw / 1024).toFixed(0)} KiB (${(gz / 1024).toFixed(0)} KiB gzip)`]);
+  rows.push([
+    'web JS bundle',
+    `${(raw / 1024).toFixed(0)} KiB (${(gz / 1024).toFixed(0)} KiB gzip)`,
+  ]);
 }
 
 async function main(): Promise<void> {
   bundleSize();
 
   const { redirect } = await import('../src/shell/redirect');
-  const paths = ['/', '/markets', '/wallet', '/market/x', '/login?from=%2Fwallet', '/settings/security'];
+  const paths = [
+    '/',
+    '/markets',
+    '/wallet',
+    '/market/x',
+    '/login?from=%2Fwallet',
+    '/settings/security',
+  ];
   bench('redirect()', 500_000, (i) => {
     const url = paths[i % paths.length];
     return redirect({
@@ -57,7 +70,15 @@ async function main(): Promise<void> {
 
   const pricing = await import('../server/src/lib/pricing');
   const q = [120, 80, 40, 10];
-  bench('LMSR prices, 4 outcomes', 500_000, (i) => pricing.prices(q.map((x) => x + (i % 7)), 100)[0]);
+  bench(
+    'LMSR prices, 4 outcomes',
+    500_000,
+    (i) =>
+      pricing.prices(
+        q.map((x) => x + (i % 7)),
+        100,
+      )[0],
+  );
   bench('LMSR trade amount', 500_000, (i) => pricing.tradeAmount(q, 100, i % 4, 10));
 
   const width = Math.max(...rows.map((r) => r[0].length));

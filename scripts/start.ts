@@ -6,7 +6,17 @@ import { start } from '../server/src/main';
 
 const root = path.resolve(__dirname, '..');
 const webDir = path.resolve(root, process.env.WEB_DIR || 'dist');
-const SOURCES = ['app', 'src', 'assets', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'tsconfig.json', 'metro.config.js'];
+const SOURCES = [
+  'app',
+  'src',
+  'assets',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'tsconfig.json',
+  'metro.config.js',
+];
 const SKIP = /(^|[\\/])(node_modules|testing)([\\/]|$)|\.test\.[jt]sx?$/;
 
 function newest(p: string): number {
@@ -27,11 +37,15 @@ function needsExport(): boolean {
 
 function exportWeb() {
   console.log('Exporting the web app (sources changed since the last export)...');
-  const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.relative(root, webDir)], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const res = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', path.relative(root, webDir)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
   if (res.status !== 0) {
     console.error('The web export failed; see the output above.');
     process.exit(res.status ?? 1);
