@@ -56,13 +56,17 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) {
       if (err.headers) reply.headers(err.headers);
-      return reply.code(err.status).send(err.errors ? { message: err.message, errors: err.errors } : { message: err.message });
+      return reply
+        .code(err.status)
+        .send(err.errors ? { message: err.message, errors: err.errors } : { message: err.message });
     }
     const status = (err as FastifyError).statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ message: 'The request is too large.' });
     if (status === 415) return reply.code(415).send({ message: 'Send the request as JSON.' });
-    if (status === 429) return reply.code(429).send({ message: 'Too many requests. Please slow down.' });
-    if (status >= 400 && status < 500) return reply.code(status).send({ message: 'The request could not be read.' });
+    if (status === 429)
+      return reply.code(429).send({ message: 'Too many requests. Please slow down.' });
+    if (status >= 400 && status < 500)
+      return reply.code(status).send({ message: 'The request could not be read.' });
     req.log.error(err);
     return reply.code(500).send({ message: 'Something went wrong on our side.' });
   });

@@ -8,10 +8,38 @@ export const AVATAR_STYLES = ['avataaars', 'bottts', 'thumbs', 'identicon'] as c
 type Style = (typeof AVATAR_STYLES)[number];
 type RGB = [number, number, number];
 
-const BACKGROUNDS: RGB[] = [[204, 251, 241], [254, 243, 199], [224, 231, 255], [252, 231, 243], [220, 252, 231], [241, 245, 249]];
-const INKS: RGB[] = [[13, 148, 136], [245, 158, 11], [79, 70, 229], [236, 72, 153], [16, 185, 129], [8, 145, 178], [239, 68, 68]];
-const SKINS: RGB[] = [[255, 219, 172], [241, 194, 125], [224, 172, 105], [198, 134, 66], [141, 85, 36]];
-const HAIR: RGB[] = [[44, 34, 43], [113, 99, 90], [183, 166, 158], [214, 196, 194], [165, 107, 70], [230, 206, 168]];
+const BACKGROUNDS: RGB[] = [
+  [204, 251, 241],
+  [254, 243, 199],
+  [224, 231, 255],
+  [252, 231, 243],
+  [220, 252, 231],
+  [241, 245, 249],
+];
+const INKS: RGB[] = [
+  [13, 148, 136],
+  [245, 158, 11],
+  [79, 70, 229],
+  [236, 72, 153],
+  [16, 185, 129],
+  [8, 145, 178],
+  [239, 68, 68],
+];
+const SKINS: RGB[] = [
+  [255, 219, 172],
+  [241, 194, 125],
+  [224, 172, 105],
+  [198, 134, 66],
+  [141, 85, 36],
+];
+const HAIR: RGB[] = [
+  [44, 34, 43],
+  [113, 99, 90],
+  [183, 166, 158],
+  [214, 196, 194],
+  [165, 107, 70],
+  [230, 206, 168],
+];
 
 class Canvas {
   png: PNG;
@@ -56,7 +84,8 @@ function draw(style: Style, seed: string, size: number): Buffer {
     for (let row = 0; row < 5; row++) {
       for (let col = 0; col < 3; col++) {
         if ((h[2 + row * 3 + col] & 1) === 0) continue;
-        for (const x of new Set([col, 4 - col])) c.rect(0.1 + x * 0.16, 0.1 + row * 0.16, 0.16, 0.16, ink);
+        for (const x of new Set([col, 4 - col]))
+          c.rect(0.1 + x * 0.16, 0.1 + row * 0.16, 0.16, 0.16, ink);
       }
     }
   } else if (style === 'bottts') {
@@ -68,7 +97,8 @@ function draw(style: Style, seed: string, size: number): Buffer {
     c.circle(0.38, 0.42, eye, dark);
     c.circle(0.62, 0.42, eye, dark);
     const teeth = 3 + (h[5] % 3);
-    for (let i = 0; i < teeth; i++) c.rect(0.3 + (i * 0.4) / teeth, 0.62, 0.4 / teeth - 0.02, 0.08, [241, 245, 249], 0.01);
+    for (let i = 0; i < teeth; i++)
+      c.rect(0.3 + (i * 0.4) / teeth, 0.62, 0.4 / teeth - 0.02, 0.08, [241, 245, 249], 0.01);
     c.rect(0.1, 0.4, 0.08, 0.2, pick(INKS, 6), 0.03);
     c.rect(0.82, 0.4, 0.08, 0.2, pick(INKS, 6), 0.03);
   } else if (style === 'thumbs') {

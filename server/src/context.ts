@@ -11,7 +11,12 @@ export interface Ctx {
 }
 
 export function createContext(db: DB, opts: ServerOptions): Ctx {
-  return { db, opts, limiter: new FailureLimiter(opts.rateLimit.windowMs, opts.now), now: opts.now };
+  return {
+    db,
+    opts,
+    limiter: new FailureLimiter(opts.rateLimit.windowMs, opts.now),
+    now: opts.now,
+  };
 }
 
 /** The origin the caller reached us on, so links work on any host and port. */

@@ -8,7 +8,10 @@ const int = (value: string | undefined, fallback: number) => {
 };
 
 /** Reads the settings from the environment; every one has a working default. */
-export function optionsFromEnv(env: Record<string, string | undefined> = process.env, argv: string[] = process.argv): Partial<ServerOptions> {
+export function optionsFromEnv(
+  env: Record<string, string | undefined> = process.env,
+  argv: string[] = process.argv,
+): Partial<ServerOptions> {
   const root = path.resolve(__dirname, '..', '..');
   const failures = int(env.AUTH_FAILURE_LIMIT, 10);
   return {
@@ -48,7 +51,10 @@ export async function start(extra: Partial<ServerOptions> = {}) {
   console.log(`Demo service listening on http://${shownHost}:${actualPort}`);
   console.log(`Demo sign-in: ${options.demoEmail} / ${options.demoPassword}`);
   const stop = () => {
-    app.close().then(() => process.exit(0), () => process.exit(1));
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

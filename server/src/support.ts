@@ -9,7 +9,7 @@ import { ApiError, iso, notFound, parse } from './lib/http';
 export const SUPPORT_BASE = '/support-desk/api';
 
 const FIRST_REPLY =
-  "Thanks for reaching out! A member of our support team has your message and will reply here shortly. " +
+  'Thanks for reaching out! A member of our support team has your message and will reply here shortly. ' +
   'In the meantime, you can browse our markets or check your wallet for recent activity.';
 
 interface MessageRow {
@@ -35,7 +35,8 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const checkKey = (req: FastifyRequest) => {
     const key = req.headers['x-embed-key'];
-    if (typeof key !== 'string' || !sameText(key, opts.supportEmbedKey)) throw new ApiError(401, 'Invalid embed key.');
+    if (typeof key !== 'string' || !sameText(key, opts.supportEmbedKey))
+      throw new ApiError(401, 'Invalid embed key.');
   };
   const conversation = (id: string) => {
     const c = db.prepare('SELECT id FROM support_conversations WHERE id = ?').get(id);
@@ -59,19 +60,19 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx) {
           );
           const id = randomUUID();
           const now = ctx.now();
-          db.prepare('INSERT INTO support_conversations (id, name, email, created_at) VALUES (?, ?, ?, ?)').run(
-            id,
-            body.name || 'Guest',
-            body.email || '',
-            now,
-          );
+          db.prepare(
+            'INSERT INTO support_conversations (id, name, email, created_at) VALUES (?, ?, ?, ?)',
+          ).run(id, body.name || 'Guest', body.email || '', now);
           return reply.code(201).send({ conversationId: id, data: { id, createdAt: iso(now) } });
         },
       );
 
       desk.get<{ Params: { id: string } }>('/widget/conversations/:id/messages', async (req) => {
         conversation(req.params.id);
-        const q = parse(z.object({ limit: z.coerce.number().int().min(1).max(500).default(100) }), req.query);
+        const q = parse(
+          z.object({ limit: z.coerce.number().int().min(1).max(500).default(100) }),
+          req.query,
+        );
         const rows = db
           .prepare(
             'SELECT * FROM (SELECT * FROM support_messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?) ORDER BY id',
@@ -80,24 +81,37 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx) {
         return { data: rows.map(messageRecord) };
       });
 
-      desk.post<{ Params: { id: string } }>('/widget/conversations/:id/messages', async (req, reply) => {
-        conversation(req.params.id);
-        const body = parse(
-          z.object({
-            content: z.string({ error: 'Write a message.' }).trim().min(1, 'Write a message.').max(4000, 'That message is too long.'),
-          }),
-          req.body,
-        );
-        const now = ctx.now();
-        const saved = db.transaction(() => {
-          const had = db.prepare("SELECT 1 FROM support_messages WHERE conversation_id = ? AND sender = 'visitor'").get(req.params.id);
-          const insert = db.prepare('INSERT INTO support_messages (conversation_id, sender, content, created_at) VALUES (?, ?, ?, ?)');
-          const id = insert.run(req.params.id, 'visitor', body.content, now).lastInsertRowid;
-          if (!had) insert.run(req.params.id, 'agent', FIRST_REPLY, now + 1);
-          return db.prepare('SELECT * FROM support_messages WHERE id = ?').get(id) as MessageRow;
-        })();
-        return reply.code(201).send({ data: messageRecord(saved) });
-      });
+      desk.post<{ Params: { id: string } }>(
+        '/widget/conversations/:id/messages',
+        async (req, reply) => {
+          conversation(req.params.id);
+          const body = parse(
+            z.object({
+              content: z
+                .string({ error: 'Write a message.' })
+                .trim()
+                .min(1, 'Write a message.')
+                .max(4000, 'That message is too long.'),
+            }),
+            req.body,
+          );
+          const now = ctx.now();
+          const saved = db.transaction(() => {
+            const had = db
+              .prepare(
+                "SELECT 1 FROM support_messages WHERE conversation_id = ? AND sender = 'visitor'",
+              )
+              .get(req.params.id);
+            const insert = db.prepare(
+              'INSERT INTO support_messages (conversation_id, sender, content, created_at) VALUES (?, ?, ?, ?)',
+            );
+            const id = insert.run(req.params.id, 'visitor', body.content, now).lastInsertRowid;
+            if (!had) insert.run(req.params.id, 'agent', FIRST_REPLY, now + 1);
+            return db.prepare('SELECT * FROM support_messages WHERE id = ?').get(id) as MessageRow;
+          })();
+          return reply.code(201).send({ data: messageRecord(saved) });
+        },
+      );
     },
     { prefix: SUPPORT_BASE },
   );

@@ -16,13 +16,26 @@ afterAll(async () => {
 describe('profile', () => {
   it('updates the fields sent and leaves the others', async () => {
     const u = await s.register('Before Name');
-    const res = await s.call('PUT', 'me', { name: '  After Name ', handle: 'after_name', email_notifications: false, locale: 'es' }, u.token);
+    const res = await s.call(
+      'PUT',
+      'me',
+      { name: '  After Name ', handle: 'after_name', email_notifications: false, locale: 'es' },
+      u.token,
+    );
     expect(res.status).toBe(200);
     expect(res.json.user).toEqual(
-      expect.objectContaining({ name: 'After Name', handle: 'after_name', email_notifications: false, locale: 'es', email: u.email }),
+      expect.objectContaining({
+        name: 'After Name',
+        handle: 'after_name',
+        email_notifications: false,
+        locale: 'es',
+        email: u.email,
+      }),
     );
     const again = await s.call('PUT', 'me', { email_notifications: 1 }, u.token);
-    expect(again.json.user).toEqual(expect.objectContaining({ name: 'After Name', email_notifications: true }));
+    expect(again.json.user).toEqual(
+      expect.objectContaining({ name: 'After Name', email_notifications: true }),
+    );
   });
 
   it('keeps avatars of this service as paths and serves them on the caller origin', async () => {
@@ -30,8 +43,14 @@ describe('profile', () => {
     const url = 'http://localhost:80/avatars/9.x/bottts/png?seed=Avatar-milo';
     const res = await s.call('PUT', 'me', { avatar_url: url }, u.token);
     expect(res.json.user.avatar_url).toBe(url);
-    const other = await s.app.inject({ method: 'GET', url: '/api/v1/me', headers: { host: 'example.test:9000', authorization: `Bearer ${u.token}` } });
-    expect(JSON.parse(other.body).user.avatar_url).toBe('http://example.test:9000/avatars/9.x/bottts/png?seed=Avatar-milo');
+    const other = await s.app.inject({
+      method: 'GET',
+      url: '/api/v1/me',
+      headers: { host: 'example.test:9000', authorization: `Bearer ${u.token}` },
+    });
+    expect(JSON.parse(other.body).user.avatar_url).toBe(
+      'http://example.test:9000/avatars/9.x/bottts/png?seed=Avatar-milo',
+    );
   });
 
   it.each([
@@ -49,11 +68,33 @@ describe('profile', () => {
 
   it('stores push tokens and refuses an empty one', async () => {
     const u = await s.register('Push');
-    expect((await s.call('POST', 'me/push-token', { token: 'fcm-token-1', platform: 'android' }, u.token)).status).toBe(200);
-    expect((await s.call('POST', 'me/push-token', { token: 'fcm-token-1', platform: 'android' }, u.token)).status).toBe(200);
-    const row = s.app.ctx.db.prepare('SELECT user_id, platform FROM push_tokens WHERE token = ?').get('fcm-token-1');
+    expect(
+      (
+        await s.call(
+          'POST',
+          'me/push-token',
+          { token: 'fcm-token-1', platform: 'android' },
+          u.token,
+        )
+      ).status,
+    ).toBe(200);
+    expect(
+      (
+        await s.call(
+          'POST',
+          'me/push-token',
+          { token: 'fcm-token-1', platform: 'android' },
+          u.token,
+        )
+      ).status,
+    ).toBe(200);
+    const row = s.app.ctx.db
+      .prepare('SELECT user_id, platform FROM push_tokens WHERE token = ?')
+      .get('fcm-token-1');
     expect(row).toEqual({ user_id: u.user.id, platform: 'android' });
-    expect((await s.call('POST', 'me/push-token', { token: '', platform: 'android' }, u.token)).status).toBe(422);
+    expect(
+      (await s.call('POST', 'me/push-token', { token: '', platform: 'android' }, u.token)).status,
+    ).toBe(422);
   });
 });
 
@@ -61,9 +102,26 @@ describe('password change', () => {
   it('refuses a wrong current password, a short or mismatched new one', async () => {
     const u = await s.register('Password');
     const cases: [Record<string, string>, string][] = [
-      [{ current_password: 'wrong-one-1', password: 'new-password-1', password_confirmation: 'new-password-1' }, 'current_password'],
-      [{ current_password: u.password, password: 'short', password_confirmation: 'short' }, 'password'],
-      [{ current_password: u.password, password: 'new-password-1', password_confirmation: 'new-password-2' }, 'password'],
+      [
+        {
+          current_password: 'wrong-one-1',
+          password: 'new-password-1',
+          password_confirmation: 'new-password-1',
+        },
+        'current_password',
+      ],
+      [
+        { current_password: u.password, password: 'short', password_confirmation: 'short' },
+        'password',
+      ],
+      [
+        {
+          current_password: u.password,
+          password: 'new-password-1',
+          password_confirmation: 'new-password-2',
+        },
+        'password',
+      ],
     ];
     for (const [body, field] of cases) {
       const res = await s.call('POST', 'me/password', body, u.token);
@@ -76,11 +134,22 @@ describe('password change', () => {
   it('changes the password, keeps this session and signs out the others', async () => {
     const u = await s.register('Password Two');
     const other = await s.login(u.email, u.password);
-    const res = await s.call('POST', 'me/password', { current_password: u.password, password: 'brand-new-pass', password_confirmation: 'brand-new-pass' }, u.token);
+    const res = await s.call(
+      'POST',
+      'me/password',
+      {
+        current_password: u.password,
+        password: 'brand-new-pass',
+        password_confirmation: 'brand-new-pass',
+      },
+      u.token,
+    );
     expect(res.status).toBe(200);
     expect((await s.call('GET', 'me', undefined, u.token)).status).toBe(200);
     expect((await s.call('GET', 'me', undefined, other)).status).toBe(401);
-    expect((await s.call('POST', 'auth/login', { email: u.email, password: u.password })).status).toBe(422);
+    expect(
+      (await s.call('POST', 'auth/login', { email: u.email, password: u.password })).status,
+    ).toBe(422);
     expect(await s.login(u.email, 'brand-new-pass')).toEqual(expect.any(String));
   });
 });
@@ -88,35 +157,68 @@ describe('password change', () => {
 describe('account deletion', () => {
   it('needs the password and the word DELETE, then removes the account', async () => {
     const u = await s.register('Leaving');
-    const noWord = await s.call('DELETE', 'me', { current_password: u.password, confirm: 'delete' }, u.token);
+    const noWord = await s.call(
+      'DELETE',
+      'me',
+      { current_password: u.password, confirm: 'delete' },
+      u.token,
+    );
     expect(noWord.status).toBe(422);
     expect(noWord.json.errors.confirm).toBeDefined();
-    const wrong = await s.call('DELETE', 'me', { current_password: 'not-mine-1', confirm: 'DELETE' }, u.token);
+    const wrong = await s.call(
+      'DELETE',
+      'me',
+      { current_password: 'not-mine-1', confirm: 'DELETE' },
+      u.token,
+    );
     expect(wrong.status).toBe(422);
     expect(wrong.json.errors.current_password).toBeDefined();
     expect((await s.call('GET', 'me', undefined, u.token)).status).toBe(200);
 
-    expect((await s.call('DELETE', 'me', { current_password: u.password, confirm: 'DELETE' }, u.token)).status).toBe(200);
+    expect(
+      (await s.call('DELETE', 'me', { current_password: u.password, confirm: 'DELETE' }, u.token))
+        .status,
+    ).toBe(200);
     expect((await s.call('GET', 'me', undefined, u.token)).status).toBe(401);
-    expect((await s.call('POST', 'auth/login', { email: u.email, password: u.password })).status).toBe(422);
+    expect(
+      (await s.call('POST', 'auth/login', { email: u.email, password: u.password })).status,
+    ).toBe(422);
   });
 });
 
 describe('identity verification', () => {
-  const upload = (token: string, fields: Record<string, string>, files: Record<string, { name: string; data: Buffer }>) => {
+  const upload = (
+    token: string,
+    fields: Record<string, string>,
+    files: Record<string, { name: string; data: Buffer }>,
+  ) => {
     const { payload, contentType } = multipart(fields, files);
-    return s.app.inject({ method: 'POST', url: '/api/v1/me/kyc', headers: { authorization: `Bearer ${token}`, 'content-type': contentType }, payload });
+    return s.app.inject({
+      method: 'POST',
+      url: '/api/v1/me/kyc',
+      headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+      payload,
+    });
   };
 
   it('accepts two images, stores them outside the web root, and approves after the review delay', async () => {
     const u = await s.register('Verify Me');
     expect((await s.call('GET', 'me/kyc', undefined, u.token)).json.kyc_status).toBe('none');
-    const res = await upload(u.token, { document_type: 'passport' }, { document: { name: 'doc.jpg', data: JPEG_BYTES }, selfie: { name: 'me.png', data: PNG_BYTES } });
+    const res = await upload(
+      u.token,
+      { document_type: 'passport' },
+      {
+        document: { name: 'doc.jpg', data: JPEG_BYTES },
+        selfie: { name: 'me.png', data: PNG_BYTES },
+      },
+    );
     expect(res.statusCode).toBe(201);
     expect(JSON.parse(res.body).kyc_status).toBe('pending');
     const stored = fs.readdirSync(path.join(uploadDir, 'kyc', String(u.user.id)));
     expect(stored).toHaveLength(2);
-    expect(stored.some((f) => f.endsWith('.jpg')) && stored.some((f) => f.endsWith('.png'))).toBe(true);
+    expect(stored.some((f) => f.endsWith('.jpg')) && stored.some((f) => f.endsWith('.png'))).toBe(
+      true,
+    );
 
     s.clock.t += 1500;
     expect((await s.call('GET', 'me/kyc', undefined, u.token)).json.kyc_status).toBe('approved');
@@ -124,9 +226,27 @@ describe('identity verification', () => {
   });
 
   it.each([
-    ['a file that is not an image', { document_type: 'passport' }, { document: { name: 'doc.jpg', data: Buffer.from('#!/bin/sh\necho hi') }, selfie: { name: 's.png', data: PNG_BYTES } }, 'document'],
-    ['a missing selfie', { document_type: 'national_id' }, { document: { name: 'doc.jpg', data: JPEG_BYTES } }, 'selfie'],
-    ['an unknown document type', { document_type: 'library_card' }, { document: { name: 'd.jpg', data: JPEG_BYTES }, selfie: { name: 's.png', data: PNG_BYTES } }, 'document_type'],
+    [
+      'a file that is not an image',
+      { document_type: 'passport' },
+      {
+        document: { name: 'doc.jpg', data: Buffer.from('#!/bin/sh\necho hi') },
+        selfie: { name: 's.png', data: PNG_BYTES },
+      },
+      'document',
+    ],
+    [
+      'a missing selfie',
+      { document_type: 'national_id' },
+      { document: { name: 'doc.jpg', data: JPEG_BYTES } },
+      'selfie',
+    ],
+    [
+      'an unknown document type',
+      { document_type: 'library_card' },
+      { document: { name: 'd.jpg', data: JPEG_BYTES }, selfie: { name: 's.png', data: PNG_BYTES } },
+      'document_type',
+    ],
   ])('refuses %s', async (_n, fields, files, field) => {
     const u = await s.register('Bad Upload');
     const res = await upload(u.token, fields, files);
@@ -138,8 +258,14 @@ describe('identity verification', () => {
   it('refuses a file over the size limit and a non-multipart body', async () => {
     const u = await s.register('Huge Upload');
     const huge = Buffer.concat([JPEG_BYTES, Buffer.alloc(9 * 1024 * 1024)]);
-    const res = await upload(u.token, { document_type: 'passport' }, { document: { name: 'd.jpg', data: huge }, selfie: { name: 's.png', data: PNG_BYTES } });
+    const res = await upload(
+      u.token,
+      { document_type: 'passport' },
+      { document: { name: 'd.jpg', data: huge }, selfie: { name: 's.png', data: PNG_BYTES } },
+    );
     expect(res.statusCode).toBe(413);
-    expect((await s.call('POST', 'me/kyc', { document_type: 'passport' }, u.token)).status).toBe(415);
+    expect((await s.call('POST', 'me/kyc', { document_type: 'passport' }, u.token)).status).toBe(
+      415,
+    );
   });
 });

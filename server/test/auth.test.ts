@@ -3,7 +3,9 @@ import { DEMO, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 beforeAll(async () => {
-  s = await startServer({ rateLimit: { perAccount: 4, perAddress: 12, windowMs: 60_000, createPerMinute: 1000 } });
+  s = await startServer({
+    rateLimit: { perAccount: 4, perAddress: 12, windowMs: 60_000, createPerMinute: 1000 },
+  });
 });
 afterAll(() => s.app.close());
 
@@ -11,7 +13,8 @@ afterAll(() => s.app.close());
 function totp(base32: string, at: number): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
   let bits = '';
-  for (const ch of base32.replace(/=+$/, '').toUpperCase()) bits += alphabet.indexOf(ch).toString(2).padStart(5, '0');
+  for (const ch of base32.replace(/=+$/, '').toUpperCase())
+    bits += alphabet.indexOf(ch).toString(2).padStart(5, '0');
   const key = Buffer.from(bits.match(/.{8}/g)!.map((b) => parseInt(b, 2)));
   const counter = Buffer.alloc(8);
   counter.writeBigUInt64BE(BigInt(Math.floor(at / 1000 / 30)));
@@ -24,21 +27,38 @@ function totp(base32: string, at: number): string {
 describe('registration', () => {
   it('creates an account with the welcome gift and signs it in', async () => {
     const u = await s.register('Nia Clarke');
-    expect(u.user).toEqual(expect.objectContaining({ name: 'Nia Clarke', email: u.email, balance: 1000, kyc_status: 'none' }));
+    expect(u.user).toEqual(
+      expect.objectContaining({
+        name: 'Nia Clarke',
+        email: u.email,
+        balance: 1000,
+        kyc_status: 'none',
+      }),
+    );
     expect(u.user.handle).toMatch(/^niaclarke/);
     expect(u.user).not.toHaveProperty('password_hash');
     const me = await s.call('GET', 'me', undefined, u.token);
     expect(me.json.user.id).toBe(u.user.id);
     const wallet = (await s.call('GET', 'wallet', undefined, u.token)).json.data;
-    expect(wallet.transactions).toEqual([expect.objectContaining({ kind: 'signup_gift', direction: 'credit', amount: 1000 })]);
+    expect(wallet.transactions).toEqual([
+      expect.objectContaining({ kind: 'signup_gift', direction: 'credit', amount: 1000 }),
+    ]);
   });
 
   it.each([
     ['a short password', { name: 'A', email: 'short@test.local', password: 'seven77' }, 'password'],
     ['a malformed e-mail', { name: 'A', email: 'not-an-email', password: 'long-enough' }, 'email'],
     ['a missing name', { email: 'noname@test.local', password: 'long-enough' }, 'name'],
-    ['an unknown referral code', { name: 'A', email: 'ref@test.local', password: 'long-enough', referral_code: 'NOPE1234' }, 'referral_code'],
-    ['the e-mail of an existing account', { name: 'A', email: DEMO.email.toUpperCase(), password: 'long-enough' }, 'email'],
+    [
+      'an unknown referral code',
+      { name: 'A', email: 'ref@test.local', password: 'long-enough', referral_code: 'NOPE1234' },
+      'referral_code',
+    ],
+    [
+      'the e-mail of an existing account',
+      { name: 'A', email: DEMO.email.toUpperCase(), password: 'long-enough' },
+      'email',
+    ],
   ])('refuses %s with a field error', async (_name, body, field) => {
     const res = await s.call('POST', 'auth/register', body);
     expect(res.status).toBe(422);
@@ -47,15 +67,29 @@ describe('registration', () => {
   });
 
   it('answers a malformed or non-object body with a 4xx, never a 500', async () => {
-    const bad = await s.app.inject({ method: 'POST', url: '/api/v1/auth/register', headers: { 'content-type': 'application/json' }, payload: '{"name":' });
+    const bad = await s.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/register',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"name":',
+    });
     expect(bad.statusCode).toBe(400);
     expect(JSON.parse(bad.body).message).toMatch(/JSON/);
     for (const payload of ['[]', '"text"', 'null', '42']) {
-      const res = await s.app.inject({ method: 'POST', url: '/api/v1/auth/register', headers: { 'content-type': 'application/json' }, payload });
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/register',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
       expect(res.statusCode).toBeGreaterThanOrEqual(400);
       expect(res.statusCode).toBeLessThan(500);
     }
-    const big = await s.call('POST', 'auth/register', { name: 'x'.repeat(100_000), email: 'big@test.local', password: 'long-enough' });
+    const big = await s.call('POST', 'auth/register', {
+      name: 'x'.repeat(100_000),
+      email: 'big@test.local',
+      password: 'long-enough',
+    });
     expect(big.status).toBe(413);
   });
 });
@@ -66,7 +100,10 @@ describe('sign-in and sessions', () => {
     expect(ok.status).toBe(200);
     expect(ok.json.user.email).toBe(DEMO.email);
     const wrong = await s.call('POST', 'auth/login', { email: DEMO.email, password: 'nope-nope' });
-    const unknown = await s.call('POST', 'auth/login', { email: 'nobody@test.local', password: 'nope-nope' });
+    const unknown = await s.call('POST', 'auth/login', {
+      email: 'nobody@test.local',
+      password: 'nope-nope',
+    });
     expect(wrong.status).toBe(422);
     expect(unknown.json).toEqual(wrong.json);
     expect(wrong.json.token).toBeUndefined();
@@ -105,23 +142,36 @@ describe('sign-in and sessions', () => {
 describe('rate limits on failures', () => {
   it('locks an account after repeated failures, even for the right password, until the window passes', async () => {
     const u = await s.register('Target');
-    for (let i = 0; i < 4; i++) expect((await s.call('POST', 'auth/login', { email: u.email, password: 'wrong-guess' })).status).toBe(422);
+    for (let i = 0; i < 4; i++)
+      expect(
+        (await s.call('POST', 'auth/login', { email: u.email, password: 'wrong-guess' })).status,
+      ).toBe(422);
     const locked = await s.call('POST', 'auth/login', { email: u.email, password: u.password });
     expect(locked.status).toBe(429);
     expect(Number(locked.headers['retry-after'])).toBeGreaterThan(0);
     s.clock.t += 61_000;
-    expect((await s.call('POST', 'auth/login', { email: u.email, password: u.password })).status).toBe(200);
+    expect(
+      (await s.call('POST', 'auth/login', { email: u.email, password: u.password })).status,
+    ).toBe(200);
   });
 
   it('never limits a burst of successful sign-ins', async () => {
-    for (let i = 0; i < 30; i++) expect((await s.call('POST', 'auth/login', DEMO)).status).toBe(200);
+    for (let i = 0; i < 30; i++)
+      expect((await s.call('POST', 'auth/login', DEMO)).status).toBe(200);
   });
 
   it('limits failures per address across accounts', async () => {
     s.clock.t += 61_000;
     const statuses: number[] = [];
     for (let i = 0; i < 14; i++) {
-      statuses.push((await s.call('POST', 'auth/login', { email: `spray${i}@test.local`, password: 'whatever1' })).status);
+      statuses.push(
+        (
+          await s.call('POST', 'auth/login', {
+            email: `spray${i}@test.local`,
+            password: 'whatever1',
+          })
+        ).status,
+      );
     }
     expect(statuses.slice(0, 12).every((c) => c === 422)).toBe(true);
     expect(statuses.slice(12)).toEqual([429, 429]);
@@ -136,7 +186,12 @@ describe('two-factor authentication', () => {
     const { secret, otpauth_url } = setup.json.data;
     expect(otpauth_url).toMatch(/^otpauth:\/\/totp\//);
     expect(otpauth_url).toContain(`secret=${secret}`);
-    const confirmed = await s.call('POST', 'security/2fa/confirm', { secret, code: totp(secret, s.clock.t) }, token);
+    const confirmed = await s.call(
+      'POST',
+      'security/2fa/confirm',
+      { secret, code: totp(secret, s.clock.t) },
+      token,
+    );
     expect(confirmed.status).toBe(200);
     return { secret, codes: confirmed.json.data.recovery_codes as string[] };
   }
@@ -151,18 +206,40 @@ describe('two-factor authentication', () => {
     const first = await s.call('POST', 'auth/login', { email: u.email, password: u.password });
     expect(first.json).toEqual({ two_factor_required: true, challenge_token: expect.any(String) });
     s.clock.t += 30_000;
-    const wrong = await s.call('POST', 'auth/two-factor', { challenge_token: first.json.challenge_token, code: '000000' });
+    const wrong = await s.call('POST', 'auth/two-factor', {
+      challenge_token: first.json.challenge_token,
+      code: '000000',
+    });
     expect(wrong.status).toBe(422);
     expect(wrong.json.errors.code).toBeDefined();
     const code = totp(secret, s.clock.t);
-    const done = await s.call('POST', 'auth/two-factor', { challenge_token: first.json.challenge_token, code });
+    const done = await s.call('POST', 'auth/two-factor', {
+      challenge_token: first.json.challenge_token,
+      code,
+    });
     expect(done.status).toBe(200);
-    expect((await s.call('GET', 'me', undefined, done.json.token)).json.user.two_factor_enabled).toBe(true);
+    expect(
+      (await s.call('GET', 'me', undefined, done.json.token)).json.user.two_factor_enabled,
+    ).toBe(true);
 
     // The same code cannot be replayed, and a used challenge is gone.
     const again = await s.call('POST', 'auth/login', { email: u.email, password: u.password });
-    expect((await s.call('POST', 'auth/two-factor', { challenge_token: again.json.challenge_token, code })).status).toBe(422);
-    expect((await s.call('POST', 'auth/two-factor', { challenge_token: first.json.challenge_token, code })).status).toBe(422);
+    expect(
+      (
+        await s.call('POST', 'auth/two-factor', {
+          challenge_token: again.json.challenge_token,
+          code,
+        })
+      ).status,
+    ).toBe(422);
+    expect(
+      (
+        await s.call('POST', 'auth/two-factor', {
+          challenge_token: first.json.challenge_token,
+          code,
+        })
+      ).status,
+    ).toBe(422);
   });
 
   it('accepts each recovery code once', async () => {
@@ -170,23 +247,38 @@ describe('two-factor authentication', () => {
     const { codes } = await enable(u.token);
     const signIn = async (recovery_code: string) => {
       const c = await s.call('POST', 'auth/login', { email: u.email, password: u.password });
-      return s.call('POST', 'auth/two-factor', { challenge_token: c.json.challenge_token, recovery_code });
+      return s.call('POST', 'auth/two-factor', {
+        challenge_token: c.json.challenge_token,
+        recovery_code,
+      });
     };
     expect((await signIn(codes[0].toUpperCase())).status).toBe(200);
     const reused = await signIn(codes[0]);
     expect(reused.status).toBe(422);
     expect(reused.json.errors.recovery_code).toBeDefined();
     expect((await signIn(codes[1])).status).toBe(200);
-    expect((await s.call('GET', 'security/2fa', undefined, u.token)).json.data.recovery_codes_remaining).toBe(6);
+    expect(
+      (await s.call('GET', 'security/2fa', undefined, u.token)).json.data.recovery_codes_remaining,
+    ).toBe(6);
   });
 
   it('confirms only the secret this service issued, and only with a valid code', async () => {
     const u = await s.register('Forged');
     const issued = (await s.call('POST', 'security/2fa', undefined, u.token)).json.data.secret;
     const forged = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
-    const withForged = await s.call('POST', 'security/2fa/confirm', { secret: forged, code: totp(forged, s.clock.t) }, u.token);
+    const withForged = await s.call(
+      'POST',
+      'security/2fa/confirm',
+      { secret: forged, code: totp(forged, s.clock.t) },
+      u.token,
+    );
     expect(withForged.status).toBe(422);
-    const badCode = await s.call('POST', 'security/2fa/confirm', { secret: issued, code: '123456' === totp(issued, s.clock.t) ? '654321' : '123456' }, u.token);
+    const badCode = await s.call(
+      'POST',
+      'security/2fa/confirm',
+      { secret: issued, code: '123456' === totp(issued, s.clock.t) ? '654321' : '123456' },
+      u.token,
+    );
     expect(badCode.status).toBe(422);
     expect(badCode.json.errors.code).toBeDefined();
     expect((await s.call('GET', 'security/2fa', undefined, u.token)).json.data.enabled).toBe(false);
@@ -195,13 +287,22 @@ describe('two-factor authentication', () => {
   it('disables only with the password', async () => {
     const u = await s.register('Disable');
     await enable(u.token);
-    const wrong = await s.call('DELETE', 'security/2fa', { current_password: 'not-it-at-all' }, u.token);
+    const wrong = await s.call(
+      'DELETE',
+      'security/2fa',
+      { current_password: 'not-it-at-all' },
+      u.token,
+    );
     expect(wrong.status).toBe(422);
     expect(wrong.json.errors.current_password).toBeDefined();
-    expect((await s.call('DELETE', 'security/2fa', { current_password: u.password }, u.token)).status).toBe(200);
+    expect(
+      (await s.call('DELETE', 'security/2fa', { current_password: u.password }, u.token)).status,
+    ).toBe(200);
     const login = await s.call('POST', 'auth/login', { email: u.email, password: u.password });
     expect(login.json.token).toEqual(expect.any(String));
-    const kinds = (await s.call('GET', 'notifications', undefined, u.token)).json.data.map((n: any) => n.title);
+    const kinds = (await s.call('GET', 'notifications', undefined, u.token)).json.data.map(
+      (n: any) => n.title,
+    );
     expect(kinds).toEqual(expect.arrayContaining(['Two-factor enabled', 'Two-factor disabled']));
   });
 });

@@ -6,7 +6,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.app.close());
 
-const firstOutcome = async (slug: string) => String((await s.call('GET', `markets/${slug}`)).json.data.outcomes[0].id);
+const firstOutcome = async (slug: string) =>
+  String((await s.call('GET', `markets/${slug}`)).json.data.outcomes[0].id);
 
 describe('portfolio', () => {
   it('values positions at current prices for the seeded demo account', async () => {
@@ -29,20 +30,33 @@ describe('notifications', () => {
   it('notes trades and can be read one by one or all at once, by their owner only', async () => {
     const u = await s.register('Reader');
     const other = await s.register('Other Reader');
-    await s.call('POST', 'markets/fed-cut-next-meeting/trade', { outcome_id: await firstOutcome('fed-cut-next-meeting'), side: 'buy', shares: 5 }, u.token);
+    await s.call(
+      'POST',
+      'markets/fed-cut-next-meeting/trade',
+      { outcome_id: await firstOutcome('fed-cut-next-meeting'), side: 'buy', shares: 5 },
+      u.token,
+    );
     let list = (await s.call('GET', 'notifications', undefined, u.token)).json.data;
     expect(list.map((n: any) => n.kind)).toEqual(['trade', 'reward']);
     expect(list.every((n: any) => n.read === false && n.read_at === null)).toBe(true);
 
-    expect((await s.call('POST', `notifications/${list[0].id}/read`, undefined, other.token)).status).toBe(404);
-    expect((await s.call('POST', `notifications/${list[0].id}/read`, undefined, u.token)).status).toBe(200);
+    expect(
+      (await s.call('POST', `notifications/${list[0].id}/read`, undefined, other.token)).status,
+    ).toBe(404);
+    expect(
+      (await s.call('POST', `notifications/${list[0].id}/read`, undefined, u.token)).status,
+    ).toBe(200);
     list = (await s.call('GET', 'notifications', undefined, u.token)).json.data;
     expect(list.map((n: any) => n.read)).toEqual([true, false]);
 
     expect((await s.call('POST', 'notifications/read-all', undefined, u.token)).status).toBe(200);
     list = (await s.call('GET', 'notifications', undefined, u.token)).json.data;
     expect(list.every((n: any) => n.read && typeof n.read_at === 'string')).toBe(true);
-    expect((await s.call('GET', 'notifications', undefined, other.token)).json.data.every((n: any) => !n.read)).toBe(true);
+    expect(
+      (await s.call('GET', 'notifications', undefined, other.token)).json.data.every(
+        (n: any) => !n.read,
+      ),
+    ).toBe(true);
   });
 });
 
@@ -56,14 +70,33 @@ describe('referrals', () => {
 
     const friend = await s.register('Friend', { referral_code: before.code.toLowerCase() });
     let data = (await s.call('GET', 'referrals', undefined, inviter.token)).json.data;
-    expect(data.invitees).toEqual([expect.objectContaining({ name: 'Friend', status: 'pending', qualified: false, reward_amount: 0 })]);
+    expect(data.invitees).toEqual([
+      expect.objectContaining({
+        name: 'Friend',
+        status: 'pending',
+        qualified: false,
+        reward_amount: 0,
+      }),
+    ]);
 
-    await s.call('POST', 'markets/btc-100k/trade', { outcome_id: await firstOutcome('btc-100k'), side: 'buy', shares: 5 }, friend.token);
+    await s.call(
+      'POST',
+      'markets/btc-100k/trade',
+      { outcome_id: await firstOutcome('btc-100k'), side: 'buy', shares: 5 },
+      friend.token,
+    );
     data = (await s.call('GET', 'referrals', undefined, inviter.token)).json.data;
-    expect(data.stats).toEqual(expect.objectContaining({ total: 1, qualified: 1, earned: data.reward }));
-    expect(data.invitees[0]).toEqual(expect.objectContaining({ status: 'qualified', qualified: true, reward_amount: data.reward }));
-    expect((await s.call('GET', 'me', undefined, inviter.token)).json.user.balance).toBe(1000 + data.reward);
-    const friendTx = (await s.call('GET', 'wallet', undefined, friend.token)).json.data.transactions;
+    expect(data.stats).toEqual(
+      expect.objectContaining({ total: 1, qualified: 1, earned: data.reward }),
+    );
+    expect(data.invitees[0]).toEqual(
+      expect.objectContaining({ status: 'qualified', qualified: true, reward_amount: data.reward }),
+    );
+    expect((await s.call('GET', 'me', undefined, inviter.token)).json.user.balance).toBe(
+      1000 + data.reward,
+    );
+    const friendTx = (await s.call('GET', 'wallet', undefined, friend.token)).json.data
+      .transactions;
     expect(friendTx.some((t: any) => t.kind === 'referral_bonus')).toBe(true);
   });
 });

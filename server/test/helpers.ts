@@ -7,8 +7,16 @@ export const DEMO = { email: 'demo@test.local', password: 'demo-password-1' };
 export interface TestServer {
   app: FastifyInstance;
   clock: { t: number };
-  call: (method: InjectOptions['method'], url: string, body?: unknown, token?: string) => Promise<{ status: number; json: any; headers: Record<string, unknown> }>;
-  register: (name?: string, extra?: Record<string, unknown>) => Promise<{ token: string; user: any; email: string; password: string }>;
+  call: (
+    method: InjectOptions['method'],
+    url: string,
+    body?: unknown,
+    token?: string,
+  ) => Promise<{ status: number; json: any; headers: Record<string, unknown> }>;
+  register: (
+    name?: string,
+    extra?: Record<string, unknown>,
+  ) => Promise<{ token: string; user: any; email: string; password: string }>;
   login: (email: string, password: string) => Promise<string>;
 }
 
@@ -51,23 +59,30 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     const email = `user${counter}-${Math.floor(Math.random() * 1e6)}@test.local`;
     const password = 'correct-horse-1';
     const res = await call('POST', 'auth/register', { name, email, password, ...extra });
-    if (res.status !== 201) throw new Error(`register failed: ${res.status} ${JSON.stringify(res.json)}`);
+    if (res.status !== 201)
+      throw new Error(`register failed: ${res.status} ${JSON.stringify(res.json)}`);
     return { token: res.json.token, user: res.json.user, email, password };
   };
   const login: TestServer['login'] = async (email, password) => {
     const res = await call('POST', 'auth/login', { email, password });
-    if (res.status !== 200 || !res.json.token) throw new Error(`login failed: ${res.status} ${JSON.stringify(res.json)}`);
+    if (res.status !== 200 || !res.json.token)
+      throw new Error(`login failed: ${res.status} ${JSON.stringify(res.json)}`);
     return res.json.token;
   };
   return { app, clock, call, register, login };
 }
 
 /** Builds a multipart body by hand, the way the app's uploader sends it. */
-export function multipart(fields: Record<string, string>, files: Record<string, { name: string; data: Buffer }>) {
+export function multipart(
+  fields: Record<string, string>,
+  files: Record<string, { name: string; data: Buffer }>,
+) {
   const boundary = '----demo' + Math.random().toString(16).slice(2);
   const parts: Buffer[] = [];
   for (const [k, v] of Object.entries(fields)) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+    );
   }
   for (const [k, f] of Object.entries(files)) {
     parts.push(
@@ -79,8 +94,17 @@ export function multipart(fields: Record<string, string>, files: Record<string, 
     );
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat(parts),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
-export const PNG_BYTES = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
-export const JPEG_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
+export const PNG_BYTES = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64, 1),
+]);
+export const JPEG_BYTES = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(64, 2),
+]);

@@ -7,7 +7,8 @@ beforeAll(async () => {
 afterAll(() => s.app.close());
 
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
-const market = async (slug: string, token?: string) => (await s.call('GET', `markets/${slug}`, undefined, token)).json.data;
+const market = async (slug: string, token?: string) =>
+  (await s.call('GET', `markets/${slug}`, undefined, token)).json.data;
 
 describe('market listing', () => {
   it('lists seeded markets in at least five categories with prices summing to 1', async () => {
@@ -31,7 +32,9 @@ describe('market listing', () => {
     const list = (await s.call('GET', 'markets?sort=closing')).json.data;
     const times = list.map((m: any) => Date.parse(m.closes_at));
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    expect(list.every((m: any) => m.status === 'open' && Date.parse(m.closes_at) > s.clock.t)).toBe(true);
+    expect(list.every((m: any) => m.status === 'open' && Date.parse(m.closes_at) > s.clock.t)).toBe(
+      true,
+    );
     expect(times[0] - s.clock.t).toBeLessThan(24 * 3600_000);
   });
 
@@ -61,7 +64,13 @@ describe('market detail and watching', () => {
     expect(span).toBeGreaterThan(14 * 24 * 3600_000);
     expect(m.price_history.at(-1).p).toBeCloseTo(m.outcomes[0].last_price, 3);
     expect(m.trades.length).toBeGreaterThan(0);
-    expect(m.trades[0]).toEqual(expect.objectContaining({ side: expect.any(String), handle: expect.any(String), shares: expect.any(Number) }));
+    expect(m.trades[0]).toEqual(
+      expect.objectContaining({
+        side: expect.any(String),
+        handle: expect.any(String),
+        shares: expect.any(Number),
+      }),
+    );
     expect(m.watched).toBe(false);
   });
 
@@ -73,10 +82,18 @@ describe('market detail and watching', () => {
 
   it('toggles the watch and lists it on the watchlist', async () => {
     const { token } = await s.register('Watcher');
-    expect((await s.call('POST', 'markets/solana-all-time-high/watch', undefined, token)).json.data.watched).toBe(true);
+    expect(
+      (await s.call('POST', 'markets/solana-all-time-high/watch', undefined, token)).json.data
+        .watched,
+    ).toBe(true);
     expect((await market('solana-all-time-high', token)).watched).toBe(true);
-    expect((await s.call('GET', 'watchlist', undefined, token)).json.data.map((m: any) => m.slug)).toEqual(['solana-all-time-high']);
-    expect((await s.call('POST', 'markets/solana-all-time-high/watch', undefined, token)).json.data.watched).toBe(false);
+    expect(
+      (await s.call('GET', 'watchlist', undefined, token)).json.data.map((m: any) => m.slug),
+    ).toEqual(['solana-all-time-high']);
+    expect(
+      (await s.call('POST', 'markets/solana-all-time-high/watch', undefined, token)).json.data
+        .watched,
+    ).toBe(false);
     expect((await s.call('GET', 'watchlist', undefined, token)).json.data).toEqual([]);
     expect((await s.call('POST', 'markets/solana-all-time-high/watch')).status).toBe(401);
   });
@@ -88,7 +105,11 @@ describe('previews and trades', () => {
   it('previews a buy with cost, fee, average and price impact, and changes nothing', async () => {
     const m = await market(slug);
     const yes = m.outcomes[0];
-    const res = await s.call('POST', `markets/${slug}/trade/preview`, { outcome_id: String(yes.id), side: 'buy', shares: 10.0 });
+    const res = await s.call('POST', `markets/${slug}/trade/preview`, {
+      outcome_id: String(yes.id),
+      side: 'buy',
+      shares: 10.0,
+    });
     expect(res.status).toBe(200);
     const p = res.json.data.preview;
     expect(p.price_before).toBeCloseTo(yes.last_price, 3);
@@ -105,7 +126,12 @@ describe('previews and trades', () => {
     const u = await s.register('Trader One');
     const before = await market(slug);
     const yes = before.outcomes[0];
-    const res = await s.call('POST', `markets/${slug}/trade`, { outcome_id: String(yes.id), side: 'buy', shares: 25 }, u.token);
+    const res = await s.call(
+      'POST',
+      `markets/${slug}/trade`,
+      { outcome_id: String(yes.id), side: 'buy', shares: 25 },
+      u.token,
+    );
     expect(res.status).toBe(201);
     const trade = res.json.data.trade;
     expect(res.json.data.balance).toBeCloseTo(1000 - trade.total, 2);
@@ -114,10 +140,19 @@ describe('previews and trades', () => {
     expect(sum(after.outcomes.map((o: any) => o.last_price))).toBeCloseTo(1, 3);
     expect(after.trade_count).toBe(before.trade_count + 1);
     expect(after.price_history.at(-1).p).toBeCloseTo(after.outcomes[0].last_price, 3);
-    expect(after.trades[0]).toEqual(expect.objectContaining({ side: 'buy', handle: u.user.handle, shares: 25, outcome_label: 'Yes' }));
+    expect(after.trades[0]).toEqual(
+      expect.objectContaining({
+        side: 'buy',
+        handle: u.user.handle,
+        shares: 25,
+        outcome_label: 'Yes',
+      }),
+    );
     const mine = (await s.call('GET', 'trades', undefined, u.token)).json.data;
     expect(mine).toHaveLength(1);
-    expect(mine[0]).toEqual(expect.objectContaining({ side: 'buy', shares: 25, cost: trade.total, outcome_label: 'Yes' }));
+    expect(mine[0]).toEqual(
+      expect.objectContaining({ side: 'buy', shares: 25, cost: trade.total, outcome_label: 'Yes' }),
+    );
     expect(mine[0].market.slug).toBe(slug);
   });
 
@@ -125,11 +160,28 @@ describe('previews and trades', () => {
     const u = await s.register('Round Trip');
     const m = await market('chip-export-rules');
     const id = String(m.outcomes[1].id);
-    const buy = (await s.call('POST', 'markets/chip-export-rules/trade', { outcome_id: id, side: 'buy', shares: 40 }, u.token)).json.data.trade;
-    const sell = (await s.call('POST', 'markets/chip-export-rules/trade', { outcome_id: id, side: 'sell', shares: 40 }, u.token)).json.data;
+    const buy = (
+      await s.call(
+        'POST',
+        'markets/chip-export-rules/trade',
+        { outcome_id: id, side: 'buy', shares: 40 },
+        u.token,
+      )
+    ).json.data.trade;
+    const sell = (
+      await s.call(
+        'POST',
+        'markets/chip-export-rules/trade',
+        { outcome_id: id, side: 'sell', shares: 40 },
+        u.token,
+      )
+    ).json.data;
     expect(sell.trade.cost).toBeCloseTo(buy.cost, 2);
     expect(sell.balance).toBeCloseTo(1000 - buy.fee - sell.trade.fee, 2);
-    expect((await market('chip-export-rules')).outcomes[1].last_price).toBeCloseTo(m.outcomes[1].last_price, 4);
+    expect((await market('chip-export-rules')).outcomes[1].last_price).toBeCloseTo(
+      m.outcomes[1].last_price,
+      4,
+    );
     const portfolio = (await s.call('GET', 'portfolio', undefined, u.token)).json.data;
     expect(portfolio.positions).toEqual([]);
     expect(portfolio.summary.realized_pnl).toBeCloseTo(-(buy.fee + sell.trade.fee), 2);
@@ -139,25 +191,41 @@ describe('previews and trades', () => {
     const u = await s.register('Multi');
     const m = await market('lakeside-mayor');
     const third = m.outcomes[2];
-    await s.call('POST', 'markets/lakeside-mayor/trade', { outcome_id: third.id, side: 'buy', shares: 60 }, u.token);
+    await s.call(
+      'POST',
+      'markets/lakeside-mayor/trade',
+      { outcome_id: third.id, side: 'buy', shares: 60 },
+      u.token,
+    );
     const after = await market('lakeside-mayor');
     expect(after.outcomes[2].last_price).toBeGreaterThan(third.last_price);
     expect(sum(after.outcomes.map((o: any) => o.last_price))).toBeCloseTo(1, 3);
   });
 
   it.each([
-    ['an outcome of another market', { outcome_id: '999999', side: 'buy', shares: 10 }, 'outcome_id'],
+    [
+      'an outcome of another market',
+      { outcome_id: '999999', side: 'buy', shares: 10 },
+      'outcome_id',
+    ],
     ['no outcome', { side: 'buy', shares: 10 }, 'outcome_id'],
     ['zero shares', { outcome_id: 'first', side: 'buy', shares: 0 }, 'shares'],
     ['negative shares', { outcome_id: 'first', side: 'buy', shares: -5 }, 'shares'],
     ['shares that are not a number', { outcome_id: 'first', side: 'buy', shares: 'abc' }, 'shares'],
     ['an absurd share count', { outcome_id: 'first', side: 'buy', shares: 1e9 }, 'shares'],
-    ['a trade worth less than a cent', { outcome_id: 'first', side: 'buy', shares: 0.009 }, 'shares'],
+    [
+      'a trade worth less than a cent',
+      { outcome_id: 'first', side: 'buy', shares: 0.009 },
+      'shares',
+    ],
     ['an unknown side', { outcome_id: 'first', side: 'hold', shares: 10 }, 'side'],
   ])('refuses %s with a field error', async (_name, body: any, field) => {
     const { token } = await s.register('Bad Input');
     const m = await market(slug);
-    const payload = { ...body, outcome_id: body.outcome_id === 'first' ? String(m.outcomes[0].id) : body.outcome_id };
+    const payload = {
+      ...body,
+      outcome_id: body.outcome_id === 'first' ? String(m.outcomes[0].id) : body.outcome_id,
+    };
     for (const path of ['trade/preview', 'trade']) {
       const res = await s.call('POST', `markets/${slug}/${path}`, payload, token);
       expect(res.status).toBe(422);
@@ -174,7 +242,12 @@ describe('previews and trades', () => {
     const { token } = await s.register('Refused');
     const m = await market(market_);
     for (const path of ['trade/preview', 'trade']) {
-      const res = await s.call('POST', `markets/${market_}/${path}`, { outcome_id: String(m.outcomes[0].id), side, shares }, token);
+      const res = await s.call(
+        'POST',
+        `markets/${market_}/${path}`,
+        { outcome_id: String(m.outcomes[0].id), side, shares },
+        token,
+      );
       expect(res.status).toBe(422);
       expect(res.json).toEqual({ message });
     }
@@ -189,7 +262,12 @@ describe('previews and trades', () => {
     s.clock.t = Date.parse(m.closes_at) + 1000;
     try {
       expect((await market('g7-joint-ai-statement')).status).toBe('closed');
-      const res = await s.call('POST', 'markets/g7-joint-ai-statement/trade', { outcome_id: String(m.outcomes[0].id), side: 'buy', shares: 1 }, token);
+      const res = await s.call(
+        'POST',
+        'markets/g7-joint-ai-statement/trade',
+        { outcome_id: String(m.outcomes[0].id), side: 'buy', shares: 1 },
+        token,
+      );
       expect(res.json.message).toBe('MARKET_CLOSED');
     } finally {
       s.clock.t = saved;
@@ -201,11 +279,25 @@ describe('previews and trades', () => {
     const m = await market('stablecoin-law');
     const id = String(m.outcomes[0].id);
     // Each buy costs a little over 600 of the 1000 welcome gift.
-    const preview = (await s.call('POST', 'markets/stablecoin-law/trade/preview', { outcome_id: id, side: 'buy', shares: 1000 }, token)).json.data.preview;
+    const preview = (
+      await s.call(
+        'POST',
+        'markets/stablecoin-law/trade/preview',
+        { outcome_id: id, side: 'buy', shares: 1000 },
+        token,
+      )
+    ).json.data.preview;
     expect(preview.total).toBeGreaterThan(500);
     expect(preview.total).toBeLessThan(1000);
     const results = await Promise.all(
-      [1, 2].map(() => s.call('POST', 'markets/stablecoin-law/trade', { outcome_id: id, side: 'buy', shares: 1000 }, token)),
+      [1, 2].map(() =>
+        s.call(
+          'POST',
+          'markets/stablecoin-law/trade',
+          { outcome_id: id, side: 'buy', shares: 1000 },
+          token,
+        ),
+      ),
     );
     expect(results.map((r) => r.status).sort()).toEqual([201, 422]);
     expect(results.find((r) => r.status === 422)!.json.message).toBe('INSUFFICIENT_BALANCE');

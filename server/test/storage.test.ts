@@ -9,10 +9,20 @@ const dataFile = path.join(dir, 'demo.sqlite');
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 const start = (extra: Record<string, unknown> = {}) =>
-  buildServer({ dataFile, scryptCost: 1024, demoEmail: 'demo@test.local', demoPassword: 'first-password', ...extra });
+  buildServer({
+    dataFile,
+    scryptCost: 1024,
+    demoEmail: 'demo@test.local',
+    demoPassword: 'first-password',
+    ...extra,
+  });
 
 async function login(app: Awaited<ReturnType<typeof start>>, email: string, password: string) {
-  const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password } });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/login',
+    payload: { email, password },
+  });
   return res.statusCode;
 }
 
@@ -25,14 +35,19 @@ describe('database file', () => {
       payload: { name: 'Keeper', email: 'keeper@test.local', password: 'keeper-pass' },
     });
     expect(reg.statusCode).toBe(201);
-    const markets = JSON.parse((await app.inject({ method: 'GET', url: '/api/v1/markets?sort=newest' })).body).data.length;
+    const markets = JSON.parse(
+      (await app.inject({ method: 'GET', url: '/api/v1/markets?sort=newest' })).body,
+    ).data.length;
     await app.close();
 
     app = await start({ demoPassword: 'second-password' });
     expect(await login(app, 'keeper@test.local', 'keeper-pass')).toBe(200);
     expect(await login(app, 'demo@test.local', 'second-password')).toBe(200);
     expect(await login(app, 'demo@test.local', 'first-password')).toBe(422);
-    expect(JSON.parse((await app.inject({ method: 'GET', url: '/api/v1/markets?sort=newest' })).body).data).toHaveLength(markets);
+    expect(
+      JSON.parse((await app.inject({ method: 'GET', url: '/api/v1/markets?sort=newest' })).body)
+        .data,
+    ).toHaveLength(markets);
     await app.close();
 
     app = await start({ reset: true });
@@ -45,10 +60,24 @@ describe('database file', () => {
 describe('settings from the environment', () => {
   it('reads the documented variables and the reset flag', () => {
     const o = optionsFromEnv(
-      { DATA_FILE: ':memory:', DEMO_EMAIL: 'a@b.c', DEMO_PASSWORD: 'pw-from-env', AUTH_FAILURE_LIMIT: '3', RESET: '1', WEB_DIR: 'build' },
+      {
+        DATA_FILE: ':memory:',
+        DEMO_EMAIL: 'a@b.c',
+        DEMO_PASSWORD: 'pw-from-env',
+        AUTH_FAILURE_LIMIT: '3',
+        RESET: '1',
+        WEB_DIR: 'build',
+      },
       ['node', 'main.ts'],
     );
-    expect(o).toEqual(expect.objectContaining({ dataFile: ':memory:', demoEmail: 'a@b.c', demoPassword: 'pw-from-env', reset: true }));
+    expect(o).toEqual(
+      expect.objectContaining({
+        dataFile: ':memory:',
+        demoEmail: 'a@b.c',
+        demoPassword: 'pw-from-env',
+        reset: true,
+      }),
+    );
     expect(o.rateLimit).toEqual(expect.objectContaining({ perAccount: 3, perAddress: 15 }));
     expect(o.webDir).toMatch(/build$/);
     const defaults = optionsFromEnv({}, ['node', 'main.ts', '--reset']);

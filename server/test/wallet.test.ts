@@ -7,8 +7,19 @@ beforeAll(async () => {
 afterAll(() => s.app.close());
 
 const wallet = async (token: string) => (await s.call('GET', 'wallet', undefined, token)).json.data;
-const bank = { kind: 'bank', label: 'My bank', bank_name: 'Test Bank', account_name: 'Test User', account_number: '12345678' };
-const cryptoWallet = { kind: 'crypto', label: 'Cold', crypto_network: 'ETH', crypto_address: '0x52908400098527886E0F7030069857D2E4169EE7' };
+const bank = {
+  kind: 'bank',
+  label: 'My bank',
+  bank_name: 'Test Bank',
+  account_name: 'Test User',
+  account_number: '12345678',
+};
+const cryptoWallet = {
+  kind: 'crypto',
+  label: 'Cold',
+  crypto_network: 'ETH',
+  crypto_address: '0x52908400098527886E0F7030069857D2E4169EE7',
+};
 
 describe('wallet', () => {
   it('shows the seeded demo wallet with every section the app reads', async () => {
@@ -19,7 +30,15 @@ describe('wallet', () => {
     expect(w.gateways.map((g: any) => g.slug)).toEqual(['card', 'bank', 'crypto']);
     expect(w.beneficiaries.length).toBeGreaterThanOrEqual(2);
     const kinds = new Set(w.transactions.map((t: any) => t.kind));
-    for (const k of ['signup_gift', 'deposit', 'trade_buy', 'trade_sell', 'withdrawal_lock', 'referral_bonus']) expect(kinds).toContain(k);
+    for (const k of [
+      'signup_gift',
+      'deposit',
+      'trade_buy',
+      'trade_sell',
+      'withdrawal_lock',
+      'referral_bonus',
+    ])
+      expect(kinds).toContain(k);
   });
 
   it.each(['card', 'bank'])('credits a %s deposit at once', async (gateway) => {
@@ -29,21 +48,37 @@ describe('wallet', () => {
     expect(res.json.data.balance).toBe(1250);
     const w = await wallet(u.token);
     expect(w.wallet).toEqual(expect.objectContaining({ balance: 1250, total_deposited: 250 }));
-    expect(w.transactions[0]).toEqual(expect.objectContaining({ kind: 'deposit', direction: 'credit', amount: 250 }));
+    expect(w.transactions[0]).toEqual(
+      expect.objectContaining({ kind: 'deposit', direction: 'credit', amount: 250 }),
+    );
   });
 
   it('gives a crypto address per network and credits after the delay', async () => {
     const u = await s.register('Crypto');
-    const btc = await s.call('POST', 'wallet/deposit/crypto', { amount: 100, network: 'BTC' }, u.token);
-    const eth = await s.call('POST', 'wallet/deposit/crypto', { amount: 50, network: 'ETH' }, u.token);
+    const btc = await s.call(
+      'POST',
+      'wallet/deposit/crypto',
+      { amount: 100, network: 'BTC' },
+      u.token,
+    );
+    const eth = await s.call(
+      'POST',
+      'wallet/deposit/crypto',
+      { amount: 50, network: 'ETH' },
+      u.token,
+    );
     expect(btc.status).toBe(201);
-    expect(btc.json.data).toEqual(expect.objectContaining({ network: 'BTC', status: 'pending', amount: 100 }));
+    expect(btc.json.data).toEqual(
+      expect.objectContaining({ network: 'BTC', status: 'pending', amount: 100 }),
+    );
     expect(btc.json.data.address).toMatch(/^bc1q/);
     expect(eth.json.data.address).toMatch(/^0x[0-9a-f]{40}$/);
     expect((await wallet(u.token)).wallet.balance).toBe(1000);
     s.clock.t += 1500;
     expect((await wallet(u.token)).wallet.balance).toBe(1150);
-    const titles = (await s.call('GET', 'notifications', undefined, u.token)).json.data.map((n: any) => n.title);
+    const titles = (await s.call('GET', 'notifications', undefined, u.token)).json.data.map(
+      (n: any) => n.title,
+    );
     expect(titles.filter((t: string) => t === 'Deposit received')).toHaveLength(2);
   });
 
@@ -65,7 +100,9 @@ describe('wallet', () => {
 
   it('answers 404 for an unknown deposit method', async () => {
     const u = await s.register('Gateway');
-    expect((await s.call('POST', 'wallet/deposit/paypal', { amount: 10 }, u.token)).status).toBe(404);
+    expect((await s.call('POST', 'wallet/deposit/paypal', { amount: 10 }, u.token)).status).toBe(
+      404,
+    );
   });
 });
 
@@ -73,12 +110,21 @@ describe('withdrawals', () => {
   it('locks the amount into a pending withdrawal and pays it out later', async () => {
     const u = await s.register('Withdrawer');
     const b = (await s.call('POST', 'beneficiaries', bank, u.token)).json.data;
-    const res = await s.call('POST', 'wallet/withdraw', { beneficiary_id: String(b.id), amount: 300.0 }, u.token);
+    const res = await s.call(
+      'POST',
+      'wallet/withdraw',
+      { beneficiary_id: String(b.id), amount: 300.0 },
+      u.token,
+    );
     expect(res.status).toBe(201);
     let w = await wallet(u.token);
     expect(w.wallet).toEqual(expect.objectContaining({ balance: 700, locked: 300 }));
-    expect(w.pending_withdrawals).toEqual([expect.objectContaining({ amount: 300, status: 'pending' })]);
-    expect(w.transactions[0]).toEqual(expect.objectContaining({ kind: 'withdrawal_lock', direction: 'debit', amount: 300 }));
+    expect(w.pending_withdrawals).toEqual([
+      expect.objectContaining({ amount: 300, status: 'pending' }),
+    ]);
+    expect(w.transactions[0]).toEqual(
+      expect.objectContaining({ kind: 'withdrawal_lock', direction: 'debit', amount: 300 }),
+    );
     s.clock.t += 1500;
     w = await wallet(u.token);
     expect(w.wallet).toEqual(expect.objectContaining({ balance: 700, locked: 0 }));
@@ -89,11 +135,21 @@ describe('withdrawals', () => {
   it('refuses more than the balance, and accepts exactly the balance', async () => {
     const u = await s.register('Whole Balance');
     const b = (await s.call('POST', 'beneficiaries', cryptoWallet, u.token)).json.data;
-    const over = await s.call('POST', 'wallet/withdraw', { beneficiary_id: b.id, amount: 1000.01 }, u.token);
+    const over = await s.call(
+      'POST',
+      'wallet/withdraw',
+      { beneficiary_id: b.id, amount: 1000.01 },
+      u.token,
+    );
     expect(over.status).toBe(422);
     expect(over.json.errors.amount).toBeDefined();
-    expect((await s.call('POST', 'wallet/withdraw', { beneficiary_id: b.id, amount: 1000 }, u.token)).status).toBe(201);
-    expect((await wallet(u.token)).wallet).toEqual(expect.objectContaining({ balance: 0, locked: 1000 }));
+    expect(
+      (await s.call('POST', 'wallet/withdraw', { beneficiary_id: b.id, amount: 1000 }, u.token))
+        .status,
+    ).toBe(201);
+    expect((await wallet(u.token)).wallet).toEqual(
+      expect.objectContaining({ balance: 0, locked: 1000 }),
+    );
   });
 });
 
@@ -102,17 +158,37 @@ describe('payout methods', () => {
     const u = await s.register('Payouts');
     const a = await s.call('POST', 'beneficiaries', { ...bank, routing_swift: '   ' }, u.token);
     expect(a.status).toBe(201);
-    expect(a.json.data).toEqual(expect.objectContaining({ kind: 'bank', label: 'My bank', bank_name: 'Test Bank', routing_swift: null }));
+    expect(a.json.data).toEqual(
+      expect.objectContaining({
+        kind: 'bank',
+        label: 'My bank',
+        bank_name: 'Test Bank',
+        routing_swift: null,
+      }),
+    );
     expect((await s.call('POST', 'beneficiaries', cryptoWallet, u.token)).status).toBe(201);
     const list = (await s.call('GET', 'beneficiaries', undefined, u.token)).json.data;
     expect(list.map((b: any) => b.kind)).toEqual(['bank', 'crypto']);
-    expect(list[1]).toEqual(expect.objectContaining({ crypto_network: 'ETH', crypto_address: cryptoWallet.crypto_address }));
+    expect(list[1]).toEqual(
+      expect.objectContaining({
+        crypto_network: 'ETH',
+        crypto_address: cryptoWallet.crypto_address,
+      }),
+    );
   });
 
   it.each([
-    ['an empty bank form', { kind: 'bank', label: '', bank_name: '', account_name: '', account_number: '' }, 'label'],
+    [
+      'an empty bank form',
+      { kind: 'bank', label: '', bank_name: '', account_name: '', account_number: '' },
+      'label',
+    ],
     ['an unknown kind', { kind: 'paypal', label: 'x' }, 'kind'],
-    ['a crypto address with spaces', { ...cryptoWallet, crypto_address: 'not an address at all!' }, 'crypto_address'],
+    [
+      'a crypto address with spaces',
+      { ...cryptoWallet, crypto_address: 'not an address at all!' },
+      'crypto_address',
+    ],
   ])('refuses %s', async (_n, body, field) => {
     const u = await s.register('Bad Payout');
     const res = await s.call('POST', 'beneficiaries', body, u.token);
@@ -126,15 +202,28 @@ describe('payout methods', () => {
     const b = (await s.call('POST', 'beneficiaries', bank, owner.token)).json.data;
     expect((await s.call('GET', 'beneficiaries', undefined, intruder.token)).json.data).toEqual([]);
     expect((await wallet(intruder.token)).beneficiaries).toEqual([]);
-    expect((await s.call('DELETE', `beneficiaries/${b.id}`, undefined, intruder.token)).status).toBe(404);
-    const steal = await s.call('POST', 'wallet/withdraw', { beneficiary_id: b.id, amount: 10 }, intruder.token);
+    expect(
+      (await s.call('DELETE', `beneficiaries/${b.id}`, undefined, intruder.token)).status,
+    ).toBe(404);
+    const steal = await s.call(
+      'POST',
+      'wallet/withdraw',
+      { beneficiary_id: b.id, amount: 10 },
+      intruder.token,
+    );
     expect(steal.status).toBe(422);
     expect(steal.json.errors.beneficiary_id).toBeDefined();
-    expect((await s.call('GET', 'beneficiaries', undefined, owner.token)).json.data).toHaveLength(1);
+    expect((await s.call('GET', 'beneficiaries', undefined, owner.token)).json.data).toHaveLength(
+      1,
+    );
 
-    expect((await s.call('DELETE', `beneficiaries/${b.id}`, undefined, owner.token)).status).toBe(200);
+    expect((await s.call('DELETE', `beneficiaries/${b.id}`, undefined, owner.token)).status).toBe(
+      200,
+    );
     expect((await s.call('GET', 'beneficiaries', undefined, owner.token)).json.data).toEqual([]);
-    expect((await s.call('DELETE', `beneficiaries/${b.id}`, undefined, owner.token)).status).toBe(404);
+    expect((await s.call('DELETE', `beneficiaries/${b.id}`, undefined, owner.token)).status).toBe(
+      404,
+    );
     expect((await s.call('DELETE', 'beneficiaries/abc', undefined, owner.token)).status).toBe(404);
   });
 });

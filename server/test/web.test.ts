@@ -17,7 +17,8 @@ afterAll(async () => {
   fs.rmSync(webDir, { recursive: true, force: true });
 });
 
-const get = (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'GET', url, headers });
+const get = (url: string, headers: Record<string, string> = {}) =>
+  s.app.inject({ method: 'GET', url, headers });
 
 describe('meta record', () => {
   it('brands the app, lists categories with known icons and points the integrations at this origin', async () => {
@@ -25,12 +26,26 @@ describe('meta record', () => {
     const meta = JSON.parse(res.body);
     expect(meta.brand.currency).toEqual({ code: 'USD', symbol: '$' });
     expect(meta.brand.colors.primary).toMatch(/^#[0-9A-F]{6}$/i);
-    const icons = ['globe', 'trophy', 'bitcoin', 'dollar-sign', 'activity', 'star', 'trending-up', 'bar-chart', 'calendar'];
+    const icons = [
+      'globe',
+      'trophy',
+      'bitcoin',
+      'dollar-sign',
+      'activity',
+      'star',
+      'trending-up',
+      'bar-chart',
+      'calendar',
+    ];
     expect(meta.categories.length).toBeGreaterThanOrEqual(5);
     for (const c of meta.categories) expect(icons).toContain(c.icon);
     expect(meta.integrations.okarin.enabled).toBe(true);
     expect(meta.integrations.kelvaro).toEqual(
-      expect.objectContaining({ enabled: true, embed_key: expect.any(String), base_url: 'http://demo.test:4321/support-desk/api' }),
+      expect.objectContaining({
+        enabled: true,
+        embed_key: expect.any(String),
+        base_url: 'http://demo.test:4321/support-desk/api',
+      }),
     );
     expect(meta.avatars.base_url).toBe('http://demo.test:4321/avatars');
   });
@@ -38,23 +53,40 @@ describe('meta record', () => {
 
 describe('support desk', () => {
   const key = { 'x-embed-key': 'demo-widget-key', 'content-type': 'application/json' };
-  const desk = (method: 'GET' | 'POST', url: string, body?: unknown, headers: Record<string, string> = key) =>
-    s.app.inject({ method, url: `/support-desk/api/widget/conversations${url}`, headers, payload: body === undefined ? undefined : JSON.stringify(body) });
+  const desk = (
+    method: 'GET' | 'POST',
+    url: string,
+    body?: unknown,
+    headers: Record<string, string> = key,
+  ) =>
+    s.app.inject({
+      method,
+      url: `/support-desk/api/widget/conversations${url}`,
+      headers,
+      payload: body === undefined ? undefined : JSON.stringify(body),
+    });
 
   it('refuses calls without the embed key', async () => {
-    for (const headers of [{ 'content-type': 'application/json' }, { ...key, 'x-embed-key': 'wrong' }]) {
+    for (const headers of [
+      { 'content-type': 'application/json' },
+      { ...key, 'x-embed-key': 'wrong' },
+    ]) {
       const res = await desk('POST', '', { name: 'Guest', email: 'g@test.local' }, headers);
       expect(res.statusCode).toBe(401);
     }
   });
 
   it('opens a conversation, takes messages and answers the first one automatically', async () => {
-    const created = JSON.parse((await desk('POST', '', { name: 'Ada', email: 'ada@test.local' })).body);
+    const created = JSON.parse(
+      (await desk('POST', '', { name: 'Ada', email: 'ada@test.local' })).body,
+    );
     const id = created.conversationId;
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
     expect(JSON.parse((await desk('GET', `/${id}/messages?limit=100`)).body).data).toEqual([]);
 
-    expect((await desk('POST', `/${id}/messages`, { content: 'Hello there' })).statusCode).toBe(201);
+    expect((await desk('POST', `/${id}/messages`, { content: 'Hello there' })).statusCode).toBe(
+      201,
+    );
     await desk('POST', `/${id}/messages`, { content: 'Anyone?' });
     const messages = JSON.parse((await desk('GET', `/${id}/messages?limit=100`)).body).data;
     expect(messages.map((m: any) => [m.isVisitor, m.content.slice(0, 6)])).toEqual([
@@ -94,18 +126,23 @@ describe('avatars', () => {
 });
 
 describe('web app', () => {
-  it.each(['/', '/market/btc-100k', '/settings/security', '/login?from=%2Fwallet'])('serves the app shell at %s', async (url) => {
-    const res = await get(url);
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toContain('app shell');
-  });
+  it.each(['/', '/market/btc-100k', '/settings/security', '/login?from=%2Fwallet'])(
+    'serves the app shell at %s',
+    async (url) => {
+      const res = await get(url);
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('app shell');
+    },
+  );
 
   it('serves files and keeps service paths out of the fallback', async () => {
     expect((await get('/_expo/bundle.js')).body).toBe('console.log(1)');
     const api = await get('/api/v1/no-such-call');
     expect(api.statusCode).toBe(404);
     expect(JSON.parse(api.body)).toEqual({ message: 'Not found.' });
-    expect((await get('/support-desk/api/nothing', { 'x-embed-key': 'demo-widget-key' })).statusCode).toBe(404);
+    expect(
+      (await get('/support-desk/api/nothing', { 'x-embed-key': 'demo-widget-key' })).statusCode,
+    ).toBe(404);
     expect((await get('/../../etc/passwd')).body).not.toContain('root:');
   });
 });

@@ -209,10 +209,28 @@ CREATE TABLE IF NOT EXISTS settings (
 `;
 
 const TABLES = [
-  'support_messages', 'support_conversations', 'referrals', 'notifications', 'withdrawals',
-  'beneficiaries', 'deposits', 'transactions', 'watchlist', 'positions', 'trades', 'price_history',
-  'outcomes', 'markets', 'categories', 'kyc_submissions', 'push_tokens', 'recovery_codes',
-  'two_factor_challenges', 'sessions', 'users', 'settings',
+  'support_messages',
+  'support_conversations',
+  'referrals',
+  'notifications',
+  'withdrawals',
+  'beneficiaries',
+  'deposits',
+  'transactions',
+  'watchlist',
+  'positions',
+  'trades',
+  'price_history',
+  'outcomes',
+  'markets',
+  'categories',
+  'kyc_submissions',
+  'push_tokens',
+  'recovery_codes',
+  'two_factor_challenges',
+  'sessions',
+  'users',
+  'settings',
 ];
 
 export function openDatabase(file: string, reset: boolean): DB {

@@ -58,7 +58,10 @@ export const looseNumber = (message: string) =>
   );
 
 export const text = (field: string, max: number) =>
-  z.string({ error: `The ${field} field is required.` }).trim().max(max, `The ${field} is too long.`);
+  z
+    .string({ error: `The ${field} field is required.` })
+    .trim()
+    .max(max, `The ${field} is too long.`);
 
 export function idParam(raw: unknown): number {
   const s = String(raw ?? '');

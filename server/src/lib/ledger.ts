@@ -11,19 +11,44 @@ export type TxKind =
   | 'settlement_payout'
   | 'signup_gift';
 
-function record(db: DB, userId: number, direction: 'credit' | 'debit', amount: number, kind: TxKind, memo: string | null, at: number) {
+function record(
+  db: DB,
+  userId: number,
+  direction: 'credit' | 'debit',
+  amount: number,
+  kind: TxKind,
+  memo: string | null,
+  at: number,
+) {
   db.prepare(
     'INSERT INTO transactions (user_id, direction, amount, kind, memo, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(userId, direction, round2(amount), kind, memo, at);
 }
 
-export function credit(db: DB, userId: number, amount: number, kind: TxKind, memo: string | null, at: number) {
-  db.prepare('UPDATE users SET balance = round(balance + ?, 2) WHERE id = ?').run(round2(amount), userId);
+export function credit(
+  db: DB,
+  userId: number,
+  amount: number,
+  kind: TxKind,
+  memo: string | null,
+  at: number,
+) {
+  db.prepare('UPDATE users SET balance = round(balance + ?, 2) WHERE id = ?').run(
+    round2(amount),
+    userId,
+  );
   record(db, userId, 'credit', amount, kind, memo, at);
 }
 
 /** Takes money from the available balance; refuses rather than going below zero. */
-export function debit(db: DB, userId: number, amount: number, kind: TxKind, memo: string | null, at: number) {
+export function debit(
+  db: DB,
+  userId: number,
+  amount: number,
+  kind: TxKind,
+  memo: string | null,
+  at: number,
+) {
   const a = round2(amount);
   const res = db
     .prepare('UPDATE users SET balance = round(balance - ?, 2) WHERE id = ? AND balance >= ?')
@@ -36,9 +61,12 @@ export function debit(db: DB, userId: number, amount: number, kind: TxKind, memo
 export function lock(db: DB, userId: number, amount: number, memo: string, at: number) {
   const a = round2(amount);
   const res = db
-    .prepare('UPDATE users SET balance = round(balance - ?, 2), locked = round(locked + ?, 2) WHERE id = ? AND balance >= ?')
+    .prepare(
+      'UPDATE users SET balance = round(balance - ?, 2), locked = round(locked + ?, 2) WHERE id = ? AND balance >= ?',
+    )
     .run(a, a, userId, a);
-  if (res.changes !== 1) throw new ApiError(422, 'Insufficient balance.', { amount: ['Insufficient balance.'] });
+  if (res.changes !== 1)
+    throw new ApiError(422, 'Insufficient balance.', { amount: ['Insufficient balance.'] });
   record(db, userId, 'debit', a, 'withdrawal_lock', memo, at);
 }
 
@@ -49,12 +77,15 @@ export function payLocked(db: DB, userId: number, amount: number, memo: string, 
   record(db, userId, 'debit', a, 'withdrawal_paid', memo, at);
 }
 
-export function notify(db: DB, userId: number, kind: string, title: string, body: string, at: number) {
-  db.prepare('INSERT INTO notifications (user_id, kind, title, body, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    userId,
-    kind,
-    title,
-    body,
-    at,
-  );
+export function notify(
+  db: DB,
+  userId: number,
+  kind: string,
+  title: string,
+  body: string,
+  at: number,
+) {
+  db.prepare(
+    'INSERT INTO notifications (user_id, kind, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(userId, kind, title, body, at);
 }

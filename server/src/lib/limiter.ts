@@ -32,9 +32,14 @@ export class FailureLimiter {
       const b = this.live(key);
       if (max > 0 && b && b.count >= max) {
         const retry = Math.max(1, Math.ceil((b.resetAt - this.now()) / 1000));
-        throw new ApiError(429, 'Too many attempts. Please wait a few minutes and try again.', undefined, {
-          'retry-after': String(retry),
-        });
+        throw new ApiError(
+          429,
+          'Too many attempts. Please wait a few minutes and try again.',
+          undefined,
+          {
+            'retry-after': String(retry),
+          },
+        );
       }
     }
   }

@@ -11,16 +11,26 @@ interface CategoryRow {
 }
 
 export function categories(ctx: Ctx): CategoryRow[] {
-  return ctx.db.prepare('SELECT slug, name, icon FROM categories ORDER BY sort').all() as CategoryRow[];
+  return ctx.db
+    .prepare('SELECT slug, name, icon FROM categories ORDER BY sort')
+    .all() as CategoryRow[];
 }
 
 function categoryOf(ctx: Ctx, slug: string) {
-  const c = ctx.db.prepare('SELECT slug, name, icon FROM categories WHERE slug = ?').get(slug) as CategoryRow | undefined;
+  const c = ctx.db.prepare('SELECT slug, name, icon FROM categories WHERE slug = ?').get(slug) as
+    CategoryRow | undefined;
   return c ?? null;
 }
 
-export function marketCard(ctx: Ctx, m: MarketRow, outcomes: OutcomeRow[] = outcomesOf(ctx.db, m.id)) {
-  const p = prices(outcomes.map((o) => o.quantity), m.liquidity);
+export function marketCard(
+  ctx: Ctx,
+  m: MarketRow,
+  outcomes: OutcomeRow[] = outcomesOf(ctx.db, m.id),
+) {
+  const p = prices(
+    outcomes.map((o) => o.quantity),
+    m.liquidity,
+  );
   return {
     id: m.id,
     slug: m.slug,
@@ -39,7 +49,10 @@ const HISTORY_POINTS = 160;
 
 /** The chart follows the first outcome of a yes/no market, and the current leader otherwise. */
 function priceHistory(ctx: Ctx, m: MarketRow, outcomes: OutcomeRow[]) {
-  const current = prices(outcomes.map((o) => o.quantity), m.liquidity);
+  const current = prices(
+    outcomes.map((o) => o.quantity),
+    m.liquidity,
+  );
   let index = 0;
   if (outcomes.length !== 2) index = current.indexOf(Math.max(...current));
   const rows = ctx.db
@@ -77,7 +90,9 @@ export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId
   }[];
   const watched =
     userId !== null &&
-    ctx.db.prepare('SELECT 1 FROM watchlist WHERE user_id = ? AND market_id = ?').get(userId, m.id) !== undefined;
+    ctx.db
+      .prepare('SELECT 1 FROM watchlist WHERE user_id = ? AND market_id = ?')
+      .get(userId, m.id) !== undefined;
   return {
     ...marketCard(ctx, m, outcomes),
     description: m.description,

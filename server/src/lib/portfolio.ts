@@ -18,21 +18,33 @@ function outcomePrices(ctx: Ctx, marketIds: number[]) {
   for (const id of new Set(marketIds)) {
     const m = ctx.db.prepare('SELECT * FROM markets WHERE id = ?').get(id) as MarketRow;
     markets.set(id, m);
-    const outs = ctx.db.prepare('SELECT id, label, position, quantity FROM outcomes WHERE market_id = ? ORDER BY position').all(id) as {
+    const outs = ctx.db
+      .prepare(
+        'SELECT id, label, position, quantity FROM outcomes WHERE market_id = ? ORDER BY position',
+      )
+      .all(id) as {
       id: number;
       label: string;
       position: number;
       quantity: number;
     }[];
-    const p = prices(outs.map((o) => o.quantity), m.liquidity);
+    const p = prices(
+      outs.map((o) => o.quantity),
+      m.liquidity,
+    );
     outs.forEach((o, i) => result.set(o.id, { price: p[i], label: o.label, position: o.position }));
   }
   return { result, markets };
 }
 
 export function portfolioOf(ctx: Ctx, userId: number, balance: number) {
-  const rows = ctx.db.prepare('SELECT * FROM positions WHERE user_id = ?').all(userId) as PositionRow[];
-  const { result, markets } = outcomePrices(ctx, rows.map((r) => r.market_id));
+  const rows = ctx.db
+    .prepare('SELECT * FROM positions WHERE user_id = ?')
+    .all(userId) as PositionRow[];
+  const { result, markets } = outcomePrices(
+    ctx,
+    rows.map((r) => r.market_id),
+  );
   let value = 0;
   let cost = 0;
   let realized = 0;
@@ -60,7 +72,9 @@ export function portfolioOf(ctx: Ctx, userId: number, balance: number) {
   }
   positions.sort((a, b) => b.value - a.value);
   const sells = ctx.db
-    .prepare("SELECT COUNT(*) AS n, SUM(CASE WHEN realized_pnl > 0 THEN 1 ELSE 0 END) AS wins FROM trades WHERE user_id = ? AND side = 'sell'")
+    .prepare(
+      "SELECT COUNT(*) AS n, SUM(CASE WHEN realized_pnl > 0 THEN 1 ELSE 0 END) AS wins FROM trades WHERE user_id = ? AND side = 'sell'",
+    )
     .get(userId) as { n: number; wins: number | null };
   const unrealized = value - cost;
   return {

@@ -51,7 +51,9 @@ export function findMarket(db: DB, slug: string): MarketRow {
 }
 
 export function outcomesOf(db: DB, marketId: number): OutcomeRow[] {
-  return db.prepare('SELECT * FROM outcomes WHERE market_id = ? ORDER BY position').all(marketId) as OutcomeRow[];
+  return db
+    .prepare('SELECT * FROM outcomes WHERE market_id = ? ORDER BY position')
+    .all(marketId) as OutcomeRow[];
 }
 
 export interface Quote {
@@ -69,15 +71,24 @@ export interface Quote {
   prices_after: { id: string; label: string; price: number }[];
 }
 
-export function quote(ctx: Ctx, market: MarketRow, outcomes: OutcomeRow[], input: TradeInput): Quote & { index: number } {
+export function quote(
+  ctx: Ctx,
+  market: MarketRow,
+  outcomes: OutcomeRow[],
+  input: TradeInput,
+): Quote & { index: number } {
   const index = outcomes.findIndex((o) => String(o.id) === input.outcome_id);
-  if (index < 0) throw new ApiError(422, 'Outcome not found.', { outcome_id: ['Outcome not found.'] });
+  if (index < 0)
+    throw new ApiError(422, 'Outcome not found.', { outcome_id: ['Outcome not found.'] });
   if (effectiveStatus(market, ctx.now()) !== 'open') throw new ApiError(422, 'MARKET_CLOSED');
   const q = outcomes.map((o) => o.quantity);
   const b = market.liquidity;
   const delta = input.side === 'buy' ? input.shares : -input.shares;
   const before = prices(q, b);
-  const after = prices(q.map((x, i) => (i === index ? x + delta : x)), b);
+  const after = prices(
+    q.map((x, i) => (i === index ? x + delta : x)),
+    b,
+  );
   const gross = round2(tradeAmount(q, b, index, delta));
   const fee = round2(gross * ctx.opts.feeRate);
   const total = input.side === 'buy' ? round2(gross + fee) : round2(Math.max(0, gross - fee));
@@ -100,11 +111,19 @@ export function quote(ctx: Ctx, market: MarketRow, outcomes: OutcomeRow[], input
     price_before: round4(pb),
     price_after: round4(pa),
     slippage_pct: pb > 0 ? round4((Math.abs(pa - pb) / pb) * 100) : 0,
-    prices_after: outcomes.map((o, i) => ({ id: String(o.id), label: o.label, price: round4(after[i]) })),
+    prices_after: outcomes.map((o, i) => ({
+      id: String(o.id),
+      label: o.label,
+      price: round4(after[i]),
+    })),
   };
 }
 
-export function heldShares(db: DB, userId: number, outcomeId: number): { shares: number; cost_basis: number } {
+export function heldShares(
+  db: DB,
+  userId: number,
+  outcomeId: number,
+): { shares: number; cost_basis: number } {
   const row = db
     .prepare('SELECT shares, cost_basis FROM positions WHERE user_id = ? AND outcome_id = ?')
     .get(userId, outcomeId) as { shares: number; cost_basis: number } | undefined;
@@ -115,13 +134,19 @@ const EPS = 1e-9;
 
 /** Checks the caller can afford the quote (used by previews, so refusals show before placing). */
 export function checkFunds(db: DB, userId: number, balance: number, outcomeId: number, qt: Quote) {
-  if (qt.side === 'buy' && qt.total > balance + EPS) throw new ApiError(422, 'INSUFFICIENT_BALANCE');
+  if (qt.side === 'buy' && qt.total > balance + EPS)
+    throw new ApiError(422, 'INSUFFICIENT_BALANCE');
   if (qt.side === 'sell' && heldShares(db, userId, outcomeId).shares + EPS < qt.shares) {
     throw new ApiError(422, 'INSUFFICIENT_SHARES');
   }
 }
 
-export function previewTrade(ctx: Ctx, slug: string, body: unknown, user: { id: number; balance: number } | null) {
+export function previewTrade(
+  ctx: Ctx,
+  slug: string,
+  body: unknown,
+  user: { id: number; balance: number } | null,
+) {
   const input = parse(tradeSchema, body);
   const market = findMarket(ctx.db, slug);
   const outcomes = outcomesOf(ctx.db, market.id);
@@ -134,7 +159,13 @@ export function previewTrade(ctx: Ctx, slug: string, body: unknown, user: { id: 
  * Places a trade. Everything (balance, shares, quantities, history, notifications) changes in
  * one transaction, and prices are re-read inside it, so concurrent trades cannot overspend.
  */
-export function executeTrade(ctx: Ctx, userId: number, slug: string, body: unknown, at = ctx.now()) {
+export function executeTrade(
+  ctx: Ctx,
+  userId: number,
+  slug: string,
+  body: unknown,
+  at = ctx.now(),
+) {
   const input = parse(tradeSchema, body);
   const { db } = ctx;
   return db.transaction(() => {
@@ -142,7 +173,9 @@ export function executeTrade(ctx: Ctx, userId: number, slug: string, body: unkno
     const outcomes = outcomesOf(db, market.id);
     const { index, ...qt } = quote(ctx, market, outcomes, input);
     const outcome = outcomes[index];
-    const user = db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number };
+    const user = db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as {
+      balance: number;
+    };
     checkFunds(db, userId, user.balance, outcome.id, qt);
     const memo = `${qt.side === 'buy' ? 'Bought' : 'Sold'} ${fmtShares(qt.shares)} ${outcome.label} · ${market.title}`;
     let realized: number | null = null;
@@ -162,16 +195,22 @@ export function executeTrade(ctx: Ctx, userId: number, slug: string, body: unkno
       db.prepare(
         `UPDATE positions SET shares = ?, cost_basis = ?, realized_pnl = round(realized_pnl + ?, 2), updated_at = ?
          WHERE user_id = ? AND outcome_id = ?`,
-      ).run(left < EPS ? 0 : left, left < EPS ? 0 : round2(held.cost_basis - basis), realized, at, userId, outcome.id);
+      ).run(
+        left < EPS ? 0 : left,
+        left < EPS ? 0 : round2(held.cost_basis - basis),
+        realized,
+        at,
+        userId,
+        outcome.id,
+      );
     }
     db.prepare('UPDATE outcomes SET quantity = quantity + ? WHERE id = ?').run(
       qt.side === 'buy' ? qt.shares : -qt.shares,
       outcome.id,
     );
-    db.prepare('UPDATE markets SET total_volume = round(total_volume + ?, 2), trade_count = trade_count + 1 WHERE id = ?').run(
-      qt.cost,
-      market.id,
-    );
+    db.prepare(
+      'UPDATE markets SET total_volume = round(total_volume + ?, 2), trade_count = trade_count + 1 WHERE id = ?',
+    ).run(qt.cost, market.id);
     db.prepare('INSERT INTO price_history (market_id, at, prices) VALUES (?, ?, ?)').run(
       market.id,
       at,
@@ -182,12 +221,33 @@ export function executeTrade(ctx: Ctx, userId: number, slug: string, body: unkno
         `INSERT INTO trades (user_id, market_id, outcome_id, side, shares, amount, fee, total, price_avg, price_before,
           price_after, realized_pnl, executed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, market.id, outcome.id, qt.side, qt.shares, qt.cost, qt.fee, qt.total, qt.price_avg, qt.price_before,
-        qt.price_after, realized, at).lastInsertRowid;
-    notify(db, userId, 'trade', qt.side === 'buy' ? 'Trade placed' : 'Shares sold',
-      `${memo} at an average of ${(qt.price_avg * 100).toFixed(1)}¢.`, at);
+      .run(
+        userId,
+        market.id,
+        outcome.id,
+        qt.side,
+        qt.shares,
+        qt.cost,
+        qt.fee,
+        qt.total,
+        qt.price_avg,
+        qt.price_before,
+        qt.price_after,
+        realized,
+        at,
+      ).lastInsertRowid;
+    notify(
+      db,
+      userId,
+      'trade',
+      qt.side === 'buy' ? 'Trade placed' : 'Shares sold',
+      `${memo} at an average of ${(qt.price_avg * 100).toFixed(1)}¢.`,
+      at,
+    );
     qualifyReferral(ctx, userId, at);
-    const after = db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number };
+    const after = db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as {
+      balance: number;
+    };
     return {
       trade: {
         id: Number(tradeId),
@@ -197,7 +257,10 @@ export function executeTrade(ctx: Ctx, userId: number, slug: string, body: unkno
         market: { slug: market.slug, title: market.title },
       },
       balance: round2(after.balance),
-      position: { outcome_id: String(outcome.id), shares: heldShares(db, userId, outcome.id).shares },
+      position: {
+        outcome_id: String(outcome.id),
+        shares: heldShares(db, userId, outcome.id).shares,
+      },
     };
   })();
 }
@@ -210,11 +273,34 @@ function qualifyReferral(ctx: Ctx, userId: number, at: number) {
     .get(userId) as { id: number; referrer_id: number } | undefined;
   if (!ref) return;
   const reward = ctx.opts.referralReward;
-  db.prepare("UPDATE referrals SET status = 'qualified', reward_amount = ?, qualified_at = ? WHERE id = ?").run(reward, at, ref.id);
-  credit(db, ref.referrer_id, reward, 'referral_bonus', 'A friend you invited placed their first trade', at);
+  db.prepare(
+    "UPDATE referrals SET status = 'qualified', reward_amount = ?, qualified_at = ? WHERE id = ?",
+  ).run(reward, at, ref.id);
+  credit(
+    db,
+    ref.referrer_id,
+    reward,
+    'referral_bonus',
+    'A friend you invited placed their first trade',
+    at,
+  );
   credit(db, userId, reward, 'referral_bonus', 'Referral welcome reward', at);
-  notify(db, ref.referrer_id, 'referral', 'Referral reward earned', `A friend you invited made their first trade. You earned $${reward.toFixed(2)}.`, at);
-  notify(db, userId, 'referral', 'Referral reward', `You earned $${reward.toFixed(2)} for joining with a referral code.`, at);
+  notify(
+    db,
+    ref.referrer_id,
+    'referral',
+    'Referral reward earned',
+    `A friend you invited made their first trade. You earned $${reward.toFixed(2)}.`,
+    at,
+  );
+  notify(
+    db,
+    userId,
+    'referral',
+    'Referral reward',
+    `You earned $${reward.toFixed(2)} for joining with a referral code.`,
+    at,
+  );
 }
 
 export function fmtShares(n: number): string {

@@ -31,7 +31,9 @@ export function createSession(ctx: Ctx, userId: number): string {
   const token = randomToken();
   const now = ctx.now();
   ctx.db
-    .prepare('INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
     .run(userId, sha256(token), new Date(now).toISOString(), now + SESSION_TTL_MS);
   return token;
 }
@@ -90,30 +92,63 @@ export function settleDue(ctx: Ctx, userId: number): UserRow {
     for (const d of deposits) {
       db.prepare("UPDATE deposits SET status = 'credited' WHERE id = ?").run(d.id);
       credit(db, userId, d.amount, 'deposit', `Crypto deposit (${d.network})`, d.credit_at);
-      notify(db, userId, 'deposit', 'Deposit received', `Your ${d.network} deposit of $${d.amount.toFixed(2)} has been credited.`, d.credit_at);
+      notify(
+        db,
+        userId,
+        'deposit',
+        'Deposit received',
+        `Your ${d.network} deposit of $${d.amount.toFixed(2)} has been credited.`,
+        d.credit_at,
+      );
     }
     const payouts = db
       .prepare("SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending' AND pay_at <= ?")
-      .all(userId, now) as { id: number; amount: number; beneficiary_label: string; pay_at: number }[];
+      .all(userId, now) as {
+      id: number;
+      amount: number;
+      beneficiary_label: string;
+      pay_at: number;
+    }[];
     for (const w of payouts) {
       db.prepare("UPDATE withdrawals SET status = 'paid' WHERE id = ?").run(w.id);
       payLocked(db, userId, w.amount, `Paid to ${w.beneficiary_label}`, w.pay_at);
-      notify(db, userId, 'withdraw', 'Withdrawal paid', `$${w.amount.toFixed(2)} was sent to ${w.beneficiary_label}.`, w.pay_at);
+      notify(
+        db,
+        userId,
+        'withdraw',
+        'Withdrawal paid',
+        `$${w.amount.toFixed(2)} was sent to ${w.beneficiary_label}.`,
+        w.pay_at,
+      );
     }
     const reviews = db
-      .prepare("SELECT id, review_at FROM kyc_submissions WHERE user_id = ? AND status = 'pending' AND review_at <= ?")
+      .prepare(
+        "SELECT id, review_at FROM kyc_submissions WHERE user_id = ? AND status = 'pending' AND review_at <= ?",
+      )
       .all(userId, now) as { id: number; review_at: number }[];
     for (const k of reviews) {
       db.prepare("UPDATE kyc_submissions SET status = 'approved' WHERE id = ?").run(k.id);
-      notify(db, userId, 'security', 'Identity verified', 'Your identity documents have been approved.', k.review_at);
+      notify(
+        db,
+        userId,
+        'security',
+        'Identity verified',
+        'Your identity documents have been approved.',
+        k.review_at,
+      );
     }
   })();
   return getUser(ctx, userId);
 }
 
-export function kycStatus(ctx: Ctx, userId: number): { status: string; submitted_at: number | null; document_type: string | null } {
+export function kycStatus(
+  ctx: Ctx,
+  userId: number,
+): { status: string; submitted_at: number | null; document_type: string | null } {
   const row = ctx.db
-    .prepare('SELECT status, submitted_at, document_type FROM kyc_submissions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT status, submitted_at, document_type FROM kyc_submissions WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+    )
     .get(userId) as { status: string; submitted_at: number; document_type: string } | undefined;
   return row
     ? { status: row.status, submitted_at: row.submitted_at, document_type: row.document_type }

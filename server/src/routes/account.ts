@@ -10,7 +10,12 @@ import { newSecret, provisioningUri, verifyCode } from '../lib/totp';
 import { bearer, getUser, requireUser, userRecord } from '../lib/users';
 
 const profileSchema = z.object({
-  name: z.string({ error: 'Please enter your name.' }).trim().min(1, 'Please enter your name.').max(60, 'That name is too long.').optional(),
+  name: z
+    .string({ error: 'Please enter your name.' })
+    .trim()
+    .min(1, 'Please enter your name.')
+    .max(60, 'That name is too long.')
+    .optional(),
   handle: z
     .string({ error: 'Choose a username.' })
     .trim()
@@ -28,24 +33,37 @@ const profileSchema = z.object({
     .optional()
     .nullable(),
   email_notifications: z
-    .union([z.boolean(), z.literal(0), z.literal(1), z.literal('0'), z.literal('1')], { error: 'Choose on or off.' })
+    .union([z.boolean(), z.literal(0), z.literal(1), z.literal('0'), z.literal('1')], {
+      error: 'Choose on or off.',
+    })
     .transform((v) => v === true || v === 1 || v === '1')
     .optional(),
   locale: z.enum(['en', 'es'], { error: 'Choose English or Spanish.' }).optional(),
 });
 
-const passwordField = z.string({ error: 'Please enter your password.' }).min(1, 'Please enter your password.').max(200);
+const passwordField = z
+  .string({ error: 'Please enter your password.' })
+  .min(1, 'Please enter your password.')
+  .max(200);
 
 const changePasswordSchema = z
   .object({
     current_password: passwordField,
-    password: z.string({ error: 'Please enter a new password.' }).min(8, 'Use at least 8 characters.').max(200, 'That password is too long.'),
+    password: z
+      .string({ error: 'Please enter a new password.' })
+      .min(8, 'Use at least 8 characters.')
+      .max(200, 'That password is too long.'),
     password_confirmation: z.string({ error: 'Please confirm the new password.' }).max(200),
   })
-  .refine((b) => b.password === b.password_confirmation, { path: ['password'], message: 'Passwords do not match.' });
+  .refine((b) => b.password === b.password_confirmation, {
+    path: ['password'],
+    message: 'Passwords do not match.',
+  });
 
 const wrongPassword = () =>
-  new ApiError(422, 'The current password is incorrect.', { current_password: ['The current password is incorrect.'] });
+  new ApiError(422, 'The current password is incorrect.', {
+    current_password: ['The current password is incorrect.'],
+  });
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, opts } = ctx;
@@ -55,7 +73,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   app.put('/me', async (req) => {
     const user = requireUser(ctx, req);
     const body = parse(profileSchema, req.body);
-    if (body.handle && db.prepare('SELECT 1 FROM users WHERE handle = ? AND id <> ?').get(body.handle, user.id)) {
+    if (
+      body.handle &&
+      db.prepare('SELECT 1 FROM users WHERE handle = ? AND id <> ?').get(body.handle, user.id)
+    ) {
       throw new ApiError(422, 'That username is taken.', { handle: ['That username is taken.'] });
     }
     db.prepare(
@@ -76,15 +97,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.delete('/me', async (req, reply) => {
     const user = requireUser(ctx, req);
-    const body = parse(z.object({ current_password: passwordField, confirm: z.string({ error: 'Type DELETE to confirm.' }) }), req.body);
-    if (body.confirm !== 'DELETE') throw new ApiError(422, 'Type DELETE to confirm.', { confirm: ['Type DELETE to confirm.'] });
+    const body = parse(
+      z.object({
+        current_password: passwordField,
+        confirm: z.string({ error: 'Type DELETE to confirm.' }),
+      }),
+      req.body,
+    );
+    if (body.confirm !== 'DELETE')
+      throw new ApiError(422, 'Type DELETE to confirm.', { confirm: ['Type DELETE to confirm.'] });
     if (!verifyPassword(body.current_password, user.password_hash)) throw wrongPassword();
-    const files = db.prepare('SELECT document_file, selfie_file FROM kyc_submissions WHERE user_id = ?').all(user.id) as {
+    const files = db
+      .prepare('SELECT document_file, selfie_file FROM kyc_submissions WHERE user_id = ?')
+      .all(user.id) as {
       document_file: string;
       selfie_file: string;
     }[];
     db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-    for (const f of files) for (const name of [f.document_file, f.selfie_file]) fs.rmSync(path.join(opts.uploadDir, name), { force: true });
+    for (const f of files)
+      for (const name of [f.document_file, f.selfie_file])
+        fs.rmSync(path.join(opts.uploadDir, name), { force: true });
     return ok(reply);
   });
 
@@ -94,10 +126,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!verifyPassword(body.current_password, user.password_hash)) throw wrongPassword();
     const token = bearer(req) as string;
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(body.password, opts.scryptCost), user.id);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+        hashPassword(body.password, opts.scryptCost),
+        user.id,
+      );
       // Other devices sign in again; this one stays signed in.
-      db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(user.id, sha256(token));
-      notify(db, user.id, 'security', 'Password changed', 'Your password was changed. If this was not you, contact support.', ctx.now());
+      db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
+        user.id,
+        sha256(token),
+      );
+      notify(
+        db,
+        user.id,
+        'security',
+        'Password changed',
+        'Your password was changed. If this was not you, contact support.',
+        ctx.now(),
+      );
     })();
     return ok(reply);
   });
@@ -106,7 +151,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const user = requireUser(ctx, req);
     const body = parse(
       z.object({
-        token: z.string({ error: 'The push token is missing.' }).trim().min(1, 'The push token is missing.').max(4096),
+        token: z
+          .string({ error: 'The push token is missing.' })
+          .trim()
+          .min(1, 'The push token is missing.')
+          .max(4096),
         platform: z.enum(['android', 'ios', 'web'], { error: 'Unknown platform.' }),
       }),
       req.body,
@@ -120,7 +169,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/security/2fa', async (req) => {
     const user = requireUser(ctx, req);
-    const left = db.prepare('SELECT COUNT(*) AS n FROM recovery_codes WHERE user_id = ? AND used_at IS NULL').get(user.id) as { n: number };
+    const left = db
+      .prepare('SELECT COUNT(*) AS n FROM recovery_codes WHERE user_id = ? AND used_at IS NULL')
+      .get(user.id) as { n: number };
     return data({
       enabled: user.two_factor_enabled_at !== null,
       enabled_at: user.two_factor_enabled_at,
@@ -130,7 +181,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/security/2fa', async (req) => {
     const user = requireUser(ctx, req);
-    if (user.two_factor_enabled_at) throw new ApiError(422, 'Two-factor authentication is already enabled.');
+    if (user.two_factor_enabled_at)
+      throw new ApiError(422, 'Two-factor authentication is already enabled.');
     const secret = newSecret();
     db.prepare('UPDATE users SET two_factor_pending_secret = ? WHERE id = ?').run(secret, user.id);
     return data({ secret, otpauth_url: provisioningUri(secret, user.email) });
@@ -147,12 +199,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     );
     // Only the secret this service issued can be confirmed.
     const pending = user.two_factor_pending_secret;
-    if (user.two_factor_enabled_at) throw new ApiError(422, 'Two-factor authentication is already enabled.');
+    if (user.two_factor_enabled_at)
+      throw new ApiError(422, 'Two-factor authentication is already enabled.');
     if (!pending || !sameText(pending, body.secret)) {
-      throw new ApiError(422, 'This set-up has expired. Start again.', { secret: ['This set-up has expired. Start again.'] });
+      throw new ApiError(422, 'This set-up has expired. Start again.', {
+        secret: ['This set-up has expired. Start again.'],
+      });
     }
     const step = verifyCode(pending, body.code, ctx.now());
-    if (step === null) throw new ApiError(422, 'That code is not valid.', { code: ['That code is not valid.'] });
+    if (step === null)
+      throw new ApiError(422, 'That code is not valid.', { code: ['That code is not valid.'] });
     const codes = Array.from({ length: 8 }, recoveryCode);
     db.transaction(() => {
       db.prepare(
@@ -161,7 +217,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(user.id);
       const insert = db.prepare('INSERT INTO recovery_codes (user_id, code_hash) VALUES (?, ?)');
       for (const c of codes) insert.run(user.id, sha256(c));
-      notify(db, user.id, 'security', 'Two-factor enabled', 'Sign-ins now need a code from your authenticator app.', ctx.now());
+      notify(
+        db,
+        user.id,
+        'security',
+        'Two-factor enabled',
+        'Sign-ins now need a code from your authenticator app.',
+        ctx.now(),
+      );
     })();
     return data({ enabled: true, recovery_codes: codes });
   });
@@ -175,7 +238,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
         'UPDATE users SET two_factor_secret = NULL, two_factor_pending_secret = NULL, two_factor_enabled_at = NULL, two_factor_last_step = NULL WHERE id = ?',
       ).run(user.id);
       db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(user.id);
-      notify(db, user.id, 'security', 'Two-factor disabled', 'Two-factor authentication was turned off for your account.', ctx.now());
+      notify(
+        db,
+        user.id,
+        'security',
+        'Two-factor disabled',
+        'Two-factor authentication was turned off for your account.',
+        ctx.now(),
+      );
     })();
     return ok(reply);
   });

@@ -15,7 +15,11 @@ const email = z
   .pipe(z.email({ error: 'Enter a valid email address.' }));
 
 const registerSchema = z.object({
-  name: z.string({ error: 'Please enter your name.' }).trim().min(1, 'Please enter your name.').max(60, 'That name is too long.'),
+  name: z
+    .string({ error: 'Please enter your name.' })
+    .trim()
+    .min(1, 'Please enter your name.')
+    .max(60, 'That name is too long.'),
   email,
   password: z
     .string({ error: 'Please enter a password.' })
@@ -25,12 +29,22 @@ const registerSchema = z.object({
 });
 
 const loginSchema = z.object({
-  email: z.string({ error: 'Please enter your email.' }).trim().min(1, 'Please enter your email.').max(254),
-  password: z.string({ error: 'Please enter a password.' }).min(1, 'Please enter a password.').max(200),
+  email: z
+    .string({ error: 'Please enter your email.' })
+    .trim()
+    .min(1, 'Please enter your email.')
+    .max(254),
+  password: z
+    .string({ error: 'Please enter a password.' })
+    .min(1, 'Please enter a password.')
+    .max(200),
 });
 
 const twoFactorSchema = z.object({
-  challenge_token: z.string({ error: 'The sign-in challenge is missing.' }).min(1, 'The sign-in challenge is missing.').max(200),
+  challenge_token: z
+    .string({ error: 'The sign-in challenge is missing.' })
+    .min(1, 'The sign-in challenge is missing.')
+    .max(200),
   code: z.string().trim().max(20).optional().nullable(),
   recovery_code: z.string().trim().max(40).optional().nullable(),
 });
@@ -39,11 +53,19 @@ const CHALLENGE_TTL_MS = 5 * 60_000;
 const CHALLENGE_MAX_TRIES = 5;
 
 export function signInAnswer(ctx: Ctx, req: FastifyRequest, user: UserRow) {
-  return { token: createSession(ctx, user.id), token_type: 'Bearer', user: userRecord(ctx, req, user) };
+  return {
+    token: createSession(ctx, user.id),
+    token_type: 'Bearer',
+    user: userRecord(ctx, req, user),
+  };
 }
 
 export function uniqueHandle(ctx: Ctx, name: string): string {
-  const base = name.toLowerCase().replace(/[^a-z0-9]+/g, '').slice(0, 20) || 'trader';
+  const base =
+    name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '')
+      .slice(0, 20) || 'trader';
   let handle = base;
   for (let n = 1; ctx.db.prepare('SELECT 1 FROM users WHERE handle = ?').get(handle); n++) {
     handle = `${base}${n + Math.floor(Math.random() * 900)}`;
@@ -53,7 +75,8 @@ export function uniqueHandle(ctx: Ctx, name: string): string {
 
 export function uniqueReferralCode(ctx: Ctx): string {
   let code = referralCode();
-  while (ctx.db.prepare('SELECT 1 FROM users WHERE referral_code = ?').get(code)) code = referralCode();
+  while (ctx.db.prepare('SELECT 1 FROM users WHERE referral_code = ?').get(code))
+    code = referralCode();
   return code;
 }
 
@@ -76,10 +99,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       }
       const code = body.referral_code?.trim();
       const referrer = code
-        ? (db.prepare('SELECT id FROM users WHERE referral_code = ? COLLATE NOCASE').get(code) as { id: number } | undefined)
+        ? (db.prepare('SELECT id FROM users WHERE referral_code = ? COLLATE NOCASE').get(code) as
+            { id: number } | undefined)
         : undefined;
       if (code && !referrer) {
-        throw new ApiError(422, 'This referral code is not valid.', { referral_code: ['This referral code is not valid.'] });
+        throw new ApiError(422, 'This referral code is not valid.', {
+          referral_code: ['This referral code is not valid.'],
+        });
       }
       const passwordHash = hashPassword(body.password, opts.scryptCost);
       const now = ctx.now();
@@ -90,14 +116,37 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
               `INSERT INTO users (email, name, handle, password_hash, referral_code, referred_by, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(body.email, body.name, uniqueHandle(ctx, body.name), passwordHash, uniqueReferralCode(ctx),
-              referrer?.id ?? null, new Date(now).toISOString()).lastInsertRowid,
+            .run(
+              body.email,
+              body.name,
+              uniqueHandle(ctx, body.name),
+              passwordHash,
+              uniqueReferralCode(ctx),
+              referrer?.id ?? null,
+              new Date(now).toISOString(),
+            ).lastInsertRowid,
         );
         credit(db, id, opts.signupGift, 'signup_gift', 'Welcome gift in play money', now);
-        notify(db, id, 'reward', 'Welcome aboard', `We added $${opts.signupGift.toFixed(2)} in play money to your wallet.`, now);
+        notify(
+          db,
+          id,
+          'reward',
+          'Welcome aboard',
+          `We added $${opts.signupGift.toFixed(2)} in play money to your wallet.`,
+          now,
+        );
         if (referrer) {
-          db.prepare('INSERT INTO referrals (referrer_id, referee_id, created_at) VALUES (?, ?, ?)').run(referrer.id, id, now);
-          notify(db, referrer.id, 'referral', 'A friend joined', `${body.name} signed up with your referral code.`, now);
+          db.prepare(
+            'INSERT INTO referrals (referrer_id, referee_id, created_at) VALUES (?, ?, ?)',
+          ).run(referrer.id, id, now);
+          notify(
+            db,
+            referrer.id,
+            'referral',
+            'A friend joined',
+            `${body.name} signed up with your referral code.`,
+            now,
+          );
         }
         return getUser(ctx, id);
       })();
@@ -109,7 +158,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const body = parse(loginSchema, req.body);
     const keys = limits(req, body.email);
     limiter.check(keys);
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as
+      UserRow | undefined;
     if (!user || !verifyPassword(body.password, user.password_hash)) {
       limiter.fail(keys.map(([k]) => k));
       throw new ApiError(422, 'These credentials do not match our records.');
@@ -119,11 +169,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     if (user.two_factor_enabled_at) {
       const challenge = randomToken();
       db.prepare('DELETE FROM two_factor_challenges WHERE expires_at <= ?').run(ctx.now());
-      db.prepare('INSERT INTO two_factor_challenges (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-        sha256(challenge),
-        user.id,
-        ctx.now() + CHALLENGE_TTL_MS,
-      );
+      db.prepare(
+        'INSERT INTO two_factor_challenges (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+      ).run(sha256(challenge), user.id, ctx.now() + CHALLENGE_TTL_MS);
       return { two_factor_required: true, challenge_token: challenge };
     }
     limiter.clear(keys[0][0]);
@@ -134,35 +182,59 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const body = parse(twoFactorSchema, req.body);
     const challenge = db
       .prepare('SELECT * FROM two_factor_challenges WHERE token_hash = ? AND expires_at > ?')
-      .get(sha256(body.challenge_token), ctx.now()) as { token_hash: string; user_id: number; attempts: number } | undefined;
+      .get(sha256(body.challenge_token), ctx.now()) as
+      { token_hash: string; user_id: number; attempts: number } | undefined;
     if (!challenge) throw new ApiError(422, 'This sign-in has expired. Please sign in again.');
     const user = getUser(ctx, challenge.user_id);
     const keys = limits(req, user.email);
     limiter.check(keys);
     const code = body.code?.trim();
     const recovery = body.recovery_code?.trim().toLowerCase();
-    if (!code && !recovery) throw new ApiError(422, 'Enter the code.', { code: ['Enter the code.'] });
+    if (!code && !recovery)
+      throw new ApiError(422, 'Enter the code.', { code: ['Enter the code.'] });
 
     const accepted = db.transaction((): boolean => {
       if (code) {
-        const step = user.two_factor_secret ? verifyCode(user.two_factor_secret, code, ctx.now()) : null;
-        if (step === null || (user.two_factor_last_step !== null && step <= user.two_factor_last_step)) return false;
+        const step = user.two_factor_secret
+          ? verifyCode(user.two_factor_secret, code, ctx.now())
+          : null;
+        if (
+          step === null ||
+          (user.two_factor_last_step !== null && step <= user.two_factor_last_step)
+        )
+          return false;
         db.prepare('UPDATE users SET two_factor_last_step = ? WHERE id = ?').run(step, user.id);
         return true;
       }
       const used = db
-        .prepare('UPDATE recovery_codes SET used_at = ? WHERE user_id = ? AND code_hash = ? AND used_at IS NULL')
+        .prepare(
+          'UPDATE recovery_codes SET used_at = ? WHERE user_id = ? AND code_hash = ? AND used_at IS NULL',
+        )
         .run(new Date(ctx.now()).toISOString(), user.id, sha256(recovery as string));
       if (used.changes === 0) return false;
-      notify(db, user.id, 'security', 'Recovery code used', 'A recovery code was used to sign in to your account.', ctx.now());
+      notify(
+        db,
+        user.id,
+        'security',
+        'Recovery code used',
+        'A recovery code was used to sign in to your account.',
+        ctx.now(),
+      );
       return true;
     })();
 
     if (!accepted) {
       limiter.fail(keys.map(([k]) => k));
       const tries = challenge.attempts + 1;
-      if (tries >= CHALLENGE_MAX_TRIES) db.prepare('DELETE FROM two_factor_challenges WHERE token_hash = ?').run(challenge.token_hash);
-      else db.prepare('UPDATE two_factor_challenges SET attempts = ? WHERE token_hash = ?').run(tries, challenge.token_hash);
+      if (tries >= CHALLENGE_MAX_TRIES)
+        db.prepare('DELETE FROM two_factor_challenges WHERE token_hash = ?').run(
+          challenge.token_hash,
+        );
+      else
+        db.prepare('UPDATE two_factor_challenges SET attempts = ? WHERE token_hash = ?').run(
+          tries,
+          challenge.token_hash,
+        );
       const field = code ? 'code' : 'recovery_code';
       const message = code ? 'That code is not valid.' : 'That recovery code is not valid.';
       throw new ApiError(422, message, { [field]: [message] });

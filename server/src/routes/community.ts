@@ -17,8 +17,17 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/notifications', async (req) => {
     const user = requireUser(ctx, req);
     const rows = db
-      .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100')
-      .all(user.id) as { id: number; kind: string; title: string; body: string; created_at: number; read_at: number | null }[];
+      .prepare(
+        'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
+      )
+      .all(user.id) as {
+      id: number;
+      kind: string;
+      title: string;
+      body: string;
+      created_at: number;
+      read_at: number | null;
+    }[];
     return data(
       rows.map((n) => ({
         id: n.id,
@@ -34,14 +43,21 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/notifications/read-all', async (req, reply) => {
     const user = requireUser(ctx, req);
-    db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(ctx.now(), user.id);
+    db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(
+      ctx.now(),
+      user.id,
+    );
     return ok(reply);
   });
 
   app.post<{ Params: { id: string } }>('/notifications/:id/read', async (req, reply) => {
     const user = requireUser(ctx, req);
     const id = idParam(req.params.id);
-    const res = db.prepare('UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?').run(ctx.now(), id, user.id);
+    const res = db
+      .prepare(
+        'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?',
+      )
+      .run(ctx.now(), id, user.id);
     if (res.changes === 0) throw notFound('Notification not found.');
     return ok(reply);
   });
@@ -53,7 +69,14 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
         `SELECT r.status, r.reward_amount, r.created_at, u.name, u.handle, u.avatar_url FROM referrals r
          JOIN users u ON u.id = r.referee_id WHERE r.referrer_id = ? ORDER BY r.created_at DESC`,
       )
-      .all(user.id) as { status: string; reward_amount: number; created_at: number; name: string; handle: string; avatar_url: string | null }[];
+      .all(user.id) as {
+      status: string;
+      reward_amount: number;
+      created_at: number;
+      name: string;
+      handle: string;
+      avatar_url: string | null;
+    }[];
     const qualified = rows.filter((r) => r.status === 'qualified');
     return data({
       code: user.referral_code,
@@ -79,7 +102,9 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/leaderboard', async (req) => {
     const me = optionalUser(ctx, req);
-    const users = db.prepare('SELECT id, name, handle, avatar_url, balance, locked FROM users').all() as {
+    const users = db
+      .prepare('SELECT id, name, handle, avatar_url, balance, locked FROM users')
+      .all() as {
       id: number;
       name: string;
       handle: string;
@@ -94,7 +119,11 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
           user: u,
           value: round2(p.summary.value + u.balance + u.locked),
           pnl: round2(p.summary.realized_pnl + p.summary.unrealized_pnl),
-          volume: (db.prepare('SELECT COALESCE(SUM(amount), 0) AS v FROM trades WHERE user_id = ?').get(u.id) as { v: number }).v,
+          volume: (
+            db
+              .prepare('SELECT COALESCE(SUM(amount), 0) AS v FROM trades WHERE user_id = ?')
+              .get(u.id) as { v: number }
+          ).v,
         };
       })
       .filter((e) => e.volume > 0 || e.user.id === me?.id)

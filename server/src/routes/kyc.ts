@@ -13,9 +13,22 @@ const DOCUMENT_TYPES = ['passport', 'national_id', 'driver_license'];
 /** The app uploads with a generic content type, so the kind is read from the file's first bytes. */
 export function imageKind(buf: Buffer): 'jpg' | 'png' | 'webp' | 'heic' | null {
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg';
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (buf.length >= 12 && buf.toString('latin1', 0, 4) === 'RIFF' && buf.toString('latin1', 8, 12) === 'WEBP') return 'webp';
-  if (buf.length >= 12 && buf.toString('latin1', 4, 8) === 'ftyp' && /^(heic|heix|mif1|msf1|hevc)$/.test(buf.toString('latin1', 8, 12))) {
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
+  if (
+    buf.length >= 12 &&
+    buf.toString('latin1', 0, 4) === 'RIFF' &&
+    buf.toString('latin1', 8, 12) === 'WEBP'
+  )
+    return 'webp';
+  if (
+    buf.length >= 12 &&
+    buf.toString('latin1', 4, 8) === 'ftyp' &&
+    /^(heic|heix|mif1|msf1|hevc)$/.test(buf.toString('latin1', 8, 12))
+  ) {
     return 'heic';
   }
   return null;
@@ -23,7 +36,11 @@ export function imageKind(buf: Buffer): 'jpg' | 'png' | 'webp' | 'heic' | null {
 
 function statusRecord(ctx: Ctx, userId: number) {
   const s = kycStatus(ctx, userId);
-  return { kyc_status: s.status, document_type: s.document_type, submitted_at: iso(s.submitted_at) };
+  return {
+    kyc_status: s.status,
+    document_type: s.document_type,
+    submitted_at: iso(s.submitted_at),
+  };
 }
 
 export function kycRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -34,7 +51,8 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/me/kyc', async (req, reply) => {
     const user = requireUser(ctx, req);
     if (!req.isMultipart()) throw new ApiError(415, 'Send the documents as a multipart form.');
-    if (kycStatus(ctx, user.id).status === 'approved') throw new ApiError(422, 'Your identity is already verified.');
+    if (kycStatus(ctx, user.id).status === 'approved')
+      throw new ApiError(422, 'Your identity is already verified.');
 
     let documentType: string | null = null;
     const files: Record<string, Buffer> = {};
@@ -51,7 +69,10 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx) {
     } catch (err) {
       const code = (err as { code?: string }).code ?? '';
       if (code === 'FST_REQ_FILE_TOO_LARGE') {
-        throw new ApiError(413, `Each photo must be smaller than ${MAX_IMAGE_BYTES / 1024 / 1024} MB.`);
+        throw new ApiError(
+          413,
+          `Each photo must be smaller than ${MAX_IMAGE_BYTES / 1024 / 1024} MB.`,
+        );
       }
       if (code.startsWith('FST_')) throw new ApiError(400, 'The upload could not be read.');
       throw err;
@@ -70,7 +91,7 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx) {
       }
     }
     if (!documentType || !DOCUMENT_TYPES.includes(documentType)) {
-      errors.document_type = ['Choose passport, national ID or driver\'s license.'];
+      errors.document_type = ["Choose passport, national ID or driver's license."];
     }
     const first = Object.values(errors)[0];
     if (first) throw new ApiError(422, first[0], errors);
@@ -90,7 +111,14 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx) {
         `INSERT INTO kyc_submissions (user_id, document_type, document_file, selfie_file, status, submitted_at, review_at)
          VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
       ).run(user.id, documentType, names.document, names.selfie, now, now + opts.kycReviewDelayMs);
-      notify(db, user.id, 'security', 'Documents received', 'We are reviewing your identity documents.', now);
+      notify(
+        db,
+        user.id,
+        'security',
+        'Documents received',
+        'We are reviewing your identity documents.',
+        now,
+      );
     })();
     return reply.code(201).send(statusRecord(ctx, user.id));
   });

@@ -7,7 +7,9 @@ import { executeTrade, findMarket, previewTrade, type MarketRow } from '../lib/t
 import { optionalUser, requireUser } from '../lib/users';
 
 const listQuery = z.object({
-  sort: z.enum(['trending', 'newest', 'closing'], { error: 'Sort by trending, newest or closing.' }).default('trending'),
+  sort: z
+    .enum(['trending', 'newest', 'closing'], { error: 'Sort by trending, newest or closing.' })
+    .default('trending'),
   category: z.string().trim().max(64).optional(),
 });
 
@@ -27,9 +29,13 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
     const user = requireUser(ctx, req);
     const market = findMarket(ctx.db, req.params.slug);
     const watched = ctx.db.transaction(() => {
-      const removed = ctx.db.prepare('DELETE FROM watchlist WHERE user_id = ? AND market_id = ?').run(user.id, market.id);
+      const removed = ctx.db
+        .prepare('DELETE FROM watchlist WHERE user_id = ? AND market_id = ?')
+        .run(user.id, market.id);
       if (removed.changes > 0) return false;
-      ctx.db.prepare('INSERT INTO watchlist (user_id, market_id, created_at) VALUES (?, ?, ?)').run(user.id, market.id, ctx.now());
+      ctx.db
+        .prepare('INSERT INTO watchlist (user_id, market_id, created_at) VALUES (?, ?, ?)')
+        .run(user.id, market.id, ctx.now());
       return true;
     })();
     return data({ watched, slug: market.slug });
@@ -90,7 +96,9 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/watchlist', async (req) => {
     const user = requireUser(ctx, req);
     const rows = ctx.db
-      .prepare('SELECT m.* FROM watchlist w JOIN markets m ON m.id = w.market_id WHERE w.user_id = ? ORDER BY w.created_at DESC')
+      .prepare(
+        'SELECT m.* FROM watchlist w JOIN markets m ON m.id = w.market_id WHERE w.user_id = ? ORDER BY w.created_at DESC',
+      )
       .all(user.id) as MarketRow[];
     return data(rows.map((m) => ({ ...marketCard(ctx, m), watched: true })));
   });

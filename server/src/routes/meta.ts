@@ -34,7 +34,11 @@ export function metaRoutes(app: FastifyInstance, ctx: Ctx) {
       },
       support: { email: ctx.opts.supportEmail },
       avatars: { base_url: `${origin}/avatars` },
-      trading: { fee_rate: ctx.opts.feeRate, signup_gift: ctx.opts.signupGift, referral_reward: ctx.opts.referralReward },
+      trading: {
+        fee_rate: ctx.opts.feeRate,
+        signup_gift: ctx.opts.signupGift,
+        referral_reward: ctx.opts.referralReward,
+      },
     };
   });
 }

@@ -2,7 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
 import { depositAddress, NETWORKS } from '../lib/addresses';
-import { ApiError, data, idParam, iso, looseNumber, notFound, ok, parse, round2 } from '../lib/http';
+import {
+  ApiError,
+  data,
+  idParam,
+  iso,
+  looseNumber,
+  notFound,
+  ok,
+  parse,
+  round2,
+} from '../lib/http';
 import { credit, lock, notify } from '../lib/ledger';
 import { requireUser } from '../lib/users';
 
@@ -24,20 +34,41 @@ const beneficiarySchema = z.discriminatedUnion(
   [
     z.object({
       kind: z.literal('bank'),
-      label: z.string({ error: 'Enter a label.' }).trim().min(1, 'Enter a label.').max(60, 'That label is too long.'),
-      bank_name: z.string({ error: 'Enter the bank name.' }).trim().min(1, 'Enter the bank name.').max(80),
-      account_name: z.string({ error: 'Enter the account name.' }).trim().min(1, 'Enter the account name.').max(80),
+      label: z
+        .string({ error: 'Enter a label.' })
+        .trim()
+        .min(1, 'Enter a label.')
+        .max(60, 'That label is too long.'),
+      bank_name: z
+        .string({ error: 'Enter the bank name.' })
+        .trim()
+        .min(1, 'Enter the bank name.')
+        .max(80),
+      account_name: z
+        .string({ error: 'Enter the account name.' })
+        .trim()
+        .min(1, 'Enter the account name.')
+        .max(80),
       account_number: z
         .string({ error: 'Enter the account number.' })
         .trim()
         .min(4, 'Enter the account number.')
         .max(34, 'That account number is too long.')
         .regex(/^[A-Za-z0-9 -]+$/, 'Use letters, digits, spaces and dashes only.'),
-      routing_swift: z.string().trim().max(34, 'That routing or SWIFT code is too long.').optional().nullable(),
+      routing_swift: z
+        .string()
+        .trim()
+        .max(34, 'That routing or SWIFT code is too long.')
+        .optional()
+        .nullable(),
     }),
     z.object({
       kind: z.literal('crypto'),
-      label: z.string({ error: 'Enter a label.' }).trim().min(1, 'Enter a label.').max(60, 'That label is too long.'),
+      label: z
+        .string({ error: 'Enter a label.' })
+        .trim()
+        .min(1, 'Enter a label.')
+        .max(60, 'That label is too long.'),
       crypto_network: z.enum(NETWORKS, { error: 'Choose a network.' }),
       crypto_address: z
         .string({ error: 'Enter the wallet address.' })
@@ -67,31 +98,76 @@ interface BeneficiaryRow {
 function beneficiaryRecord(b: BeneficiaryRow) {
   const common = { id: b.id, kind: b.kind, label: b.label, created_at: iso(b.created_at) };
   return b.kind === 'bank'
-    ? { ...common, bank_name: b.bank_name, account_name: b.account_name, account_number: b.account_number, routing_swift: b.routing_swift }
+    ? {
+        ...common,
+        bank_name: b.bank_name,
+        account_name: b.account_name,
+        account_number: b.account_number,
+        routing_swift: b.routing_swift,
+      }
     : { ...common, crypto_network: b.crypto_network, crypto_address: b.crypto_address };
 }
 
 export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, opts } = ctx;
   const beneficiaries = (userId: number) =>
-    (db.prepare('SELECT * FROM beneficiaries WHERE user_id = ? ORDER BY id').all(userId) as BeneficiaryRow[]).map(beneficiaryRecord);
+    (
+      db
+        .prepare('SELECT * FROM beneficiaries WHERE user_id = ? ORDER BY id')
+        .all(userId) as BeneficiaryRow[]
+    ).map(beneficiaryRecord);
 
   app.get('/wallet', async (req) => {
     const user = requireUser(ctx, req);
     const deposited = db
-      .prepare("SELECT COALESCE(SUM(amount), 0) AS n FROM transactions WHERE user_id = ? AND kind = 'deposit'")
+      .prepare(
+        "SELECT COALESCE(SUM(amount), 0) AS n FROM transactions WHERE user_id = ? AND kind = 'deposit'",
+      )
       .get(user.id) as { n: number };
     const txs = db
-      .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100')
-      .all(user.id) as { id: number; direction: string; amount: number; kind: string; memo: string | null; created_at: number }[];
+      .prepare(
+        'SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
+      )
+      .all(user.id) as {
+      id: number;
+      direction: string;
+      amount: number;
+      kind: string;
+      memo: string | null;
+      created_at: number;
+    }[];
     const pending = db
-      .prepare("SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending' ORDER BY created_at DESC")
-      .all(user.id) as { id: number; amount: number; status: string; beneficiary_label: string; created_at: number; pay_at: number }[];
+      .prepare(
+        "SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending' ORDER BY created_at DESC",
+      )
+      .all(user.id) as {
+      id: number;
+      amount: number;
+      status: string;
+      beneficiary_label: string;
+      created_at: number;
+      pay_at: number;
+    }[];
     const pendingDeposits = db
-      .prepare("SELECT id, gateway, network, address, amount, created_at, credit_at FROM deposits WHERE user_id = ? AND status = 'pending'")
-      .all(user.id) as { id: number; gateway: string; network: string; address: string; amount: number; created_at: number; credit_at: number }[];
+      .prepare(
+        "SELECT id, gateway, network, address, amount, created_at, credit_at FROM deposits WHERE user_id = ? AND status = 'pending'",
+      )
+      .all(user.id) as {
+      id: number;
+      gateway: string;
+      network: string;
+      address: string;
+      amount: number;
+      created_at: number;
+      credit_at: number;
+    }[];
     return data({
-      wallet: { balance: round2(user.balance), locked: round2(user.locked), total_deposited: round2(deposited.n), currency: 'USD' },
+      wallet: {
+        balance: round2(user.balance),
+        locked: round2(user.locked),
+        total_deposited: round2(deposited.n),
+        currency: 'USD',
+      },
       transactions: txs.map((t) => ({ ...t, created_at: iso(t.created_at) })),
       beneficiaries: beneficiaries(user.id),
       pending_withdrawals: pending.map((w) => ({
@@ -102,8 +178,16 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
         created_at: iso(w.created_at),
         expected_at: iso(w.pay_at),
       })),
-      pending_deposits: pendingDeposits.map((d) => ({ ...d, created_at: iso(d.created_at), credit_at: iso(d.credit_at) })),
-      gateways: GATEWAYS.map(({ slug, label }) => ({ slug, label, networks: slug === 'crypto' ? NETWORKS : undefined })),
+      pending_deposits: pendingDeposits.map((d) => ({
+        ...d,
+        created_at: iso(d.created_at),
+        credit_at: iso(d.credit_at),
+      })),
+      gateways: GATEWAYS.map(({ slug, label }) => ({
+        slug,
+        label,
+        networks: slug === 'crypto' ? NETWORKS : undefined,
+      })),
     });
   });
 
@@ -114,7 +198,10 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     const body = parse(
       z.object({
         amount,
-        network: gateway.slug === 'crypto' ? z.enum(NETWORKS, { error: 'Choose a network.' }) : z.unknown().optional(),
+        network:
+          gateway.slug === 'crypto'
+            ? z.enum(NETWORKS, { error: 'Choose a network.' })
+            : z.unknown().optional(),
       }),
       req.body,
     );
@@ -122,14 +209,35 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     if (gateway.instant) {
       const id = db.transaction(() => {
         const res = db
-          .prepare("INSERT INTO deposits (user_id, gateway, amount, status, created_at, credit_at) VALUES (?, ?, ?, 'credited', ?, ?)")
+          .prepare(
+            "INSERT INTO deposits (user_id, gateway, amount, status, created_at, credit_at) VALUES (?, ?, ?, 'credited', ?, ?)",
+          )
           .run(user.id, gateway.slug, body.amount, now, now);
         credit(db, user.id, body.amount, 'deposit', `${gateway.label} deposit`, now);
-        notify(db, user.id, 'deposit', 'Deposit received', `$${body.amount.toFixed(2)} was added to your wallet by ${gateway.label.toLowerCase()}.`, now);
+        notify(
+          db,
+          user.id,
+          'deposit',
+          'Deposit received',
+          `$${body.amount.toFixed(2)} was added to your wallet by ${gateway.label.toLowerCase()}.`,
+          now,
+        );
         return Number(res.lastInsertRowid);
       })();
-      const balance = (db.prepare('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }).balance;
-      return reply.code(201).send(data({ id, gateway: gateway.slug, amount: body.amount, status: 'completed', balance: round2(balance) }));
+      const balance = (
+        db.prepare('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }
+      ).balance;
+      return reply
+        .code(201)
+        .send(
+          data({
+            id,
+            gateway: gateway.slug,
+            amount: body.amount,
+            status: 'completed',
+            balance: round2(balance),
+          }),
+        );
     }
     const network = body.network as (typeof NETWORKS)[number];
     const address = depositAddress(user.id, network);
@@ -139,26 +247,41 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
         "INSERT INTO deposits (user_id, gateway, network, address, amount, status, created_at, credit_at) VALUES (?, 'crypto', ?, ?, ?, 'pending', ?, ?)",
       )
       .run(user.id, network, address, body.amount, now, creditAt);
-    return reply.code(201).send(
-      data({ id: Number(res.lastInsertRowid), gateway: 'crypto', network, address, amount: body.amount, status: 'pending', expected_at: iso(creditAt) }),
-    );
+    return reply
+      .code(201)
+      .send(
+        data({
+          id: Number(res.lastInsertRowid),
+          gateway: 'crypto',
+          network,
+          address,
+          amount: body.amount,
+          status: 'pending',
+          expected_at: iso(creditAt),
+        }),
+      );
   });
 
   app.post('/wallet/withdraw', async (req, reply) => {
     const user = requireUser(ctx, req);
     const body = parse(
       z.object({
-        beneficiary_id: z.union([z.string(), z.number()], { error: 'Choose a payout method.' }).transform(String),
+        beneficiary_id: z
+          .union([z.string(), z.number()], { error: 'Choose a payout method.' })
+          .transform(String),
         amount,
       }),
       req.body,
     );
     const b = /^\d{1,12}$/.test(body.beneficiary_id)
-      ? (db.prepare('SELECT * FROM beneficiaries WHERE id = ? AND user_id = ?').get(Number(body.beneficiary_id), user.id) as
-          | BeneficiaryRow
-          | undefined)
+      ? (db
+          .prepare('SELECT * FROM beneficiaries WHERE id = ? AND user_id = ?')
+          .get(Number(body.beneficiary_id), user.id) as BeneficiaryRow | undefined)
       : undefined;
-    if (!b) throw new ApiError(422, 'Choose one of your payout methods.', { beneficiary_id: ['Choose one of your payout methods.'] });
+    if (!b)
+      throw new ApiError(422, 'Choose one of your payout methods.', {
+        beneficiary_id: ['Choose one of your payout methods.'],
+      });
     const now = ctx.now();
     const id = db.transaction(() => {
       lock(db, user.id, body.amount, `To ${b.label}`, now);
@@ -167,10 +290,19 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
           "INSERT INTO withdrawals (user_id, beneficiary_id, beneficiary_label, amount, status, created_at, pay_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
         )
         .run(user.id, b.id, b.label, body.amount, now, now + opts.withdrawalPayoutDelayMs);
-      notify(db, user.id, 'withdraw', 'Withdrawal requested', `$${body.amount.toFixed(2)} to ${b.label} is on its way.`, now);
+      notify(
+        db,
+        user.id,
+        'withdraw',
+        'Withdrawal requested',
+        `$${body.amount.toFixed(2)} to ${b.label} is on its way.`,
+        now,
+      );
       return Number(res.lastInsertRowid);
     })();
-    return reply.code(201).send(data({ id, amount: body.amount, status: 'pending', beneficiary_id: b.id }));
+    return reply
+      .code(201)
+      .send(data({ id, amount: body.amount, status: 'pending', beneficiary_id: b.id }));
   });
 
   app.get('/beneficiaries', async (req) => data(beneficiaries(requireUser(ctx, req).id)));
@@ -178,7 +310,9 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/beneficiaries', async (req, reply) => {
     const user = requireUser(ctx, req);
     const body = parse(beneficiarySchema, req.body);
-    const count = db.prepare('SELECT COUNT(*) AS n FROM beneficiaries WHERE user_id = ?').get(user.id) as { n: number };
+    const count = db
+      .prepare('SELECT COUNT(*) AS n FROM beneficiaries WHERE user_id = ?')
+      .get(user.id) as { n: number };
     if (count.n >= 20) throw new ApiError(422, 'You can keep at most 20 payout methods.');
     const now = ctx.now();
     const res =
@@ -187,19 +321,31 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
             .prepare(
               "INSERT INTO beneficiaries (user_id, kind, label, bank_name, account_name, account_number, routing_swift, created_at) VALUES (?, 'bank', ?, ?, ?, ?, ?, ?)",
             )
-            .run(user.id, body.label, body.bank_name, body.account_name, body.account_number, body.routing_swift || null, now)
+            .run(
+              user.id,
+              body.label,
+              body.bank_name,
+              body.account_name,
+              body.account_number,
+              body.routing_swift || null,
+              now,
+            )
         : db
             .prepare(
               "INSERT INTO beneficiaries (user_id, kind, label, crypto_network, crypto_address, created_at) VALUES (?, 'crypto', ?, ?, ?, ?)",
             )
             .run(user.id, body.label, body.crypto_network, body.crypto_address, now);
-    const row = db.prepare('SELECT * FROM beneficiaries WHERE id = ?').get(res.lastInsertRowid) as BeneficiaryRow;
+    const row = db
+      .prepare('SELECT * FROM beneficiaries WHERE id = ?')
+      .get(res.lastInsertRowid) as BeneficiaryRow;
     return reply.code(201).send(data(beneficiaryRecord(row)));
   });
 
   app.delete<{ Params: { id: string } }>('/beneficiaries/:id', async (req, reply) => {
     const user = requireUser(ctx, req);
-    const res = db.prepare('DELETE FROM beneficiaries WHERE id = ? AND user_id = ?').run(idParam(req.params.id), user.id);
+    const res = db
+      .prepare('DELETE FROM beneficiaries WHERE id = ? AND user_id = ?')
+      .run(idParam(req.params.id), user.id);
     if (res.changes === 0) throw notFound('Payout method not found.');
     return ok(reply);
   });
