@@ -1,6 +1,6 @@
 // The first tab: banners, a rail of trending markets, the category chips and the markets closing
 // soon or popular. Open to guests; every list leads to the markets tab or a market.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { categoryIcon, categoryName, isRecord, type JsonRecord, marketSlug } from '@/core/records';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { useNav } from '@/shell/navigation';
 import { BannerCarousel, type BannerItem } from '@/widgets/BannerCarousel';
 import { Chip } from '@/widgets/Chip';
@@ -66,14 +67,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
   const [categories, setCategories] = useState<JsonRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<unknown>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   // Waits for all three calls, so the categories appear with the same redraw as the lists.
   const fetchAll = useCallback(async (): Promise<Loaded> => {
@@ -90,7 +84,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
   const settle = useCallback(
     (calls: Promise<Loaded>) =>
       calls.then((loaded) => {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         if (loaded.categories) setCategories(loaded.categories);
         if (loaded.ok) {
           setTrending(loaded.trending);
@@ -101,7 +95,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
         }
         setLoading(false);
       }),
-    [],
+    [mountedRef],
   );
 
   const load = useCallback(() => {

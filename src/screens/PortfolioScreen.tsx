@@ -10,6 +10,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -59,37 +60,30 @@ export function PortfolioScreen({ brand, api: given }: PortfolioScreenProps) {
   const [activityError, setActivityError] = useState<unknown>(null);
   const [trades, setTrades] = useState<JsonRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   // Read synchronously by a tap, before the state of an earlier tap has been drawn.
   const segmentNow = useRef<Segment>('positions');
   const activityRunning = useRef(false);
   const activityDone = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Stores the answer or the failure, unless the screen has gone away meanwhile.
   const settle = useCallback(
     (answer: Promise<JsonRecord>) =>
       answer.then(
         (record) => {
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           const read = readPortfolio(record);
           setSummary(read.summary);
           setPositions(read.positions);
           setLoading(false);
         },
         (e: unknown) => {
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           setError(e);
           setLoading(false);
         },
       ),
-    [],
+    [mountedRef],
   );
 
   const load = useCallback(() => {
@@ -109,17 +103,17 @@ export function PortfolioScreen({ brand, api: given }: PortfolioScreenProps) {
     setActivityError(null);
     try {
       const list = await api.trades();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setTrades(list);
       activityDone.current = true;
       setActivityLoaded(true);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setActivityError(e);
     }
     activityRunning.current = false;
     setActivityLoading(false);
-  }, [api]);
+  }, [mountedRef, api]);
 
   const selectSegment = (next: Segment) => {
     segmentNow.current = next;
@@ -132,8 +126,8 @@ export function PortfolioScreen({ brand, api: given }: PortfolioScreenProps) {
   const refresh = async () => {
     setRefreshing(true);
     await load();
-    if (mounted.current && segmentNow.current === 'activity') await loadActivity();
-    if (mounted.current) setRefreshing(false);
+    if (mountedRef.current && segmentNow.current === 'activity') await loadActivity();
+    if (mountedRef.current) setRefreshing(false);
   };
 
   const open = (record: JsonRecord) => {

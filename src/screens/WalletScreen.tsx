@@ -1,6 +1,6 @@
 // The wallet tab: the balance, the withdrawals still pending and the transaction history, with
 // the deposit and withdraw sheets. One call loads everything the screen and both sheets show.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { type JsonRecord, num } from '@/core/records';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -64,30 +65,23 @@ export function WalletScreen({ brand, api: given }: WalletScreenProps) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<unknown>(null);
   const [data, setData] = useState<WalletData>(emptyWallet);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const settle = useCallback(
     (answer: Promise<JsonRecord>) =>
       answer.then(
         (record) => {
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           setData(readWallet(record));
           setLoading(false);
         },
         (e: unknown) => {
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           setError(e);
           setLoading(false);
         },
       ),
-    [],
+    [mountedRef],
   );
 
   const load = useCallback(() => {
@@ -102,7 +96,7 @@ export function WalletScreen({ brand, api: given }: WalletScreenProps) {
   }, [api, settle]);
 
   const snack = (textValue: string) => {
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     hideSnack();
     showSnack(textValue);
   };
@@ -116,7 +110,7 @@ export function WalletScreen({ brand, api: given }: WalletScreenProps) {
     const result = await openSheet<boolean>((close) => (
       <DepositSheet brand={brand} api={api} gateways={gateways} close={close} />
     ));
-    if (!mounted.current || result !== true) return;
+    if (!mountedRef.current || result !== true) return;
     snack(L10n.t('wallet.deposit.success', 'Deposit started'));
     await load();
   };
@@ -133,7 +127,7 @@ export function WalletScreen({ brand, api: given }: WalletScreenProps) {
         onAddPayoutMethod={() => nav.push('/beneficiaries')}
       />
     ));
-    if (!mounted.current || result !== true) return;
+    if (!mountedRef.current || result !== true) return;
     snack(L10n.t('wallet.withdraw.success', 'Withdrawal requested'));
     await load();
   };

@@ -1,6 +1,7 @@
 // A screen's load: sets the loading flag and clears the last failure, waits for one call, and
 // stores the answer or the failure, unless the screen has left the view tree meanwhile.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useMounted } from '@/screens/useMounted';
 
 export interface ScreenLoad<T> {
   loading: boolean;
@@ -15,30 +16,23 @@ export function useScreenLoad<T>(fetcher: () => Promise<T>, initial: T): ScreenL
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<unknown>(null);
   const [data, setData] = useState<T>(initial);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const settle = useCallback(
     (answer: Promise<T>) =>
       answer.then(
         (value) => {
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           setData(value);
           setLoading(false);
         },
         (e: unknown) => {
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           setError(e);
           setLoading(false);
         },
       ),
-    [],
+    [mountedRef],
   );
 
   const load = useCallback(() => {

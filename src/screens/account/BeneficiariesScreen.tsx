@@ -1,6 +1,6 @@
 // The user's payout methods (bank accounts and crypto wallets that withdrawals go to): listed,
 // added through a sheet, removed after a confirmation.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import {
   FlatList,
   Pressable,
@@ -18,6 +18,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { AppCard } from '@/widgets/AppCard';
@@ -52,20 +53,13 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
   const { height } = useWindowDimensions();
   const fetcher = useCallback(() => api.beneficiaries(), [api]);
   const { loading, error, data: items, load } = useScreenLoad(fetcher, none);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const add = async () => {
     const result = await openSheet<boolean>((close) => (
       <AddBeneficiarySheet brand={brand} api={api} close={close} />
     ));
-    if (result === true && mounted.current) void load();
+    if (result === true && mountedRef.current) void load();
   };
 
   const remove = async (item: JsonRecord) => {
@@ -80,11 +74,11 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
     try {
       await api.deleteBeneficiary(beneficiaryId(item));
     } catch {
-      if (mounted.current)
+      if (mountedRef.current)
         showSnack(L10n.t('common.error', 'Something went wrong'), { error: true });
       return;
     }
-    if (mounted.current) void load();
+    if (mountedRef.current) void load();
   };
 
   const addLabel = L10n.t('beneficiary.add', 'Add');

@@ -1,6 +1,6 @@
 // Permanent account deletion: the confirmation word and the password are both required. After the
 // service confirms, the session ends and the route guard takes the user to sign-in.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import { AuthObscureToggle } from '@/screens/auth/AuthObscureToggle';
+import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
@@ -46,16 +47,9 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
   const [error, setError] = useState<string | null>(null);
   const [wordError, setWordError] = useState<string | null>(null);
   const [passwordMissing, setPasswordMissing] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const running = useRef(false);
   const passwordRef = useRef<TextInput>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const label = L10n.t('security.deleteAccount.typeToConfirm', 'Type {word} to confirm').replace(
     '{word}',
@@ -81,7 +75,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
       await api.deleteAccount(password);
     } catch (e) {
       running.current = false;
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setError(
         e instanceof ApiException
           ? (e.firstError('current_password') ?? e.message)
@@ -91,7 +85,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
       return;
     }
     // The account is gone: its session ends even if this screen has been left meanwhile.
-    if (mounted.current) {
+    if (mountedRef.current) {
       showSnack(L10n.t('security.deleteAccount.deleted', 'Account deleted'));
     }
     await auth.logout();

@@ -1,6 +1,6 @@
 // Editing the display name, username, generated avatar and e-mail preference, saved together.
 // The avatar is never uploaded: the user picks one of the generated images and its address is saved.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { text } from '@/core/records';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
@@ -49,16 +50,9 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
   const [busy, setBusy] = useState(false);
   const [nameError, setNameError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const running = useRef(false);
   const handleRef = useRef<TextInput>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const apiError = (key: string): string | null => {
     const list = fieldErrors[key];
@@ -89,12 +83,12 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
       const user = Object.keys(answer).length > 0 ? answer : { ...(auth.user ?? {}), ...record };
       // Every screen showing the user follows, even when this one has gone meanwhile.
       auth.setUser(user);
-      if (mounted.current) {
+      if (mountedRef.current) {
         showSnack(L10n.t('settings.profileUpdated', 'Profile updated'));
         leave();
       }
     } catch (e) {
-      if (mounted.current) {
+      if (mountedRef.current) {
         if (e instanceof ApiException) {
           setFieldErrors(e.errors);
           showSnack(e.message, { error: true });
@@ -106,7 +100,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
       }
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (mountedRef.current) setBusy(false);
     }
   };
 
@@ -122,7 +116,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
       ),
       { fullHeight: true },
     );
-    if (url && mounted.current) setAvatar(url);
+    if (url && mountedRef.current) setAvatar(url);
   };
 
   const shownName = name.trim() || L10n.t('nav.profile', 'Profile');

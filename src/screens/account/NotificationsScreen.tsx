@@ -19,6 +19,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
@@ -49,7 +50,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
   const [error, setError] = useState<unknown>(null);
   const [markingAll, setMarkingAll] = useState(false);
   const [items, setItems] = useState<JsonRecord[]>([]);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   // The list as it stands now, for completions that arrive after later changes.
   const current = useRef<JsonRecord[]>([]);
   const markingAllNow = useRef(false);
@@ -59,28 +60,21 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
     setItems(list);
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const settle = useCallback(
     (answer: Promise<JsonRecord[]>) =>
       answer.then(
         (list) => {
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           show(list);
           setLoading(false);
         },
         (e: unknown) => {
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           setError(e);
           setLoading(false);
         },
       ),
-    [show],
+    [mountedRef, show],
   );
 
   const load = useCallback(() => {
@@ -100,7 +94,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
     try {
       await api.markRead(id);
     } catch {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       show(withRead(current.current, id, false, new Date()));
     }
   };
@@ -115,7 +109,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
     try {
       await api.markAllRead();
     } catch (e) {
-      if (mounted.current) {
+      if (mountedRef.current) {
         // Only the copies this call marked go back; a tap or a reload since has the last word.
         const at = new Map(marked.map((item, i) => [item, i]));
         show(
@@ -131,7 +125,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
       }
     } finally {
       markingAllNow.current = false;
-      if (mounted.current) setMarkingAll(false);
+      if (mountedRef.current) setMarkingAll(false);
     }
   };
 

@@ -1,7 +1,6 @@
 // The profile tab: the account card, every account and activity page, the theme and language
 // choices in place, sign-out and account deletion. It keeps no state: all of it is read from the
 // session, the brand and the integrations, and it redraws when any of them notifies.
-import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +11,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import type { Integrations } from '@/core/integrations';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -51,14 +51,7 @@ export function ProfileScreen({
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const user = auth.user ?? {};
   const dark = brand.themeMode === 'dark';
@@ -85,7 +78,7 @@ export function ProfileScreen({
     });
     if (!yes) return;
     await auth.logout();
-    if (mounted.current) nav.go('/login');
+    if (mountedRef.current) nav.go('/login');
   };
 
   const chat = integrations.kelvaroEnabled;

@@ -1,6 +1,6 @@
 // The referral programme: the personal code and link from the service, ways to pass them on, the
 // figures so far and the friends invited. Nothing here changes anything on the service.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { L10n } from '@/core/l10n';
 import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
+import { useMounted } from '@/screens/useMounted';
 import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { AppCard, cardOutline } from '@/widgets/AppCard';
@@ -42,18 +43,11 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
   const insets = useSafeAreaInsets();
   const fetcher = useCallback(() => api.referrals(), [api]);
   const { loading, error, data, load } = useScreenLoad<JsonRecord>(fetcher, empty);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const copy = async (value: string, message: string) => {
     await clipboard.setString(value);
-    if (mounted.current) showSnack(message);
+    if (mountedRef.current) showSnack(message);
   };
 
   let body;
@@ -74,7 +68,7 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
     const share = async () => {
       const message = shareText(code, link, brand.name);
       const outcome = await shareInvite(message);
-      if (outcome === 'unavailable' && mounted.current) {
+      if (outcome === 'unavailable' && mountedRef.current) {
         await copy(message, L10n.t('referrals.shareCopied', 'Invite message copied'));
       }
     };

@@ -1,6 +1,6 @@
 // The account's security settings: password change, two-factor on and off, identity
 // verification (when the service offers it) and the way to account deletion.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import type { Integrations } from '@/core/integrations';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { ErrorView } from '@/widgets/ErrorView';
@@ -69,36 +70,29 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<unknown>(null);
   const [twoFactorEnabled, setTwoFactorEnabled] = useState(false);
   const [kycStatus, setKycStatus] = useState('none');
   const [codes, setCodes] = useState<string[] | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const fetchStatus = useCallback(
     () =>
       readStatus(api, integrations.okarinEnabled).then(
         (status) => {
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           setTwoFactorEnabled(status.twoFactor);
           if (status.kyc !== null) setKycStatus(status.kyc);
           setLoading(false);
         },
         (e: unknown) => {
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           setError(e);
           setLoading(false);
         },
       ),
-    [api, integrations],
+    [mountedRef, api, integrations],
   );
 
   const load = useCallback(() => {
@@ -116,7 +110,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
     const result = await openSheet<boolean>((close) => (
       <PasswordSheet brand={brand} api={api} close={close} />
     ));
-    if (result === true && mounted.current) {
+    if (result === true && mountedRef.current) {
       snack(L10n.t('security.password.changed', 'Password updated'));
     }
   };
@@ -126,10 +120,10 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
     try {
       setup = twoFactorSetup(await api.enable2fa());
     } catch (e) {
-      if (mounted.current) snack(failureText(e), true);
+      if (mountedRef.current) snack(failureText(e), true);
       return;
     }
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     const result = await openSheet<string[]>(
       (close) => (
         <TwoFactorSetupSheet
@@ -142,7 +136,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
       ),
       { fullHeight: true },
     );
-    if (!Array.isArray(result) || !mounted.current) return;
+    if (!Array.isArray(result) || !mountedRef.current) return;
     setTwoFactorEnabled(true);
     snack(L10n.t('security.2fa.enabledMsg', 'Two-factor authentication enabled'));
     setCodes(result);
@@ -152,7 +146,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
     const result = await openSheet<boolean>((close) => (
       <TwoFactorDisableSheet brand={brand} api={api} close={close} />
     ));
-    if (result === true && mounted.current) {
+    if (result === true && mountedRef.current) {
       setTwoFactorEnabled(false);
       snack(L10n.t('security.2fa.disabledMsg', 'Two-factor authentication disabled'));
     }
@@ -163,7 +157,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
       (close) => <IdentityVerificationSheet brand={brand} api={api} close={close} />,
       { fullHeight: true },
     );
-    if (typeof result !== 'string' || !mounted.current) return;
+    if (typeof result !== 'string' || !mountedRef.current) return;
     setKycStatus(result);
     const said = kycAnnouncement(result);
     snack(said.message, said.error);

@@ -22,6 +22,7 @@ import { Kelvaro } from '@/core/kelvaro';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
+import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
@@ -79,7 +80,7 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
   const [input, setInput] = useState('');
   const [pulling, setPulling] = useState(false);
 
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const conversation = useRef<string | null>(null);
   const seenIds = useRef(new Set<string>());
   const localSeq = useRef(0);
@@ -91,10 +92,8 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
   const field = useRef<TextInput>(null);
 
   useEffect(() => {
-    mounted.current = true;
     const pending = frames.current;
     return () => {
-      mounted.current = false;
       if (poll.current !== null) clearInterval(poll.current);
       poll.current = null;
       pending.forEach((f) => cancelAnimationFrame(f));
@@ -110,25 +109,28 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
     const pending = frames.current;
     const frame = requestAnimationFrame(() => {
       pending.delete(frame);
-      if (mounted.current) list.current?.scrollToEnd({ animated: true });
+      if (mountedRef.current) list.current?.scrollToEnd({ animated: true });
     });
     pending.add(frame);
-  }, [scrollAsks]);
+  }, [mountedRef, scrollAsks]);
 
-  const snack = useCallback((text: string, error = false) => {
-    if (mounted.current) showSnack(text, { error });
-  }, []);
+  const snack = useCallback(
+    (text: string, error = false) => {
+      if (mountedRef.current) showSnack(text, { error });
+    },
+    [mountedRef],
+  );
 
   const refresh = useCallback(async () => {
     const id = conversation.current;
     if (!id) return;
     const records = await client.getMessages(id);
-    if (!mounted.current || records.length === 0) return;
+    if (!mountedRef.current || records.length === 0) return;
     const answer = readPoll(records, seenIds.current);
     if (!answer) return;
     setMessages((current) => applyPoll(current, answer));
     scrollToEnd();
-  }, [client, scrollToEnd]);
+  }, [mountedRef, client, scrollToEnd]);
 
   const startPolling = useCallback(() => {
     if (poll.current !== null) clearInterval(poll.current);
@@ -139,7 +141,7 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
     setConnecting(true);
     setConnectFailed(false);
     const id = await client.createConversation(visitorEmail(auth), visitorName(auth));
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (!id) {
       setConnecting(false);
       setConnectFailed(true);
@@ -149,9 +151,9 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
     setConversationId(id);
     setConnecting(false);
     await refresh();
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     startPolling();
-  }, [auth, client, refresh, startPolling]);
+  }, [mountedRef, auth, client, refresh, startPolling]);
 
   const started = useRef(false);
   const enabledAtStart = useRef(enabled);
@@ -182,7 +184,7 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
       ]);
       scrollToEnd();
       const ok = await client.sendMessage(id, text);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       sendingNow.current = false;
       setSending(false);
       setMessages((current) => current.map((m) => (m.id === localId ? copyWith(m, !ok) : m)));
@@ -190,7 +192,7 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
       else snack(L10n.t('help.sendFailed', 'Message not sent. Tap to retry.'), true);
       field.current?.focus();
     },
-    [client, refresh, scrollToEnd, snack],
+    [mountedRef, client, refresh, scrollToEnd, snack],
   );
 
   const send = useCallback(() => {
@@ -224,8 +226,8 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
   const pullRefresh = useCallback(async () => {
     setPulling(true);
     await refresh();
-    if (mounted.current) setPulling(false);
-  }, [refresh]);
+    if (mountedRef.current) setPulling(false);
+  }, [mountedRef, refresh]);
 
   const refreshControl = (
     <RefreshControl

@@ -14,13 +14,13 @@ import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import { preferences } from '@/platform/preferences';
+import { useMounted } from '@/screens/useMounted';
 import { useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
 import { useAppTheme } from '@/widgets/theme';
 
 import { PageDots, SlideVisual } from './OnboardingVisuals';
-import { useMounted } from './useAuthForm';
 
 export interface OnboardingScreenProps {
   brand: Brand;
@@ -70,7 +70,7 @@ export function OnboardingScreen({ brand, markOnboardingSeen }: OnboardingScreen
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const list = useRef<FlatList<Slide>>(null);
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
@@ -88,12 +88,12 @@ export function OnboardingScreen({ brand, markOnboardingSeen }: OnboardingScreen
 
   const finish = async () => {
     await markSeen();
-    if (mounted.current) nav.go('/register');
+    if (mountedRef.current) nav.go('/register');
   };
 
   const toLogin = async () => {
     await markSeen();
-    if (mounted.current) nav.go('/login');
+    if (mountedRef.current) nav.go('/login');
   };
 
   const next = () => {

@@ -2,10 +2,11 @@
 // errors under the inputs, and a form-level box that shows only while no field shows a service
 // error. Editing a field whose service error is shown drops that failure's field errors, which
 // brings its message into the box until the next submission.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { ApiException } from '@/core/api';
 import { L10n } from '@/core/l10n';
+import { useMounted } from '@/screens/useMounted';
 
 export type Invalid = Record<string, string | null>;
 
@@ -14,7 +15,7 @@ export function useAuthForm(fieldKeys: readonly string[]) {
   const [formError, setFormError] = useState<string | null>(null);
   const [serverError, setServerError] = useState<ApiException | null>(null);
   const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+  const mountedRef = useMounted();
 
   const serverFieldError = (key: string): string | null => serverError?.firstError(key) ?? null;
   const isFieldError = fieldKeys.some((key) => serverFieldError(key) !== null);
@@ -41,7 +42,7 @@ export function useAuthForm(fieldKeys: readonly string[]) {
   }, []);
 
   return {
-    mounted,
+    mounted: mountedRef,
     busy,
     setBusy,
     formError,
@@ -58,16 +59,4 @@ export function useAuthForm(fieldKeys: readonly string[]) {
     /** What the form-level box shows, or null. */
     boxMessage: isFieldError ? null : formError,
   };
-}
-
-/** A ref that is true while the component is in the view tree. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -29,6 +29,7 @@ import {
   marketSlug,
 } from '@/core/records';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { Chip } from '@/widgets/Chip';
@@ -92,25 +93,18 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   const [refreshing, setRefreshing] = useState(false);
   const query = search.trim();
 
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   // The load reads the choice current when it starts.
   const choice = useRef({ sort, category });
   // Only the latest load may decide what is shown: an older answer arriving late is dropped, so
   // the list always belongs to the selected sort and category.
   const loadSeq = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // Fetches with the current choice and stores the answer, unless the screen has gone away or a
   // newer load has started meanwhile.
   const fetchMarkets = useCallback(() => {
     const seq = ++loadSeq.current;
-    const current = () => mounted.current && seq === loadSeq.current;
+    const current = () => mountedRef.current && seq === loadSeq.current;
     return api.markets(choice.current.sort, choice.current.category).then(
       (list) => {
         if (!current()) return;
@@ -123,7 +117,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
         setLoading(false);
       },
     );
-  }, [api]);
+  }, [mountedRef, api]);
 
   const load = useCallback(() => {
     setLoading(true);
@@ -135,13 +129,13 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
     () =>
       api.meta().then(
         (meta) => {
-          if (!mounted.current || !Array.isArray(meta.categories)) return;
+          if (!mountedRef.current || !Array.isArray(meta.categories)) return;
           setCategories(meta.categories.filter(isRecord));
         },
         // The chip row stays as it was.
         () => undefined,
       ),
-    [api],
+    [mountedRef, api],
   );
 
   // The first load: the initial state already shows it running.
@@ -153,8 +147,8 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await Promise.all([loadCategories(), load()]);
-    if (mounted.current) setRefreshing(false);
-  }, [load, loadCategories]);
+    if (mountedRef.current) setRefreshing(false);
+  }, [mountedRef, load, loadCategories]);
 
   const setSort = (value: string) => {
     if (value === choice.current.sort) return;

@@ -29,6 +29,7 @@ import {
   wholeNumber,
 } from '@/core/records';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
@@ -70,33 +71,26 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   const [watched, setWatched] = useState(false);
   const [watchBusy, setWatchBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   // Set at once, so a second tap before the redraw cannot start a second toggle.
   const watchBusyNow = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const fetchMarket = useCallback(
     () =>
       api.market(slug).then(
         (record) => {
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           setMarket(record);
           setWatched(record.watched === true);
           setLoading(false);
         },
         (e: unknown) => {
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           setError(e);
           setLoading(false);
         },
       ),
-    [api, slug],
+    [mountedRef, api, slug],
   );
 
   const load = useCallback(() => {
@@ -123,7 +117,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
     const before = watched;
     try {
       const answer = await api.watch(slug);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       const now = answer.watched === true;
       setWatched(now);
       watchBusyNow.current = false;
@@ -134,7 +128,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
           : L10n.t('markets.unwatched', 'Removed from watchlist'),
       );
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setWatched(before);
       watchBusyNow.current = false;
       setWatchBusy(false);
@@ -165,7 +159,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
       ),
       { fullHeight: true },
     );
-    if (result === true && mounted.current) void load();
+    if (result === true && mountedRef.current) void load();
   };
 
   const starLabel = watched
@@ -206,7 +200,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
         onRefresh={() => {
           setRefreshing(true);
           void load().then(() => {
-            if (mounted.current) setRefreshing(false);
+            if (mountedRef.current) setRefreshing(false);
           });
         }}
         onPick={(o) => void openTradeSheet(o)}

@@ -9,6 +9,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { isRecord, type JsonRecord, lastPrice, outcomeId } from '@/core/records';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
@@ -66,13 +67,11 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
 
   // What the user has chosen right now, for answers and timers that come back later.
   const latest = useRef({ shares: '10', outcome, side: 'buy' as 'buy' | 'sell' });
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (debounce.current) clearTimeout(debounce.current);
       debounce.current = null;
     };
@@ -85,7 +84,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
       const stale = () => {
         const now = latest.current;
         return (
-          !mounted.current ||
+          !mountedRef.current ||
           parseShares(now.shares) !== shares ||
           outcomeId(now.outcome) !== id ||
           now.side !== requestedSide
@@ -105,7 +104,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         },
       );
     },
-    [api, slug],
+    [mountedRef, api, slug],
   );
 
   const refreshPreview = useCallback(() => {
@@ -165,13 +164,13 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
     try {
       await api.trade(slug, outcomeId(outcome), side, shares);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setSubmitError(friendlyTradeError(e));
       setSubmitting(false);
       return;
     }
     // Only a sheet still open announces the trade; one dragged away meanwhile stays silent.
-    if (!mounted.current || !close(true)) return;
+    if (!mountedRef.current || !close(true)) return;
     hideSnack();
     showSnack(L10n.t('market.tradeSuccess', 'Trade placed'));
   };

@@ -1,6 +1,6 @@
 // The deposit sheet: a payment method (and for crypto a network), an amount, then the service's
 // gateway. A crypto deposit answers with an address to pay to, shown as text and as a QR code.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -10,6 +10,7 @@ import { L10n } from '@/core/l10n';
 import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
+import { useMounted } from '@/screens/useMounted';
 import { AppIcon } from '@/widgets/AppIcon';
 import { Chip } from '@/widgets/Chip';
 import { PillButton } from '@/widgets/PillButton';
@@ -59,16 +60,9 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
   const [amountError, setAmountError] = useState<string | null>(null);
   const [submitError, setSubmitError] = useState<string | null>(null);
   const [cryptoResult, setCryptoResult] = useState<CryptoResult | null>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   // The keyboard's submit key can fire while a request runs; one deposit at a time.
   const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const gateway = gateways[gatewayIndex];
   const crypto = isCryptoGateway(gateway);
@@ -92,7 +86,7 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
       result = await api.deposit(slug, crypto ? chosenNetwork : null, amount);
     } catch (e) {
       busy.current = false;
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setSubmitting(false);
       if (e instanceof ApiException) {
         const fieldError = e.firstError('amount') ?? e.firstError('network');
@@ -104,7 +98,7 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
       return;
     }
     busy.current = false;
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     const address = crypto ? depositAddress(result) : null;
     if (address !== null) {
       const answered = typeof result.network === 'string' && result.network !== '';

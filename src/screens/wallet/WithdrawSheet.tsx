@@ -1,6 +1,6 @@
 // The withdraw sheet: one of the user's payout methods and an amount within the available
 // balance. The service locks the money until the payout is made; the wallet shows it as pending.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
@@ -8,6 +8,7 @@ import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { AppIcon } from '@/widgets/AppIcon';
 import { EmptyState } from '@/widgets/EmptyState';
 import { PillButton } from '@/widgets/PillButton';
@@ -54,15 +55,8 @@ export function WithdrawSheet({
   const [submitting, setSubmitting] = useState(false);
   const [amountError, setAmountError] = useState<string | null>(null);
   const [submitError, setSubmitError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const title = L10n.t('wallet.withdraw.title', 'Withdraw funds');
 
@@ -110,7 +104,7 @@ export function WithdrawSheet({
       await api.withdraw(id, amount);
     } catch (e) {
       busy.current = false;
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setSubmitting(false);
       if (e instanceof ApiException) {
         const fieldError = e.firstError('amount');
@@ -122,7 +116,7 @@ export function WithdrawSheet({
       return;
     }
     busy.current = false;
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     close(true);
   };
 

@@ -1,12 +1,13 @@
 // The sheet that adds a payout method: a bank account or a crypto wallet. The device checks no
 // field; the service does, and its message is shown above Save with everything typed kept.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
@@ -36,23 +37,16 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
   const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState<string | null>(null);
   const [form, setForm] = useState<BeneficiaryForm>(emptyForm);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const save = async () => {
     setSubmitting(true);
     setSubmitError(null);
     try {
       await api.addBeneficiary(beneficiaryBody(kindIndex, form));
-      if (mounted.current) close(true);
+      if (mountedRef.current) close(true);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setSubmitError(
         e instanceof ApiException ? e.message : L10n.t('common.error', 'Something went wrong'),
       );

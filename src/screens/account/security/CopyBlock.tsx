@@ -5,10 +5,11 @@ import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
+import { useMounted } from '@/screens/useMounted';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
 
-import { FieldLabel, snack, useMounted } from './SecurityParts';
+import { FieldLabel, snack } from './SecurityParts';
 
 export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -29,7 +30,7 @@ export interface CopyBlockProps {
 
 export function CopyBlock({ brand, label, value, testID }: CopyBlockProps) {
   const theme = useAppTheme();
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const copyLabel = `${L10n.t('common.copy', 'Copy')}: ${label}`;
   return (
     <View testID={testID}>
@@ -48,7 +49,7 @@ export function CopyBlock({ brand, label, value, testID }: CopyBlockProps) {
           accessibilityRole="button"
           accessibilityLabel={copyLabel}
           hitSlop={8}
-          onPress={() => void copyText(value, mounted)}
+          onPress={() => void copyText(value, mountedRef)}
           style={styles.copy}
           testID={testID ? `${testID}-copy` : undefined}
         >

@@ -8,11 +8,12 @@ import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { camera } from '@/platform/camera';
+import { useMounted } from '@/screens/useMounted';
 import { PillButton } from '@/widgets/PillButton';
 
 import { ErrorLine } from './ErrorLine';
 import { CaptureTile, ChoiceChip } from './IdentityPieces';
-import { failureText, FieldLabel, SheetHeading, sheetStyles, useMounted } from './SecurityParts';
+import { failureText, FieldLabel, SheetHeading, sheetStyles } from './SecurityParts';
 import { submittedStatus } from './securityRecords';
 
 export interface IdentityVerificationSheetProps {
@@ -43,7 +44,7 @@ function uploadError(e: unknown): string {
 }
 
 export function IdentityVerificationSheet({ brand, api, close }: IdentityVerificationSheetProps) {
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const [docType, setDocType] = useState<string>('passport');
   const [document, setDocument] = useState<string | null>(null);
   const [selfie, setSelfie] = useState<string | null>(null);
@@ -55,11 +56,11 @@ export function IdentityVerificationSheet({ brand, api, close }: IdentityVerific
     try {
       uri = await camera.capture(isSelfie ? 'front' : 'back');
     } catch {
-      if (mounted.current)
+      if (mountedRef.current)
         setError(L10n.t('security.kyc.cameraError', 'Could not open the camera.'));
       return;
     }
-    if (uri === null || !mounted.current) return;
+    if (uri === null || !mountedRef.current) return;
     if (isSelfie) setSelfie(uri);
     else setDocument(uri);
     setError(null);
@@ -73,12 +74,12 @@ export function IdentityVerificationSheet({ brand, api, close }: IdentityVerific
     try {
       status = submittedStatus(await api.submitKyc(document, docType, selfie));
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setError(uploadError(e));
       setBusy(false);
       return;
     }
-    if (mounted.current) close(status);
+    if (mountedRef.current) close(status);
   };
 
   const ready = !!document && !!selfie && !busy;

@@ -5,9 +5,10 @@ import { View } from 'react-native';
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { useMounted } from '@/screens/useMounted';
 import { PillButton } from '@/widgets/PillButton';
 
-import { failureText, PasswordInput, SheetHeading, sheetStyles, useMounted } from './SecurityParts';
+import { failureText, PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
 
 export interface PasswordSheetProps {
   brand: Brand;
@@ -45,7 +46,7 @@ export function checkPasswords(current: string, password: string, confirmation: 
 const noChecks: Checks = { current: null, password: null, confirmation: null };
 
 export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -66,7 +67,7 @@ export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
     try {
       await api.changePassword(current, password, confirmation);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       const onCurrent = e instanceof ApiException ? e.firstError('current_password') : null;
       const onNew = e instanceof ApiException ? e.firstError('password') : null;
       setCurrentError(onCurrent);
@@ -74,7 +75,7 @@ export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
       setBusy(false);
       return;
     }
-    if (mounted.current) close(true);
+    if (mountedRef.current) close(true);
   };
 
   return (

@@ -6,11 +6,11 @@ import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
+import { useMounted } from '@/screens/useMounted';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { copyText, monospace } from './CopyBlock';
-import { useMounted } from './SecurityParts';
 
 export interface RecoveryCodesDialogProps {
   brand: Brand;
@@ -20,7 +20,7 @@ export interface RecoveryCodesDialogProps {
 
 export function RecoveryCodesDialog({ brand, codes, onDone }: RecoveryCodesDialogProps) {
   const theme = useAppTheme();
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const copyLabel = L10n.t('common.copy', 'Copy');
   const doneLabel = L10n.t('common.done', 'Done');
   return (
@@ -65,7 +65,7 @@ export function RecoveryCodesDialog({ brand, codes, onDone }: RecoveryCodesDialo
         <Dialog.Actions>
           {codes.length > 0 ? (
             <Button
-              onPress={() => void copyText(codes.join('\n'), mounted)}
+              onPress={() => void copyText(codes.join('\n'), mountedRef)}
               textColor={css(brand.primary)}
               accessibilityLabel={copyLabel}
             >

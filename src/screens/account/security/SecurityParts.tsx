@@ -1,5 +1,5 @@
 // Small building blocks shared by the security screen and its sheets.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api';
@@ -11,18 +11,6 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { AppTextField, type AppTextFieldProps } from '@/widgets/AppTextField';
 import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
-
-/** A ref that is true while the caller is mounted, for answers that come back later. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The failure as the user reads it: the service's own message, else the generic text. */
 export function failureText(e: unknown): string {

@@ -5,9 +5,10 @@ import { View } from 'react-native';
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { useMounted } from '@/screens/useMounted';
 import { PillButton } from '@/widgets/PillButton';
 
-import { failureText, PasswordInput, SheetHeading, sheetStyles, useMounted } from './SecurityParts';
+import { failureText, PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
 
 export interface TwoFactorDisableSheetProps {
   brand: Brand;
@@ -17,7 +18,7 @@ export interface TwoFactorDisableSheetProps {
 }
 
 export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableSheetProps) {
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -33,14 +34,14 @@ export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableShe
     try {
       await api.disable2fa(password);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setError(
         (e instanceof ApiException ? e.firstError('current_password') : null) ?? failureText(e),
       );
       setBusy(false);
       return;
     }
-    if (mounted.current) close(true);
+    if (mountedRef.current) close(true);
   };
 
   const title = L10n.t('security.2fa.disable', 'Disable two-factor');

@@ -9,12 +9,13 @@ import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import { CODE_LENGTH, codeDigits } from '@/screens/auth/validators';
+import { useMounted } from '@/screens/useMounted';
 import { PillButton } from '@/widgets/PillButton';
 import { useAppTheme } from '@/widgets/theme';
 
 import { CopyBlock } from './CopyBlock';
 import { ErrorLine } from './ErrorLine';
-import { failureText, FieldLabel, SheetHeading, sheetStyles, useMounted } from './SecurityParts';
+import { failureText, FieldLabel, SheetHeading, sheetStyles } from './SecurityParts';
 import { recoveryCodes } from './securityRecords';
 
 export interface TwoFactorSetupSheetProps {
@@ -32,7 +33,7 @@ const QR_SIZE = 190;
 
 export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFactorSetupSheetProps) {
   const theme = useAppTheme();
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -50,12 +51,12 @@ export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFacto
     try {
       codes = recoveryCodes(await api.confirm2fa(secret, trimmed));
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setError((e instanceof ApiException ? e.firstError('code') : null) ?? failureText(e));
       setBusy(false);
       return;
     }
-    if (mounted.current) close(codes);
+    if (mountedRef.current) close(codes);
   };
 
   let border = theme.outline;
