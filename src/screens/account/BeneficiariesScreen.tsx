@@ -72,7 +72,7 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
     });
     if (confirmed !== true) return;
     try {
-      await api.deleteBeneficiary(beneficiaryId(item));
+      await api.deleteBeneficiary(beneficiaryId(item) ?? '');
     } catch {
       if (mountedRef.current)
         showSnack(L10n.t('common.error', 'Something went wrong'), { error: true });
@@ -129,7 +129,7 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
     body = (
       <FlatList
         data={items}
-        keyExtractor={(b, i) => `${i}:${beneficiaryId(b)}`}
+        keyExtractor={(b, i) => `${i}:${beneficiaryId(b) ?? ''}`}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (

@@ -10,6 +10,7 @@ import { L10n } from '@/core/l10n';
 import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
+import { NETWORKS } from '@/screens/account/beneficiaries/beneficiaryRecords';
 import { useMounted } from '@/screens/useMounted';
 import { AppIcon } from '@/widgets/AppIcon';
 import { Chip } from '@/widgets/Chip';
@@ -27,7 +28,6 @@ import {
   sheetStyles,
 } from './SheetParts';
 import {
-  CRYPTO_NETWORKS,
   DEPOSIT_PRESETS,
   depositAddress,
   gatewayIcon,
@@ -146,7 +146,7 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
             <SheetLabel brand={brand} text={L10n.t('wallet.deposit.network', 'Network')} />
           </View>
           <View style={sheetStyles.wrap} testID="deposit-networks">
-            {CRYPTO_NETWORKS.map((n) => (
+            {NETWORKS.map((n) => (
               <Chip
                 key={n}
                 brand={brand}

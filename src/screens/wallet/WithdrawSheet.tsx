@@ -8,6 +8,10 @@ import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
+import {
+  beneficiaryId,
+  beneficiaryLabel,
+} from '@/screens/account/beneficiaries/beneficiaryRecords';
 import { useMounted } from '@/screens/useMounted';
 import { AppIcon } from '@/widgets/AppIcon';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -23,13 +27,7 @@ import {
   SheetScaffold,
   sheetStyles,
 } from './SheetParts';
-import {
-  beneficiaryIcon,
-  beneficiaryId,
-  beneficiaryLabel,
-  maxAmountText,
-  parseAmount,
-} from './walletRecords';
+import { beneficiaryIcon, maxAmountText, parseAmount } from './walletRecords';
 
 export interface WithdrawSheetProps {
   brand: Brand;
@@ -197,7 +195,7 @@ export function BeneficiaryOption({
   action?: () => void;
 }) {
   const theme = useAppTheme();
-  const label = beneficiaryLabel(beneficiary);
+  const label = beneficiaryLabel(beneficiary, '—');
   const icon = beneficiaryIcon(beneficiary);
   const tint = selected ? brand.primary : brand.muted;
   return (

@@ -1,11 +1,13 @@
 import { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { setAssetsForTests } from '@/platform/assets';
+import {
+  beneficiaryId,
+  beneficiaryLabel,
+} from '@/screens/account/beneficiaries/beneficiaryRecords';
 
 import {
   beneficiaryIcon,
-  beneficiaryId,
-  beneficiaryLabel,
   depositAddress,
   gatewayIcon,
   gatewayLabel,
@@ -211,7 +213,8 @@ describe('payout methods', () => {
   });
 
   it('a missing label shows a dash', () => {
-    expect(beneficiaryLabel({})).toBe('—');
-    expect(beneficiaryLabel({ label: 'My bank' })).toBe('My bank');
+    expect(beneficiaryLabel({}, '—')).toBe('—');
+    expect(beneficiaryLabel({ label: null }, '—')).toBe('—');
+    expect(beneficiaryLabel({ label: 'My bank' }, '—')).toBe('My bank');
   });
 });

@@ -106,7 +106,6 @@ export function parseAmount(textValue: string): number | null {
 
 // Gateways
 
-export const CRYPTO_NETWORKS = ['BTC', 'ETH', 'USDT-TRC20', 'USDT-ERC20', 'SOL'] as const;
 export const DEPOSIT_PRESETS = [50, 100, 250, 500] as const;
 
 export function gatewaySlug(gateway: JsonRecord | undefined): string | null {
@@ -147,21 +146,9 @@ export function sendInstruction(brand: Pick<Brand, 'money'>, amount: number, net
 
 // Payout methods
 
-export function beneficiaryLabel(b: JsonRecord): string {
-  return typeof b.label === 'string' ? b.label : '—';
-}
-
 export function beneficiaryIcon(b: JsonRecord): string {
   const kind = typeof b.kind === 'string' ? b.kind.toLowerCase() : 'bank';
   return kind === 'crypto' ? 'bitcoin' : 'bank';
-}
-
-/** The id as the service takes it: a text (12 goes as "12"); null when the record has none. */
-export function beneficiaryId(b: JsonRecord | undefined): string | null {
-  const id = b?.id;
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return null;
 }
 
 /** The balance with exactly two decimals, as the Max button writes it. */

@@ -23,12 +23,14 @@ describe('payout-method records', () => {
     expect(beneficiarySubtitle(record)).toBe(subtitle);
   });
 
-  it('writes label and id as text, empty when missing', () => {
+  it('writes label and id as text, the label empty (or the given text) and the id null when missing', () => {
     expect(beneficiaryLabel({ label: 'Main' })).toBe('Main');
     expect(beneficiaryLabel({ label: 12 })).toBe('12');
     expect(beneficiaryLabel({})).toBe('');
+    expect(beneficiaryLabel({}, '—')).toBe('—');
+    expect(beneficiaryLabel({ label: '' }, '—')).toBe('—');
     expect(beneficiaryId({ id: 9 })).toBe('9');
-    expect(beneficiaryId({})).toBe('');
+    expect(beneficiaryId({})).toBeNull();
   });
 });
 

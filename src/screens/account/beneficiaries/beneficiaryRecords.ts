@@ -21,8 +21,10 @@ function shown(value: unknown): string {
   return String(value);
 }
 
-export function beneficiaryLabel(record: JsonRecord): string {
-  return shown(record.label);
+/** The label as text; `missing` when there is none to show. */
+export function beneficiaryLabel(record: JsonRecord, missing = ''): string {
+  const label = shown(record.label);
+  return label === '' ? missing : label;
 }
 
 /** Bank name and account number, or network and address, joined by a middle dot. */
@@ -32,8 +34,12 @@ export function beneficiarySubtitle(record: JsonRecord): string {
     : `${shown(record.crypto_network)} · ${shown(record.crypto_address)}`;
 }
 
-export function beneficiaryId(record: JsonRecord): string {
-  return shown(record.id);
+/** The id as the service takes it: a text (12 goes as "12"); null when the record has none. */
+export function beneficiaryId(record: JsonRecord | undefined): string | null {
+  const id = record?.id;
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return null;
 }
 
 export interface BeneficiaryForm {
