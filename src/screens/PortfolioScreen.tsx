@@ -4,12 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiException } from '@/core/api';
+import { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
+import { errorMessage } from '@/screens/format';
 import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
@@ -32,12 +33,6 @@ export interface PortfolioScreenProps {
 }
 
 type Row = { kind: 'position' | 'trade'; record: JsonRecord };
-
-function errorMessage(failure: unknown): string {
-  return failure instanceof ApiException
-    ? failure.message
-    : L10n.t('common.error.generic', 'Something went wrong. Please try again.');
-}
 
 function rowKey(row: Row, index: number): string {
   const id = row.record.id;

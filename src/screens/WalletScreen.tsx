@@ -4,12 +4,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiException } from '@/core/api';
+import { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { type JsonRecord, num } from '@/core/records';
 import { css } from '@/core/theme';
+import { errorMessage } from '@/screens/format';
 import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
@@ -49,12 +50,6 @@ const emptyWallet: WalletData = {
   pendingWithdrawals: [],
   gateways: [],
 };
-
-function errorMessage(failure: unknown): string {
-  return failure instanceof ApiException
-    ? failure.message
-    : L10n.t('common.error.generic', 'Something went wrong. Please try again.');
-}
 
 export function WalletScreen({ brand, api: given }: WalletScreenProps) {
   useNotifier(brand);

@@ -1,6 +1,7 @@
+import { ApiException } from '@/core/api';
 import { L10n } from '@/core/l10n';
 
-import { fmtDate } from './format';
+import { errorMessage, fmtDate } from './format';
 
 afterEach(() => L10n.resetForTests());
 
@@ -26,5 +27,18 @@ describe('fmtDate', () => {
 
   it('never shows a no-break space', () => {
     expect(fmtDate('2025-01-05T15:04:00Z')).not.toMatch(/[\u202f\u00a0]/);
+  });
+});
+
+describe('errorMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['the service message', new ApiException('Wallet is down', 503), 'Wallet is down'],
+    [
+      'the generic text for anything else',
+      new Error('boom'),
+      'Something went wrong. Please try again.',
+    ],
+  ])('shows %s', (_name, failure, text) => {
+    expect(errorMessage(failure)).toBe(text);
   });
 });

@@ -1,5 +1,14 @@
 // Texts shared by several tabs.
+import { ApiException } from '@/core/api';
+import { L10n } from '@/core/l10n';
 import { date, formatDate } from '@/core/records';
+
+/** A failed load as a screen shows it: the service's message, else the generic text. */
+export function errorMessage(failure: unknown): string {
+  return failure instanceof ApiException
+    ? failure.message
+    : L10n.t('common.error.generic', 'Something went wrong. Please try again.');
+}
 
 /** "Jan 5 3:04 PM" in the current language, local time; "" when the value is not an ISO 8601 timestamp. */
 export function fmtDate(value: unknown): string {

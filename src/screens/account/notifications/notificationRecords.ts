@@ -3,14 +3,7 @@
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { date, type JsonRecord, shortDate } from '@/core/records';
-
-function first(record: JsonRecord, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = record[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
+import { first } from '@/screens/recordFields';
 
 /** The record's identity as text; "" when it has none. */
 export function notificationId(record: JsonRecord): string {

@@ -2,14 +2,7 @@
 // level and under several names. The code and link are the service's; nothing here builds a link.
 import { L10n } from '@/core/l10n';
 import { date, formatDate, isRecord, type JsonRecord, num } from '@/core/records';
-
-function first(record: JsonRecord, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = record[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
+import { first } from '@/screens/recordFields';
 
 function firstOf(pairs: readonly [JsonRecord, string][]): unknown {
   for (const [record, key] of pairs) {

@@ -3,7 +3,6 @@ import {
   byTime,
   type ChatMessage,
   clockText,
-  first,
   firstString,
   isVisitor,
   listKeys,
@@ -24,12 +23,7 @@ const msg = (id: string, over: Partial<ChatMessage> = {}): ChatMessage => ({
 
 const at = (iso: string) => new Date(iso);
 
-describe('first and firstString', () => {
-  it('skips absent and null values, but not other falsy ones', () => {
-    expect(first({ a: null, b: 0, c: 1 }, ['x', 'a', 'b', 'c'])).toBe(0);
-    expect(first({ a: null }, ['a', 'b'])).toBeUndefined();
-  });
-
+describe('firstString', () => {
   it.each<[string, Record<string, unknown>, string | null]>([
     ['an untrimmed string as it is', { a: '  hi ' }, '  hi '],
     ['a number in decimal', { a: 42 }, '42'],

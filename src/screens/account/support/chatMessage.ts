@@ -1,6 +1,7 @@
 // The transcript's bubbles and the lenient readers that turn the desk's message records into
 // them. Desks name their fields in many ways, so every reader tries a list of keys in order.
 import { date as isoDate, isRecord, type JsonRecord } from '@/core/records';
+import { first } from '@/screens/recordFields';
 
 export interface ChatMessage {
   /** A server id, a derived "srv:" id, or "local:" + number for the visitor's echo. */
@@ -21,15 +22,6 @@ export const LOCAL_PREFIX = 'local:';
 /** The same message, no longer being sent. */
 export function copyWith(message: ChatMessage, failed = message.failed): ChatMessage {
   return { ...message, pending: false, failed };
-}
-
-/** The value of the first key the record holds with a non-null value. */
-export function first(record: JsonRecord, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = record[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
 }
 
 /** The first value as text: a non-blank string as it is, a number in decimal; else null. */
