@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check and test: typecheck, lint, Jest (app and demo service), then the web export and the
+# Every check and test: typecheck, lint, formatting, Jest (app and demo service), then the web export and the
 # Playwright flows against it. Ends with one line "N passed, N failed".
 set -u
 cd "$(dirname "$0")/.."
@@ -16,6 +16,7 @@ run() {
 
 run typecheck npx tsc --noEmit
 run lint npx eslint . --max-warnings 0
+run format npx prettier --check .
 run jest npx jest --ci --json --outputFile="$out/jest.json"
 run export npx expo export -p web --output-dir dist
 if [ -f dist/index.html ]; then

@@ -227,17 +227,15 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
       const balance = (
         db.prepare('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }
       ).balance;
-      return reply
-        .code(201)
-        .send(
-          data({
-            id,
-            gateway: gateway.slug,
-            amount: body.amount,
-            status: 'completed',
-            balance: round2(balance),
-          }),
-        );
+      return reply.code(201).send(
+        data({
+          id,
+          gateway: gateway.slug,
+          amount: body.amount,
+          status: 'completed',
+          balance: round2(balance),
+        }),
+      );
     }
     const network = body.network as (typeof NETWORKS)[number];
     const address = depositAddress(user.id, network);
@@ -247,19 +245,17 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
         "INSERT INTO deposits (user_id, gateway, network, address, amount, status, created_at, credit_at) VALUES (?, 'crypto', ?, ?, ?, 'pending', ?, ?)",
       )
       .run(user.id, network, address, body.amount, now, creditAt);
-    return reply
-      .code(201)
-      .send(
-        data({
-          id: Number(res.lastInsertRowid),
-          gateway: 'crypto',
-          network,
-          address,
-          amount: body.amount,
-          status: 'pending',
-          expected_at: iso(creditAt),
-        }),
-      );
+    return reply.code(201).send(
+      data({
+        id: Number(res.lastInsertRowid),
+        gateway: 'crypto',
+        network,
+        address,
+        amount: body.amount,
+        status: 'pending',
+        expected_at: iso(creditAt),
+      }),
+    );
   });
 
   app.post('/wallet/withdraw', async (req, reply) => {
