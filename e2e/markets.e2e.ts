@@ -25,7 +25,9 @@ async function balanceOf(token: string): Promise<number> {
 }
 
 test.describe('markets and trading', () => {
-  test('a guest finds a market, signs in from "Trade" and buys 10 shares', async ({ page }) => {
+  test('a guest finds a market, signs in from "Trade", lands back in the trade and buys 10 shares', async ({
+    page,
+  }) => {
     const account = await newAccount();
     const handle = await handleOf(account.token);
 
@@ -47,7 +49,7 @@ test.describe('markets and trading', () => {
     await signIn(page, account);
     await expect(page).toHaveURL(new RegExp(`/market/${SLUG}$`));
 
-    await page.getByRole('button', { name: 'Trade' }).click();
+    // Back on the market, the trade started as a guest goes on: the sheet opens by itself.
     const sheet = page.getByTestId('trade-sheet');
     await expect(sheet.getByText('Place trade')).toBeVisible();
     await expect(sheet.getByTestId('trade-shares')).toHaveValue('10');

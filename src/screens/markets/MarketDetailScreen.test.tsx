@@ -8,6 +8,7 @@ import type { Auth, AuthStatus } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { css } from '@/core/theme';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
+import { takeExtra } from '@/shell/navigation';
 import { renderScreen } from '@/testing/render';
 
 import { MarketDetailScreen } from './MarketDetailScreen';
@@ -69,6 +70,11 @@ async function flush() {
     for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
   });
 }
+
+afterEach(() => {
+  // A guest's tap leaves a hand-over for the next page; none may reach another test.
+  takeExtra(`/market/${SLUG}`);
+});
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -179,6 +185,43 @@ describe('MarketDetailScreen', () => {
     await flush();
     expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${PATH}`]);
     expect(screen.queryByTestId('trade-sheet')).toBeNull();
+  });
+
+  it('goes on with the trade a guest started once they are back signed in, and only then', async () => {
+    const guest = setup({ data: MARKET }, 'guest');
+    await screen.findByText('Bitcoin above 100k?');
+    fireEvent.press(screen.getByRole('button', { name: 'Trade' }));
+    guest.unmount();
+
+    setup({ data: MARKET }, 'authed');
+    expect(await screen.findByTestId('trade-sheet')).toBeTruthy();
+    expect(screen.getByTestId('trade-shares').props.value).toBe('10');
+    act(() => jest.runAllTimers());
+
+    // The hand-over is used up: opening the market again shows no sheet by itself.
+    screen.unmount();
+    setup({ data: MARKET }, 'authed');
+    await screen.findByText('Bitcoin above 100k?');
+    await flush();
+    expect(screen.queryByTestId('trade-sheet')).toBeNull();
+  });
+
+  it('does not open the sheet for a sign-in abandoned long ago, nor for the star', async () => {
+    for (const [button, later] of [
+      ['Trade', 11 * 60_000],
+      ['Watch', 0],
+    ] as const) {
+      const guest = setup({ data: MARKET }, 'guest');
+      await screen.findByText('Bitcoin above 100k?');
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      guest.unmount();
+      jest.setSystemTime(Date.now() + later);
+      const view = setup({ data: MARKET }, 'authed');
+      await screen.findByText('Bitcoin above 100k?');
+      await flush();
+      expect(screen.queryByTestId('trade-sheet')).toBeNull();
+      view.unmount();
+    }
   });
 
   it('says the market is closed instead of opening the sheet', async () => {

@@ -31,7 +31,7 @@ import {
 import { css } from '@/core/theme';
 import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
-import { useNav } from '@/shell/navigation';
+import { leaveExtra, takeExtra, useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { ErrorView } from '@/widgets/ErrorView';
@@ -58,6 +58,13 @@ function toast(textValue: string): void {
   hideSnack();
   showSnack(textValue);
 }
+
+interface ResumeTrade {
+  /** When the guest tapped "Trade"; an abandoned sign-in does not open the sheet much later. */
+  resumeTrade: number;
+}
+
+const RESUME_TRADE_MS = 10 * 60_000;
 
 export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScreenProps) {
   const theme = useAppTheme();
@@ -104,11 +111,18 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
     void fetchMarket();
   }, [fetchMarket]);
 
-  const requireAuth = (): boolean => {
+  const requireAuth = (resumeTrade = false): boolean => {
     if (auth.status === 'authed') return true;
-    nav.go(`/login?from=${encodeURIComponent(marketPath(slug))}`);
+    const path = marketPath(slug);
+    // After signing in the user lands back here, and the trade they started goes on.
+    if (resumeTrade) leaveExtra(path, { resumeTrade: Date.now() } satisfies ResumeTrade);
+    nav.go(`/login?from=${encodeURIComponent(path)}`);
     return false;
   };
+
+  // Taken once when the page opens: a trade a guest started before signing in.
+  const [resume] = useState(() => takeExtra<ResumeTrade>(marketPath(slug)));
+  const resumed = useRef(false);
 
   const toggleWatch = async () => {
     if (!requireAuth() || watchBusyNow.current) return;
@@ -137,7 +151,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   };
 
   const openTradeSheet = async (initial?: JsonRecord) => {
-    if (!requireAuth() || !market) return;
+    if (!requireAuth(true) || !market) return;
     if (!isTradable(market)) {
       showSnack(L10n.t('markets.closed', 'This market is closed.'));
       return;
@@ -161,6 +175,15 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
     );
     if (result === true && mountedRef.current) void load();
   };
+
+  useEffect(() => {
+    if (resumed.current || !resume || !market || auth.status !== 'authed') return;
+    resumed.current = true;
+    if (Date.now() - resume.resumeTrade > RESUME_TRADE_MS) return;
+    void openTradeSheet();
+    // Runs once the market has loaded; openTradeSheet is rebuilt every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [market, resume, auth]);
 
   const starLabel = watched
     ? L10n.t('markets.unwatch', 'Unwatch')
