@@ -1,31 +1,22 @@
 // Top traders: the first three on a podium, the rest as numbered rows; the signed-in user's entry
 // is highlighted when the service marks it. Read-only apart from refresh and retry.
 import { useCallback } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Api, ApiException } from '@/core/api';
+import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { num, type JsonRecord } from '@/core/records';
 import { css, type AppTheme } from '@/core/theme';
+import { ListStates } from '@/screens/ListStates';
 import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { cardOutline } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BrandAvatar } from '@/widgets/BrandAvatar';
 import { EmptyState } from '@/widgets/EmptyState';
-import { ErrorView } from '@/widgets/ErrorView';
-import { LoadingView } from '@/widgets/LoadingView';
 import { MoneyText } from '@/widgets/MoneyText';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { useAppTheme } from '@/widgets/theme';
@@ -99,79 +90,56 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const fetcher = useCallback(() => api.leaderboard(), [api]);
   const { loading, error, data: items, load } = useScreenLoad<JsonRecord[]>(fetcher, []);
 
-  const refresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void load()}
-      tintColor={css(brand.primary)}
-      colors={[css(brand.primary)]}
-    />
-  );
-
-  let body;
-  if (loading) {
-    body = <LoadingView brand={brand} />;
-  } else if (error) {
-    body = (
-      <ErrorView
-        brand={brand}
-        message={error instanceof ApiException ? error.message : undefined}
-        onRetry={() => void load()}
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <FlatList
-        data={[0]}
-        keyExtractor={() => 'empty'}
-        renderItem={() => (
-          <View style={{ height: height * 0.6 }}>
-            <EmptyState
+  const rows = items.slice(3);
+  const body = (
+    <ListStates
+      brand={brand}
+      loading={loading}
+      error={error}
+      onReload={load}
+      isEmpty={items.length === 0}
+      empty={
+        <EmptyState
+          brand={brand}
+          icon="trophy"
+          title={L10n.t('leaderboard.empty', 'No rankings yet')}
+          message={L10n.t('leaderboard.empty.body', 'Check back once trading picks up.')}
+        />
+      }
+    >
+      {(refresh) => (
+        <FlatList
+          data={rows}
+          keyExtractor={(_, i) => String(i + 3)}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <View>
+              <Podium brand={brand} entries={items.slice(0, 3)} />
+              {rows.length > 0 ? (
+                <View style={styles.rankings}>
+                  <SectionHeader brand={brand} title={L10n.t('leaderboard.rankings', 'Rankings')} />
+                </View>
+              ) : null}
+            </View>
+          }
+          renderItem={({ item, index }) => (
+            <LeaderRow
               brand={brand}
-              icon="trophy"
-              title={L10n.t('leaderboard.empty', 'No rankings yet')}
-              message={L10n.t('leaderboard.empty.body', 'Check back once trading picks up.')}
+              theme={theme}
+              entry={item}
+              rank={rank(item, index + 4)}
+              first={index === 0}
+              last={index === rows.length - 1}
             />
-          </View>
-        )}
-        refreshControl={refresh}
-      />
-    );
-  } else {
-    const rows = items.slice(3);
-    body = (
-      <FlatList
-        data={rows}
-        keyExtractor={(_, i) => String(i + 3)}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          <View>
-            <Podium brand={brand} entries={items.slice(0, 3)} />
-            {rows.length > 0 ? (
-              <View style={styles.rankings}>
-                <SectionHeader brand={brand} title={L10n.t('leaderboard.rankings', 'Rankings')} />
-              </View>
-            ) : null}
-          </View>
-        }
-        renderItem={({ item, index }) => (
-          <LeaderRow
-            brand={brand}
-            theme={theme}
-            entry={item}
-            rank={rank(item, index + 4)}
-            first={index === 0}
-            last={index === rows.length - 1}
-          />
-        )}
-        refreshControl={refresh}
-      />
-    );
-  }
+          )}
+          refreshControl={refresh}
+        />
+      )}
+    </ListStates>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>

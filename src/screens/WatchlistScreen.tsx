@@ -1,22 +1,21 @@
 // The markets the signed-in user follows, in the order the service sends them. Markets are
 // starred on their detail screen; this list changes only when it is loaded again.
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Api, ApiException } from '@/core/api';
+import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { type JsonRecord, marketSlug } from '@/core/records';
 import { css } from '@/core/theme';
+import { ListStates } from '@/screens/ListStates';
 import { marketPath } from '@/screens/markets/marketText';
 import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
-import { ErrorView } from '@/widgets/ErrorView';
-import { LoadingView } from '@/widgets/LoadingView';
 import { MarketCard } from '@/widgets/MarketCard';
 import { useAppTheme } from '@/widgets/theme';
 
@@ -30,75 +29,50 @@ export function WatchlistScreen({ brand, api }: WatchlistScreenProps) {
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const fetcher = useCallback(() => api.watchlist(), [api]);
   const { loading, error, data: items, load } = useScreenLoad<JsonRecord[]>(fetcher, []);
 
-  const refresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void load()}
-      tintColor={css(brand.primary)}
-      colors={[css(brand.primary)]}
-    />
+  const body = (
+    <ListStates
+      brand={brand}
+      loading={loading}
+      error={error}
+      onReload={load}
+      isEmpty={items.length === 0}
+      emptyHeight={0.65}
+      empty={
+        <EmptyState
+          brand={brand}
+          icon="star"
+          title={L10n.t('watchlist.emptyTitle', 'Your watchlist is empty')}
+          message={L10n.t('watchlist.emptyBody', 'Tap the star on any market to follow it here.')}
+          actionLabel={L10n.t('nav.markets', 'Markets')}
+          onAction={() => nav.go('/markets')}
+        />
+      }
+    >
+      {(refresh) => (
+        <FlatList
+          data={items}
+          keyExtractor={(m, i) => `${i}:${String(m.slug)}`}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item }) => {
+            const slug = marketSlug(item);
+            return (
+              <MarketCard
+                brand={brand}
+                market={item}
+                onTap={slug ? () => nav.push(marketPath(slug)) : undefined}
+              />
+            );
+          }}
+          refreshControl={refresh}
+          testID="watchlist"
+        />
+      )}
+    </ListStates>
   );
-
-  let body;
-  if (loading) {
-    body = <LoadingView brand={brand} />;
-  } else if (error) {
-    body = (
-      <ErrorView
-        brand={brand}
-        message={error instanceof ApiException ? error.message : undefined}
-        onRetry={() => void load()}
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <FlatList
-        data={[0]}
-        keyExtractor={() => 'empty'}
-        renderItem={() => (
-          <View style={{ height: height * 0.65 }}>
-            <EmptyState
-              brand={brand}
-              icon="star"
-              title={L10n.t('watchlist.emptyTitle', 'Your watchlist is empty')}
-              message={L10n.t(
-                'watchlist.emptyBody',
-                'Tap the star on any market to follow it here.',
-              )}
-              actionLabel={L10n.t('nav.markets', 'Markets')}
-              onAction={() => nav.go('/markets')}
-            />
-          </View>
-        )}
-        refreshControl={refresh}
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={items}
-        keyExtractor={(m, i) => `${i}:${String(m.slug)}`}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => {
-          const slug = marketSlug(item);
-          return (
-            <MarketCard
-              brand={brand}
-              market={item}
-              onTap={slug ? () => nav.push(marketPath(slug)) : undefined}
-            />
-          );
-        }}
-        refreshControl={refresh}
-        testID="watchlist"
-      />
-    );
-  }
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
