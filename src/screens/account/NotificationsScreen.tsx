@@ -1,16 +1,7 @@
 // The in-app inbox: notifications in the order the service sends them. A tap marks one read and
 // the app-bar button marks all; both show at once and are undone if the service refuses.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Api, ApiException } from '@/core/api';
@@ -19,11 +10,10 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
+import { ListStates } from '@/screens/ListStates';
 import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { EmptyState } from '@/widgets/EmptyState';
-import { ErrorView } from '@/widgets/ErrorView';
-import { LoadingView } from '@/widgets/LoadingView';
 import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
@@ -45,7 +35,6 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<unknown>(null);
   const [markingAll, setMarkingAll] = useState(false);
@@ -152,71 +141,52 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
       </Pressable>
     ) : null;
 
-  const refresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void load()}
-      tintColor={css(brand.primary)}
-      colors={[css(brand.primary)]}
-    />
-  );
-
-  let body;
-  if (loading) {
-    body = <LoadingView brand={brand} />;
-  } else if (error) {
-    body = (
-      <ErrorView
-        brand={brand}
-        message={error instanceof ApiException ? error.message : undefined}
-        onRetry={() => void load()}
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <FlatList
-        data={[0]}
-        keyExtractor={() => 'empty'}
-        renderItem={() => (
-          <View style={{ height: height * 0.6 }}>
-            <EmptyState
+  const body = (
+    <ListStates
+      brand={brand}
+      loading={loading}
+      error={error}
+      onReload={load}
+      isEmpty={items.length === 0}
+      empty={
+        <EmptyState
+          brand={brand}
+          icon="bell"
+          title={L10n.t('notifications.empty', "You're all caught up")}
+          message={L10n.t('notifications.empty.body', 'New notifications will appear here.')}
+        />
+      }
+    >
+      {(refresh) => (
+        <FlatList
+          data={items}
+          keyExtractor={(n, i) => `${i}:${notificationId(n)}`}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={
+            unread > 0 ? (
+              <Text style={[styles.header, { color: css(brand.muted) }]}>
+                {L10n.t('notifications.unread', '{count} unread').replace(
+                  '{count}',
+                  String(unread),
+                )}
+              </Text>
+            ) : null
+          }
+          renderItem={({ item }) => (
+            <NotificationCard
               brand={brand}
-              icon="bell"
-              title={L10n.t('notifications.empty', "You're all caught up")}
-              message={L10n.t('notifications.empty.body', 'New notifications will appear here.')}
+              record={item}
+              read={isRead(item)}
+              action={() => void markRead(item)}
             />
-          </View>
-        )}
-        refreshControl={refresh}
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={items}
-        keyExtractor={(n, i) => `${i}:${notificationId(n)}`}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={
-          unread > 0 ? (
-            <Text style={[styles.header, { color: css(brand.muted) }]}>
-              {L10n.t('notifications.unread', '{count} unread').replace('{count}', String(unread))}
-            </Text>
-          ) : null
-        }
-        renderItem={({ item }) => (
-          <NotificationCard
-            brand={brand}
-            record={item}
-            read={isRead(item)}
-            action={() => void markRead(item)}
-          />
-        )}
-        refreshControl={refresh}
-        testID="notifications"
-      />
-    );
-  }
+          )}
+          refreshControl={refresh}
+          testID="notifications"
+        />
+      )}
+    </ListStates>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
