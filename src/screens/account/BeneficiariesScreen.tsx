@@ -1,23 +1,16 @@
 // The user's payout methods (bank accounts and crypto wallets that withdrawals go to): listed,
 // added through a sheet, removed after a confirmation.
 import { useCallback } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Api, ApiException } from '@/core/api';
+import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
+import { ListStates } from '@/screens/ListStates';
 import { useMounted } from '@/screens/useMounted';
 import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
@@ -25,8 +18,6 @@ import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { showDialog } from '@/widgets/DialogHost';
 import { EmptyState } from '@/widgets/EmptyState';
-import { ErrorView } from '@/widgets/ErrorView';
-import { LoadingView } from '@/widgets/LoadingView';
 import { openSheet } from '@/widgets/SheetHost';
 import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
@@ -50,7 +41,6 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const fetcher = useCallback(() => api.beneficiaries(), [api]);
   const { loading, error, data: items, load } = useScreenLoad(fetcher, none);
   const mountedRef = useMounted();
@@ -82,64 +72,42 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
   };
 
   const addLabel = L10n.t('beneficiary.add', 'Add');
-  const refresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void load()}
-      tintColor={css(brand.primary)}
-      colors={[css(brand.primary)]}
-    />
+  const body = (
+    <ListStates
+      brand={brand}
+      loading={loading}
+      error={error}
+      onReload={load}
+      isEmpty={items.length === 0}
+      empty={
+        <EmptyState
+          brand={brand}
+          icon="bank"
+          title={L10n.t('beneficiary.emptyTitle', 'No payout methods yet')}
+          message={L10n.t(
+            'beneficiary.emptyBody',
+            'Add a bank account or crypto wallet to withdraw your funds.',
+          )}
+          actionLabel={addLabel}
+          onAction={() => void add()}
+        />
+      }
+    >
+      {(refresh) => (
+        <FlatList
+          data={items}
+          keyExtractor={(b, i) => `${i}:${beneficiaryId(b) ?? ''}`}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item }) => (
+            <BeneficiaryRow brand={brand} item={item} onDelete={() => void remove(item)} />
+          )}
+          refreshControl={refresh}
+          testID="beneficiaries"
+        />
+      )}
+    </ListStates>
   );
-
-  let body;
-  if (loading) {
-    body = <LoadingView brand={brand} />;
-  } else if (error) {
-    body = (
-      <ErrorView
-        brand={brand}
-        message={error instanceof ApiException ? error.message : undefined}
-        onRetry={() => void load()}
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <FlatList
-        data={[0]}
-        keyExtractor={() => 'empty'}
-        renderItem={() => (
-          <View style={{ height: height * 0.6 }}>
-            <EmptyState
-              brand={brand}
-              icon="bank"
-              title={L10n.t('beneficiary.emptyTitle', 'No payout methods yet')}
-              message={L10n.t(
-                'beneficiary.emptyBody',
-                'Add a bank account or crypto wallet to withdraw your funds.',
-              )}
-              actionLabel={addLabel}
-              onAction={() => void add()}
-            />
-          </View>
-        )}
-        refreshControl={refresh}
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={items}
-        keyExtractor={(b, i) => `${i}:${beneficiaryId(b) ?? ''}`}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => (
-          <BeneficiaryRow brand={brand} item={item} onDelete={() => void remove(item)} />
-        )}
-        refreshControl={refresh}
-        testID="beneficiaries"
-      />
-    );
-  }
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
