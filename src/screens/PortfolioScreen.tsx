@@ -1,6 +1,6 @@
 // The portfolio tab: the summary and open positions from one call, and the trade history fetched
 // the first time the user opens the activity segment. Read-only: it places no orders.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
 import { errorMessage } from '@/screens/format';
 import { useMounted } from '@/screens/useMounted';
+import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -39,6 +40,8 @@ function rowKey(row: Row, index: number): string {
   return `${row.kind}:${index}:${typeof id === 'number' || typeof id === 'string' ? id : ''}`;
 }
 
+const emptyPortfolio: ReturnType<typeof readPortfolio> = { summary: {}, positions: [] };
+
 export function PortfolioScreen({ brand, api: given }: PortfolioScreenProps) {
   useNotifier(brand);
   const theme = useAppTheme();
@@ -46,10 +49,6 @@ export function PortfolioScreen({ brand, api: given }: PortfolioScreenProps) {
   const insets = useSafeAreaInsets();
   const [api] = useState(() => given ?? new Api());
   const [segment, setSegment] = useState<Segment>('positions');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
-  const [summary, setSummary] = useState<JsonRecord>({});
-  const [positions, setPositions] = useState<JsonRecord[]>([]);
   const [activityLoaded, setActivityLoaded] = useState(false);
   const [activityLoading, setActivityLoading] = useState(false);
   const [activityError, setActivityError] = useState<unknown>(null);
@@ -61,36 +60,13 @@ export function PortfolioScreen({ brand, api: given }: PortfolioScreenProps) {
   const activityRunning = useRef(false);
   const activityDone = useRef(false);
 
-  // Stores the answer or the failure, unless the screen has gone away meanwhile.
-  const settle = useCallback(
-    (answer: Promise<JsonRecord>) =>
-      answer.then(
-        (record) => {
-          if (!mountedRef.current) return;
-          const read = readPortfolio(record);
-          setSummary(read.summary);
-          setPositions(read.positions);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!mountedRef.current) return;
-          setError(e);
-          setLoading(false);
-        },
-      ),
-    [mountedRef],
-  );
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return settle(api.portfolio());
-  }, [api, settle]);
-
-  // The first load; the initial state already shows it running.
-  useEffect(() => {
-    void settle(api.portfolio());
-  }, [api, settle]);
+  const fetchPortfolio = useCallback(() => api.portfolio().then(readPortfolio), [api]);
+  const {
+    loading,
+    error,
+    data: { summary, positions },
+    load,
+  } = useScreenLoad(fetchPortfolio, emptyPortfolio);
 
   const loadActivity = useCallback(async () => {
     activityRunning.current = true;
