@@ -1,6 +1,6 @@
 // The wallet tab: the balance, the withdrawals still pending and the transaction history, with
 // the deposit and withdraw sheets. One call loads everything the screen and both sheets show.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { type JsonRecord, num } from '@/core/records';
 import { css } from '@/core/theme';
 import { errorMessage } from '@/screens/format';
 import { useMounted } from '@/screens/useMounted';
+import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -57,38 +58,9 @@ export function WalletScreen({ brand, api: given }: WalletScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const [api] = useState(() => given ?? new Api());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
-  const [data, setData] = useState<WalletData>(emptyWallet);
+  const fetchWallet = useCallback(() => api.wallet().then(readWallet), [api]);
+  const { loading, error, data, load } = useScreenLoad<WalletData>(fetchWallet, emptyWallet);
   const mountedRef = useMounted();
-
-  const settle = useCallback(
-    (answer: Promise<JsonRecord>) =>
-      answer.then(
-        (record) => {
-          if (!mountedRef.current) return;
-          setData(readWallet(record));
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!mountedRef.current) return;
-          setError(e);
-          setLoading(false);
-        },
-      ),
-    [mountedRef],
-  );
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return settle(api.wallet());
-  }, [api, settle]);
-
-  // The first load: the initial state already shows it running.
-  useEffect(() => {
-    void settle(api.wallet());
-  }, [api, settle]);
 
   const snack = (textValue: string) => {
     if (!mountedRef.current) return;
