@@ -82,8 +82,8 @@ describe('EditProfileScreen initial values', () => {
 
   it.each([
     ['en', 'username'],
-    ['es', 'usuario'],
-  ])('hints the username input in the chosen language (%s)', async (code, hint) => {
+    ['es', 'username'],
+  ])('hints the username input with the handle form itself (%s)', async (code, hint) => {
     await L10n.load(code);
     try {
       await renderEdit();

@@ -185,7 +185,8 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
             <AppTextField
               ref={handleRef}
               label={L10n.t('settings.username', 'Username')}
-              placeholder={L10n.t('profile.username.hint', 'username')}
+              // A sample of the field's own form (handles are written the same in every language).
+              placeholder="username"
               icon="user"
               value={handle}
               onChangeText={setHandle}

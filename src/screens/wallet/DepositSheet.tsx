@@ -212,7 +212,7 @@ function AddressView({
   const theme = useAppTheme();
   const copy = async () => {
     const copied = await clipboard.setString(result.address);
-    if (copied) showSnack(L10n.t('common.copied', 'Copied'));
+    if (copied) showSnack(L10n.t('deposit.copied', 'Copied'));
     else showSnack(L10n.t('common.error', 'Something went wrong'), { error: true });
   };
   return (
