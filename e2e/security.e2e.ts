@@ -66,7 +66,7 @@ test.describe('password', () => {
 });
 
 test.describe('two-factor', () => {
-  test('set up with the key shown, recovery codes once, then switched off with the password', async ({
+  test('set up with the key shown, recovery codes once, then switched off with the password and a recovery code', async ({
     page,
   }) => {
     const account = await newAccount();

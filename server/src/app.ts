@@ -73,8 +73,9 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
     return reply.code(500).send({ message: 'Something went wrong on our side.' });
   });
 
-  // The web app needs only its own scripts, styles it injects at run time, its own calls and
-  // images from here (avatars included), data: images and fonts, and the allow-listed avatar hosts.
+  // The web app needs only its own scripts, styles it injects at run time, its own calls, images
+  // from here (avatars included), data: and blob: images and fonts, and the allow-listed avatar
+  // hosts; nothing may frame it.
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -84,7 +85,8 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...opts.avatarHosts.map((h) => `https://${h}`)],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
+        // The identity upload reads the picked photos back from their blob: or data: addresses.
+        connectSrc: ["'self'", 'blob:', 'data:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
