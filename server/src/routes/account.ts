@@ -8,7 +8,7 @@ import { ApiError, data, fieldError, ok, parse } from '../lib/http';
 import { notify } from '../lib/ledger';
 import { hasHiddenCharacters, personName } from '../lib/names';
 import { MIN_PASSWORD_LENGTH, passwordProblem } from '../lib/passwords';
-import { stepUp } from '../lib/stepup';
+import { CODE_NEEDED, stepUp } from '../lib/stepup';
 import { newSecret, provisioningUri, verifyCode } from '../lib/totp';
 import { bearer, currentSessionId, getUser, requireUser, userRecord } from '../lib/users';
 
@@ -242,8 +242,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const body = parse(
       z.object({
         current_password: passwordField,
-        code: z.string({ error: CODE_TEXT }).trim().max(20).optional().nullable(),
-        recovery_code: z.string({ error: CODE_TEXT }).trim().max(40).optional().nullable(),
+        code: z.string({ error: CODE_NEEDED }).trim().max(20).optional().nullable(),
+        recovery_code: z.string({ error: CODE_NEEDED }).trim().max(40).optional().nullable(),
       }),
       req.body,
     );
@@ -273,7 +273,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 }
 
-const CODE_TEXT = 'Enter a code from your authenticator app or a recovery code.';
 const AVATAR_REFUSED = 'Choose one of the avatar images.';
 
 /**

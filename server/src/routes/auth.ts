@@ -119,7 +119,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   };
   const failSignIn = (keys: ReturnType<typeof signInKeys>) =>
     limiter.fail([keys.pair, keys.account, keys.address]);
-  /** A ceiling on sessions handed out per address, failures or not. */
+  /** A ceiling on sessions handed out per address: successful sign-ins count, failures do not. */
   const checkSessionCeiling = (req: FastifyRequest) =>
     ctx.perMinute.check([[`signin:ok:${req.ip}`, opts.rateLimit.signInPerMinute]]);
   const countSession = (req: FastifyRequest) => ctx.perMinute.fail([`signin:ok:${req.ip}`]);
