@@ -66,7 +66,7 @@ test.describe('password', () => {
 });
 
 test.describe('two-factor', () => {
-  test('set up with the key shown, recovery codes once, then switched off with the password', async ({
+  test('set up with the key shown, recovery codes once, then switched off with the password and a recovery code', async ({
     page,
   }) => {
     const account = await newAccount();
@@ -91,7 +91,9 @@ test.describe('two-factor', () => {
     await page.getByTestId('twofactor-setup-confirm').click();
     const dialog = page.getByTestId('recovery-codes-dialog');
     await expect(dialog.getByText('Recovery codes')).toBeVisible();
-    await expect(dialog.getByTestId('recovery-codes').locator('div[dir="auto"]')).toHaveCount(8);
+    const codes = dialog.getByTestId('recovery-codes').locator('div[dir="auto"]');
+    await expect(codes).toHaveCount(8);
+    const recovery = ((await codes.first().textContent()) ?? '').trim();
     await expect(twoFactorCard(page).getByText('Enabled')).toBeVisible();
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(dialog).toHaveCount(0);
@@ -100,7 +102,12 @@ test.describe('two-factor', () => {
     expect(status.json.data.enabled).toBe(true);
 
     await page.getByTestId('security-2fa-disable').click();
+    // Removing the second factor takes the password and a code (here a recovery code).
+    await page.getByTestId('twofactor-disable-password').fill(account.password);
+    await page.getByTestId('twofactor-disable-submit').click();
+    await expect(page.getByText('Enter the code.')).toBeVisible();
     await page.getByTestId('twofactor-disable-password').fill('wrong-password');
+    await page.getByTestId('twofactor-disable-code').fill(recovery);
     await page.getByTestId('twofactor-disable-submit').click();
     await expect(page.getByText('The current password is incorrect.')).toBeVisible();
     await page.getByTestId('twofactor-disable-password').fill(account.password);

@@ -1,5 +1,6 @@
-// Benchmarks: web bundle size, and the throughput of hot pure code (the route guard, the market
-// readers, the demo service's pricing). Prints a table; never part of `npm test`.
+// Benchmarks: web bundle size, the throughput of hot pure code (the route guard, the market
+// readers, the demo service's pricing), and the demo service's latency under hashing load over
+// loopback. Prints a table; never part of `npm test`.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -80,6 +81,9 @@ async function main(): Promise<void> {
       )[0],
   );
   bench('LMSR trade amount', 500_000, (i) => pricing.tradeAmount(q, 100, i % 4, 10));
+
+  const { serviceBench } = await import('./bench/service');
+  await serviceBench(rows);
 
   const width = Math.max(...rows.map((r) => r[0].length));
   for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);

@@ -49,6 +49,7 @@ export async function startService(env: Record<string, string> = {}): Promise<{
       DATA_FILE: ':memory:',
       // Every flow registers its own accounts from this one address.
       CREATE_LIMIT_PER_MINUTE: '100000',
+      SIGNIN_LIMIT_PER_MINUTE: '100000',
       // Pending deposits and payouts stay pending for the whole run; an identity check is
       // reviewed quickly enough for a flow to wait for it.
       CRYPTO_CREDIT_DELAY_MS: '600000',

@@ -1,3 +1,4 @@
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -5,8 +6,9 @@ import { avatarRoutes } from './avatars';
 import { createContext, type Ctx } from './context';
 import { openDatabase } from './db/schema';
 import { seedIfEmpty, syncDemoAccount } from './db/seed';
+import { hashPassword, randomToken } from './lib/crypto';
 import { ApiError } from './lib/http';
-import { resolveOptions, type ServerOptions } from './options';
+import { resolveOptions, type ServerOptionsInput } from './options';
 import { MAX_IMAGE_BYTES, kycRoutes } from './routes/kyc';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -17,7 +19,7 @@ import { walletRoutes } from './routes/wallet';
 import { supportRoutes } from './support';
 import { webRoutes } from './web';
 
-export type { ServerOptions } from './options';
+export type { ServerOptions, ServerOptionsInput } from './options';
 
 const JSON_BODY_LIMIT = 64 * 1024;
 
@@ -27,12 +29,12 @@ declare module 'fastify' {
   }
 }
 
-export async function buildServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+export async function buildServer(options: ServerOptionsInput = {}): Promise<FastifyInstance> {
   const opts = resolveOptions(options);
   const db = openDatabase(opts.dataFile, opts.reset);
   if (opts.seed) seedIfEmpty(db, opts);
   syncDemoAccount(db, opts);
-  const ctx = createContext(db, opts);
+  const ctx = createContext(db, opts, await hashPassword(randomToken(), opts.scryptCost));
 
   const app = Fastify({
     logger: opts.logger ? { level: process.env.LOG_LEVEL ?? 'warn' } : false,
@@ -69,6 +71,36 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
       return reply.code(status).send({ message: 'The request could not be read.' });
     req.log.error(err);
     return reply.code(500).send({ message: 'Something went wrong on our side.' });
+  });
+
+  // The web app needs only its own scripts, styles it injects at run time, its own calls, images
+  // from here (avatars included), data: and blob: images and fonts, and the allow-listed avatar
+  // hosts; nothing may frame it.
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', ...opts.avatarHosts.map((h) => `https://${h}`)],
+        fontSrc: ["'self'", 'data:'],
+        // The identity upload reads the picked photos back from their blob: or data: addresses.
+        connectSrc: ["'self'", 'blob:', 'data:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Served over plain http on the demo machine; strict transport is for a real deployment.
+    strictTransportSecurity: false,
+  });
+  // Answers for a signed-in caller (and the sign-in answers, which carry a token) are personal.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.headers.authorization || req.url.startsWith('/api/v1/auth/'))
+      reply.header('cache-control', 'no-store');
   });
 
   await app.register(rateLimit, {

@@ -6,16 +6,23 @@ import type { ServerOptions } from './options';
 export interface Ctx {
   db: DB;
   opts: ServerOptions;
+  /** Failures over the configured window (sign-in, two-factor, reset, step-up). */
   limiter: FailureLimiter;
+  /** Plain per-minute ceilings (successful sign-ins, support messages). */
+  perMinute: FailureLimiter;
   now: () => number;
+  /** A hash of the configured cost, checked when an e-mail has no account, so both take as long. */
+  dummyHash: string;
 }
 
-export function createContext(db: DB, opts: ServerOptions): Ctx {
+export function createContext(db: DB, opts: ServerOptions, dummyHash = ''): Ctx {
   return {
     db,
     opts,
     limiter: new FailureLimiter(opts.rateLimit.windowMs, opts.now),
+    perMinute: new FailureLimiter(60_000, opts.now),
     now: opts.now,
+    dummyHash,
   };
 }
 

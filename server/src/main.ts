@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { buildServer } from './app';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type ServerOptions } from './options';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type ServerOptionsInput } from './options';
 
 const int = (value: string | undefined, fallback: number) => {
   const n = Number(value);
@@ -11,7 +11,7 @@ const int = (value: string | undefined, fallback: number) => {
 export function optionsFromEnv(
   env: Record<string, string | undefined> = process.env,
   argv: string[] = process.argv,
-): Partial<ServerOptions> {
+): ServerOptionsInput {
   const root = path.resolve(__dirname, '..', '..');
   const failures = int(env.AUTH_FAILURE_LIMIT, 10);
   return {
@@ -27,7 +27,14 @@ export function optionsFromEnv(
       perAddress: int(env.AUTH_FAILURE_LIMIT_PER_ADDRESS, failures * 5),
       windowMs: int(env.AUTH_FAILURE_WINDOW_MS, 15 * 60_000),
       createPerMinute: int(env.CREATE_LIMIT_PER_MINUTE, 120),
+      signInPerMinute: int(env.SIGNIN_LIMIT_PER_MINUTE, 20),
+      stepUpPerSession: int(env.STEP_UP_FAILURE_LIMIT, 5),
+      supportMessagesPerMinute: int(env.SUPPORT_MESSAGES_PER_MINUTE, 20),
     },
+    avatarHosts: (env.AVATAR_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim())
+      .filter(Boolean),
     cryptoCreditDelayMs: int(env.CRYPTO_CREDIT_DELAY_MS, 20_000),
     kycReviewDelayMs: int(env.KYC_REVIEW_DELAY_MS, 15_000),
     withdrawalPayoutDelayMs: int(env.WITHDRAWAL_PAYOUT_DELAY_MS, 30_000),
@@ -35,7 +42,7 @@ export function optionsFromEnv(
   };
 }
 
-export async function start(extra: Partial<ServerOptions> = {}) {
+export async function start(extra: ServerOptionsInput = {}) {
   const options = { ...optionsFromEnv(), ...extra };
   if (options.dataFile && options.dataFile !== ':memory:') {
     const fs = await import('node:fs');

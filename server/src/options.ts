@@ -9,6 +9,12 @@ export interface RateLimitSettings {
   windowMs: number;
   /** Ceiling for unauthenticated creation calls (registration, support conversations) per minute and address. */
   createPerMinute: number;
+  /** Successful sign-ins per client address and minute. */
+  signInPerMinute: number;
+  /** Wrong passwords or codes per session for the step-up actions (password, deletion, two-factor). */
+  stepUpPerSession: number;
+  /** Visitor messages per support conversation and minute (three times that per address). */
+  supportMessagesPerMinute: number;
 }
 
 export interface ServerOptions {
@@ -29,16 +35,27 @@ export interface ServerOptions {
   feeRate: number;
   signupGift: number;
   referralReward: number;
+  /** Referral gifts one referrer can earn per day. */
+  referralRewardsPerDay: number;
+  /** Hosts whose https images may be used as avatars, besides this service's /avatars. */
+  avatarHosts: string[];
+  /** Identity-document bytes one account may keep. */
+  uploadBytesPerAccount: number;
   /** scrypt cost; tests lower it to stay fast. */
   scryptCost: number;
   now: () => number;
   logger: boolean;
 }
 
+/** What callers pass: any setting may be left out, the rate limits one by one. */
+export type ServerOptionsInput = Partial<Omit<ServerOptions, 'rateLimit'>> & {
+  rateLimit?: Partial<RateLimitSettings>;
+};
+
 export const DEFAULT_DEMO_EMAIL = 'demo@velquin.app';
 export const DEFAULT_DEMO_PASSWORD = 'velquin-demo-2024';
 
-export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOptions {
+export function resolveOptions(partial: ServerOptionsInput = {}): ServerOptions {
   const dataFile = partial.dataFile ?? ':memory:';
   const uploadDir =
     partial.uploadDir ??
@@ -60,6 +77,9 @@ export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOpti
       perAddress: 50,
       windowMs: 15 * 60_000,
       createPerMinute: 120,
+      signInPerMinute: 20,
+      stepUpPerSession: 5,
+      supportMessagesPerMinute: 20,
       ...partial.rateLimit,
     },
     cryptoCreditDelayMs: partial.cryptoCreditDelayMs ?? 20_000,
@@ -68,6 +88,9 @@ export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOpti
     feeRate: partial.feeRate ?? 0.02,
     signupGift: partial.signupGift ?? 1000,
     referralReward: partial.referralReward ?? 10,
+    referralRewardsPerDay: partial.referralRewardsPerDay ?? 5,
+    avatarHosts: (partial.avatarHosts ?? []).map((h) => h.toLowerCase()),
+    uploadBytesPerAccount: partial.uploadBytesPerAccount ?? 12 * 1024 * 1024,
     scryptCost: partial.scryptCost ?? 16384,
     now: partial.now ?? Date.now,
     logger: partial.logger ?? false,

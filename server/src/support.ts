@@ -85,6 +85,13 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx) {
         '/widget/conversations/:id/messages',
         async (req, reply) => {
           conversation(req.params.id);
+          // Visitors need no account, so messages are capped per conversation and per address.
+          const perConversation = opts.rateLimit.supportMessagesPerMinute;
+          const keys: [string, number][] = [
+            [`support:conv:${req.params.id}`, perConversation],
+            [`support:addr:${req.ip}`, perConversation * 3],
+          ];
+          ctx.perMinute.check(keys);
           const body = parse(
             z.object({
               content: z
@@ -95,6 +102,7 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx) {
             }),
             req.body,
           );
+          ctx.perMinute.fail(keys.map(([k]) => k));
           const now = ctx.now();
           const saved = db.transaction(() => {
             const had = db

@@ -1,28 +1,19 @@
-import { createHmac } from 'node:crypto';
 import { DEMO, startServer, type TestServer } from './helpers';
+import { totp } from './totp';
 
 let s: TestServer;
 beforeAll(async () => {
   s = await startServer({
-    rateLimit: { perAccount: 4, perAddress: 12, windowMs: 60_000, createPerMinute: 1000 },
+    rateLimit: {
+      perAccount: 4,
+      perAddress: 12,
+      windowMs: 60_000,
+      createPerMinute: 1000,
+      signInPerMinute: 1000,
+    },
   });
 });
 afterAll(() => s.app.close());
-
-/** An authenticator code computed here from first principles (RFC 6238, HMAC-SHA1, 30 s). */
-function totp(base32: string, at: number): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-  let bits = '';
-  for (const ch of base32.replace(/=+$/, '').toUpperCase())
-    bits += alphabet.indexOf(ch).toString(2).padStart(5, '0');
-  const key = Buffer.from(bits.match(/.{8}/g)!.map((b) => parseInt(b, 2)));
-  const counter = Buffer.alloc(8);
-  counter.writeBigUInt64BE(BigInt(Math.floor(at / 1000 / 30)));
-  const mac = createHmac('sha1', key).update(counter).digest();
-  const offset = mac[mac.length - 1] & 0xf;
-  const n = (mac.readUInt32BE(offset) & 0x7fffffff) % 1_000_000;
-  return String(n).padStart(6, '0');
-}
 
 describe('registration', () => {
   it('creates an account with the welcome gift and signs it in', async () => {
@@ -155,9 +146,12 @@ describe('rate limits on failures', () => {
     ).toBe(200);
   });
 
-  it('never limits a burst of successful sign-ins', async () => {
+  it('never counts successful sign-ins as failures', async () => {
     for (let i = 0; i < 30; i++)
       expect((await s.call('POST', 'auth/login', DEMO)).status).toBe(200);
+    expect((await s.call('POST', 'auth/login', { ...DEMO, password: 'not-it-1' })).status).toBe(
+      422,
+    );
   });
 
   it('limits failures per address across accounts', async () => {
@@ -284,19 +278,27 @@ describe('two-factor authentication', () => {
     expect((await s.call('GET', 'security/2fa', undefined, u.token)).json.data.enabled).toBe(false);
   });
 
-  it('disables only with the password', async () => {
+  it('disables only with the password and a current code', async () => {
     const u = await s.register('Disable');
-    await enable(u.token);
+    const { secret } = await enable(u.token);
+    s.clock.t += 30_000;
     const wrong = await s.call(
       'DELETE',
       'security/2fa',
-      { current_password: 'not-it-at-all' },
+      { current_password: 'not-it-at-all', code: totp(secret, s.clock.t) },
       u.token,
     );
     expect(wrong.status).toBe(422);
     expect(wrong.json.errors.current_password).toBeDefined();
     expect(
-      (await s.call('DELETE', 'security/2fa', { current_password: u.password }, u.token)).status,
+      (
+        await s.call(
+          'DELETE',
+          'security/2fa',
+          { current_password: u.password, code: totp(secret, s.clock.t) },
+          u.token,
+        )
+      ).status,
     ).toBe(200);
     const login = await s.call('POST', 'auth/login', { email: u.email, password: u.password });
     expect(login.json.token).toEqual(expect.any(String));

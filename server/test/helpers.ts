@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from '../src/app';
-import type { ServerOptions } from '../src/options';
+import type { ServerOptionsInput } from '../src/options';
 
 export const DEMO = { email: 'demo@test.local', password: 'demo-password-1' };
 
@@ -12,6 +12,8 @@ export interface TestServer {
     url: string,
     body?: unknown,
     token?: string,
+    /** The caller's address (loopback range), for per-address limits. */
+    ip?: string,
   ) => Promise<{ status: number; json: any; headers: Record<string, unknown> }>;
   register: (
     name?: string,
@@ -23,7 +25,7 @@ export interface TestServer {
 let counter = 0;
 
 /** A seeded service on an in-memory database with a hand-driven clock and tiny delays. */
-export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startServer(options: ServerOptionsInput = {}): Promise<TestServer> {
   const clock = { t: Date.UTC(2026, 5, 1, 12, 0, 0) };
   const app = await buildServer({
     dataFile: ':memory:',
@@ -36,9 +38,10 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     now: () => clock.t,
     ...options,
   });
-  const call: TestServer['call'] = async (method, url, body, token) => {
+  const call: TestServer['call'] = async (method, url, body, token, ip) => {
     const res = await app.inject({
       method,
+      ...(ip ? { remoteAddress: ip } : {}),
       url: url.startsWith('/') ? url : `/api/v1/${url}`,
       headers: {
         'content-type': 'application/json',

@@ -176,15 +176,17 @@ describe('previews and trades', () => {
         u.token,
       )
     ).json.data;
-    expect(sell.trade.cost).toBeCloseTo(buy.cost, 2);
-    expect(sell.balance).toBeCloseTo(1000 - buy.fee - sell.trade.fee, 2);
+    // The cost rounds up and the proceeds down, so they differ by a cent at most.
+    expect(sell.trade.cost).toBeLessThanOrEqual(buy.cost);
+    expect(sell.trade.cost).toBeGreaterThanOrEqual(buy.cost - 0.011);
+    expect(sell.balance).toBeCloseTo(1000 - buy.total + sell.trade.total, 2);
     expect((await market('chip-export-rules')).outcomes[1].last_price).toBeCloseTo(
       m.outcomes[1].last_price,
       4,
     );
     const portfolio = (await s.call('GET', 'portfolio', undefined, u.token)).json.data;
     expect(portfolio.positions).toEqual([]);
-    expect(portfolio.summary.realized_pnl).toBeCloseTo(-(buy.fee + sell.trade.fee), 2);
+    expect(portfolio.summary.realized_pnl).toBeCloseTo(sell.trade.total - buy.total, 2);
   });
 
   it('trades multi-outcome markets with prices still summing to 1', async () => {

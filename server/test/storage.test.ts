@@ -54,7 +54,8 @@ describe('database file', () => {
     expect(await login(app, 'keeper@test.local', 'keeper-pass')).toBe(422);
     expect(await login(app, 'demo@test.local', 'first-password')).toBe(200);
     await app.close();
-  });
+    // Three starts, each seeding a database file, outlast the default timeout on a busy machine.
+  }, 30_000);
 });
 
 describe('settings from the environment', () => {

@@ -47,7 +47,8 @@ CREATE TABLE IF NOT EXISTS push_tokens (
   token TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   platform TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE
 );
 CREATE TABLE IF NOT EXISTS kyc_submissions (
   id INTEGER PRIMARY KEY,
@@ -244,5 +245,16 @@ export function openDatabase(file: string, reset: boolean): DB {
     db.pragma('foreign_keys = ON');
   }
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Columns added after a database file may have been created. */
+function migrate(db: DB) {
+  const columns = db.prepare('PRAGMA table_info(push_tokens)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'session_id')) {
+    db.exec(
+      'ALTER TABLE push_tokens ADD COLUMN session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE',
+    );
+  }
 }

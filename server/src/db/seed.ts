@@ -1,5 +1,5 @@
 import { createContext, type Ctx } from '../context';
-import { hashPassword, referralCode, verifyPassword } from '../lib/crypto';
+import { hashPasswordAtStartup, referralCode, verifyPasswordAtStartup } from '../lib/crypto';
 import { round2 } from '../lib/http';
 import { credit, notify } from '../lib/ledger';
 import { prices, quantitiesFor } from '../lib/pricing';
@@ -80,7 +80,7 @@ export function seedIfEmpty(db: DB, opts: ServerOptions) {
       email: opts.demoEmail,
       name: 'Alex Morgan',
       handle: 'alexmorgan',
-      hash: hashPassword(opts.demoPassword, opts.scryptCost),
+      hash: hashPasswordAtStartup(opts.demoPassword, opts.scryptCost),
       avatar: avatar(0, 'alexmorgan-aria'),
       createdAt: demoCreated,
       demo: true,
@@ -353,9 +353,9 @@ export function syncDemoAccount(db: DB, opts: ServerOptions) {
     .get(opts.demoEmail, demo.id);
   if (!taken && demo.email !== opts.demoEmail)
     db.prepare('UPDATE users SET email = ? WHERE id = ?').run(opts.demoEmail, demo.id);
-  if (!verifyPassword(opts.demoPassword, demo.password_hash)) {
+  if (!verifyPasswordAtStartup(opts.demoPassword, demo.password_hash)) {
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      hashPassword(opts.demoPassword, opts.scryptCost),
+      hashPasswordAtStartup(opts.demoPassword, opts.scryptCost),
       demo.id,
     );
   }

@@ -50,12 +50,28 @@ export const iso = (ms: number | null | undefined) =>
 export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
 export const round4 = (n: number) => Math.round(n * 10000) / 10000;
 
-// Numbers may arrive as JSON numbers or numeric strings.
-export const looseNumber = (message: string) =>
-  z.preprocess(
-    (v) => (typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v)) ? Number(v) : v),
-    z.number({ error: message }).refine(Number.isFinite, { message }),
-  );
+// Money the trader pays is rounded up to the cent, money the trader gets is rounded down, so
+// rounding never pays out more than the trade is worth. (The small nudge keeps float noise such
+// as 1.0000000000000002 from costing a whole cent.)
+export const centsUp = (n: number) => Math.ceil(round4(n * 100) - 1e-7) / 100;
+export const centsDown = (n: number) => Math.floor(round4(n * 100) + 1e-7) / 100;
+
+/** Decimal places of a number as written in its shortest form ("1e-7" has seven). */
+export function decimalPlaces(n: number): number {
+  const [mantissa, exp] = String(n).toLowerCase().split('e');
+  const frac = mantissa.split('.')[1]?.length ?? 0;
+  return Math.max(0, frac - Number(exp ?? 0));
+}
+
+/**
+ * Amounts and share counts: JSON numbers only (no strings, so no "0x10", " 5 " or "1e2"), finite,
+ * with no more decimals than the service keeps.
+ */
+export const jsonNumber = (message: string, decimals: number, precisionMessage: string) =>
+  z
+    .number({ error: message })
+    .refine(Number.isFinite, { message })
+    .refine((n) => decimalPlaces(n) <= decimals, { message: precisionMessage });
 
 export const text = (field: string, max: number) =>
   z

@@ -1,9 +1,10 @@
 import { z } from 'zod';
 import type { Ctx } from '../context';
 import type { DB } from '../db/schema';
-import { ApiError, looseNumber, notFound, parse, round2, round4 } from './http';
+import { ApiError, centsDown, centsUp, jsonNumber, notFound, parse, round2, round4 } from './http';
 import { credit, debit, notify } from './ledger';
 import { prices, tradeAmount } from './pricing';
+import { qualifyReferral } from './referrals';
 
 export interface MarketRow {
   id: number;
@@ -28,11 +29,17 @@ export interface OutcomeRow {
 }
 
 export const MAX_SHARES = 100_000;
+/** Share counts are kept to four decimal places. */
+export const SHARE_DECIMALS = 4;
 
 export const tradeSchema = z.object({
   outcome_id: z.union([z.string(), z.number()], { error: 'Choose an outcome.' }).transform(String),
   side: z.enum(['buy', 'sell'], { error: 'The side must be buy or sell.' }),
-  shares: looseNumber('Enter a number of shares.')
+  shares: jsonNumber(
+    'Enter a number of shares.',
+    SHARE_DECIMALS,
+    'Use at most four decimal places for shares.',
+  )
     .refine((n) => n > 0, { message: 'Enter a number of shares greater than zero.' })
     .refine((n) => n <= MAX_SHARES, { message: `At most ${MAX_SHARES} shares per trade.` }),
 });
@@ -89,13 +96,17 @@ export function quote(
     q.map((x, i) => (i === index ? x + delta : x)),
     b,
   );
-  const gross = round2(tradeAmount(q, b, index, delta));
-  const fee = round2(gross * ctx.opts.feeRate);
-  const total = input.side === 'buy' ? round2(gross + fee) : round2(Math.max(0, gross - fee));
-  // Amounts are kept in cents: a trade worth less than one would buy shares for nothing.
-  if (gross < 0.01) {
-    throw new ApiError(422, 'This trade is too small.', { shares: ['This trade is too small.'] });
-  }
+  const raw = tradeAmount(q, b, index, delta);
+  // Amounts are kept in cents and rounding never favours the trader: costs round up, proceeds
+  // down, and any trade pays a fee of at least a cent. A trade worth less than a cent, or a sale
+  // whose fee would take everything, moves no money and is refused.
+  const tooSmall = () =>
+    new ApiError(422, 'This trade is too small.', { shares: ['This trade is too small.'] });
+  if (raw < 0.01) throw tooSmall();
+  const gross = input.side === 'buy' ? centsUp(raw) : centsDown(raw);
+  const fee = Math.max(0.01, centsUp(raw * ctx.opts.feeRate));
+  const total = input.side === 'buy' ? round2(gross + fee) : round2(gross - fee);
+  if (total <= 0) throw tooSmall();
   const pb = before[index];
   const pa = after[index];
   return {
@@ -130,13 +141,11 @@ export function heldShares(
   return row ?? { shares: 0, cost_basis: 0 };
 }
 
-const EPS = 1e-9;
-
 /** Checks the caller can afford the quote (used by previews, so refusals show before placing). */
 export function checkFunds(db: DB, userId: number, balance: number, outcomeId: number, qt: Quote) {
-  if (qt.side === 'buy' && qt.total > balance + EPS)
+  if (qt.side === 'buy' && qt.total > round2(balance))
     throw new ApiError(422, 'INSUFFICIENT_BALANCE');
-  if (qt.side === 'sell' && heldShares(db, userId, outcomeId).shares + EPS < qt.shares) {
+  if (qt.side === 'sell' && round4(heldShares(db, userId, outcomeId).shares) < qt.shares) {
     throw new ApiError(422, 'INSUFFICIENT_SHARES');
   }
 }
@@ -184,20 +193,20 @@ export function executeTrade(
       debit(db, userId, qt.total, 'trade_buy', memo, at);
       db.prepare(
         `INSERT INTO positions (user_id, outcome_id, market_id, shares, cost_basis, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (user_id, outcome_id) DO UPDATE SET shares = shares + excluded.shares,
+         ON CONFLICT (user_id, outcome_id) DO UPDATE SET shares = round(shares + excluded.shares, 4),
            cost_basis = round(cost_basis + excluded.cost_basis, 2), updated_at = excluded.updated_at`,
       ).run(userId, outcome.id, market.id, qt.shares, qt.total, at);
     } else {
       const basis = held.shares > 0 ? round2((held.cost_basis * qt.shares) / held.shares) : 0;
       realized = round2(qt.total - basis);
       credit(db, userId, qt.total, 'trade_sell', memo, at);
-      const left = Math.max(0, held.shares - qt.shares);
+      const left = Math.max(0, round4(held.shares - qt.shares));
       db.prepare(
         `UPDATE positions SET shares = ?, cost_basis = ?, realized_pnl = round(realized_pnl + ?, 2), updated_at = ?
          WHERE user_id = ? AND outcome_id = ?`,
       ).run(
-        left < EPS ? 0 : left,
-        left < EPS ? 0 : round2(held.cost_basis - basis),
+        left,
+        left === 0 ? 0 : round2(held.cost_basis - basis),
         realized,
         at,
         userId,
@@ -263,44 +272,6 @@ export function executeTrade(
       },
     };
   })();
-}
-
-/** A referred friend qualifies with their first trade; both sides then get the reward. */
-function qualifyReferral(ctx: Ctx, userId: number, at: number) {
-  const { db } = ctx;
-  const ref = db
-    .prepare("SELECT id, referrer_id FROM referrals WHERE referee_id = ? AND status = 'pending'")
-    .get(userId) as { id: number; referrer_id: number } | undefined;
-  if (!ref) return;
-  const reward = ctx.opts.referralReward;
-  db.prepare(
-    "UPDATE referrals SET status = 'qualified', reward_amount = ?, qualified_at = ? WHERE id = ?",
-  ).run(reward, at, ref.id);
-  credit(
-    db,
-    ref.referrer_id,
-    reward,
-    'referral_bonus',
-    'A friend you invited placed their first trade',
-    at,
-  );
-  credit(db, userId, reward, 'referral_bonus', 'Referral welcome reward', at);
-  notify(
-    db,
-    ref.referrer_id,
-    'referral',
-    'Referral reward earned',
-    `A friend you invited made their first trade. You earned $${reward.toFixed(2)}.`,
-    at,
-  );
-  notify(
-    db,
-    userId,
-    'referral',
-    'Referral reward',
-    `You earned $${reward.toFixed(2)} for joining with a referral code.`,
-    at,
-  );
 }
 
 export function fmtShares(n: number): string {

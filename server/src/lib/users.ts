@@ -3,6 +3,7 @@ import { absoluteUrl, type Ctx } from '../context';
 import { ApiError, iso, round2 } from './http';
 import { randomToken, sha256 } from './crypto';
 import { credit, notify, payLocked } from './ledger';
+import { qualifyReferral } from './referrals';
 
 export interface UserRow {
   id: number;
@@ -69,6 +70,17 @@ export function optionalUser(ctx: Ctx, req: FastifyRequest): UserRow | null {
   return user ? settleDue(ctx, user.id) : null;
 }
 
+/** The id of the session the request's token belongs to, or null. */
+export function currentSessionId(ctx: Ctx, req: FastifyRequest): number | null {
+  const token = bearer(req);
+  if (!token) return null;
+  const row = ctx.db
+    .prepare('SELECT id FROM sessions WHERE token_hash = ? AND expires_at > ?')
+    .get(sha256(token), ctx.now()) as { id: number } | undefined;
+  return row?.id ?? null;
+}
+
+// Push tokens bound through a session go with it (the table's foreign key cascades).
 export function revokeSession(ctx: Ctx, req: FastifyRequest) {
   const token = bearer(req);
   if (token) ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
@@ -100,6 +112,7 @@ export function settleDue(ctx: Ctx, userId: number): UserRow {
         `Your ${d.network} deposit of $${d.amount.toFixed(2)} has been credited.`,
         d.credit_at,
       );
+      qualifyReferral(ctx, userId, d.credit_at);
     }
     const payouts = db
       .prepare("SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending' AND pay_at <= ?")

@@ -3,22 +3,24 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
-import { hashPassword, recoveryCode, sameText, sha256, verifyPassword } from '../lib/crypto';
-import { ApiError, data, ok, parse } from '../lib/http';
+import { hashPassword, recoveryCode, sameText, sha256 } from '../lib/crypto';
+import { ApiError, data, fieldError, ok, parse } from '../lib/http';
 import { notify } from '../lib/ledger';
+import { hasHiddenCharacters, personName } from '../lib/names';
+import { MIN_PASSWORD_LENGTH, passwordProblem } from '../lib/passwords';
+import { CODE_NEEDED, stepUp } from '../lib/stepup';
 import { newSecret, provisioningUri, verifyCode } from '../lib/totp';
-import { bearer, getUser, requireUser, userRecord } from '../lib/users';
+import { bearer, currentSessionId, getUser, requireUser, userRecord } from '../lib/users';
 
 const profileSchema = z.object({
-  name: z
-    .string({ error: 'Please enter your name.' })
-    .trim()
-    .min(1, 'Please enter your name.')
-    .max(60, 'That name is too long.')
-    .optional(),
+  name: personName().optional(),
   handle: z
     .string({ error: 'Choose a username.' })
+    .normalize('NFC')
     .trim()
+    .refine((h) => !hasHiddenCharacters(h), {
+      message: 'Use letters, numbers, dots and underscores only.',
+    })
     .min(3, 'Usernames need at least 3 characters.')
     .max(30, 'Usernames can have at most 30 characters.')
     .regex(/^[A-Za-z0-9_.]+$/, 'Use letters, numbers, dots and underscores only.')
@@ -27,9 +29,6 @@ const profileSchema = z.object({
     .string({ error: 'Choose an avatar image.' })
     .trim()
     .max(500, 'That image address is too long.')
-    .refine((u) => u === '' || /^https?:\/\/\S+$/i.test(u) || /^\/avatars\/\S+$/.test(u), {
-      message: 'Choose an avatar image.',
-    })
     .optional()
     .nullable(),
   email_notifications: z
@@ -51,18 +50,13 @@ const changePasswordSchema = z
     current_password: passwordField,
     password: z
       .string({ error: 'Please enter a new password.' })
-      .min(8, 'Use at least 8 characters.')
+      .min(MIN_PASSWORD_LENGTH, 'Use at least 8 characters.')
       .max(200, 'That password is too long.'),
     password_confirmation: z.string({ error: 'Please confirm the new password.' }).max(200),
   })
   .refine((b) => b.password === b.password_confirmation, {
     path: ['password'],
     message: 'Passwords do not match.',
-  });
-
-const wrongPassword = () =>
-  new ApiError(422, 'The current password is incorrect.', {
-    current_password: ['The current password is incorrect.'],
   });
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -73,6 +67,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   app.put('/me', async (req) => {
     const user = requireUser(ctx, req);
     const body = parse(profileSchema, req.body);
+    const avatar =
+      body.avatar_url === undefined || body.avatar_url === null || body.avatar_url === ''
+        ? body.avatar_url
+        : avatarAddress(body.avatar_url, `${req.protocol}://${req.host}`, opts.avatarHosts);
     if (
       body.handle &&
       db.prepare('SELECT 1 FROM users WHERE handle = ? AND id <> ?').get(body.handle, user.id)
@@ -88,8 +86,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       body.handle ?? null,
       body.locale ?? null,
       body.email_notifications === undefined ? null : body.email_notifications ? 1 : 0,
-      body.avatar_url === undefined ? 0 : 1,
-      body.avatar_url ? stripOwnOrigin(body.avatar_url, `${req.protocol}://${req.host}`) : null,
+      avatar === undefined ? 0 : 1,
+      avatar || null,
       user.id,
     );
     return { user: userRecord(ctx, req, getUser(ctx, user.id)) };
@@ -106,7 +104,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     );
     if (body.confirm !== 'DELETE')
       throw new ApiError(422, 'Type DELETE to confirm.', { confirm: ['Type DELETE to confirm.'] });
-    if (!verifyPassword(body.current_password, user.password_hash)) throw wrongPassword();
+    await stepUp(ctx, req, user, body.current_password);
     const files = db
       .prepare('SELECT document_file, selfie_file FROM kyc_submissions WHERE user_id = ?')
       .all(user.id) as {
@@ -123,18 +121,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/me/password', async (req, reply) => {
     const user = requireUser(ctx, req);
     const body = parse(changePasswordSchema, req.body);
-    if (!verifyPassword(body.current_password, user.password_hash)) throw wrongPassword();
+    await stepUp(ctx, req, user, body.current_password);
+    const problem = passwordProblem(body.password, user);
+    if (problem) throw fieldError('password', problem);
     const token = bearer(req) as string;
+    const hash = await hashPassword(body.password, opts.scryptCost);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-        hashPassword(body.password, opts.scryptCost),
-        user.id,
-      );
-      // Other devices sign in again; this one stays signed in.
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Other devices sign in again; this one stays signed in. Sign-ins waiting for their
+      // second factor were started with the old password, so they end too.
       db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
         user.id,
         sha256(token),
       );
+      db.prepare('DELETE FROM two_factor_challenges WHERE user_id = ?').run(user.id);
       notify(
         db,
         user.id,
@@ -160,10 +160,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       }),
       req.body,
     );
+    // A device has one token: binding it moves it here, and signing out of this session unbinds it.
     db.prepare(
-      `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, updated_at = excluded.updated_at`,
-    ).run(body.token, user.id, body.platform, new Date(ctx.now()).toISOString());
+      `INSERT INTO push_tokens (token, user_id, platform, updated_at, session_id) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
+         updated_at = excluded.updated_at, session_id = excluded.session_id`,
+    ).run(
+      body.token,
+      user.id,
+      body.platform,
+      new Date(ctx.now()).toISOString(),
+      currentSessionId(ctx, req),
+    );
     return ok(reply);
   });
 
@@ -231,8 +239,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.delete('/security/2fa', async (req, reply) => {
     const user = requireUser(ctx, req);
-    const body = parse(z.object({ current_password: passwordField }), req.body);
-    if (!verifyPassword(body.current_password, user.password_hash)) throw wrongPassword();
+    const body = parse(
+      z.object({
+        current_password: passwordField,
+        code: z.string({ error: CODE_NEEDED }).trim().max(20).optional().nullable(),
+        recovery_code: z.string({ error: CODE_NEEDED }).trim().max(40).optional().nullable(),
+      }),
+      req.body,
+    );
+    // The password alone would let a stolen session with a guessed password undo the second factor.
+    await stepUp(
+      ctx,
+      req,
+      user,
+      body.current_password,
+      user.two_factor_enabled_at ? body : undefined,
+    );
     db.transaction(() => {
       db.prepare(
         'UPDATE users SET two_factor_secret = NULL, two_factor_pending_secret = NULL, two_factor_enabled_at = NULL, two_factor_last_step = NULL WHERE id = ?',
@@ -251,7 +273,25 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 }
 
-/** Avatars of this service are kept as paths so they follow the address the app uses. */
-function stripOwnOrigin(url: string, origin: string): string {
-  return url.startsWith(origin + '/avatars/') ? url.slice(origin.length) : url;
+const AVATAR_REFUSED = 'Choose one of the avatar images.';
+
+/**
+ * An avatar is one of this service's /avatars images (kept as a path, so it follows the address
+ * the app uses) or an https image on a host of the allow-list; nothing else, so no address
+ * points the app, or anyone who fetches it, at an internal host.
+ */
+export function avatarAddress(raw: string, origin: string, hosts: string[]): string {
+  let url: URL;
+  let own: string;
+  try {
+    own = new URL(origin).origin;
+    url = new URL(raw, own);
+  } catch {
+    throw fieldError('avatar_url', AVATAR_REFUSED);
+  }
+  if (url.username || url.password) throw fieldError('avatar_url', AVATAR_REFUSED);
+  if (url.origin === own && url.pathname.startsWith('/avatars/') && !/[\\]/.test(raw))
+    return url.pathname + url.search;
+  if (url.protocol === 'https:' && url.port === '' && hosts.includes(url.hostname)) return url.href;
+  throw fieldError('avatar_url', AVATAR_REFUSED);
 }

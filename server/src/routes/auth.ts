@@ -4,6 +4,9 @@ import type { Ctx } from '../context';
 import { hashPassword, randomToken, referralCode, sha256, verifyPassword } from '../lib/crypto';
 import { ApiError, ok, parse } from '../lib/http';
 import { credit, notify } from '../lib/ledger';
+import { tooMany } from '../lib/limiter';
+import { personName } from '../lib/names';
+import { MIN_PASSWORD_LENGTH, passwordProblem } from '../lib/passwords';
 import { verifyCode } from '../lib/totp';
 import { createSession, getUser, revokeSession, userRecord, type UserRow } from '../lib/users';
 
@@ -14,19 +17,20 @@ const email = z
   .max(254, 'That email address is too long.')
   .pipe(z.email({ error: 'Enter a valid email address.' }));
 
-const registerSchema = z.object({
-  name: z
-    .string({ error: 'Please enter your name.' })
-    .trim()
-    .min(1, 'Please enter your name.')
-    .max(60, 'That name is too long.'),
-  email,
-  password: z
-    .string({ error: 'Please enter a password.' })
-    .min(8, 'Password must be at least 8 characters.')
-    .max(200, 'That password is too long.'),
-  referral_code: z.string().trim().max(32).optional().nullable(),
-});
+const registerSchema = z
+  .object({
+    name: personName(),
+    email,
+    password: z
+      .string({ error: 'Please enter a password.' })
+      .min(MIN_PASSWORD_LENGTH, 'Password must be at least 8 characters.')
+      .max(200, 'That password is too long.'),
+    referral_code: z.string().trim().max(32).optional().nullable(),
+  })
+  .superRefine((b, issue) => {
+    const problem = passwordProblem(b.password, b);
+    if (problem) issue.addIssue({ code: 'custom', path: ['password'], message: problem });
+  });
 
 const loginSchema = z.object({
   email: z
@@ -51,6 +55,10 @@ const twoFactorSchema = z.object({
 
 const CHALLENGE_TTL_MS = 5 * 60_000;
 const CHALLENGE_MAX_TRIES = 5;
+/** Failures a pair of account and address may make before each try has to wait. */
+const FREE_FAILURES = 5;
+/** The account's budget across all addresses, as a multiple of the pair's. */
+const ACCOUNT_BUDGET_FACTOR = 5;
 
 export function signInAnswer(ctx: Ctx, req: FastifyRequest, user: UserRow) {
   return {
@@ -82,10 +90,39 @@ export function uniqueReferralCode(ctx: Ctx): string {
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, opts, limiter } = ctx;
-  const limits = (req: FastifyRequest, account: string): [string, number][] => [
-    [`acct:${account.toLowerCase()}`, opts.rateLimit.perAccount],
-    [`addr:${req.ip}`, opts.rateLimit.perAddress],
-  ];
+
+  /**
+   * Sign-in and two-factor failures count per pair of account and address (with growing
+   * delays), per address across accounts, and per account across addresses. The account's wider
+   * budget only refuses addresses that have failed for it, so guesses from elsewhere never lock
+   * the owner out of a clean address.
+   */
+  const signInKeys = (req: FastifyRequest, account: string) => {
+    const acct = account.trim().toLowerCase();
+    return {
+      pair: `signin:pair:${acct}|${req.ip}`,
+      account: `signin:acct:${acct}`,
+      address: `signin:addr:${req.ip}`,
+    };
+  };
+  const checkSignIn = (keys: ReturnType<typeof signInKeys>) => {
+    limiter.check([
+      [keys.pair, opts.rateLimit.perAccount],
+      [keys.address, opts.rateLimit.perAddress],
+    ]);
+    limiter.checkDelay(keys.pair, FREE_FAILURES);
+    if (
+      limiter.count(keys.pair) > 0 &&
+      limiter.count(keys.account) >= opts.rateLimit.perAccount * ACCOUNT_BUDGET_FACTOR
+    )
+      throw tooMany(opts.rateLimit.windowMs / 1000);
+  };
+  const failSignIn = (keys: ReturnType<typeof signInKeys>) =>
+    limiter.fail([keys.pair, keys.account, keys.address]);
+  /** A ceiling on sessions handed out per address: successful sign-ins count, failures do not. */
+  const checkSessionCeiling = (req: FastifyRequest) =>
+    ctx.perMinute.check([[`signin:ok:${req.ip}`, opts.rateLimit.signInPerMinute]]);
+  const countSession = (req: FastifyRequest) => ctx.perMinute.fail([`signin:ok:${req.ip}`]);
 
   app.post(
     '/auth/register',
@@ -107,7 +144,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
           referral_code: ['This referral code is not valid.'],
         });
       }
-      const passwordHash = hashPassword(body.password, opts.scryptCost);
+      const passwordHash = await hashPassword(body.password, opts.scryptCost);
       const now = ctx.now();
       const user = db.transaction(() => {
         const id = Number(
@@ -156,12 +193,15 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/auth/login', async (req) => {
     const body = parse(loginSchema, req.body);
-    const keys = limits(req, body.email);
-    limiter.check(keys);
+    const keys = signInKeys(req, body.email);
+    checkSignIn(keys);
+    checkSessionCeiling(req);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as
       UserRow | undefined;
-    if (!user || !verifyPassword(body.password, user.password_hash)) {
-      limiter.fail(keys.map(([k]) => k));
+    // An unknown e-mail is checked against a dummy hash, so the answer takes as long.
+    const matches = await verifyPassword(body.password, user?.password_hash ?? ctx.dummyHash);
+    if (!user || !matches) {
+      failSignIn(keys);
       throw new ApiError(422, 'These credentials do not match our records.');
     }
     // With a second factor the count is cleared only once that succeeds, so a known password
@@ -174,7 +214,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       ).run(sha256(challenge), user.id, ctx.now() + CHALLENGE_TTL_MS);
       return { two_factor_required: true, challenge_token: challenge };
     }
-    limiter.clear(keys[0][0]);
+    limiter.clear(keys.pair);
+    countSession(req);
     return { two_factor_required: false, ...signInAnswer(ctx, req, user) };
   });
 
@@ -186,8 +227,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       { token_hash: string; user_id: number; attempts: number } | undefined;
     if (!challenge) throw new ApiError(422, 'This sign-in has expired. Please sign in again.');
     const user = getUser(ctx, challenge.user_id);
-    const keys = limits(req, user.email);
-    limiter.check(keys);
+    const keys = signInKeys(req, user.email);
+    checkSignIn(keys);
+    checkSessionCeiling(req);
     const code = body.code?.trim();
     const recovery = body.recovery_code?.trim().toLowerCase();
     if (!code && !recovery)
@@ -224,7 +266,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     })();
 
     if (!accepted) {
-      limiter.fail(keys.map(([k]) => k));
+      failSignIn(keys);
       const tries = challenge.attempts + 1;
       if (tries >= CHALLENGE_MAX_TRIES)
         db.prepare('DELETE FROM two_factor_challenges WHERE token_hash = ?').run(
@@ -240,18 +282,22 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       throw new ApiError(422, message, { [field]: [message] });
     }
     db.prepare('DELETE FROM two_factor_challenges WHERE token_hash = ?').run(challenge.token_hash);
-    limiter.clear(keys[0][0]);
+    limiter.clear(keys.pair);
+    countSession(req);
     return signInAnswer(ctx, req, getUser(ctx, user.id));
   });
 
-  // The answer never reveals whether the address has an account.
+  // The answer never reveals whether the address has an account. Reset requests have their own
+  // budget (each would send mail) and never count against signing in.
   app.post('/auth/forgot', async (req) => {
     const body = parse(z.object({ email }), req.body);
-    const keys = limits(req, body.email);
-    limiter.check(keys);
+    const keys = [`reset:acct:${body.email.toLowerCase()}`, `reset:addr:${req.ip}`];
+    limiter.check([
+      [keys[0], opts.rateLimit.perAccount],
+      [keys[1], opts.rateLimit.perAddress],
+    ]);
     const user = db.prepare('SELECT id FROM users WHERE email = ?').get(body.email);
-    // Every request counts against the account (each would send mail); unknown ones against the address too.
-    limiter.fail(user ? [keys[0][0]] : keys.map(([k]) => k));
+    limiter.fail(keys);
     if (user) req.log.info('password reset requested');
     return { message: 'If that email exists, a reset link is on its way.' };
   });

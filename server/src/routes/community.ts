@@ -5,6 +5,7 @@ import { portfolioOf } from '../lib/portfolio';
 import { optionalUser, requireUser } from '../lib/users';
 
 const LEADERBOARD_SIZE = 25;
+const LEADERBOARD_TTL_MS = 5_000;
 
 export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
@@ -100,35 +101,67 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
+  // Ranking every trader values every position, so the table is worked out at most once per
+  // LEADERBOARD_TTL_MS; the caller's own row is always fresh.
+  type Ranked = {
+    user: { id: number; name: string; handle: string; avatar_url: string | null };
+    value: number;
+    pnl: number;
+    volume: number;
+  };
+  const rankOne = (u: {
+    id: number;
+    name: string;
+    handle: string;
+    avatar_url: string | null;
+    balance: number;
+    locked: number;
+  }): Ranked => {
+    const p = portfolioOf(ctx, u.id, u.balance);
+    return {
+      user: { id: u.id, name: u.name, handle: u.handle, avatar_url: u.avatar_url },
+      value: round2(p.summary.value + u.balance + u.locked),
+      pnl: round2(p.summary.realized_pnl + p.summary.unrealized_pnl),
+      volume: (
+        db
+          .prepare('SELECT COALESCE(SUM(amount), 0) AS v FROM trades WHERE user_id = ?')
+          .get(u.id) as {
+          v: number;
+        }
+      ).v,
+    };
+  };
+  const order = (a: Ranked, b: Ranked) =>
+    b.pnl - a.pnl || b.value - a.value || a.user.id - b.user.id;
+  const usersQuery = 'SELECT id, name, handle, avatar_url, balance, locked FROM users';
+  let table: { at: number; ranked: Ranked[] } | null = null;
+  const traders = (): Ranked[] => {
+    const now = ctx.now();
+    if (!table || now - table.at >= LEADERBOARD_TTL_MS || now < table.at) {
+      const users = db
+        .prepare(`${usersQuery} WHERE id IN (SELECT DISTINCT user_id FROM trades)`)
+        .all() as Parameters<typeof rankOne>[0][];
+      table = {
+        at: now,
+        ranked: users
+          .map(rankOne)
+          .filter((e) => e.volume > 0)
+          .sort(order),
+      };
+    }
+    return table.ranked;
+  };
+
   app.get('/leaderboard', async (req) => {
     const me = optionalUser(ctx, req);
-    const users = db
-      .prepare('SELECT id, name, handle, avatar_url, balance, locked FROM users')
-      .all() as {
-      id: number;
-      name: string;
-      handle: string;
-      avatar_url: string | null;
-      balance: number;
-      locked: number;
-    }[];
-    const ranked = users
-      .map((u) => {
-        const p = portfolioOf(ctx, u.id, u.balance);
-        return {
-          user: u,
-          value: round2(p.summary.value + u.balance + u.locked),
-          pnl: round2(p.summary.realized_pnl + p.summary.unrealized_pnl),
-          volume: (
-            db
-              .prepare('SELECT COALESCE(SUM(amount), 0) AS v FROM trades WHERE user_id = ?')
-              .get(u.id) as { v: number }
-          ).v,
-        };
-      })
-      .filter((e) => e.volume > 0 || e.user.id === me?.id)
-      .sort((a, b) => b.pnl - a.pnl || b.value - a.value || a.user.id - b.user.id);
-    const entry = (e: (typeof ranked)[number], i: number) => ({
+    let ranked = traders();
+    if (me) {
+      const mine = rankOne(me);
+      ranked = ranked.filter((e) => e.user.id !== me.id);
+      const at = ranked.findIndex((e) => order(mine, e) < 0);
+      ranked = at < 0 ? [...ranked, mine] : [...ranked.slice(0, at), mine, ...ranked.slice(at)];
+    }
+    const entry = (e: Ranked, i: number) => ({
       rank: i + 1,
       name: e.user.name,
       handle: e.user.handle,

@@ -95,6 +95,14 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const first = Object.values(errors)[0];
     if (first) throw new ApiError(422, first[0], errors);
+    // One account keeps at most one submission's files, and only so many bytes of them.
+    const bytes = files.document.length + files.selfie.length;
+    if (bytes > opts.uploadBytesPerAccount) {
+      throw new ApiError(
+        413,
+        `Both photos together must be smaller than ${Math.floor(opts.uploadBytesPerAccount / 1024 / 1024)} MB.`,
+      );
+    }
 
     // Files get random names inside the upload folder, which is never served.
     const dir = path.join(opts.uploadDir, 'kyc', String(user.id));
@@ -106,7 +114,16 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx) {
       names[field] = name;
     }
     const now = ctx.now();
-    db.transaction(() => {
+    // A new submission replaces one still waiting for review, and the old files go.
+    const replaced = db.transaction(() => {
+      const pending = db
+        .prepare(
+          "SELECT id, document_file, selfie_file FROM kyc_submissions WHERE user_id = ? AND status = 'pending'",
+        )
+        .all(user.id) as { id: number; document_file: string; selfie_file: string }[];
+      db.prepare("DELETE FROM kyc_submissions WHERE user_id = ? AND status = 'pending'").run(
+        user.id,
+      );
       db.prepare(
         `INSERT INTO kyc_submissions (user_id, document_type, document_file, selfie_file, status, submitted_at, review_at)
          VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
@@ -119,7 +136,11 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx) {
         'We are reviewing your identity documents.',
         now,
       );
+      return pending;
     })();
+    for (const old of replaced)
+      for (const name of [old.document_file, old.selfie_file])
+        fs.rmSync(path.join(opts.uploadDir, name), { force: true });
     return reply.code(201).send(statusRecord(ctx, user.id));
   });
 }

@@ -2,18 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
 import { depositAddress, NETWORKS } from '../lib/addresses';
-import {
-  ApiError,
-  data,
-  idParam,
-  iso,
-  looseNumber,
-  notFound,
-  ok,
-  parse,
-  round2,
-} from '../lib/http';
+import { ApiError, data, idParam, iso, jsonNumber, notFound, ok, parse, round2 } from '../lib/http';
 import { credit, lock, notify } from '../lib/ledger';
+import { qualifyReferral } from '../lib/referrals';
 import { requireUser } from '../lib/users';
 
 export const GATEWAYS = [
@@ -23,11 +14,9 @@ export const GATEWAYS = [
 ];
 
 const MAX_AMOUNT = 100_000;
-const amount = looseNumber('Enter a valid amount.')
+const amount = jsonNumber('Enter a valid amount.', 2, 'Use whole cents.')
   .refine((n) => n > 0, { message: 'Enter a valid amount.' })
-  .refine((n) => n <= MAX_AMOUNT, { message: `The most you can move at once is $${MAX_AMOUNT}.` })
-  .transform(round2)
-  .refine((n) => n > 0, { message: 'Enter a valid amount.' });
+  .refine((n) => n <= MAX_AMOUNT, { message: `The most you can move at once is $${MAX_AMOUNT}.` });
 
 const beneficiarySchema = z.discriminatedUnion(
   'kind',
@@ -222,6 +211,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
           `$${body.amount.toFixed(2)} was added to your wallet by ${gateway.label.toLowerCase()}.`,
           now,
         );
+        qualifyReferral(ctx, user.id, now);
         return Number(res.lastInsertRowid);
       })();
       const balance = (

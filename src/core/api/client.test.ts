@@ -171,6 +171,20 @@ describe('catalogue requests', () => {
       '/security/2fa',
       { current_password: 'pw' },
     ],
+    [
+      'disable2fa with an authenticator code',
+      (a) => a.disable2fa('pw', ' 123 456 '),
+      'DELETE',
+      '/security/2fa',
+      { current_password: 'pw', code: '123456' },
+    ],
+    [
+      'disable2fa with a recovery code',
+      (a) => a.disable2fa('pw', ' abcde-fghjk '),
+      'DELETE',
+      '/security/2fa',
+      { current_password: 'pw', recovery_code: 'abcde-fghjk' },
+    ],
   ];
 
   it.each(cases)('%s', async (_name, run, method, path, body) => {

@@ -308,7 +308,18 @@ export class Api {
     return dataRecord(await this.call('POST', '/security/2fa/confirm', { secret, code }));
   }
 
-  async disable2fa(currentPassword: string): Promise<void> {
-    await this.call('DELETE', '/security/2fa', { current_password: currentPassword });
+  /**
+   * Turns two-factor off. Besides the password the service asks for a second factor: a six-digit
+   * code from the authenticator app, or one of the recovery codes.
+   */
+  async disable2fa(currentPassword: string, secondFactor?: string): Promise<void> {
+    const body: JsonRecord = { current_password: currentPassword };
+    const factor = secondFactor?.trim() ?? '';
+    if (factor !== '') {
+      const digits = factor.replace(/\s+/g, '');
+      if (/^\d{6}$/.test(digits)) body.code = digits;
+      else body.recovery_code = factor;
+    }
+    await this.call('DELETE', '/security/2fa', body);
   }
 }

@@ -309,16 +309,20 @@ describe('SecurityScreen', () => {
       expect(screen.queryByTestId('recovery-codes-dialog')).toBeNull();
     });
 
-    it('switches off with the password', async () => {
+    it('switches off with the password and a current code', async () => {
       const { fake } = setup({ twoFactor: { data: { enabled: true } } });
       fake.on('DELETE', STATUS, { data: { ok: true } });
       await flush();
       fireEvent.press(screen.getByRole('button', { name: 'Disable two-factor' }));
       await flush();
       fireEvent.changeText(screen.getByTestId('twofactor-disable-password'), 'my password');
+      fireEvent.changeText(screen.getByTestId('twofactor-disable-code'), '654321');
       fireEvent.press(screen.getByTestId('twofactor-disable-submit'));
       await settle();
-      expect(fake.sent('DELETE', STATUS)[0].body).toEqual({ current_password: 'my password' });
+      expect(fake.sent('DELETE', STATUS)[0].body).toEqual({
+        current_password: 'my password',
+        code: '654321',
+      });
       expect(card('security-2fa-card').getByText('Disabled')).toBeTruthy();
       expect(screen.getByText('Two-factor authentication disabled')).toBeTruthy();
     });

@@ -120,6 +120,26 @@ describe('RegisterScreen terms box', () => {
 });
 
 describe('RegisterScreen submission', () => {
+  it.each([
+    ['password', 'This password is too common. Choose another.'],
+    ['name', 'Names cannot contain control or invisible characters.'],
+  ])(
+    'shows the service refusing the %s under its input, keeping what was typed',
+    async (field, message) => {
+      fake.on('POST', '/auth/register', answer(422, { message, errors: { [field]: [message] } }));
+      renderRegister();
+      fillValid();
+      fireEvent.press(terms());
+      create();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(input(field).props.accessibilityHint).toBe(message);
+      expect(box()).toBeNull();
+      expect(input('password').props.value).toBe('pass word');
+      expect(input('name').props.value).toBe(' Ana Pérez ');
+      expect(auth.status).not.toBe('authed');
+    },
+  );
+
   it('sends the trimmed texts and the password as typed, and is signed in', async () => {
     fake.on('POST', '/auth/register', { token: 't3', user: USER });
     const { nav } = renderRegister(' FRIEND42 ');

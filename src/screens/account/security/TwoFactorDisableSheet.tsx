@@ -1,4 +1,5 @@
-// Turning two-factor off, confirmed with the account password; closes with true once done.
+// Turning two-factor off, confirmed with the account password and a current authenticator code
+// (or a recovery code), so a stolen session cannot undo the second factor; closes with true.
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useMounted } from '@/screens/useMounted';
+import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
 
 import { failureText, PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
@@ -20,24 +22,31 @@ export interface TwoFactorDisableSheetProps {
 export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableSheetProps) {
   const mountedRef = useMounted();
   const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
   const [obscure, setObscure] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [codeError, setCodeError] = useState<string | null>(null);
 
   const submit = async () => {
     setError(null);
-    if (password === '') {
+    setCodeError(null);
+    const noPassword = password === '';
+    const noCode = code.trim() === '';
+    if (noPassword)
       setError(L10n.t('auth.validation.passwordRequired', 'Please enter a password.'));
-      return;
-    }
+    if (noCode) setCodeError(L10n.t('auth.validation.codeRequired', 'Enter the code.'));
+    if (noPassword || noCode) return;
     setBusy(true);
     try {
-      await api.disable2fa(password);
+      await api.disable2fa(password, code);
     } catch (e) {
       if (!mountedRef.current) return;
-      setError(
-        (e instanceof ApiException ? e.firstError('current_password') : null) ?? failureText(e),
-      );
+      const failure = e instanceof ApiException ? e : null;
+      const onCode = failure?.firstError('code') ?? failure?.firstError('recovery_code') ?? null;
+      const onPassword = failure?.firstError('current_password') ?? null;
+      setCodeError(onCode);
+      setError(onPassword ?? (onCode ? null : failureText(e)));
       setBusy(false);
       return;
     }
@@ -50,8 +59,8 @@ export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableShe
       <SheetHeading
         title={title}
         body={L10n.t(
-          'security.2fa.disableBody',
-          'Enter your password to turn off two-factor authentication.',
+          'security.2fa.disableBodyCode',
+          'Enter your password and a code from your authenticator app, or one of your recovery codes, to turn off two-factor authentication.',
         )}
       />
       <View style={sheetStyles.field}>
@@ -66,8 +75,23 @@ export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableShe
           error={error}
           autoComplete="current-password"
           textContentType="password"
-          onSubmitEditing={() => void submit()}
           testID="twofactor-disable-password"
+        />
+      </View>
+      <View style={sheetStyles.field}>
+        <AppTextField
+          label={L10n.t('security.2fa.disableCode', 'Authenticator or recovery code')}
+          placeholder={L10n.t('security.2fa.disableCodeHint', '000000 or xxxxx-xxxxx')}
+          value={code}
+          onChangeText={setCode}
+          error={codeError}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          maxLength={20}
+          onSubmitEditing={() => void submit()}
+          testID="twofactor-disable-code"
         />
       </View>
       <PillButton

@@ -177,45 +177,93 @@ describe('TwoFactorDisableSheet', () => {
 
   const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Disable two-factor' }));
 
-  it('sends the password exactly as typed and closes with true', async () => {
-    const { fake, close } = setup();
-    expect(
-      screen.getByText('Enter your password to turn off two-factor authentication.'),
-    ).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('twofactor-disable-password'), ' pass word ');
-    submit();
-    await flush();
-    expect(fake.sent('DELETE', DISABLE).map((r) => r.body)).toEqual([
-      { current_password: ' pass word ' },
-    ]);
-    expect(close).toHaveBeenCalledWith(true);
-  });
+  const type = (password: string, code: string) => {
+    fireEvent.changeText(screen.getByTestId('twofactor-disable-password'), password);
+    fireEvent.changeText(screen.getByTestId('twofactor-disable-code'), code);
+  };
 
-  it('asks for the password when none was typed', async () => {
+  it.each([
+    ['an authenticator code', ' 123 456', { code: '123456' }],
+    ['a recovery code', 'abcde-fghjk ', { recovery_code: 'abcde-fghjk' }],
+  ])(
+    'sends the password exactly as typed with %s and closes with true',
+    async (_name, code, sent) => {
+      const { fake, close } = setup();
+      expect(
+        screen.getByText(
+          'Enter your password and a code from your authenticator app, or one of your recovery codes, to turn off two-factor authentication.',
+        ),
+      ).toBeTruthy();
+      type(' pass word ', code);
+      submit();
+      await flush();
+      expect(fake.sent('DELETE', DISABLE).map((r) => r.body)).toEqual([
+        { current_password: ' pass word ', ...sent },
+      ]);
+      expect(close).toHaveBeenCalledWith(true);
+    },
+  );
+
+  it('asks for the password and the code when they are missing', async () => {
     const { fake } = setup();
     submit();
     await flush();
     expect(screen.getByText('Please enter a password.')).toBeTruthy();
+    expect(screen.getByText('Enter the code.')).toBeTruthy();
+    type('my-password', '');
+    submit();
+    await flush();
+    expect(screen.queryByText('Please enter a password.')).toBeNull();
+    expect(screen.getByText('Enter the code.')).toBeTruthy();
     expect(fake.sent('DELETE', DISABLE)).toHaveLength(0);
   });
 
   it.each([
     [
-      'the "current_password" error',
+      'the "current_password" error under the password',
       answer(422, {
         message: 'Invalid.',
         errors: { current_password: ['The current password is incorrect.'] },
       }),
       'The current password is incorrect.',
+      'twofactor-disable-password',
     ],
-    ['the message', answer(500, { message: 'Server trouble.' }), 'Server trouble.'],
-  ])('a refusal keeps the sheet open with %s', async (_name, reply, message) => {
+    [
+      'the "code" error under the code',
+      answer(422, { message: 'Invalid.', errors: { code: ['That code is not valid.'] } }),
+      'That code is not valid.',
+      'twofactor-disable-code',
+    ],
+    [
+      'the "recovery_code" error under the code',
+      answer(422, {
+        message: 'Invalid.',
+        errors: { recovery_code: ['That recovery code is not valid.'] },
+      }),
+      'That recovery code is not valid.',
+      'twofactor-disable-code',
+    ],
+    [
+      'the message of a lock-out',
+      answer(429, { message: 'Too many attempts. Please wait a few minutes and try again.' }),
+      'Too many attempts. Please wait a few minutes and try again.',
+      'twofactor-disable-password',
+    ],
+    [
+      'the message',
+      answer(500, { message: 'Server trouble.' }),
+      'Server trouble.',
+      'twofactor-disable-password',
+    ],
+  ])('a refusal keeps the sheet open with %s', async (_name, reply, message, field) => {
     const { close } = setup(reply);
-    fireEvent.changeText(screen.getByTestId('twofactor-disable-password'), 'wrong');
+    type('wrong', '000000');
     submit();
     await flush();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(screen.getByTestId(field).props.accessibilityHint).toBe(message);
     expect(screen.getByTestId('twofactor-disable-password').props.value).toBe('wrong');
+    expect(screen.getByTestId('twofactor-disable-code').props.value).toBe('000000');
     expect(close).not.toHaveBeenCalled();
   });
 
