@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -71,6 +72,8 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     return reply.code(500).send({ message: 'Something went wrong on our side.' });
   });
 
+  // Answers of the service and the support desk; the web app's files come pre-compressed.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new ApiError(429, 'Too many requests. Please slow down.'),

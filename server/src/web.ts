@@ -22,6 +22,8 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null) {
     await app.register(fastifyStatic, {
       root: root as string,
       index: 'index.html',
+      // The export carries .br and .gz copies (scripts/compress-web.js).
+      preCompressed: true,
       setHeaders(reply, file) {
         const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');

@@ -209,6 +209,7 @@ CREATE TABLE IF NOT EXISTS settings (
 `;
 
 const TABLES = [
+  'volume_days',
   'support_messages',
   'support_conversations',
   'referrals',
@@ -244,5 +245,53 @@ export function openDatabase(file: string, reset: boolean): DB {
     db.pragma('foreign_keys = ON');
   }
   db.exec(SCHEMA);
+  migrate(db);
+  cacheStatements(db);
   return db;
+}
+
+/**
+ * Every call site prepares its SQL inline; compiling it again on each request cost more than
+ * running it, so each distinct text is compiled once per connection and reused.
+ */
+function cacheStatements(db: DB): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let stmt = cache.get(sql);
+    if (!stmt) {
+      stmt = prepare(sql);
+      cache.set(sql, stmt);
+    }
+    return stmt;
+  }) as DB['prepare'];
+}
+
+/** Additions to databases made before they existed. */
+function migrate(db: DB): void {
+  const fresh =
+    db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'volume_days'")
+      .get() === undefined;
+  db.exec(`CREATE TABLE IF NOT EXISTS volume_days (
+    market_id INTEGER NOT NULL REFERENCES markets(id) ON DELETE CASCADE,
+    day INTEGER NOT NULL,
+    amount REAL NOT NULL,
+    PRIMARY KEY (market_id, day)
+  ) WITHOUT ROWID`);
+  db.exec('CREATE INDEX IF NOT EXISTS outcomes_market ON outcomes(market_id, position)');
+  if (fresh) {
+    db.exec(`INSERT INTO volume_days (market_id, day, amount)
+      SELECT market_id, executed_at / ${DAY_MS}, SUM(amount) FROM trades GROUP BY 1, 2`);
+  }
+}
+
+export const DAY_MS = 86_400_000;
+
+/** Adds a trade's amount to its market's volume of that day (the trending sort reads the last week). */
+export function addDailyVolume(db: DB, marketId: number, at: number, amount: number): void {
+  db.prepare(
+    `INSERT INTO volume_days (market_id, day, amount) VALUES (?, ?, ?)
+     ON CONFLICT (market_id, day) DO UPDATE SET amount = amount + excluded.amount`,
+  ).run(marketId, Math.floor(at / DAY_MS), amount);
 }
