@@ -81,6 +81,11 @@ async function main(): Promise<void> {
   );
   bench('LMSR trade amount', 500_000, (i) => pricing.tradeAmount(q, 100, i % 4, 10));
 
+  const { serviceBench } = await import('./bench/service');
+  for (const r of await serviceBench()) {
+    rows.push([`service ${r.name} (50 connections)`, `${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms`]);
+  }
+
   const width = Math.max(...rows.map((r) => r[0].length));
   for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
 }

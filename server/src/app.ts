@@ -13,6 +13,7 @@ import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { communityRoutes } from './routes/community';
 import { marketRoutes } from './routes/markets';
+import { liveRoutes } from './routes/live';
 import { metaRoutes } from './routes/meta';
 import { walletRoutes } from './routes/wallet';
 import { supportRoutes } from './support';
@@ -91,11 +92,12 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
       marketRoutes(api, ctx);
       walletRoutes(api, ctx);
       communityRoutes(api, ctx);
+      liveRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
   avatarRoutes(app);
   supportRoutes(app, ctx);
-  await webRoutes(app, opts.webDir);
+  await webRoutes(app, opts.webDir, ctx);
   return app;
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db/schema';
 import { FailureLimiter } from './lib/limiter';
+import { outboxPush, PriceBus, type PushSender } from './lib/live';
 import type { ServerOptions } from './options';
 
 export interface Ctx {
@@ -8,6 +9,9 @@ export interface Ctx {
   opts: ServerOptions;
   limiter: FailureLimiter;
   now: () => number;
+  /** Price events of trades, for the stream. */
+  live: PriceBus;
+  push: PushSender;
 }
 
 export function createContext(db: DB, opts: ServerOptions): Ctx {
@@ -16,6 +20,8 @@ export function createContext(db: DB, opts: ServerOptions): Ctx {
     opts,
     limiter: new FailureLimiter(opts.rateLimit.windowMs, opts.now),
     now: opts.now,
+    live: new PriceBus(),
+    push: outboxPush,
   };
 }
 

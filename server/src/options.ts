@@ -33,6 +33,8 @@ export interface ServerOptions {
   scryptCost: number;
   now: () => number;
   logger: boolean;
+  /** How often an open price stream sends a heartbeat. */
+  streamHeartbeatMs: number;
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@velquin.app';
@@ -71,5 +73,6 @@ export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOpti
     scryptCost: partial.scryptCost ?? 16384,
     now: partial.now ?? Date.now,
     logger: partial.logger ?? false,
+    streamHeartbeatMs: partial.streamHeartbeatMs ?? 15_000,
   };
 }

@@ -209,6 +209,8 @@ CREATE TABLE IF NOT EXISTS settings (
 `;
 
 const TABLES = [
+  'push_outbox',
+  'price_alerts',
   'volume_days',
   'support_messages',
   'support_conversations',
@@ -280,6 +282,33 @@ function migrate(db: DB): void {
     PRIMARY KEY (market_id, day)
   ) WITHOUT ROWID`);
   db.exec('CREATE INDEX IF NOT EXISTS outcomes_market ON outcomes(market_id, position)');
+  const notificationColumns = db.prepare('PRAGMA table_info(notifications)').all() as {
+    name: string;
+  }[];
+  if (!notificationColumns.some((c) => c.name === 'market_slug')) {
+    db.exec('ALTER TABLE notifications ADD COLUMN market_slug TEXT');
+  }
+  db.exec(`CREATE TABLE IF NOT EXISTS price_alerts (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    market_id INTEGER NOT NULL REFERENCES markets(id) ON DELETE CASCADE,
+    outcome_id INTEGER NOT NULL REFERENCES outcomes(id) ON DELETE CASCADE,
+    direction TEXT NOT NULL CHECK (direction IN ('above', 'below')),
+    price REAL NOT NULL CHECK (price > 0 AND price < 1),
+    created_at INTEGER NOT NULL
+  )`);
+  db.exec('CREATE INDEX IF NOT EXISTS price_alerts_market ON price_alerts(market_id)');
+  db.exec('CREATE INDEX IF NOT EXISTS price_alerts_user ON price_alerts(user_id)');
+  db.exec(`CREATE TABLE IF NOT EXISTS push_outbox (
+    id INTEGER PRIMARY KEY,
+    token TEXT NOT NULL,
+    platform TEXT NOT NULL,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    data TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  )`);
   if (fresh) {
     db.exec(`INSERT INTO volume_days (market_id, day, amount)
       SELECT market_id, executed_at / ${DAY_MS}, SUM(amount) FROM trades GROUP BY 1, 2`);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
 import { data, iso, parse } from '../lib/http';
+import { afterTrade } from '../lib/live';
 import { listMarkets, marketCard, marketDetail, priceSeries } from '../lib/markets';
 import { executeTrade, findMarket, outcomesOf, previewTrade, type MarketRow } from '../lib/trading';
 import { optionalUser, requireUser } from '../lib/users';
@@ -76,6 +77,7 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post<{ Params: { slug: string } }>('/markets/:slug/trade', async (req, reply) => {
     const user = requireUser(ctx, req);
     const result = executeTrade(ctx, user.id, req.params.slug, req.body);
+    afterTrade(ctx, result.trade.market.slug);
     return reply.code(201).send(data(result));
   });
 
