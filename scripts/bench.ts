@@ -84,6 +84,10 @@ async function main(): Promise<void> {
 
   const { serviceBench } = await import('./bench/service');
   await serviceBench(rows);
+  const { throughputBench } = await import('./bench/throughput');
+  for (const r of await throughputBench()) {
+    rows.push([`service ${r.name} (50 connections)`, `${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms`]);
+  }
 
   const width = Math.max(...rows.map((r) => r[0].length));
   for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);

@@ -50,6 +50,8 @@ function exportWeb() {
     console.error('The web export failed; see the output above.');
     process.exit(res.status ?? 1);
   }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./compress-web').compressDir(webDir);
   // Expo may keep the old index.html timestamp when nothing in it changed.
   const now = new Date();
   fs.utimesSync(path.join(webDir, 'index.html'), now, now);

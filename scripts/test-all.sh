@@ -19,6 +19,7 @@ run lint npx eslint . --max-warnings 0
 run format npx prettier --check .
 run jest npx jest --ci --json --outputFile="$out/jest.json"
 run export npx expo export -p web --output-dir dist
+[ -f dist/index.html ] && node scripts/compress-web.js dist
 if [ -f dist/index.html ]; then
   run e2e npx playwright test -c e2e/playwright.config.ts
 else

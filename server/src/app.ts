@@ -1,4 +1,5 @@
 import helmet from '@fastify/helmet';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -14,6 +15,7 @@ import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { communityRoutes } from './routes/community';
 import { marketRoutes } from './routes/markets';
+import { liveRoutes } from './routes/live';
 import { metaRoutes } from './routes/meta';
 import { walletRoutes } from './routes/wallet';
 import { supportRoutes } from './support';
@@ -103,6 +105,8 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
       reply.header('cache-control', 'no-store');
   });
 
+  // Answers of the service and the support desk; the web app's files come pre-compressed.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new ApiError(429, 'Too many requests. Please slow down.'),
@@ -120,11 +124,12 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
       marketRoutes(api, ctx);
       walletRoutes(api, ctx);
       communityRoutes(api, ctx);
+      liveRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
   avatarRoutes(app);
   supportRoutes(app, ctx);
-  await webRoutes(app, opts.webDir);
+  await webRoutes(app, opts.webDir, ctx);
   return app;
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db/schema';
 import { FailureLimiter } from './lib/limiter';
+import { outboxPush, PriceBus, type PushSender } from './lib/live';
 import type { ServerOptions } from './options';
 
 export interface Ctx {
@@ -13,6 +14,9 @@ export interface Ctx {
   now: () => number;
   /** A hash of the configured cost, checked when an e-mail has no account, so both take as long. */
   dummyHash: string;
+  /** Price events of trades, for the stream. */
+  live: PriceBus;
+  push: PushSender;
 }
 
 export function createContext(db: DB, opts: ServerOptions, dummyHash = ''): Ctx {
@@ -23,6 +27,8 @@ export function createContext(db: DB, opts: ServerOptions, dummyHash = ''): Ctx 
     perMinute: new FailureLimiter(60_000, opts.now),
     now: opts.now,
     dummyHash,
+    live: new PriceBus(),
+    push: outboxPush,
   };
 }
 

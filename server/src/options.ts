@@ -45,6 +45,8 @@ export interface ServerOptions {
   scryptCost: number;
   now: () => number;
   logger: boolean;
+  /** How often an open price stream sends a heartbeat. */
+  streamHeartbeatMs: number;
 }
 
 /** What callers pass: any setting may be left out, the rate limits one by one. */
@@ -94,5 +96,6 @@ export function resolveOptions(partial: ServerOptionsInput = {}): ServerOptions 
     scryptCost: partial.scryptCost ?? 16384,
     now: partial.now ?? Date.now,
     logger: partial.logger ?? false,
+    streamHeartbeatMs: partial.streamHeartbeatMs ?? 15_000,
   };
 }

@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { originOf, type Ctx } from './context';
+import { prices } from './lib/pricing';
+import { findMarket, outcomesOf } from './lib/trading';
 import { SUPPORT_BASE } from './support';
 
 const SERVICE_PREFIXES = ['/api/', '/avatars/', `${SUPPORT_BASE}/`];
@@ -15,19 +18,42 @@ export const isServicePath = (url: string) => {
  * Serves the exported web app. Unknown GETs outside the service paths get index.html so that
  * the app's client-side routes load from any address.
  */
-export async function webRoutes(app: FastifyInstance, webDir: string | null) {
+export async function webRoutes(app: FastifyInstance, webDir: string | null, ctx: Ctx) {
   const root = webDir ? path.resolve(webDir) : null;
   const hasApp = root !== null && fs.existsSync(path.join(root, 'index.html'));
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: root as string,
       index: 'index.html',
+      // The export carries .br and .gz copies (scripts/compress-web.js).
+      preCompressed: true,
       setHeaders(reply, file) {
         const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }
+
+  // A shared market link previews the market: the app shell with its title and current prices
+  // in Open Graph and Twitter card tags.
+  const shell = hasApp ? fs.readFileSync(path.join(root as string, 'index.html'), 'utf8') : null;
+  app.get<{ Params: { slug: string } }>('/market/:slug', (req, reply) => {
+    let tags: string;
+    try {
+      tags = marketTags(ctx, req.params.slug, originOf(req) + req.url.split('?')[0]);
+    } catch {
+      tags = '';
+    }
+    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
+    if (shell) {
+      return reply.send(
+        shell.includes('</head>') ? shell.replace('</head>', `${tags}</head>`) : tags + shell,
+      );
+    }
+    return reply.send(
+      `<!doctype html><html><head><meta charset="utf-8">${tags}</head><body></body></html>`,
+    );
+  });
 
   app.setNotFoundHandler((req, reply) => {
     if ((req.method === 'GET' || req.method === 'HEAD') && !isServicePath(req.url)) {
@@ -39,4 +65,31 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null) {
     }
     return reply.code(404).send({ message: 'Not found.' });
   });
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function marketTags(ctx: Ctx, slug: string, url: string): string {
+  const market = findMarket(ctx.db, slug);
+  const outcomes = outcomesOf(ctx.db, market.id);
+  const p = prices(
+    outcomes.map((o) => o.quantity),
+    market.liquidity,
+  );
+  const priced = outcomes.map((o, i) => `${o.label} ${Math.round(p[i] * 100)}¢`).join(' · ');
+  const about =
+    market.description.length > 200 ? `${market.description.slice(0, 199)}…` : market.description;
+  const description = `${priced} — ${about}`;
+  const meta = (attr: 'property' | 'name', key: string, value: string) =>
+    `<meta ${attr}="${key}" content="${escapeHtml(value)}">`;
+  return [
+    meta('property', 'og:type', 'website'),
+    meta('property', 'og:title', market.title),
+    meta('property', 'og:description', description),
+    meta('property', 'og:url', url),
+    meta('name', 'twitter:card', 'summary'),
+    meta('name', 'twitter:title', market.title),
+    meta('name', 'twitter:description', description),
+    meta('name', 'description', description),
+  ].join('');
 }

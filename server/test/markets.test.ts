@@ -48,6 +48,43 @@ describe('market listing', () => {
     expect((await s.call('GET', 'markets?sort=trending&category=nope')).json.data).toEqual([]);
   });
 
+  it('honours a limit, keeping the order of the full list', async () => {
+    const full = (await s.call('GET', 'markets?sort=trending')).json.data;
+    const three = (await s.call('GET', 'markets?sort=trending&limit=3')).json.data;
+    expect(three.map((m: any) => m.slug)).toEqual(full.slice(0, 3).map((m: any) => m.slug));
+    for (const bad of ['0', '501', '0x10', '1e2', ' 5', '2.5', 'all']) {
+      const res = await s.call('GET', `markets?limit=${encodeURIComponent(bad)}`);
+      expect([bad, res.status, res.json.errors?.limit?.length]).toEqual([bad, 422, 1]);
+    }
+  });
+
+  it('ranks trending by the last week of volume: a big trade lifts a market, and a week on only total volume counts', async () => {
+    const open = async () =>
+      ((await s.call('GET', 'markets?sort=trending')).json.data as any[]).filter(
+        (m) => m.status === 'open',
+      );
+    const before = (await open()).map((m) => m.slug);
+    const quiet = before.at(-1) as string;
+    const u = await s.register('Whale Trader');
+    const m = await market(quiet);
+    const res = await s.call(
+      'POST',
+      `markets/${quiet}/trade`,
+      { outcome_id: m.outcomes[0].id, side: 'buy', shares: 800 },
+      u.token,
+    );
+    expect(res.status).toBe(201);
+    expect((await open()).map((x) => x.slug).indexOf(quiet)).toBeLessThan(before.indexOf(quiet));
+    const start = s.clock.t;
+    s.clock.t = start + 9 * 24 * 3600_000;
+    try {
+      const volumes = (await open()).map((x) => x.total_volume);
+      expect(volumes).toEqual([...volumes].sort((a, b) => b - a));
+    } finally {
+      s.clock.t = start;
+    }
+  });
+
   it('refuses an unknown sort with a field error', async () => {
     const res = await s.call('GET', 'markets?sort=random');
     expect(res.status).toBe(422);
@@ -72,6 +109,32 @@ describe('market detail and watching', () => {
       }),
     );
     expect(m.watched).toBe(false);
+  });
+
+  it('gives the price history over a range: at most 200 points, in order, within it, ending at the current price', async () => {
+    const m = await market('btc-100k');
+    const spans: Record<string, number> = { '1d': 1, '1w': 7, '1m': 30 };
+    for (const range of ['1d', '1w', '1m', 'all']) {
+      const res = await s.call('GET', `markets/btc-100k/history?range=${range}`);
+      expect(res.status).toBe(200);
+      const { points, outcome_id } = res.json.data;
+      expect(outcome_id).toBe(m.outcomes[0].id);
+      expect(points.length).toBeGreaterThan(1);
+      expect(points.length).toBeLessThanOrEqual(200);
+      const times = points.map((p: any) => Date.parse(p.t));
+      expect(times).toEqual([...new Set(times)].sort((a, b) => (a as number) - (b as number)));
+      if (range !== 'all') {
+        expect(times[0]).toBeGreaterThanOrEqual(s.clock.t - spans[range] * 24 * 3600_000);
+      }
+      expect(points.at(-1).p).toBeCloseTo(m.outcomes[0].last_price, 3);
+    }
+    const week = (await s.call('GET', 'markets/btc-100k/history?range=1w')).json.data.points;
+    const all = (await s.call('GET', 'markets/btc-100k/history')).json.data.points;
+    expect(Date.parse(all[0].t)).toBeLessThan(Date.parse(week[0].t));
+    const bad = await s.call('GET', 'markets/btc-100k/history?range=5y');
+    expect(bad.status).toBe(422);
+    expect(bad.json.errors.range).toBeDefined();
+    expect((await s.call('GET', 'markets/no-such-market/history')).status).toBe(404);
   });
 
   it('answers 404 for an unknown market', async () => {

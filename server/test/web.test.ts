@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { PNG } from 'pngjs';
 import { startServer, type TestServer } from './helpers';
 
@@ -144,5 +145,64 @@ describe('web app', () => {
       (await get('/support-desk/api/nothing', { 'x-embed-key': 'demo-widget-key' })).statusCode,
     ).toBe(404);
     expect((await get('/../../etc/passwd')).body).not.toContain('root:');
+  });
+});
+
+describe('compression', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-compressed-'));
+  let c: TestServer;
+  const bundle = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+  beforeAll(async () => {
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      `<!doctype html><title>${'app '.repeat(400)}</title>`,
+    );
+    fs.mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry-abc.js'), bundle);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../scripts/compress-web').compressDir(dir);
+    c = await startServer({ webDir: dir, seed: true });
+  });
+  afterAll(async () => {
+    await c.app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('sends the export pre-compressed in the encoding asked for, hashed files cached for good', async () => {
+    const br = await c.app.inject({
+      url: '/_expo/static/js/entry-abc.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers['cache-control']).toContain('immutable');
+    expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe(bundle);
+    const gz = await c.app.inject({
+      url: '/_expo/static/js/entry-abc.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(gz.rawPayload).toString()).toBe(bundle);
+    const plain = await c.app.inject({ url: '/_expo/static/js/entry-abc.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(bundle);
+  });
+
+  it('keeps the app shell uncached, also on a client-side route', async () => {
+    for (const url of ['/', '/market/some-market']) {
+      const res = await c.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(zlib.gunzipSync(res.rawPayload).toString()).toContain('<!doctype html>');
+    }
+  });
+
+  it('compresses service answers', async () => {
+    const res = await c.app.inject({
+      url: '/api/v1/markets',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(res.headers['content-encoding']).toBe('gzip');
+    const body = JSON.parse(zlib.gunzipSync(res.rawPayload).toString());
+    expect(body.data.length).toBeGreaterThan(5);
   });
 });

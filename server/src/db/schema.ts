@@ -210,6 +210,9 @@ CREATE TABLE IF NOT EXISTS settings (
 `;
 
 const TABLES = [
+  'push_outbox',
+  'price_alerts',
+  'volume_days',
   'support_messages',
   'support_conversations',
   'referrals',
@@ -246,15 +249,85 @@ export function openDatabase(file: string, reset: boolean): DB {
   }
   db.exec(SCHEMA);
   migrate(db);
+  cacheStatements(db);
   return db;
 }
 
-/** Columns added after a database file may have been created. */
-function migrate(db: DB) {
+/**
+ * Every call site prepares its SQL inline; compiling it again on each request cost more than
+ * running it, so each distinct text is compiled once per connection and reused.
+ */
+function cacheStatements(db: DB): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let stmt = cache.get(sql);
+    if (!stmt) {
+      stmt = prepare(sql);
+      cache.set(sql, stmt);
+    }
+    return stmt;
+  }) as DB['prepare'];
+}
+
+/** Additions to databases made before they existed. */
+function migrate(db: DB): void {
   const columns = db.prepare('PRAGMA table_info(push_tokens)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'session_id')) {
     db.exec(
       'ALTER TABLE push_tokens ADD COLUMN session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE',
     );
   }
+  const fresh =
+    db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'volume_days'")
+      .get() === undefined;
+  db.exec(`CREATE TABLE IF NOT EXISTS volume_days (
+    market_id INTEGER NOT NULL REFERENCES markets(id) ON DELETE CASCADE,
+    day INTEGER NOT NULL,
+    amount REAL NOT NULL,
+    PRIMARY KEY (market_id, day)
+  ) WITHOUT ROWID`);
+  db.exec('CREATE INDEX IF NOT EXISTS outcomes_market ON outcomes(market_id, position)');
+  const notificationColumns = db.prepare('PRAGMA table_info(notifications)').all() as {
+    name: string;
+  }[];
+  if (!notificationColumns.some((c) => c.name === 'market_slug')) {
+    db.exec('ALTER TABLE notifications ADD COLUMN market_slug TEXT');
+  }
+  db.exec(`CREATE TABLE IF NOT EXISTS price_alerts (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    market_id INTEGER NOT NULL REFERENCES markets(id) ON DELETE CASCADE,
+    outcome_id INTEGER NOT NULL REFERENCES outcomes(id) ON DELETE CASCADE,
+    direction TEXT NOT NULL CHECK (direction IN ('above', 'below')),
+    price REAL NOT NULL CHECK (price > 0 AND price < 1),
+    created_at INTEGER NOT NULL
+  )`);
+  db.exec('CREATE INDEX IF NOT EXISTS price_alerts_market ON price_alerts(market_id)');
+  db.exec('CREATE INDEX IF NOT EXISTS price_alerts_user ON price_alerts(user_id)');
+  db.exec(`CREATE TABLE IF NOT EXISTS push_outbox (
+    id INTEGER PRIMARY KEY,
+    token TEXT NOT NULL,
+    platform TEXT NOT NULL,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    data TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  )`);
+  if (fresh) {
+    db.exec(`INSERT INTO volume_days (market_id, day, amount)
+      SELECT market_id, executed_at / ${DAY_MS}, SUM(amount) FROM trades GROUP BY 1, 2`);
+  }
+}
+
+export const DAY_MS = 86_400_000;
+
+/** Adds a trade's amount to its market's volume of that day (the trending sort reads the last week). */
+export function addDailyVolume(db: DB, marketId: number, at: number, amount: number): void {
+  db.prepare(
+    `INSERT INTO volume_days (market_id, day, amount) VALUES (?, ?, ?)
+     ON CONFLICT (market_id, day) DO UPDATE SET amount = amount + excluded.amount`,
+  ).run(marketId, Math.floor(at / DAY_MS), amount);
 }

@@ -84,8 +84,9 @@ export function notify(
   title: string,
   body: string,
   at: number,
+  marketSlug: string | null = null,
 ) {
   db.prepare(
-    'INSERT INTO notifications (user_id, kind, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(userId, kind, title, body, at);
+    'INSERT INTO notifications (user_id, kind, title, body, created_at, market_slug) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(userId, kind, title, body, at, marketSlug);
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { absoluteUrl, type Ctx } from '../context';
+import { DAY_MS } from '../db/schema';
 import { iso, round2, round4 } from './http';
 import { prices } from './pricing';
 import { effectiveStatus, outcomesOf, type MarketRow, type OutcomeRow } from './trading';
@@ -16,16 +17,16 @@ export function categories(ctx: Ctx): CategoryRow[] {
     .all() as CategoryRow[];
 }
 
-function categoryOf(ctx: Ctx, slug: string) {
-  const c = ctx.db.prepare('SELECT slug, name, icon FROM categories WHERE slug = ?').get(slug) as
-    CategoryRow | undefined;
-  return c ?? null;
+/** The few categories, read once per request that needs them. */
+function categoryMap(ctx: Ctx): Map<string, CategoryRow> {
+  return new Map(categories(ctx).map((c) => [c.slug, c]));
 }
 
 export function marketCard(
   ctx: Ctx,
   m: MarketRow,
   outcomes: OutcomeRow[] = outcomesOf(ctx.db, m.id),
+  cats: Map<string, CategoryRow> = categoryMap(ctx),
 ) {
   const p = prices(
     outcomes.map((o) => o.quantity),
@@ -35,7 +36,7 @@ export function marketCard(
     id: m.id,
     slug: m.slug,
     title: m.title,
-    category: categoryOf(ctx, m.category_slug),
+    category: cats.get(m.category_slug) ?? null,
     status: effectiveStatus(m, ctx.now()),
     closes_at: iso(m.closes_at),
     created_at: iso(m.created_at),
@@ -46,32 +47,78 @@ export function marketCard(
 }
 
 const HISTORY_POINTS = 160;
+export const RANGE_MS: Record<HistoryRange, number | null> = {
+  '1d': 86_400_000,
+  '1w': 7 * 86_400_000,
+  '1m': 30 * 86_400_000,
+  all: null,
+};
+export type HistoryRange = '1d' | '1w' | '1m' | 'all';
 
 /** The chart follows the first outcome of a yes/no market, and the current leader otherwise. */
-function priceHistory(ctx: Ctx, m: MarketRow, outcomes: OutcomeRow[]) {
+function chartIndex(m: MarketRow, outcomes: OutcomeRow[]): number {
+  if (outcomes.length === 2) return 0;
   const current = prices(
     outcomes.map((o) => o.quantity),
     m.liquidity,
   );
-  let index = 0;
-  if (outcomes.length !== 2) index = current.indexOf(Math.max(...current));
-  const rows = ctx.db
-    .prepare('SELECT at, prices FROM price_history WHERE market_id = ? ORDER BY at, id')
-    .all(m.id) as { at: number; prices: string }[];
-  const step = Math.max(1, Math.ceil(rows.length / HISTORY_POINTS));
-  const picked = rows.filter((_, i) => (rows.length - 1 - i) % step === 0);
-  return {
+  return current.indexOf(Math.max(...current));
+}
+
+/**
+ * At most `points` samples of the price series over the range: the last recorded price at each
+ * of evenly spaced instants. Each sample is one index seek, so a market with 100,000 trades costs
+ * what one with 100 does.
+ */
+export function priceSeries(
+  ctx: Ctx,
+  m: MarketRow,
+  outcomes: OutcomeRow[],
+  range: HistoryRange = 'all',
+  points = HISTORY_POINTS,
+) {
+  const index = chartIndex(m, outcomes);
+  const db = ctx.db;
+  // Three index seeks: the first and last instants, and a count that stops at what the chart shows.
+  const bounds = db
+    .prepare(
+      `SELECT
+        (SELECT at FROM price_history WHERE market_id = @id ORDER BY at ASC LIMIT 1) AS first,
+        (SELECT at FROM price_history WHERE market_id = @id ORDER BY at DESC LIMIT 1) AS last,
+        (SELECT COUNT(*) FROM (SELECT 1 FROM price_history WHERE market_id = @id LIMIT @points)) AS n`,
+    )
+    .get({ id: m.id, points }) as { first: number | null; last: number | null; n: number };
+  const series = {
     outcome_id: outcomes[index]?.id ?? null,
-    points: picked.map((r) => {
-      const ps = JSON.parse(r.prices) as number[];
-      return { t: iso(r.at), p: round4(ps[index] ?? 0) };
-    }),
+    points: [] as { t: string | null; p: number }[],
   };
+  if (bounds.first === null || bounds.last === null) return series;
+  const span = RANGE_MS[range];
+  const end = span === null ? bounds.last : Math.max(bounds.last, ctx.now());
+  const from = span === null ? bounds.first : Math.max(bounds.first, end - span);
+  const at = db.prepare(
+    'SELECT at, prices FROM price_history WHERE market_id = ? AND at <= ? ORDER BY at DESC, id DESC LIMIT 1',
+  );
+  const n = Math.max(1, Math.min(points, bounds.n));
+  let lastAt = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const t = n === 1 ? end : from + ((end - from) * i) / (n - 1);
+    const row = at.get(m.id, Math.floor(t)) as { at: number; prices: string } | undefined;
+    if (!row) continue;
+    const ps = JSON.parse(row.prices) as number[];
+    // The whole series shows recorded points; a range shows each instant it samples, with the
+    // price in force then.
+    const shownAt = span === null ? row.at : Math.max(row.at, Math.floor(t));
+    if (shownAt <= lastAt) continue;
+    lastAt = shownAt;
+    series.points.push({ t: iso(shownAt), p: round4(ps[index] ?? 0) });
+  }
+  return series;
 }
 
 export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId: number | null) {
   const outcomes = outcomesOf(ctx.db, m.id);
-  const history = priceHistory(ctx, m, outcomes);
+  const history = priceSeries(ctx, m, outcomes);
   const trades = ctx.db
     .prepare(
       `SELECT t.side, t.shares, t.price_avg, t.executed_at, t.amount, o.label AS outcome_label, u.handle, u.avatar_url
@@ -115,7 +162,11 @@ export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId
 
 export type SortKey = 'trending' | 'newest' | 'closing';
 
-export function listMarkets(ctx: Ctx, sort: SortKey, category: string | null) {
+// A card needs no description; leaving it out of the list keeps the rows small.
+const CARD_COLUMNS =
+  'm.id, m.slug, m.title, m.category_slug, m.status, m.liquidity, m.total_volume, m.trade_count, m.closes_at, m.created_at';
+
+export function listMarkets(ctx: Ctx, sort: SortKey, category: string | null, limit?: number) {
   const now = ctx.now();
   const where: string[] = [];
   const args: (string | number)[] = [];
@@ -135,11 +186,30 @@ export function listMarkets(ctx: Ctx, sort: SortKey, category: string | null) {
         ? 'm.created_at DESC, m.id DESC'
         : `${open} DESC, recent DESC, m.total_volume DESC`;
   const orderArgs = sort === 'trending' ? [now] : [];
+  // The trending sort reads the last seven days of each market's stored daily volume.
+  const recent =
+    sort === 'trending'
+      ? `(SELECT COALESCE(SUM(v.amount), 0) FROM volume_days v WHERE v.market_id = m.id AND v.day > ${Math.floor(now / DAY_MS) - 7}) AS recent`
+      : '0 AS recent';
   const rows = ctx.db
     .prepare(
-      `SELECT m.*, (SELECT COALESCE(SUM(t.amount), 0) FROM trades t WHERE t.market_id = m.id AND t.executed_at > ?) AS recent
-       FROM markets m ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY ${order}`,
+      `SELECT ${CARD_COLUMNS}, ${recent} FROM markets m ${where.length ? 'WHERE ' + where.join(' AND ') : ''}
+       ORDER BY ${order}${limit === undefined ? '' : ' LIMIT ?'}`,
     )
-    .all(now - 7 * 24 * 3600_000, ...args, ...orderArgs) as MarketRow[];
-  return rows.map((m) => marketCard(ctx, m));
+    .all(...args, ...orderArgs, ...(limit === undefined ? [] : [limit])) as MarketRow[];
+  if (rows.length === 0) return [];
+  // The outcomes of the whole list in one query, grouped by market.
+  const byMarket = new Map<number, OutcomeRow[]>();
+  const outcomeRows = ctx.db
+    .prepare(
+      `SELECT o.* FROM json_each(?) j JOIN outcomes o ON o.market_id = j.value ORDER BY o.market_id, o.position`,
+    )
+    .all(JSON.stringify(rows.map((m) => m.id))) as OutcomeRow[];
+  for (const o of outcomeRows) {
+    const list = byMarket.get(o.market_id);
+    if (list) list.push(o);
+    else byMarket.set(o.market_id, [o]);
+  }
+  const cats = categoryMap(ctx);
+  return rows.map((m) => marketCard(ctx, m, byMarket.get(m.id) ?? [], cats));
 }

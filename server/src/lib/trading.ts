@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { Ctx } from '../context';
-import type { DB } from '../db/schema';
+import { addDailyVolume, type DB } from '../db/schema';
 import { ApiError, centsDown, centsUp, jsonNumber, notFound, parse, round2, round4 } from './http';
 import { credit, debit, notify } from './ledger';
 import { prices, tradeAmount } from './pricing';
@@ -220,6 +220,7 @@ export function executeTrade(
     db.prepare(
       'UPDATE markets SET total_volume = round(total_volume + ?, 2), trade_count = trade_count + 1 WHERE id = ?',
     ).run(qt.cost, market.id);
+    addDailyVolume(db, market.id, at, qt.cost);
     db.prepare('INSERT INTO price_history (market_id, at, prices) VALUES (?, ?, ?)').run(
       market.id,
       at,

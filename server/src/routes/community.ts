@@ -28,6 +28,7 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
       body: string;
       created_at: number;
       read_at: number | null;
+      market_slug: string | null;
     }[];
     return data(
       rows.map((n) => ({
@@ -38,6 +39,7 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
         created_at: iso(n.created_at),
         read: n.read_at !== null,
         read_at: iso(n.read_at),
+        ...(n.market_slug ? { market_slug: n.market_slug } : {}),
       })),
     );
   });

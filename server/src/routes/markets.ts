@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
 import { data, iso, parse } from '../lib/http';
-import { listMarkets, marketCard, marketDetail } from '../lib/markets';
-import { executeTrade, findMarket, previewTrade, type MarketRow } from '../lib/trading';
+import { afterTrade } from '../lib/live';
+import { listMarkets, marketCard, marketDetail, priceSeries } from '../lib/markets';
+import { executeTrade, findMarket, outcomesOf, previewTrade, type MarketRow } from '../lib/trading';
 import { optionalUser, requireUser } from '../lib/users';
 
 const listQuery = z.object({
@@ -11,18 +12,45 @@ const listQuery = z.object({
     .enum(['trending', 'newest', 'closing'], { error: 'Sort by trending, newest or closing.' })
     .default('trending'),
   category: z.string().trim().max(64).optional(),
+  limit: z
+    .string()
+    .regex(/^[1-9][0-9]{0,2}$/, { error: 'The limit must be a whole number from 1 to 500.' })
+    .transform(Number)
+    .pipe(z.number().max(500, { error: 'The limit must be a whole number from 1 to 500.' }))
+    .optional(),
 });
+
+const historyQuery = z.object({
+  range: z
+    .enum(['1d', '1w', '1m', 'all'], { error: 'The range is one of 1d, 1w, 1m or all.' })
+    .default('all'),
+});
+
+const HISTORY_RANGE_POINTS = 200;
 
 export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/markets', async (req) => {
     const q = parse(listQuery, req.query);
-    return data(listMarkets(ctx, q.sort, q.category || null));
+    return data(listMarkets(ctx, q.sort, q.category || null, q.limit));
   });
 
   app.get<{ Params: { slug: string } }>('/markets/:slug', async (req) => {
     const user = optionalUser(ctx, req);
     const market = findMarket(ctx.db, req.params.slug);
     return data(marketDetail(ctx, req, market, user?.id ?? null));
+  });
+
+  app.get<{ Params: { slug: string } }>('/markets/:slug/history', async (req) => {
+    const q = parse(historyQuery, req.query);
+    const market = findMarket(ctx.db, req.params.slug);
+    const series = priceSeries(
+      ctx,
+      market,
+      outcomesOf(ctx.db, market.id),
+      q.range,
+      HISTORY_RANGE_POINTS,
+    );
+    return data({ range: q.range, outcome_id: series.outcome_id, points: series.points });
   });
 
   app.post<{ Params: { slug: string } }>('/markets/:slug/watch', async (req) => {
@@ -49,6 +77,7 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post<{ Params: { slug: string } }>('/markets/:slug/trade', async (req, reply) => {
     const user = requireUser(ctx, req);
     const result = executeTrade(ctx, user.id, req.params.slug, req.body);
+    afterTrade(ctx, result.trade.market.slug);
     return reply.code(201).send(data(result));
   });
 
