@@ -9,6 +9,7 @@ import { ApiError } from './lib/http';
 import { resolveOptions, type ServerOptions } from './options';
 import { MAX_IMAGE_BYTES, kycRoutes } from './routes/kyc';
 import { accountRoutes } from './routes/account';
+import { appLinkRoutes } from './routes/appLinks';
 import { authRoutes } from './routes/auth';
 import { communityRoutes } from './routes/community';
 import { marketRoutes } from './routes/markets';
@@ -92,6 +93,7 @@ export async function buildServer(options: Partial<ServerOptions> = {}): Promise
     { prefix: '/api/v1' },
   );
   avatarRoutes(app);
+  appLinkRoutes(app, opts.appLinks);
   supportRoutes(app, ctx);
   await webRoutes(app, opts.webDir);
   return app;

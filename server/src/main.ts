@@ -7,6 +7,13 @@ const int = (value: string | undefined, fallback: number) => {
   return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : fallback;
 };
 
+/** A comma-separated setting as its non-empty entries. */
+const list = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+
 /** Reads the settings from the environment; every one has a working default. */
 export function optionsFromEnv(
   env: Record<string, string | undefined> = process.env,
@@ -27,6 +34,11 @@ export function optionsFromEnv(
       perAddress: int(env.AUTH_FAILURE_LIMIT_PER_ADDRESS, failures * 5),
       windowMs: int(env.AUTH_FAILURE_WINDOW_MS, 15 * 60_000),
       createPerMinute: int(env.CREATE_LIMIT_PER_MINUTE, 120),
+    },
+    appLinks: {
+      androidPackage: env.ANDROID_PACKAGE || 'com.velquin.app',
+      androidCertFingerprints: list(env.ANDROID_CERT_SHA256),
+      iosAppIds: list(env.IOS_APP_IDS),
     },
     cryptoCreditDelayMs: int(env.CRYPTO_CREDIT_DELAY_MS, 20_000),
     kycReviewDelayMs: int(env.KYC_REVIEW_DELAY_MS, 15_000),
