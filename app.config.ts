@@ -9,7 +9,9 @@ import type { ExpoConfig } from 'expo/config';
 // Expo's config loader compiles this file alone; tsx lets it load the settings module beside it,
 // which has to be required after the hook is in place (an import would be hoisted above it).
 /* eslint-disable @typescript-eslint/no-require-imports */
-require('tsx/cjs/api').register();
+// Expo may read the configuration several times in one process: one hook is enough.
+const loaderState = globalThis as { appConfigLoader?: unknown };
+loaderState.appConfigLoader ??= require('tsx/cjs/api').register();
 const { APP_LINK_PATHS, readNativeSettings } =
   require('./native/buildSettings') as typeof import('./native/buildSettings');
 /* eslint-enable @typescript-eslint/no-require-imports */
