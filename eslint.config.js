@@ -8,7 +8,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'server/data/*', 'e2e/results/*', 'shots/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'node_modules/*',
+      'server/data/*',
+      'e2e/results/*',
+      'shots/*',
+    ],
   },
   {
     rules: {

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Every check and test: typecheck, lint, formatting, Jest (app and demo service), then the web export and the
-# Playwright flows against it. Ends with one line "N passed, N failed".
+# Every check and test: typecheck, lint, formatting, Jest (app, device adapters per platform, build
+# settings, demo service), the phone checks (artwork up to date, Hermes bundles for Android and iOS,
+# prebuild of the native projects), then the web export and the Playwright flows against it.
+# Ends with one line "N passed, N failed".
 set -u
 cd "$(dirname "$0")/.."
 out=.test-results
@@ -18,6 +20,12 @@ run typecheck npx tsc --noEmit
 run lint npx eslint . --max-warnings 0
 run format npx prettier --check .
 run jest npx jest --ci --json --outputFile="$out/jest.json"
+run artwork npx tsx scripts/artwork.ts --check
+phone_dir=$(mktemp -d)
+run export-android npx expo export -p android --output-dir "$phone_dir/android"
+run export-ios npx expo export -p ios --output-dir "$phone_dir/ios"
+rm -rf "$phone_dir"
+run prebuild npx tsx scripts/check-native.ts
 run export npx expo export -p web --output-dir dist
 [ -f dist/index.html ] && node scripts/compress-web.js dist
 if [ -f dist/index.html ]; then

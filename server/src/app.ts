@@ -12,6 +12,7 @@ import { ApiError } from './lib/http';
 import { resolveOptions, type ServerOptionsInput } from './options';
 import { MAX_IMAGE_BYTES, kycRoutes } from './routes/kyc';
 import { accountRoutes } from './routes/account';
+import { appLinkRoutes } from './routes/appLinks';
 import { authRoutes } from './routes/auth';
 import { communityRoutes } from './routes/community';
 import { marketRoutes } from './routes/markets';
@@ -129,6 +130,7 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
     { prefix: '/api/v1' },
   );
   avatarRoutes(app);
+  appLinkRoutes(app, opts.appLinks);
   supportRoutes(app, ctx);
   await webRoutes(app, opts.webDir, ctx);
   return app;

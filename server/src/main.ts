@@ -7,6 +7,13 @@ const int = (value: string | undefined, fallback: number) => {
   return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : fallback;
 };
 
+/** A comma-separated setting as its non-empty entries. */
+const list = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+
 /** Reads the settings from the environment; every one has a working default. */
 export function optionsFromEnv(
   env: Record<string, string | undefined> = process.env,
@@ -35,6 +42,11 @@ export function optionsFromEnv(
       .split(',')
       .map((h) => h.trim())
       .filter(Boolean),
+    appLinks: {
+      androidPackage: env.ANDROID_PACKAGE || 'com.velquin.app',
+      androidCertFingerprints: list(env.ANDROID_CERT_SHA256),
+      iosAppIds: list(env.IOS_APP_IDS),
+    },
     cryptoCreditDelayMs: int(env.CRYPTO_CREDIT_DELAY_MS, 20_000),
     kycReviewDelayMs: int(env.KYC_REVIEW_DELAY_MS, 15_000),
     withdrawalPayoutDelayMs: int(env.WITHDRAWAL_PAYOUT_DELAY_MS, 30_000),

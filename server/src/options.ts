@@ -17,6 +17,15 @@ export interface RateLimitSettings {
   supportMessagesPerMinute: number;
 }
 
+/** Who may open this web app's links: the phone app's identities for the platforms' verifiers. */
+export interface AppLinkSettings {
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android signing certificates, "AB:CD:..." (none: no statement). */
+  androidCertFingerprints: string[];
+  /** "<team id>.<bundle id>" of each iOS app (none: no association). */
+  iosAppIds: string[];
+}
+
 export interface ServerOptions {
   dataFile: string;
   /** Where identity documents are kept; never inside webDir. */
@@ -29,6 +38,7 @@ export interface ServerOptions {
   supportEmbedKey: string;
   supportEmail: string;
   rateLimit: RateLimitSettings;
+  appLinks: AppLinkSettings;
   cryptoCreditDelayMs: number;
   kycReviewDelayMs: number;
   withdrawalPayoutDelayMs: number;
@@ -83,6 +93,12 @@ export function resolveOptions(partial: ServerOptionsInput = {}): ServerOptions 
       stepUpPerSession: 5,
       supportMessagesPerMinute: 20,
       ...partial.rateLimit,
+    },
+    appLinks: {
+      androidPackage: 'com.velquin.app',
+      androidCertFingerprints: [],
+      iosAppIds: [],
+      ...partial.appLinks,
     },
     cryptoCreditDelayMs: partial.cryptoCreditDelayMs ?? 20_000,
     kycReviewDelayMs: partial.kycReviewDelayMs ?? 15_000,

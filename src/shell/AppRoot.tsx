@@ -8,7 +8,7 @@ import {
   useRootNavigationState,
 } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,10 +17,12 @@ import { useNotifier } from '@/core/changeNotifier';
 import { css } from '@/core/theme';
 import { toPaperTheme } from '@/core/brand';
 import { KitHosts } from '@/widgets/KitHosts';
+import { pushPort } from '@/platform/push';
 import { ThemeContext } from '@/widgets/theme';
 
 import { GuardContext } from './Gate';
 import { NavContext } from './navigation';
+import { useNotificationTaps } from './notificationTaps';
 import { redirect } from './redirect';
 import { RootContext, type RootServices } from './RootContext';
 import { RootState, type RootDeps } from './rootState';
@@ -86,6 +88,9 @@ export function AppRoot({ root }: { root: RootState }) {
     router.replace(target as never);
     root.leaveSplash();
   }, [root, target, navReady]);
+  // A tapped notification's page, through the guard above once the splash is gone.
+  const openTapped = useCallback((path: string) => router.push(path as never), []);
+  useNotificationTaps(pushPort, splashLeft && navReady, openTapped);
 
   const services = useMemo<RootServices>(
     () => ({

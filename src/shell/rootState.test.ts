@@ -97,6 +97,20 @@ describe('RootState bootstrap', () => {
     expect(sent[0].headers.authorization).toBe('Bearer tok-1');
   });
 
+  it('sends the platform the push port names, for the token and its changes', async () => {
+    const push = Object.assign(fakePush(), { platform: 'ios' });
+    const { root, fake } = setup({ token: 'tok-1', push });
+    await root.bootstrap();
+    await flush();
+    await flush();
+    push.emit('device-2');
+    await flush();
+    expect(fake.sent('POST', '/me/push-token').map((r) => r.body)).toEqual([
+      { token: 'device-1', platform: 'ios' },
+      { token: 'device-2', platform: 'ios' },
+    ]);
+  });
+
   it('keeps the default brand quietly when the service cannot be reached', async () => {
     const { root, fake } = setup({ token: 'tok-1' });
     fake.on('GET', '/me', () => networkDown());

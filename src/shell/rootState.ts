@@ -8,6 +8,8 @@ import { Integrations } from '@/core/integrations';
 import { L10n, LocaleController } from '@/core/l10n';
 
 export interface PushPort {
+  /** The platform name sent with the token; "android" when the port does not say. */
+  readonly platform?: string;
   /** Asks permission (the answer is not looked at), then the device token; null when none. */
   requestToken(): Promise<string | null>;
   /** Calls back with every new device token; returns the unsubscribe. */
@@ -29,6 +31,7 @@ export interface RootDeps {
 }
 
 export const BOOTSTRAP_LIMIT_MS = 8000;
+/** The platform name of a push port that does not give its own. */
 export const PUSH_PLATFORM = 'android';
 
 async function safe(task: () => Promise<unknown>): Promise<void> {
@@ -64,7 +67,7 @@ export class RootState extends ChangeNotifier {
     // signed in and registered.
     this.stopTokenChanges = deps.push.onTokenChange((token) => {
       if (!this.pushRegistered || this.auth.status !== 'authed' || !token) return;
-      this.api.pushToken(token, PUSH_PLATFORM).catch(() => {});
+      this.api.pushToken(token, this.pushPlatform()).catch(() => {});
     });
   }
 
@@ -140,6 +143,10 @@ export class RootState extends ChangeNotifier {
     else if (this.auth.status === 'guest') this.pushRegistered = false;
   }
 
+  private pushPlatform(): string {
+    return this.deps.push.platform ?? PUSH_PLATFORM;
+  }
+
   private async maybeRegisterPushToken(): Promise<void> {
     if (this.pushRegistered) return;
     let token: string | null = null;
@@ -151,7 +158,7 @@ export class RootState extends ChangeNotifier {
     if (!token || this.pushRegistered || this.auth.status !== 'authed') return;
     this.pushRegistered = true;
     try {
-      await this.api.pushToken(token, PUSH_PLATFORM);
+      await this.api.pushToken(token, this.pushPlatform());
     } catch {
       this.pushRegistered = false;
     }
