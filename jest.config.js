@@ -14,8 +14,15 @@ module.exports = {
         '^lucide-react-native/icons/(.*)$':
           '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
       },
+      // Babel runs only on sources that need it. Packages that ship a built CommonJS copy (the Material
+      // kit, the vector drawing layer, the icon set) are loaded as they are: transforming them cost
+      // each fresh Jest worker several seconds, inside whichever test happened to render first.
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|react-native-paper|react-native-qrcode-svg|react-native-vector-icons))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-qrcode-svg|react-native-vector-icons))',
+        'node_modules/react-native-(paper|svg)/lib/commonjs/.+\\.js$',
+        // Generated plain-JS bundles: the renderer (the largest file a render loads) and the streams polyfill.
+        'node_modules/react-native/Libraries/Renderer/implementations/',
+        'node_modules/expo/virtual/streams\\.js$',
       ],
     },
     {

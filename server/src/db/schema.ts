@@ -244,5 +244,22 @@ export function openDatabase(file: string, reset: boolean): DB {
     db.pragma('foreign_keys = ON');
   }
   db.exec(SCHEMA);
+  reuseStatements(db);
   return db;
+}
+
+// Seeding replays thousands of trades and every request runs the same few queries; compiling
+// each SQL text once instead of on every call makes a fresh seeded database several times faster.
+// Safe because no caller iterates a statement or switches it to pluck/raw mode.
+function reuseStatements(db: DB): void {
+  const compile = db.prepare.bind(db);
+  const compiled = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = compiled.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      compiled.set(sql, statement);
+    }
+    return statement;
+  }) as DB['prepare'];
 }
