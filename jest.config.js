@@ -1,5 +1,8 @@
 // Two projects: the app under jest-expo, and the demo service under plain node.
 module.exports = {
+  // Half the cores: a screen suite is CPU-bound, and more workers than that on a shared machine only
+  // made each test slower (and the whole run no faster).
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -29,7 +32,14 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // Compiled for a modern server engine: the phone preset rewrote every destructuring and spread
+      // into helper calls, which made pixel loops and the seed replay several times slower than in use.
+      transform: {
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          { caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: true } },
+        ],
+      },
       // A few dependencies of fastify and its plugins ship ES modules only.
       transformIgnorePatterns: [
         '/node_modules/(?!(content-disposition|cookie|set-cookie-parser)/)',

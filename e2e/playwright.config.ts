@@ -1,3 +1,4 @@
+// Browser flows in Chromium against the web export and a demo service started for the run.
 import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
