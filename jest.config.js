@@ -9,8 +9,15 @@ const appModuleNameMapper = {
   '^lucide-react-native/icons/(.*)$':
     '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
 };
+// Babel runs only on sources that need it. Packages that ship a built CommonJS copy (the Material
+// kit, the vector drawing layer, the icon set) are loaded as they are: transforming them cost each
+// fresh Jest worker several seconds, inside whichever test happened to render first.
 const appTransformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|react-native-paper|react-native-qrcode-svg|react-native-vector-icons))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-qrcode-svg|react-native-vector-icons))',
+  'node_modules/react-native-(paper|svg)/lib/commonjs/.+\\.js$',
+  // Generated plain-JS bundles: the renderer (the largest file a render loads) and the streams polyfill.
+  'node_modules/react-native/Libraries/Renderer/implementations/',
+  'node_modules/expo/virtual/streams\\.js$',
 ];
 const platformProject = (platform) => ({
   displayName: `platform-${platform}`,
@@ -24,6 +31,9 @@ const platformProject = (platform) => ({
 });
 
 module.exports = {
+  // Half the cores: a screen suite is CPU-bound, and more workers than that on a shared machine only
+  // made each test slower (and the whole run no faster).
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -45,7 +55,14 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // Compiled for a modern server engine: the phone preset rewrote every destructuring and spread
+      // into helper calls, which made pixel loops and the seed replay several times slower than in use.
+      transform: {
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          { caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: true } },
+        ],
+      },
       // A few dependencies of fastify and its plugins ship ES modules only.
       transformIgnorePatterns: [
         '/node_modules/(?!(content-disposition|cookie|set-cookie-parser)/)',

@@ -1,3 +1,6 @@
+// Browser flows in Chromium against the web export and a demo service started for the run.
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './support/chromium';
@@ -10,7 +13,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Each worker drives its own browser: half the cores, at most six, leaves room for the service.
+  workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   retries: 0,
   outputDir: '../e2e/results',
   reporter: [['list'], ['json', { outputFile: '../.test-results/playwright.json' }]],

@@ -123,7 +123,9 @@ function draw(style: Style, seed: string, size: number): Buffer {
     c.circle(0.6, 0.46, 0.035, dark);
     c.rect(0.41, 0.6, 0.18, 0.04 + (h[12] % 3) * 0.015, [190, 70, 70], 0.02);
   }
-  return PNG.sync.write(c.png);
+  // One row filter ("up" suits flat shapes) instead of trying all five on every row: same
+  // picture, a few hundred bytes more, several times less work per avatar.
+  return PNG.sync.write(c.png, { filterType: 2 });
 }
 
 const cache = new Map<string, Buffer>();

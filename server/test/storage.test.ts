@@ -27,30 +27,37 @@ async function login(app: Awaited<ReturnType<typeof start>>, email: string, pass
 }
 
 describe('database file', () => {
-  it('keeps data across restarts, follows the demo settings, and reseeds on reset', async () => {
-    let app = await start();
+  // One file for the whole block; each step below seeds it at most once.
+  let markets = 0;
+  beforeAll(async () => {
+    const app = await start();
     const reg = await app.inject({
       method: 'POST',
       url: '/api/v1/auth/register',
       payload: { name: 'Keeper', email: 'keeper@test.local', password: 'keeper-pass' },
     });
     expect(reg.statusCode).toBe(201);
-    const markets = JSON.parse(
+    markets = JSON.parse(
       (await app.inject({ method: 'GET', url: '/api/v1/markets?sort=newest' })).body,
     ).data.length;
     await app.close();
+  });
 
-    app = await start({ demoPassword: 'second-password' });
+  it('keeps data across restarts and follows the demo settings', async () => {
+    const app = await start({ demoPassword: 'second-password' });
     expect(await login(app, 'keeper@test.local', 'keeper-pass')).toBe(200);
     expect(await login(app, 'demo@test.local', 'second-password')).toBe(200);
     expect(await login(app, 'demo@test.local', 'first-password')).toBe(422);
+    expect(markets).toBeGreaterThan(0);
     expect(
       JSON.parse((await app.inject({ method: 'GET', url: '/api/v1/markets?sort=newest' })).body)
         .data,
     ).toHaveLength(markets);
     await app.close();
+  });
 
-    app = await start({ reset: true });
+  it('reseeds on reset', async () => {
+    const app = await start({ reset: true });
     expect(await login(app, 'keeper@test.local', 'keeper-pass')).toBe(422);
     expect(await login(app, 'demo@test.local', 'first-password')).toBe(200);
     await app.close();

@@ -1,5 +1,6 @@
 // Renders a screen the way the root does (theme, Paper, safe area, navigation, sheet and snackbar
 // hosts), with a recording fake for navigation. Imported by tests only.
+import './preload';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';

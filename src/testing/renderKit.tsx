@@ -1,4 +1,5 @@
 // Renders views inside the providers the root gives them: safe area, Material, the app theme, optionally the hosts.
+import './preload';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';

@@ -254,8 +254,9 @@ export function openDatabase(file: string, reset: boolean): DB {
 }
 
 /**
- * Every call site prepares its SQL inline; compiling it again on each request cost more than
- * running it, so each distinct text is compiled once per connection and reused.
+ * Every call site prepares its SQL inline; compiling it again on each request (and for each of
+ * the seed's thousands of trades) cost more than running it, so each distinct text is compiled
+ * once per connection. Safe because no caller iterates a statement or switches it to pluck/raw.
  */
 function cacheStatements(db: DB): void {
   const prepare = db.prepare.bind(db);
