@@ -7,6 +7,7 @@ import {
   usePathname,
   useRootNavigationState,
 } from 'expo-router';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
@@ -109,32 +110,34 @@ export function AppRoot({ root }: { root: RootState }) {
 
   return (
     <SafeAreaProvider>
-      <RootContext.Provider value={services}>
-        <ThemeContext.Provider value={theme}>
-          <PaperProvider theme={paper}>
-            <NavContext.Provider value={routerNav}>
-              <GuardContext.Provider value={guard}>
-                <View style={{ flex: 1, backgroundColor: css(theme.bg) }}>
-                  <StatusBar style={dark ? 'light' : 'dark'} />
-                  <Stack
-                    screenOptions={{
-                      headerShown: false,
-                      contentStyle: { backgroundColor: css(theme.bg) },
-                      animation: 'default',
-                    }}
-                  />
-                  {splashLeft ? null : (
-                    <View style={StyleSheet.absoluteFill}>
-                      <SplashGate brand={root.brand} />
-                    </View>
-                  )}
-                  <KitHosts />
-                </View>
-              </GuardContext.Provider>
-            </NavContext.Provider>
-          </PaperProvider>
-        </ThemeContext.Provider>
-      </RootContext.Provider>
+      <QueryClientProvider client={root.queryClient}>
+        <RootContext.Provider value={services}>
+          <ThemeContext.Provider value={theme}>
+            <PaperProvider theme={paper}>
+              <NavContext.Provider value={routerNav}>
+                <GuardContext.Provider value={guard}>
+                  <View style={{ flex: 1, backgroundColor: css(theme.bg) }}>
+                    <StatusBar style={dark ? 'light' : 'dark'} />
+                    <Stack
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: css(theme.bg) },
+                        animation: 'default',
+                      }}
+                    />
+                    {splashLeft ? null : (
+                      <View style={StyleSheet.absoluteFill}>
+                        <SplashGate brand={root.brand} />
+                      </View>
+                    )}
+                    <KitHosts />
+                  </View>
+                </GuardContext.Provider>
+              </NavContext.Provider>
+            </PaperProvider>
+          </ThemeContext.Provider>
+        </RootContext.Provider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

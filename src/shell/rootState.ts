@@ -6,6 +6,7 @@ import { Brand } from '@/core/brand';
 import { ChangeNotifier } from '@/core/changeNotifier';
 import { Integrations } from '@/core/integrations';
 import { L10n, LocaleController } from '@/core/l10n';
+import { createQueryClient } from '@/core/query';
 
 export interface PushPort {
   /** Asks permission (the answer is not looked at), then the device token; null when none. */
@@ -45,6 +46,8 @@ export class RootState extends ChangeNotifier {
   readonly auth: Auth;
   readonly integrations = new Integrations();
   readonly locale = new LocaleController();
+  /** The one cache of service data for the whole run. */
+  readonly queryClient = createQueryClient();
 
   ready = false;
   /** The app has navigated away from the splash once the bootstrap was over. */
