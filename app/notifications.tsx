@@ -1,4 +1,4 @@
-import { NotificationsScreen } from '@/screens/account/NotificationsScreen';
+import { NotificationsScreen } from '@/features/notifications';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

@@ -1,4 +1,4 @@
-import { ReferralsScreen } from '@/screens/account/ReferralsScreen';
+import { ReferralsScreen } from '@/features/referrals';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

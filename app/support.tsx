@@ -1,4 +1,4 @@
-import { SupportScreen } from '@/screens/account/SupportScreen';
+import { SupportScreen } from '@/features/support';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

@@ -1,4 +1,4 @@
-import { DeleteAccountScreen } from '@/screens/account/DeleteAccountScreen';
+import { DeleteAccountScreen } from '@/features/profile';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

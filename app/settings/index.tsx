@@ -1,4 +1,4 @@
-import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
+import { EditProfileScreen } from '@/features/profile';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

@@ -1,4 +1,4 @@
-import { SecurityScreen } from '@/screens/account/SecurityScreen';
+import { SecurityScreen } from '@/features/security';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

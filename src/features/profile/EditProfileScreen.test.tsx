@@ -10,8 +10,8 @@ import { answer, type FakeService, networkDown } from '@/testing/fakeService';
 import { fakeNav, renderScreen } from '@/testing/render';
 
 import { EditProfileScreen } from './EditProfileScreen';
-import { avatarUrls } from './profile/avatarUrls';
-import { signedIn, teardown } from './profile/testSupport';
+import { avatarUrls } from './avatarUrls';
+import { signedIn, teardown } from './testSupport';
 import { ProfileScreen } from './ProfileScreen';
 
 let fake: FakeService;

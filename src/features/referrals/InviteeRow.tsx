@@ -10,7 +10,7 @@ import { BrandAvatar } from '@/widgets/BrandAvatar';
 import { MoneyText } from '@/widgets/MoneyText';
 import { useAppTheme } from '@/widgets/theme';
 
-import { joinedDateText, readInvitee } from './referralRecords';
+import { joinedDateText, readInvitee } from './models';
 
 export interface InviteeRowProps {
   brand: Brand;

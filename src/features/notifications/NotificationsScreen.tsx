@@ -17,14 +17,14 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
-import { NotificationCard } from './notifications/NotificationCard';
+import { NotificationCard } from './NotificationCard';
 import {
   allRead,
   isRead,
   notificationId,
   unreadCount,
   withRead,
-} from './notifications/notificationRecords';
+} from './models';
 
 export interface NotificationsScreenProps {
   brand: Brand;

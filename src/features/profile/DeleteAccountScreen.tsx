@@ -10,7 +10,7 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
-import { AuthObscureToggle } from '@/screens/auth/AuthObscureToggle';
+import { AuthObscureToggle } from '@/features/auth';
 import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';

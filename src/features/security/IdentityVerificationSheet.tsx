@@ -14,7 +14,7 @@ import { PillButton } from '@/widgets/PillButton';
 import { ErrorLine } from './ErrorLine';
 import { CaptureTile, ChoiceChip } from './IdentityPieces';
 import { failureText, FieldLabel, SheetHeading, sheetStyles } from './SecurityParts';
-import { submittedStatus } from './securityRecords';
+import { submittedStatus } from './models';
 
 export interface IdentityVerificationSheetProps {
   brand: Brand;

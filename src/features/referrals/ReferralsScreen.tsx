@@ -25,10 +25,10 @@ import { showSnack } from '@/widgets/SnackbarHost';
 import { StatTile } from '@/widgets/StatTile';
 import { useAppTheme } from '@/widgets/theme';
 
-import { InviteeRow } from './referrals/InviteeRow';
-import { readReferrals, shareText } from './referrals/referralRecords';
-import { ShareHero } from './referrals/ShareHero';
-import { shareInvite } from './referrals/shareInvite';
+import { InviteeRow } from './InviteeRow';
+import { readReferrals, shareText } from './models';
+import { ShareHero } from './ShareHero';
+import { shareInvite } from './shareInvite';
 
 export interface ReferralsScreenProps {
   brand: Brand;

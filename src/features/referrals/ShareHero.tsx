@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
-import { darken } from '@/screens/auth/authColors';
+import { darken } from '@/features/auth';
 import { AppIcon } from '@/widgets/AppIcon';
 
 const WHITE = 0xffffffff;

@@ -30,7 +30,7 @@ import { LoadingView } from '@/widgets/LoadingView';
 import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
-import { ChatBubble } from './support/ChatBubble';
+import { ChatBubble } from './ChatBubble';
 import {
   applyPoll,
   type ChatMessage,
@@ -38,10 +38,10 @@ import {
   listKeys,
   LOCAL_PREFIX,
   readPoll,
-} from './support/chatMessage';
-import { Composer } from './support/Composer';
-import { LiveBadge } from './support/LiveBadge';
-import { UnavailableCard } from './support/UnavailableCard';
+} from './chatMessage';
+import { Composer } from './Composer';
+import { LiveBadge } from './LiveBadge';
+import { UnavailableCard } from './UnavailableCard';
 
 export const POLL_MS = 4_000;
 

@@ -8,7 +8,7 @@ import {
   submittedStatus,
   twoFactorOn,
   twoFactorSetup,
-} from './securityRecords';
+} from './models';
 
 const brand = new Brand();
 

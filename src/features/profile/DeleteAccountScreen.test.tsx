@@ -7,7 +7,7 @@ import { answer, type FakeService, networkDown } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 
 import { DeleteAccountScreen, wordMatches } from './DeleteAccountScreen';
-import { signedIn, teardown } from './profile/testSupport';
+import { signedIn, teardown } from './testSupport';
 
 let fake: FakeService;
 let auth: Auth;

@@ -8,7 +8,7 @@ import { createMemoryPreferences, setPreferencesForTests } from '@/platform/pref
 import { answer, type FakeService } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 
-import { signedIn, teardown } from './profile/testSupport';
+import { signedIn, teardown } from './testSupport';
 import { ProfileScreen } from './ProfileScreen';
 
 let fake: FakeService;

@@ -21,25 +21,25 @@ import { PillButton } from '@/widgets/PillButton';
 import { openSheet } from '@/widgets/SheetHost';
 import { useAppTheme } from '@/widgets/theme';
 
-import { IdentityVerificationSheet } from './security/IdentityVerificationSheet';
-import { PasswordSheet } from './security/PasswordSheet';
-import { RecoveryCodesDialog } from './security/RecoveryCodesDialog';
+import { IdentityVerificationSheet } from './IdentityVerificationSheet';
+import { PasswordSheet } from './PasswordSheet';
+import { RecoveryCodesDialog } from './RecoveryCodesDialog';
 import {
   failureText,
   SectionCaption,
   snack,
   StatusCard,
   StatusPill,
-} from './security/SecurityParts';
+} from './SecurityParts';
 import {
   kycAnnouncement,
   kycLook,
   kycStatusOf,
   twoFactorOn,
   twoFactorSetup,
-} from './security/securityRecords';
-import { TwoFactorDisableSheet } from './security/TwoFactorDisableSheet';
-import { TwoFactorSetupSheet } from './security/TwoFactorSetupSheet';
+} from './models';
+import { TwoFactorDisableSheet } from './TwoFactorDisableSheet';
+import { TwoFactorSetupSheet } from './TwoFactorSetupSheet';
 
 export interface SecurityScreenProps {
   brand: Brand;

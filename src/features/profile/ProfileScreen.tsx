@@ -21,10 +21,10 @@ import { MenuGroup, MenuTile } from '@/widgets/MenuTile';
 import { openSheet } from '@/widgets/SheetHost';
 import { useAppTheme } from '@/widgets/theme';
 
-import { BrandSwitch } from './profile/BrandSwitch';
-import { LanguageSheet, languageName } from './profile/LanguageSheet';
-import { ProfileHeaderCard } from './profile/ProfileHeaderCard';
-import { balanceOf } from './profile/profileFields';
+import { BrandSwitch } from './BrandSwitch';
+import { LanguageSheet, languageName } from './LanguageSheet';
+import { ProfileHeaderCard } from './ProfileHeaderCard';
+import { balanceOf } from './models';
 
 export interface ProfileScreenProps {
   brand: Brand;

@@ -8,7 +8,7 @@ import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
-import { CODE_LENGTH, codeDigits } from '@/screens/auth/validators';
+import { CODE_LENGTH, codeDigits } from '@/features/auth';
 import { useMounted } from '@/screens/useMounted';
 import { PillButton } from '@/widgets/PillButton';
 import { useAppTheme } from '@/widgets/theme';
@@ -16,7 +16,7 @@ import { useAppTheme } from '@/widgets/theme';
 import { CopyBlock } from './CopyBlock';
 import { ErrorLine } from './ErrorLine';
 import { failureText, FieldLabel, SheetHeading, sheetStyles } from './SecurityParts';
-import { recoveryCodes } from './securityRecords';
+import { recoveryCodes } from './models';
 
 export interface TwoFactorSetupSheetProps {
   brand: Brand;

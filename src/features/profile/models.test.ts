@@ -1,6 +1,6 @@
 import { Brand } from '@/core/brand';
 
-import { emailNotificationsOf, kycBadge, memberSince } from './profileFields';
+import { emailNotificationsOf, kycBadge, memberSince } from './models';
 
 describe('emailNotificationsOf', () => {
   it.each([

@@ -11,7 +11,7 @@ import {
   relativeTime,
   unreadCount,
   withRead,
-} from './notificationRecords';
+} from './models';
 
 describe('isRead', () => {
   it.each([

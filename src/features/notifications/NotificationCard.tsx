@@ -17,7 +17,7 @@ import {
   notificationTime,
   notificationTitle,
   relativeTime,
-} from './notificationRecords';
+} from './models';
 
 export interface NotificationCardProps {
   brand: Brand;

@@ -1,6 +1,6 @@
 import { L10n } from '@/core/l10n';
 
-import { joinedDateText, readInvitee, readReferrals, shareText } from './referralRecords';
+import { joinedDateText, readInvitee, readReferrals, shareText } from './models';
 
 describe('readReferrals', () => {
   it('reads the figures the same at top level as under "stats"', () => {

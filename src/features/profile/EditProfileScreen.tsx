@@ -25,10 +25,10 @@ import { openSheet } from '@/widgets/SheetHost';
 import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
-import { AvatarPickerSheet } from './profile/AvatarPickerSheet';
-import { BrandSwitch } from './profile/BrandSwitch';
-import { seedBase } from './profile/avatarUrls';
-import { avatarUrl, emailNotificationsOf, handleOf } from './profile/profileFields';
+import { AvatarPickerSheet } from './AvatarPickerSheet';
+import { BrandSwitch } from './BrandSwitch';
+import { seedBase } from './avatarUrls';
+import { avatarUrl, emailNotificationsOf, handleOf } from './models';
 
 export interface EditProfileScreenProps {
   brand: Brand;

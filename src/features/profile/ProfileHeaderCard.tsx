@@ -20,7 +20,7 @@ import {
   kycBadge,
   memberSince,
   secondLine,
-} from './profileFields';
+} from './models';
 
 export interface ProfileHeaderCardProps {
   brand: Brand;

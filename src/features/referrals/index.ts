@@ -1,0 +1,2 @@
+// The referrals feature: the personal code and link, the figures and the friends invited.
+export { ReferralsScreen, type ReferralsScreenProps } from './ReferralsScreen';

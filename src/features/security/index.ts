@@ -1,0 +1,2 @@
+// The security feature: password change, two-factor set-up and removal, identity verification.
+export { SecurityScreen, type SecurityScreenProps } from './SecurityScreen';
