@@ -15,6 +15,7 @@ export type Write =
   | { kind: 'password' }
   | { kind: 'twoFactor' }
   | { kind: 'kyc' }
+  | { kind: 'accountDelete' }
   | { kind: 'notificationsRead' };
 
 /** The keys (prefixes) a write makes stale. */
@@ -48,6 +49,9 @@ export function keysChangedBy(write: Write): QueryKey[] {
       return [qk.kyc(), qk.me()];
     case 'notificationsRead':
       return [qk.notifications()];
+    case 'accountDelete':
+      // Nothing to refetch: the sign-out that follows clears the whole cache.
+      return [];
   }
 }
 
