@@ -1,4 +1,4 @@
-import { ForgotScreen } from '@/screens/auth/ForgotScreen';
+import { ForgotScreen } from '@/features/auth';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

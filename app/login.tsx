@@ -1,12 +1,15 @@
-import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { LoginScreen } from '@/features/auth';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
 export default function LoginRoute() {
   const { auth, brand } = useRoot();
+  const { from } = useLocalSearchParams<{ from?: string | string[] }>();
   return (
     <Gate>
-      <LoginScreen brand={brand} auth={auth} />
+      <LoginScreen brand={brand} auth={auth} from={Array.isArray(from) ? from[0] : from} />
     </Gate>
   );
 }

@@ -99,19 +99,20 @@ describe('ForgotScreen', () => {
     expect(nav.calls).toEqual([call]);
   });
 
-  it('the panel and the form both link to sign-in', async () => {
+  it.each([
+    // Back to the sign-in page below, so no second one lands on the stack.
+    [true, ['back']],
+    // Opened by a link, with nothing below.
+    [false, ['go', '/login']],
+  ])('the panel and the form both lead to sign-in (a page below: %s)', async (canGoBack, call) => {
     fake.on('POST', '/auth/forgot', { message: 'ok' });
-    const { nav } = renderForgot();
+    const nav = fakeNav(canGoBack);
+    renderForgot(nav);
     fireEvent.press(screen.getByRole('link', { name: 'Sign in' }));
     fireEvent.changeText(emailInput(), 'ana@example.com');
     submit();
     await screen.findByText(SENT);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    await waitFor(() =>
-      expect(nav.calls).toEqual([
-        ['go', '/login'],
-        ['go', '/login'],
-      ]),
-    );
+    await waitFor(() => expect(nav.calls).toEqual([call, call]));
   });
 });

@@ -38,22 +38,22 @@ export function ForgotScreen({ brand, api }: ForgotScreenProps) {
   const form = useAuthForm(FIELD_KEYS);
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
+  // Back to the sign-in page below (pushed from it, with its "from"), never a second one on top.
+  const toLogin = () => (nav.canGoBack() ? nav.back() : nav.go('/login'));
 
-  const submit = async () => {
+  const submit = () => {
     if (form.busy) return;
     Keyboard.dismiss();
     if (!form.startSubmit({ email: validateEmail(email) })) return;
-    form.setBusy(true);
-    try {
-      await api.forgot(email.trim());
-      if (form.mounted.current) setSent(true);
-    } catch (error) {
-      if (!form.mounted.current) return;
-      if (error instanceof ApiException && error.status !== 422) setSent(true);
-      else form.fail(error);
-    } finally {
-      if (form.mounted.current) form.setBusy(false);
-    }
+    form.run(
+      () =>
+        api.forgot(email.trim()).catch((error: unknown) => {
+          // Only a validation refusal is shown; any other failure looks like success.
+          if (error instanceof ApiException && error.status !== 422) return;
+          throw error;
+        }),
+      () => setSent(true),
+    );
   };
 
   return (
@@ -67,7 +67,7 @@ export function ForgotScreen({ brand, api }: ForgotScreenProps) {
       </Text>
       <View style={authStyles.form}>
         {sent ? (
-          <SuccessPanel brand={brand} onSignIn={() => nav.go('/login')} />
+          <SuccessPanel brand={brand} onSignIn={toLogin} />
         ) : (
           <>
             <AuthField
@@ -84,7 +84,7 @@ export function ForgotScreen({ brand, api }: ForgotScreenProps) {
                 setEmail(text);
                 form.clearApiError('email');
               }}
-              onSubmit={() => void submit()}
+              onSubmit={submit}
             />
             {form.boxMessage ? <AuthFormError brand={brand} message={form.boxMessage} /> : null}
             <PillButton
@@ -93,7 +93,7 @@ export function ForgotScreen({ brand, api }: ForgotScreenProps) {
               testID="forgot-submit"
               label={L10n.t('common.submit', 'Submit')}
               loading={form.busy}
-              onPressed={() => void submit()}
+              onPressed={submit}
             />
           </>
         )}
@@ -103,7 +103,7 @@ export function ForgotScreen({ brand, api }: ForgotScreenProps) {
           brand={brand}
           prompt={L10n.t('auth.haveAccount', 'Already have an account?')}
           action={L10n.t('auth.signIn', 'Sign in')}
-          onTap={() => nav.go('/login')}
+          onTap={toLogin}
         />
       </View>
     </AuthPage>

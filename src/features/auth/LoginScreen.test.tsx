@@ -4,6 +4,7 @@ import type { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { answer, type FakeService, networkDown } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
+import { takeExtra } from '@/shell/navigation';
 
 import { LoginScreen } from './LoginScreen';
 import { authSetup, authTeardown, USER } from './testSupport';
@@ -17,7 +18,8 @@ beforeEach(async () => {
 
 afterEach(() => authTeardown(fake));
 
-const renderLogin = () => renderScreen(<LoginScreen brand={new Brand()} auth={auth} />);
+const renderLogin = (from?: string) =>
+  renderScreen(<LoginScreen brand={new Brand()} auth={auth} from={from} />);
 
 const box = () => screen.queryByTestId('auth-form-error');
 const emailInput = () => screen.getByTestId('login-email');
@@ -102,9 +104,39 @@ describe('LoginScreen submission', () => {
     const { nav } = renderLogin();
     fill('ana@example.com', 'secret');
     signIn();
-    await waitFor(() => expect(nav.calls).toEqual([['push', '/2fa', token]]));
+    // Replaced, not pushed: the sign-in page does not stay under the challenge.
+    await waitFor(() => expect(nav.calls).toEqual([['go', '/2fa']]));
+    expect(takeExtra('/2fa')).toBe(token);
     expect(auth.status).toBe('guest');
     expect(screen.queryByTestId('pill-spinner')).toBeNull();
+  });
+
+  it.each([
+    ['/wallet', '/2fa?from=%2Fwallet'],
+    ['/market/btc-100k', '/2fa?from=%2Fmarket%2Fbtc-100k'],
+    ['/register', '/2fa'],
+    ['//evil.example', '/2fa'],
+  ])('carries "from" %j through the challenge as %j', async (from, target) => {
+    fake.on('POST', '/auth/login', { two_factor_required: true, challenge_token: 'ch-1' });
+    const { nav } = renderLogin(from);
+    fill('ana@example.com', 'secret');
+    signIn();
+    await waitFor(() => expect(nav.calls).toEqual([['go', target]]));
+    expect(takeExtra('/2fa')).toBe('ch-1');
+  });
+});
+
+describe('LoginScreen ways out', () => {
+  it('lets a guest browse the markets from Home', () => {
+    const { nav } = renderLogin('/wallet');
+    fireEvent.press(screen.getByRole('button', { name: 'Browse markets' }));
+    expect(nav.calls).toEqual([['go', '/']]);
+  });
+
+  it('keeps "from" when switching to registration', () => {
+    const { nav } = renderLogin('/wallet');
+    fireEvent.press(screen.getByRole('link', { name: 'Sign up' }));
+    expect(nav.calls).toEqual([['go', '/register?from=%2Fwallet']]);
   });
 });
 

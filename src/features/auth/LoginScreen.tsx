@@ -5,10 +5,12 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
-import { useNav } from '@/shell/navigation';
+import { leaveExtra, useNav } from '@/shell/navigation';
+import { GhostButton } from '@/widgets/GhostButton';
 import { PillButton } from '@/widgets/PillButton';
 import { useAppTheme } from '@/widgets/theme';
 
+import { authAddress, returnPath } from './authAddress';
 import { AuthBrandMark } from './AuthBrandMark';
 import { AuthField } from './AuthField';
 import { AuthFormError } from './AuthFormError';
@@ -22,12 +24,17 @@ import { validateEmail, validatePassword } from './validators';
 export interface LoginScreenProps {
   brand: Brand;
   auth: Auth;
+  /** The page that sent the user here, to return to after signing in. */
+  from?: string;
 }
 
 const FIELD_KEYS = ['email', 'password'] as const;
 
-/** Sign-in with e-mail and password; a second factor hands over to the two-factor screen. */
-export function LoginScreen({ brand, auth }: LoginScreenProps) {
+/**
+ * Sign-in with e-mail and password; a second factor hands over to the two-factor screen. Guests
+ * may leave to browse the markets without an account.
+ */
+export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
   const theme = useAppTheme();
   const nav = useNav();
   const form = useAuthForm(FIELD_KEYS);
@@ -35,8 +42,15 @@ export function LoginScreen({ brand, auth }: LoginScreenProps) {
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
   const passwordRef = useRef<TextInput>(null);
+  const back = returnPath(from);
 
-  const submit = async () => {
+  // Replaces the sign-in page, so the stack never holds both; the page to return to rides along.
+  const toChallenge = (token: string | undefined) => {
+    leaveExtra('/2fa', token);
+    nav.go(authAddress('/2fa', { from: back }));
+  };
+
+  const submit = () => {
     if (form.busy) return;
     Keyboard.dismiss();
     const ok = form.startSubmit({
@@ -44,16 +58,12 @@ export function LoginScreen({ brand, auth }: LoginScreenProps) {
       password: validatePassword(password),
     });
     if (!ok) return;
-    form.setBusy(true);
-    try {
-      const result = await auth.login(email.trim(), password);
-      if (!form.mounted.current) return;
-      if (result.twoFactorRequired) nav.push('/2fa', result.challengeToken);
-    } catch (error) {
-      if (form.mounted.current) form.fail(error);
-    } finally {
-      if (form.mounted.current) form.setBusy(false);
-    }
+    form.run(
+      () => auth.login(email.trim(), password),
+      (result) => {
+        if (result.twoFactorRequired) toChallenge(result.challengeToken);
+      },
+    );
   };
 
   return (
@@ -97,7 +107,7 @@ export function LoginScreen({ brand, auth }: LoginScreenProps) {
             setPassword(text);
             form.clearApiError('password');
           }}
-          onSubmit={() => void submit()}
+          onSubmit={submit}
           trailing={
             <AuthObscureToggle
               brand={brand}
@@ -124,7 +134,7 @@ export function LoginScreen({ brand, auth }: LoginScreenProps) {
           testID="login-submit"
           label={L10n.t('auth.signIn', 'Sign in')}
           loading={form.busy}
-          onPressed={() => void submit()}
+          onPressed={submit}
         />
       </View>
       <View style={authStyles.switch}>
@@ -132,13 +142,23 @@ export function LoginScreen({ brand, auth }: LoginScreenProps) {
           brand={brand}
           prompt={L10n.t('auth.noAccount', "Don't have an account?")}
           action={L10n.t('auth.signUp', 'Sign up')}
-          onTap={() => nav.go('/register')}
+          onTap={() => nav.go(authAddress('/register', { from: back }))}
         />
       </View>
+      <GhostButton
+        brand={brand}
+        expand
+        icon="trending-up"
+        testID="login-browse"
+        label={L10n.t('auth.browseMarkets', 'Browse markets')}
+        onPressed={() => nav.go('/')}
+        style={styles.browse}
+      />
     </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: -4 },
+  browse: { marginTop: 20 },
 });

@@ -21,8 +21,10 @@ beforeEach(() => {
 
 afterEach(() => setPreferencesForTests(null));
 
-function renderSlides() {
-  const result = renderScreen(<OnboardingScreen brand={new Brand()} markOnboardingSeen={marked} />);
+function renderSlides(from?: string) {
+  const result = renderScreen(
+    <OnboardingScreen brand={new Brand()} markOnboardingSeen={marked} from={from} />,
+  );
   // The pager lays its pages out once it knows its width.
   fireEvent(screen.getByTestId('onboarding-frame'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
@@ -83,6 +85,33 @@ describe('OnboardingScreen', () => {
     await waitFor(() => expect(nav.calls).toEqual([['go', '/login']]));
     expect(await seen()).toBe(true);
     expect(marked).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers "Browse markets" on the last slide only, leading to Home', async () => {
+    const { nav } = renderSlides('/wallet');
+    expect(screen.queryByRole('button', { name: 'Browse markets' })).toBeNull();
+    swipeTo(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Browse markets' }));
+    await waitFor(() => expect(nav.calls).toEqual([['go', '/']]));
+    expect(await seen()).toBe(true);
+  });
+
+  it.each([
+    // A referral link goes on to registration with its code.
+    ['/register?ref=KNU2G5SE', '/register?ref=KNU2G5SE', '/login'],
+    ['/market/btc-100k', '/market/btc-100k', '/login?from=%2Fmarket%2Fbtc-100k'],
+    ['/wallet', '/wallet', '/login?from=%2Fwallet'],
+    ['/login?from=%2Fwallet', '/register', '/login'],
+    ['//evil.example', '/register', '/login'],
+    [undefined, '/register', '/login'],
+  ])('opened for %j: "Skip" goes to %j, the sign-in link to %j', async (from, skip, login) => {
+    const first = renderSlides(from);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(first.nav.calls).toEqual([['go', skip]]));
+    first.unmount();
+    const second = renderSlides(from);
+    fireEvent.press(screen.getByRole('link'));
+    await waitFor(() => expect(second.nav.calls).toEqual([['go', login]]));
   });
 
   it('moves on even when the store cannot write', async () => {

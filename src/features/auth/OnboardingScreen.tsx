@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -14,18 +14,22 @@ import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import { preferences } from '@/platform/preferences';
-import { useMounted } from '@/screens/useMounted';
 import { useNav } from '@/shell/navigation';
+import { isAppPath } from '@/shell/redirect';
 import { AppIcon } from '@/widgets/AppIcon';
+import { GhostButton } from '@/widgets/GhostButton';
 import { PillButton } from '@/widgets/PillButton';
 import { useAppTheme } from '@/widgets/theme';
 
+import { authAddress, returnPath } from './authAddress';
 import { PageDots, SlideVisual } from './OnboardingVisuals';
 
 export interface OnboardingScreenProps {
   brand: Brand;
   /** Tells the root that the slides were seen, so the guard knows it in this run too. */
   markOnboardingSeen?: () => void;
+  /** The address the app was opened with, to go on to after the slides (a shared link). */
+  from?: string;
 }
 
 interface Slide {
@@ -65,12 +69,21 @@ function slides(): Slide[] {
   ];
 }
 
-/** The first-run slides; leaving them by any way stores that they were seen. */
-export function OnboardingScreen({ brand, markOnboardingSeen }: OnboardingScreenProps) {
+/**
+ * The first-run slides; leaving them by any way stores that they were seen. A link the app was
+ * opened with waits behind them: "Skip" and "Get started" go on to it instead of registration.
+ */
+export function OnboardingScreen({ brand, markOnboardingSeen, from }: OnboardingScreenProps) {
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const mountedRef = useMounted();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
   const list = useRef<FlatList<Slide>>(null);
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
@@ -86,15 +99,17 @@ export function OnboardingScreen({ brand, markOnboardingSeen }: OnboardingScreen
     markOnboardingSeen?.();
   };
 
-  const finish = async () => {
-    await markSeen();
-    if (mountedRef.current) nav.go('/register');
-  };
+  const destination = returnPath(from);
+  const referralLink = from && isAppPath(from) && /^\/register(?:[?#]|$)/.test(from) ? from : null;
 
-  const toLogin = async () => {
+  const leave = async (path: string) => {
     await markSeen();
-    if (mountedRef.current) nav.go('/login');
+    if (shown.current) nav.go(path);
   };
+  // A referral link (an address of the registration page) goes on to it, code and all.
+  const finish = () => leave(referralLink ?? destination ?? '/register');
+  const toLogin = () => leave(authAddress('/login', { from: destination }));
+  const browse = () => leave('/');
 
   const next = () => {
     if (page >= last) {
@@ -187,6 +202,16 @@ export function OnboardingScreen({ brand, markOnboardingSeen }: OnboardingScreen
           }
           onPressed={next}
         />
+        {page >= last ? (
+          <GhostButton
+            brand={brand}
+            expand
+            icon="trending-up"
+            testID="onboarding-browse"
+            label={L10n.t('auth.browseMarkets', 'Browse markets')}
+            onPressed={() => void browse()}
+          />
+        ) : null}
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={`${L10n.t('auth.haveAccount', 'Already have an account?')} ${L10n.t('auth.signIn', 'Sign in')}`}

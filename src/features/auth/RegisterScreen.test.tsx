@@ -5,6 +5,7 @@ import { Brand } from '@/core/brand';
 import { answer, type FakeService } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 
+import { forgetReferral } from './authAddress';
 import { RegisterScreen } from './RegisterScreen';
 import { authSetup, authTeardown, USER } from './testSupport';
 
@@ -15,10 +16,15 @@ beforeEach(async () => {
   ({ fake, auth } = await authSetup());
 });
 
-afterEach(() => authTeardown(fake));
+afterEach(() => {
+  forgetReferral();
+  return authTeardown(fake);
+});
 
-const renderRegister = (ref?: string) =>
-  renderScreen(<RegisterScreen brand={new Brand()} auth={auth} initialReferralCode={ref} />);
+const renderRegister = (ref?: string, from?: string) =>
+  renderScreen(
+    <RegisterScreen brand={new Brand()} auth={auth} initialReferralCode={ref} from={from} />,
+  );
 
 const input = (name: string) => screen.getByTestId(`register-${name}`);
 const terms = () => screen.getByRole('checkbox');
@@ -38,12 +44,48 @@ function fillValid(overrides: Partial<Record<string, string>> = {}) {
 }
 
 describe('RegisterScreen referral prefill', () => {
-  it('prefills the referral input from the link and starts empty without one', () => {
+  it('starts empty when no referral link was opened', () => {
+    renderRegister();
+    expect(input('referral').props.value).toBe('');
+  });
+
+  it('keeps the code of a referral link when the page is reached again without it', () => {
     renderRegister('FRIEND42');
     expect(input('referral').props.value).toBe('FRIEND42');
     screen.unmount();
+    // e.g. "Sign in" and back through "Sign up": the address no longer has the code.
+    renderRegister();
+    expect(input('referral').props.value).toBe('FRIEND42');
+    screen.unmount();
+    renderRegister('OTHER7');
+    expect(input('referral').props.value).toBe('OTHER7');
+  });
+
+  it('sends the remembered code and forgets it once the account is made', async () => {
+    fake.on('POST', '/auth/register', { token: 't3', user: USER });
+    renderRegister('FRIEND42');
+    screen.unmount();
+    renderRegister();
+    fillValid();
+    fireEvent.press(terms());
+    create();
+    await waitFor(() => expect(auth.status).toBe('authed'));
+    expect(fake.sent('POST', '/auth/register')[0].body).toMatchObject({
+      referral_code: 'FRIEND42',
+    });
+    screen.unmount();
     renderRegister();
     expect(input('referral').props.value).toBe('');
+  });
+
+  it.each([
+    ['/wallet', '/login?from=%2Fwallet'],
+    [undefined, '/login'],
+    ['/register', '/login'],
+  ])('"Sign in" keeps the page to return to (%j)', (from, target) => {
+    const { nav } = renderRegister(undefined, from);
+    fireEvent.press(screen.getByRole('link', { name: 'Sign in' }));
+    expect(nav.calls).toEqual([['go', target]]);
   });
 });
 

@@ -9,6 +9,13 @@ import { useNav } from '@/shell/navigation';
 import { PillButton } from '@/widgets/PillButton';
 import { useAppTheme } from '@/widgets/theme';
 
+import {
+  authAddress,
+  forgetReferral,
+  rememberedReferralCode,
+  rememberReferral,
+  returnPath,
+} from './authAddress';
 import { AuthBrandMark } from './AuthBrandMark';
 import { AuthField } from './AuthField';
 import { AuthFormError } from './AuthFormError';
@@ -31,12 +38,14 @@ export interface RegisterScreenProps {
   auth: Auth;
   /** Prefills the referral input (the "ref" of a referral link). */
   initialReferralCode?: string;
+  /** The page that sent the user to sign in, kept when switching to sign-in. */
+  from?: string;
 }
 
 const FIELD_KEYS = ['name', 'email', 'password', 'referral_code'] as const;
 
 /** Creates an account; the route guard moves the newly signed-in user on. */
-export function RegisterScreen({ brand, auth, initialReferralCode }: RegisterScreenProps) {
+export function RegisterScreen({ brand, auth, initialReferralCode, from }: RegisterScreenProps) {
   const theme = useAppTheme();
   const nav = useNav();
   const form = useAuthForm(FIELD_KEYS);
@@ -44,7 +53,11 @@ export function RegisterScreen({ brand, auth, initialReferralCode }: RegisterScr
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [referral, setReferral] = useState(() => initialReferralCode ?? '');
+  // A link's code wins; otherwise the last referral link opened in this run still counts.
+  const [referral, setReferral] = useState(() => {
+    rememberReferral(initialReferralCode);
+    return initialReferralCode?.trim() || rememberedReferralCode() || '';
+  });
   const [obscure, setObscure] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
   const [agreed, setAgreed] = useState(false);
@@ -53,7 +66,7 @@ export function RegisterScreen({ brand, auth, initialReferralCode }: RegisterScr
   const confirmRef = useRef<TextInput>(null);
   const referralRef = useRef<TextInput>(null);
 
-  const submit = async () => {
+  const submit = () => {
     if (form.busy) return;
     Keyboard.dismiss();
     const ok = form.startSubmit({
@@ -69,15 +82,11 @@ export function RegisterScreen({ brand, auth, initialReferralCode }: RegisterScr
       );
       return;
     }
-    form.setBusy(true);
-    try {
-      const code = referral.trim();
-      await auth.register(email.trim(), name.trim(), password, code === '' ? null : code);
-    } catch (error) {
-      if (form.mounted.current) form.fail(error);
-    } finally {
-      if (form.mounted.current) form.setBusy(false);
-    }
+    const code = referral.trim();
+    form.run(
+      () => auth.register(email.trim(), name.trim(), password, code === '' ? null : code),
+      forgetReferral,
+    );
   };
 
   const onAgree = (value: boolean) => {
@@ -190,7 +199,7 @@ export function RegisterScreen({ brand, auth, initialReferralCode }: RegisterScr
           testID="register-submit"
           label={L10n.t('auth.createAccount', 'Create account')}
           loading={form.busy}
-          onPressed={() => void submit()}
+          onPressed={submit}
         />
       </View>
       <View style={authStyles.switch}>
@@ -198,7 +207,7 @@ export function RegisterScreen({ brand, auth, initialReferralCode }: RegisterScr
           brand={brand}
           prompt={L10n.t('auth.haveAccount', 'Already have an account?')}
           action={L10n.t('auth.signIn', 'Sign in')}
-          onTap={() => nav.go('/login')}
+          onTap={() => nav.go(authAddress('/login', { from: returnPath(from) }))}
         />
       </View>
     </AuthPage>

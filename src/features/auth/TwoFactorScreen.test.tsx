@@ -81,6 +81,35 @@ describe('TwoFactorScreen code mode', () => {
     expect(codeInput().props.value).toBe('123456');
   });
 
+  it('sends one code once: keystrokes past the sixth digit send nothing again', async () => {
+    fake.on('POST', '/auth/two-factor', answer(422, { message: 'That code is not valid.' }));
+    renderChallenge();
+    fireEvent.changeText(codeInput(), '123456');
+    expect(await screen.findByText('That code is not valid.')).toBeTruthy();
+    fireEvent.changeText(codeInput(), '1234567');
+    fireEvent.changeText(codeInput(), '12345678');
+    expect(codeInput().props.value).toBe('123456');
+    // The refusal stays up too: nothing the user typed changed the code.
+    expect(screen.getByText('That code is not valid.')).toBeTruthy();
+    expect(fake.sent('POST', '/auth/two-factor')).toHaveLength(1);
+    // A new code is a new attempt.
+    fireEvent.changeText(codeInput(), '12345');
+    fireEvent.changeText(codeInput(), '123450');
+    await waitFor(() => expect(fake.sent('POST', '/auth/two-factor')).toHaveLength(2));
+    expect(fake.sent('POST', '/auth/two-factor')[1].body).toMatchObject({ code: '123450' });
+  });
+
+  it('sends nothing more while a code is in flight', async () => {
+    const release = fake.hold('POST', '/auth/two-factor', { token: 't2', user: USER });
+    renderChallenge();
+    fireEvent.changeText(codeInput(), '123456');
+    verify();
+    verify();
+    release();
+    await waitFor(() => expect(auth.status).toBe('authed'));
+    expect(fake.sent('POST', '/auth/two-factor')).toHaveLength(1);
+  });
+
   it('refuses a five-digit code locally', async () => {
     renderChallenge();
     fireEvent.changeText(codeInput(), '12345');
@@ -120,13 +149,23 @@ describe('TwoFactorScreen recovery mode', () => {
     toRecovery();
     // The subtitle and the input's label.
     expect(screen.getAllByText('Recovery code')).toHaveLength(2);
-    fireEvent.changeText(screen.getByTestId('twofactor-recovery'), '  abcde-fghij ');
+    fireEvent.changeText(screen.getByTestId('twofactor-recovery'), '  abcde-fghij');
     fireEvent(screen.getByTestId('twofactor-recovery'), 'submitEditing');
     await waitFor(() => expect(auth.status).toBe('authed'));
     expect(fake.sent('POST', '/auth/two-factor')[0].body).toEqual({
       challenge_token: 'ch-1',
       recovery_code: 'abcde-fghij',
     });
+  });
+
+  it('takes a recovery code at its own length, without spaces', () => {
+    renderChallenge();
+    toRecovery();
+    const field = () => screen.getByTestId('twofactor-recovery');
+    fireEvent.changeText(field(), ' abcde-fghjk\n');
+    expect(field().props.value).toBe('abcde-fghjk');
+    fireEvent.changeText(field(), 'abcde-fghjkmnp');
+    expect(field().props.value).toBe('abcde-fghjk');
   });
 
   it('refuses an empty recovery code locally', async () => {
@@ -171,14 +210,22 @@ describe('TwoFactorScreen recovery mode', () => {
 
 describe('TwoFactorScreen back', () => {
   it.each([
-    [true, ['back']],
-    [false, ['go', '/login']],
-  ])('with a page below: %s', async (canGoBack, call) => {
+    [true, undefined, ['back']],
+    [false, undefined, ['go', '/login']],
+    [false, '/wallet', ['go', '/login?from=%2Fwallet']],
+  ])('with a page below: %s, from %j', async (canGoBack, from, call) => {
     const nav = fakeNav(canGoBack);
-    renderScreen(<TwoFactorScreen brand={new Brand()} auth={auth} challengeToken="ch-1" />, {
-      nav,
-    });
+    renderScreen(
+      <TwoFactorScreen brand={new Brand()} auth={auth} challengeToken="ch-1" from={from} />,
+      { nav },
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(nav.calls).toEqual([call]);
+  });
+
+  it('returns to sign-in with "from" when opened without a token', () => {
+    const nav = fakeNav();
+    renderScreen(<TwoFactorScreen brand={new Brand()} auth={auth} from="/wallet" />, { nav });
+    expect(nav.calls).toEqual([['go', '/login?from=%2Fwallet']]);
   });
 });

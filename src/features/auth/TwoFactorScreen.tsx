@@ -11,6 +11,7 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
 import { useAppTheme } from '@/widgets/theme';
 
+import { authAddress, returnPath } from './authAddress';
 import { AuthBrandMark } from './AuthBrandMark';
 import { AuthField } from './AuthField';
 import { AuthFormError } from './AuthFormError';
@@ -18,19 +19,21 @@ import { AuthPage } from './AuthPage';
 import { authStyles } from './authStyles';
 import { CodeField } from './CodeField';
 import { useAuthForm } from './useAuthForm';
-import { CODE_LENGTH, validateCode } from './validators';
+import { CODE_LENGTH, recoveryText, validateCode } from './validators';
 
 export interface TwoFactorScreenProps {
   brand: Brand;
   auth: Auth;
   /** The sign-in's challenge token; none when the screen was opened without one. */
   challengeToken?: string;
+  /** The page that sent the user to sign in, kept through this step. */
+  from?: string;
 }
 
 const FIELD_KEYS = ['code', 'recovery_code'] as const;
 
 /** Answers a sign-in's second-factor challenge with an authenticator or recovery code. */
-export function TwoFactorScreen({ brand, auth, challengeToken }: TwoFactorScreenProps) {
+export function TwoFactorScreen({ brand, auth, challengeToken, from }: TwoFactorScreenProps) {
   const theme = useAppTheme();
   const nav = useNav();
   const form = useAuthForm(FIELD_KEYS);
@@ -39,31 +42,28 @@ export function TwoFactorScreen({ brand, auth, challengeToken }: TwoFactorScreen
   const [useRecovery, setUseRecovery] = useState(false);
   const codeRef = useRef<TextInput>(null);
   const hasToken = !!challengeToken;
+  const loginPath = authAddress('/login', { from: returnPath(from) });
 
   useEffect(() => {
-    if (!hasToken) nav.go('/login');
+    if (!hasToken) nav.go(loginPath);
     // Only on first display: a token cannot appear later.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const submit = async (typedCode = code) => {
+  const submit = (typedCode = code) => {
     Keyboard.dismiss();
     if (!challengeToken) {
-      nav.go('/login');
+      nav.go(loginPath);
       return;
     }
     if (form.busy) return;
     const text = useRecovery ? recovery : typedCode;
     if (!form.startSubmit({ code: validateCode(text, useRecovery) })) return;
-    form.setBusy(true);
-    try {
-      if (useRecovery) await auth.twoFactor(challengeToken, null, recovery.trim());
-      else await auth.twoFactor(challengeToken, typedCode.trim(), null);
-    } catch (error) {
-      if (form.mounted.current) form.fail(error);
-    } finally {
-      if (form.mounted.current) form.setBusy(false);
-    }
+    form.run(() =>
+      useRecovery
+        ? auth.twoFactor(challengeToken, null, recovery.trim())
+        : auth.twoFactor(challengeToken, typedCode.trim(), null),
+    );
   };
 
   // Any keystroke drops the last failure's field errors, whichever field they name.
@@ -87,7 +87,7 @@ export function TwoFactorScreen({ brand, auth, challengeToken }: TwoFactorScreen
     : L10n.t('auth.2fa.recovery', 'Use a recovery code instead');
 
   return (
-    <AuthPage header={<AppBar title="" fallbackPath="/login" />}>
+    <AuthPage header={<AppBar title="" fallbackPath={loginPath} />}>
       <AuthBrandMark brand={brand} />
       <View style={[styles.shield, { backgroundColor: css(brand.primary, 0.12) }]}>
         <AppIcon name="shield-check" size={28} color={brand.primary} />
@@ -111,10 +111,12 @@ export function TwoFactorScreen({ brand, auth, challengeToken }: TwoFactorScreen
             icon="key"
             error={fieldError}
             onChangeText={(text) => {
-              setRecovery(text);
+              const next = recoveryText(text);
+              if (next === recovery) return;
+              setRecovery(next);
               dropServerError();
             }}
-            onSubmit={() => void submit()}
+            onSubmit={() => submit()}
           />
         ) : (
           <CodeField
@@ -125,9 +127,11 @@ export function TwoFactorScreen({ brand, auth, challengeToken }: TwoFactorScreen
             error={fieldError}
             autoFocus={hasToken}
             onChangeText={(digits) => {
+              // A keystroke past the sixth digit changes nothing, so it sends nothing again.
+              if (digits === code) return;
               setCode(digits);
               dropServerError();
-              if (digits.trim().length === CODE_LENGTH) void submit(digits);
+              if (digits.length === CODE_LENGTH) submit(digits);
             }}
           />
         )}
@@ -138,7 +142,7 @@ export function TwoFactorScreen({ brand, auth, challengeToken }: TwoFactorScreen
           testID="twofactor-submit"
           label={L10n.t('auth.2fa.verify', 'Verify')}
           loading={form.busy}
-          onPressed={() => void submit()}
+          onPressed={() => submit()}
         />
         <Pressable
           accessibilityRole="button"

@@ -48,6 +48,14 @@ export function codeDigits(text: string): string {
   return (text ?? '').replace(/\D+/g, '').slice(0, CODE_LENGTH);
 }
 
+/** Recovery codes are "xxxxx-xxxxx". */
+export const RECOVERY_CODE_LENGTH = 11;
+
+/** A recovery code as typed or pasted: no spaces, at most its own length. */
+export function recoveryText(text: string): string {
+  return (text ?? '').replace(/\s+/g, '').slice(0, RECOVERY_CODE_LENGTH);
+}
+
 export function validateCode(text: string, recovery: boolean): string | null {
   const value = (text ?? '').trim();
   if (value === '' || (!recovery && value.length < CODE_LENGTH)) {
