@@ -9,9 +9,9 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
+import { useWrite } from '@/core/query';
 import { css } from '@/core/theme';
 import { AuthObscureToggle } from '@/features/auth';
-import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
@@ -43,12 +43,9 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
   const [word, setWord] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [wordError, setWordError] = useState<string | null>(null);
   const [passwordMissing, setPasswordMissing] = useState<string | null>(null);
-  const mountedRef = useMounted();
-  const running = useRef(false);
   const passwordRef = useRef<TextInput>(null);
 
   const label = L10n.t('security.deleteAccount.typeToConfirm', 'Type {word} to confirm').replace(
@@ -58,8 +55,22 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
   const title = L10n.t('security.deleteAccount', 'Delete account');
   const canSubmit = wordMatches(word) && password !== '';
 
-  const remove = async () => {
-    if (running.current) return;
+  const deletion = useWrite({
+    mutationFn: (current: string) => api.deleteAccount(current),
+    write: { kind: 'accountDelete' },
+    // The account is gone: its session ends even if this screen has been left meanwhile. The
+    // write stays pending until then, so the button keeps its spinner while the page is left.
+    onSuccess: async () => {
+      showSnack(L10n.t('security.deleteAccount.deleted', 'Account deleted'));
+      await auth.logout();
+      // Plain sign-in: the guard would keep this page as "from", and the next person to sign in
+      // on this device would land on it.
+      nav.go('/login');
+    },
+  });
+
+  const remove = () => {
+    if (deletion.isPending) return;
     setError(null);
     const badWord = wordMatches(word) ? null : label;
     const noPassword =
@@ -69,29 +80,15 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
     setWordError(badWord);
     setPasswordMissing(noPassword);
     if (badWord || noPassword) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await api.deleteAccount(password);
-    } catch (e) {
-      running.current = false;
-      if (!mountedRef.current) return;
-      setError(
-        e instanceof ApiException
-          ? (e.firstError('current_password') ?? e.message)
-          : L10n.t('common.error', 'Something went wrong. Try again.'),
-      );
-      setBusy(false);
-      return;
-    }
-    // The account is gone: its session ends even if this screen has been left meanwhile.
-    if (mountedRef.current) {
-      showSnack(L10n.t('security.deleteAccount.deleted', 'Account deleted'));
-    }
-    await auth.logout();
-    // Plain sign-in: the guard would keep this page as "from", and the next person to sign in
-    // on this device would land on it.
-    nav.go('/login');
+    // Runs only while the screen is shown.
+    deletion.mutate(password, {
+      onError: (e) =>
+        setError(
+          e instanceof ApiException
+            ? (e.firstError('current_password') ?? e.message)
+            : L10n.t('common.error', 'Something went wrong. Try again.'),
+        ),
+    });
   };
 
   return (
@@ -184,7 +181,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
               icon="trash"
               color={brand.no}
               expand
-              loading={busy}
+              loading={deletion.isPending}
               onPressed={canSubmit ? () => void remove() : undefined}
               testID="delete-submit"
             />

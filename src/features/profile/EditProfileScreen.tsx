@@ -1,5 +1,8 @@
 // Editing the display name, username, generated avatar and e-mail preference, saved together.
 // The avatar is never uploaded: the user picks one of the generated images and its address is saved.
+// The save is a write on `me`: the session and the cache take the answer, so every screen showing
+// the user follows.
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,9 +12,8 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
-import { text } from '@/core/records';
+import { errorText, qk, useWrite } from '@/core/query';
 import { css } from '@/core/theme';
-import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
@@ -28,7 +30,8 @@ import { useAppTheme } from '@/widgets/theme';
 import { AvatarPickerSheet } from './AvatarPickerSheet';
 import { BrandSwitch } from './BrandSwitch';
 import { seedBase } from './avatarUrls';
-import { avatarUrl, emailNotificationsOf, handleOf } from './models';
+import { readMe } from './models';
+import { useMe } from './useMe';
 
 export interface EditProfileScreenProps {
   brand: Brand;
@@ -41,18 +44,29 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  // Read once: later changes of the session record do not overwrite what is being typed.
-  const [initial] = useState<JsonRecord>(() => auth.user ?? {});
-  const [name, setName] = useState(() => text(initial.name));
-  const [handle, setHandle] = useState(() => handleOf(initial));
-  const [avatar, setAvatar] = useState<string | null>(() => avatarUrl(initial));
-  const [emailNotifications, setEmailNotifications] = useState(() => emailNotificationsOf(initial));
-  const [busy, setBusy] = useState(false);
+  const client = useQueryClient();
+  const me = useMe(api, auth);
+  // Read once: later changes of the user record do not overwrite what is being typed.
+  const [initial] = useState(() => me.data ?? readMe(null));
+  const [name, setName] = useState(initial.name);
+  const [handle, setHandle] = useState(initial.handle);
+  const [avatar, setAvatar] = useState<string | null>(initial.avatarUrl);
+  const [emailNotifications, setEmailNotifications] = useState(initial.emailNotifications);
   const [nameError, setNameError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const mountedRef = useMounted();
-  const running = useRef(false);
   const handleRef = useRef<TextInput>(null);
+
+  const update = useWrite({
+    mutationFn: (record: JsonRecord) => api.updateProfile(record),
+    write: { kind: 'profileSave' },
+    // Runs even when the screen has gone meanwhile: the account did change.
+    onSuccess: (answer, record) => {
+      // An answer without a user record must not blank the session's one: keep it with the edits.
+      const user = Object.keys(answer).length > 0 ? answer : { ...(auth.user ?? {}), ...record };
+      auth.setUser(user);
+      client.setQueryData(qk.me(), readMe(user));
+    },
+  });
 
   const apiError = (key: string): string | null => {
     const list = fieldErrors[key];
@@ -61,47 +75,31 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
 
   const leave = () => (nav.canGoBack() ? nav.back() : nav.go('/profile'));
 
-  const save = async () => {
-    if (running.current) return;
+  const save = () => {
+    if (update.isPending) return;
     setFieldErrors({});
     const missingName = name.trim()
       ? null
       : L10n.t('auth.validation.nameRequired', 'Please enter your name.');
     setNameError(missingName);
     if (missingName) return;
-    running.current = true;
-    setBusy(true);
     const record: JsonRecord = {
       name: name.trim(),
       handle: handle.trim(),
       email_notifications: emailNotifications,
     };
     if (avatar) record.avatar_url = avatar;
-    try {
-      const answer = await api.updateProfile(record);
-      // An answer without a user record must not blank the session's one: keep it with the edits.
-      const user = Object.keys(answer).length > 0 ? answer : { ...(auth.user ?? {}), ...record };
-      // Every screen showing the user follows, even when this one has gone meanwhile.
-      auth.setUser(user);
-      if (mountedRef.current) {
+    // These callbacks run only while the screen is shown.
+    update.mutate(record, {
+      onSuccess: () => {
         showSnack(L10n.t('settings.profileUpdated', 'Profile updated'));
         leave();
-      }
-    } catch (e) {
-      if (mountedRef.current) {
-        if (e instanceof ApiException) {
-          setFieldErrors(e.errors);
-          showSnack(e.message, { error: true });
-        } else {
-          showSnack(L10n.t('common.error.generic', 'Something went wrong. Please try again.'), {
-            error: true,
-          });
-        }
-      }
-    } finally {
-      running.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
+      },
+      onError: (e) => {
+        if (e instanceof ApiException) setFieldErrors(e.errors);
+        showSnack(errorText(e), { error: true });
+      },
+    });
   };
 
   const pickAvatar = async () => {
@@ -116,7 +114,8 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
       ),
       { fullHeight: true },
     );
-    if (url && mountedRef.current) setAvatar(url);
+    // Set after the screen has gone, the choice is simply dropped.
+    if (url) setAvatar(url);
   };
 
   const shownName = name.trim() || L10n.t('nav.profile', 'Profile');
@@ -210,7 +209,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
               'settings.emailNotifications.body',
               'Receive product and account emails.',
             )}
-            onTap={() => setEmailNotifications((on) => !on)}
+            onTap={() => setEmailNotifications((on: boolean) => !on)}
             trailing={
               <BrandSwitch
                 brand={brand}
@@ -227,7 +226,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
           brand={brand}
           label={L10n.t('common.save', 'Save')}
           expand
-          loading={busy}
+          loading={update.isPending}
           onPressed={() => void save()}
           testID="edit-save"
         />

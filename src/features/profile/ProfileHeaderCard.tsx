@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -13,35 +12,30 @@ import { GhostButton } from '@/widgets/GhostButton';
 import { StatTile, type StatTileProps } from '@/widgets/StatTile';
 import { useAppTheme } from '@/widgets/theme';
 
-import {
-  avatarUrl,
-  balanceOf,
-  displayName,
-  kycBadge,
-  memberSince,
-  secondLine,
-} from './models';
+import { displayName, kycBadge, memberSince, secondLine, type Me } from './models';
 
 export interface ProfileHeaderCardProps {
   brand: Brand;
-  user: JsonRecord;
+  me: Me;
+  /** The wallet's balance (the user record's own figure goes stale after a trade). */
+  balance: number;
   onEdit: () => void;
 }
 
 type Tile = Omit<StatTileProps, 'brand'> & { key: string };
 
 /** Balance always; verification and membership only when the record has them. */
-export function statTiles(brand: Brand, user: JsonRecord): Tile[] {
+export function statTiles(brand: Brand, me: Me, balance: number): Tile[] {
   const tiles: Tile[] = [
     {
       key: 'balance',
       label: L10n.t('wallet.balance', 'Balance'),
-      value: brand.money(balanceOf(user)),
+      value: brand.money(balance),
       icon: 'wallet',
       color: brand.primary,
     },
   ];
-  const kyc = kycBadge(user, brand);
+  const kyc = kycBadge(me, brand);
   if (kyc) {
     tiles.push({
       key: 'kyc',
@@ -51,7 +45,7 @@ export function statTiles(brand: Brand, user: JsonRecord): Tile[] {
       color: kyc.color,
     });
   }
-  const joined = memberSince(user);
+  const joined = memberSince(me);
   if (joined) {
     tiles.push({
       key: 'joined',
@@ -63,10 +57,10 @@ export function statTiles(brand: Brand, user: JsonRecord): Tile[] {
   return tiles;
 }
 
-export function ProfileHeaderCard({ brand, user, onEdit }: ProfileHeaderCardProps) {
+export function ProfileHeaderCard({ brand, me, balance, onEdit }: ProfileHeaderCardProps) {
   const theme = useAppTheme();
-  const name = displayName(user);
-  const second = secondLine(user);
+  const name = displayName(me);
+  const second = secondLine(me);
   const editLabel = L10n.t('settings.editProfile', 'Edit profile');
   return (
     <AppCard brand={brand} testID="profile-header">
@@ -77,7 +71,7 @@ export function ProfileHeaderCard({ brand, user, onEdit }: ProfileHeaderCardProp
           accessibilityLabel={editLabel}
           testID="profile-avatar"
         >
-          <BrandAvatar brand={brand} url={avatarUrl(user)} name={name} size={64} />
+          <BrandAvatar brand={brand} url={me.avatarUrl} name={name} size={64} />
           <View
             style={[
               styles.badge,
@@ -118,7 +112,7 @@ export function ProfileHeaderCard({ brand, user, onEdit }: ProfileHeaderCardProp
       </View>
       <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
       <View style={styles.tiles}>
-        {statTiles(brand, user).map(({ key, ...tile }, i) => (
+        {statTiles(brand, me, balance).map(({ key, ...tile }, i) => (
           <Fragment key={key}>
             {i > 0 ? (
               <View style={[styles.tileDivider, { backgroundColor: css(theme.outline) }]} />

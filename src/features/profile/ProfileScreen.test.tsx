@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { Integrations } from '@/core/integrations';
+import { afterWrite, qk } from '@/core/query';
 import { css } from '@/core/theme';
 import { createMemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
 import { answer, type FakeService } from '@/testing/fakeService';
+import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';
 
 import { signedIn, teardown } from './testSupport';
@@ -26,9 +28,10 @@ afterEach(async () => {
 
 async function renderProfile(
   user: Record<string, unknown> | null,
-  opts: { locale?: string; chat?: boolean; brand?: Brand } = {},
+  opts: { locale?: string; chat?: boolean; brand?: Brand; wallet?: () => unknown } = {},
 ) {
   ({ fake, auth, api } = await signedIn(user));
+  if (opts.wallet) fake.on('GET', '/wallet', opts.wallet);
   const integrations = new Integrations();
   integrations.kelvaroEnabled = opts.chat ?? false;
   const setLocale = jest.fn(async (_code: string) => undefined);
@@ -66,6 +69,35 @@ describe('ProfileScreen header', () => {
     else expect(line?.props.children).toBe(second);
   });
 
+  it('shows the wallet balance once it answers, and follows a write that moved it', async () => {
+    let balance = 42.5;
+    const view = await renderProfile(
+      { name: 'Ana', balance: 1000 },
+      { wallet: () => ({ data: { wallet: { balance } } }) },
+    );
+    await waitFor(() => expect(valueOf('balance').props.children).toBe('$42.50'));
+    expect(screen.getByRole('button', { name: 'Wallet, $42.50' })).toBeTruthy();
+
+    // A trade made on another screen: no pull, no reload.
+    balance = 9;
+    await act(() => afterWrite(view.queryClient, { kind: 'trade', slug: 'btc' }));
+    await waitFor(() => expect(valueOf('balance').props.children).toBe('$9.00'));
+  });
+
+  it('refetches a stale wallet when the tab comes back into focus', async () => {
+    const view = await renderProfile({ name: 'Ana', balance: 1000 });
+    fake.on('GET', '/wallet', { data: { wallet: { balance: 5 } } });
+    const before = fake.sent('GET', '/wallet').length;
+    refocus();
+    expect(fake.sent('GET', '/wallet')).toHaveLength(before);
+    await act(() =>
+      view.queryClient.invalidateQueries({ queryKey: qk.wallet(), refetchType: 'none' }),
+    );
+    refocus();
+    await waitFor(() => expect(valueOf('balance').props.children).toBe('$5.00'));
+    expect(fake.sent('GET', '/wallet')).toHaveLength(before + 1);
+  });
+
   it.each([
     [12.5, '$12.50'],
     ['1234.5', '$1235'],
@@ -73,11 +105,14 @@ describe('ProfileScreen header', () => {
     ['lots', '$0.00'],
     [null, '$0.00'],
     [{ amount: 3 }, '$0.00'],
-  ])('reads the balance %j as %s on the tile and the wallet entry', async (balance, money) => {
-    await renderProfile({ name: 'Ana', balance });
-    expect(valueOf('balance').props.children).toBe(money);
-    expect(screen.getByRole('button', { name: `Wallet, ${money}` })).toBeTruthy();
-  });
+  ])(
+    'until the wallet answers, reads the record balance %j as %s on both',
+    async (balance, money) => {
+      await renderProfile({ name: 'Ana', balance });
+      expect(valueOf('balance').props.children).toBe(money);
+      expect(screen.getByRole('button', { name: `Wallet, ${money}` })).toBeTruthy();
+    },
+  );
 
   it.each([
     ['In_Review', 'Pending', 'accent'],

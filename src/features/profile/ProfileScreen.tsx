@@ -1,6 +1,7 @@
 // The profile tab: the account card, every account and activity page, the theme and language
-// choices in place, sign-out and account deletion. It keeps no state: all of it is read from the
-// session, the brand and the integrations, and it redraws when any of them notifies.
+// choices in place, sign-out and account deletion. It keeps no state of its own: the user and the
+// balance come from the cache (the `me` and wallet queries), the rest from the brand and the
+// integrations, and it redraws when any of them changes.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +12,8 @@ import { useNotifier } from '@/core/changeNotifier';
 import type { Integrations } from '@/core/integrations';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
-import { useMounted } from '@/screens/useMounted';
+import { useRefetchOnFocus, useWrite } from '@/core/query';
+import { useWallet } from '@/features/wallet';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -24,7 +26,8 @@ import { useAppTheme } from '@/widgets/theme';
 import { BrandSwitch } from './BrandSwitch';
 import { LanguageSheet, languageName } from './LanguageSheet';
 import { ProfileHeaderCard } from './ProfileHeaderCard';
-import { balanceOf } from './models';
+import { readMe } from './models';
+import { useMe } from './useMe';
 
 export interface ProfileScreenProps {
   brand: Brand;
@@ -51,9 +54,18 @@ export function ProfileScreen({
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const mountedRef = useMounted();
+  const me = useMe(api, auth);
+  const wallet = useWallet(api, { enabled: auth.status === 'authed' });
+  useRefetchOnFocus(me, wallet);
+  // The service only keeps the language for other devices; a failure changes nothing here.
+  const saveLocale = useWrite({
+    mutationFn: (code: string) => api.updateProfile({ locale: code }),
+    write: { kind: 'profileSave' },
+  });
 
-  const user = auth.user ?? {};
+  const user = me.data ?? readMe(null);
+  // Until the wallet has answered once, the figure the user record came with.
+  const balance = wallet.data?.balance ?? user.balance;
   const dark = brand.themeMode === 'dark';
   const editProfile = () => nav.push('/settings');
   const editLabel = L10n.t('settings.editProfile', 'Edit profile');
@@ -64,8 +76,7 @@ export function ProfileScreen({
     ));
     if (!code || code === locale) return;
     await setLocale(code);
-    // The service only keeps the choice for other devices; a failure changes nothing here.
-    api.updateProfile({ locale: code }).catch(() => undefined);
+    saveLocale.mutate(code);
   };
 
   const confirmSignOut = async () => {
@@ -78,7 +89,8 @@ export function ProfileScreen({
     });
     if (!yes) return;
     await auth.logout();
-    if (mountedRef.current) nav.go('/login');
+    // Wherever the user is by now, signed out they belong on sign-in (plain: no page to return to).
+    nav.go('/login');
   };
 
   const chat = integrations.kelvaroEnabled;
@@ -108,7 +120,7 @@ export function ProfileScreen({
         ]}
         testID="profile-list"
       >
-        <ProfileHeaderCard brand={brand} user={user} onEdit={editProfile} />
+        <ProfileHeaderCard brand={brand} me={user} balance={balance} onEdit={editProfile} />
 
         <MenuGroup brand={brand} title={L10n.t('settings.account', 'Account')}>
           <MenuTile
@@ -129,7 +141,7 @@ export function ProfileScreen({
             brand={brand}
             icon="wallet"
             title={L10n.t('nav.wallet', 'Wallet')}
-            subtitle={brand.money(balanceOf(user))}
+            subtitle={brand.money(balance)}
             onTap={() => nav.go('/wallet')}
           />
           <MenuTile

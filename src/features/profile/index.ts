@@ -3,3 +3,5 @@
 export { DeleteAccountScreen, type DeleteAccountScreenProps } from './DeleteAccountScreen';
 export { EditProfileScreen, type EditProfileScreenProps } from './EditProfileScreen';
 export { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+export { displayName, readMe, type Me, type User } from './models';
+export { meQuery, useMe } from './useMe';

@@ -1,8 +1,8 @@
 import { Brand } from '@/core/brand';
 
-import { emailNotificationsOf, kycBadge, memberSince } from './models';
+import { displayName, kycBadge, memberSince, readMe, secondLine } from './models';
 
-describe('emailNotificationsOf', () => {
+describe('readMe', () => {
   it.each([
     [true, true],
     [1, true],
@@ -14,8 +14,33 @@ describe('emailNotificationsOf', () => {
     [2, false],
     [undefined, false],
     [null, false],
-  ])('reads %j as %p', (value, on) => {
-    expect(emailNotificationsOf({ email_notifications: value })).toBe(on);
+  ])('reads email_notifications %j as %p', (value, on) => {
+    expect(readMe({ email_notifications: value }).emailNotifications).toBe(on);
+  });
+
+  it.each([
+    [{ handle: 'ana', username: 'x', email: 'a@b.c' }, '@ana'],
+    [{ username: ' ana ', email: 'a@b.c' }, '@ana'],
+    [{ handle: '  ', email: 'a@b.c' }, 'a@b.c'],
+    [{}, ''],
+  ])('second line of %j is %j', (record, line) => {
+    expect(secondLine(readMe(record))).toBe(line);
+  });
+
+  it('falls back on everything for an answer that is not a record', () => {
+    for (const value of [null, 42, 'x', [1, 2]]) {
+      const me = readMe(value);
+      expect(displayName(me)).toBe('Profile');
+      expect(me).toMatchObject({ balance: 0, avatarUrl: null, kycStatus: '', createdAt: null });
+    }
+  });
+
+  it('reads a name of spaces as none, a balance text as a number, the avatar under either key', () => {
+    const me = readMe({ name: '   ', balance: '12.5', avatar: 'https://a/x.png' });
+    expect(displayName(me)).toBe('Profile');
+    expect(me.balance).toBe(12.5);
+    expect(me.avatarUrl).toBe('https://a/x.png');
+    expect(readMe({ balance: 'lots' }).balance).toBe(0);
   });
 });
 
@@ -27,24 +52,24 @@ describe('kycBadge', () => {
     ['rejected', 'Rejected', brand.no],
     ['unknown', 'Unverified', brand.muted],
   ])('labels %j as %s', (status, label, color) => {
-    expect(kycBadge({ kyc_status: status }, brand)).toEqual({ label, color });
+    expect(kycBadge(readMe({ kyc_status: status }), brand)).toEqual({ label, color });
   });
 
   it.each([[undefined], [''], ['  '], [true]])('has no badge for %j', (status) => {
-    expect(kycBadge({ kyc_status: status }, brand)).toBeNull();
+    expect(kycBadge(readMe({ kyc_status: status }), brand)).toBeNull();
   });
 });
 
 describe('memberSince', () => {
   it('uses the local month (the zone is UTC under test)', () => {
-    expect(memberSince({ created_at: '2024-03-31T23:59:59Z' })).toBe('Mar 2024');
-    expect(memberSince({ created_at: '2024-04-01T00:30:00+02:00' })).toBe('Mar 2024');
+    expect(memberSince(readMe({ created_at: '2024-03-31T23:59:59Z' }))).toBe('Mar 2024');
+    expect(memberSince(readMe({ created_at: '2024-04-01T00:30:00+02:00' }))).toBe('Mar 2024');
   });
 
   it.each([['2024-13-01T00:00:00Z'], ['yesterday'], [''], [1710000000]])(
     'gives nothing for %j',
     (value) => {
-      expect(memberSince({ created_at: value })).toBeNull();
+      expect(memberSince(readMe({ created_at: value }))).toBeNull();
     },
   );
 });

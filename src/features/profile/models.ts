@@ -1,31 +1,56 @@
-// How the profile screens read the signed-in user's record: every key may be missing or mistyped.
+// The signed-in user's record (GET /me) as a typed model, and how the profile screens present it.
+// Every key may be missing or mistyped: the reader falls back to a default and never throws.
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { date, type JsonRecord, num, text } from '@/core/records';
+import { asRecord, date, num, text } from '@/core/records';
 
-/** The trimmed name, or the generic "Profile". */
-export function displayName(user: JsonRecord): string {
-  return text(user.name) || L10n.t('nav.profile', 'Profile');
+export interface Me {
+  /** Trimmed; "" when there is none. */
+  name: string;
+  /** The trimmed handle, else the trimmed username; "" when there is neither. */
+  handle: string;
+  /** Trimmed; "" when there is none. */
+  email: string;
+  avatarUrl: string | null;
+  /** The balance the record carried; screens show the wallet's, which stays current. */
+  balance: number;
+  /** The trimmed "kyc_status" as sent; "" when missing or blank. */
+  kycStatus: string;
+  createdAt: Date | null;
+  emailNotifications: boolean;
 }
 
-/** The trimmed handle, else the trimmed username; "" when there is neither. */
-export function handleOf(user: JsonRecord): string {
-  return text(user.handle) || text(user.username);
+/** The same record under the name other parts of the app know it by. */
+export type User = Me;
+
+/** "email_notifications": a boolean as is; otherwise on only for 1 or "1". */
+function emailNotificationsOf(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  return value === 1 || value === '1';
+}
+
+export function readMe(value: unknown): Me {
+  const user = asRecord(value);
+  return {
+    name: text(user.name),
+    handle: text(user.handle) || text(user.username),
+    email: text(user.email),
+    avatarUrl: text(user.avatar_url) || text(user.avatar) || null,
+    balance: num(user.balance),
+    kycStatus: typeof user.kyc_status === 'string' ? user.kyc_status.trim() : '',
+    createdAt: date(user.created_at),
+    emailNotifications: emailNotificationsOf(user.email_notifications),
+  };
+}
+
+/** The name, or the generic "Profile". */
+export function displayName(me: Me): string {
+  return me.name || L10n.t('nav.profile', 'Profile');
 }
 
 /** "@handle", else the e-mail, else "" (no second line). */
-export function secondLine(user: JsonRecord): string {
-  const handle = handleOf(user);
-  if (handle) return `@${handle}`;
-  return text(user.email);
-}
-
-export function avatarUrl(user: JsonRecord): string | null {
-  return text(user.avatar_url) || text(user.avatar) || null;
-}
-
-export function balanceOf(user: JsonRecord): number {
-  return num(user.balance);
+export function secondLine(me: Me): string {
+  return me.handle ? `@${me.handle}` : me.email;
 }
 
 export interface KycBadge {
@@ -35,10 +60,10 @@ export interface KycBadge {
 
 /** The verification tile's label and colour; null when the status is missing or blank. */
 export function kycBadge(
-  user: JsonRecord,
+  me: Me,
   brand: Pick<Brand, 'yes' | 'no' | 'accent' | 'muted'>,
 ): KycBadge | null {
-  const status = text(user.kyc_status).toLowerCase();
+  const status = me.kycStatus.toLowerCase();
   if (!status) return null;
   switch (status) {
     case 'verified':
@@ -58,16 +83,9 @@ export function kycBadge(
 // Not translated: the membership line reads the same in every language.
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** "Mar 2024" in local time; null when "created_at" is not a readable date-time. */
-export function memberSince(user: JsonRecord): string | null {
-  const when = date(user.created_at);
+/** "Mar 2024" in local time; null when "created_at" was not a readable date-time. */
+export function memberSince(me: Me): string | null {
+  const when = me.createdAt;
   if (!when) return null;
   return `${months[when.getMonth()]} ${when.getFullYear()}`;
-}
-
-/** "email_notifications": a boolean as is; otherwise on only for 1 or "1". */
-export function emailNotificationsOf(user: JsonRecord): boolean {
-  const v = user.email_notifications;
-  if (typeof v === 'boolean') return v;
-  return v === 1 || v === '1';
 }
