@@ -34,6 +34,15 @@ interface SendOptions {
   query?: Record<string, QueryValue>;
 }
 
+// Calls whose 401 is a refused sign-in, not a session the service has ended.
+const SIGN_IN_PATHS = [
+  '/auth/login',
+  '/auth/register',
+  '/auth/two-factor',
+  '/auth/forgot',
+  '/auth/logout',
+];
+
 function dataRecord(value: unknown): JsonRecord {
   return asMap(unwrap(value));
 }
@@ -41,6 +50,7 @@ function dataRecord(value: unknown): JsonRecord {
 export class Api {
   private readonly http: HttpClient;
   private readonly base: string | undefined;
+  private unauthorized: ((token: string) => void) | null = null;
 
   /** `baseUrl` includes "/api/v1"; without one the build setting is used. */
   constructor(http?: HttpClient, baseUrl?: string) {
@@ -51,6 +61,14 @@ export class Api {
 
   get baseUrl(): string {
     return this.base ?? config.apiBaseUrl;
+  }
+
+  /**
+   * `handler` hears of every 401 to a call sent with a token, but the sign-in calls, with the
+   * token the call carried; null stops it.
+   */
+  onUnauthorized(handler: ((token: string) => void) | null): void {
+    this.unauthorized = handler;
   }
 
   private async send(method: string, path: string, options: SendOptions = {}): Promise<unknown> {
@@ -73,6 +91,7 @@ export class Api {
   ): Promise<unknown> {
     const http = this.http;
     const controller = new AbortController();
+    const sentWith = currentToken();
     let answer;
     try {
       answer = await withinLimit(limitMs, controller, async () =>
@@ -82,7 +101,15 @@ export class Api {
       if (e instanceof ApiException) throw e;
       throw networkError();
     }
-    return decodeAnswer(answer);
+    try {
+      return decodeAnswer(answer);
+    } catch (e) {
+      if (e instanceof ApiException && e.status === 401 && sentWith && init.headers.Authorization) {
+        const path = url.slice(this.baseUrl.length).split('?')[0];
+        if (!SIGN_IN_PATHS.includes(path)) this.unauthorized?.(sentWith);
+      }
+      throw e;
+    }
   }
 
   private get(path: string, query?: Record<string, QueryValue>) {
