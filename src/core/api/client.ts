@@ -218,8 +218,40 @@ export class Api {
 
   // Markets and trading
 
-  async markets(sort: string, category?: string | null): Promise<JsonRecord[]> {
-    return asList(await this.get('/markets', { sort, category }));
+  /** `limit` asks for the first few only (home's rails); the feed takes the whole list. */
+  async markets(sort: string, category?: string | null, limit?: number): Promise<JsonRecord[]> {
+    return asList(await this.get('/markets', { sort, category, limit }));
+  }
+
+  /** The price series over `range` ("1d", "1w", "1m" or "all"), at most a few hundred points. */
+  async history(slug: string, range: string): Promise<JsonRecord> {
+    return dataRecord(await this.get(`/markets/${segment(slug)}/history`, { range }));
+  }
+
+  /** The address of the live price stream (Server-Sent Events) for these markets. */
+  streamUrl(slugs: readonly string[]): string {
+    return buildUri(this.baseUrl, '/stream', { markets: slugs.join(',') });
+  }
+
+  // Price alerts
+
+  async alerts(): Promise<JsonRecord[]> {
+    return asList(await this.get('/alerts'));
+  }
+
+  async createAlert(
+    slug: string,
+    outcomeId: Id,
+    direction: 'above' | 'below',
+    price: number,
+  ): Promise<JsonRecord> {
+    return dataRecord(
+      await this.call('POST', '/alerts', { market: slug, outcome_id: outcomeId, direction, price }),
+    );
+  }
+
+  async deleteAlert(id: Id): Promise<void> {
+    await this.call('DELETE', `/alerts/${segment(String(id))}`);
   }
 
   async market(slug: string): Promise<JsonRecord> {
