@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MarketDetailScreen } from '@/screens/markets/MarketDetailScreen';
+import { MarketDetailScreen } from '@/features/markets';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

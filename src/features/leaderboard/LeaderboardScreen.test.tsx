@@ -1,5 +1,5 @@
 import '@/testing/renderKit';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Api } from '@/core/api';
@@ -159,18 +159,41 @@ describe('LeaderboardScreen', () => {
     expect(await screen.findByText('Network error. Check your connection.')).toBeTruthy();
   });
 
-  it('reloads on pull to refresh, showing the loading view meanwhile', async () => {
+  it('reloads on pull to refresh, keeping the rankings and showing the pull spinner meanwhile', async () => {
     const fake = new FakeService();
     const release = fake.hold('GET', '/leaderboard', [trader(9)]);
     fake.once('GET', '/leaderboard', [trader(1), trader(2), trader(3), trader(4)]);
     renderScreen(<LeaderboardScreen brand={new Brand()} api={new Api(fake.fetch, TEST_BASE)} />);
     expect(await screen.findByText('Trader 4')).toBeTruthy();
+    const control = () =>
+      screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object')[0].props
+        .refreshControl.props;
+    let pulled!: Promise<void>;
+    await act(async () => {
+      pulled = control().onRefresh();
+    });
+    expect(control().refreshing).toBe(true);
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getByText('Trader 4')).toBeTruthy();
+    await act(async () => {
+      release();
+      await pulled;
+    });
+    expect(await screen.findByText('Trader 9')).toBeTruthy();
+    expect(control().refreshing).toBe(false);
+  });
+
+  it('keeps the rankings when a pull fails, and says so', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/leaderboard', () => answer(503, { message: 'Ranking is resting' }));
+    fake.once('GET', '/leaderboard', [trader(1)]);
+    renderScreen(<LeaderboardScreen brand={new Brand()} api={new Api(fake.fetch, TEST_BASE)} />);
+    expect(await screen.findByText('Trader 1')).toBeTruthy();
     const list = screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object')[0];
     await act(async () => list.props.refreshControl.props.onRefresh());
-    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
-    expect(screen.queryByText('Trader 4')).toBeNull();
-    await act(async () => release());
-    expect(await screen.findByText('Trader 9')).toBeTruthy();
+    expect(screen.getByText('Trader 1')).toBeTruthy();
+    expect(screen.getByText('Ranking is resting')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('does nothing once the screen has gone away', async () => {
@@ -182,7 +205,7 @@ describe('LeaderboardScreen', () => {
     );
     unmount();
     await act(async () => release());
-    await waitFor(() => expect(fake.sent('GET', '/leaderboard')).toHaveLength(1));
+    expect(fake.sent('GET', '/leaderboard')).toHaveLength(1);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

@@ -1,17 +1,15 @@
 // Top traders: the first three on a podium, the rest as numbered rows; the signed-in user's entry
 // is highlighted when the service marks it. Read-only apart from refresh and retry.
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
-import { num, type JsonRecord } from '@/core/records';
+import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css, type AppTheme } from '@/core/theme';
 import { ListStates } from '@/screens/ListStates';
-import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { cardOutline } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -21,66 +19,12 @@ import { MoneyText } from '@/widgets/MoneyText';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { useAppTheme } from '@/widgets/theme';
 
+import { displayName, type LeaderboardEntry } from './models';
+import { useLeaderboard } from './queries';
+
 export interface LeaderboardScreenProps {
   brand: Brand;
   api: Api;
-}
-
-// Entry readers: each value may arrive under any of several names.
-
-function firstPresent(e: JsonRecord, keys: readonly string[]): unknown {
-  for (const k of keys) {
-    const v = e[k];
-    if (v !== undefined && v !== null) return v;
-  }
-  return null;
-}
-
-const pnlKeys = ['pnl', 'profit', 'return'] as const;
-
-function value(e: JsonRecord): number {
-  return num(firstPresent(e, ['value', 'volume', 'portfolio_value']));
-}
-
-function pnl(e: JsonRecord): number {
-  return num(firstPresent(e, pnlKeys));
-}
-
-/** A null profit still counts: it is shown as a plain zero. */
-function hasPnl(e: JsonRecord): boolean {
-  return pnlKeys.some((k) => Object.prototype.hasOwnProperty.call(e, k));
-}
-
-function textOf(v: unknown): string | null {
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
-}
-
-function name(e: JsonRecord): string | null {
-  return textOf(e.name);
-}
-
-function handle(e: JsonRecord): string | null {
-  return textOf(e.handle) ?? textOf(e.username);
-}
-
-function avatar(e: JsonRecord): string | null {
-  return textOf(e.avatar_url) ?? textOf(e.avatar);
-}
-
-function isYou(e: JsonRecord): boolean {
-  return e.is_you === true || e.you === true;
-}
-
-function displayName(e: JsonRecord): string {
-  return name(e) ?? handle(e) ?? '—';
-}
-
-/** The entry's rank; `position` (from 1) when it has none that reads as a whole number. */
-function rank(e: JsonRecord, position: number): number {
-  const v = firstPresent(e, ['rank', 'position']);
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return parseInt(v.trim(), 10);
-  return position;
 }
 
 const placeColors = { 1: 0xffffc107, 2: 0xff9ca3af, 3: 0xffb45309 } as const;
@@ -90,16 +34,19 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const fetcher = useCallback(() => api.leaderboard(), [api]);
-  const { loading, error, data: items, load } = useScreenLoad<JsonRecord[]>(fetcher, []);
+  const query = useLeaderboard(api);
+  const pull = usePullRefresh(query);
+  useRefetchOnFocus(query);
+  const items = query.data ?? [];
+  const loaded = query.data !== undefined;
 
   const rows = items.slice(3);
   const body = (
     <ListStates
       brand={brand}
-      loading={loading}
-      error={error}
-      onReload={load}
+      loading={!loaded && (!query.isError || query.isFetching)}
+      error={loaded ? null : query.error}
+      onReload={pull.onRefresh}
       isEmpty={items.length === 0}
       empty={
         <EmptyState
@@ -110,7 +57,7 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
         />
       }
     >
-      {(refresh) => (
+      {() => (
         <FlatList
           data={rows}
           keyExtractor={(_, i) => String(i + 3)}
@@ -130,12 +77,19 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
               brand={brand}
               theme={theme}
               entry={item}
-              rank={rank(item, index + 4)}
+              rank={item.rank}
               first={index === 0}
               last={index === rows.length - 1}
             />
           )}
-          refreshControl={refresh}
+          refreshControl={
+            <RefreshControl
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
+              tintColor={css(brand.primary)}
+              colors={[css(brand.primary)]}
+            />
+          }
         />
       )}
     </ListStates>
@@ -156,9 +110,9 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
   );
 }
 
-function Podium({ brand, entries }: { brand: Brand; entries: JsonRecord[] }) {
+function Podium({ brand, entries }: { brand: Brand; entries: LeaderboardEntry[] }) {
   // Second, first, third from left to right.
-  const order: [JsonRecord | undefined, Place][] = [
+  const order: [LeaderboardEntry | undefined, Place][] = [
     [entries[1], 2],
     [entries[0], 1],
     [entries[2], 3],
@@ -174,7 +128,15 @@ function Podium({ brand, entries }: { brand: Brand; entries: JsonRecord[] }) {
   );
 }
 
-function PodiumPlace({ brand, entry, place }: { brand: Brand; entry: JsonRecord; place: Place }) {
+function PodiumPlace({
+  brand,
+  entry,
+  place,
+}: {
+  brand: Brand;
+  entry: LeaderboardEntry;
+  place: Place;
+}) {
   const theme = useAppTheme();
   const color = placeColors[place];
   const first = place === 1;
@@ -188,7 +150,7 @@ function PodiumPlace({ brand, entry, place }: { brand: Brand; entry: JsonRecord;
         </View>
       ) : null}
       <View style={[styles.ring, { borderColor: css(color), borderRadius: size / 2 + RING }]}>
-        <BrandAvatar brand={brand} url={avatar(entry)} name={label} size={size} />
+        <BrandAvatar brand={brand} url={entry.avatar} name={label} size={size} />
         <View style={[styles.badge, { backgroundColor: css(color), borderColor: css(theme.bg) }]}>
           <Text style={styles.badgeText}>{place}</Text>
         </View>
@@ -199,7 +161,7 @@ function PodiumPlace({ brand, entry, place }: { brand: Brand; entry: JsonRecord;
       >
         {label}
       </Text>
-      <MoneyText brand={brand} amount={value(entry)} size={first ? 15 : 13} weight="800" />
+      <MoneyText brand={brand} amount={entry.value} size={first ? 15 : 13} weight="800" />
     </View>
   );
 }
@@ -207,7 +169,7 @@ function PodiumPlace({ brand, entry, place }: { brand: Brand; entry: JsonRecord;
 interface LeaderRowProps {
   brand: Brand;
   theme: AppTheme;
-  entry: JsonRecord;
+  entry: LeaderboardEntry;
   rank: number;
   /** First and last rows carry the card's rounded top and bottom. */
   first: boolean;
@@ -216,9 +178,9 @@ interface LeaderRowProps {
 
 // The rows form one card; each row draws its slice of the card so the list stays virtualised.
 function LeaderRow({ brand, theme, entry, rank: position, first, last }: LeaderRowProps) {
-  const you = isYou(entry);
+  const you = entry.you;
   const label = displayName(entry);
-  const at = handle(entry);
+  const at = entry.handle;
   const outline = css(cardOutline(theme));
   const frame: ViewStyle = {
     backgroundColor: css(theme.surface),
@@ -236,7 +198,7 @@ function LeaderRow({ brand, theme, entry, rank: position, first, last }: LeaderR
       <View style={[styles.row, you ? { backgroundColor: css(brand.primary, 0.06) } : null]}>
         <Text style={[styles.rank, { color: css(brand.muted) }]}>{position}</Text>
         <View style={styles.rowAvatar}>
-          <BrandAvatar brand={brand} url={avatar(entry)} name={label} size={40} />
+          <BrandAvatar brand={brand} url={entry.avatar} name={label} size={40} />
         </View>
         <View style={styles.who}>
           <View style={styles.nameLine}>
@@ -258,9 +220,9 @@ function LeaderRow({ brand, theme, entry, rank: position, first, last }: LeaderR
           ) : null}
         </View>
         <View style={styles.amounts}>
-          <MoneyText brand={brand} amount={value(entry)} size={15} weight="700" />
-          {hasPnl(entry) ? (
-            <MoneyText brand={brand} amount={pnl(entry)} size={12} weight="600" signed colored />
+          <MoneyText brand={brand} amount={entry.value} size={15} weight="700" />
+          {entry.hasPnl ? (
+            <MoneyText brand={brand} amount={entry.pnl} size={12} weight="600" signed colored />
           ) : null}
         </View>
       </View>

@@ -2,6 +2,8 @@ import '@/testing/renderKit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { QueryClient } from '@tanstack/react-query';
+
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
 import { css } from '@/core/theme';
@@ -12,9 +14,10 @@ import {
   networkDown,
   TEST_BASE,
 } from '@/testing/fakeService';
-import { renderScreen } from '@/testing/render';
+import { refocus } from '@/testing/focus';
+import { fakeNav, renderScreen } from '@/testing/render';
 
-import { FeedScreen, filterMarkets } from './FeedScreen';
+import { FeedScreen, openFeed } from './FeedScreen';
 
 const binary = (slug: string, title: string, category?: string) => ({
   slug,
@@ -83,13 +86,16 @@ describe('FeedScreen', () => {
     await waitFor(() => expect(marketCalls(fake)).toHaveLength(2));
     expect(marketCalls(fake)[1].query).toEqual({ sort: 'trending', category: 'crypto' });
     fireEvent.press(screen.getByRole('button', { name: 'Crypto' }));
+    // "All" goes back to the list already in the cache.
     fireEvent.press(screen.getByRole('button', { name: 'All' }));
-    await waitFor(() => expect(marketCalls(fake)).toHaveLength(3));
-    expect(marketCalls(fake)[2].query).toEqual({ sort: 'trending' });
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     // The slug-less chip selects no category, the same as "All": nothing to reload.
     fireEvent.press(screen.getByRole('button', { name: 'Loose' }));
     await act(async () => {});
-    expect(marketCalls(fake)).toHaveLength(3);
+    expect(marketCalls(fake)).toHaveLength(2);
   });
 
   it('shows a category icon only when it is one of the known names', async () => {
@@ -169,15 +175,76 @@ describe('FeedScreen', () => {
     expect(screen.queryByTestId('feed-categories')).toBeNull();
   });
 
-  it('keeps the list on screen when a reload fails', async () => {
+  it('a failed sort change keeps the list, goes back to its tab and says why', async () => {
     const { fake } = setup();
     await screen.findByText('US Election winner');
     fake.on('GET', '/markets', () => networkDown());
     fireEvent.press(screen.getByRole('tab', { name: 'Newest' }));
-    await waitFor(() => expect(marketCalls(fake)).toHaveLength(2));
-    await act(async () => {});
+    // While the new sort loads, the last list stays.
     expect(screen.getByText('US Election winner')).toBeTruthy();
-    expect(screen.queryByText(/Network error/)).toBeNull();
+    expect(
+      await screen.findByText('Network error. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(marketCalls(fake).map((r) => r.query.sort)).toEqual(['trending', 'newest']);
+    expect(screen.getByText('US Election winner')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Trending' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('a failed pull keeps the list and says why', async () => {
+    const { fake, UNSAFE_getByType } = setup();
+    await screen.findByText('US Election winner');
+    fake.on('GET', '/markets', () => answer(503, { message: 'Down for maintenance' }));
+    await act(async () => {
+      await UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByText('US Election winner')).toBeTruthy();
+    expect(screen.getByText('Down for maintenance')).toBeTruthy();
+    expect(screen.queryByTestId('feed-skeletons')).toBeNull();
+  });
+
+  it('opens on the sort and category handed over, and again when the tab comes back', async () => {
+    const nav = fakeNav();
+    openFeed(nav, { sort: 'closing', category: 'crypto' });
+    expect(nav.calls).toEqual([['go', '/markets']]);
+    const fake = new FakeService();
+    fake.on('GET', '/markets', () => MARKETS);
+    fake.on('GET', '/meta', { categories: CATEGORIES });
+    renderScreen(<FeedScreen brand={brand} api={new Api(fake.fetch, TEST_BASE)} />, { nav });
+    await screen.findByText('US Election winner');
+    expect(marketCalls(fake).map((r) => r.query)).toEqual([
+      { sort: 'closing', category: 'crypto' },
+    ]);
+    expect(
+      screen.getByRole('tab', { name: 'Closing soon' }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
+
+    openFeed(nav, { sort: 'newest', category: null });
+    refocus();
+    await waitFor(() => expect(marketCalls(fake)).toHaveLength(2));
+    expect(marketCalls(fake)[1].query).toEqual({ sort: 'newest' });
+    expect(screen.getByRole('tab', { name: 'Newest' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('reloads a stale list when the tab comes back into focus, keeping it meanwhile', async () => {
+    const queryClient = new QueryClient({
+      defaultOptions: { queries: { retry: false, staleTime: 0, gcTime: Infinity } },
+    });
+    const fake = new FakeService();
+    fake.on('GET', '/markets', () => MARKETS);
+    fake.on('GET', '/meta', { categories: [] });
+    renderScreen(<FeedScreen brand={brand} api={new Api(fake.fetch, TEST_BASE)} />, {
+      queryClient,
+    });
+    await screen.findByText('US Election winner');
+    fake.on('GET', '/markets', () => [binary('fresh', 'A fresh market')]);
+    refocus();
+    expect(screen.getByText('US Election winner')).toBeTruthy();
+    expect(await screen.findByText('A fresh market')).toBeTruthy();
+    expect(marketCalls(fake)).toHaveLength(2);
   });
 
   it('pull to refresh reloads the categories and the markets', async () => {
@@ -225,13 +292,5 @@ describe('FeedScreen', () => {
     expect(await screen.findByText('Newest market')).toBeTruthy();
     await act(async () => releaseTrending());
     expect(screen.queryByText('Trending market')).toBeNull();
-  });
-});
-
-describe('filterMarkets', () => {
-  it('keeps the order and returns the list unchanged for an empty query', () => {
-    const list = [{ title: 'b Elec' }, { title: 'a' }, { category: { name: 'elections' } }];
-    expect(filterMarkets(list, '')).toBe(list);
-    expect(filterMarkets(list, 'elec')).toEqual([list[0], list[2]]);
   });
 });

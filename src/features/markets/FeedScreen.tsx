@@ -1,6 +1,7 @@
 // The markets tab: markets in one of three sorts, narrowed by a category chip and filtered locally
 // by a search text.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -19,18 +20,10 @@ import { type Api, ApiException } from '@/core/api';
 import { useNotifier } from '@/core/changeNotifier';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import {
-  asRecord,
-  categoryIcon,
-  categoryName,
-  categorySlug,
-  isRecord,
-  type JsonRecord,
-  marketSlug,
-} from '@/core/records';
+import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
+import { useFocusEffect } from '@/core/query/focusEffect';
 import { css } from '@/core/theme';
-import { useMounted } from '@/screens/useMounted';
-import { useNav } from '@/shell/navigation';
+import { leaveExtra, type Nav, takeExtra, useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { Chip } from '@/widgets/Chip';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -38,9 +31,12 @@ import { ErrorView } from '@/widgets/ErrorView';
 import { MarketCard } from '@/widgets/MarketCard';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { MarketCardSkeleton } from '@/widgets/SkeletonCard';
+import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { marketPath } from './marketText';
+import { filterMarkets, type Market } from './models';
+import { marketsQuery, useCategories, useMarkets } from './queries';
 
 export interface FeedScreenProps {
   brand: Brand;
@@ -53,6 +49,33 @@ const sorts = [
   { value: 'closing', key: 'markets.sort.closing', fallback: 'Closing soon' },
 ] as const;
 
+/** The sort and category the feed shows. */
+export interface FeedChoice {
+  sort: string;
+  category: string | null;
+}
+
+const FEED_PATH = '/markets';
+const defaultChoice: FeedChoice = { sort: 'trending', category: null };
+
+/**
+ * Opens the markets tab on `choice`. The tab stays mounted between visits, so the choice travels
+ * as a one-shot handoff the feed takes each time it comes into focus.
+ */
+export function openFeed(nav: Nav, choice: FeedChoice): void {
+  leaveExtra(FEED_PATH, choice);
+  nav.go(FEED_PATH);
+}
+
+function takeChoice(): FeedChoice | undefined {
+  const taken = takeExtra<Partial<FeedChoice>>(FEED_PATH);
+  if (!taken) return undefined;
+  return {
+    sort: typeof taken.sort === 'string' ? taken.sort : defaultChoice.sort,
+    category: typeof taken.category === 'string' ? taken.category : null,
+  };
+}
+
 /** The feed's text for a failed load. */
 export function feedErrorMessage(failure: unknown): string {
   if (failure instanceof ApiException && failure.status === 0) {
@@ -61,114 +84,61 @@ export function feedErrorMessage(failure: unknown): string {
   return L10n.t('common.error.generic', 'Something went wrong. Please try again.');
 }
 
-function lower(value: unknown): string {
-  return typeof value === 'string' ? value.toLowerCase() : '';
-}
-
-/** Markets whose title or category name contains the query, whatever the case; order kept. */
-export function filterMarkets(list: readonly JsonRecord[], query: string): readonly JsonRecord[] {
-  if (query === '') return list;
-  const q = query.toLowerCase();
-  return list.filter(
-    (m) => lower(m.title).includes(q) || lower(asRecord(m.category).name).includes(q),
-  );
-}
+const sameChoice = (a: FeedChoice, b: FeedChoice) => a.sort === b.sort && a.category === b.category;
 
 export function FeedScreen({ brand, api }: FeedScreenProps) {
   const theme = useAppTheme();
   const nav = useNav();
+  const client = useQueryClient();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   // Cards are memoised; a rebrand (colours, currency) must still reach them.
   useNotifier(brand);
   const brandVersion = brand.changeVersion;
 
-  const [sort, setSortState] = useState<string>('trending');
-  const [category, setCategoryState] = useState<string | null>(null);
-  const [categories, setCategories] = useState<JsonRecord[]>([]);
-  const [markets, setMarkets] = useState<JsonRecord[] | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
+  const [choice, setChoice] = useState<FeedChoice>(() => takeChoice() ?? defaultChoice);
+  const { sort, category } = choice;
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const query = search.trim();
 
-  const mountedRef = useMounted();
-  // The load reads the choice current when it starts.
-  const choice = useRef({ sort, category });
-  // Only the latest load may decide what is shown: an older answer arriving late is dropped, so
-  // the list always belongs to the selected sort and category.
-  const loadSeq = useRef(0);
+  const markets = useMarkets(api, sort, category);
+  const categoryQuery = useCategories(api);
+  const categories = categoryQuery.data ?? [];
+  const pull = usePullRefresh(markets, categoryQuery);
+  useRefetchOnFocus(markets, categoryQuery);
 
-  // Fetches with the current choice and stores the answer, unless the screen has gone away or a
-  // newer load has started meanwhile.
-  const fetchMarkets = useCallback(() => {
-    const seq = ++loadSeq.current;
-    const current = () => mountedRef.current && seq === loadSeq.current;
-    return api.markets(choice.current.sort, choice.current.category).then(
-      (list) => {
-        if (!current()) return;
-        setMarkets(list);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!current()) return;
-        setError(e);
-        setLoading(false);
-      },
-    );
-  }, [mountedRef, api]);
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return fetchMarkets();
-  }, [fetchMarkets]);
-
-  const loadCategories = useCallback(
-    () =>
-      api.meta().then(
-        (meta) => {
-          if (!mountedRef.current || !Array.isArray(meta.categories)) return;
-          setCategories(meta.categories.filter(isRecord));
-        },
-        // The chip row stays as it was.
-        () => undefined,
-      ),
-    [mountedRef, api],
+  // Home's chips and "View all" name the sort and category to open on.
+  useFocusEffect(
+    useCallback(() => {
+      const next = takeChoice();
+      if (next) setChoice(next);
+    }, []),
   );
 
-  // The first load: the initial state already shows it running.
-  useEffect(() => {
-    void loadCategories();
-    void fetchMarkets();
-  }, [fetchMarkets, loadCategories]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await Promise.all([loadCategories(), load()]);
-    if (mountedRef.current) setRefreshing(false);
-  }, [mountedRef, load, loadCategories]);
-
-  const setSort = (value: string) => {
-    if (value === choice.current.sort) return;
-    choice.current = { ...choice.current, sort: value };
-    setSortState(value);
-    void load();
+  // The list of the last choice stays while the new one loads. Should the new one fail, the tab
+  // goes back to the list still on screen, and a snackbar says why.
+  const choose = (next: FeedChoice) => {
+    if (sameChoice(next, choice)) return;
+    const previous = choice;
+    const hadList =
+      client.getQueryData(marketsQuery(api, previous.sort, previous.category).queryKey) !==
+      undefined;
+    setChoice(next);
+    client.fetchQuery(marketsQuery(api, next.sort, next.category)).catch((e: unknown) => {
+      if (!hadList) return;
+      setChoice((now) => (sameChoice(now, next) ? previous : now));
+      showSnack(feedErrorMessage(e), { error: true });
+    });
   };
+  const setSort = (value: string) => choose({ sort: value, category });
+  const setCategory = (slug: string | null) => choose({ sort, category: slug });
 
-  const setCategory = (slug: string | null) => {
-    if (slug === choice.current.category) return;
-    choice.current = { ...choice.current, category: slug };
-    setCategoryState(slug);
-    void load();
-  };
-
-  const filtered = useMemo(() => filterMarkets(markets ?? [], query), [markets, query]);
+  const list = markets.data;
+  const filtered = useMemo(() => filterMarkets(list ?? [], query), [list, query]);
 
   const open = useCallback((slug: string) => nav.push(marketPath(slug)), [nav]);
 
-  const renderItem: ListRenderItem<JsonRecord> = useCallback(
+  const renderItem: ListRenderItem<Market> = useCallback(
     ({ item }) => (
       <FeedItem market={item} brand={brand} brandVersion={brandVersion} onOpen={open} />
     ),
@@ -181,15 +151,15 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   );
   const refreshControl = (
     <RefreshControl
-      refreshing={refreshing}
-      onRefresh={refresh}
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
       colors={[css(brand.primary)]}
       tintColor={css(brand.primary)}
     />
   );
 
   let body;
-  if (loading && markets === null) {
+  if (list === undefined && !markets.isError) {
     body = (
       <View style={styles.skeletons} testID="feed-skeletons">
         {[0, 1, 2, 3, 4, 5].map((i) => (
@@ -199,9 +169,13 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
         ))}
       </View>
     );
-  } else if (error !== null && markets === null) {
+  } else if (list === undefined) {
     body = (
-      <ErrorView brand={brand} message={feedErrorMessage(error)} onRetry={() => void load()} />
+      <ErrorView
+        brand={brand}
+        message={feedErrorMessage(markets.error)}
+        onRetry={() => void markets.refetch()}
+      />
     );
   } else {
     body = (
@@ -325,13 +299,13 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
             />
           </View>
           {categories.map((c, i) => {
-            const slug = categorySlug(c);
+            const slug = c.slug;
             return (
               <View key={`${i}:${slug ?? ''}`} style={styles.chipGap}>
                 <Chip
                   brand={brand}
-                  label={categoryName(c)}
-                  icon={categoryIcon(c) ?? undefined}
+                  label={c.name}
+                  icon={c.icon ?? undefined}
                   selected={category === slug}
                   onTap={() => setCategory(slug)}
                 />
@@ -346,8 +320,8 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   );
 }
 
-function keyOf(market: JsonRecord, index: number): string {
-  return marketSlug(market) ?? `#${index}`;
+function keyOf(market: Market, index: number): string {
+  return market.slug ?? `#${index}`;
 }
 
 function Separator() {
@@ -359,13 +333,13 @@ const FeedItem = memo(function FeedItem({
   brand,
   onOpen,
 }: {
-  market: JsonRecord;
+  market: Market;
   brand: Brand;
   /** Changes when the brand does, so the memoised card redraws. */
   brandVersion: number;
   onOpen: (slug: string) => void;
 }) {
-  const slug = marketSlug(market);
+  const slug = market.slug;
   return (
     <MarketCard
       market={market}

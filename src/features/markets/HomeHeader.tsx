@@ -5,13 +5,21 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { num } from '@/core/records';
 import { css } from '@/core/theme';
 import { useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
 
-export function HomeHeader({ brand, auth }: { brand: Brand; auth: Auth }) {
+export function HomeHeader({
+  brand,
+  auth,
+  balance,
+}: {
+  brand: Brand;
+  auth: Auth;
+  /** The wallet's balance, shown while signed in. */
+  balance: number;
+}) {
   const theme = useAppTheme();
   const nav = useNav();
   const signedIn = auth.status === 'authed';
@@ -31,7 +39,7 @@ export function HomeHeader({ brand, auth }: { brand: Brand; auth: Auth }) {
         </Text>
       </View>
       {signedIn ? (
-        <BalancePill brand={brand} amount={num(auth.user?.balance)} />
+        <BalancePill brand={brand} amount={balance} />
       ) : (
         <Pressable
           onPress={() => nav.push('/login')}

@@ -8,6 +8,8 @@ import { Brand } from '@/core/brand';
 import { createMemorySecureStorage, setSecureStorageForTests } from '@/platform/secureStorage';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
+import { afterWrite } from '@/core/query';
+import { takeExtra } from '@/shell/navigation';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -248,12 +250,61 @@ describe('HomeScreen', () => {
     // No name: the slug; an icon outside the app's set: none.
     const space = within(row).getByRole('button', { name: 'space' });
     expect(within(space).queryByTestId(/^icon-/, hidden)).toBeNull();
-    fireEvent.press(all);
-    fireEvent.press(politics);
+    // Each opens the feed on the category it names ("All": none), sorted by trending.
+    const opened = (chip: Parameters<typeof fireEvent.press>[0]) => {
+      fireEvent.press(chip);
+      return takeExtra('/markets');
+    };
+    expect(opened(politics)).toEqual({ sort: 'trending', category: 'politics' });
+    expect(opened(all)).toEqual({ sort: 'trending', category: null });
     expect(nav.calls).toEqual([
       ['go', '/markets'],
       ['go', '/markets'],
     ]);
+  });
+
+  it('"View all" opens the feed on the sort of its list', async () => {
+    await setup({ trending: many(10) });
+    await loaded();
+    const viewAll = screen.getAllByRole('button', { name: 'View all' });
+    const sorts = viewAll.map((button) => {
+      fireEvent.press(button);
+      return takeExtra('/markets');
+    });
+    // Trending, closing soon, popular.
+    expect(sorts).toEqual([
+      { sort: 'trending', category: null },
+      { sort: 'closing', category: null },
+      { sort: 'trending', category: null },
+    ]);
+  });
+
+  it('shows the wallet balance in the pill, and follows a write made elsewhere', async () => {
+    setSecureStorageForTests(createMemorySecureStorage());
+    const fake = new FakeService();
+    fake.on('GET', '/markets', many(2));
+    fake.on('GET', '/meta', { categories });
+    fake.on('POST', '/auth/login', { token: 'tok', user: { balance: 1000 } });
+    fake.on('GET', '/wallet', { data: { wallet: { balance: 1000 } } });
+    const api = new Api(fake.fetch, TEST_BASE);
+    const auth = new Auth(api);
+    await auth.login('ann@example.com', 'pw');
+    const { queryClient } = renderScreen(<HomeScreen brand={new Brand()} api={api} auth={auth} />);
+    await loaded();
+    const pill = () => within(screen.getByTestId('balance-pill'));
+    await waitFor(() => expect(pill().getByText('$1000')).toBeTruthy());
+    // A trade placed on another screen: the service's balance moves, the pill follows unasked.
+    fake.on('GET', '/wallet', { data: { wallet: { balance: 850 } } });
+    await act(async () => afterWrite(queryClient, { kind: 'trade', slug: 'm-1' }));
+    await waitFor(() => expect(pill().getByText('$850')).toBeTruthy());
+    expect(fake.sent('GET', '/wallet')).toHaveLength(2);
+  });
+
+  it('asks a guest for no wallet', async () => {
+    const { fake } = await setup();
+    await loaded();
+    await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    expect(fake.sent('GET', '/wallet')).toHaveLength(0);
   });
 
   it.each([
@@ -281,7 +332,7 @@ describe('HomeScreen', () => {
     expect(await screen.findAllByTestId('trending-card')).toHaveLength(3);
   });
 
-  it('keeps the lists on screen when a reload fails', async () => {
+  it('keeps the lists on screen when a pull fails, and says so', async () => {
     const { fake } = await setup();
     await loaded();
     fake.on('GET', '/markets', () => networkDown());
@@ -289,6 +340,7 @@ describe('HomeScreen', () => {
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(fake.sent('GET', '/markets')).toHaveLength(4));
     expect(screen.getAllByTestId('trending-card')).toHaveLength(3);
+    expect(screen.getByText('Network error. Check your connection.')).toBeTruthy();
     expect(screen.queryByText('Network error. Check your connection and try again.')).toBeNull();
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
   });

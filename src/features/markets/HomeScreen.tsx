@@ -1,6 +1,5 @@
 // The first tab: banners, a rail of trending markets, the category chips and the markets closing
 // soon or popular. Open to guests; every list leads to the markets tab or a market.
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,9 +8,10 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
-import { categoryIcon, categoryName, isRecord, type JsonRecord, marketSlug } from '@/core/records';
+import { num } from '@/core/records';
+import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
-import { useMounted } from '@/screens/useMounted';
+import { useWallet } from '@/features/wallet';
 import { useNav } from '@/shell/navigation';
 import { BannerCarousel, type BannerItem } from '@/widgets/BannerCarousel';
 import { Chip } from '@/widgets/Chip';
@@ -21,35 +21,20 @@ import { MarketCard } from '@/widgets/MarketCard';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { useAppTheme } from '@/widgets/theme';
 
-import { HomeHeader } from './home/HomeHeader';
-import { homeLists } from './home/homeLists';
-import { HomeSkeleton } from './home/HomeSkeleton';
-import { TRENDING_CARD_HEIGHT, TrendingCard } from './home/TrendingCard';
-import { marketPath } from './markets/marketText';
+import { type FeedChoice, openFeed } from './FeedScreen';
+import { HomeHeader } from './HomeHeader';
+import { homeLists } from './homeLists';
+import { HomeSkeleton } from './HomeSkeleton';
+import { marketPath } from './marketText';
+import type { Category, Market } from './models';
+import { useCategories, useMarkets } from './queries';
+import { TRENDING_CARD_HEIGHT, TrendingCard } from './TrendingCard';
 
 export interface HomeScreenProps {
   brand: Brand;
   api: Api;
   auth: Auth;
 }
-
-type Loaded =
-  | { ok: true; trending: JsonRecord[]; closing: JsonRecord[]; categories: JsonRecord[] | null }
-  | { ok: false; error: unknown; categories: JsonRecord[] | null };
-
-/** The category records of the meta record; null (keep what is shown) when there are none to read. */
-async function loadCategories(api: Api): Promise<JsonRecord[] | null> {
-  try {
-    const meta = await api.meta();
-    return Array.isArray(meta.categories) ? meta.categories.filter(isRecord) : null;
-  } catch {
-    return null;
-  }
-}
-
-type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
-const ok = <T,>(value: T): Outcome<T> => ({ ok: true, value });
-const failed = (error: unknown): Outcome<never> => ({ ok: false, error });
 
 function errorMessage(failure: unknown): string {
   return failure instanceof ApiException && failure.status === 0
@@ -62,60 +47,32 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const [trending, setTrending] = useState<JsonRecord[] | null>(null);
-  const [closing, setClosing] = useState<JsonRecord[] | null>(null);
-  const [categories, setCategories] = useState<JsonRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
-  const mountedRef = useMounted();
-
-  // Waits for all three calls, so the categories appear with the same redraw as the lists.
-  const fetchAll = useCallback(async (): Promise<Loaded> => {
-    const [t, c, cats] = await Promise.all([
-      api.markets('trending').then(ok, failed),
-      api.markets('closing').then(ok, failed),
-      loadCategories(api),
-    ]);
-    if (!t.ok) return { ok: false, error: t.error, categories: cats };
-    if (!c.ok) return { ok: false, error: c.error, categories: cats };
-    return { ok: true, trending: t.value, closing: c.value, categories: cats };
-  }, [api]);
-
-  const settle = useCallback(
-    (calls: Promise<Loaded>) =>
-      calls.then((loaded) => {
-        if (!mountedRef.current) return;
-        if (loaded.categories) setCategories(loaded.categories);
-        if (loaded.ok) {
-          setTrending(loaded.trending);
-          setClosing(loaded.closing);
-        } else {
-          // The lists on screen stay; only the failure is recorded.
-          setError(loaded.error);
-        }
-        setLoading(false);
-      }),
-    [mountedRef],
-  );
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return settle(fetchAll());
-  }, [fetchAll, settle]);
-
-  // The first load; the initial state already shows it running.
-  useEffect(() => {
-    void settle(fetchAll());
-  }, [fetchAll, settle]);
-
-  const openMarkets = () => nav.go('/markets');
-  const openMarket = (market: JsonRecord) => {
-    const slug = marketSlug(market);
-    if (slug) nav.push(marketPath(slug));
+  const signedIn = auth.status === 'authed';
+  const trendingQuery = useMarkets(api, 'trending');
+  const closingQuery = useMarkets(api, 'closing');
+  const categoryQuery = useCategories(api);
+  // The balance pill reads the one wallet entry, so a trade or a deposit shows here at once.
+  const wallet = useWallet(api, { enabled: signedIn });
+  const queries = signedIn
+    ? [trendingQuery, closingQuery, categoryQuery, wallet]
+    : [trendingQuery, closingQuery, categoryQuery];
+  const pull = usePullRefresh(...queries);
+  useRefetchOnFocus(...queries);
+  const trending = trendingQuery.data;
+  const closing = closingQuery.data;
+  const categories = categoryQuery.data ?? [];
+  const failure = trendingQuery.error ?? closingQuery.error;
+  const retry = () => {
+    void trendingQuery.refetch();
+    void closingQuery.refetch();
   };
 
-  const signedIn = auth.status === 'authed';
+  const openMarkets = () => nav.go('/markets');
+  const openOn = (choice: FeedChoice) => openFeed(nav, choice);
+  const openMarket = (market: Market) => {
+    if (market.slug) nav.push(marketPath(market.slug));
+  };
+
   const banners: BannerItem[] = [
     {
       title: L10n.t('home.banner.bonus.title', 'Start with :bonus in play money').replace(
@@ -151,19 +108,20 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
     },
   ];
 
-  const nothingYet = trending === null && closing === null;
+  // Both lists arrive before either is shown, as the page is laid out from the two together.
+  const nothingYet = trending === undefined || closing === undefined;
   const lists = homeLists(trending, closing);
   const viewAll = L10n.t('common.viewAll', 'View all');
 
   let body;
-  if (loading && nothingYet) {
-    body = <HomeSkeleton />;
-  } else if (error && nothingYet) {
+  if (nothingYet && failure) {
     body = (
       <View style={styles.errorGap}>
-        <ErrorView brand={brand} message={errorMessage(error)} onRetry={() => void load()} />
+        <ErrorView brand={brand} message={errorMessage(failure)} onRetry={retry} />
       </View>
     );
+  } else if (nothingYet) {
+    body = <HomeSkeleton />;
   } else if ((trending ?? []).length === 0 && (closing ?? []).length === 0) {
     body = (
       <View style={styles.emptyGap}>
@@ -189,14 +147,18 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
                 brand={brand}
                 title={L10n.t('home.trending', 'Trending')}
                 actionLabel={viewAll}
-                onAction={openMarkets}
+                onAction={() => openOn({ sort: 'trending', category: null })}
               />
             </View>
             <TrendingRail brand={brand} markets={lists.rail} onOpen={openMarket} />
             <View style={styles.gap24} />
           </>
         ) : null}
-        <CategoryRow brand={brand} categories={categories} onTap={openMarkets} />
+        <CategoryRow
+          brand={brand}
+          categories={categories}
+          onTap={(slug) => openOn({ sort: 'trending', category: slug })}
+        />
         <View style={styles.gap24} />
         {lists.closing.length > 0 ? (
           <>
@@ -205,7 +167,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
                 brand={brand}
                 title={L10n.t('home.closing', 'Closing soon')}
                 actionLabel={viewAll}
-                onAction={openMarkets}
+                onAction={() => openOn({ sort: 'closing', category: null })}
               />
             </View>
             <MarketList brand={brand} markets={lists.closing} onOpen={openMarket} name="closing" />
@@ -219,7 +181,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
                 brand={brand}
                 title={L10n.t('home.popular', 'Popular')}
                 actionLabel={viewAll}
-                onAction={openMarkets}
+                onAction={() => openOn({ sort: 'trending', category: null })}
               />
             </View>
             <MarketList brand={brand} markets={lists.popular} onOpen={openMarket} name="popular" />
@@ -248,15 +210,19 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
         alwaysBounceVertical
         refreshControl={
           <RefreshControl
-            refreshing={loading && !nothingYet}
-            onRefresh={() => void load()}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
             tintColor={css(brand.primary)}
             colors={[css(brand.primary)]}
           />
         }
         testID="home-scroll"
       >
-        <HomeHeader brand={brand} auth={auth} />
+        <HomeHeader
+          brand={brand}
+          auth={auth}
+          balance={wallet.data?.balance ?? num(auth.user?.balance)}
+        />
         {body}
       </ScrollView>
     </View>
@@ -265,8 +231,8 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
 
 interface ListProps {
   brand: Brand;
-  markets: JsonRecord[];
-  onOpen: (market: JsonRecord) => void;
+  markets: Market[];
+  onOpen: (market: Market) => void;
 }
 
 function TrendingRail({ brand, markets, onOpen }: ListProps) {
@@ -292,30 +258,35 @@ function TrendingRail({ brand, markets, onOpen }: ListProps) {
 
 interface CategoryRowProps {
   brand: Brand;
-  categories: JsonRecord[];
-  onTap: () => void;
+  categories: Category[];
+  /** The chip's category, null for "All". */
+  onTap: (slug: string | null) => void;
 }
 
-// Every chip opens the markets tab on all categories; the one chosen is not passed on.
 function CategoryRow({ brand, categories, onTap }: CategoryRowProps) {
   if (categories.length === 0) return null;
-  const chips: (JsonRecord | null)[] = [null, ...categories];
+  const chips: (Category | null)[] = [null, ...categories];
   return (
     <FlatList
       horizontal
       data={chips}
-      keyExtractor={(c, i) => (c ? `${i}:${categoryName(c)}` : 'all')}
+      keyExtractor={(c, i) => (c ? `${i}:${c.name}` : 'all')}
       renderItem={({ item }) => (
         <View style={styles.chip}>
           {item ? (
             <Chip
               brand={brand}
-              label={categoryName(item)}
-              icon={categoryIcon(item) ?? undefined}
-              onTap={onTap}
+              label={item.name}
+              icon={item.icon ?? undefined}
+              onTap={() => onTap(item.slug)}
             />
           ) : (
-            <Chip brand={brand} label={L10n.t('common.all', 'All')} selected onTap={onTap} />
+            <Chip
+              brand={brand}
+              label={L10n.t('common.all', 'All')}
+              selected
+              onTap={() => onTap(null)}
+            />
           )}
         </View>
       )}

@@ -65,9 +65,13 @@ function setup(market: unknown = { data: MARKET }, status: AuthStatus = 'authed'
 
 const fill = (el: ReactTestInstance): ViewStyle => StyleSheet.flatten(el.props.style);
 
+/** Lets answers arrive, and the cache tell the screen (it batches on a zero timer). */
 async function flush() {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(0);
+    }
   });
 }
 
@@ -242,10 +246,14 @@ describe('MarketDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Watch' }).props.accessibilityState.disabled).toBe(
       true,
     );
+    // The service now reports the star, and the write reloads the market to confirm it.
+    fake.on('GET', PATH, { data: { ...MARKET, watched: true } });
     release();
     expect(await screen.findByText('Added to watchlist')).toBeTruthy();
     expect(fake.sent('POST', `${PATH}/watch`)).toHaveLength(1);
+    await flush();
     expect(screen.getByRole('button', { name: 'Unwatch' })).toBeTruthy();
+    expect(fake.sent('GET', PATH)).toHaveLength(2);
   });
 
   it('puts the star back and shows the reason when watching fails', async () => {
@@ -256,6 +264,7 @@ describe('MarketDetailScreen', () => {
     expect(
       await screen.findByText('Network error. Check your connection and try again.'),
     ).toBeTruthy();
+    await flush();
     expect(screen.getByRole('button', { name: 'Unwatch' }).props.accessibilityState.disabled).toBe(
       false,
     );
@@ -290,16 +299,18 @@ describe('MarketDetailScreen', () => {
     expect(await screen.findByText('Bitcoin above 100k?')).toBeTruthy();
   });
 
-  it('keeps the market on screen when a reload fails', async () => {
+  it('keeps the market on screen when a pull fails, and says so', async () => {
     const { fake, UNSAFE_getByProps } = setup();
     await screen.findByText('Bitcoin above 100k?');
-    fake.on('GET', PATH, () => networkDown());
+    fake.on('GET', PATH, () => answer(503, { message: 'Down for maintenance' }));
     await act(async () => {
       UNSAFE_getByProps({ testID: 'market-scroll' }).props.refreshControl.props.onRefresh();
     });
     await flush();
     expect(fake.sent('GET', PATH)).toHaveLength(2);
     expect(screen.getByText('Bitcoin above 100k?')).toBeTruthy();
+    expect(screen.getByText('Down for maintenance')).toBeTruthy();
+    expect(screen.queryByTestId('market-skeleton')).toBeNull();
   });
 
   it('opens the sheet on the tapped outcome; a placed trade reloads the market', async () => {

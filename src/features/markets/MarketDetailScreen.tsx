@@ -1,6 +1,6 @@
 // One market: header card with the outcomes, price chart, description and recent trades; the
 // watch star and the trade bar.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,19 +17,9 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
-import {
-  date,
-  type JsonRecord,
-  marketCategoryName,
-  num,
-  outcomes as readOutcomes,
-  pricePoints,
-  isTradable,
-  text,
-  wholeNumber,
-} from '@/core/records';
+import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
-import { useMounted } from '@/screens/useMounted';
+import { friendlyTradeError, TradeSheet } from '@/features/trade';
 import { AppBar } from '@/shell/AppBar';
 import { leaveExtra, takeExtra, useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
@@ -43,8 +33,9 @@ import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { Hero } from './MarketHero';
-import { friendlyTradeError, marketPath } from './marketText';
-import { TradeSheet } from './TradeSheet';
+import { marketPath } from './marketText';
+import type { Market, Outcome } from './models';
+import { useMarket, useMarketHistory, useMarketTrades, useWatch } from './queries';
 import { MarketDetailSkeleton, TradeTile } from './TradeTile';
 
 export interface MarketDetailScreenProps {
@@ -72,44 +63,14 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   const insets = useSafeAreaInsets();
   // Redraw on a rebrand (colours, currency) while open.
   useNotifier(brand);
-  const [market, setMarket] = useState<JsonRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
-  const [watched, setWatched] = useState(false);
-  const [watchBusy, setWatchBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const mountedRef = useMounted();
+  const query = useMarket(api, slug);
+  const pull = usePullRefresh(query);
+  useRefetchOnFocus(query);
+  const market = query.data;
+  const watch = useWatch(api, slug);
+  const watched = market?.watched ?? false;
   // Set at once, so a second tap before the redraw cannot start a second toggle.
-  const watchBusyNow = useRef(false);
-
-  const fetchMarket = useCallback(
-    () =>
-      api.market(slug).then(
-        (record) => {
-          if (!mountedRef.current) return;
-          setMarket(record);
-          setWatched(record.watched === true);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!mountedRef.current) return;
-          setError(e);
-          setLoading(false);
-        },
-      ),
-    [mountedRef, api, slug],
-  );
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return fetchMarket();
-  }, [fetchMarket]);
-
-  // The first load: the initial state already shows it running.
-  useEffect(() => {
-    void fetchMarket();
-  }, [fetchMarket]);
+  const watchTapped = useRef(false);
 
   const requireAuth = (resumeTrade = false): boolean => {
     if (auth.status === 'authed') return true;
@@ -124,56 +85,45 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   const [resume] = useState(() => takeExtra<ResumeTrade>(marketPath(slug)));
   const resumed = useRef(false);
 
-  const toggleWatch = async () => {
-    if (!requireAuth() || watchBusyNow.current) return;
-    watchBusyNow.current = true;
-    setWatchBusy(true);
-    const before = watched;
-    try {
-      const answer = await api.watch(slug);
-      if (!mountedRef.current) return;
-      const now = answer.watched === true;
-      setWatched(now);
-      watchBusyNow.current = false;
-      setWatchBusy(false);
-      toast(
-        now
-          ? L10n.t('markets.watched', 'Added to watchlist')
-          : L10n.t('markets.unwatched', 'Removed from watchlist'),
-      );
-    } catch (e) {
-      if (!mountedRef.current) return;
-      setWatched(before);
-      watchBusyNow.current = false;
-      setWatchBusy(false);
-      toast(friendlyTradeError(e));
-    }
+  const toggleWatch = () => {
+    if (!requireAuth() || watchTapped.current) return;
+    watchTapped.current = true;
+    watch.mutate(undefined, {
+      onSuccess: (now) =>
+        toast(
+          now
+            ? L10n.t('markets.watched', 'Added to watchlist')
+            : L10n.t('markets.unwatched', 'Removed from watchlist'),
+        ),
+      onError: (e) => toast(friendlyTradeError(e)),
+      onSettled: () => {
+        watchTapped.current = false;
+      },
+    });
   };
 
-  const openTradeSheet = async (initial?: JsonRecord) => {
+  // The sheet's trade refreshes this market, its chart and trades through the cache.
+  const openTradeSheet = async (initial?: Outcome) => {
     if (!requireAuth(true) || !market) return;
-    if (!isTradable(market)) {
+    if (!market.tradable) {
       showSnack(L10n.t('markets.closed', 'This market is closed.'));
       return;
     }
-    const list = readOutcomes(market.outcomes);
-    if (list.length === 0) return;
-    const title = typeof market.title === 'string' ? market.title.trim() : '';
-    const result = await openSheet<boolean>(
+    if (market.outcomes.length === 0) return;
+    await openSheet<boolean>(
       (close) => (
         <TradeSheet
           brand={brand}
           api={api}
           slug={slug}
-          title={title}
-          outcomes={list}
+          title={market.title}
+          outcomes={market.outcomes}
           initial={initial ?? null}
           close={close}
         />
       ),
       { fullHeight: true },
     );
-    if (result === true && mountedRef.current) void load();
   };
 
   useEffect(() => {
@@ -185,12 +135,13 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [market, resume, auth]);
 
+  const watchBusy = watch.isPending;
   const starLabel = watched
     ? L10n.t('markets.unwatch', 'Unwatch')
     : L10n.t('markets.watch', 'Watch');
   const star = market ? (
     <Pressable
-      onPress={() => void toggleWatch()}
+      onPress={toggleWatch}
       disabled={watchBusy}
       accessibilityRole="button"
       accessibilityLabel={starLabel}
@@ -208,27 +159,28 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   ) : null;
 
   let body;
-  if (loading && market === null) {
-    body = <MarketDetailSkeleton brand={brand} />;
-  } else if (error !== null && market === null) {
-    body = (
-      <ErrorView brand={brand} message={friendlyTradeError(error)} onRetry={() => void load()} />
-    );
-  } else if (market) {
+  if (market) {
     body = (
       <MarketBody
         brand={brand}
+        api={api}
+        slug={slug}
         market={market}
-        refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          void load().then(() => {
-            if (mountedRef.current) setRefreshing(false);
-          });
-        }}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
         onPick={(o) => void openTradeSheet(o)}
       />
     );
+  } else if (query.isError) {
+    body = (
+      <ErrorView
+        brand={brand}
+        message={friendlyTradeError(query.error)}
+        onRetry={() => void query.refetch()}
+      />
+    );
+  } else {
+    body = <MarketDetailSkeleton brand={brand} />;
   }
 
   return (
@@ -257,7 +209,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
             },
           ]}
         >
-          {isTradable(market) ? (
+          {market.tradable ? (
             <PillButton
               brand={brand}
               expand
@@ -283,21 +235,25 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
 
 function MarketBody({
   brand,
+  api,
+  slug,
   market,
   refreshing,
   onRefresh,
   onPick,
 }: {
   brand: Brand;
-  market: JsonRecord;
+  api: Api;
+  slug: string;
+  market: Market;
   refreshing: boolean;
   onRefresh: () => void;
-  onPick: (outcome: JsonRecord) => void;
+  onPick: (outcome: Outcome) => void;
 }) {
   const theme = useAppTheme();
-  const series = pricePoints(market.price_history);
-  const description = text(market.description);
-  const trades = readOutcomes(market.trades);
+  // Read from the market's own cache entry: no calls of their own.
+  const series = useMarketHistory(api, slug).data ?? market.history;
+  const trades = useMarketTrades(api, slug).data ?? market.trades;
   return (
     <ScrollView
       contentContainerStyle={styles.content}
@@ -314,12 +270,12 @@ function MarketBody({
     >
       <Hero
         brand={brand}
-        category={marketCategoryName(market)}
-        title={typeof market.title === 'string' ? market.title.trim() : ''}
-        outcomes={readOutcomes(market.outcomes)}
-        volume={num(market.total_volume)}
-        closes={date(market.closes_at)}
-        tradeCount={wholeNumber(market.trade_count)}
+        category={market.category}
+        title={market.title}
+        outcomes={market.outcomes}
+        volume={market.volume}
+        closes={market.closesAt}
+        tradeCount={market.tradeCount}
         onPick={onPick}
       />
       {series.length > 1 ? (
@@ -330,11 +286,13 @@ function MarketBody({
           </AppCard>
         </>
       ) : null}
-      {description !== '' ? (
+      {market.description !== '' ? (
         <>
           <Section title={L10n.t('markets.about', 'About this market')} />
           <AppCard brand={brand}>
-            <Text style={[styles.description, { color: css(brand.muted) }]}>{description}</Text>
+            <Text style={[styles.description, { color: css(brand.muted) }]}>
+              {market.description}
+            </Text>
           </AppCard>
         </>
       ) : null}

@@ -3,36 +3,25 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import {
-  centsText,
-  type JsonRecord,
-  lastPrice,
-  outcomeColor,
-  outcomeLabel,
-  shortDate,
-} from '@/core/records';
+import { centsText, shortDate } from '@/core/records';
 import { css } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
 
 import { compact, probabilityWeights } from './marketText';
+import { binaryColor, type Outcome, outcomeName } from './models';
 
 export interface HeroProps {
   brand: Brand;
   category: string | null;
   title: string;
-  outcomes: JsonRecord[];
+  outcomes: Outcome[];
   volume: number;
-  closes: Date | null;
+  /** Epoch milliseconds. */
+  closes: number | null;
   tradeCount: number;
-  onPick: (outcome: JsonRecord) => void;
-}
-
-/** Colour of a side of a two-outcome market: from its label, or from the word of its side. */
-export function binaryColor(brand: Brand, outcome: JsonRecord, index: 0 | 1): number {
-  const label = outcome.label;
-  return outcomeColor(brand, typeof label === 'string' ? label : index === 0 ? 'yes' : 'no');
+  onPick: (outcome: Outcome) => void;
 }
 
 export function Hero({
@@ -85,7 +74,7 @@ export function Hero({
           brand={brand}
           icon="clock"
           caption={L10n.t('markets.closes', 'Closes')}
-          value={closes ? shortDate(closes) : L10n.t('market.noClose', '—')}
+          value={closes !== null ? shortDate(new Date(closes)) : L10n.t('market.noClose', '—')}
         />
       </View>
     </AppCard>
@@ -125,22 +114,22 @@ function BinaryPills({
   onPick,
 }: {
   brand: Brand;
-  outcomes: JsonRecord[];
-  onPick: (outcome: JsonRecord) => void;
+  outcomes: Outcome[];
+  onPick: (outcome: Outcome) => void;
 }) {
   return (
     <View style={styles.pills}>
       <BigPricePill
-        label={outcomeLabel(outcomes[0], 0, 2)}
-        probability={lastPrice(outcomes[0])}
+        label={outcomeName(outcomes[0], 0, 2)}
+        probability={outcomes[0].price}
         color={binaryColor(brand, outcomes[0], 0)}
         icon="check-circle"
         onTap={() => onPick(outcomes[0])}
       />
       <View style={styles.pillGap} />
       <BigPricePill
-        label={outcomeLabel(outcomes[1], 1, 2)}
-        probability={lastPrice(outcomes[1])}
+        label={outcomeName(outcomes[1], 1, 2)}
+        probability={outcomes[1].price}
         color={binaryColor(brand, outcomes[1], 1)}
         icon="x"
         onTap={() => onPick(outcomes[1])}
@@ -188,8 +177,8 @@ function BigPricePill({
   );
 }
 
-function ProbabilityBar({ brand, outcomes }: { brand: Brand; outcomes: JsonRecord[] }) {
-  const [left, right] = probabilityWeights(lastPrice(outcomes[0]), lastPrice(outcomes[1]));
+function ProbabilityBar({ brand, outcomes }: { brand: Brand; outcomes: Outcome[] }) {
+  const [left, right] = probabilityWeights(outcomes[0].price, outcomes[1].price);
   return (
     <View style={styles.probBar} testID="probability-bar">
       <View
@@ -210,16 +199,16 @@ function MultiOutcomeList({
   onPick,
 }: {
   brand: Brand;
-  outcomes: JsonRecord[];
-  onPick: (outcome: JsonRecord) => void;
+  outcomes: Outcome[];
+  onPick: (outcome: Outcome) => void;
 }) {
   const theme = useAppTheme();
   if (outcomes.length === 0) return null;
   return (
     <View>
       {outcomes.map((o, i) => {
-        const label = outcomeLabel(o, i, outcomes.length);
-        const p = lastPrice(o);
+        const label = outcomeName(o, i, outcomes.length);
+        const p = o.price;
         return (
           <Pressable
             key={i}

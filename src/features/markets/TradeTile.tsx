@@ -3,16 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import {
-  centsText,
-  date,
-  type JsonRecord,
-  num,
-  price,
-  text,
-  tradeHandle,
-  tradeIsBuy,
-} from '@/core/records';
+import { centsText } from '@/core/records';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { SkeletonBox } from '@/widgets/SkeletonBox';
@@ -20,14 +11,15 @@ import { ListTileSkeleton, SkeletonCard } from '@/widgets/SkeletonCard';
 import { useAppTheme } from '@/widgets/theme';
 
 import { ago, shareCount } from './marketText';
+import { type Trade, tradeHandle } from './models';
 
-export function TradeTile({ brand, trade }: { brand: Brand; trade: JsonRecord }) {
+export function TradeTile({ brand, trade }: { brand: Brand; trade: Trade }) {
   const theme = useAppTheme();
-  const buy = tradeIsBuy(trade);
+  const buy = trade.buy;
   const color = buy ? brand.yes : brand.no;
   const verb = buy ? L10n.t('trades.buy', 'Bought') : L10n.t('trades.sell', 'Sold');
-  const summary = `${verb} ${shareCount(num(trade.shares))} ${text(trade.outcome_label)}`.trim();
-  const executed = date(trade.executed_at);
+  const summary = `${verb} ${shareCount(trade.shares)} ${trade.outcomeLabel}`.trim();
+  const executed = trade.executedAt;
   return (
     <View style={styles.row} testID="trade-tile">
       <View style={[styles.badge, { backgroundColor: css(color, 0.12) }]}>
@@ -42,11 +34,9 @@ export function TradeTile({ brand, trade }: { brand: Brand; trade: JsonRecord })
         </Text>
       </View>
       <View style={styles.end}>
-        <Text style={[styles.price, { color: css(theme.ink) }]}>
-          {centsText(price(trade.price_avg))}
-        </Text>
-        {executed ? (
-          <Text style={[styles.ago, { color: css(brand.faint) }]}>{ago(executed)}</Text>
+        <Text style={[styles.price, { color: css(theme.ink) }]}>{centsText(trade.price)}</Text>
+        {executed !== null ? (
+          <Text style={[styles.ago, { color: css(brand.faint) }]}>{ago(new Date(executed))}</Text>
         ) : null}
       </View>
     </View>

@@ -4,42 +4,33 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import {
-  cardTitle,
-  type JsonRecord,
-  lastPrice,
-  marketCategoryName,
-  num,
-  outcomes,
-  percentText,
-} from '@/core/records';
+import { percentText } from '@/core/records';
 import { css } from '@/core/theme';
 import { cardOutline } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
+
+import { cardTitle, type Market } from './models';
 
 export const TRENDING_CARD_WIDTH = 268;
 export const TRENDING_CARD_HEIGHT = 184;
 
 export interface TrendingCardProps {
   brand: Brand;
-  market: JsonRecord;
+  market: Market;
   onTap: () => void;
 }
 
 export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
   const theme = useAppTheme();
   const title = cardTitle(market);
-  const category = (
-    marketCategoryName(market) ?? L10n.t('home.trending', 'Trending')
-  ).toUpperCase();
+  const category = (market.category ?? L10n.t('home.trending', 'Trending')).toUpperCase();
   // The first outcome leads the card whatever the number of outcomes.
-  const first = outcomes(market.outcomes)[0];
-  const p = first ? lastPrice(first) : 0;
-  const label =
-    first && typeof first.label === 'string' ? first.label : L10n.t('market.yes', 'Yes');
+  const first = market.outcomes[0];
+  const p = first ? first.price : 0;
+  const label = first?.label ?? L10n.t('market.yes', 'Yes');
   const tint = css(brand.primary, theme.dark ? 0.1 : 0.06);
-  const volume = brand.money(num(market.total_volume));
+  const volume = brand.money(market.volume);
   return (
     <View
       style={[

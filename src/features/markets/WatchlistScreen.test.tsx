@@ -1,9 +1,13 @@
 import '@/testing/renderKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { QueryClient } from '@tanstack/react-query';
+
 import { Api } from '@/core/api';
+import { afterWrite } from '@/core/query';
 import { Brand } from '@/core/brand';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
+import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';
 
 import { WatchlistScreen } from './WatchlistScreen';
@@ -81,21 +85,28 @@ describe('WatchlistScreen', () => {
     expect(await screen.findByText('Unauthenticated.')).toBeTruthy();
   });
 
-  it('replaces the list by the loading view during a pull to refresh', async () => {
+  it('keeps the list during a pull to refresh, then shows the new answer', async () => {
     const fake = new FakeService();
     const release = fake.hold('GET', '/watchlist', [market('c', 'Gamma')]);
     fake.once('GET', '/watchlist', [market('a', 'Alpha')]);
     render(fake);
     expect(await screen.findByText('Alpha')).toBeTruthy();
-    await refresh();
-    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
-    expect(screen.queryByText('Alpha')).toBeNull();
-    await act(async () => release());
+    const list = screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object')[0];
+    let pulled!: Promise<void>;
+    await act(async () => {
+      pulled = list.props.refreshControl.props.onRefresh();
+    });
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getByText('Alpha')).toBeTruthy();
+    await act(async () => {
+      release();
+      await pulled;
+    });
     expect(await screen.findByText('Gamma')).toBeTruthy();
     expect(fake.sent('GET', '/watchlist')).toHaveLength(2);
   });
 
-  it('a failed refresh replaces the list with the error view', async () => {
+  it('a failed refresh keeps the list and says so', async () => {
     const fake = new FakeService();
     fake.on('GET', '/watchlist', () => answer(500, { message: 'Try later' }));
     fake.once('GET', '/watchlist', [market('a', 'Alpha')]);
@@ -103,6 +114,32 @@ describe('WatchlistScreen', () => {
     expect(await screen.findByText('Alpha')).toBeTruthy();
     await refresh();
     expect(await screen.findByText('Try later')).toBeTruthy();
-    expect(screen.queryByText('Alpha')).toBeNull();
+    expect(screen.getByText('Alpha')).toBeTruthy();
+  });
+
+  it('shows a market starred elsewhere once the star marks the list stale', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/watchlist', [market('a', 'Alpha')]);
+    const { queryClient } = render(fake);
+    expect(await screen.findByText('Alpha')).toBeTruthy();
+    fake.on('GET', '/watchlist', [market('a', 'Alpha'), market('b', 'Beta')]);
+    await act(async () => afterWrite(queryClient, { kind: 'watch', slug: 'b' }));
+    expect(await screen.findByText('Beta')).toBeTruthy();
+  });
+
+  it('reloads when it comes back into focus after going stale', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/watchlist', [market('a', 'Alpha')]);
+    const queryClient = new QueryClient({
+      defaultOptions: { queries: { retry: false, staleTime: 0, gcTime: Infinity } },
+    });
+    renderScreen(<WatchlistScreen brand={new Brand()} api={new Api(fake.fetch, TEST_BASE)} />, {
+      queryClient,
+    });
+    expect(await screen.findByText('Alpha')).toBeTruthy();
+    fake.on('GET', '/watchlist', [market('b', 'Beta')]);
+    refocus();
+    expect(await screen.findByText('Beta')).toBeTruthy();
+    expect(fake.sent('GET', '/watchlist')).toHaveLength(2);
   });
 });

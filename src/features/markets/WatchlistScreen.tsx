@@ -1,23 +1,23 @@
 // The markets the signed-in user follows, in the order the service sends them. Markets are
-// starred on their detail screen; this list changes only when it is loaded again.
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+// starred on their detail screen; a star there refreshes this list through the cache.
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
-import { type JsonRecord, marketSlug } from '@/core/records';
+import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
 import { ListStates } from '@/screens/ListStates';
-import { marketPath } from '@/screens/markets/marketText';
-import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { MarketCard } from '@/widgets/MarketCard';
 import { useAppTheme } from '@/widgets/theme';
+
+import { marketPath } from './marketText';
+import { useWatchlist } from './queries';
 
 export interface WatchlistScreenProps {
   brand: Brand;
@@ -29,15 +29,18 @@ export function WatchlistScreen({ brand, api }: WatchlistScreenProps) {
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const fetcher = useCallback(() => api.watchlist(), [api]);
-  const { loading, error, data: items, load } = useScreenLoad<JsonRecord[]>(fetcher, []);
+  const query = useWatchlist(api);
+  const pull = usePullRefresh(query);
+  useRefetchOnFocus(query);
+  const items = query.data ?? [];
+  const loaded = query.data !== undefined;
 
   const body = (
     <ListStates
       brand={brand}
-      loading={loading}
-      error={error}
-      onReload={load}
+      loading={!loaded && (!query.isError || query.isFetching)}
+      error={loaded ? null : query.error}
+      onReload={pull.onRefresh}
       isEmpty={items.length === 0}
       emptyHeight={0.65}
       empty={
@@ -51,14 +54,14 @@ export function WatchlistScreen({ brand, api }: WatchlistScreenProps) {
         />
       }
     >
-      {(refresh) => (
+      {() => (
         <FlatList
           data={items}
-          keyExtractor={(m, i) => `${i}:${String(m.slug)}`}
+          keyExtractor={(m, i) => `${i}:${m.slug ?? ''}`}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Separator}
           renderItem={({ item }) => {
-            const slug = marketSlug(item);
+            const slug = item.slug;
             return (
               <MarketCard
                 brand={brand}
@@ -67,7 +70,14 @@ export function WatchlistScreen({ brand, api }: WatchlistScreenProps) {
               />
             );
           }}
-          refreshControl={refresh}
+          refreshControl={
+            <RefreshControl
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
+              tintColor={css(brand.primary)}
+              colors={[css(brand.primary)]}
+            />
+          }
           testID="watchlist"
         />
       )}

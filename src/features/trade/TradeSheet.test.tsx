@@ -2,14 +2,18 @@ import '@/testing/renderKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
+
 import { Api } from '@/core/api';
+import { createTestQueryClient, qk } from '@/core/query';
 import { Brand } from '@/core/brand';
 import { css } from '@/core/theme';
+import { readOutcome } from '@/features/markets';
 import { answer, FakeService, type FakeRequest, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 
 import { parseShares, PREVIEW_DELAY_MS, TradeSheet } from './TradeSheet';
-import { avgPriceText, impactPct } from './TradeSheetParts';
+import { avgPriceText, impactPct, readTradePreview } from './models';
 
 const brand = new Brand();
 const SLUG = 'btc-100k';
@@ -36,6 +40,7 @@ function setup(
     initial?: Record<string, unknown>;
     preview?: Handler;
     closeResult?: boolean;
+    queryClient?: QueryClient;
   } = {},
 ) {
   const fake = new FakeService();
@@ -55,20 +60,24 @@ function setup(
       api={new Api(fake.fetch, TEST_BASE)}
       slug={SLUG}
       title="Will Bitcoin reach 100k?"
-      outcomes={options.outcomes ?? OUTCOMES}
-      initial={options.initial}
+      outcomes={(options.outcomes ?? OUTCOMES).map(readOutcome)}
+      initial={options.initial ? readOutcome(options.initial) : undefined}
       close={close}
     />,
+    { queryClient: options.queryClient },
   );
   return { fake, close, ...view };
 }
 
 const previews = (fake: FakeService) => fake.sent('POST', PREVIEW).map((r) => r.body);
 
-/** Lets answers of the fake arrive. */
+/** Lets answers of the fake arrive, and the cache tell the sheet (it batches on a zero timer). */
 async function flush() {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(0);
+    }
   });
 }
 
@@ -292,6 +301,40 @@ describe('TradeSheet', () => {
     expect(screen.getByText('Trade placed')).toBeTruthy();
   });
 
+  it('a placed trade makes the balance, positions, the market and its lists stale', async () => {
+    const queryClient = createTestQueryClient();
+    const keys = [
+      qk.wallet(),
+      qk.portfolio(),
+      qk.market.detail(SLUG),
+      qk.markets.list('trending'),
+      qk.market.detail('other'),
+    ];
+    for (const key of keys) queryClient.setQueryData(key, {});
+    setup({ queryClient });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
+    await flush();
+    const stale = keys.map((key) => queryClient.getQueryState(key)?.isInvalidated);
+    expect(stale).toEqual([true, true, true, true, false]);
+  });
+
+  it('refuses a trade offline at once, sending nothing, and keeps the sheet', async () => {
+    const { fake, close } = setup();
+    await flush();
+    onlineManager.setOnline(false);
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
+      await flush();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    expect(fake.sent('POST', TRADE)).toHaveLength(0);
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByText("You're offline. Try again when you're connected.")).toBeTruthy();
+    expect(screen.getByTestId('trade-shares').props.value).toBe('10');
+  });
+
   it('keeps the sheet open with the reason when the trade is refused', async () => {
     const { fake, close } = setup();
     fake.on('POST', TRADE, () => answer(400, { message: 'INSUFFICIENT_SHARES' }));
@@ -337,7 +380,9 @@ describe('parseShares', () => {
 
 describe('impactPct and avgPriceText', () => {
   it('falls back to 0 without a positive price before', () => {
-    expect(impactPct({ slippage_pct: -1, price_before: 0, price_after: 0.5 })).toBe(0);
+    expect(
+      impactPct(readTradePreview({ slippage_pct: -1, price_before: 0, price_after: 0.5 })),
+    ).toBe(0);
   });
   it('shows the average price with one decimal, clamped', () => {
     expect(avgPriceText(0.6345)).toBe('63.5¢');

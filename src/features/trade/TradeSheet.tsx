@@ -1,22 +1,22 @@
 // The bottom sheet in which a signed-in user buys or sells shares of one outcome. The service
 // prices everything; the sheet previews as the input changes and places the trade.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
-import { isRecord, type JsonRecord, lastPrice, outcomeId } from '@/core/records';
 import { css } from '@/core/theme';
-import { useMounted } from '@/screens/useMounted';
+import type { Outcome } from '@/features/markets';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
-import { friendlyTradeError } from './marketText';
+import { type Side, usePlaceTrade, useTradePreview } from './queries';
+import { friendlyTradeError } from './tradeText';
 import { ErrorText, OutcomeChoice, PresetChip, PreviewBody } from './TradeSheetParts';
 
 export interface TradeSheetProps {
@@ -25,8 +25,8 @@ export interface TradeSheetProps {
   slug: string;
   title: string;
   /** At least one. */
-  outcomes: JsonRecord[];
-  initial?: JsonRecord | null;
+  outcomes: Outcome[];
+  initial?: Outcome | null;
   /** Closes the sheet; true when this call closed it. */
   close: (result?: boolean) => boolean;
 }
@@ -43,13 +43,18 @@ export function parseShares(textValue: string): number | null {
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
-function pick(outcomes: JsonRecord[], initial?: JsonRecord | null): JsonRecord {
-  if (initial) {
-    const id = outcomeId(initial);
-    const found = outcomes.find((o) => outcomeId(o) === id);
-    if (found) return found;
-  }
-  return outcomes[0];
+function pick(outcomes: Outcome[], initial?: Outcome | null): Outcome {
+  return (initial && outcomes.find((o) => o.id === initial.id)) || outcomes[0];
+}
+
+/** The typed text once it has stood still for the preview delay. */
+function useSettled(value: string): string {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), PREVIEW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [value]);
+  return settled;
 }
 
 export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }: TradeSheetProps) {
@@ -57,125 +62,46 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
   // Redraw on a rebrand (colours, currency) while open.
   useNotifier(brand);
   const [outcome, setOutcome] = useState(() => pick(outcomes, initial));
-  const [side, setSide] = useState<'buy' | 'sell'>('buy');
+  const [side, setSide] = useState<Side>('buy');
   const [sharesText, setSharesText] = useState('10');
-  const [preview, setPreview] = useState<JsonRecord | null>(null);
-  const [previewLoading, setPreviewLoading] = useState(true);
-  const [previewError, setPreviewError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const shares = parseShares(sharesText);
+  // Outcome and side preview at once; the share count only once typing pauses. Each choice is
+  // its own query, so an answer for a choice the user has left is never shown.
+  const settledShares = parseShares(useSettled(sharesText));
+  const previewShares = shares === null ? null : settledShares;
+  const preview = useTradePreview(
+    api,
+    slug,
+    previewShares === null ? null : { outcomeId: outcome.id, side, shares: previewShares },
+  );
+  const place = usePlaceTrade(api, slug);
   const [submitError, setSubmitError] = useState<string | null>(null);
 
-  // What the user has chosen right now, for answers and timers that come back later.
-  const latest = useRef({ shares: '10', outcome, side: 'buy' as 'buy' | 'sell' });
-  const mountedRef = useMounted();
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const chooseSide = (index: number) => setSide(index === 0 ? 'buy' : 'sell');
 
-  useEffect(() => {
-    return () => {
-      if (debounce.current) clearTimeout(debounce.current);
-      debounce.current = null;
-    };
-  }, []);
-
-  const requestPreview = useCallback(
-    (shares: number, id: string, requestedSide: 'buy' | 'sell') => {
-      // An answer, or a refusal, for a choice the user has since changed is dropped. The side is
-      // part of the test: a late buy preview must never be shown under "Proceeds".
-      const stale = () => {
-        const now = latest.current;
-        return (
-          !mountedRef.current ||
-          parseShares(now.shares) !== shares ||
-          outcomeId(now.outcome) !== id ||
-          now.side !== requestedSide
-        );
-      };
-      return api.tradePreview(slug, id, requestedSide, shares).then(
-        (result) => {
-          if (stale()) return;
-          setPreview(isRecord(result.preview) ? result.preview : result);
-          setPreviewLoading(false);
-        },
-        (e: unknown) => {
-          if (stale()) return;
-          setPreview(null);
-          setPreviewError(friendlyTradeError(e));
-          setPreviewLoading(false);
-        },
-      );
-    },
-    [mountedRef, api, slug],
-  );
-
-  const refreshPreview = useCallback(() => {
-    const now = latest.current;
-    const shares = parseShares(now.shares);
-    if (shares === null) {
-      setPreview(null);
-      setPreviewError(null);
-      setPreviewLoading(false);
-      return;
-    }
-    setPreviewLoading(true);
-    setPreviewError(null);
-    void requestPreview(shares, outcomeId(now.outcome), now.side);
-  }, [requestPreview]);
-
-  // The first preview: 10 shares to buy of the selected outcome.
-  useEffect(() => {
-    const now = latest.current;
-    void requestPreview(parseShares(now.shares) ?? 10, outcomeId(now.outcome), now.side);
-  }, [requestPreview]);
-
-  const onSharesChanged = (value: string) => {
-    setSharesText(value);
-    latest.current = { ...latest.current, shares: value };
-    if (debounce.current) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      refreshPreview();
-    }, PREVIEW_DELAY_MS);
-  };
-
-  const chooseOutcome = (o: JsonRecord) => {
-    setOutcome(o);
-    latest.current = { ...latest.current, outcome: o };
-    refreshPreview();
-  };
-
-  const chooseSide = (index: number) => {
-    const next = index === 0 ? 'buy' : 'sell';
-    setSide(next);
-    latest.current = { ...latest.current, side: next };
-    refreshPreview();
-  };
-
-  const shares = parseShares(sharesText);
-
-  const submit = async () => {
+  const submit = () => {
     if (shares === null) {
       setSubmitError(
         L10n.t('market.sharesPositive', 'Enter a number of shares greater than zero.'),
       );
       return;
     }
-    setSubmitting(true);
     setSubmitError(null);
-    try {
-      await api.trade(slug, outcomeId(outcome), side, shares);
-    } catch (e) {
-      if (!mountedRef.current) return;
-      setSubmitError(friendlyTradeError(e));
-      setSubmitting(false);
-      return;
-    }
-    // Only a sheet still open announces the trade; one dragged away meanwhile stays silent.
-    if (!mountedRef.current || !close(true)) return;
-    hideSnack();
-    showSnack(L10n.t('market.tradeSuccess', 'Trade placed'));
+    place.mutate(
+      { outcomeId: outcome.id, side, shares },
+      {
+        // Only a sheet still open announces the trade; one dragged away meanwhile stays silent.
+        onSuccess: () => {
+          if (!close(true)) return;
+          hideSnack();
+          showSnack(L10n.t('market.tradeSuccess', 'Trade placed'));
+        },
+        onError: (e) => setSubmitError(friendlyTradeError(e)),
+      },
+    );
   };
 
-  const selectedId = outcomeId(outcome);
+  const selectedId = outcome.id;
   const buy = side === 'buy';
 
   return (
@@ -193,15 +119,14 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
       </Text>
       <View style={styles.choices}>
         {outcomes.map((o, i) => {
-          const label = typeof o.label === 'string' ? o.label : '—';
           return (
             <OutcomeChoice
-              key={`${i}:${outcomeId(o)}`}
+              key={`${i}:${o.id}`}
               brand={brand}
-              label={label}
-              probability={lastPrice(o)}
-              selected={outcomeId(o) === selectedId}
-              onTap={() => chooseOutcome(o)}
+              label={o.label ?? '—'}
+              probability={o.price}
+              selected={o.id === selectedId}
+              onTap={() => setOutcome(o)}
             />
           );
         })}
@@ -223,14 +148,14 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
             key={n}
             brand={brand}
             label={String(n)}
-            onTap={() => onSharesChanged(String(n))}
+            onTap={() => setSharesText(String(n))}
           />
         ))}
       </View>
       <View style={styles.mt8}>
         <AppTextField
           value={sharesText}
-          onChangeText={onSharesChanged}
+          onChangeText={setSharesText}
           placeholder={L10n.t('market.enterShares', 'Enter number of shares')}
           accessibilityLabel={L10n.t('market.shares', 'Shares')}
           icon="bar-chart"
@@ -252,9 +177,9 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
           brand={brand}
           buy={buy}
           shares={shares}
-          preview={preview}
-          loading={previewLoading}
-          error={previewError}
+          preview={preview.data ?? null}
+          loading={preview.isFetching}
+          error={preview.isError ? friendlyTradeError(preview.error) : null}
         />
       </View>
       {submitError ? (
@@ -268,8 +193,8 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
           expand
           label={buy ? L10n.t('market.buy', 'Buy') : L10n.t('market.sell', 'Sell')}
           color={buy ? brand.yes : brand.no}
-          loading={submitting}
-          onPressed={shares !== null ? () => void submit() : undefined}
+          loading={place.isPending}
+          onPressed={shares !== null ? submit : undefined}
           testID="trade-submit"
         />
       </View>

@@ -4,27 +4,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } 
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { centsText, type JsonRecord, num, outcomeColor, price } from '@/core/records';
+import { centsText, outcomeColor } from '@/core/records';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
 
-/** Price impact in percent: the service's figure, else the move from the price before to after. */
-export function impactPct(preview: JsonRecord): number {
-  const s = num(preview.slippage_pct);
-  if (s > 0) return s;
-  const before = num(preview.price_before);
-  const after = num(preview.price_after);
-  if (before <= 0) return 0;
-  return (Math.abs(after - before) / before) * 100;
-}
-
-/** An average price in cents with one decimal: 0.6345 gives 63.5¢. */
-export function avgPriceText(value: unknown): string {
-  // Rounded on the decimal value, so 0.6345 is 63.5 and not the 63.4499… the floating product gives.
-  const cents = Number((price(value) * 100).toPrecision(12));
-  return `${(Math.round(cents * 10) / 10).toFixed(1)}¢`;
-}
+import { avgPriceText, impactPct, type TradePreview } from './models';
 
 export function PreviewBody({
   brand,
@@ -37,7 +22,7 @@ export function PreviewBody({
   brand: Brand;
   buy: boolean;
   shares: number | null;
-  preview: JsonRecord | null;
+  preview: TradePreview | null;
   loading: boolean;
   error: string | null;
 }) {
@@ -67,17 +52,13 @@ export function PreviewBody({
       <Row
         brand={brand}
         label={buy ? L10n.t('market.cost', 'Cost') : L10n.t('market.proceeds', 'Proceeds')}
-        value={brand.money(num(preview.cost))}
+        value={brand.money(preview.cost)}
       />
-      <Row
-        brand={brand}
-        label={L10n.t('market.fee', 'Fee')}
-        value={brand.money(num(preview.fee))}
-      />
+      <Row brand={brand} label={L10n.t('market.fee', 'Fee')} value={brand.money(preview.fee)} />
       <Row
         brand={brand}
         label={L10n.t('market.avgPrice', 'Avg price')}
-        value={avgPriceText(preview.price_avg)}
+        value={avgPriceText(preview.priceAvg)}
       />
       {impact > 0 ? (
         <Row
@@ -90,7 +71,7 @@ export function PreviewBody({
       <Row
         brand={brand}
         label={L10n.t('market.total', 'Total')}
-        value={brand.money(num(preview.total))}
+        value={brand.money(preview.total)}
         emphasize
       />
     </View>
