@@ -1,5 +1,6 @@
 // The sheet that adds a payout method: a bank account or a crypto wallet. The device checks no
 // field; the service does, and its message is shown above Save with everything typed kept.
+// Saving marks the list and the wallet stale, so whoever shows payout methods sees the new one.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +8,6 @@ import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
-import { useMounted } from '@/screens/useMounted';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
@@ -19,8 +19,9 @@ import {
   DEFAULT_NETWORK,
   emptyForm,
   NETWORKS,
-} from './beneficiaryRecords';
+} from './beneficiaryForm';
 import { NetworkPicker } from './NetworkPicker';
+import { useAddBeneficiary } from './useBeneficiaries';
 
 export interface AddBeneficiarySheetProps {
   brand: Brand;
@@ -34,24 +35,21 @@ type TextKey = Exclude<keyof BeneficiaryForm, 'cryptoNetwork'>;
 export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetProps) {
   const theme = useAppTheme();
   const [kindIndex, setKindIndex] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState<string | null>(null);
   const [form, setForm] = useState<BeneficiaryForm>(emptyForm);
-  const mountedRef = useMounted();
+  const adding = useAddBeneficiary(api);
 
-  const save = async () => {
-    setSubmitting(true);
+  const save = () => {
+    if (adding.isPending) return;
     setSubmitError(null);
-    try {
-      await api.addBeneficiary(beneficiaryBody(kindIndex, form));
-      if (mountedRef.current) close(true);
-    } catch (e) {
-      if (!mountedRef.current) return;
-      setSubmitError(
-        e instanceof ApiException ? e.message : L10n.t('common.error', 'Something went wrong'),
-      );
-      setSubmitting(false);
-    }
+    // The mutation's own callbacks: they are dropped if the sheet has gone meanwhile.
+    adding.mutate(beneficiaryBody(kindIndex, form), {
+      onSuccess: () => close(true),
+      onError: (e) =>
+        setSubmitError(
+          e instanceof ApiException ? e.message : L10n.t('common.error', 'Something went wrong'),
+        ),
+    });
   };
 
   const field = (key: TextKey, label: string) => (
@@ -119,8 +117,8 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
         brand={brand}
         label={L10n.t('common.save', 'Save')}
         expand
-        loading={submitting}
-        onPressed={() => void save()}
+        loading={adding.isPending}
+        onPressed={save}
         testID="beneficiary-save"
       />
     </View>

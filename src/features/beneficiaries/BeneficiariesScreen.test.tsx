@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
+import { qk } from '@/core/query';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
+import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';
 
 import { BeneficiariesScreen } from './BeneficiariesScreen';
@@ -93,6 +95,31 @@ describe('BeneficiariesScreen', () => {
     expect(await screen.findByText('Cold wallet')).toBeTruthy();
   });
 
+  it('a failed pull keeps the list and says why', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/beneficiaries', [BANK]);
+    render(fake);
+    await screen.findByText('Everyday checking');
+    fake.on('GET', '/beneficiaries', () => answer(503, { message: 'Ledger offline' }));
+    await refresh();
+    expect(await screen.findByText('Ledger offline')).toBeTruthy();
+    expect(screen.getByText('Everyday checking')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('coming back into focus refetches a list that went stale', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/beneficiaries', [BANK]);
+    const { queryClient } = render(fake);
+    await screen.findByText('Everyday checking');
+    fake.on('GET', '/beneficiaries', [BANK, WALLET]);
+    await act(() =>
+      queryClient.invalidateQueries({ queryKey: qk.beneficiaries(), refetchType: 'none' }),
+    );
+    refocus();
+    expect(await screen.findByText('Cold wallet')).toBeTruthy();
+  });
+
   describe('removal', () => {
     it('asks first, deletes by id and reloads', async () => {
       const fake = new FakeService();
@@ -111,6 +138,20 @@ describe('BeneficiariesScreen', () => {
       expect(fake.sent('DELETE', '/beneficiaries/w9')).toHaveLength(1);
       await waitFor(() => expect(screen.queryByText('Cold wallet')).toBeNull());
       expect(fake.sent('GET', '/beneficiaries')).toHaveLength(2);
+    });
+
+    it('a removal marks the wallet stale too, since its withdraw sheet offers the methods', async () => {
+      const fake = new FakeService();
+      fake.on('GET', '/beneficiaries', [BANK]);
+      fake.on('DELETE', '/beneficiaries/:id', { ok: true });
+      const { queryClient } = render(fake);
+      queryClient.setQueryData(qk.wallet(), { balance: 1 });
+      await screen.findByText('Everyday checking');
+      fireEvent.press(screen.getByRole('button', { name: 'Remove: Everyday checking' }));
+      await flush();
+      fireEvent.press(within(screen.getByTestId('dialog')).getByRole('button', { name: 'Remove' }));
+      await flush();
+      expect(queryClient.getQueryState(qk.wallet())?.isInvalidated).toBe(true);
     });
 
     it('sends nothing when the dialog is cancelled', async () => {

@@ -1,6 +1,6 @@
 // The user's payout methods (bank accounts and crypto wallets that withdrawals go to): listed,
-// added through a sheet, removed after a confirmation.
-import { useCallback } from 'react';
+// added through a sheet, removed after a confirmation. Both writes refresh this list and the
+// wallet, whose withdraw sheet offers the same methods.
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,11 +8,9 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
-import type { JsonRecord } from '@/core/records';
+import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
 import { ListStates } from '@/screens/ListStates';
-import { useMounted } from '@/screens/useMounted';
-import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -22,62 +20,54 @@ import { openSheet } from '@/widgets/SheetHost';
 import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
-import { AddBeneficiarySheet } from './beneficiaries/AddBeneficiarySheet';
-import {
-  beneficiaryId,
-  beneficiaryLabel,
-  beneficiarySubtitle,
-  isBank,
-} from './beneficiaries/beneficiaryRecords';
+import { AddBeneficiarySheet } from './AddBeneficiarySheet';
+import { beneficiarySubtitle, isBank, type Beneficiary } from './models';
+import { useBeneficiaries, useRemoveBeneficiary } from './useBeneficiaries';
 
 export interface BeneficiariesScreenProps {
   brand: Brand;
   api: Api;
 }
 
-const none: JsonRecord[] = [];
+const none: Beneficiary[] = [];
 
 export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const fetcher = useCallback(() => api.beneficiaries(), [api]);
-  const { loading, error, data: items, load } = useScreenLoad(fetcher, none);
-  const mountedRef = useMounted();
+  const list = useBeneficiaries(api);
+  const pull = usePullRefresh(list);
+  useRefetchOnFocus(list);
+  const removal = useRemoveBeneficiary(api);
+  const items = list.data ?? none;
 
-  const add = async () => {
-    const result = await openSheet<boolean>((close) => (
+  // The sheet's write marks this list stale; it refetches on its own.
+  const add = () =>
+    void openSheet<boolean>((close) => (
       <AddBeneficiarySheet brand={brand} api={api} close={close} />
     ));
-    if (result === true && mountedRef.current) void load();
-  };
 
-  const remove = async (item: JsonRecord) => {
+  const remove = async (item: Beneficiary) => {
     const confirmed = await showDialog({
       title: L10n.t('beneficiary.removeTitle', 'Remove payout method?'),
-      message: beneficiaryLabel(item),
+      message: item.label,
       cancelLabel: L10n.t('common.cancel', 'Cancel'),
       confirmLabel: L10n.t('common.remove', 'Remove'),
       destructive: true,
     });
     if (confirmed !== true) return;
-    try {
-      await api.deleteBeneficiary(beneficiaryId(item) ?? '');
-    } catch {
-      if (mountedRef.current)
-        showSnack(L10n.t('common.error', 'Something went wrong'), { error: true });
-      return;
-    }
-    if (mountedRef.current) void load();
+    removal.mutate(item.id ?? '', {
+      onError: () => showSnack(L10n.t('common.error', 'Something went wrong'), { error: true }),
+    });
   };
 
   const addLabel = L10n.t('beneficiary.add', 'Add');
   const body = (
     <ListStates
       brand={brand}
-      loading={loading}
-      error={error}
-      onReload={load}
+      loading={list.data === undefined && !list.isError}
+      error={list.data === undefined ? list.error : null}
+      onReload={pull.onRefresh}
       isEmpty={items.length === 0}
       empty={
         <EmptyState
@@ -89,14 +79,14 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
             'Add a bank account or crypto wallet to withdraw your funds.',
           )}
           actionLabel={addLabel}
-          onAction={() => void add()}
+          onAction={add}
         />
       }
     >
       {(refresh) => (
         <FlatList
           data={items}
-          keyExtractor={(b, i) => `${i}:${beneficiaryId(b) ?? ''}`}
+          keyExtractor={(b, i) => `${i}:${b.id ?? ''}`}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Separator}
           renderItem={({ item }) => (
@@ -121,7 +111,7 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
         {body}
       </View>
       <Pressable
-        onPress={() => void add()}
+        onPress={add}
         accessibilityRole="button"
         accessibilityLabel={addLabel}
         style={({ pressed }) => [
@@ -144,14 +134,14 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
 
 interface BeneficiaryRowProps {
   brand: Brand;
-  item: JsonRecord;
+  item: Beneficiary;
   onDelete: () => void;
 }
 
 function BeneficiaryRow({ brand, item, onDelete }: BeneficiaryRowProps) {
   const theme = useAppTheme();
   const bank = isBank(item);
-  const label = beneficiaryLabel(item);
+  const label = item.label;
   const removeLabel = L10n.t('common.remove', 'Remove');
   return (
     <AppCard brand={brand} padding={14} testID="beneficiary-row">

@@ -1,38 +1,4 @@
-import {
-  beneficiaryBody,
-  beneficiaryId,
-  beneficiaryLabel,
-  beneficiarySubtitle,
-  emptyForm,
-  isBank,
-} from './beneficiaryRecords';
-
-describe('payout-method records', () => {
-  it.each([
-    [{ kind: 'bank', bank_name: 'Acme', account_number: '1234' }, true, 'Acme · 1234'],
-    [
-      { kind: 'Bank', bank_name: 'Acme', crypto_network: 'ETH', crypto_address: '0xab' },
-      false,
-      'ETH · 0xab',
-    ],
-    [{ crypto_network: 'SOL', crypto_address: 'So1' }, false, 'SOL · So1'],
-    [{ kind: 'crypto' }, false, ' · '],
-    [{ kind: 'bank', account_number: 991 }, true, ' · 991'],
-  ])('%j is a bank: %s, subtitle %j', (record, bank, subtitle) => {
-    expect(isBank(record)).toBe(bank);
-    expect(beneficiarySubtitle(record)).toBe(subtitle);
-  });
-
-  it('writes label and id as text, the label empty (or the given text) and the id null when missing', () => {
-    expect(beneficiaryLabel({ label: 'Main' })).toBe('Main');
-    expect(beneficiaryLabel({ label: 12 })).toBe('12');
-    expect(beneficiaryLabel({})).toBe('');
-    expect(beneficiaryLabel({}, '—')).toBe('—');
-    expect(beneficiaryLabel({ label: '' }, '—')).toBe('—');
-    expect(beneficiaryId({ id: 9 })).toBe('9');
-    expect(beneficiaryId({})).toBeNull();
-  });
-});
+import { beneficiaryBody, emptyForm } from './beneficiaryForm';
 
 describe('beneficiaryBody', () => {
   const form = {

@@ -1,4 +1,6 @@
 // The payout-methods feature: the list screen, the add sheet and the typed payout-method record.
+export { BeneficiariesScreen, type BeneficiariesScreenProps } from './BeneficiariesScreen';
+export { NETWORKS } from './beneficiaryForm';
 export {
   beneficiarySubtitle,
   isBank,
@@ -7,3 +9,4 @@ export {
   readBeneficiary,
   type Beneficiary,
 } from './models';
+export { useAddBeneficiary, useBeneficiaries, useRemoveBeneficiary } from './useBeneficiaries';

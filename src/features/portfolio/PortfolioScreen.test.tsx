@@ -5,8 +5,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
+import { afterWrite } from '@/core/query';
 import { css } from '@/core/theme';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
+import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';
 
 import { PortfolioScreen } from './PortfolioScreen';
@@ -44,8 +46,15 @@ const trade = (id: number, title: string, extra: Rec = {}): Rec => ({
   ...extra,
 });
 
-function setup(portfolio: unknown = { summary, positions: [position('rain', 'Rain tomorrow?')] }) {
+/** A fake service that answers the wallet too: the balance tile reads the wallet query. */
+function service(balance: unknown = 950) {
   const fake = new FakeService();
+  fake.on('GET', '/wallet', { data: { wallet: { balance } } });
+  return fake;
+}
+
+function setup(portfolio: unknown = { summary, positions: [position('rain', 'Rain tomorrow?')] }) {
+  const fake = service();
   fake.on('GET', '/portfolio', portfolio);
   const brand = new Brand();
   const result = renderScreen(
@@ -186,7 +195,7 @@ describe('PortfolioScreen', () => {
     ],
     ['the transport message', () => networkDown(), 'Network error. Check your connection.'],
   ])('shows %s when the portfolio fails; retry reloads', async (_, fail, text) => {
-    const fake = new FakeService();
+    const fake = service();
     fake.on('GET', '/portfolio', { summary, positions: [position('a', 'Alpha')] });
     fake.once('GET', '/portfolio', fail);
     renderScreen(<PortfolioScreen brand={new Brand()} api={new Api(fake.fetch, TEST_BASE)} />);
@@ -198,7 +207,7 @@ describe('PortfolioScreen', () => {
   });
 
   it('shows the generic text for an answer it cannot read as a failure of the service', async () => {
-    const fake = new FakeService();
+    const fake = service();
     const api = new Api(fake.fetch, TEST_BASE);
     jest.spyOn(api, 'portfolio').mockRejectedValueOnce(new TypeError('boom'));
     renderScreen(<PortfolioScreen brand={new Brand()} api={api} />);
@@ -283,12 +292,13 @@ describe('PortfolioScreen', () => {
     expect(fake.sent('GET', '/trades')).toHaveLength(2);
   });
 
-  it('refreshes only the portfolio on the positions segment', async () => {
+  it('a pull keeps the page and shows only the spinner; on positions it leaves the history alone', async () => {
     const { fake } = setup();
     await screen.findByText('Rain tomorrow?');
     const release = fake.hold('GET', '/portfolio', { summary, positions: [position('b', 'Beta')] });
     await refresh();
-    expect(screen.getByTestId('portfolio-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('portfolio-skeleton')).toBeNull();
+    expect(screen.getByText('Rain tomorrow?')).toBeTruthy();
     expect(screen.getByTestId('portfolio-list').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => release());
     expect(await screen.findByText('Beta')).toBeTruthy();
@@ -297,7 +307,7 @@ describe('PortfolioScreen', () => {
     expect(fake.sent('GET', '/trades')).toHaveLength(0);
   });
 
-  it('refreshes the portfolio, then the history, on the activity segment', async () => {
+  it('a pull on the activity segment reloads the portfolio and the history together', async () => {
     const { fake } = setup();
     fake.once('GET', '/trades', [trade(1, 'Alpha')]);
     await screen.findByText('Rain tomorrow?');
@@ -307,11 +317,10 @@ describe('PortfolioScreen', () => {
     const releaseTrades = fake.hold('GET', '/trades', [trade(2, 'Beta')]);
     const releasePortfolio = fake.hold('GET', '/portfolio', { summary, positions: [] });
     await refresh();
-    expect(fake.sent('GET', '/trades')).toHaveLength(1);
-    await act(async () => releasePortfolio());
-    // The portfolio is back; the history keeps its list while it reloads.
-    expect(await screen.findByText('Alpha')).toBeTruthy();
     expect(fake.sent('GET', '/trades')).toHaveLength(2);
+    await act(async () => releasePortfolio());
+    // The history keeps its list while it reloads.
+    expect(screen.getByText('Alpha')).toBeTruthy();
     expect(screen.getByTestId('portfolio-list').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => releaseTrades());
     expect(await screen.findByText('Beta')).toBeTruthy();
@@ -319,31 +328,66 @@ describe('PortfolioScreen', () => {
     expect(screen.getByTestId('portfolio-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('keeps the loaded history and shows no failure when a reload fails', async () => {
+  it.each([
+    ['the history', 'GET', '/trades', 'Alpha'],
+    ['the portfolio', 'GET', '/portfolio', 'Rain tomorrow?'],
+  ])('a failed pull of %s keeps what is shown and says why', async (_, method, path, kept) => {
     const { fake } = setup();
     fake.once('GET', '/trades', [trade(1, 'Alpha')]);
     await screen.findByText('Rain tomorrow?');
-    activity();
-    await screen.findByText('Alpha');
-    fake.on('GET', '/trades', () => answer(500, { message: 'Nope' }));
+    if (path === '/trades') {
+      activity();
+      await screen.findByText('Alpha');
+    }
+    fake.on(method, path, () => answer(500, { message: 'Nope' }));
     await refresh();
-    expect(fake.sent('GET', '/trades')).toHaveLength(2);
-    expect(screen.getByText('Alpha')).toBeTruthy();
-    expect(screen.queryByText('Nope')).toBeNull();
+    expect(fake.sent(method, path)).toHaveLength(2);
+    expect(await screen.findByText('Nope')).toBeTruthy();
+    expect(screen.getByText(kept)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Positions' })).toBeTruthy();
   });
 
-  it('a failed refresh of the portfolio replaces the page with the error view', async () => {
-    const { fake } = setup();
+  it("shows the wallet's balance, the same figure as every other screen", async () => {
+    const fake = service(700);
+    fake.on('GET', '/portfolio', { summary, positions: [] });
+    renderScreen(<PortfolioScreen brand={new Brand()} api={new Api(fake.fetch, TEST_BASE)} />);
+    expect(await screen.findByLabelText('Balance: $700')).toBeTruthy();
+  });
+
+  it('a trade elsewhere refetches the positions and the history at once', async () => {
+    const { fake, queryClient } = setup();
+    fake.on('GET', '/trades', [trade(1, 'Alpha')]);
     await screen.findByText('Rain tomorrow?');
-    fake.on('GET', '/portfolio', () => answer(500, { message: 'Try later' }));
-    await refresh();
-    expect(await screen.findByText('Try later')).toBeTruthy();
-    expect(screen.queryByText('Rain tomorrow?')).toBeNull();
-    expect(screen.queryByRole('tab')).toBeNull();
+    activity();
+    await screen.findByText('Alpha');
+    fake.on('GET', '/portfolio', { summary, positions: [position('new', 'New position')] });
+    fake.on('GET', '/trades', [trade(2, 'Fresh trade'), trade(1, 'Alpha')]);
+    await act(() => afterWrite(queryClient, { kind: 'trade', slug: 'new' }));
+    expect(await screen.findByText('Fresh trade')).toBeTruthy();
+    positions();
+    expect(await screen.findByText('New position')).toBeTruthy();
+    expect(fake.sent('GET', '/portfolio')).toHaveLength(2);
+    expect(fake.sent('GET', '/trades')).toHaveLength(2);
+  });
+
+  it('coming back into focus refetches only what went stale', async () => {
+    const { fake, queryClient } = setup();
+    await screen.findByText('Rain tomorrow?');
+    refocus();
+    expect(fake.sent('GET', '/portfolio')).toHaveLength(1);
+    // Marked stale without a refetch, as when the data outlives its freshness while away.
+    await act(() =>
+      queryClient.invalidateQueries({ queryKey: ['portfolio'], refetchType: 'none' }),
+    );
+    fake.on('GET', '/portfolio', { summary, positions: [position('x', 'After focus')] });
+    refocus();
+    expect(await screen.findByText('After focus')).toBeTruthy();
+    expect(fake.sent('GET', '/portfolio')).toHaveLength(2);
+    expect(fake.sent('GET', '/trades')).toHaveLength(0);
   });
 
   it('drops answers that arrive after the screen has gone', async () => {
-    const fake = new FakeService();
+    const fake = service();
     const release = fake.hold('GET', '/portfolio', { summary, positions: [] });
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { unmount } = renderScreen(
@@ -357,7 +401,7 @@ describe('PortfolioScreen', () => {
   });
 
   it('draws in the dark theme', async () => {
-    const fake = new FakeService();
+    const fake = service();
     fake.on('GET', '/portfolio', { summary, positions: [position('a', 'Alpha')] });
     const brand = new Brand();
     renderScreen(<PortfolioScreen brand={brand} api={new Api(fake.fetch, TEST_BASE)} />, {

@@ -1,18 +1,18 @@
-// The portfolio tab: the summary and open positions from one call, and the trade history fetched
-// the first time the user opens the activity segment. Read-only: it places no orders.
-import { useCallback, useRef, useState } from 'react';
+// The portfolio tab: the summary and open positions from one query, and the trade history
+// fetched the first time the user opens the activity segment. Read-only: it places no orders, but
+// every trade elsewhere marks both queries stale, so a new position shows on return.
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '@/core/api';
+import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
-import type { JsonRecord } from '@/core/records';
+import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
-import { errorMessage } from '@/screens/format';
-import { useMounted } from '@/screens/useMounted';
-import { useScreenLoad } from '@/screens/useScreenLoad';
+import { marketPath } from '@/features/markets/marketText';
+import { useWallet } from '@/features/wallet';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -20,107 +20,81 @@ import { ErrorView } from '@/widgets/ErrorView';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { useAppTheme } from '@/widgets/theme';
 
-import { marketPath } from './markets/marketText';
-import { ActivitySkeleton, PortfolioSkeleton } from './portfolio/PortfolioSkeleton';
-import { readPortfolio, rowSlug, type Segment } from './portfolio/portfolioText';
-import { PositionTile } from './portfolio/PositionTile';
-import { SummaryHeader } from './portfolio/SummaryHeader';
-import { TradeTile } from './portfolio/TradeTile';
+import type { MarketRef, Position, Trade } from './models';
+import { ActivitySkeleton, PortfolioSkeleton } from './PortfolioSkeleton';
+import type { Segment } from './portfolioText';
+import { PositionTile } from './PositionTile';
+import { SummaryHeader } from './SummaryHeader';
+import { TradeTile } from './TradeTile';
+import { useActivity, usePortfolio } from './usePortfolio';
 
 export interface PortfolioScreenProps {
   brand: Brand;
-  /** The client for both calls; the screen makes its own when none is given. */
-  api?: Api;
+  /** The root's client, shared with every other screen. */
+  api: Api;
 }
 
-type Row = { kind: 'position' | 'trade'; record: JsonRecord };
+type Row = { kind: 'position'; record: Position } | { kind: 'trade'; record: Trade };
 
 function rowKey(row: Row, index: number): string {
-  const id = row.record.id;
-  return `${row.kind}:${index}:${typeof id === 'number' || typeof id === 'string' ? id : ''}`;
+  return `${row.kind}:${index}:${row.record.id}`;
 }
 
-const emptyPortfolio: ReturnType<typeof readPortfolio> = { summary: {}, positions: [] };
-
-export function PortfolioScreen({ brand, api: given }: PortfolioScreenProps) {
+export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
   useNotifier(brand);
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const [api] = useState(() => given ?? new Api());
   const [segment, setSegment] = useState<Segment>('positions');
-  const [activityLoaded, setActivityLoaded] = useState(false);
-  const [activityLoading, setActivityLoading] = useState(false);
-  const [activityError, setActivityError] = useState<unknown>(null);
-  const [trades, setTrades] = useState<JsonRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const mountedRef = useMounted();
-  // Read synchronously by a tap, before the state of an earlier tap has been drawn.
-  const segmentNow = useRef<Segment>('positions');
-  const activityRunning = useRef(false);
-  const activityDone = useRef(false);
+  // Set by the first visit to the activity segment and never cleared: the history loads once.
+  const [activityWanted, setActivityWanted] = useState(false);
+  const portfolio = usePortfolio(api);
+  // The balance tile shows the wallet's figure, the one every other screen shows.
+  const wallet = useWallet(api);
+  const activity = useActivity(api, activityWanted);
 
-  const fetchPortfolio = useCallback(() => api.portfolio().then(readPortfolio), [api]);
-  const {
-    loading,
-    error,
-    data: { summary, positions },
-    load,
-  } = useScreenLoad(fetchPortfolio, emptyPortfolio);
-
-  const loadActivity = useCallback(async () => {
-    activityRunning.current = true;
-    setActivityLoading(true);
-    setActivityError(null);
-    try {
-      const list = await api.trades();
-      if (!mountedRef.current) return;
-      setTrades(list);
-      activityDone.current = true;
-      setActivityLoaded(true);
-    } catch (e) {
-      if (!mountedRef.current) return;
-      setActivityError(e);
-    }
-    activityRunning.current = false;
-    setActivityLoading(false);
-  }, [mountedRef, api]);
+  const pulled = segment === 'activity' ? [portfolio, wallet, activity] : [portfolio, wallet];
+  const pull = usePullRefresh(...pulled);
+  useRefetchOnFocus(...(activityWanted ? [portfolio, wallet, activity] : [portfolio, wallet]));
 
   const selectSegment = (next: Segment) => {
-    segmentNow.current = next;
     setSegment(next);
-    if (next === 'activity' && !activityDone.current && !activityRunning.current) {
-      void loadActivity();
+    if (next !== 'activity') return;
+    setActivityWanted(true);
+    // A history that never loaded is asked for again on each visit; a loaded one is kept.
+    if (activity.data === undefined && activity.isError && !activity.isFetching) {
+      void activity.refetch();
     }
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (mountedRef.current && segmentNow.current === 'activity') await loadActivity();
-    if (mountedRef.current) setRefreshing(false);
-  };
-
-  const open = (record: JsonRecord) => {
-    const slug = rowSlug(record);
+  const open = (market: MarketRef) => {
+    const slug = market.slug;
     return slug ? () => nav.push(marketPath(slug)) : undefined;
   };
+
+  const data = portfolio.data;
+  const loading = data === undefined && !portfolio.isError;
 
   let header;
   let rows: Row[] = [];
   let empty = null;
   if (loading) {
     header = <PortfolioSkeleton brand={brand} />;
-  } else if (error) {
+  } else if (data === undefined) {
     header = (
       <View style={styles.errorGap}>
-        <ErrorView brand={brand} message={errorMessage(error)} onRetry={() => void load()} />
+        <ErrorView
+          brand={brand}
+          message={errorText(portfolio.error)}
+          onRetry={() => void portfolio.refetch()}
+        />
       </View>
     );
   } else {
+    const balance = wallet.data?.balance ?? data.summary.balance;
     header = (
       <View style={styles.header}>
-        <SummaryHeader brand={brand} summary={summary} />
+        <SummaryHeader brand={brand} summary={{ ...data.summary, balance }} />
         <View style={styles.tabs}>
           <SegmentedTabs
             brand={brand}
@@ -135,7 +109,7 @@ export function PortfolioScreen({ brand, api: given }: PortfolioScreenProps) {
       </View>
     );
     if (segment === 'positions') {
-      rows = positions.map((record) => ({ kind: 'position', record }));
+      rows = data.positions.map((record) => ({ kind: 'position', record }));
       empty = (
         <View style={styles.emptyGap}>
           <EmptyState
@@ -148,21 +122,21 @@ export function PortfolioScreen({ brand, api: given }: PortfolioScreenProps) {
           />
         </View>
       );
-    } else if (activityLoading && !activityLoaded) {
+    } else if (activity.data === undefined && !activity.isError) {
       empty = <ActivitySkeleton brand={brand} />;
-    } else if (activityError && !activityLoaded) {
+    } else if (activity.data === undefined) {
       empty = (
         <View style={styles.emptyGap}>
           <ErrorView
             brand={brand}
-            message={errorMessage(activityError)}
-            onRetry={() => void loadActivity()}
+            message={errorText(activity.error)}
+            onRetry={() => void activity.refetch()}
           />
         </View>
       );
     } else {
       // A failed reload keeps the list it had; only a success replaces it.
-      rows = trades.map((record) => ({ kind: 'trade', record }));
+      rows = activity.data.map((record) => ({ kind: 'trade', record }));
       empty = (
         <View style={styles.emptyGap}>
           <EmptyState
@@ -186,9 +160,9 @@ export function PortfolioScreen({ brand, api: given }: PortfolioScreenProps) {
         extraData={[theme, brand.changeVersion, segment]}
         renderItem={({ item }) =>
           item.kind === 'position' ? (
-            <PositionTile brand={brand} position={item.record} onTap={open(item.record)} />
+            <PositionTile brand={brand} position={item.record} onTap={open(item.record.market)} />
           ) : (
-            <TradeTile brand={brand} trade={item.record} onTap={open(item.record)} />
+            <TradeTile brand={brand} trade={item.record} onTap={open(item.record.market)} />
           )
         }
         ListHeaderComponent={header}
@@ -200,8 +174,8 @@ export function PortfolioScreen({ brand, api: given }: PortfolioScreenProps) {
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
+            refreshing={pull.refreshing}
+            onRefresh={() => void pull.onRefresh()}
             tintColor={css(brand.primary)}
             colors={[css(brand.primary)]}
           />

@@ -3,30 +3,31 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { asRecord, type JsonRecord, outcomeColor } from '@/core/records';
+import { outcomeColor } from '@/core/records';
 import { css } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { Chip } from '@/widgets/Chip';
 import { MoneyText, moneyLabel } from '@/widgets/MoneyText';
 import { useAppTheme } from '@/widgets/theme';
 
-import { fmtShares, gainColor, marketTitle, n, positionLabel, positionPct } from './portfolioText';
+import type { Position } from './models';
+import { fmtShares, gainColor, positionPct } from './portfolioText';
 
 export interface PositionTileProps {
   brand: Brand;
-  position: JsonRecord;
+  position: Position;
   /** Present only when the position's market can be opened. */
   onTap?: () => void;
 }
 
 export function PositionTile({ brand, position, onTap }: PositionTileProps) {
   const theme = useAppTheme();
-  const title = marketTitle(position);
-  const label = positionLabel(position);
+  const title = position.market.title;
+  const label = position.outcomeLabel;
   const shares = `${fmtShares(position.shares)} ${L10n.t('portfolio.shares', 'shares')}`;
-  const value = n(position, 'value');
-  const pnl = n(position, 'unrealized_pnl');
-  const pct = positionPct(n(position, 'unrealized_pnl_pct'));
+  const value = position.value;
+  const pnl = position.unrealizedPnl;
+  const pct = positionPct(position.unrealizedPnlPct);
   const a11y = [
     title,
     label,
@@ -49,12 +50,7 @@ export function PositionTile({ brand, position, onTap }: PositionTileProps) {
         <MoneyText brand={brand} amount={value} size={15} weight="700" style={styles.end} />
       </View>
       <View style={[styles.row, styles.second]}>
-        <Chip
-          brand={brand}
-          label={label}
-          selected
-          color={outcomeColor(brand, asRecord(position.outcome).label)}
-        />
+        <Chip brand={brand} label={label} selected color={outcomeColor(brand, label)} />
         <Text style={[styles.shares, { color: css(brand.muted) }]} numberOfLines={1}>
           {shares}
         </Text>

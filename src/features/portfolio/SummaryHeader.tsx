@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -11,21 +10,15 @@ import { MoneyText } from '@/widgets/MoneyText';
 import { StatTile } from '@/widgets/StatTile';
 import { useAppTheme } from '@/widgets/theme';
 
-import {
-  gainColor,
-  n,
-  realizedColor,
-  realizedText,
-  summaryPct,
-  winRateText,
-} from './portfolioText';
+import type { PortfolioSummary } from './models';
+import { gainColor, realizedColor, realizedText, summaryPct, winRateText } from './portfolioText';
 
-export function SummaryHeader({ brand, summary }: { brand: Brand; summary: JsonRecord }) {
+export function SummaryHeader({ brand, summary }: { brand: Brand; summary: PortfolioSummary }) {
   const theme = useAppTheme();
-  const pnl = n(summary, 'unrealized_pnl');
-  const realized = n(summary, 'realized_pnl');
+  const pnl = summary.unrealizedPnl;
+  const realized = summary.realizedPnl;
   const tint = gainColor(brand, pnl);
-  const pct = summaryPct(pnl, n(summary, 'unrealized_pnl_pct'));
+  const pct = summaryPct(pnl, summary.unrealizedPnlPct);
   return (
     <AppCard brand={brand} padding={18} testID="portfolio-summary">
       <View style={styles.caption}>
@@ -37,7 +30,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: JsonR
       <View style={styles.valueRow}>
         <MoneyText
           brand={brand}
-          amount={n(summary, 'value')}
+          amount={summary.value}
           size={34}
           weight="800"
           style={styles.value}
@@ -78,14 +71,14 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: JsonR
           <StatTile
             brand={brand}
             label={L10n.t('portfolio.balance', 'Balance')}
-            value={brand.money(n(summary, 'balance'))}
+            value={brand.money(summary.balance)}
           />
         </View>
         <View style={styles.stat}>
           <StatTile
             brand={brand}
             label={L10n.t('portfolio.winRate', 'Win rate')}
-            value={winRateText(n(summary, 'win_rate'))}
+            value={winRateText(summary.winRate)}
           />
         </View>
       </View>

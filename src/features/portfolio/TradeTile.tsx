@@ -2,7 +2,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
 import { fmtDate } from '@/screens/format';
 import { AppCard } from '@/widgets/AppCard';
@@ -10,23 +9,24 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { MoneyText } from '@/widgets/MoneyText';
 import { useAppTheme } from '@/widgets/theme';
 
-import { hasExecutedAt, isPurchase, marketTitle, n, subtitle } from './portfolioText';
+import type { Trade } from './models';
+import { subtitle } from './portfolioText';
 
 export interface TradeTileProps {
   brand: Brand;
-  trade: JsonRecord;
+  trade: Trade;
   /** Present only when the trade's market can be opened. */
   onTap?: () => void;
 }
 
 export function TradeTile({ brand, trade, onTap }: TradeTileProps) {
   const theme = useAppTheme();
-  const buy = isPurchase(trade);
+  const buy = trade.purchase;
   const color = buy ? brand.yes : brand.no;
-  const title = marketTitle(trade);
+  const title = trade.market.title;
   const line = subtitle(brand, trade);
-  const cost = n(trade, 'cost');
-  const when = hasExecutedAt(trade) ? fmtDate(trade.executed_at) : null;
+  const cost = trade.cost;
+  const when = trade.executedAt !== null ? fmtDate(trade.executedAt) : null;
   const a11y = [title, line, brand.money(cost), when].filter(Boolean).join(', ');
   return (
     <AppCard brand={brand} padding={14} onTap={onTap} accessibilityLabel={a11y} testID="trade-row">

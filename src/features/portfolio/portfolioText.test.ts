@@ -1,19 +1,13 @@
 import { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 
+import { readTrade } from './models';
 import {
   fmtShares,
   gainColor,
-  hasExecutedAt,
-  isPurchase,
-  marketTitle,
-  n,
-  positionLabel,
   positionPct,
-  readPortfolio,
   realizedColor,
   realizedText,
-  rowSlug,
   subtitle,
   summaryPct,
   winRateText,
@@ -21,39 +15,13 @@ import {
 
 const brand = new Brand();
 
-describe('readPortfolio', () => {
-  it('keeps the summary record and the record items of the positions list', () => {
-    const read = readPortfolio({ summary: { value: 5 }, positions: [{ shares: 1 }, 3, null, []] });
-    expect(read).toEqual({ summary: { value: 5 }, positions: [{ shares: 1 }] });
-  });
-
-  it.each([
-    ['missing', {}],
-    ['null', { summary: null, positions: null }],
-    ['the wrong kinds', { summary: [1], positions: 'many' }],
-  ])('reads %s as an empty summary and no positions', (_, answer) => {
-    expect(readPortfolio(answer)).toEqual({ summary: {}, positions: [] });
-  });
-});
-
 describe('figures', () => {
-  it.each([
-    [12.5, 12.5],
-    ['3.25', 3.25],
-    [null, 0],
-    [undefined, 0],
-    ['lots', 0],
-  ])('reads %p as %p', (value, expected) => {
-    expect(n({ value }, 'value')).toBe(expected);
-  });
-
   it.each([
     [10, '10'],
     [3.0, '3'],
     [2.5, '2.50'],
     [0.125, '0.13'],
-    [null, '0'],
-    ['7', '7'],
+    [0, '0'],
   ])('shows %p shares as %p', (value, expected) => {
     expect(fmtShares(value)).toBe(expected);
   });
@@ -101,30 +69,7 @@ describe('figures', () => {
   });
 });
 
-describe('rows', () => {
-  it('reads title, slug and label, with a dash for what is missing', () => {
-    const position = { market: { title: ' Rain? ', slug: 'rain' }, outcome: { label: 'Yes' } };
-    expect([marketTitle(position), rowSlug(position), positionLabel(position)]).toEqual([
-      'Rain?',
-      'rain',
-      'Yes',
-    ]);
-    expect([marketTitle({}), rowSlug({}), positionLabel({})]).toEqual(['—', null, '—']);
-    expect(rowSlug({ market: { title: 'x', slug: '' } })).toBeNull();
-    expect(marketTitle({ market: 'rain' })).toBe('—');
-  });
-
-  it.each([
-    [{ side: 'buy' }, true],
-    [{ side: 'BUY' }, true],
-    [{}, true],
-    [{ side: null }, true],
-    [{ side: 'SELL' }, false],
-    [{ side: 'short' }, false],
-  ])('%p is a purchase: %p', (trade, expected) => {
-    expect(isPurchase(trade)).toBe(expected);
-  });
-
+describe('trade subtitle', () => {
   it.each([
     [
       { side: 'buy', shares: 10, outcome_label: 'Yes', price_avg: 0.52 },
@@ -133,23 +78,17 @@ describe('rows', () => {
     [{ side: 'sell', shares: 2.5, outcome_label: '', price_avg: 0.4 }, 'Sold 2.50 shares @ $0.40'],
     [{ shares: 1 }, 'Bought 1 shares @ $0.00'],
   ])('subtitle of %p is %p', (trade, expected) => {
-    expect(subtitle(brand, trade)).toBe(expected);
+    expect(subtitle(brand, readTrade(trade))).toBe(expected);
   });
 });
 
-describe('language and timestamps', () => {
+describe('language', () => {
   afterEach(() => L10n.resetForTests());
 
   it('follows the current language', async () => {
     await L10n.load('es');
-    expect(subtitle(brand, { side: 'sell', shares: 3, price_avg: 0.5 })).toBe(
+    expect(subtitle(brand, readTrade({ side: 'sell', shares: 3, price_avg: 0.5 }))).toBe(
       'Vendió 3 acciones @ $0.50',
     );
-  });
-
-  it('tells a missing timestamp from an unreadable one', () => {
-    expect(hasExecutedAt({})).toBe(false);
-    expect(hasExecutedAt({ executed_at: null })).toBe(false);
-    expect(hasExecutedAt({ executed_at: 'garbled' })).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeServi
 import { renderScreen } from '@/testing/render';
 
 import { DepositSheet } from './DepositSheet';
+import { readGateway } from './models';
 
 const GATEWAYS = [
   { slug: 'card', label: 'Card' },
@@ -25,7 +26,7 @@ function setup(gateways: Record<string, unknown>[] = GATEWAYS) {
     <DepositSheet
       brand={new Brand()}
       api={new Api(fake.fetch, TEST_BASE)}
-      gateways={gateways}
+      gateways={gateways.map(readGateway)}
       close={close}
     />,
   );

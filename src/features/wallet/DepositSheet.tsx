@@ -7,11 +7,11 @@ import QRCode from 'react-native-qrcode-svg';
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { useWrite } from '@/core/query';
 import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
+import { NETWORKS } from '@/features/beneficiaries';
 import { clipboard } from '@/platform/clipboard';
-import { NETWORKS } from '@/screens/account/beneficiaries/beneficiaryRecords';
-import { useMounted } from '@/screens/useMounted';
 import { AppIcon } from '@/widgets/AppIcon';
 import { Chip } from '@/widgets/Chip';
 import { PillButton } from '@/widgets/PillButton';
@@ -27,22 +27,21 @@ import {
   SheetScaffold,
   sheetStyles,
 } from './SheetParts';
+import type { Gateway } from './models';
 import {
   DEPOSIT_PRESETS,
   depositAddress,
   gatewayIcon,
-  gatewayLabel,
-  gatewaySlug,
   isCryptoGateway,
   parseAmount,
   sendInstruction,
-} from './walletRecords';
+} from './walletText';
 
 export interface DepositSheetProps {
   brand: Brand;
   api: Api;
   /** At least one. */
-  gateways: JsonRecord[];
+  gateways: Gateway[];
   close: SheetClose<boolean>;
 }
 
@@ -56,62 +55,71 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
   const [amountText, setAmountText] = useState('');
   const [gatewayIndex, setGatewayIndex] = useState(0);
   const [network, setNetwork] = useState<string>('BTC');
-  const [submitting, setSubmitting] = useState(false);
   const [amountError, setAmountError] = useState<string | null>(null);
   const [submitError, setSubmitError] = useState<string | null>(null);
   const [cryptoResult, setCryptoResult] = useState<CryptoResult | null>(null);
-  const mountedRef = useMounted();
-  // The keyboard's submit key can fire while a request runs; one deposit at a time.
+  const deposit = useWrite({
+    mutationFn: (vars: { slug: string; network: string | null; amount: number }) =>
+      api.deposit(vars.slug, vars.network, vars.amount),
+    write: { kind: 'deposit' },
+  });
+  const submitting = deposit.isPending;
+  // The keyboard's submit key can fire again before the pending state renders.
   const busy = useRef(false);
 
   const gateway = gateways[gatewayIndex];
   const crypto = isCryptoGateway(gateway);
 
-  const submit = async () => {
-    if (busy.current) return;
+  const submit = () => {
+    if (busy.current || submitting) return;
     const amount = parseAmount(amountText);
     if (amount === null) {
       setAmountError(L10n.t('common.invalidAmount', 'Enter a valid amount.'));
       return;
     }
-    busy.current = true;
-    setSubmitting(true);
     setAmountError(null);
     setSubmitError(null);
+    const slug = gateway?.slug ?? null;
+    if (slug === null) {
+      setSubmitError(L10n.t('common.error.generic', 'Something went wrong. Please try again.'));
+      return;
+    }
     const chosenNetwork = network;
-    let result: JsonRecord;
-    try {
-      const slug = gatewaySlug(gateway);
-      if (slug === null) throw new Error('deposit method without a slug');
-      result = await api.deposit(slug, crypto ? chosenNetwork : null, amount);
-    } catch (e) {
-      busy.current = false;
-      if (!mountedRef.current) return;
-      setSubmitting(false);
-      if (e instanceof ApiException) {
-        const fieldError = e.firstError('amount') ?? e.firstError('network');
-        if (fieldError) setAmountError(fieldError);
-        else setSubmitError(e.message);
-      } else {
-        setSubmitError(L10n.t('common.error.generic', 'Something went wrong. Please try again.'));
-      }
-      return;
-    }
-    busy.current = false;
-    if (!mountedRef.current) return;
-    const address = crypto ? depositAddress(result) : null;
-    if (address !== null) {
-      const answered = typeof result.network === 'string' && result.network !== '';
-      setSubmitting(false);
-      // The amount shown is the one entered, whatever the answer says.
-      setCryptoResult({
-        address,
-        network: answered ? String(result.network) : chosenNetwork,
-        amount,
-      });
-      return;
-    }
-    close(true);
+    busy.current = true;
+    // The mutation's own callbacks: they are dropped if the sheet has gone meanwhile.
+    deposit.mutate(
+      { slug, network: crypto ? chosenNetwork : null, amount },
+      {
+        onSuccess: (result: JsonRecord) => {
+          const address = crypto ? depositAddress(result) : null;
+          if (address === null) {
+            close(true);
+            return;
+          }
+          const answered = typeof result.network === 'string' && result.network !== '';
+          // The amount shown is the one entered, whatever the answer says.
+          setCryptoResult({
+            address,
+            network: answered ? String(result.network) : chosenNetwork,
+            amount,
+          });
+        },
+        onError: (e) => {
+          if (e instanceof ApiException) {
+            const fieldError = e.firstError('amount') ?? e.firstError('network');
+            if (fieldError) setAmountError(fieldError);
+            else setSubmitError(e.message);
+          } else {
+            setSubmitError(
+              L10n.t('common.error.generic', 'Something went wrong. Please try again.'),
+            );
+          }
+        },
+        onSettled: () => {
+          busy.current = false;
+        },
+      },
+    );
   };
 
   if (cryptoResult) {
@@ -131,9 +139,9 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
       <View style={sheetStyles.wrap}>
         {gateways.map((g, i) => (
           <Chip
-            key={`${i}:${String(gatewaySlug(g))}`}
+            key={`${i}:${String(g.slug)}`}
             brand={brand}
-            label={gatewayLabel(g)}
+            label={g.label}
             icon={gatewayIcon(g)}
             selected={i === gatewayIndex}
             onTap={submitting ? undefined : () => setGatewayIndex(i)}
@@ -165,7 +173,7 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
         brand={brand}
         value={amountText}
         onChangeText={setAmountText}
-        onSubmit={() => void submit()}
+        onSubmit={submit}
         error={amountError}
         editable={!submitting}
         accessibilityLabel={L10n.t('wallet.deposit.amount', 'Deposit amount')}
@@ -192,7 +200,7 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
           expand
           label={L10n.t('wallet.deposit', 'Deposit')}
           loading={submitting}
-          onPressed={() => void submit()}
+          onPressed={submit}
           testID="deposit-submit"
         />
       </View>

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { type JsonRecord, num } from '@/core/records';
 import { css } from '@/core/theme';
 import { fmtDate } from '@/screens/format';
 import { AppCard } from '@/widgets/AppCard';
@@ -17,15 +16,8 @@ import { ListTileSkeleton, SkeletonCard } from '@/widgets/SkeletonCard';
 import { StatTile } from '@/widgets/StatTile';
 import { useAppTheme } from '@/widgets/theme';
 
-import {
-  iconFor,
-  isCredit,
-  labelFor,
-  memoOf,
-  signedAmount,
-  walletCurrency,
-  withdrawalStatus,
-} from './walletRecords';
+import { signedAmount, type PendingWithdrawal, type Transaction, type Wallet } from './models';
+import { iconFor, labelFor, walletCurrency } from './walletText';
 
 export function BalanceCard({
   brand,
@@ -34,13 +26,12 @@ export function BalanceCard({
   onWithdraw,
 }: {
   brand: Brand;
-  wallet: JsonRecord;
+  wallet: Wallet;
   onDeposit: () => void;
   onWithdraw: () => void;
 }) {
   const theme = useAppTheme();
-  const balance = num(wallet.balance);
-  const locked = num(wallet.locked);
+  const { balance, locked } = wallet;
   return (
     <AppCard brand={brand} padding={18} testID="balance-card">
       <View style={styles.captionRow}>
@@ -99,7 +90,7 @@ export function BalanceCard({
           <StatTile
             brand={brand}
             label={L10n.t('wallet.totalDeposited', 'Deposited')}
-            value={brand.money(num(wallet.total_deposited))}
+            value={brand.money(wallet.totalDeposited)}
           />
         </View>
       </View>
@@ -115,10 +106,9 @@ function Badge({ tint, icon }: { tint: number; icon: string }) {
   );
 }
 
-export function TransactionTile({ brand, tx }: { brand: Brand; tx: JsonRecord }) {
-  const credit = isCredit(tx);
-  const memo = memoOf(tx);
-  const when = fmtDate(tx.created_at);
+export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }) {
+  const { credit, memo } = tx;
+  const when = fmtDate(tx.createdAt);
   return (
     <AppCard brand={brand} padding={14} testID="transaction-tile">
       <View style={styles.row}>
@@ -152,7 +142,7 @@ export function TransactionTile({ brand, tx }: { brand: Brand; tx: JsonRecord })
   );
 }
 
-export function PendingWithdrawalTile({ brand, item }: { brand: Brand; item: JsonRecord }) {
+export function PendingWithdrawalTile({ brand, item }: { brand: Brand; item: PendingWithdrawal }) {
   return (
     <AppCard brand={brand} padding={14} testID="pending-withdrawal">
       <View style={styles.row}>
@@ -161,9 +151,9 @@ export function PendingWithdrawalTile({ brand, item }: { brand: Brand; item: Jso
           <TileTitle text={L10n.t('wallet.withdraw', 'Withdraw')} />
         </View>
         <View style={styles.right}>
-          <MoneyText brand={brand} amount={num(item.amount)} size={15} weight="700" />
+          <MoneyText brand={brand} amount={item.amount} size={15} weight="700" />
           <Text style={[styles.sub, styles.status, { color: css(brand.accent) }]} numberOfLines={1}>
-            {withdrawalStatus(item)}
+            {item.status}
           </Text>
         </View>
       </View>

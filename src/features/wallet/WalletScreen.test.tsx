@@ -5,8 +5,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
+import { qk } from '@/core/query';
 import { css } from '@/core/theme';
+import { BeneficiariesScreen } from '@/features/beneficiaries';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
+import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';
 
 import { WalletScreen } from './WalletScreen';
@@ -178,16 +181,47 @@ describe('WalletScreen', () => {
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
   });
 
-  it('reloads on pull to refresh, showing the skeleton meanwhile', async () => {
+  it('a pull keeps the list on screen, shows only the spinner, then the new figures', async () => {
     const { fake } = setup();
     await screen.findByTestId('balance-card');
-    const release = fake.hold('GET', '/wallet', { data: WALLET });
-    act(() => {
-      screen.getByTestId('wallet-list').props.refreshControl.props.onRefresh();
+    const release = fake.hold('GET', '/wallet', {
+      data: { ...WALLET, wallet: { ...WALLET.wallet, balance: 80 } },
     });
-    expect(screen.getByTestId('wallet-skeleton')).toBeTruthy();
+    act(() => {
+      void screen.getByTestId('wallet-list').props.refreshControl.props.onRefresh();
+    });
+    await flush();
+    expect(screen.queryByTestId('wallet-skeleton')).toBeNull();
+    expect(screen.getByTestId('wallet-balance').props.children).toBe('$120');
+    expect(screen.getByTestId('wallet-list').props.refreshControl.props.refreshing).toBe(true);
     release();
-    expect(await screen.findByTestId('balance-card')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('wallet-balance').props.children).toBe('$80.00'));
+    expect(screen.getByTestId('wallet-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(fake.sent('GET', '/wallet')).toHaveLength(2);
+  });
+
+  it('a failed pull keeps the last figures and says why', async () => {
+    const { fake } = setup();
+    await screen.findByTestId('balance-card');
+    fake.on('GET', '/wallet', answer(503, { message: 'Wallet is resting.' }));
+    await act(async () => {
+      await screen.getByTestId('wallet-list').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Wallet is resting.')).toBeTruthy();
+    expect(screen.getByTestId('wallet-balance').props.children).toBe('$120');
+    expect(screen.getAllByTestId('transaction-tile')).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('coming back into focus refetches a wallet another screen made stale', async () => {
+    const { fake, queryClient } = setup();
+    await screen.findByTestId('balance-card');
+    refocus();
+    expect(fake.sent('GET', '/wallet')).toHaveLength(1);
+    fake.on('GET', '/wallet', { data: { ...WALLET, wallet: { balance: 50 } } });
+    await act(() => queryClient.invalidateQueries({ queryKey: qk.wallet(), refetchType: 'none' }));
+    refocus();
+    await waitFor(() => expect(screen.getByTestId('wallet-balance').props.children).toBe('$50.00'));
     expect(fake.sent('GET', '/wallet')).toHaveLength(2);
   });
 
@@ -229,7 +263,7 @@ describe('WalletScreen', () => {
     expect(fake.sent('GET', '/wallet')).toHaveLength(1);
   });
 
-  it('a crypto deposit reloads only after "Done" in the address view', async () => {
+  it('a crypto deposit refreshes the wallet at once; "Done" closes with the snackbar', async () => {
     const { fake } = setup();
     fake.on('POST', '/wallet/deposit/crypto', {
       data: { address: 'bc1qexampleaddress000', network: 'BTC', amount: 50 },
@@ -243,11 +277,13 @@ describe('WalletScreen', () => {
     fireEvent.press(within(sheet).getByTestId('deposit-submit'));
     await flush();
     expect(screen.getByTestId('deposit-address')).toBeTruthy();
-    expect(fake.sent('GET', '/wallet')).toHaveLength(1);
+    // The pending deposit exists on the service already: the wallet shows it behind the sheet.
+    await waitFor(() => expect(fake.sent('GET', '/wallet')).toHaveLength(2));
+    expect(screen.queryByText('Deposit started')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await flush();
     expect(screen.getByText('Deposit started')).toBeTruthy();
-    await waitFor(() => expect(fake.sent('GET', '/wallet')).toHaveLength(2));
+    expect(fake.sent('GET', '/wallet')).toHaveLength(2);
   });
 
   it('hands the loaded payout methods and balance to the withdraw sheet; success reloads', async () => {
@@ -287,5 +323,43 @@ describe('WalletScreen', () => {
     expect(nav.calls).toEqual([['push', '/beneficiaries', undefined]]);
     expect(screen.queryByText('Withdrawal requested')).toBeNull();
     expect(fake.sent('GET', '/wallet')).toHaveLength(1);
+  });
+
+  it('a payout method added on its screen is offered by the withdraw sheet without a pull', async () => {
+    const fake = new FakeService();
+    const methods: Record<string, unknown>[] = [];
+    fake.on('GET', '/wallet', () => ({ data: { ...WALLET, beneficiaries: methods } }));
+    fake.on('GET', '/beneficiaries', () => ({ data: methods }));
+    fake.on('POST', '/beneficiaries', (req) => {
+      const added = { id: 70, ...(req.body as Record<string, unknown>) };
+      methods.push(added);
+      return { data: added };
+    });
+    const api = new Api(fake.fetch, TEST_BASE);
+    const brand = new Brand();
+    renderScreen(
+      <>
+        <WalletScreen brand={brand} api={api} />
+        <BeneficiariesScreen brand={brand} api={api} />
+      </>,
+      { brand },
+    );
+    await screen.findByTestId('balance-card');
+    await screen.findByText('No payout methods yet');
+
+    fireEvent.press(screen.getByTestId('beneficiary-add'));
+    await settleSheets();
+    fireEvent.changeText(screen.getByTestId('beneficiary-label'), 'Savings');
+    fireEvent.press(screen.getByTestId('beneficiary-save'));
+    await settleSheets();
+    expect(fake.sent('POST', '/beneficiaries')).toHaveLength(1);
+    await waitFor(() => expect(fake.sent('GET', '/wallet')).toHaveLength(2));
+    await flush();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    await settleSheets();
+    const sheet = screen.getByTestId('withdraw-sheet');
+    expect(within(sheet).getByRole('radio', { name: 'Savings', selected: true })).toBeTruthy();
+    expect(screen.getAllByTestId('beneficiary-row')).toHaveLength(1);
   });
 });

@@ -1,18 +1,15 @@
 // The wallet tab: the balance, the withdrawals still pending and the transaction history, with
-// the deposit and withdraw sheets. One call loads everything the screen and both sheets show.
-import { useCallback, useState } from 'react';
+// the deposit and withdraw sheets. It reads the one wallet query, which every write that moves
+// money marks stale, so the figures here match Home's and the profile's without a reload.
 import { RefreshControl, ScrollView, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '@/core/api';
+import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
-import { type JsonRecord, num } from '@/core/records';
+import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
-import { errorMessage } from '@/screens/format';
-import { useMounted } from '@/screens/useMounted';
-import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -22,53 +19,37 @@ import { openSheet } from '@/widgets/SheetHost';
 import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
-import { DepositSheet } from './wallet/DepositSheet';
-import { readWallet, type WalletData } from './wallet/walletRecords';
-import {
-  BalanceCard,
-  PendingWithdrawalTile,
-  TransactionTile,
-  WalletSkeleton,
-} from './wallet/WalletParts';
-import { WithdrawSheet } from './wallet/WithdrawSheet';
+import { DepositSheet } from './DepositSheet';
+import type { PendingWithdrawal, Transaction, Wallet } from './models';
+import { useWallet } from './useWallet';
+import { BalanceCard, PendingWithdrawalTile, TransactionTile, WalletSkeleton } from './WalletParts';
+import { WithdrawSheet } from './WithdrawSheet';
 
 export interface WalletScreenProps {
   brand: Brand;
-  /** The screen makes its own client; tests hand one in. */
-  api?: Api;
+  /** The root's client, shared with every other screen. */
+  api: Api;
 }
 
-interface Section {
-  key: 'pending' | 'transactions';
-  title: string;
-  data: JsonRecord[];
+type Section =
+  | { key: 'pending'; title: string; data: PendingWithdrawal[] }
+  | { key: 'transactions'; title: string; data: Transaction[] };
+
+function snack(textValue: string) {
+  hideSnack();
+  showSnack(textValue);
 }
 
-const emptyWallet: WalletData = {
-  wallet: {},
-  transactions: [],
-  beneficiaries: [],
-  pendingWithdrawals: [],
-  gateways: [],
-};
-
-export function WalletScreen({ brand, api: given }: WalletScreenProps) {
+export function WalletScreen({ brand, api }: WalletScreenProps) {
   useNotifier(brand);
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const [api] = useState(() => given ?? new Api());
-  const fetchWallet = useCallback(() => api.wallet().then(readWallet), [api]);
-  const { loading, error, data, load } = useScreenLoad<WalletData>(fetchWallet, emptyWallet);
-  const mountedRef = useMounted();
+  const wallet = useWallet(api);
+  const pull = usePullRefresh(wallet);
+  useRefetchOnFocus(wallet);
 
-  const snack = (textValue: string) => {
-    if (!mountedRef.current) return;
-    hideSnack();
-    showSnack(textValue);
-  };
-
-  const openDeposit = async () => {
+  const openDeposit = async (data: Wallet) => {
     if (data.gateways.length === 0) {
       snack(L10n.t('wallet.deposit.noGateways', 'No deposit methods are available right now.'));
       return;
@@ -77,48 +58,48 @@ export function WalletScreen({ brand, api: given }: WalletScreenProps) {
     const result = await openSheet<boolean>((close) => (
       <DepositSheet brand={brand} api={api} gateways={gateways} close={close} />
     ));
-    if (!mountedRef.current || result !== true) return;
-    snack(L10n.t('wallet.deposit.success', 'Deposit started'));
-    await load();
+    // The deposit itself marked the wallet stale; it is refetching already.
+    if (result === true) snack(L10n.t('wallet.deposit.success', 'Deposit started'));
   };
 
   const openWithdraw = async () => {
-    const { beneficiaries, wallet } = data;
     const result = await openSheet<boolean>((close) => (
       <WithdrawSheet
         brand={brand}
         api={api}
-        beneficiaries={beneficiaries}
-        balance={num(wallet.balance)}
         close={close}
         onAddPayoutMethod={() => nav.push('/beneficiaries')}
       />
     ));
-    if (!mountedRef.current || result !== true) return;
-    snack(L10n.t('wallet.withdraw.success', 'Withdrawal requested'));
-    await load();
+    if (result === true) snack(L10n.t('wallet.withdraw.success', 'Withdrawal requested'));
   };
 
   const refresh = (
     <RefreshControl
-      refreshing={false}
-      onRefresh={() => void load()}
+      refreshing={pull.refreshing}
+      onRefresh={() => void pull.onRefresh()}
       tintColor={css(brand.primary)}
       colors={[css(brand.primary)]}
     />
   );
 
+  const data = wallet.data;
   let body;
-  if (loading) {
-    body = <WalletSkeleton brand={brand} />;
-  } else if (error) {
+  if (data === undefined && wallet.isError) {
     body = (
       <ScrollView refreshControl={refresh} contentContainerStyle={styles.errorPage}>
-        <ErrorView brand={brand} message={errorMessage(error)} onRetry={() => void load()} />
+        <ErrorView
+          brand={brand}
+          message={errorText(wallet.error)}
+          onRetry={() => void wallet.refetch()}
+        />
       </ScrollView>
     );
+  } else if (data === undefined) {
+    // Only the first load: a refetch keeps the list on screen.
+    body = <WalletSkeleton brand={brand} />;
   } else {
-    const { wallet, pendingWithdrawals, transactions } = data;
+    const { pendingWithdrawals, transactions } = data;
     // Both lists can grow, so both are sections of one virtualised list under the balance card.
     const sections: Section[] = [];
     if (pendingWithdrawals.length > 0) {
@@ -134,17 +115,17 @@ export function WalletScreen({ brand, api: given }: WalletScreenProps) {
       data: transactions,
     });
     body = (
-      <SectionList
+      <SectionList<PendingWithdrawal | Transaction, Section>
         sections={sections}
-        keyExtractor={(item, i) => `${i}:${String(item.id)}`}
+        keyExtractor={(item, i) => `${i}:${item.id}`}
         contentContainerStyle={styles.list}
         stickySectionHeadersEnabled={false}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <BalanceCard
             brand={brand}
-            wallet={wallet}
-            onDeposit={() => void openDeposit()}
+            wallet={data}
+            onDeposit={() => void openDeposit(data)}
             onWithdraw={() => void openWithdraw()}
           />
         }
@@ -170,9 +151,9 @@ export function WalletScreen({ brand, api: given }: WalletScreenProps) {
         }
         renderItem={({ item, section }) =>
           section.key === 'pending' ? (
-            <PendingWithdrawalTile brand={brand} item={item} />
+            <PendingWithdrawalTile brand={brand} item={item as PendingWithdrawal} />
           ) : (
-            <TransactionTile brand={brand} tx={item} />
+            <TransactionTile brand={brand} tx={item as Transaction} />
           )
         }
         refreshControl={refresh}

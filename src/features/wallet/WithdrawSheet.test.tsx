@@ -4,10 +4,12 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
+import { createTestQueryClient, qk } from '@/core/query';
 import { css } from '@/core/theme';
 import { answer, FakeService, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 
+import { readWallet } from './models';
 import { WithdrawSheet } from './WithdrawSheet';
 
 const METHODS = [
@@ -16,9 +18,17 @@ const METHODS = [
   { id: 40 },
 ];
 
+/** The sheet reads the payout methods and the balance from the wallet query, seeded here. */
 function setup(options: { beneficiaries?: Record<string, unknown>[]; balance?: number } = {}) {
   const fake = new FakeService();
+  const answerBody = {
+    wallet: { balance: options.balance ?? 120 },
+    beneficiaries: options.beneficiaries ?? METHODS,
+  };
+  fake.on('GET', '/wallet', { data: answerBody });
   fake.on('POST', '/wallet/withdraw', { data: { status: 'pending' } });
+  const queryClient = createTestQueryClient();
+  queryClient.setQueryData(qk.wallet(), readWallet(answerBody));
   const order: string[] = [];
   const close = jest.fn((result?: boolean) => {
     order.push(`close:${String(result)}`);
@@ -30,12 +40,10 @@ function setup(options: { beneficiaries?: Record<string, unknown>[]; balance?: n
     <WithdrawSheet
       brand={brand}
       api={new Api(fake.fetch, TEST_BASE)}
-      beneficiaries={options.beneficiaries ?? METHODS}
-      balance={options.balance ?? 120}
       close={close}
       onAddPayoutMethod={onAddPayoutMethod}
     />,
-    { brand },
+    { brand, queryClient },
   );
   return { fake, close, onAddPayoutMethod, order, ...view };
 }
@@ -174,6 +182,38 @@ describe('WithdrawSheet form', () => {
     await flush();
     expect(sentBodies(fake)).toEqual([{ beneficiary_id: '12', amount: 10 }]);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WithdrawSheet and the wallet query', () => {
+  it('offers a payout method added while it is open, keeping the choice made', async () => {
+    const { queryClient } = setup();
+    fireEvent.press(option('Cold wallet'));
+    act(() => {
+      queryClient.setQueryData(
+        qk.wallet(),
+        readWallet({
+          wallet: { balance: 120 },
+          beneficiaries: [{ id: 50, kind: 'bank', label: 'New bank' }, ...METHODS],
+        }),
+      );
+    });
+    // The cache tells its readers on a timer tick.
+    act(() => jest.runOnlyPendingTimers());
+    expect(option('New bank')).toBeTruthy();
+    expect(option('Cold wallet').props.accessibilityState.selected).toBe(true);
+    expect(option('New bank').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('a withdrawal marks the wallet and the notifications stale', async () => {
+    const { queryClient, fake } = setup();
+    queryClient.setQueryData(qk.notifications(), []);
+    fireEvent.changeText(amountField(), '20');
+    submit();
+    await flush();
+    expect(queryClient.getQueryState(qk.notifications())?.isInvalidated).toBe(true);
+    // The sheet reads the wallet, so it refetches at once.
+    expect(fake.sent('GET', '/wallet')).toHaveLength(1);
   });
 });
 

@@ -1,18 +1,16 @@
 // The withdraw sheet: one of the user's payout methods and an amount within the available
 // balance. The service locks the money until the payout is made; the wallet shows it as pending.
+// It reads the payout methods and the balance from the wallet query, so a method just added
+// elsewhere is offered at once.
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import type { JsonRecord } from '@/core/records';
+import { useWrite } from '@/core/query';
 import { css } from '@/core/theme';
-import {
-  beneficiaryId,
-  beneficiaryLabel,
-} from '@/screens/account/beneficiaries/beneficiaryRecords';
-import { useMounted } from '@/screens/useMounted';
+import type { Beneficiary } from '@/features/beneficiaries';
 import { AppIcon } from '@/widgets/AppIcon';
 import { EmptyState } from '@/widgets/EmptyState';
 import { PillButton } from '@/widgets/PillButton';
@@ -27,34 +25,33 @@ import {
   SheetScaffold,
   sheetStyles,
 } from './SheetParts';
-import { beneficiaryIcon, maxAmountText, parseAmount } from './walletRecords';
+import { useWallet } from './useWallet';
+import { beneficiaryIcon, maxAmountText, optionLabel, parseAmount } from './walletText';
 
 export interface WithdrawSheetProps {
   brand: Brand;
   api: Api;
-  /** May be empty: the sheet then leads to the payout methods. */
-  beneficiaries: JsonRecord[];
-  balance: number;
   close: SheetClose<boolean>;
   /** Opens the payout-methods screen (after the sheet has closed). */
   onAddPayoutMethod: () => void;
 }
 
-export function WithdrawSheet({
-  brand,
-  api,
-  beneficiaries,
-  balance,
-  close,
-  onAddPayoutMethod,
-}: WithdrawSheetProps) {
+export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: WithdrawSheetProps) {
+  const wallet = useWallet(api);
+  const beneficiaries = wallet.data?.beneficiaries ?? [];
+  const balance = wallet.data?.balance ?? 0;
   const [amountText, setAmountText] = useState('');
-  const [beneficiaryIndex, setBeneficiaryIndex] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
+  // The choice is kept by id: a refetch may add or reorder methods while the sheet is open.
+  const [chosenId, setChosenId] = useState<string | null>(null);
   const [amountError, setAmountError] = useState<string | null>(null);
   const [submitError, setSubmitError] = useState<string | null>(null);
-  const mountedRef = useMounted();
+  const withdraw = useWrite({
+    mutationFn: ({ id, amount }: { id: string; amount: number }) => api.withdraw(id, amount),
+    write: { kind: 'withdraw' },
+  });
+  // The keyboard's submit key can fire twice before the pending state renders.
   const busy = useRef(false);
+  const submitting = withdraw.isPending;
 
   const title = L10n.t('wallet.withdraw.title', 'Withdraw funds');
 
@@ -81,8 +78,11 @@ export function WithdrawSheet({
     );
   }
 
-  const submit = async () => {
-    if (busy.current) return;
+  const selected =
+    beneficiaries.find((b) => b.id !== null && b.id === chosenId) ?? beneficiaries[0];
+
+  const submit = () => {
+    if (busy.current || submitting) return;
     const amount = parseAmount(amountText);
     if (amount === null) {
       setAmountError(L10n.t('common.invalidAmount', 'Enter a valid amount.'));
@@ -92,30 +92,35 @@ export function WithdrawSheet({
       setAmountError(L10n.t('wallet.insufficient', 'Insufficient balance.'));
       return;
     }
-    const id = beneficiaryId(beneficiaries[beneficiaryIndex]);
-    busy.current = true;
-    setSubmitting(true);
     setAmountError(null);
     setSubmitError(null);
-    try {
-      if (id === null) throw new Error('payout method without an id');
-      await api.withdraw(id, amount);
-    } catch (e) {
-      busy.current = false;
-      if (!mountedRef.current) return;
-      setSubmitting(false);
-      if (e instanceof ApiException) {
-        const fieldError = e.firstError('amount');
-        setAmountError(fieldError);
-        setSubmitError(fieldError ? null : (e.firstError('beneficiary_id') ?? e.message));
-      } else {
-        setSubmitError(L10n.t('common.error.generic', 'Something went wrong. Please try again.'));
-      }
+    const id = selected.id;
+    if (id === null) {
+      setSubmitError(L10n.t('common.error.generic', 'Something went wrong. Please try again.'));
       return;
     }
-    busy.current = false;
-    if (!mountedRef.current) return;
-    close(true);
+    busy.current = true;
+    // The mutation's own callbacks: they are dropped if the sheet has gone meanwhile.
+    withdraw.mutate(
+      { id, amount },
+      {
+        onSuccess: () => close(true),
+        onError: (e) => {
+          if (e instanceof ApiException) {
+            const fieldError = e.firstError('amount');
+            setAmountError(fieldError);
+            setSubmitError(fieldError ? null : (e.firstError('beneficiary_id') ?? e.message));
+          } else {
+            setSubmitError(
+              L10n.t('common.error.generic', 'Something went wrong. Please try again.'),
+            );
+          }
+        },
+        onSettled: () => {
+          busy.current = false;
+        },
+      },
+    );
   };
 
   const max = () => {
@@ -131,11 +136,11 @@ export function WithdrawSheet({
       <View style={styles.options}>
         {beneficiaries.map((b, i) => (
           <BeneficiaryOption
-            key={`${i}:${String(beneficiaryId(b))}`}
+            key={`${i}:${String(b.id)}`}
             brand={brand}
             beneficiary={b}
-            selected={i === beneficiaryIndex}
-            action={submitting ? undefined : () => setBeneficiaryIndex(i)}
+            selected={b === selected}
+            action={submitting ? undefined : () => setChosenId(b.id)}
           />
         ))}
       </View>
@@ -149,7 +154,7 @@ export function WithdrawSheet({
         brand={brand}
         value={amountText}
         onChangeText={setAmountText}
-        onSubmit={() => void submit()}
+        onSubmit={submit}
         error={amountError}
         editable={!submitting}
         accessibilityLabel={L10n.t('wallet.withdraw.amount', 'Withdraw amount')}
@@ -174,7 +179,7 @@ export function WithdrawSheet({
           expand
           label={L10n.t('wallet.withdraw', 'Withdraw')}
           loading={submitting}
-          onPressed={() => void submit()}
+          onPressed={submit}
           testID="withdraw-submit"
         />
       </View>
@@ -190,12 +195,12 @@ export function BeneficiaryOption({
   action,
 }: {
   brand: Brand;
-  beneficiary: JsonRecord;
+  beneficiary: Beneficiary;
   selected: boolean;
   action?: () => void;
 }) {
   const theme = useAppTheme();
-  const label = beneficiaryLabel(beneficiary, '—');
+  const label = optionLabel(beneficiary);
   const icon = beneficiaryIcon(beneficiary);
   const tint = selected ? brand.primary : brand.muted;
   return (

@@ -1,5 +1,6 @@
 // The wallet feature: the wallet tab with its deposit and withdraw sheets, and the wallet query
 // every screen that shows the balance reads.
+export { WalletScreen, type WalletScreenProps } from './WalletScreen';
 export { useWallet, walletQuery } from './useWallet';
 export {
   readWallet,

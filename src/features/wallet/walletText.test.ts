@@ -1,82 +1,29 @@
 import { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { readBeneficiary } from '@/features/beneficiaries';
 import { setAssetsForTests } from '@/platform/assets';
-import {
-  beneficiaryId,
-  beneficiaryLabel,
-} from '@/screens/account/beneficiaries/beneficiaryRecords';
 
+import { readGateway, readTransaction, readWallet } from './models';
 import {
   beneficiaryIcon,
   depositAddress,
   gatewayIcon,
-  gatewayLabel,
   iconFor,
-  isCredit,
   isCryptoGateway,
   labelFor,
   maxAmountText,
-  memoOf,
+  optionLabel,
   parseAmount,
-  readWallet,
-  recordList,
   sendInstruction,
-  signedAmount,
   walletCurrency,
-  withdrawalStatus,
-} from './walletRecords';
+} from './walletText';
 
 afterEach(() => {
   setAssetsForTests(null);
   L10n.resetForTests();
 });
 
-describe('readWallet', () => {
-  it('keeps only the records of each list and falls back on anything else', () => {
-    const data = readWallet({
-      wallet: [1, 2],
-      transactions: { kind: 'deposit' },
-      beneficiaries: [{ id: 1 }, 'x', null, 3, [{}], { id: 2 }],
-      pending_withdrawals: null,
-      gateways: [{ slug: 'card' }],
-    });
-    expect(data).toEqual({
-      wallet: {},
-      transactions: [],
-      beneficiaries: [{ id: 1 }, { id: 2 }],
-      pendingWithdrawals: [],
-      gateways: [{ slug: 'card' }],
-    });
-  });
-
-  it.each([null, 'text', 7, []])('reads %p as an empty wallet', (answer) => {
-    expect(readWallet(answer)).toEqual({
-      wallet: {},
-      transactions: [],
-      beneficiaries: [],
-      pendingWithdrawals: [],
-      gateways: [],
-    });
-  });
-
-  it('recordList of a non-list is empty', () => {
-    expect(recordList({ a: 1 })).toEqual([]);
-  });
-});
-
 describe('transactions', () => {
-  it.each([
-    [{ direction: 'debit', amount: 25 }, false, -25],
-    [{ direction: 'CREDIT', amount: 25 }, true, 25],
-    [{ amount: -25 }, true, 25],
-    [{ direction: 'withdrawal', amount: '12.5' }, false, -12.5],
-    [{ direction: 'credit', amount: 'lots' }, true, 0],
-    [{ direction: null, amount: 3 }, true, 3],
-  ])('%p: money in %p, shown as %p', (tx, credit, shown) => {
-    expect(isCredit(tx)).toBe(credit);
-    expect(signedAmount(tx)).toBe(shown);
-  });
-
   it.each([
     ['deposit', 'credit', 'Deposit', 'credit-card'],
     ['withdrawal_lock', 'debit', 'Withdrawal', 'send'],
@@ -91,7 +38,7 @@ describe('transactions', () => {
     ['', 'credit', 'Credit', 'arrow-down-left'],
     ['DEPOSIT', 'debit', 'Debit', 'arrow-up-right'],
   ])('kind %p (%s) reads %p with the %p icon', (kind, direction, label, icon) => {
-    const tx = { kind, direction };
+    const tx = readTransaction({ kind, direction });
     expect(labelFor(tx)).toBe(label);
     expect(iconFor(tx)).toBe(icon);
   });
@@ -105,24 +52,9 @@ describe('transactions', () => {
       }),
     });
     await L10n.load('es');
-    expect(labelFor({ kind: 'cashback' })).toBe('Cashback');
-    expect(labelFor({})).toBe('Movement');
-    expect(labelFor({ kind: 'signup_gift' })).toBe('Regalo');
-  });
-
-  it.each([
-    [{ memo: 'Card deposit' }, 'Card deposit'],
-    [{ memo: '' }, null],
-    [{ memo: '   ' }, null],
-    [{ memo: 5 }, null],
-    [{}, null],
-  ])('memo of %p is %p', (tx, memo) => {
-    expect(memoOf(tx)).toBe(memo);
-  });
-
-  it('a pending withdrawal without a status reads "pending", others as received', () => {
-    expect(withdrawalStatus({})).toBe('pending');
-    expect(withdrawalStatus({ status: 'processing' })).toBe('processing');
+    expect(labelFor(readTransaction({ kind: 'cashback' }))).toBe('Cashback');
+    expect(labelFor(readTransaction({}))).toBe('Movement');
+    expect(labelFor(readTransaction({ kind: 'signup_gift' }))).toBe('Regalo');
   });
 });
 
@@ -130,9 +62,11 @@ describe('wallet record', () => {
   it("shows the wallet's currency, else the brand's", () => {
     const brand = new Brand();
     brand.currencyCode = 'EUR';
-    expect(walletCurrency({ currency: 'USD' }, brand)).toBe('USD');
-    expect(walletCurrency({}, brand)).toBe('EUR');
-    expect(walletCurrency({ currency: 3 }, brand)).toBe('EUR');
+    const currency = (wallet: unknown) => walletCurrency(readWallet({ wallet }), brand);
+    expect(currency({ currency: 'USD' })).toBe('USD');
+    expect(currency({})).toBe('EUR');
+    expect(currency({ currency: 3 })).toBe('EUR');
+    expect(currency({ currency: '  ' })).toBe('EUR');
   });
 });
 
@@ -168,9 +102,10 @@ describe('gateways', () => {
     [{ slug: 'card' }, 'credit-card', '—', false],
     [{ label: null }, 'credit-card', '—', false],
     [{ slug: 'Crypto' }, 'credit-card', '—', false],
-  ])('%p: icon %p, label %p, crypto %p', (gateway, icon, label, crypto) => {
+  ])('%p: icon %p, label %p, crypto %p', (record, icon, label, crypto) => {
+    const gateway = readGateway(record);
     expect(gatewayIcon(gateway)).toBe(icon);
-    expect(gatewayLabel(gateway)).toBe(label);
+    expect(gateway.label).toBe(label);
     expect(isCryptoGateway(gateway)).toBe(crypto);
   });
 
@@ -199,7 +134,7 @@ describe('payout methods', () => {
     [{}, 'bank'],
     [{ kind: 'paypal' }, 'bank'],
   ])('%p shows the %p icon', (b, icon) => {
-    expect(beneficiaryIcon(b)).toBe(icon);
+    expect(beneficiaryIcon(readBeneficiary(b))).toBe(icon);
   });
 
   it.each([
@@ -209,12 +144,12 @@ describe('payout methods', () => {
     [{}, null],
     [{ id: { x: 1 } }, null],
   ])('the id of %p is sent as %p', (b, id) => {
-    expect(beneficiaryId(b)).toBe(id);
+    expect(readBeneficiary(b).id).toBe(id);
   });
 
   it('a missing label shows a dash', () => {
-    expect(beneficiaryLabel({}, '—')).toBe('—');
-    expect(beneficiaryLabel({ label: null }, '—')).toBe('—');
-    expect(beneficiaryLabel({ label: 'My bank' }, '—')).toBe('My bank');
+    expect(optionLabel(readBeneficiary({}))).toBe('—');
+    expect(optionLabel(readBeneficiary({ label: null }))).toBe('—');
+    expect(optionLabel(readBeneficiary({ label: 'My bank' }))).toBe('My bank');
   });
 });

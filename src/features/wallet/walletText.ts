@@ -1,55 +1,17 @@
-// Readers for the wallet answer and its records (balance, transactions, pending withdrawals,
-// gateways, payout methods), and the amount rules the two money sheets share. Records are read
-// leniently: a missing or mistyped value falls back instead of failing.
+// Texts and icons of the wallet's records (transaction kinds, gateways, payout methods) and the
+// amount rules the two money sheets share.
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { asRecord, isRecord, type JsonRecord, num } from '@/core/records';
+import { isCryptoKind, type Beneficiary } from '@/features/beneficiaries';
 
-/** The records of a list in order; anything but a list gives none. */
-export function recordList(value: unknown): JsonRecord[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-export interface WalletData {
-  wallet: JsonRecord;
-  transactions: JsonRecord[];
-  beneficiaries: JsonRecord[];
-  pendingWithdrawals: JsonRecord[];
-  gateways: JsonRecord[];
-}
-
-export function readWallet(answer: unknown): WalletData {
-  const r = asRecord(answer);
-  return {
-    wallet: asRecord(r.wallet),
-    transactions: recordList(r.transactions),
-    beneficiaries: recordList(r.beneficiaries),
-    pendingWithdrawals: recordList(r.pending_withdrawals),
-    gateways: recordList(r.gateways),
-  };
-}
+import type { Gateway, Transaction, Wallet } from './models';
 
 /** The currency code beside the balance: the wallet's own, else the brand's. */
-export function walletCurrency(wallet: JsonRecord, brand: Pick<Brand, 'currencyCode'>): string {
-  return typeof wallet.currency === 'string' && wallet.currency.trim() !== ''
-    ? wallet.currency
-    : brand.currencyCode;
-}
-
-/** Money in unless the direction, lower-cased, says otherwise; no direction counts as in. */
-export function isCredit(tx: JsonRecord): boolean {
-  const d = tx.direction;
-  return typeof d === 'string' ? d.toLowerCase() === 'credit' : true;
-}
-
-/** The movement as a signed amount: its size positive for money in, negative for money out. */
-export function signedAmount(tx: JsonRecord): number {
-  const size = Math.abs(num(tx.amount));
-  return isCredit(tx) ? size : -size;
-}
-
-export function txKind(tx: JsonRecord): string {
-  return typeof tx.kind === 'string' ? tx.kind : '';
+export function walletCurrency(
+  wallet: Pick<Wallet, 'currency'>,
+  brand: Pick<Brand, 'currencyCode'>,
+) {
+  return wallet.currency ?? brand.currencyCode;
 }
 
 const kinds: Record<string, { label: string; icon: string }> = {
@@ -67,31 +29,23 @@ function knownKind(kind: string) {
   return Object.prototype.hasOwnProperty.call(kinds, kind) ? kinds[kind] : null;
 }
 
-function fallbackLabel(credit: boolean): string {
-  return credit ? L10n.t('wallet.credit', 'Credit') : L10n.t('wallet.debit', 'Debit');
-}
+type TxKind = Pick<Transaction, 'kind' | 'credit'>;
 
 /** The kind's label; an unknown or empty kind still forms its key, so a table may name it. */
-export function labelFor(tx: JsonRecord): string {
-  const kind = txKind(tx);
-  const known = knownKind(kind);
-  return L10n.t(`wallet.kind.${kind}`, known ? known.label : fallbackLabel(isCredit(tx)));
+export function labelFor(tx: TxKind): string {
+  const known = knownKind(tx.kind);
+  const fallback = known
+    ? known.label
+    : tx.credit
+      ? L10n.t('wallet.credit', 'Credit')
+      : L10n.t('wallet.debit', 'Debit');
+  return L10n.t(`wallet.kind.${tx.kind}`, fallback);
 }
 
-export function iconFor(tx: JsonRecord): string {
-  const known = knownKind(txKind(tx));
+export function iconFor(tx: TxKind): string {
+  const known = knownKind(tx.kind);
   if (known) return known.icon;
-  return isCredit(tx) ? 'arrow-down-left' : 'arrow-up-right';
-}
-
-/** The memo when it has text, else null (no second line). */
-export function memoOf(tx: JsonRecord): string | null {
-  return typeof tx.memo === 'string' && tx.memo.trim() !== '' ? tx.memo : null;
-}
-
-/** A pending withdrawal's status as received; none reads as "pending". */
-export function withdrawalStatus(w: JsonRecord): string {
-  return typeof w.status === 'string' ? w.status : 'pending';
+  return tx.credit ? 'arrow-down-left' : 'arrow-up-right';
 }
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -108,28 +62,18 @@ export function parseAmount(textValue: string): number | null {
 
 export const DEPOSIT_PRESETS = [50, 100, 250, 500] as const;
 
-export function gatewaySlug(gateway: JsonRecord | undefined): string | null {
-  const slug = gateway?.slug;
-  return typeof slug === 'string' ? slug : null;
-}
-
-export function gatewayLabel(gateway: JsonRecord): string {
-  return typeof gateway.label === 'string' ? gateway.label : '—';
-}
-
-export function gatewayIcon(gateway: JsonRecord): string {
-  const slug = gatewaySlug(gateway);
-  if (slug === 'crypto') return 'bitcoin';
-  if (slug === 'paystack') return 'bank';
+export function gatewayIcon(gateway: Pick<Gateway, 'slug'>): string {
+  if (gateway.slug === 'crypto') return 'bitcoin';
+  if (gateway.slug === 'paystack') return 'bank';
   return 'credit-card';
 }
 
-export function isCryptoGateway(gateway: JsonRecord | undefined): boolean {
-  return gatewaySlug(gateway) === 'crypto';
+export function isCryptoGateway(gateway: Pick<Gateway, 'slug'> | undefined): boolean {
+  return gateway?.slug === 'crypto';
 }
 
 /** The deposit address of a crypto answer, or null when it carries none. */
-export function depositAddress(result: JsonRecord): string | null {
+export function depositAddress(result: Record<string, unknown>): string | null {
   return typeof result.address === 'string' && result.address !== '' ? result.address : null;
 }
 
@@ -146,9 +90,13 @@ export function sendInstruction(brand: Pick<Brand, 'money'>, amount: number, net
 
 // Payout methods
 
-export function beneficiaryIcon(b: JsonRecord): string {
-  const kind = typeof b.kind === 'string' ? b.kind.toLowerCase() : 'bank';
-  return kind === 'crypto' ? 'bitcoin' : 'bank';
+export function beneficiaryIcon(b: Pick<Beneficiary, 'kind'>): string {
+  return isCryptoKind(b) ? 'bitcoin' : 'bank';
+}
+
+/** The option's text: the label, or a dash when it has none. */
+export function optionLabel(b: Pick<Beneficiary, 'label'>): string {
+  return b.label === '' ? '—' : b.label;
 }
 
 /** The balance with exactly two decimals, as the Max button writes it. */
