@@ -1,11 +1,11 @@
 // The root view: owns the RootState for the whole run, provides themes, services and hosts, and
 // runs the route guard on every navigation and every session change.
 import {
-  router,
   Stack,
   useGlobalSearchParams,
   usePathname,
   useRootNavigationState,
+  useSegments,
 } from 'expo-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
@@ -27,6 +27,7 @@ import { RootContext, type RootServices } from './RootContext';
 import { RootState, type RootDeps } from './rootState';
 import { routerNav, setCurrentPath } from './routerNav';
 import { SplashGate } from './SplashGate';
+import { listenForStartAddress, StartAddress } from './startAddress';
 
 function addressOf(
   pathname: string,
@@ -42,6 +43,9 @@ function addressOf(
 }
 
 let runRoot: RootState | null = null;
+/** The address this run was opened with, taken when the splash gives way. */
+const startAddress = new StartAddress();
+let stopStartListening: (() => void) | null = null;
 
 /**
  * The one RootState of this run. It lives outside the view tree because the router may remount
@@ -51,6 +55,7 @@ let runRoot: RootState | null = null;
 export function rootForRun(deps: () => RootDeps): RootState {
   if (!runRoot) {
     runRoot = new RootState(deps());
+    stopStartListening = listenForStartAddress(startAddress);
     runRoot.bootstrap().catch(() => {});
   }
   return runRoot;
@@ -69,24 +74,36 @@ export function AppRoot({ root }: { root: RootState }) {
   const pathname = usePathname();
   setCurrentPath(pathname);
   const params = useGlobalSearchParams();
+  // The not-found route matched: nothing guarded renders there, so the guard lets anyone see it.
+  const unmatched = useSegments()[0] === '+not-found';
   // Navigation calls are dropped until the root navigator is mounted.
   const navReady = !!useRootNavigationState()?.key;
-  // Until the splash has been left, the app is at the splash whatever the address says: a deep
-  // link opened at start-up waits behind it, and the splash's own rule decides where to go.
+  // Until the splash has been left, the app is at the splash whatever the address says: a link
+  // opened at start-up (or a reloaded page) waits behind it, and the splash then gives way to it
+  // by the guard's rules.
   const splashLeft = root.splashLeft;
   const location = splashLeft ? pathname : '/splash';
+  const ready = root.ready;
   const target = redirect({
     location,
     url: splashLeft ? addressOf(pathname, params) : '/splash',
-    ready: root.ready,
+    ready,
     status: root.auth.status,
     onboardingSeen: root.onboardingSeen,
+    // Read while the splash waits for the bootstrap; taken once it gives way.
+    start: splashLeft || !ready ? null : startAddress.take(),
+    unmatched,
   });
   useEffect(() => {
     if (!navReady || target == null) return;
-    router.replace(target as never);
+    if (ready) {
+      stopStartListening?.();
+      stopStartListening = null;
+    }
+    // Every redirect leaves one page on the stack: nothing the guard refused stays under it.
+    routerNav.reset(target);
     root.leaveSplash();
-  }, [root, target, navReady]);
+  }, [root, target, navReady, ready]);
 
   const services = useMemo<RootServices>(
     () => ({

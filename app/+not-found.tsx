@@ -1,0 +1,7 @@
+import { NotFoundScreen } from '@/shell/NotFoundScreen';
+import { useRoot } from '@/shell/RootContext';
+
+export default function NotFoundRoute() {
+  const { brand } = useRoot();
+  return <NotFoundScreen brand={brand} />;
+}
