@@ -95,6 +95,22 @@ describe('BeneficiariesScreen', () => {
     expect(await screen.findByText('Cold wallet')).toBeTruthy();
   });
 
+  it('a pull keeps the list and shows only the spinner', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/beneficiaries', [BANK]);
+    render(fake);
+    await screen.findByText('Everyday checking');
+    const release = fake.hold('GET', '/beneficiaries', [BANK, WALLET]);
+    const list = screen.getByTestId('beneficiaries');
+    act(() => void list.props.refreshControl.props.onRefresh());
+    await flush();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getByTestId('beneficiaries').props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.getByText('Everyday checking')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('Cold wallet')).toBeTruthy();
+  });
+
   it('a failed pull keeps the list and says why', async () => {
     const fake = new FakeService();
     fake.on('GET', '/beneficiaries', [BANK]);
@@ -116,6 +132,8 @@ describe('BeneficiariesScreen', () => {
     await act(() =>
       queryClient.invalidateQueries({ queryKey: qk.beneficiaries(), refetchType: 'none' }),
     );
+    // The cache tells the screen on its next (fake) timer tick.
+    act(() => jest.runOnlyPendingTimers());
     refocus();
     expect(await screen.findByText('Cold wallet')).toBeTruthy();
   });

@@ -68,6 +68,7 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
       loading={list.data === undefined && !list.isError}
       error={list.data === undefined ? list.error : null}
       onReload={pull.onRefresh}
+      refreshing={pull.refreshing}
       isEmpty={items.length === 0}
       empty={
         <EmptyState

@@ -379,6 +379,8 @@ describe('PortfolioScreen', () => {
     await act(() =>
       queryClient.invalidateQueries({ queryKey: ['portfolio'], refetchType: 'none' }),
     );
+    // The cache tells the screen on its next tick.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     fake.on('GET', '/portfolio', { summary, positions: [position('x', 'After focus')] });
     refocus();
     expect(await screen.findByText('After focus')).toBeTruthy();

@@ -11,7 +11,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
-import { marketPath } from '@/features/markets/marketText';
+import { marketPath } from '@/features/markets';
 import { useWallet } from '@/features/wallet';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
