@@ -5,7 +5,6 @@ import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
-import { useMounted } from '@/screens/useMounted';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
 
@@ -13,10 +12,9 @@ import { FieldLabel, snack } from './SecurityParts';
 
 export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
-/** Copies `text` and says so, unless the view asking has gone. */
-export async function copyText(text: string, mounted: { current: boolean }): Promise<void> {
+/** Copies `text` and says so (the copy was asked for, even if its sheet has closed since). */
+export async function copyText(text: string): Promise<void> {
   const ok = await clipboard.setString(text);
-  if (!mounted.current) return;
   if (ok) snack(L10n.t('common.copied', 'Copied to clipboard'));
   else snack(L10n.t('security.copyFailed', 'Could not copy to the clipboard.'), true);
 }
@@ -30,7 +28,6 @@ export interface CopyBlockProps {
 
 export function CopyBlock({ brand, label, value, testID }: CopyBlockProps) {
   const theme = useAppTheme();
-  const mountedRef = useMounted();
   const copyLabel = `${L10n.t('common.copy', 'Copy')}: ${label}`;
   return (
     <View testID={testID}>
@@ -49,7 +46,7 @@ export function CopyBlock({ brand, label, value, testID }: CopyBlockProps) {
           accessibilityRole="button"
           accessibilityLabel={copyLabel}
           hitSlop={8}
-          onPress={() => void copyText(value, mountedRef)}
+          onPress={() => void copyText(value)}
           style={styles.copy}
           testID={testID ? `${testID}-copy` : undefined}
         >

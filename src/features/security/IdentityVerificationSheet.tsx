@@ -1,20 +1,21 @@
 // Identity verification: a document type, a photo of the document (rear camera) and a selfie
 // (front camera), uploaded together. Closes with the status the service reports. The photos live
 // only in this sheet.
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { qk, useWrite } from '@/core/query';
 import { camera } from '@/platform/camera';
-import { useMounted } from '@/screens/useMounted';
 import { PillButton } from '@/widgets/PillButton';
 
 import { ErrorLine } from './ErrorLine';
 import { CaptureTile, ChoiceChip } from './IdentityPieces';
 import { failureText, FieldLabel, SheetHeading, sheetStyles } from './SecurityParts';
-import { submittedStatus } from './models';
+import { submittedStatus, type KycStatus } from './models';
 
 export interface IdentityVerificationSheetProps {
   brand: Brand;
@@ -44,11 +45,10 @@ function uploadError(e: unknown): string {
 }
 
 export function IdentityVerificationSheet({ brand, api, close }: IdentityVerificationSheetProps) {
-  const mountedRef = useMounted();
+  const client = useQueryClient();
   const [docType, setDocType] = useState<string>('passport');
   const [document, setDocument] = useState<string | null>(null);
   const [selfie, setSelfie] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const pick = async (isSelfie: boolean) => {
@@ -56,30 +56,33 @@ export function IdentityVerificationSheet({ brand, api, close }: IdentityVerific
     try {
       uri = await camera.capture(isSelfie ? 'front' : 'back');
     } catch {
-      if (mountedRef.current)
-        setError(L10n.t('security.kyc.cameraError', 'Could not open the camera.'));
+      setError(L10n.t('security.kyc.cameraError', 'Could not open the camera.'));
       return;
     }
-    if (uri === null || !mountedRef.current) return;
+    // Set after the sheet has gone, the photo is simply dropped.
+    if (uri === null) return;
     if (isSelfie) setSelfie(uri);
     else setDocument(uri);
     setError(null);
   };
 
-  const submit = async () => {
+  const upload = useWrite({
+    mutationFn: async (v: { document: string; docType: string; selfie: string }) =>
+      submittedStatus(await api.submitKyc(v.document, v.docType, v.selfie)),
+    write: { kind: 'kyc' },
+    // The review has started, even if the sheet has gone meanwhile.
+    onSuccess: (status) => client.setQueryData<KycStatus>(qk.kyc(), { status }),
+  });
+  const busy = upload.isPending;
+
+  const submit = () => {
     if (!document || !selfie || busy) return;
-    setBusy(true);
     setError(null);
-    let status: string;
-    try {
-      status = submittedStatus(await api.submitKyc(document, docType, selfie));
-    } catch (e) {
-      if (!mountedRef.current) return;
-      setError(uploadError(e));
-      setBusy(false);
-      return;
-    }
-    if (mountedRef.current) close(status);
+    // These callbacks run only while the sheet is shown.
+    upload.mutate(
+      { document, docType, selfie },
+      { onSuccess: (status) => void close(status), onError: (e) => setError(uploadError(e)) },
+    );
   };
 
   const ready = !!document && !!selfie && !busy;

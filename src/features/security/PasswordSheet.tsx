@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { useMounted } from '@/screens/useMounted';
+import { useWrite } from '@/core/query';
 import { PillButton } from '@/widgets/PillButton';
 
 import { failureText, PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
@@ -46,36 +46,41 @@ export function checkPasswords(current: string, password: string, confirmation: 
 const noChecks: Checks = { current: null, password: null, confirmation: null };
 
 export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
-  const mountedRef = useMounted();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [obscure, setObscure] = useState(true);
   const [obscureNew, setObscureNew] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [checks, setChecks] = useState<Checks>(noChecks);
   const [currentError, setCurrentError] = useState<string | null>(null);
   const [newError, setNewError] = useState<string | null>(null);
 
-  const submit = async () => {
+  const change = useWrite({
+    mutationFn: (v: { current: string; password: string; confirmation: string }) =>
+      api.changePassword(v.current, v.password, v.confirmation),
+    write: { kind: 'password' },
+  });
+
+  const submit = () => {
+    if (change.isPending) return;
     setCurrentError(null);
     setNewError(null);
     const found = checkPasswords(current, password, confirmation);
     setChecks(found);
     if (found.current || found.password || found.confirmation) return;
-    setBusy(true);
-    try {
-      await api.changePassword(current, password, confirmation);
-    } catch (e) {
-      if (!mountedRef.current) return;
-      const onCurrent = e instanceof ApiException ? e.firstError('current_password') : null;
-      const onNew = e instanceof ApiException ? e.firstError('password') : null;
-      setCurrentError(onCurrent);
-      setNewError(onCurrent || onNew ? onNew : failureText(e));
-      setBusy(false);
-      return;
-    }
-    if (mountedRef.current) close(true);
+    // These callbacks run only while the sheet is shown.
+    change.mutate(
+      { current, password, confirmation },
+      {
+        onSuccess: () => void close(true),
+        onError: (e) => {
+          const onCurrent = e instanceof ApiException ? e.firstError('current_password') : null;
+          const onNew = e instanceof ApiException ? e.firstError('password') : null;
+          setCurrentError(onCurrent);
+          setNewError(onCurrent || onNew ? onNew : failureText(e));
+        },
+      },
+    );
   };
 
   return (
@@ -127,7 +132,7 @@ export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
         brand={brand}
         label={L10n.t('common.save', 'Save')}
         onPressed={() => void submit()}
-        loading={busy}
+        loading={change.isPending}
         expand
         style={sheetStyles.submit}
         testID="password-save"

@@ -6,7 +6,6 @@ import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
-import { useMounted } from '@/screens/useMounted';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
@@ -20,7 +19,6 @@ export interface RecoveryCodesDialogProps {
 
 export function RecoveryCodesDialog({ brand, codes, onDone }: RecoveryCodesDialogProps) {
   const theme = useAppTheme();
-  const mountedRef = useMounted();
   const copyLabel = L10n.t('common.copy', 'Copy');
   const doneLabel = L10n.t('common.done', 'Done');
   return (
@@ -65,7 +63,7 @@ export function RecoveryCodesDialog({ brand, codes, onDone }: RecoveryCodesDialo
         <Dialog.Actions>
           {codes.length > 0 ? (
             <Button
-              onPress={() => void copyText(codes.join('\n'), mountedRef)}
+              onPress={() => void copyText(codes.join('\n'))}
               textColor={css(brand.primary)}
               accessibilityLabel={copyLabel}
             >

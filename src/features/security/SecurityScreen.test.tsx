@@ -9,6 +9,7 @@ import { css } from '@/core/theme';
 import { setCameraForTests } from '@/platform/camera';
 import { createMemoryClipboard, setClipboardForTests } from '@/platform/clipboard';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
+import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';
 
 import { SecurityScreen } from './SecurityScreen';
@@ -33,9 +34,13 @@ function setup(options: { twoFactor?: unknown; kyc?: unknown; okarin?: boolean }
   return { fake, integrations, ...view };
 }
 
+/** Lets answers arrive and the cache tell the screen (it notifies on a zero-delay timer). */
 async function flush() {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(0);
+    }
   });
 }
 
@@ -184,12 +189,53 @@ describe('SecurityScreen', () => {
     expect(fake.sent('GET', STATUS)).toHaveLength(2);
   });
 
-  it('shows the identity card once the integration is switched on later', async () => {
-    const { integrations } = setup({ okarin: false });
+  it('loads the identity status when the integration is switched on after the first load', async () => {
+    const { fake, integrations } = setup({ okarin: false, kyc: { kyc_status: 'pending' } });
     await flush();
     expect(screen.queryByTestId('security-kyc-card')).toBeNull();
     act(() => integrations.applyFromMeta({ integrations: { okarin: { enabled: true } } }));
-    expect(screen.getByTestId('security-kyc-card')).toBeTruthy();
+    // Until the status answers, the card claims nothing.
+    expect(screen.getByTestId('security-kyc-loading')).toBeTruthy();
+    expect(card('security-kyc-card').queryByText('Not verified')).toBeNull();
+    await flush();
+    expect(fake.sent('GET', KYC)).toHaveLength(1);
+    expect(card('security-kyc-card').getByText('Pending')).toBeTruthy();
+    expect(card('security-kyc-card').getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('a failed pull keeps the statuses on screen and says why', async () => {
+    const { fake } = setup({
+      twoFactor: { data: { enabled: true } },
+      kyc: { kyc_status: 'pending' },
+    });
+    await flush();
+    fake.on('GET', STATUS, answer(503, { message: 'Service unavailable.' }));
+    await act(async () => {
+      screen.UNSAFE_getByProps({ testID: 'security-list' }).props.refreshControl.props.onRefresh();
+    });
+    await flush();
+    expect(fake.sent('GET', STATUS)).toHaveLength(2);
+    expect(card('security-2fa-card').getByText('Enabled')).toBeTruthy();
+    expect(card('security-kyc-card').getByText('Pending')).toBeTruthy();
+    expect(screen.getByText('Service unavailable.')).toBeTruthy();
+  });
+
+  it('refetches stale statuses when the screen comes back into focus', async () => {
+    let on = false;
+    const { fake, queryClient } = setup({ twoFactor: () => ({ data: { enabled: on } }) });
+    await flush();
+    refocus();
+    await flush();
+    expect(fake.sent('GET', STATUS)).toHaveLength(1);
+    // Switched on elsewhere (another device); the cached status went stale meanwhile.
+    on = true;
+    await act(() => queryClient.invalidateQueries({ refetchType: 'none' }));
+    await flush();
+    refocus();
+    await flush();
+    expect(fake.sent('GET', STATUS)).toHaveLength(2);
+    expect(fake.sent('GET', KYC)).toHaveLength(2);
+    expect(card('security-2fa-card').getByText('Enabled')).toBeTruthy();
   });
 
   it('pushes the account deletion page from the danger zone', async () => {
@@ -235,9 +281,14 @@ describe('SecurityScreen', () => {
         data: { secret: 'SECRET2', otpauth_url: 'otpauth://totp/x?secret=SECRET2' },
       },
     ) {
-      const view = setup();
+      // The service's own state: the writes change it, and the screen reads it back.
+      let on = false;
+      const view = setup({ twoFactor: () => ({ data: { enabled: on } }) });
       view.fake.on('POST', STATUS, start);
-      view.fake.on('POST', '/security/2fa/confirm', confirm);
+      view.fake.on('POST', '/security/2fa/confirm', () => {
+        on = true;
+        return confirm;
+      });
       await flush();
       fireEvent.press(screen.getByRole('button', { name: 'Enable two-factor' }));
       await flush();
@@ -257,6 +308,8 @@ describe('SecurityScreen', () => {
         code: '123456',
       });
       expect(card('security-2fa-card').getByText('Enabled')).toBeTruthy();
+      // Read back from the service after the write.
+      expect(fake.sent('GET', STATUS).length).toBeGreaterThanOrEqual(2);
       expect(screen.getByText('Two-factor authentication enabled')).toBeTruthy();
       const dialog = within(screen.getByTestId('recovery-codes-dialog'));
       expect(dialog.getByText('Recovery codes')).toBeTruthy();
@@ -310,8 +363,12 @@ describe('SecurityScreen', () => {
     });
 
     it('switches off with the password', async () => {
-      const { fake } = setup({ twoFactor: { data: { enabled: true } } });
-      fake.on('DELETE', STATUS, { data: { ok: true } });
+      let on = true;
+      const { fake } = setup({ twoFactor: () => ({ data: { enabled: on } }) });
+      fake.on('DELETE', STATUS, () => {
+        on = false;
+        return { data: { ok: true } };
+      });
       await flush();
       fireEvent.press(screen.getByRole('button', { name: 'Disable two-factor' }));
       await flush();
@@ -330,8 +387,12 @@ describe('SecurityScreen', () => {
       [{ ok: true }, 'Submitted — your documents are being reviewed.', 'Pending'],
     ])('after an upload answered %j announces "%s" and shows %s', async (reply, message, label) => {
       setCameraForTests({ capture: async (facing) => `file:///${facing}.jpg` });
-      const { fake } = setup();
-      fake.on('POST', KYC, reply);
+      let status = 'none';
+      const { fake } = setup({ kyc: () => ({ kyc_status: status }) });
+      fake.on('POST', KYC, () => {
+        status = label === 'Verified' ? 'approved' : 'pending';
+        return reply;
+      });
       await flush();
       fireEvent.press(screen.getByRole('button', { name: 'Verify identity' }));
       await flush();
@@ -344,6 +405,7 @@ describe('SecurityScreen', () => {
       expect(screen.queryByTestId('kyc-sheet')).toBeNull();
       expect(screen.getByText(message)).toBeTruthy();
       expect(card('security-kyc-card').getByText(label)).toBeTruthy();
+      expect(fake.sent('GET', KYC)).toHaveLength(2);
     });
   });
 });

@@ -1,7 +1,8 @@
 // The account's security settings: password change, two-factor on and off, identity
-// verification (when the service offers it) and the way to account deletion.
-import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+// verification (when the service offers it) and the way to account deletion. The statuses are
+// queries; the sheets' writes update them, so the cards follow without a reload.
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Api, ApiException } from '@/core/api';
@@ -9,8 +10,8 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import type { Integrations } from '@/core/integrations';
 import { L10n } from '@/core/l10n';
+import { usePullRefresh, useRefetchOnFocus, useWrite } from '@/core/query';
 import { css } from '@/core/theme';
-import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { ErrorView } from '@/widgets/ErrorView';
@@ -22,22 +23,11 @@ import { openSheet } from '@/widgets/SheetHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { IdentityVerificationSheet } from './IdentityVerificationSheet';
+import { kycAnnouncement, kycLook, twoFactorSetup, type TwoFactorSetup } from './models';
 import { PasswordSheet } from './PasswordSheet';
+import { useKycStatus, useTwoFactorStatus } from './queries';
 import { RecoveryCodesDialog } from './RecoveryCodesDialog';
-import {
-  failureText,
-  SectionCaption,
-  snack,
-  StatusCard,
-  StatusPill,
-} from './SecurityParts';
-import {
-  kycAnnouncement,
-  kycLook,
-  kycStatusOf,
-  twoFactorOn,
-  twoFactorSetup,
-} from './models';
+import { failureText, SectionCaption, snack, StatusCard, StatusPill } from './SecurityParts';
 import { TwoFactorDisableSheet } from './TwoFactorDisableSheet';
 import { TwoFactorSetupSheet } from './TwoFactorSetupSheet';
 
@@ -47,83 +37,38 @@ export interface SecurityScreenProps {
   integrations: Integrations;
 }
 
-/**
- * The two-factor flag (a failure here fails the load) and, when identity verification is offered,
- * its status: null when that call failed or its answer was unreadable, so the card keeps its own.
- */
-async function readStatus(
-  api: Api,
-  withKyc: boolean,
-): Promise<{ twoFactor: boolean; kyc: string | null }> {
-  const twoFactor = twoFactorOn(await api.twoFactorStatus());
-  if (!withKyc) return { twoFactor, kyc: null };
-  try {
-    return { twoFactor, kyc: kycStatusOf(await api.kycStatus()) };
-  } catch {
-    return { twoFactor, kyc: null };
-  }
-}
-
 export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps) {
   // The identity card follows the integration switch, which the meta record may flip later.
   useNotifier(brand, integrations);
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const mountedRef = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
-  const [twoFactorEnabled, setTwoFactorEnabled] = useState(false);
-  const [kycStatus, setKycStatus] = useState('none');
+  const withKyc = integrations.okarinEnabled;
+  const twoFactor = useTwoFactorStatus(api);
+  const kyc = useKycStatus(api, { enabled: withKyc });
   const [codes, setCodes] = useState<string[] | null>(null);
 
-  const fetchStatus = useCallback(
-    () =>
-      readStatus(api, integrations.okarinEnabled).then(
-        (status) => {
-          if (!mountedRef.current) return;
-          setTwoFactorEnabled(status.twoFactor);
-          if (status.kyc !== null) setKycStatus(status.kyc);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!mountedRef.current) return;
-          setError(e);
-          setLoading(false);
-        },
-      ),
-    [mountedRef, api, integrations],
-  );
+  // A failing identity status is silent: only the two-factor status says so on a pull.
+  const pull = usePullRefresh(twoFactor);
+  const onRefresh = () => {
+    if (withKyc) void kyc.refetch();
+    return pull.onRefresh();
+  };
+  useRefetchOnFocus(twoFactor, ...(withKyc ? [kyc] : []));
 
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return fetchStatus();
-  }, [fetchStatus]);
-
-  // The first load: the initial state already shows it running.
-  useEffect(() => {
-    void fetchStatus();
-  }, [fetchStatus]);
+  const twoFactorEnabled = twoFactor.data?.enabled ?? false;
+  const kycStatus = kyc.data?.status ?? 'none';
+  // A first identity load still running (also when the integration came on later).
+  const kycLoading = withKyc && kyc.data === undefined && kyc.fetchStatus === 'fetching';
 
   const startChangePassword = async () => {
     const result = await openSheet<boolean>((close) => (
       <PasswordSheet brand={brand} api={api} close={close} />
     ));
-    if (result === true && mountedRef.current) {
-      snack(L10n.t('security.password.changed', 'Password updated'));
-    }
+    if (result === true) snack(L10n.t('security.password.changed', 'Password updated'));
   };
 
-  const startEnable = async () => {
-    let setup;
-    try {
-      setup = twoFactorSetup(await api.enable2fa());
-    } catch (e) {
-      if (mountedRef.current) snack(failureText(e), true);
-      return;
-    }
-    if (!mountedRef.current) return;
+  const enableTwoFactor = async (setup: TwoFactorSetup) => {
     const result = await openSheet<string[]>(
       (close) => (
         <TwoFactorSetupSheet
@@ -136,18 +81,29 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
       ),
       { fullHeight: true },
     );
-    if (!Array.isArray(result) || !mountedRef.current) return;
-    setTwoFactorEnabled(true);
+    if (!Array.isArray(result)) return;
     snack(L10n.t('security.2fa.enabledMsg', 'Two-factor authentication enabled'));
     setCodes(result);
+  };
+
+  const begin = useWrite({
+    mutationFn: async () => twoFactorSetup(await api.enable2fa()),
+    write: { kind: 'twoFactor' },
+  });
+  const startEnable = () => {
+    if (begin.isPending) return;
+    // These callbacks run only while the screen is shown.
+    begin.mutate(undefined, {
+      onSuccess: (setup) => void enableTwoFactor(setup),
+      onError: (e) => snack(failureText(e), true),
+    });
   };
 
   const startDisable = async () => {
     const result = await openSheet<boolean>((close) => (
       <TwoFactorDisableSheet brand={brand} api={api} close={close} />
     ));
-    if (result === true && mountedRef.current) {
-      setTwoFactorEnabled(false);
+    if (result === true) {
       snack(L10n.t('security.2fa.disabledMsg', 'Two-factor authentication disabled'));
     }
   };
@@ -157,32 +113,32 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
       (close) => <IdentityVerificationSheet brand={brand} api={api} close={close} />,
       { fullHeight: true },
     );
-    if (typeof result !== 'string' || !mountedRef.current) return;
-    setKycStatus(result);
+    if (typeof result !== 'string') return;
     const said = kycAnnouncement(result);
     snack(said.message, said.error);
   };
 
   let body;
-  if (loading) {
-    body = <LoadingView brand={brand} />;
-  } else if (error) {
+  // The spinner only on the first load: a refresh keeps the list, and a failed one says so.
+  if (twoFactor.data === undefined && twoFactor.isError) {
     body = (
       <ErrorView
         brand={brand}
-        message={error instanceof ApiException ? error.message : undefined}
-        onRetry={() => void load()}
+        message={twoFactor.error instanceof ApiException ? twoFactor.error.message : undefined}
+        onRetry={() => void twoFactor.refetch()}
       />
     );
+  } else if (twoFactor.data === undefined) {
+    body = <LoadingView brand={brand} />;
   } else {
-    const kyc = kycLook(kycStatus, brand, theme.muted);
+    const look = kycLook(kycStatus, brand, theme.muted);
     body = (
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
-            refreshing={false}
-            onRefresh={() => void load()}
+            refreshing={pull.refreshing}
+            onRefresh={() => void onRefresh()}
             tintColor={css(brand.primary)}
             colors={[css(brand.primary)]}
           />
@@ -253,7 +209,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
                 label={L10n.t('security.2fa.enable', 'Enable two-factor')}
                 icon="shield-check"
                 expand
-                onPressed={() => void startEnable()}
+                onPressed={startEnable}
                 testID="security-2fa-enable"
               />
             )}
@@ -264,14 +220,24 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
           <View style={styles.gap}>
             <StatusCard
               brand={brand}
-              icon={kyc.icon}
-              color={kyc.color}
+              icon={look.icon}
+              color={look.color}
               title={L10n.t('security.kyc', 'Identity verification')}
-              subtitle={kyc.subtitle}
-              pill={<StatusPill label={kyc.label} color={kyc.color} testID="security-kyc-pill" />}
+              subtitle={look.subtitle}
+              pill={
+                kycLoading ? undefined : (
+                  <StatusPill label={look.label} color={look.color} testID="security-kyc-pill" />
+                )
+              }
               testID="security-kyc-card"
             >
-              {kycStatus !== 'approved' ? (
+              {kycLoading ? (
+                <ActivityIndicator
+                  color={css(brand.primary)}
+                  accessibilityLabel={L10n.t('common.loading', 'Loading')}
+                  testID="security-kyc-loading"
+                />
+              ) : kycStatus !== 'approved' ? (
                 <PillButton
                   brand={brand}
                   label={

@@ -1,13 +1,15 @@
 // Turning two-factor off, confirmed with the account password; closes with true once done.
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { useMounted } from '@/screens/useMounted';
+import { qk, useWrite } from '@/core/query';
 import { PillButton } from '@/widgets/PillButton';
 
+import type { TwoFactorStatus } from './models';
 import { failureText, PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
 
 export interface TwoFactorDisableSheetProps {
@@ -18,30 +20,32 @@ export interface TwoFactorDisableSheetProps {
 }
 
 export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableSheetProps) {
-  const mountedRef = useMounted();
+  const client = useQueryClient();
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const disable = useWrite({
+    mutationFn: (current: string) => api.disable2fa(current),
+    write: { kind: 'twoFactor' },
+    // The status is off from now on, even if the sheet has gone meanwhile.
+    onSuccess: () => client.setQueryData<TwoFactorStatus>(qk.twoFactor(), { enabled: false }),
+  });
 
-  const submit = async () => {
+  const submit = () => {
+    if (disable.isPending) return;
     setError(null);
     if (password === '') {
       setError(L10n.t('auth.validation.passwordRequired', 'Please enter a password.'));
       return;
     }
-    setBusy(true);
-    try {
-      await api.disable2fa(password);
-    } catch (e) {
-      if (!mountedRef.current) return;
-      setError(
-        (e instanceof ApiException ? e.firstError('current_password') : null) ?? failureText(e),
-      );
-      setBusy(false);
-      return;
-    }
-    if (mountedRef.current) close(true);
+    // These callbacks run only while the sheet is shown.
+    disable.mutate(password, {
+      onSuccess: () => void close(true),
+      onError: (e) =>
+        setError(
+          (e instanceof ApiException ? e.firstError('current_password') : null) ?? failureText(e),
+        ),
+    });
   };
 
   const title = L10n.t('security.2fa.disable', 'Disable two-factor');
@@ -75,7 +79,7 @@ export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableShe
         label={title}
         color={brand.no}
         onPressed={() => void submit()}
-        loading={busy}
+        loading={disable.isPending}
         expand
         style={sheetStyles.submit}
         testID="twofactor-disable-submit"

@@ -1,5 +1,6 @@
 // Two-factor set-up: the new secret as a QR code and as text, confirmed with a code from the
 // authenticator app. Closes with the recovery codes; the secret lives only in this sheet.
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -7,16 +8,16 @@ import QRCode from 'react-native-qrcode-svg';
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { qk, useWrite } from '@/core/query';
 import { css } from '@/core/theme';
 import { CODE_LENGTH, codeDigits } from '@/features/auth';
-import { useMounted } from '@/screens/useMounted';
 import { PillButton } from '@/widgets/PillButton';
 import { useAppTheme } from '@/widgets/theme';
 
 import { CopyBlock } from './CopyBlock';
 import { ErrorLine } from './ErrorLine';
 import { failureText, FieldLabel, SheetHeading, sheetStyles } from './SecurityParts';
-import { recoveryCodes } from './models';
+import { recoveryCodes, type TwoFactorStatus } from './models';
 
 export interface TwoFactorSetupSheetProps {
   brand: Brand;
@@ -33,30 +34,32 @@ const QR_SIZE = 190;
 
 export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFactorSetupSheetProps) {
   const theme = useAppTheme();
-  const mountedRef = useMounted();
+  const client = useQueryClient();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
 
-  const confirm = async () => {
+  const confirmation = useWrite({
+    mutationFn: async (typed: string) => recoveryCodes(await api.confirm2fa(secret, typed)),
+    write: { kind: 'twoFactor' },
+    // Two-factor is on from now on, even if the sheet has gone meanwhile.
+    onSuccess: () => client.setQueryData<TwoFactorStatus>(qk.twoFactor(), { enabled: true }),
+  });
+
+  const confirm = () => {
+    if (confirmation.isPending) return;
     setError(null);
     const trimmed = code.trim();
     if (trimmed.length < CODE_LENGTH) {
       setError(L10n.t('auth.validation.codeRequired', 'Enter the code.'));
       return;
     }
-    setBusy(true);
-    let codes: string[];
-    try {
-      codes = recoveryCodes(await api.confirm2fa(secret, trimmed));
-    } catch (e) {
-      if (!mountedRef.current) return;
-      setError((e instanceof ApiException ? e.firstError('code') : null) ?? failureText(e));
-      setBusy(false);
-      return;
-    }
-    if (mountedRef.current) close(codes);
+    // These callbacks run only while the sheet is shown.
+    confirmation.mutate(trimmed, {
+      onSuccess: (codes) => void close(codes),
+      onError: (e) =>
+        setError((e instanceof ApiException ? e.firstError('code') : null) ?? failureText(e)),
+    });
   };
 
   let border = theme.outline;
@@ -139,7 +142,7 @@ export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFacto
         brand={brand}
         label={L10n.t('common.confirm', 'Confirm')}
         onPressed={() => void confirm()}
-        loading={busy}
+        loading={confirmation.isPending}
         expand
         style={sheetStyles.submit}
         testID="twofactor-setup-confirm"

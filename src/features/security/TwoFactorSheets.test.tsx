@@ -16,9 +16,13 @@ const URI = `otpauth://totp/Velquin:ana%40example.com?secret=${SECRET}&issuer=Ve
 const CONFIRM = '/security/2fa/confirm';
 const DISABLE = '/security/2fa';
 
+/** Lets answers arrive and the cache tell the screen (it notifies on a zero-delay timer). */
 async function flush() {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(0);
+    }
   });
 }
 

@@ -1,8 +1,8 @@
-// Lenient readers of the security answers: two-factor status, set-up, recovery codes and the
-// identity-verification status with its presentation.
+// The security answers as typed models: two-factor status, set-up, recovery codes and the
+// identity-verification status with its presentation. Read leniently; nothing here throws.
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import type { JsonRecord } from '@/core/records';
+import { asRecord, type JsonRecord } from '@/core/records';
 
 /** The first of `keys` whose value is present and not null. */
 function firstPresent(record: JsonRecord, keys: readonly string[]): unknown {
@@ -11,6 +11,20 @@ function firstPresent(record: JsonRecord, keys: readonly string[]): unknown {
     if (value !== undefined && value !== null) return value;
   }
   return undefined;
+}
+
+export interface TwoFactorStatus {
+  enabled: boolean;
+}
+
+/** GET /security/2fa: whether two-factor is on. */
+export function readTwoFactorStatus(answer: unknown): TwoFactorStatus {
+  return { enabled: twoFactorOn(asRecord(answer)) };
+}
+
+export interface KycStatus {
+  /** As the service spells it ("none", "pending", "approved", "rejected", ...). */
+  status: string;
 }
 
 /** Whether two-factor is on; the first key present decides, even when it says off. */
