@@ -44,7 +44,7 @@ async function submitCredentials(page: Page, email: string, password: string) {
 }
 
 async function signOut(page: Page) {
-  await followLink(page, '/profile');
+  await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign out' }).first().click();
   await page.getByTestId('dialog').getByText('Sign out', { exact: true }).last().click();
   await expect(page).toHaveURL(/\/login/);
@@ -158,6 +158,7 @@ test.describe('one stack', () => {
     await page.getByTestId('twofactor-submit').click();
     await expect(page).toHaveURL(/\/$/);
     await expect(tabBars(page)).toHaveCount(1);
+    await expect(signInForms(page)).toHaveCount(0);
 
     await signOut(page);
     await followLink(page, '/');

@@ -299,6 +299,30 @@ describe('MarketDetailScreen', () => {
     expect(await screen.findByText('Bitcoin above 100k?')).toBeTruthy();
   });
 
+  it.each([
+    [404, true],
+    [500, false],
+  ])('a %s offers "Browse markets" beside Retry: %s', async (status, offered) => {
+    const fake = new FakeService();
+    fake.on('GET', PATH, () => answer(status, { message: 'Market not found.' }));
+    const { nav } = renderScreen(
+      <MarketDetailScreen
+        slug={SLUG}
+        brand={brand}
+        auth={session('guest')}
+        api={new Api(fake.fetch, TEST_BASE)}
+      />,
+    );
+    expect(await screen.findByText('Market not found.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    const browse = screen.queryByRole('button', { name: 'Browse markets' });
+    expect(!!browse).toBe(offered);
+    if (browse) {
+      fireEvent.press(browse);
+      expect(nav.calls).toEqual([['go', '/markets']]);
+    }
+  });
+
   it('keeps the market on screen when a pull fails, and says so', async () => {
     const { fake, UNSAFE_getByProps } = setup();
     await screen.findByText('Bitcoin above 100k?');

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Api } from '@/core/api';
+import { ApiException, type Api } from '@/core/api';
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
@@ -177,6 +177,14 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
         brand={brand}
         message={friendlyTradeError(query.error)}
         onRetry={() => void query.refetch()}
+        other={
+          query.error instanceof ApiException && query.error.status === 404
+            ? {
+                label: L10n.t('auth.browseMarkets', 'Browse markets'),
+                onPressed: () => nav.go('/markets'),
+              }
+            : undefined
+        }
       />
     );
   } else {
