@@ -198,6 +198,107 @@ test.describe('one stack', () => {
   });
 });
 
+// Other ways between the sign-in pages and the app: each ends on the page it names with at most
+// one tab shell and no sign-in page mounted, and Back shows no sign-in page.
+const sequences: {
+  name: string;
+  run: (page: Page, account: Awaited<ReturnType<typeof accountWithTwoFactor>>) => Promise<void>;
+  ends: RegExp;
+}[] = [
+  {
+    name: 'Home\'s "Log in", then sign-in',
+    run: async (page, account) => {
+      await page.getByRole('button', { name: 'Browse markets' }).click();
+      await page.getByRole('button', { name: 'Log in' }).click();
+      await submitCredentials(page, account.email, account.password);
+      await page.getByTestId('twofactor-code').fill(account.code());
+    },
+    ends: /\/$/,
+  },
+  {
+    name: 'a guest\'s "Trade" on a market, then sign-in',
+    run: async (page, account) => {
+      await followLink(page, `/market/${SLUG}`);
+      await page.getByRole('button', { name: 'Trade' }).click();
+      await expect(page).toHaveURL(/\/login\?from=%2Fmarket%2F/);
+      await submitCredentials(page, account.email, account.password);
+      await page.getByTestId('twofactor-code').fill(account.code());
+    },
+    ends: new RegExp(`/market/${SLUG}$`),
+  },
+  {
+    name: '"Sign up", "Sign in", then sign-in from "/wallet"',
+    run: async (page, account) => {
+      await followLink(page, '/wallet');
+      await page.getByRole('link', { name: 'Sign up' }).click();
+      await expect(page).toHaveURL(/\/register\?from=%2Fwallet$/);
+      await page.getByRole('link', { name: 'Sign in' }).click();
+      await submitCredentials(page, account.email, account.password);
+      await page.getByTestId('twofactor-code').fill(account.code());
+    },
+    ends: /\/wallet$/,
+  },
+  {
+    name: '"Forgot password?", its "Sign in", then sign-in from "/wallet"',
+    run: async (page, account) => {
+      await followLink(page, '/wallet');
+      await page.getByRole('button', { name: 'Forgot password?' }).click();
+      await page.getByTestId('forgot-email').fill(account.email);
+      await page.getByTestId('forgot-submit').click();
+      await expect(page.getByTestId('forgot-sent')).toBeVisible();
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await expect(page).toHaveURL(/\/login\?from=%2Fwallet$/);
+      await submitCredentials(page, account.email, account.password);
+      await page.getByTestId('twofactor-code').fill(account.code());
+    },
+    ends: /\/wallet$/,
+  },
+  {
+    name: 'the challenge\'s back arrow, then sign-in again from "/wallet"',
+    run: async (page, account) => {
+      await followLink(page, '/wallet');
+      await submitCredentials(page, account.email, account.password);
+      await expect(page).toHaveURL(/\/2fa\?from=%2Fwallet$/);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/login\?from=%2Fwallet$/);
+      await submitCredentials(page, account.email, account.password);
+      await page.getByTestId('twofactor-code').fill(account.code());
+    },
+    ends: /\/wallet$/,
+  },
+  {
+    name: 'sign-in, sign-out from Profile, sign-in again',
+    run: async (page, account) => {
+      await submitCredentials(page, account.email, account.password);
+      await page.getByTestId('twofactor-code').fill(account.code());
+      await expect(page).toHaveURL(/\/$/);
+      await signOut(page);
+      await submitCredentials(page, account.email, account.password);
+      await page.getByRole('button', { name: 'Use a recovery code instead' }).click();
+      await page.getByTestId('twofactor-recovery').fill(account.recoveryCodes[0]);
+      await page.getByTestId('twofactor-submit').click();
+    },
+    ends: /\/$/,
+  },
+];
+
+test.describe('one stack, similar sequences', () => {
+  for (const { name, run, ends } of sequences) {
+    test(name, async ({ page }) => {
+      const account = await accountWithTwoFactor();
+      await skipOnboarding(page);
+      await openApp(page);
+      await run(page, account);
+      await expect(page).toHaveURL(ends);
+      await expect(signInForms(page)).toHaveCount(0);
+      await expect.poll(() => tabBars(page).count()).toBeLessThanOrEqual(1);
+      await page.goBack();
+      await expect(signInForms(page)).toHaveCount(0);
+      await expect(page).not.toHaveURL(/\/(login|2fa|register|forgot)/);
+    });
+  }
+});
+
 test.describe('not found', () => {
   test('an unknown path shows the branded page; "Go home" leads Home', async ({ page }) => {
     await openApp(page, '/no/such/page');
