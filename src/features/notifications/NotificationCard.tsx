@@ -4,34 +4,26 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { over } from '@/widgets/colors';
 import { useAppTheme } from '@/widgets/theme';
 
-import {
-  kindLook,
-  notificationBody,
-  notificationTime,
-  notificationTitle,
-  relativeTime,
-} from './models';
+import { kindLook, notificationTitle, relativeTime, type Notification } from './models';
 
 export interface NotificationCardProps {
   brand: Brand;
-  record: JsonRecord;
-  read: boolean;
+  notification: Notification;
   action: () => void;
 }
 
-export function NotificationCard({ brand, record, read, action }: NotificationCardProps) {
+export function NotificationCard({ brand, notification, action }: NotificationCardProps) {
   const theme = useAppTheme();
-  const look = kindLook(brand, record.kind);
-  const title = notificationTitle(record);
-  const body = notificationBody(record);
-  const time = relativeTime(notificationTime(record), new Date());
+  const { read, body } = notification;
+  const look = kindLook(brand, notification.kind);
+  const title = notificationTitle(notification);
+  const time = relativeTime(notification.time, new Date());
   // Screen readers hear the unread state that the tint and dot show.
   const label = [read ? null : L10n.t('notifications.unreadLabel', 'Unread'), title, body, time]
     .filter(Boolean)

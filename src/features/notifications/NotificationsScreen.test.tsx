@@ -3,7 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
+import { afterWrite } from '@/core/query';
+import {
+  answer,
+  type FakeHandler,
+  FakeService,
+  networkDown,
+  TEST_BASE,
+} from '@/testing/fakeService';
+import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';
 
 import { NotificationsScreen } from './NotificationsScreen';
@@ -41,10 +49,30 @@ function render(fake: FakeService) {
   );
 }
 
+/** Lets answers arrive and the cache tell the screen (it notifies on a zero-delay timer). */
 async function flush() {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(0);
+    }
   });
+}
+
+/** The service's inbox: the marks change it, and every reload reads it back. */
+function inbox(fake: FakeService, items: Record<string, unknown>[]) {
+  const state = items.map((item) => ({ ...item }));
+  fake.on('GET', '/notifications', () => state.map((item) => ({ ...item })));
+  const readOne: FakeHandler = (_req, { id }) => {
+    for (const item of state) if (String(item.id) === id) item.read = true;
+    return { ok: true };
+  };
+  fake.on('POST', '/notifications/:id/read', readOne);
+  const readAll = () => {
+    for (const item of state) item.read = true;
+    return { ok: true };
+  };
+  return { state, readOne, readAll };
 }
 
 const cards = () => within(screen.getByTestId('notifications'));
@@ -88,18 +116,21 @@ describe('NotificationsScreen', () => {
     expect(screen.getByRole('button', { name: /^Unread, Trade placed/ })).toBeTruthy();
   });
 
-  it('marks a tapped notification read at once; a second tap sends nothing more', async () => {
+  it('marks a tapped notification read before the service answers; a second tap sends nothing more', async () => {
     const fake = new FakeService();
-    fake.on('GET', '/notifications', [TRADE, DEPOSIT]);
-    fake.on('POST', '/notifications/:id/read', { ok: true });
+    const { readOne } = inbox(fake, [TRADE, DEPOSIT]);
     render(fake);
     await flush();
+    const release = fake.hold('POST', '/notifications/:id/read', readOne);
     fireEvent.press(screen.getByRole('button', { name: /Trade placed/ }));
-    expect(screen.getByText('1 unread')).toBeTruthy();
     await flush();
+    expect(screen.getByText('1 unread')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Trade placed/ }));
+    await act(async () => release());
     await flush();
     expect(fake.sent('POST', '/notifications/1/read')).toHaveLength(1);
+    // The inbox is read back after the mark; the service agrees.
+    expect(fake.sent('GET', '/notifications')).toHaveLength(2);
     expect(unreadCards()).toHaveLength(1);
   });
 
@@ -110,6 +141,7 @@ describe('NotificationsScreen', () => {
     render(fake);
     await flush();
     fireEvent.press(screen.getByRole('button', { name: /Trade placed/ }));
+    await flush();
     expect(screen.queryByText('1 unread')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
     await act(async () => release());
@@ -132,11 +164,12 @@ describe('NotificationsScreen', () => {
 
   it('marks all read; the header and the button go', async () => {
     const fake = new FakeService();
-    fake.on('GET', '/notifications', [TRADE, DEPOSIT, OLD]);
-    const release = fake.hold('POST', '/notifications/read-all', { ok: true });
+    const { readAll } = inbox(fake, [TRADE, DEPOSIT, OLD]);
+    const release = fake.hold('POST', '/notifications/read-all', readAll);
     render(fake);
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    await flush();
     expect(unreadCards()).toHaveLength(0);
     expect(screen.getByTestId('mark-all-read').props.accessibilityState).toMatchObject({
       busy: true,
@@ -164,6 +197,7 @@ describe('NotificationsScreen', () => {
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
     await flush();
+    await flush();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('2 unread')).toBeTruthy();
     expect(unreadCards()).toHaveLength(2);
@@ -172,14 +206,14 @@ describe('NotificationsScreen', () => {
 
   it('keeps a notification tapped read while marking all, when marking all then fails', async () => {
     const fake = new FakeService();
-    fake.on('GET', '/notifications', [TRADE, DEPOSIT, OLD]);
-    fake.on('POST', '/notifications/:id/read', { ok: true });
+    inbox(fake, [TRADE, DEPOSIT, OLD]);
     const release = fake.hold('POST', '/notifications/read-all', () =>
       answer(503, { message: 'Inbox is read-only' }),
     );
     render(fake);
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    await flush();
     expect(unreadCards()).toHaveLength(0);
     const list = screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object')[0];
     await act(async () => list.props.refreshControl.props.onRefresh());
@@ -193,6 +227,47 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('1 unread')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Unread, Deposit received/ })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Unread, Trade placed/ })).toBeNull();
+  });
+
+  it('a failed pull keeps the list and says why; a deposit elsewhere brings its notice in', async () => {
+    const fake = new FakeService();
+    const { state } = inbox(fake, [TRADE]);
+    const { queryClient } = render(fake);
+    await flush();
+    const release = fake.hold('GET', '/notifications', () =>
+      answer(503, { message: 'Inbox down' }),
+    );
+    const list = screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object')[0];
+    act(() => void list.props.refreshControl.props.onRefresh());
+    await flush();
+    // The pull shows its own spinner over the list, never the page spinner.
+    expect(screen.getByTestId('notifications').props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    await act(async () => release());
+    await flush();
+    expect(screen.getByText('Trade placed')).toBeTruthy();
+    expect(screen.getByText('Inbox down')).toBeTruthy();
+
+    inbox(fake, [{ id: 9, kind: 'deposit', title: 'Deposit received', read: false }, ...state]);
+    await act(() => afterWrite(queryClient, { kind: 'deposit' }));
+    await flush();
+    expect(screen.getByText('Deposit received')).toBeTruthy();
+    expect(screen.getByText('2 unread')).toBeTruthy();
+  });
+
+  it('reloads a stale inbox when the screen comes back into focus', async () => {
+    const fake = new FakeService();
+    inbox(fake, [TRADE]);
+    const { queryClient } = render(fake);
+    await flush();
+    refocus();
+    await flush();
+    expect(fake.sent('GET', '/notifications')).toHaveLength(1);
+    await act(() => queryClient.invalidateQueries({ refetchType: 'none' }));
+    await flush();
+    refocus();
+    await flush();
+    expect(fake.sent('GET', '/notifications')).toHaveLength(2);
   });
 
   it('shows the empty state without the button; pulling down reloads', async () => {

@@ -1,130 +1,78 @@
 // The in-app inbox: notifications in the order the service sends them. A tap marks one read and
 // the app-bar button marks all; both show at once and are undone if the service refuses.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
-import type { JsonRecord } from '@/core/records';
+import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
-import { ListStates } from '@/screens/ListStates';
-import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { EmptyState } from '@/widgets/EmptyState';
+import { ErrorView } from '@/widgets/ErrorView';
+import { LoadingView } from '@/widgets/LoadingView';
 import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
+import { type Notification, unreadCount } from './models';
 import { NotificationCard } from './NotificationCard';
-import {
-  allRead,
-  isRead,
-  notificationId,
-  unreadCount,
-  withRead,
-} from './models';
+import { useMarkAllRead, useMarkRead, useNotifications } from './useNotifications';
 
 export interface NotificationsScreenProps {
   brand: Brand;
   api: Api;
 }
 
+const none: Notification[] = [];
+
 export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(null);
-  const [markingAll, setMarkingAll] = useState(false);
-  const [items, setItems] = useState<JsonRecord[]>([]);
-  const mountedRef = useMounted();
-  // The list as it stands now, for completions that arrive after later changes.
-  const current = useRef<JsonRecord[]>([]);
-  const markingAllNow = useRef(false);
+  const { height } = useWindowDimensions();
+  const list = useNotifications(api);
+  const pull = usePullRefresh(list);
+  useRefetchOnFocus(list);
+  const markOne = useMarkRead(api);
+  const markAllRead = useMarkAllRead(api);
+  const items = list.data ?? none;
+  const markingAll = markAllRead.isPending;
 
-  const show = useCallback((list: JsonRecord[]) => {
-    current.current = list;
-    setItems(list);
-  }, []);
-
-  const settle = useCallback(
-    (answer: Promise<JsonRecord[]>) =>
-      answer.then(
-        (list) => {
-          if (!mountedRef.current) return;
-          show(list);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!mountedRef.current) return;
-          setError(e);
-          setLoading(false);
-        },
-      ),
-    [mountedRef, show],
-  );
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return settle(api.notifications());
-  }, [api, settle]);
-
-  useEffect(() => {
-    void settle(api.notifications());
-  }, [api, settle]);
-
-  const markRead = async (record: JsonRecord) => {
-    const id = notificationId(record);
-    if (isRead(record) || id === '') return;
-    show(withRead(current.current, id, true, new Date()));
-    try {
-      await api.markRead(id);
-    } catch {
-      if (!mountedRef.current) return;
-      show(withRead(current.current, id, false, new Date()));
-    }
+  const markRead = (n: Notification) => {
+    if (n.read || n.id === '') return;
+    markOne.mutate(n.id);
   };
 
-  const markAll = async () => {
-    if (unreadCount(current.current) === 0 || markingAllNow.current) return;
-    markingAllNow.current = true;
-    setMarkingAll(true);
-    const kept = current.current;
-    const marked = allRead(kept, new Date());
-    show(marked);
-    try {
-      await api.markAllRead();
-    } catch (e) {
-      if (mountedRef.current) {
-        // Only the copies this call marked go back; a tap or a reload since has the last word.
-        const at = new Map(marked.map((item, i) => [item, i]));
-        show(
-          current.current.map((item) => {
-            const i = at.get(item);
-            return i !== undefined && !isRead(kept[i]) ? kept[i] : item;
-          }),
-        );
+  const markAll = () => {
+    if (unreadCount(items) === 0 || markingAll) return;
+    // Runs only while the screen is shown; the list itself is put back in any case.
+    markAllRead.mutate(undefined, {
+      onError: (e) =>
         showSnack(
           e instanceof ApiException ? e.message : L10n.t('common.error', 'Something went wrong'),
           { error: true },
-        );
-      }
-    } finally {
-      markingAllNow.current = false;
-      if (mountedRef.current) setMarkingAll(false);
-    }
+        ),
+    });
   };
 
   const unread = unreadCount(items);
   const markAllLabel = L10n.t('notifications.markAllRead', 'Mark all read');
   // Stays while marking all, so the spinner shows although nothing counts as unread any more.
   const action =
-    !loading && !error && (unread > 0 || markingAll) ? (
+    list.data !== undefined && (unread > 0 || markingAll) ? (
       <Pressable
-        onPress={markingAll ? undefined : () => void markAll()}
+        onPress={markingAll ? undefined : markAll}
         disabled={markingAll}
         accessibilityRole="button"
         accessibilityLabel={markAllLabel}
@@ -141,52 +89,68 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
       </Pressable>
     ) : null;
 
-  const body = (
-    <ListStates
-      brand={brand}
-      loading={loading}
-      error={error}
-      onReload={load}
-      isEmpty={items.length === 0}
-      empty={
-        <EmptyState
-          brand={brand}
-          icon="bell"
-          title={L10n.t('notifications.empty', "You're all caught up")}
-          message={L10n.t('notifications.empty.body', 'New notifications will appear here.')}
-        />
-      }
-    >
-      {(refresh) => (
-        <FlatList
-          data={items}
-          keyExtractor={(n, i) => `${i}:${notificationId(n)}`}
-          contentContainerStyle={styles.list}
-          ItemSeparatorComponent={Separator}
-          ListHeaderComponent={
-            unread > 0 ? (
-              <Text style={[styles.header, { color: css(brand.muted) }]}>
-                {L10n.t('notifications.unread', '{count} unread').replace(
-                  '{count}',
-                  String(unread),
-                )}
-              </Text>
-            ) : null
-          }
-          renderItem={({ item }) => (
-            <NotificationCard
-              brand={brand}
-              record={item}
-              read={isRead(item)}
-              action={() => void markRead(item)}
-            />
-          )}
-          refreshControl={refresh}
-          testID="notifications"
-        />
-      )}
-    </ListStates>
+  const refresh = (
+    <RefreshControl
+      refreshing={pull.refreshing}
+      onRefresh={() => void pull.onRefresh()}
+      tintColor={css(brand.primary)}
+      colors={[css(brand.primary)]}
+    />
   );
+  let body;
+  // The spinner and the error view only before a first answer: a refresh keeps the list.
+  if (list.data === undefined && list.isError) {
+    body = (
+      <ErrorView
+        brand={brand}
+        message={list.error instanceof ApiException ? list.error.message : undefined}
+        onRetry={() => void list.refetch()}
+      />
+    );
+  } else if (list.data === undefined) {
+    body = <LoadingView brand={brand} />;
+  } else if (items.length === 0) {
+    // A one-row list, so the pull gesture works on an empty page too.
+    body = (
+      <FlatList
+        data={[0]}
+        keyExtractor={() => 'empty'}
+        renderItem={() => (
+          <View style={{ height: height * 0.6 }}>
+            <EmptyState
+              brand={brand}
+              icon="bell"
+              title={L10n.t('notifications.empty', "You're all caught up")}
+              message={L10n.t('notifications.empty.body', 'New notifications will appear here.')}
+            />
+          </View>
+        )}
+        refreshControl={refresh}
+        testID="notifications-empty"
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={(n, i) => `${i}:${n.id}`}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          unread > 0 ? (
+            <Text style={[styles.header, { color: css(brand.muted) }]}>
+              {L10n.t('notifications.unread', '{count} unread').replace('{count}', String(unread))}
+            </Text>
+          ) : null
+        }
+        renderItem={({ item }) => (
+          <NotificationCard brand={brand} notification={item} action={() => markRead(item)} />
+        )}
+        refreshControl={refresh}
+        testID="notifications"
+      />
+    );
+  }
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>

@@ -4,10 +4,11 @@ import {
   allRead,
   isRead,
   kindLook,
-  notificationBody,
   notificationId,
   notificationTime,
   notificationTitle,
+  readNotification,
+  readNotifications,
   relativeTime,
   unreadCount,
   withRead,
@@ -30,7 +31,8 @@ describe('isRead', () => {
   });
 
   it('counts the unread ones', () => {
-    expect(unreadCount([{ read: true }, {}, { is_read: '0' }, { read_at: 'x' }])).toBe(2);
+    const list = readNotifications([{ read: true }, {}, { is_read: '0' }, { read_at: 'x' }]);
+    expect(unreadCount(list)).toBe(2);
   });
 });
 
@@ -45,13 +47,14 @@ describe('record readers', () => {
   });
 
   it('takes title, then subject, else the generic title; body, message, then text', () => {
-    expect(notificationTitle({ title: 'T', subject: 'S' })).toBe('T');
-    expect(notificationTitle({ title: '', subject: 'S' })).toBe('S');
-    expect(notificationTitle({ title: 5 })).toBe('Notifications');
-    expect(notificationTitle({})).toBe('Notifications');
-    expect(notificationBody({ message: 'M', text: 'X' })).toBe('M');
-    expect(notificationBody({ body: '', text: 'X' })).toBe('X');
-    expect(notificationBody({})).toBe('');
+    const title = (r: object) => notificationTitle(readNotification(r));
+    expect(title({ title: 'T', subject: 'S' })).toBe('T');
+    expect(title({ title: '', subject: 'S' })).toBe('S');
+    expect(title({ title: 5 })).toBe('Notifications');
+    expect(title({})).toBe('Notifications');
+    expect(readNotification({ message: 'M', text: 'X' }).body).toBe('M');
+    expect(readNotification({ body: '', text: 'X' }).body).toBe('X');
+    expect(readNotification({}).body).toBe('');
   });
 
   it('reads seconds and milliseconds since 1970 as the same moment, and ISO texts', () => {
@@ -69,7 +72,7 @@ describe('record readers', () => {
 
 describe('relativeTime', () => {
   const now = new Date(Date.UTC(2025, 2, 20, 12, 0, 0));
-  const ago = (ms: number) => new Date(now.getTime() - ms);
+  const ago = (ms: number) => now.getTime() - ms;
   const MIN = 60_000;
   it.each([
     [30_000, 'now'],
@@ -83,6 +86,22 @@ describe('relativeTime', () => {
     [8 * 24 * 60 * MIN, 'Mar 12'],
   ])('%i ms ago shows %j', (ms, expected) => {
     expect(relativeTime(ago(ms), now)).toBe(expected);
+  });
+
+  it('drops items that are not records and reads mistyped keys as missing', () => {
+    expect(readNotifications({ data: [] })).toEqual([]);
+    const list = readNotifications([null, 3, { id: {}, read: 'maybe', kind: 7, read_at: 5 }]);
+    expect(list).toEqual([
+      {
+        id: '[object Object]',
+        title: '',
+        body: '',
+        time: null,
+        kind: null,
+        read: true,
+        readAt: '5',
+      },
+    ]);
   });
 
   it('gives nothing without a time', () => {
@@ -104,7 +123,7 @@ describe('kindLook', () => {
     ['reward', 'trophy', brand.yes],
     ['payout', 'trophy', brand.yes],
     ['Trade', 'bell', brand.primary],
-    [undefined, 'bell', brand.primary],
+    [null, 'bell', brand.primary],
   ])('%s draws %s', (kind, icon, color) => {
     expect(kindLook(brand, kind)).toEqual({ icon, color });
   });
@@ -112,27 +131,34 @@ describe('kindLook', () => {
 
 describe('markings', () => {
   const now = new Date(Date.UTC(2025, 0, 1));
-  it('marks copies of every record with the id, leaving the originals alone', () => {
-    const items = [{ id: 1, read: false }, { id: 2 }, { id: '1' }];
+  const pick = (list: { id: string; read: boolean; readAt: string | null }[]) =>
+    list.map(({ id, read, readAt }) => ({ id, read, readAt }));
+
+  it('marks new copies of every notification with the id, leaving the list alone', () => {
+    const items = readNotifications([{ id: 1, read: false }, { id: 2 }, { id: '1' }]);
     const marked = withRead(items, '1', true, now);
-    expect(marked).toEqual([
-      { id: 1, read: true, read_at: now.toISOString() },
-      { id: 2 },
-      { id: '1', read: true, read_at: now.toISOString() },
+    expect(pick(marked)).toEqual([
+      { id: '1', read: true, readAt: now.toISOString() },
+      { id: '2', read: false, readAt: null },
+      { id: '1', read: true, readAt: now.toISOString() },
     ]);
-    expect(items[0]).toEqual({ id: 1, read: false });
-    expect(withRead(marked, '1', false, now)[0]).toEqual({ id: 1, read: false, read_at: null });
+    expect(items[0].read).toBe(false);
+    expect(pick(withRead(marked, '1', false, now))[0]).toEqual({
+      id: '1',
+      read: false,
+      readAt: null,
+    });
   });
 
   it('marks all read, keeping a read time already there', () => {
-    const items = [
-      { id: 1, read_at: 'earlier' },
+    const items = readNotifications([
+      { id: 1, read: false, read_at: 'earlier' },
       { id: 2, read_at: null },
-    ];
-    expect(allRead(items, now)).toEqual([
-      { id: 1, read: true, read_at: 'earlier' },
-      { id: 2, read: true, read_at: now.toISOString() },
     ]);
-    expect(items[1].read_at).toBeNull();
+    expect(pick(allRead(items, now))).toEqual([
+      { id: '1', read: true, readAt: 'earlier' },
+      { id: '2', read: true, readAt: now.toISOString() },
+    ]);
+    expect(items[1].readAt).toBeNull();
   });
 });

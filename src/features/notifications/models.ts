@@ -1,9 +1,24 @@
-// Readers for notification records: each value may arrive under several names, and the read flag
-// in several forms. Records are never changed in place; markings work on copies.
+// Notification records (GET /notifications) as typed models: each value may arrive under several
+// names, and the read flag in several forms. Markings make new lists; nothing is changed in place.
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { date, type JsonRecord, shortDate } from '@/core/records';
+import { asRecord, date, isRecord, type JsonRecord, shortDate } from '@/core/records';
 import { first } from '@/screens/recordFields';
+
+export interface Notification {
+  /** The record's identity as text; "" when it has none (it cannot be marked read). */
+  id: string;
+  /** "" when the record has none; shown as the generic title. */
+  title: string;
+  /** "" when there is none (no body line). */
+  body: string;
+  /** Milliseconds since 1970; null when there is no readable time. */
+  time: number | null;
+  kind: string | null;
+  read: boolean;
+  /** The read time as sent (kept by "mark all"); null when there is none. */
+  readAt: string | null;
+}
 
 /** The record's identity as text; "" when it has none. */
 export function notificationId(record: JsonRecord): string {
@@ -19,24 +34,12 @@ export function isRead(record: JsonRecord): boolean {
   return record.read_at !== undefined && record.read_at !== null;
 }
 
-export function unreadCount(items: readonly JsonRecord[]): number {
-  return items.reduce((n, item) => (isRead(item) ? n : n + 1), 0);
-}
-
 function firstText(record: JsonRecord, keys: readonly string[]): string {
   for (const key of keys) {
     const value = record[key];
     if (typeof value === 'string' && value !== '') return value;
   }
   return '';
-}
-
-export function notificationTitle(record: JsonRecord): string {
-  return firstText(record, ['title', 'subject']) || L10n.t('notifications.title', 'Notifications');
-}
-
-export function notificationBody(record: JsonRecord): string {
-  return firstText(record, ['body', 'message', 'text']);
 }
 
 /** Integers above this are milliseconds rather than seconds since 1970. */
@@ -53,19 +56,46 @@ export function notificationTime(record: JsonRecord): Date | null {
   return date(value);
 }
 
+export function readNotification(value: unknown): Notification {
+  const record = asRecord(value);
+  const readAt = record.read_at;
+  return {
+    id: notificationId(record),
+    title: firstText(record, ['title', 'subject']),
+    body: firstText(record, ['body', 'message', 'text']),
+    time: notificationTime(record)?.getTime() ?? null,
+    kind: typeof record.kind === 'string' ? record.kind : null,
+    read: isRead(record),
+    readAt: typeof readAt === 'string' ? readAt : readAt == null ? null : String(readAt),
+  };
+}
+
+/** The list in the order received; items that are not records are dropped. */
+export function readNotifications(value: unknown): Notification[] {
+  return Array.isArray(value) ? value.filter(isRecord).map(readNotification) : [];
+}
+
+export function notificationTitle(n: Notification): string {
+  return n.title || L10n.t('notifications.title', 'Notifications');
+}
+
+export function unreadCount(items: readonly Notification[]): number {
+  return items.reduce((count, n) => (n.read ? count : count + 1), 0);
+}
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** "now", "5m", "3h", "2d", then the month and day; null when there is no time. */
-export function relativeTime(at: Date | null, now: Date): string | null {
-  if (!at) return null;
-  const diff = now.getTime() - at.getTime();
+export function relativeTime(at: number | null, now: Date): string | null {
+  if (at === null) return null;
+  const diff = now.getTime() - at;
   if (diff < MINUTE) return 'now';
   if (diff < HOUR) return `${Math.trunc(diff / MINUTE)}m`;
   if (diff < DAY) return `${Math.trunc(diff / HOUR)}h`;
   if (diff < 7 * DAY) return `${Math.trunc(diff / DAY)}d`;
-  return shortDate(at);
+  return shortDate(new Date(at));
 }
 
 export interface KindLook {
@@ -73,7 +103,7 @@ export interface KindLook {
   color: number;
 }
 
-export function kindLook(brand: Brand, kind: unknown): KindLook {
+export function kindLook(brand: Brand, kind: string | null): KindLook {
   switch (kind) {
     case 'trade':
     case 'order':
@@ -96,25 +126,19 @@ export function kindLook(brand: Brand, kind: unknown): KindLook {
   }
 }
 
-/** Copies of the records with `id` marked read (read_at now) or unread (read_at cleared). */
+/** The list with every notification of `id` marked read (read now) or unread (no read time). */
 export function withRead(
-  items: readonly JsonRecord[],
+  items: readonly Notification[],
   id: string,
   read: boolean,
   now: Date,
-): JsonRecord[] {
-  return items.map((item) =>
-    notificationId(item) === id
-      ? { ...item, read, read_at: read ? now.toISOString() : null }
-      : item,
+): Notification[] {
+  return items.map((n) =>
+    n.id === id ? { ...n, read, readAt: read ? now.toISOString() : null } : n,
   );
 }
 
-/** Copies of every record marked read, keeping a read time already present. */
-export function allRead(items: readonly JsonRecord[], now: Date): JsonRecord[] {
-  return items.map((item) => ({
-    ...item,
-    read: true,
-    read_at: item.read_at !== undefined && item.read_at !== null ? item.read_at : now.toISOString(),
-  }));
+/** Every notification marked read, keeping a read time already present. */
+export function allRead(items: readonly Notification[], now: Date): Notification[] {
+  return items.map((n) => ({ ...n, read: true, readAt: n.readAt ?? now.toISOString() }));
 }

@@ -16,7 +16,8 @@ export interface Me {
   balance: number;
   /** The trimmed "kyc_status" as sent; "" when missing or blank. */
   kycStatus: string;
-  createdAt: Date | null;
+  /** Milliseconds since 1970 (the cache is stored as JSON, which keeps no dates). */
+  createdAt: number | null;
   emailNotifications: boolean;
 }
 
@@ -38,7 +39,7 @@ export function readMe(value: unknown): Me {
     avatarUrl: text(user.avatar_url) || text(user.avatar) || null,
     balance: num(user.balance),
     kycStatus: typeof user.kyc_status === 'string' ? user.kyc_status.trim() : '',
-    createdAt: date(user.created_at),
+    createdAt: date(user.created_at)?.getTime() ?? null,
     emailNotifications: emailNotificationsOf(user.email_notifications),
   };
 }
@@ -85,7 +86,7 @@ const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /** "Mar 2024" in local time; null when "created_at" was not a readable date-time. */
 export function memberSince(me: Me): string | null {
-  const when = me.createdAt;
-  if (!when) return null;
+  if (me.createdAt === null) return null;
+  const when = new Date(me.createdAt);
   return `${months[when.getMonth()]} ${when.getFullYear()}`;
 }
