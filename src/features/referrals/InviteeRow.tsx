@@ -3,26 +3,25 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import type { JsonRecord } from '@/core/records';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BrandAvatar } from '@/widgets/BrandAvatar';
 import { MoneyText } from '@/widgets/MoneyText';
 import { useAppTheme } from '@/widgets/theme';
 
-import { joinedDateText, readInvitee } from './models';
+import { joinedDateText, type Invitee } from './models';
 
 export interface InviteeRowProps {
   brand: Brand;
-  invitee: JsonRecord;
+  invitee: Invitee;
 }
 
 export function InviteeRow({ brand, invitee }: InviteeRowProps) {
   const theme = useAppTheme();
-  const friend = readInvitee(invitee);
+  const friend = invitee;
   let sub: string | null = null;
   if (friend.handle) sub = `@${friend.handle}`;
-  else if (friend.joined) sub = joinedDateText(friend.joined);
+  else if (friend.joined !== null) sub = joinedDateText(friend.joined);
   return (
     <View style={styles.row} testID="invitee-row">
       <BrandAvatar brand={brand} url={friend.avatar} name={friend.name} size={40} />

@@ -42,9 +42,13 @@ function withData(data: unknown) {
   return fake;
 }
 
+/** Lets answers arrive and the cache tell the screen (it notifies on a zero-delay timer). */
 async function flush() {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(0);
+    }
   });
 }
 
@@ -180,5 +184,19 @@ describe('ReferralsScreen', () => {
     await flush();
     expect(screen.getByText('Ana Li')).toBeTruthy();
     expect(fake.sent('GET', '/referrals')).toHaveLength(2);
+  });
+
+  it('a failed pull keeps the page and says why', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/referrals', () => answer(503, { message: 'Referrals unavailable' }));
+    fake.once('GET', '/referrals', { data: FULL });
+    render(fake);
+    await flush();
+    const list = screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object')[0];
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await flush();
+    expect(screen.getByText('Ana Li')).toBeTruthy();
+    expect(screen.getByText('Referrals unavailable')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });

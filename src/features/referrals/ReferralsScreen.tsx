@@ -1,6 +1,5 @@
 // The referral programme: the personal code and link from the service, ways to pass them on, the
 // figures so far and the friends invited. Nothing here changes anything on the service.
-import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,11 +7,9 @@ import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
-import type { JsonRecord } from '@/core/records';
+import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
-import { useMounted } from '@/screens/useMounted';
-import { useScreenLoad } from '@/screens/useScreenLoad';
 import { AppBar } from '@/shell/AppBar';
 import { AppCard, cardOutline } from '@/widgets/AppCard';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -26,49 +23,50 @@ import { StatTile } from '@/widgets/StatTile';
 import { useAppTheme } from '@/widgets/theme';
 
 import { InviteeRow } from './InviteeRow';
-import { readReferrals, shareText } from './models';
+import { shareText } from './models';
 import { ShareHero } from './ShareHero';
 import { shareInvite } from './shareInvite';
+import { useReferrals } from './useReferrals';
 
 export interface ReferralsScreenProps {
   brand: Brand;
   api: Api;
 }
 
-const empty: JsonRecord = {};
-
 export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const fetcher = useCallback(() => api.referrals(), [api]);
-  const { loading, error, data, load } = useScreenLoad<JsonRecord>(fetcher, empty);
-  const mountedRef = useMounted();
+  const referrals = useReferrals(api);
+  const pull = usePullRefresh(referrals);
+  useRefetchOnFocus(referrals);
 
+  // The copy was asked for: it is announced even if the page has been left meanwhile.
   const copy = async (value: string, message: string) => {
     await clipboard.setString(value);
-    if (mountedRef.current) showSnack(message);
+    showSnack(message);
   };
 
   let body;
-  if (loading) {
-    body = <LoadingView brand={brand} />;
-  } else if (error) {
+  // The spinner and the error view only before a first answer: a refresh keeps the page.
+  if (referrals.data === undefined && referrals.isError) {
     body = (
       <ErrorView
         brand={brand}
-        message={error instanceof ApiException ? error.message : undefined}
-        onRetry={() => void load()}
+        message={referrals.error instanceof ApiException ? referrals.error.message : undefined}
+        onRetry={() => void referrals.refetch()}
       />
     );
+  } else if (referrals.data === undefined) {
+    body = <LoadingView brand={brand} />;
   } else {
-    const summary = readReferrals(data);
+    const summary = referrals.data;
     const { code, link, invitees } = summary;
     const canShare = code !== '' || link !== '';
     const share = async () => {
       const message = shareText(code, link, brand.name);
       const outcome = await shareInvite(message);
-      if (outcome === 'unavailable' && mountedRef.current) {
+      if (outcome === 'unavailable') {
         await copy(message, L10n.t('referrals.shareCopied', 'Invite message copied'));
       }
     };
@@ -150,7 +148,7 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
     body = (
       <FlatList
         data={invitees}
-        keyExtractor={(item, i) => `${i}:${String(item.handle ?? item.name ?? '')}`}
+        keyExtractor={(item, i) => `${i}:${item.handle || item.name}`}
         contentContainerStyle={styles.list}
         ListHeaderComponent={header}
         ListEmptyComponent={
@@ -179,8 +177,8 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
         )}
         refreshControl={
           <RefreshControl
-            refreshing={false}
-            onRefresh={() => void load()}
+            refreshing={pull.refreshing}
+            onRefresh={() => void pull.onRefresh()}
             tintColor={css(brand.primary)}
             colors={[css(brand.primary)]}
           />

@@ -27,8 +27,15 @@ describe('readReferrals', () => {
       qualified: 1,
       earned: 10,
       reward: 5,
-      invitees: [{ name: 'A' }, { name: 'B' }],
+      invitees: [readInvitee({ name: 'A' }), readInvitee({ name: 'B' })],
     });
+    expect(nested.invitees.map((i) => i.name)).toEqual(['A', 'B']);
+  });
+
+  it('reads an answer that is not a record as an empty programme', () => {
+    for (const answer of [null, 7, 'x', [1]]) {
+      expect(readReferrals(answer)).toMatchObject({ code: '', invited: 0, invitees: [] });
+    }
   });
 
   it('reads counts given as texts and falls back to zero and empty values', () => {
@@ -72,13 +79,13 @@ describe('readInvitee', () => {
 
   it('reads the joined date from an ISO text only, and the reward leniently', () => {
     const a = readInvitee({ joined_at: '2025-01-05T10:00:00Z', reward_amount: '5' });
-    expect(a.joined?.toISOString()).toBe('2025-01-05T10:00:00.000Z');
+    expect(a.joined).toBe(Date.parse('2025-01-05T10:00:00.000Z'));
     expect(a.reward).toBe(5);
     expect(readInvitee({ created_at: '2025-02-01T00:00:00Z' }).joined).not.toBeNull();
     expect(readInvitee({ joined_at: '' }).joined).toBeNull();
     expect(readInvitee({ joined_at: 1736071200 }).joined).toBeNull();
     expect(readInvitee({ joined_at: 'soon' }).joined).toBeNull();
-    expect(joinedDateText(a.joined as Date)).toBe('Jan 5, 2025');
+    expect(joinedDateText(a.joined as number)).toBe('Jan 5, 2025');
   });
 });
 

@@ -1,7 +1,8 @@
-// Readers for the referral programme's record: the figures may sit under "stats" or at the top
-// level and under several names. The code and link are the service's; nothing here builds a link.
+// The referral programme's record (GET /referrals) as a typed model: the figures may sit under
+// "stats" or at the top level and under several names. The code and link are the service's;
+// nothing here builds a link. The reader never throws.
 import { L10n } from '@/core/l10n';
-import { date, formatDate, isRecord, type JsonRecord, num } from '@/core/records';
+import { asRecord, date, formatDate, isRecord, type JsonRecord, num } from '@/core/records';
 import { first } from '@/screens/recordFields';
 
 function firstOf(pairs: readonly [JsonRecord, string][]): unknown {
@@ -14,17 +15,19 @@ function firstOf(pairs: readonly [JsonRecord, string][]): unknown {
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export interface ReferralSummary {
+export interface Referrals {
   code: string;
   link: string;
   invited: number;
   qualified: number;
   earned: number;
+  /** What each side gets per qualifying friend. */
   reward: number;
-  invitees: JsonRecord[];
+  invitees: Invitee[];
 }
 
-export function readReferrals(data: JsonRecord): ReferralSummary {
+export function readReferrals(answer: unknown): Referrals {
+  const data = asRecord(answer);
   const stats = isRecord(data.stats) ? data.stats : data;
   const list = first(data, ['invitees', 'referrals', 'list']);
   return {
@@ -46,7 +49,7 @@ export function readReferrals(data: JsonRecord): ReferralSummary {
     qualified: num(first(stats, ['qualified', 'converted'])),
     earned: num(first(stats, ['earned', 'total_earned', 'rewards'])),
     reward: num(data.reward),
-    invitees: Array.isArray(list) ? list.filter(isRecord) : [],
+    invitees: Array.isArray(list) ? list.filter(isRecord).map(readInvitee) : [],
   };
 }
 
@@ -65,7 +68,8 @@ export interface Invitee {
   name: string;
   handle: string;
   qualified: boolean;
-  joined: Date | null;
+  /** Milliseconds since 1970 (the cache is stored as JSON, which keeps no dates). */
+  joined: number | null;
   reward: number;
   avatar: string;
 }
@@ -82,13 +86,13 @@ export function readInvitee(record: JsonRecord): Invitee {
     name,
     handle,
     qualified: record.qualified === true || status === 'qualified' || status === 'rewarded',
-    joined: typeof joined === 'string' && joined !== '' ? date(joined) : null,
+    joined: typeof joined === 'string' && joined !== '' ? (date(joined)?.getTime() ?? null) : null,
     reward: num(record.reward_amount),
     avatar: str(record.avatar_url),
   };
 }
 
 /** Abbreviated month, day and year in the current language ("Jan 5, 2025"). */
-export function joinedDateText(at: Date): string {
-  return formatDate(at, { month: 'short', day: 'numeric', year: 'numeric' });
+export function joinedDateText(at: number): string {
+  return formatDate(new Date(at), { month: 'short', day: 'numeric', year: 'numeric' });
 }
