@@ -70,9 +70,12 @@ test.describe('the address a start was opened with', () => {
     await openApp(page, `/market/${SLUG}`);
     // The first-run slides first, then on to the market.
     await expect(page).toHaveURL(/\/onboarding\?from=%2Fmarket%2F/);
-    await page.getByTestId('onboarding-next').click();
-    await page.getByTestId('onboarding-next').click();
-    await page.getByTestId('onboarding-next').click();
+    const next = page.getByTestId('onboarding-next');
+    await next.click();
+    await expect(page.getByText('Trade your view')).toBeInViewport();
+    await next.click();
+    await expect(next).toHaveText('Get started');
+    await next.click();
     await expect(page).toHaveURL(new RegExp(`/market/${SLUG}$`));
     await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
 
@@ -124,8 +127,11 @@ test.describe('guests browse', () => {
   test('"Browse markets" on the last slide leads to Home and counts as seen', async ({ page }) => {
     await openApp(page);
     await expect(page).toHaveURL(/\/onboarding$/);
-    await page.getByTestId('onboarding-next').click();
-    await page.getByTestId('onboarding-next').click();
+    const next = page.getByTestId('onboarding-next');
+    await next.click();
+    await expect(page.getByText('Trade your view')).toBeInViewport();
+    await next.click();
+    await expect(next).toHaveText('Get started');
     await page.getByRole('button', { name: 'Browse markets' }).click();
     await expect(page).toHaveURL(/\/$/);
     await expect(tabBars(page)).toHaveCount(1);

@@ -37,3 +37,54 @@ describe('StartAddress', () => {
     expect(start.take()).toBeNull();
   });
 });
+
+describe('listenForStartAddress on the phone', () => {
+  type Listener = (event: { url: string }) => void;
+  let listeners: Listener[];
+  let resolveInitial: (url: string | null) => void;
+
+  beforeEach(() => {
+    jest.resetModules();
+    listeners = [];
+    jest.doMock('react-native', () => ({ Platform: { OS: 'android' } }));
+    jest.doMock('expo-linking', () => ({
+      getInitialURL: () =>
+        new Promise<string | null>((resolve) => {
+          resolveInitial = resolve;
+        }),
+      addEventListener: (_type: string, listener: Listener) => {
+        listeners.push(listener);
+        return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+      },
+    }));
+  });
+
+  afterEach(() => {
+    jest.dontMock('react-native');
+    jest.dontMock('expo-linking');
+  });
+
+  const load = () => require('./startAddress') as typeof import('./startAddress');
+
+  it('takes the link the app was started with (cold)', async () => {
+    const { listenForStartAddress, StartAddress } = load();
+    const start = new StartAddress();
+    const stop = listenForStartAddress(start);
+    resolveInitial('velquin://register?ref=KNU2G5SE');
+    await Promise.resolve();
+    expect(start.take()).toBe('/register?ref=KNU2G5SE');
+    stop();
+  });
+
+  it('a link tapped while the splash is up (warm) wins over the initial one', async () => {
+    const { listenForStartAddress, StartAddress } = load();
+    const start = new StartAddress();
+    const stop = listenForStartAddress(start);
+    listeners.forEach((l) => l({ url: 'velquin://market/btc-100k' }));
+    resolveInitial('velquin://wallet');
+    await Promise.resolve();
+    expect(start.take()).toBe('/market/btc-100k');
+    stop();
+    expect(listeners).toHaveLength(0);
+  });
+});
