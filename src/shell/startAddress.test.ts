@@ -1,4 +1,22 @@
-import { addressFromUrl, StartAddress } from './startAddress';
+import { Platform } from 'react-native';
+
+import { addressFromUrl, listenForStartAddress, StartAddress } from './startAddress';
+
+type Listener = (event: { url: string }) => void;
+const listeners: Listener[] = [];
+let resolveInitial: (url: string | null) => void = () => {};
+
+// The phone's links: the URL the app was started with, and URL events after that.
+jest.mock('expo-linking', () => ({
+  getInitialURL: () =>
+    new Promise<string | null>((resolve) => {
+      resolveInitial = resolve;
+    }),
+  addEventListener: (_type: string, listener: Listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  },
+}));
 
 describe('addressFromUrl', () => {
   it.each([
@@ -39,35 +57,14 @@ describe('StartAddress', () => {
 });
 
 describe('listenForStartAddress on the phone', () => {
-  type Listener = (event: { url: string }) => void;
-  let listeners: Listener[];
-  let resolveInitial: (url: string | null) => void;
-
   beforeEach(() => {
-    jest.resetModules();
-    listeners = [];
-    jest.doMock('react-native', () => ({ Platform: { OS: 'android' } }));
-    jest.doMock('expo-linking', () => ({
-      getInitialURL: () =>
-        new Promise<string | null>((resolve) => {
-          resolveInitial = resolve;
-        }),
-      addEventListener: (_type: string, listener: Listener) => {
-        listeners.push(listener);
-        return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-      },
-    }));
+    listeners.length = 0;
+    jest.replaceProperty(Platform, 'OS', 'android');
   });
 
-  afterEach(() => {
-    jest.dontMock('react-native');
-    jest.dontMock('expo-linking');
-  });
-
-  const load = () => require('./startAddress') as typeof import('./startAddress');
+  afterEach(() => jest.restoreAllMocks());
 
   it('takes the link the app was started with (cold)', async () => {
-    const { listenForStartAddress, StartAddress } = load();
     const start = new StartAddress();
     const stop = listenForStartAddress(start);
     resolveInitial('velquin://register?ref=KNU2G5SE');
@@ -77,7 +74,6 @@ describe('listenForStartAddress on the phone', () => {
   });
 
   it('a link tapped while the splash is up (warm) wins over the initial one', async () => {
-    const { listenForStartAddress, StartAddress } = load();
     const start = new StartAddress();
     const stop = listenForStartAddress(start);
     listeners.forEach((l) => l({ url: 'velquin://market/btc-100k' }));
