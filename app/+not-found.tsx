@@ -1,3 +1,4 @@
+// Every address no route matches: the branded not-found page.
 import { NotFoundScreen } from '@/shell/NotFoundScreen';
 import { useRoot } from '@/shell/RootContext';
 

@@ -1,3 +1,4 @@
+// Route "/2fa": the two-factor challenge, its token handed over in memory.
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 

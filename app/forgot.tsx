@@ -1,3 +1,4 @@
+// Route "/forgot": the password-reset request.
 import { ForgotScreen } from '@/features/auth';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';

@@ -1,3 +1,4 @@
+// Route "/login": the sign-in screen, with the page to return to.
 import { useLocalSearchParams } from 'expo-router';
 
 import { LoginScreen } from '@/features/auth';

@@ -1,3 +1,4 @@
+// Route "/onboarding": the first-run slides, with the address waiting behind them.
 import { useLocalSearchParams } from 'expo-router';
 
 import { OnboardingScreen } from '@/features/auth';

@@ -1,3 +1,4 @@
+// Route "/register": registration, with a referral link's code.
 import { useLocalSearchParams } from 'expo-router';
 
 import { RegisterScreen } from '@/features/auth';

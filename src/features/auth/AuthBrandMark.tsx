@@ -1,3 +1,4 @@
+// The brand's tile and name at the top of every sign-in screen.
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 

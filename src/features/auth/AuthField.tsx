@@ -1,3 +1,4 @@
+// A labelled text input of the sign-in forms, with its icon and error text.
 import { forwardRef, type ReactNode, type RefObject } from 'react';
 import type { KeyboardTypeOptions, TextInput, TextInputProps } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The form-level error box of the sign-in forms.
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';

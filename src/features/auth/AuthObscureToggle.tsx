@@ -1,3 +1,4 @@
+// The eye button that shows or hides a password.
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Brand } from '@/core/brand';

@@ -1,3 +1,4 @@
+// The scrolling, keyboard-aware column of the sign-in screens.
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,3 +1,4 @@
+// The one-line link between sign-in, registration and reset.
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';

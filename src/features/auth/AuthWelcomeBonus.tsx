@@ -1,3 +1,4 @@
+// The welcome-bonus notice on the registration screen.
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';

@@ -1,3 +1,4 @@
+// The two-factor challenge's six-digit code input.
 import { forwardRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The password-reset request screen against the fake service.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Api } from '@/core/api';

@@ -1,3 +1,4 @@
+// The password-reset request screen.
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The sign-in screen against the fake service.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Auth } from '@/core/auth';

@@ -1,3 +1,4 @@
+// The sign-in screen.
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 

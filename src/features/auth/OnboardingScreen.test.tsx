@@ -1,3 +1,4 @@
+// The first-run slides: their ways out and the stored flag.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Brand } from '@/core/brand';

@@ -1,3 +1,4 @@
+// The first-run slides.
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,

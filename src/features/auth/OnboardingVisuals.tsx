@@ -1,3 +1,4 @@
+// The first-run slides' circles and position dots.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';

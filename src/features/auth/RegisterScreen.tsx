@@ -1,3 +1,4 @@
+// The registration screen.
 import { useRef, useState } from 'react';
 import { Keyboard, Text, type TextInput, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The registration's terms-and-privacy checkbox.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';

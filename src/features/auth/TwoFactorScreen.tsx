@@ -1,3 +1,4 @@
+// The sign-in's two-factor challenge screen.
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 

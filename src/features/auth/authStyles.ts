@@ -1,3 +1,4 @@
+// Text and layout styles the sign-in screens share.
 import { StyleSheet } from 'react-native';
 
 // Type and spacing shared by the sign-in screens.

@@ -1,3 +1,4 @@
+// The shared form rules of the sign-in screens.
 import { darken } from './authColors';
 import { autofillProps } from './autofill';
 import {
