@@ -427,6 +427,46 @@ describe('SupportScreen sending', () => {
     expect(screen.queryByTestId('send-spinner')).toBeNull();
   });
 
+  it('keeps one bubble when a poll brings the message while its send is still waiting', async () => {
+    let list: unknown[] = [];
+    desk(() => ({ data: list }));
+    const release = fake.hold('POST', MESSAGES, () => answer(201, {}));
+    render();
+    await settle();
+    await sendTyped('hi');
+    await settle();
+    // The desk has it; the next poll brings its copy before the send has answered.
+    list = [{ id: '10', content: 'hi', isVisitor: true, createdAt: '2024-05-01T09:00:00Z' }];
+    await tick(4_000);
+    expect(bubbleTexts()).toEqual([['mine', 'hi']]);
+    expect(screen.queryByText(/Sending…/)).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(bubbleTexts()).toEqual([['mine', 'hi']]);
+    expect(screen.queryByText(/Not sent/)).toBeNull();
+  });
+
+  it('matches a send that timed out but reached the desk to the desk copy, and sends it once', async () => {
+    let list: unknown[] = [];
+    desk(() => ({ data: list }));
+    // The desk takes the message but its answer never comes back within the 8 seconds.
+    fake.hold('POST', MESSAGES, () => answer(201, {}));
+    fake.on('GET', MESSAGES, () => answer(503, {}));
+    fake.once('GET', MESSAGES, { data: [] });
+    render();
+    await settle();
+    await sendTyped('hi');
+    await tick(8_000);
+    expect(screen.getByText(/Not sent/)).toBeTruthy();
+    list = [{ id: '10', content: 'hi', isVisitor: true }];
+    fake.on('GET', MESSAGES, () => ({ data: list }));
+    await tick(4_000);
+    expect(bubbleTexts()).toEqual([['mine', 'hi']]);
+    expect(screen.queryByText(/Not sent/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Message not sent. Tap to retry.' })).toBeNull();
+    expect(fake.sent('POST', MESSAGES)).toHaveLength(1);
+  });
+
   it('ignores an empty or blank composer', async () => {
     desk();
     render();

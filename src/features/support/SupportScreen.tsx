@@ -22,7 +22,6 @@ import { Kelvaro } from '@/core/kelvaro';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
-import { useMounted } from '@/screens/useMounted';
 import { AppBar } from '@/shell/AppBar';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
@@ -68,34 +67,41 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 
-  // Made once, from the settings at the first build.
+  // Made once, from the settings at the first build; so is the choice to open a conversation.
   const [client] = useState(() => new Kelvaro(integrations.embedKey ?? '', integrations.baseUrl));
   const enabled = integrations.kelvaroEnabled && client.embedKey !== '';
+  const [chatAtStart] = useState(enabled);
 
   const [conversationId, setConversationId] = useState<string | null>(null);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [connecting, setConnecting] = useState(true);
+  const [connecting, setConnecting] = useState(chatAtStart);
   const [sending, setSending] = useState(false);
   const [connectFailed, setConnectFailed] = useState(false);
   const [input, setInput] = useState('');
   const [pulling, setPulling] = useState(false);
+  // Bumped by the error view's retry: each value is one attempt to open a conversation.
+  const [attempt, setAttempt] = useState(0);
 
-  const mountedRef = useMounted();
+  // The open conversation; cleared when the screen leaves, so late answers find nothing to touch.
   const conversation = useRef<string | null>(null);
+  // The transcript as it stands now, for answers that arrive after later changes.
+  const transcript = useRef<ChatMessage[]>([]);
   const seenIds = useRef(new Set<string>());
   const localSeq = useRef(0);
   const sendingNow = useRef(false);
   const inputText = useRef('');
-  const poll = useRef<ReturnType<typeof setInterval> | null>(null);
   const frames = useRef(new Set<number>());
   const list = useRef<FlatList<ChatMessage>>(null);
   const field = useRef<TextInput>(null);
 
+  const show = useCallback((next: ChatMessage[]) => {
+    transcript.current = next;
+    setMessages(next);
+  }, []);
+
   useEffect(() => {
     const pending = frames.current;
     return () => {
-      if (poll.current !== null) clearInterval(poll.current);
-      poll.current = null;
       pending.forEach((f) => cancelAnimationFrame(f));
       pending.clear();
     };
@@ -109,60 +115,56 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
     const pending = frames.current;
     const frame = requestAnimationFrame(() => {
       pending.delete(frame);
-      if (mountedRef.current) list.current?.scrollToEnd({ animated: true });
+      list.current?.scrollToEnd({ animated: true });
     });
     pending.add(frame);
-  }, [mountedRef, scrollAsks]);
+  }, [scrollAsks]);
 
-  const snack = useCallback(
-    (text: string, error = false) => {
-      if (mountedRef.current) showSnack(text, { error });
+  /** Reads the desk's messages into the transcript, unless `id` is no longer the open one. */
+  const refresh = useCallback(
+    async (id: string) => {
+      const records = await client.getMessages(id);
+      if (conversation.current !== id || records.length === 0) return;
+      const answer = readPoll(records, seenIds.current);
+      if (!answer) return;
+      show(applyPoll(transcript.current, answer));
+      scrollToEnd();
     },
-    [mountedRef],
+    [client, show, scrollToEnd],
   );
 
-  const refresh = useCallback(async () => {
-    const id = conversation.current;
-    if (!id) return;
-    const records = await client.getMessages(id);
-    if (!mountedRef.current || records.length === 0) return;
-    const answer = readPoll(records, seenIds.current);
-    if (!answer) return;
-    setMessages((current) => applyPoll(current, answer));
-    scrollToEnd();
-  }, [mountedRef, client, scrollToEnd]);
+  // Opens the conversation, then polls it every 4 seconds until the screen leaves.
+  useEffect(() => {
+    if (!chatAtStart) return;
+    let open = true;
+    let poll: ReturnType<typeof setInterval> | null = null;
+    void (async () => {
+      const id = await client.createConversation(visitorEmail(auth), visitorName(auth));
+      if (!open) return;
+      setConnecting(false);
+      if (!id) {
+        setConnectFailed(true);
+        return;
+      }
+      conversation.current = id;
+      setConversationId(id);
+      await refresh(id);
+      if (!open) return;
+      // Not waiting for the previous poll: a slow answer must not hold up the next one.
+      poll = setInterval(() => void refresh(id), POLL_MS);
+    })();
+    return () => {
+      open = false;
+      conversation.current = null;
+      if (poll !== null) clearInterval(poll);
+    };
+  }, [chatAtStart, attempt, client, auth, refresh]);
 
-  const startPolling = useCallback(() => {
-    if (poll.current !== null) clearInterval(poll.current);
-    poll.current = setInterval(() => void refresh(), POLL_MS);
-  }, [refresh]);
-
-  const connect = useCallback(async () => {
+  const retryConnect = useCallback(() => {
     setConnecting(true);
     setConnectFailed(false);
-    const id = await client.createConversation(visitorEmail(auth), visitorName(auth));
-    if (!mountedRef.current) return;
-    if (!id) {
-      setConnecting(false);
-      setConnectFailed(true);
-      return;
-    }
-    conversation.current = id;
-    setConversationId(id);
-    setConnecting(false);
-    await refresh();
-    if (!mountedRef.current) return;
-    startPolling();
-  }, [mountedRef, auth, client, refresh, startPolling]);
-
-  const started = useRef(false);
-  const enabledAtStart = useRef(enabled);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (enabledAtStart.current) void connect();
-    else setConnecting(false);
-  }, [connect]);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const changeInput = useCallback((text: string) => {
     inputText.current = text;
@@ -178,21 +180,28 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
       localSeq.current += 1;
       sendingNow.current = true;
       setSending(true);
-      setMessages((current) => [
-        ...current,
+      show([
+        ...transcript.current,
         { id: localId, text, mine: true, time: new Date(), pending: true, failed: false },
       ]);
       scrollToEnd();
       const ok = await client.sendMessage(id, text);
-      if (!mountedRef.current) return;
+      if (conversation.current !== id) return;
       sendingNow.current = false;
       setSending(false);
-      setMessages((current) => current.map((m) => (m.id === localId ? copyWith(m, !ok) : m)));
-      if (ok) void refresh();
-      else snack(L10n.t('help.sendFailed', 'Message not sent. Tap to retry.'), true);
+      // A poll may have brought the desk's copy meanwhile: then the echo is gone and the message
+      // is there, whatever the send's own answer said (a time-out can still have arrived).
+      const echoed = transcript.current.some((m) => m.id === localId);
+      if (echoed) {
+        show(transcript.current.map((m) => (m.id === localId ? copyWith(m, !ok) : m)));
+      }
+      if (ok) void refresh(id);
+      else if (echoed) {
+        showSnack(L10n.t('help.sendFailed', 'Message not sent. Tap to retry.'), { error: true });
+      }
       field.current?.focus();
     },
-    [mountedRef, client, refresh, scrollToEnd, snack],
+    [client, refresh, scrollToEnd, show],
   );
 
   const send = useCallback(() => {
@@ -205,29 +214,34 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
   const resend = useCallback(
     (message: ChatMessage) => {
       if (sendingNow.current) return;
-      setMessages((current) => current.filter((m) => m.id !== message.id));
+      show(transcript.current.filter((m) => m.id !== message.id));
       void deliver(message.text);
     },
-    [deliver],
+    [deliver, show],
   );
 
   const supportAddress = integrations.supportEmail ?? config.supportEmail;
 
+  // The copy was asked for: it is announced even if the page has been left meanwhile.
   const emailSupport = useCallback(async () => {
     const address = supportAddress;
     const copied = await clipboard.setString(address);
     if (!copied) {
-      snack(L10n.t('help.copyFailed', 'Could not copy the support email.'), true);
+      showSnack(L10n.t('help.copyFailed', 'Could not copy the support email.'), { error: true });
       return;
     }
-    snack(L10n.t('help.emailCopied', 'Support email copied: :email').replace(':email', address));
-  }, [snack, supportAddress]);
+    showSnack(
+      L10n.t('help.emailCopied', 'Support email copied: :email').replace(':email', address),
+    );
+  }, [supportAddress]);
 
   const pullRefresh = useCallback(async () => {
+    const id = conversation.current;
+    if (!id) return;
     setPulling(true);
-    await refresh();
-    if (mountedRef.current) setPulling(false);
-  }, [mountedRef, refresh]);
+    await refresh(id);
+    setPulling(false);
+  }, [refresh]);
 
   const refreshControl = (
     <RefreshControl
@@ -260,7 +274,7 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
       <ErrorView
         brand={brand}
         message={L10n.t('help.connectFailed', "We couldn't start a chat. Please try again.")}
-        onRetry={() => void connect()}
+        onRetry={retryConnect}
       />
     );
   } else {

@@ -167,7 +167,7 @@ describe('readPoll and applyPoll', () => {
     expect(readPoll([{ id: '1', content: 'a' }], seen)).toBeNull();
   });
 
-  it('replaces the server messages and keeps only the unanswered local echoes', () => {
+  it('replaces the server messages and keeps only the echoes the desk has no copy of', () => {
     const current = [
       msg('old', { text: 'old' }),
       msg('local:0', { text: 'hi', mine: true }),
@@ -186,7 +186,7 @@ describe('readPoll and applyPoll', () => {
 
   it.each<[string, ChatMessage[], string[]]>([
     [
-      'keeps a refused echo whose text the desk already has from before',
+      'keeps a refused echo whose text the desk had only from before',
       [
         msg('s1', { text: 'thanks', mine: true }),
         msg('local:5', { text: 'thanks', mine: true, failed: true }),
@@ -194,7 +194,7 @@ describe('readPoll and applyPoll', () => {
       ['s1', 's2', 'local:5'],
     ],
     [
-      'keeps an echo still being sent',
+      'keeps an echo being sent whose text the desk had only from before',
       [
         msg('s1', { text: 'thanks', mine: true }),
         msg('local:5', { text: 'thanks', mine: true, pending: true }),
@@ -202,11 +202,21 @@ describe('readPoll and applyPoll', () => {
       ['s1', 's2', 'local:5'],
     ],
     [
-      'lets one new copy stand in for one delivered echo, the oldest',
+      'matches a new copy to an echo still being sent',
+      [msg('local:5', { text: 'ok', mine: true, pending: true })],
+      ['s1', 's2'],
+    ],
+    [
+      'matches a new copy to an echo marked not sent (its send timed out but arrived)',
+      [msg('local:5', { text: 'ok', mine: true, failed: true })],
+      ['s1', 's2'],
+    ],
+    [
+      'lets one new copy stand in for one echo, the oldest, whatever their states',
       [
         msg('s1', { text: 'thanks', mine: true }),
-        msg('local:5', { text: 'ok', mine: true }),
-        msg('local:6', { text: 'ok', mine: true }),
+        msg('local:5', { text: 'ok', mine: true, failed: true }),
+        msg('local:6', { text: 'ok', mine: true, pending: true }),
       ],
       ['s1', 's2', 'local:6'],
     ],
@@ -219,11 +229,7 @@ describe('readPoll and applyPoll', () => {
       ],
       seen,
     )!;
-    const after = applyPoll(current, poll);
-    expect(after.map((m) => m.id)).toEqual(ids);
-    expect(after.filter((m) => m.failed).map((m) => m.text)).toEqual(
-      current.filter((m) => m.failed).map((m) => m.text),
-    );
+    expect(applyPoll(current, poll).map((m) => m.id)).toEqual(ids);
   });
 });
 

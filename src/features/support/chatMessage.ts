@@ -149,14 +149,14 @@ export function readPoll(records: readonly unknown[], seen: Set<string>): Poll |
 
 /**
  * The transcript after a poll: its server messages, then the local echoes it did not answer. Each
- * new server copy stands in for one delivered echo of its text, oldest first; an echo still being
- * sent or refused stays, so it can be retried.
+ * new server copy of a visitor text stands in for one echo of that text, the oldest first, in
+ * whatever state the echo is: still being sent (the poll overtook the send's answer) or marked
+ * not sent (the send timed out, yet reached the desk). Only echoes the desk has no copy of stay.
  */
 export function applyPoll(current: readonly ChatMessage[], poll: Poll): ChatMessage[] {
   const left = new Map(poll.freshMine);
   const kept = current.filter((m) => {
     if (!m.id.startsWith(LOCAL_PREFIX)) return false;
-    if (m.pending || m.failed) return true;
     const n = left.get(m.text) ?? 0;
     if (n === 0) return true;
     left.set(m.text, n - 1);
