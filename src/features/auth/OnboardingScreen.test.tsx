@@ -91,7 +91,9 @@ describe('OnboardingScreen', () => {
   it('offers "Browse markets" on the last slide only, leading to Home', async () => {
     const { nav } = renderSlides('/wallet');
     expect(screen.queryByRole('button', { name: 'Browse markets' })).toBeNull();
-    swipeTo(2);
+    fireEvent.press(mainButton());
+    expect(screen.queryByRole('button', { name: 'Browse markets' })).toBeNull();
+    fireEvent.press(mainButton());
     fireEvent.press(screen.getByRole('button', { name: 'Browse markets' }));
     await waitFor(() => expect(nav.calls).toEqual([['go', '/']]));
     expect(await seen()).toBe(true);
