@@ -80,6 +80,25 @@ describe('OnboardingScreen', () => {
     expect(mainButton()).toHaveTextContent('Next');
   });
 
+  it('a quick second "Next" steps on from the page the first one chose', () => {
+    renderSlides();
+    fireEvent.press(mainButton());
+    // The animation on its way from the first page to the second.
+    swipeTo(0.3);
+    expect(mainButton()).toHaveTextContent('Next');
+    fireEvent.press(mainButton());
+    expect(mainButton()).toHaveTextContent('Get started');
+    expect(screen.getByTestId('onboarding-dots').props.accessibilityValue.now).toBe(3);
+  });
+
+  it("a drag during the button's scroll counts again", () => {
+    renderSlides();
+    fireEvent.press(mainButton());
+    fireEvent(pager(), 'scrollBeginDrag');
+    swipeTo(0);
+    expect(screen.getByTestId('onboarding-dots').props.accessibilityValue.now).toBe(1);
+  });
+
   it('the sign-in link stores the flag and goes to "/login"', async () => {
     const { nav } = renderSlides();
     fireEvent.press(screen.getByRole('link'));

@@ -87,6 +87,7 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
   );
   const list = useRef<FlatList<Slide>>(null);
   const [page, setPage] = useState(0);
+  const scrollingTo = useRef<number | null>(null);
   const [width, setWidth] = useState(0);
   const pages = slides();
   const last = pages.length - 1;
@@ -118,6 +119,7 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
       return;
     }
     const target = page + 1;
+    scrollingTo.current = target;
     setPage(target);
     list.current?.scrollToIndex({ index: target, animated: true });
   };
@@ -126,7 +128,18 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
     if (width <= 0) return;
     const index = Math.round(e.nativeEvent.contentOffset.x / width);
     const clamped = Math.max(0, Math.min(last, index));
+    // While the button's scroll runs, the offsets on the way say nothing: a quick second tap must
+    // step from the page the button chose, not from one the animation is passing.
+    if (scrollingTo.current != null) {
+      if (clamped === scrollingTo.current) scrollingTo.current = null;
+      return;
+    }
     if (clamped !== page) setPage(clamped);
+  };
+
+  // The user's own drag takes over from a scroll the button started.
+  const onDrag = () => {
+    scrollingTo.current = null;
   };
 
   return (
@@ -177,6 +190,7 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
             keyExtractor={(item) => item.icon}
             getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
             onScroll={onScroll}
+            onScrollBeginDrag={onDrag}
             scrollEventThrottle={16}
             renderItem={({ item }) => (
               <View style={[styles.slide, { width }]}>
