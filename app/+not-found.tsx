@@ -6,3 +6,5 @@ export default function NotFoundRoute() {
   const { brand } = useRoot();
   return <NotFoundScreen brand={brand} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -26,3 +26,5 @@ export default function TwoFactorRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -10,3 +10,5 @@ export default function BeneficiariesRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -10,3 +10,5 @@ export default function LeaderboardRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

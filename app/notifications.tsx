@@ -10,3 +10,5 @@ export default function NotificationsRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

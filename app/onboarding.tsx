@@ -18,3 +18,5 @@ export default function OnboardingRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

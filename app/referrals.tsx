@@ -10,3 +10,5 @@ export default function ReferralsRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

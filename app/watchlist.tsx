@@ -10,3 +10,5 @@ export default function WatchlistRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -10,3 +10,5 @@ export default function ShellIndexRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

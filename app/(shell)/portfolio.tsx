@@ -10,3 +10,5 @@ export default function ShellPortfolioRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

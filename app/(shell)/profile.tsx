@@ -20,3 +20,5 @@ export default function ShellProfileRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

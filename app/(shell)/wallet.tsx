@@ -10,3 +10,5 @@ export default function ShellWalletRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

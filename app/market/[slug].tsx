@@ -14,3 +14,5 @@ export default function MarketSlugRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

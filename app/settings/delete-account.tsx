@@ -10,3 +10,5 @@ export default function SettingsDeleteAccountRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

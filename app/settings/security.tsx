@@ -10,3 +10,5 @@ export default function SettingsSecurityRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

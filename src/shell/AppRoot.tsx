@@ -22,6 +22,7 @@ import { ThemeContext } from '@/widgets/theme';
 
 import { GuardContext } from './Gate';
 import { NavContext } from './navigation';
+import { OfflineBanner } from './OfflineBanner';
 import { redirect } from './redirect';
 import { RootContext, type RootServices } from './RootContext';
 import { RootState, type RootDeps } from './rootState';
@@ -135,13 +136,15 @@ export function AppRoot({ root }: { root: RootState }) {
                 <GuardContext.Provider value={guard}>
                   <View style={{ flex: 1, backgroundColor: css(theme.bg) }}>
                     <StatusBar style={dark ? 'light' : 'dark'} />
-                    <Stack
-                      screenOptions={{
-                        headerShown: false,
-                        contentStyle: { backgroundColor: css(theme.bg) },
-                        animation: 'default',
-                      }}
-                    />
+                    <OfflineBanner offline={root.offline} asOf={root.dataAsOf}>
+                      <Stack
+                        screenOptions={{
+                          headerShown: false,
+                          contentStyle: { backgroundColor: css(theme.bg) },
+                          animation: 'default',
+                        }}
+                      />
+                    </OfflineBanner>
                     {splashLeft ? null : (
                       <View style={StyleSheet.absoluteFill}>
                         <SplashGate brand={root.brand} />
