@@ -203,6 +203,31 @@ describe('SecurityScreen', () => {
     expect(card('security-kyc-card').getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
+  it('asks again on every visit while a review is pending, and not once it has ended', async () => {
+    let status = 'pending';
+    const first = setup({ kyc: () => ({ kyc_status: status }) });
+    await flush();
+    first.unmount();
+    status = 'approved';
+    const again = () =>
+      renderScreen(
+        <SecurityScreen
+          brand={brand}
+          api={new Api(first.fake.fetch, TEST_BASE)}
+          integrations={first.integrations}
+        />,
+        { queryClient: first.queryClient },
+      );
+    const second = again();
+    await flush();
+    expect(card('security-kyc-card').getByText('Verified')).toBeTruthy();
+    expect(first.fake.sent('GET', KYC)).toHaveLength(2);
+    second.unmount();
+    again();
+    await flush();
+    expect(first.fake.sent('GET', KYC)).toHaveLength(2);
+  });
+
   it('a failed pull keeps the statuses on screen and says why', async () => {
     const { fake } = setup({
       twoFactor: { data: { enabled: true } },

@@ -33,5 +33,10 @@ export function kycQuery(api: Api) {
 
 /** Loads as soon as `enabled` holds, also when the integration is switched on later. */
 export function useKycStatus(api: Api, options: { enabled: boolean }) {
-  return useQuery({ ...kycQuery(api), enabled: options.enabled });
+  return useQuery({
+    ...kycQuery(api),
+    enabled: options.enabled,
+    // A review in progress ends on the service's own schedule: every visit asks again.
+    refetchOnMount: (query) => (query.state.data?.status === 'pending' ? 'always' : true),
+  });
 }
