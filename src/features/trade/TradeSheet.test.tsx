@@ -13,7 +13,8 @@ import { answer, FakeService, type FakeRequest, TEST_BASE } from '@/testing/fake
 import { renderScreen } from '@/testing/render';
 
 import { parseShares, PREVIEW_DELAY_MS, TradeSheet } from './TradeSheet';
-import { avgPriceText, impactPct, readTradePreview } from './models';
+import { avgPriceText, impactPct, payoutIfWins, readTradePreview, signedPct } from './models';
+import { searchMaxShares } from './queries';
 
 const brand = new Brand();
 const SLUG = 'btc-100k';
@@ -41,9 +42,13 @@ function setup(
     preview?: Handler;
     closeResult?: boolean;
     queryClient?: QueryClient;
+    wallet?: Record<string, unknown>;
+    portfolio?: Record<string, unknown>;
   } = {},
 ) {
   const fake = new FakeService();
+  if (options.wallet) fake.on('GET', '/wallet', { data: options.wallet });
+  if (options.portfolio) fake.on('GET', '/portfolio', { data: options.portfolio });
   fake.on(
     'POST',
     PREVIEW,
@@ -146,7 +151,7 @@ describe('TradeSheet', () => {
       { outcome_id: '1', side: 'buy', shares: 10 },
       { outcome_id: '1', side: 'buy', shares: 250 },
     ]);
-    expect(within(screen.getByTestId('preview-row-Cost')).getByText('$155')).toBeTruthy();
+    expect(within(screen.getByTestId('preview-row-Cost')).getByText('$155.00')).toBeTruthy();
   });
 
   it.each(['', '0', '-5', 'abc', '2,5'])(
@@ -387,5 +392,121 @@ describe('impactPct and avgPriceText', () => {
   it('shows the average price with one decimal, clamped', () => {
     expect(avgPriceText(0.6345)).toBe('63.5¢');
     expect(avgPriceText('1.4')).toBe('100.0¢');
+  });
+});
+
+describe('the ticket', () => {
+  // 62¢ a share plus a 2% fee; the service refuses what the balance cannot pay.
+  const pricedAgainst =
+    (balance: number) =>
+    (req: FakeRequest): unknown => {
+      const { shares, side } = req.body as { shares: number; side: string };
+      const cost = Math.round(shares * 62) / 100;
+      const fee = Math.round(cost * 2) / 100;
+      const total = Math.round((cost + fee) * 100) / 100;
+      if (side === 'buy' && total > balance)
+        return answer(422, { message: 'INSUFFICIENT_BALANCE' });
+      if (side === 'sell' && shares > 12.5) return answer(422, { message: 'INSUFFICIENT_SHARES' });
+      return {
+        data: {
+          preview: { cost, fee, total, price_avg: 0.62, price_before: 0.62, price_after: 0.64 },
+        },
+      };
+    };
+  const wallet = (balance: number) => ({ wallet: { balance, locked: 0, currency: 'USD' } });
+  const portfolio = {
+    positions: [
+      {
+        id: 7,
+        market: { slug: SLUG, title: 'BTC' },
+        outcome: { id: 1, label: 'Yes' },
+        shares: 12.5,
+      },
+      {
+        id: 8,
+        market: { slug: 'other', title: 'Other' },
+        outcome: { id: 9, label: 'Yes' },
+        shares: 99,
+      },
+    ],
+  };
+
+  it('shows the balance, the most it buys, the payout if right and the return', async () => {
+    setup({ preview: pricedAgainst(250), wallet: wallet(250.009), portfolio });
+    await flush();
+    await flush();
+    expect(within(screen.getByTestId('trade-balance')).getByText('$250.00')).toBeTruthy();
+    // 395 × 62¢ + 2% = $249.80; 396 would be $250.43.
+    expect(within(screen.getByTestId('trade-max-buyable')).getByText('395 shares')).toBeTruthy();
+    expect(screen.getByText('Max at 62¢')).toBeTruthy();
+    expect(previewBox().getByText('$6.20')).toBeTruthy();
+    expect(previewBox().getByText('64¢')).toBeTruthy();
+    expect(previewBox().getByText('$6.32')).toBeTruthy();
+    expect(previewBox().getByText('Payout if Yes wins')).toBeTruthy();
+    expect(previewBox().getByText('$10.00')).toBeTruthy();
+    expect(previewBox().getByText('+58.2%')).toBeTruthy();
+  });
+
+  it('over the balance: one message with the most it buys, and a button that sets it', async () => {
+    const { fake } = setup({ preview: pricedAgainst(250), wallet: wallet(250), portfolio });
+    await flush();
+    await flush();
+    await typeShares('1000');
+    await afterDelay();
+    expect(screen.getAllByText('You can buy at most 395 shares with $250.00')).toHaveLength(1);
+    expect(screen.queryByText("You don't have enough balance for this trade.")).toBeNull();
+    // Placing it anyway does not add a second message.
+    fake.on('POST', TRADE, () => answer(422, { message: 'INSUFFICIENT_BALANCE' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
+    await flush();
+    expect(screen.getAllByText('You can buy at most 395 shares with $250.00')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Use 395 shares' }));
+    await afterDelay();
+    expect(screen.getByTestId('trade-shares').props.value).toBe('395');
+    expect(screen.queryByText(/You can buy at most/)).toBeNull();
+    expect(previewBox().getByText('$249.80')).toBeTruthy();
+  });
+
+  it('the Sell side shows the shares held of this outcome, and Max fills them', async () => {
+    setup({ preview: pricedAgainst(250), wallet: wallet(250), portfolio });
+    await flush();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sell' }));
+    await flush();
+    expect(within(screen.getByTestId('trade-held')).getByText('12.5')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('trade-max'));
+    expect(screen.getByTestId('trade-shares').props.value).toBe('12.50');
+    await typeShares('20');
+    await afterDelay();
+    expect(screen.getByText('You hold 12.5 shares of Yes')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Use 12.5 shares' })).toBeTruthy();
+  });
+});
+
+describe('searchMaxShares', () => {
+  it.each([
+    [403, 395],
+    [0, 0],
+    [1, 1],
+    [394, 394],
+  ])('up to %s shares, limit 395 -> %s', async (upper, expected) => {
+    const asked: number[] = [];
+    const max = await searchMaxShares(upper, async (n) => {
+      asked.push(n);
+      return n <= 395;
+    });
+    expect(max).toBe(expected);
+    expect(asked.length).toBeLessThanOrEqual(Math.ceil(Math.log2(upper + 1)) + 1);
+  });
+});
+
+describe('payout if the outcome wins', () => {
+  it.each([
+    [10, 6.32, 10, '+58.2%'],
+    [10, 10, 10, '0.0%'],
+    [10, 0, 10, '0.0%'],
+  ])('%s shares for %s pay %s, %s', (shares, total, payout, pct) => {
+    const win = payoutIfWins(shares, total);
+    expect(win.payout).toBe(payout);
+    expect(signedPct(win.returnPct)).toBe(pct);
   });
 });

@@ -1,5 +1,6 @@
 // The bottom sheet in which a signed-in user buys or sells shares of one outcome. The service
-// prices everything; the sheet previews as the input changes and places the trade.
+// prices everything; the sheet previews as the input changes, shows what the user has to trade
+// with and the most they can buy, and places the trade.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,15 +10,19 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import type { Outcome } from '@/features/markets';
+import { usePortfolio } from '@/features/portfolio';
+import { useWallet } from '@/features/wallet';
+import { floorToCent, sharesInput } from '@/core/money';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
-import { type Side, usePlaceTrade, useTradePreview } from './queries';
+import { type Side, useMaxBuyable, usePlaceTrade, useTradePreview } from './queries';
 import { friendlyTradeError } from './tradeText';
-import { ErrorText, OutcomeChoice, PresetChip, PreviewBody } from './TradeSheetParts';
+import { Holdings, type TicketProblem, ticketProblem } from './TradeTicket';
+import { OutcomeChoice, PresetChip, PreviewBody } from './TradeSheetParts';
 
 export interface TradeSheetProps {
   brand: Brand;
@@ -76,8 +81,33 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
   );
   const place = usePlaceTrade(api, slug);
   const [submitError, setSubmitError] = useState<string | null>(null);
+  const buy = side === 'buy';
 
-  const chooseSide = (index: number) => setSide(index === 0 ? 'buy' : 'sell');
+  // What the user trades with: the wallet's available money for a buy, the shares held for a sale.
+  const wallet = useWallet(api);
+  const portfolio = usePortfolio(api);
+  // Read defensively: another screen may have seeded these entries with a partial model.
+  const availableFigure = wallet.data?.available;
+  const available = typeof availableFigure === 'number' ? floorToCent(availableFigure) : null;
+  const positions = portfolio.data?.positions;
+  const position = Array.isArray(positions)
+    ? positions.find((p) => p.market?.slug === slug && p.outcomeLabel === (outcome.label ?? '—'))
+    : undefined;
+  const held = Array.isArray(positions) ? (position?.shares ?? 0) : null;
+  const maxBuy = useMaxBuyable(api, slug, outcome.id, available, outcome.price, buy);
+  const maxShares = maxBuy.data ?? null;
+
+  // Any change of the order drops a refusal that was about the previous one.
+  const edit = (apply: () => void) => {
+    setSubmitError(null);
+    apply();
+  };
+  const setShares = (value: string) => edit(() => setSharesText(value));
+  const chooseSide = (index: number) => edit(() => setSide(index === 0 ? 'buy' : 'sell'));
+  const fillMax = () => {
+    if (buy && maxShares !== null) setShares(String(maxShares));
+    if (!buy && held !== null) setShares(sharesInput(held));
+  };
 
   const submit = () => {
     if (shares === null) {
@@ -101,8 +131,24 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
     );
   };
 
+  // One error in one place: a refused submit and a refused preview say the same thing, so only
+  // the latest shows, in the preview box, with the action that mends it where there is one.
+  const failure = submitError !== null ? place.error : preview.isError ? preview.error : null;
+  const problem: TicketProblem | null =
+    failure !== null || submitError !== null
+      ? ticketProblem({
+          brand,
+          failure,
+          text: submitError ?? friendlyTradeError(preview.error),
+          buy,
+          available,
+          maxShares,
+          held,
+          outcomeLabel: outcome.label ?? '—',
+        })
+      : null;
+
   const selectedId = outcome.id;
-  const buy = side === 'buy';
 
   return (
     <View style={styles.content} testID="trade-sheet">
@@ -126,7 +172,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
               label={o.label ?? '—'}
               probability={o.price}
               selected={o.id === selectedId}
-              onTap={() => setOutcome(o)}
+              onTap={() => edit(() => setOutcome(o))}
             />
           );
         })}
@@ -139,23 +185,34 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
           onChanged={chooseSide}
         />
       </View>
+      <Holdings
+        brand={brand}
+        buy={buy}
+        available={available}
+        held={held}
+        maxShares={maxShares}
+        price={outcome.price}
+      />
       <View style={[styles.sharesRow, styles.mt18]}>
         <Text style={[styles.caption, styles.flex, { color: css(brand.muted) }]}>
           {L10n.t('market.shares', 'Shares')}
         </Text>
         {presets.map((n) => (
-          <PresetChip
-            key={n}
-            brand={brand}
-            label={String(n)}
-            onTap={() => setSharesText(String(n))}
-          />
+          <PresetChip key={n} brand={brand} label={String(n)} onTap={() => setShares(String(n))} />
         ))}
+        {(buy ? maxShares !== null && maxShares > 0 : held !== null && held > 0) ? (
+          <PresetChip
+            brand={brand}
+            label={L10n.t('market.max', 'Max')}
+            onTap={fillMax}
+            testID="trade-max"
+          />
+        ) : null}
       </View>
       <View style={styles.mt8}>
         <AppTextField
           value={sharesText}
-          onChangeText={setSharesText}
+          onChangeText={setShares}
           placeholder={L10n.t('market.enterShares', 'Enter number of shares')}
           accessibilityLabel={L10n.t('market.shares', 'Shares')}
           icon="bar-chart"
@@ -177,16 +234,13 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
           brand={brand}
           buy={buy}
           shares={shares}
-          preview={preview.data ?? null}
+          outcomeLabel={outcome.label ?? '—'}
+          preview={problem ? null : (preview.data ?? null)}
           loading={preview.isFetching}
-          error={preview.isError ? friendlyTradeError(preview.error) : null}
+          problem={problem}
+          onFix={(value) => setShares(value)}
         />
       </View>
-      {submitError ? (
-        <View style={styles.mt12}>
-          <ErrorText brand={brand} text={submitError} />
-        </View>
-      ) : null}
       <View style={styles.mt16}>
         <PillButton
           brand={brand}

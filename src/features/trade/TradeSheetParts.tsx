@@ -7,27 +7,49 @@ import { L10n } from '@/core/l10n';
 import { centsText, outcomeColor } from '@/core/records';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
+import { GhostButton } from '@/widgets/GhostButton';
 import { useAppTheme } from '@/widgets/theme';
 
-import { avgPriceText, impactPct, type TradePreview } from './models';
+import { avgPriceText, impactPct, payoutIfWins, signedPct, type TradePreview } from './models';
+import type { TicketProblem } from './TradeTicket';
 
 export function PreviewBody({
   brand,
   buy,
   shares,
+  outcomeLabel,
   preview,
   loading,
-  error,
+  problem,
+  onFix,
 }: {
   brand: Brand;
   buy: boolean;
   shares: number | null;
+  outcomeLabel: string;
   preview: TradePreview | null;
   loading: boolean;
-  error: string | null;
+  problem: TicketProblem | null;
+  onFix: (shares: string) => void;
 }) {
   const theme = useAppTheme();
-  if (error) return <ErrorText brand={brand} text={error} />;
+  if (problem) {
+    return (
+      <View>
+        <ErrorText brand={brand} text={problem.text} />
+        {problem.fix ? (
+          <View style={styles.fix}>
+            <GhostButton
+              brand={brand}
+              label={problem.fix.label}
+              onPressed={() => onFix(problem.fix!.value)}
+              testID="trade-fix"
+            />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
   if (shares === null) {
     return (
       <Text style={[styles.hint, { color: css(brand.faint) }]}>
@@ -47,14 +69,19 @@ export function PreviewBody({
     );
   }
   const impact = impactPct(preview);
+  const win = shares !== null ? payoutIfWins(shares, preview.total) : null;
   return (
     <View>
       <Row
         brand={brand}
         label={buy ? L10n.t('market.cost', 'Cost') : L10n.t('market.proceeds', 'Proceeds')}
-        value={brand.money(preview.cost)}
+        value={brand.moneyExact(preview.cost)}
       />
-      <Row brand={brand} label={L10n.t('market.fee', 'Fee')} value={brand.money(preview.fee)} />
+      <Row
+        brand={brand}
+        label={L10n.t('market.fee', 'Fee')}
+        value={brand.moneyExact(preview.fee)}
+      />
       <Row
         brand={brand}
         label={L10n.t('market.avgPrice', 'Avg price')}
@@ -67,13 +94,38 @@ export function PreviewBody({
           value={`${impact.toFixed(2)}%`}
         />
       ) : null}
+      {preview.priceAfter > 0 ? (
+        <Row
+          brand={brand}
+          label={L10n.t('market.priceAfter', 'Price after')}
+          value={centsText(preview.priceAfter)}
+        />
+      ) : null}
       <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
       <Row
         brand={brand}
         label={L10n.t('market.total', 'Total')}
-        value={brand.money(preview.total)}
+        value={brand.moneyExact(preview.total)}
         emphasize
       />
+      {buy && win ? (
+        <>
+          <Row
+            brand={brand}
+            label={L10n.t('market.payoutIfWins', 'Payout if {outcome} wins').replace(
+              '{outcome}',
+              outcomeLabel,
+            )}
+            value={brand.moneyExact(win.payout)}
+          />
+          <Row
+            brand={brand}
+            label={L10n.t('market.returnIfWins', 'Return if right')}
+            value={signedPct(win.returnPct)}
+            color={win.returnPct >= 0 ? brand.yes : brand.no}
+          />
+        </>
+      ) : null}
     </View>
   );
 }
@@ -83,11 +135,13 @@ function Row({
   label,
   value,
   emphasize = false,
+  color,
 }: {
   brand: Brand;
   label: string;
   value: string;
   emphasize?: boolean;
+  color?: number;
 }) {
   const theme = useAppTheme();
   return (
@@ -101,7 +155,10 @@ function Row({
         {label}
       </Text>
       <Text
-        style={[emphasize ? styles.rowValueStrong : styles.rowValue, { color: css(theme.ink) }]}
+        style={[
+          emphasize ? styles.rowValueStrong : styles.rowValue,
+          { color: css(color ?? theme.ink) },
+        ]}
       >
         {value}
       </Text>
@@ -161,10 +218,12 @@ export function PresetChip({
   brand,
   label,
   onTap,
+  testID,
 }: {
   brand: Brand;
   label: string;
   onTap: () => void;
+  testID?: string;
 }) {
   return (
     <Pressable
@@ -172,6 +231,7 @@ export function PresetChip({
       accessibilityRole="button"
       accessibilityLabel={`${label} ${L10n.t('market.shares', 'Shares')}`}
       hitSlop={4}
+      testID={testID}
       style={[styles.preset, { backgroundColor: css(brand.primary, 0.1) }]}
     >
       <Text style={[styles.presetText, { color: css(brand.primary) }]}>{label}</Text>
@@ -209,6 +269,7 @@ const styles = StyleSheet.create({
   rowLabelStrong: { fontSize: 15, fontWeight: '700' },
   rowValueStrong: { fontSize: 16, fontWeight: '800', fontVariant: tabular },
   divider: { height: 1, marginVertical: 10 },
+  fix: { marginTop: 10, alignItems: 'flex-start' },
   errorRow: { flexDirection: 'row', alignItems: 'flex-start' },
   errorText: { flex: 1, marginLeft: 8, fontSize: 13, fontWeight: '600' },
 });

@@ -43,3 +43,25 @@ export function avgPriceText(value: unknown): string {
   const cents = Number((price(value) * 100).toPrecision(12));
   return `${(Math.round(cents * 10) / 10).toFixed(1)}¢`;
 }
+
+/** A share count in the language's figures, at most two decimals: 412, 12.5, 1,250 (es 12,5). */
+export function sharesCount(value: number, language: string): string {
+  const n = Number.isFinite(value) ? Math.floor(Number((value * 100).toPrecision(15))) / 100 : 0;
+  try {
+    return new Intl.NumberFormat(language, { maximumFractionDigits: 2 }).format(n);
+  } catch {
+    return String(n);
+  }
+}
+
+/** What the shares pay if the outcome wins (one currency unit each), and the return on `total`. */
+export function payoutIfWins(shares: number, total: number): { payout: number; returnPct: number } {
+  const payout = Math.max(0, shares);
+  return { payout, returnPct: total > 0 ? ((payout - total) / total) * 100 : 0 };
+}
+
+/** A signed percent with one decimal: +58.7%, -3.0%. */
+export function signedPct(value: number): string {
+  const v = Math.round(value * 10) / 10;
+  return `${v > 0 ? '+' : v < 0 ? '-' : ''}${Math.abs(v).toFixed(1)}%`;
+}
