@@ -29,7 +29,7 @@ import { PillButton } from '@/widgets/PillButton';
 import { PriceChart } from '@/widgets/PriceChart';
 import { SectionTitle } from '@/widgets/SectionHeader';
 import { openSheet } from '@/widgets/SheetHost';
-import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
+import { hideSnack, showSnack, useSnackInset } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { Hero } from './MarketHero';
@@ -61,6 +61,8 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
+  // Snackbars ("Trade placed") float above the trade bar, never over its button.
+  const tradeBarLayout = useSnackInset();
   // Redraw on a rebrand (colours, currency) while open.
   useNotifier(brand);
   const query = useMarket(api, slug);
@@ -208,6 +210,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
       </View>
       {market ? (
         <View
+          onLayout={tradeBarLayout}
           style={[
             styles.tradeBar,
             {
