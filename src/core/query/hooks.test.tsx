@@ -43,7 +43,7 @@ describe('useWrite', () => {
     queryClient.setQueryData(qk.wallet(), 1);
     queryClient.setQueryData(qk.market.detail('m7'), 1);
     queryClient.setQueryData(qk.market.detail('other'), 1);
-    queryClient.setQueryData(qk.notifications(), 1);
+    queryClient.setQueryData(qk.referrals(), 1);
     fireEvent.press(screen.getByText('send'));
     await screen.findByText('done t7');
     expect(send).toHaveBeenCalledWith(7);
@@ -51,7 +51,7 @@ describe('useWrite', () => {
     await waitFor(() => expect(stale(qk.wallet())).toBe(true));
     expect(stale(qk.market.detail('m7'))).toBe(true);
     expect(stale(qk.market.detail('other'))).toBe(false);
-    expect(stale(qk.notifications())).toBe(false);
+    expect(stale(qk.referrals())).toBe(false);
   });
 
   it('offline: refuses at once with the offline message, sends nothing and changes nothing', async () => {

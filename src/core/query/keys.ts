@@ -33,6 +33,7 @@ export const qk = {
   beneficiaries: () => ['beneficiaries'] as const,
   kyc: () => ['kyc'] as const,
   twoFactor: () => ['twoFactor'] as const,
+  alerts: () => ['alerts'] as const,
 };
 
 export type QueryKey = readonly unknown[];

@@ -16,7 +16,9 @@ export type Write =
   | { kind: 'twoFactor' }
   | { kind: 'kyc' }
   | { kind: 'accountDelete' }
-  | { kind: 'notificationsRead' };
+  | { kind: 'notificationsRead' }
+  | { kind: 'alertAdd' }
+  | { kind: 'alertRemove' };
 
 /** The keys (prefixes) a write makes stale. */
 export function keysChangedBy(write: Write): QueryKey[] {
@@ -28,6 +30,9 @@ export function keysChangedBy(write: Write): QueryKey[] {
         qk.market.detail(write.slug),
         ['history', write.slug],
         qk.trades.of(write.slug),
+        // A trade can cross the trader's own price alerts.
+        qk.alerts(),
+        qk.notifications(),
         qk.markets.all,
         qk.watchlist(),
       ];
@@ -47,6 +52,9 @@ export function keysChangedBy(write: Write): QueryKey[] {
       return [qk.twoFactor(), qk.me()];
     case 'kyc':
       return [qk.kyc(), qk.me()];
+    case 'alertAdd':
+    case 'alertRemove':
+      return [qk.alerts()];
     case 'notificationsRead':
       return [qk.notifications()];
     case 'accountDelete':
