@@ -304,6 +304,7 @@ describe('EditProfileScreen avatar', () => {
   it('the profile card shows the new name and avatar after saving, without a reload', async () => {
     ({ fake, auth, api } = await signedIn(ANA));
     echo();
+    const releaseMe = fake.hold('GET', '/me', { user: { ...ANA, name: 'Ana L.' } });
     const brand = new Brand();
     renderScreen(
       <>
@@ -328,5 +329,10 @@ describe('EditProfileScreen avatar', () => {
     expect(card.getByTestId('avatar-image-raster').props.source).toEqual([
       { uri: avatarUrls('Ana')[1] },
     ]);
+    // The write marks the user record stale: the open profile reads it back from the service.
+    await waitFor(() => expect(fake.sent('GET', '/me')).toHaveLength(1));
+    await act(async () => releaseMe());
+    await waitFor(() => expect(card.getByTestId('profile-name').props.children).toBe('Ana L.'));
+    expect(auth.user).toMatchObject({ name: 'Ana L.' });
   });
 });
