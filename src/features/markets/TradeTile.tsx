@@ -2,9 +2,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
 import { centsText } from '@/core/records';
 import { css } from '@/core/theme';
+import { tradeSideLook } from '@/features/trade';
 import { AppIcon } from '@/widgets/AppIcon';
 import { SkeletonBox } from '@/widgets/SkeletonBox';
 import { ListTileSkeleton, SkeletonCard } from '@/widgets/SkeletonCard';
@@ -15,15 +15,13 @@ import { type Trade, tradeHandle } from './models';
 
 export function TradeTile({ brand, trade }: { brand: Brand; trade: Trade }) {
   const theme = useAppTheme();
-  const buy = trade.buy;
-  const color = buy ? brand.yes : brand.no;
-  const verb = buy ? L10n.t('trades.buy', 'Bought') : L10n.t('trades.sell', 'Sold');
+  const { icon, color, verb } = tradeSideLook(brand, trade.buy);
   const summary = `${verb} ${shareCount(trade.shares)} ${trade.outcomeLabel}`.trim();
   const executed = trade.executedAt;
   return (
     <View style={styles.row} testID="trade-tile">
       <View style={[styles.badge, { backgroundColor: css(color, 0.12) }]}>
-        <AppIcon name={buy ? 'arrow-up-right' : 'arrow-down-left'} size={15} color={color} />
+        <AppIcon name={icon} size={15} color={color} />
       </View>
       <View style={styles.middle}>
         <Text style={[styles.handle, { color: css(theme.ink) }]} numberOfLines={1}>

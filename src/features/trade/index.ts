@@ -3,3 +3,4 @@ export { TradeSheet, parseShares, type TradeSheetProps } from './TradeSheet';
 export { friendlyTradeError } from './tradeText';
 export { usePlaceTrade, useTradePreview, type Side, type TradeOrder } from './queries';
 export { readTradePreview, type TradePreview } from './models';
+export { tradeSideLook, type TradeSideLook } from './tradeSide';
