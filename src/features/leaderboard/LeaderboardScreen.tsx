@@ -161,7 +161,26 @@ function PodiumPlace({
       >
         {label}
       </Text>
-      <MoneyText brand={brand} amount={entry.value} size={first ? 15 : 13} weight="800" />
+      {/* The figure the board ranks by (profit) leads; the portfolio value follows, smaller. */}
+      {entry.hasPnl ? (
+        <>
+          <MoneyText
+            brand={brand}
+            amount={entry.pnl}
+            size={first ? 15 : 13}
+            weight="800"
+            signed
+            colored
+          />
+          <Text style={[styles.placeCaption, { color: css(brand.muted) }]} numberOfLines={1}>
+            {L10n.t('leaderboard.profit', 'Profit')}
+            {' · '}
+            {brand.money(entry.value)}
+          </Text>
+        </>
+      ) : (
+        <MoneyText brand={brand} amount={entry.value} size={first ? 15 : 13} weight="800" />
+      )}
     </View>
   );
 }
@@ -243,6 +262,7 @@ const styles = StyleSheet.create({
   rankings: { marginTop: 24, marginBottom: 12 },
   podium: { flexDirection: 'row', alignItems: 'flex-end', paddingTop: 8 },
   podiumColumn: { flex: 1, alignItems: 'center' },
+  placeCaption: { marginTop: 2, fontSize: 11, fontWeight: '600' },
   place: { alignItems: 'center', width: '100%', paddingHorizontal: 4 },
   trophy: { marginBottom: 4 },
   ring: { padding: RING_GAP, borderWidth: RING_WIDTH },
