@@ -1,7 +1,7 @@
 // The signed-in user's record in the cache (`qk.me()`). The session (Auth) keeps its own copy for
 // the route guard and the sign-in screens; the two follow each other, so whichever learns of a
 // change first (a fetch here, a sign-in or a save there) updates both.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { replaceEqualDeep, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import type { Api } from '@/core/api';
@@ -29,7 +29,11 @@ export function useMe(api: Api, auth: Auth) {
   const client = useQueryClient();
   const user = auth.user;
   useEffect(() => {
-    if (user) client.setQueryData(qk.me(), readMe(user));
+    if (!user) return;
+    const cached = client.getQueryData<Me>(qk.me());
+    const next = readMe(user);
+    // Only a real change: writing the same record would also claim it fresh.
+    if (replaceEqualDeep(cached, next) !== cached) client.setQueryData(qk.me(), next);
   }, [client, user]);
   return useQuery({
     ...meQuery(api, auth),

@@ -26,9 +26,13 @@ function scriptedCamera(...shots: (string | null | Error)[]): Camera & { asked: 
   };
 }
 
+/** Lets answers arrive and the cache's zero-delay notices run (no clock is waited on). */
 async function flush() {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setImmediate(r));
+      await new Promise((r) => setTimeout(r, 0));
+    }
   });
 }
 

@@ -19,9 +19,13 @@ function setup(reply: unknown = { data: { ok: true } }) {
   return { fake, close };
 }
 
+/** Lets answers arrive and the cache's zero-delay notices run (no clock is waited on). */
 async function flush() {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setImmediate(r));
+      await new Promise((r) => setTimeout(r, 0));
+    }
   });
 }
 
