@@ -1,4 +1,4 @@
-// Benchmarks: web bundle size, and the throughput of hot pure code (the route guard, the market
+// Benchmarks: web bundle size, the requests of a start and of each screen visit, and the throughput of hot pure code (the route guard, the market
 // readers, the demo service's pricing). Prints a table; never part of `npm test`.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -47,6 +47,8 @@ function bundleSize(): void {
 
 async function main(): Promise<void> {
   bundleSize();
+  const { requestCounts } = await import('./bench/requests');
+  rows.push(...(await requestCounts(path.join(root, process.env.WEB_DIR || 'dist'))));
 
   const { redirect } = await import('../src/shell/redirect');
   const paths = [
