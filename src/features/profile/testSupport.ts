@@ -1,6 +1,6 @@
 // Shared set-up of the account screens' tests: a real Api and Auth over the fake service.
 import type { JsonRecord } from '@/core/api';
-import { authSetup, authTeardown } from '@/features/auth/testSupport';
+import { authSetup, authTeardown } from '@/testing/authSetup';
 import type { FakeService } from '@/testing/fakeService';
 
 /** Signed in as `user`; with null, a guest session with no user record. */
