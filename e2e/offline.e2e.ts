@@ -81,16 +81,20 @@ test.describe('a start without the service', () => {
   }) => {
     const account = await newAccount();
     await visitSignedIn(page, account);
-    await page.route(API, (route) => route.abort('internetdisconnected'));
+    const sent: string[] = [];
+    await page.route(API, (route) => {
+      sent.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
     await page.reload();
     await expect(banner(page)).toBeVisible();
-    await page.context().setOffline(true);
     await page.getByTestId('wallet-deposit').click();
     const sheet = page.getByTestId('deposit-sheet');
     await sheet.getByTestId('deposit-amount').fill('25');
     await sheet.getByTestId('deposit-submit').click();
     await expect(page.getByText("You're offline. Try again when you're connected.")).toBeVisible();
-    await page.context().setOffline(false);
+    // Refused in the app: the request never left.
+    expect(sent.filter((r) => r.includes('/wallet/deposit'))).toEqual([]);
   });
 
   test('a token the service revoked meanwhile ends on sign-in', async ({ page }) => {

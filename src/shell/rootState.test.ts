@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { clearToken } from '@/core/api';
 import { L10n } from '@/core/l10n';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
-import { qk } from '@/core/query';
+import { isServiceReachable, qk } from '@/core/query';
 import { CacheSnapshot, SNAPSHOT_KEY } from '@/core/query/snapshot';
 import type { CacheStorage } from '@/platform/cacheStorage';
 import {
@@ -251,6 +251,7 @@ describe('RootState session data', () => {
     fake.on('GET', '/meta', () => networkDown());
     await root.bootstrap();
     expect([root.auth.status, root.auth.user, root.offline]).toEqual(['authed', user, true]);
+    expect(isServiceReachable()).toBe(false);
     expect(root.queryClient.getQueryData(qk.wallet())).toEqual(wallet);
     expect(root.dataAsOf).not.toBeNull();
     // The brand of the last run, from the snapshot's meta record.
@@ -260,6 +261,7 @@ describe('RootState session data', () => {
     fake.on('GET', '/me', { data: { ...user, name: 'Ada L' } });
     fake.on('GET', '/meta', { brand: { name: 'Acme' } });
     await waitFor(() => expect(root.offline).toBe(false));
+    expect(isServiceReachable()).toBe(true);
     expect(root.auth.user).toEqual({ ...user, name: 'Ada L' });
     expect(root.queryClient.getQueryState(qk.wallet())?.isInvalidated).toBe(true);
   });

@@ -10,7 +10,7 @@ import { Brand } from '@/core/brand';
 import { ChangeNotifier } from '@/core/changeNotifier';
 import { Integrations } from '@/core/integrations';
 import { L10n, LocaleController } from '@/core/l10n';
-import { createQueryClient, qk } from '@/core/query';
+import { createQueryClient, qk, setServiceReachable } from '@/core/query';
 import { CacheSnapshot, lastUpdated } from '@/core/query/snapshot';
 import { cacheStorage } from '@/platform/cacheStorage';
 
@@ -204,6 +204,7 @@ export class RootState extends ChangeNotifier {
   }
 
   private onAuthChanged(): void {
+    setServiceReachable(!this.auth.offline);
     if (this.auth.status === 'authed') void this.maybeRegisterPushToken();
     else if (this.auth.status === 'guest') this.pushRegistered = false;
     if (this.ready) void this.followSession();
@@ -291,6 +292,7 @@ export class RootState extends ChangeNotifier {
 
   dispose(): void {
     this.disposedRoot = true;
+    setServiceReachable(true);
     this.keepRetrying();
     this.stopManagers.forEach((stop) => stop());
     this.api.onUnauthorized(null);

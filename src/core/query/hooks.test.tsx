@@ -8,6 +8,7 @@ import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';
 
 import { qk } from './keys';
+import { setServiceReachable } from './reach';
 import { useWrite } from './useWrite';
 import { usePullRefresh, useRefetchOnFocus } from './useRefresh';
 import type { Write } from './writes';
@@ -32,7 +33,10 @@ function Writer({
 }
 
 describe('useWrite', () => {
-  afterEach(() => onlineManager.setOnline(true));
+  afterEach(() => {
+    onlineManager.setOnline(true);
+    setServiceReachable(true);
+  });
 
   it('on success marks stale what the write changed, named from the call when it is a function', async () => {
     const send = jest.fn(async (n: number) => `t${n}`);
@@ -54,17 +58,23 @@ describe('useWrite', () => {
     expect(stale(qk.referrals())).toBe(false);
   });
 
-  it('offline: refuses at once with the offline message, sends nothing and changes nothing', async () => {
-    onlineManager.setOnline(false);
-    const send = jest.fn(async () => 'x');
-    const { queryClient } = renderScreen(<Writer send={send} write={{ kind: 'deposit' }} />);
-    queryClient.setQueryData(qk.wallet(), 1);
-    fireEvent.press(screen.getByText('send'));
-    await screen.findByText("You're offline. Try again when you're connected.");
-    expect(send).not.toHaveBeenCalled();
-    expect(queryClient.getQueryState(qk.wallet())?.isInvalidated).toBe(false);
-    expect(queryClient.getMutationCache().getAll()[0].state.isPaused).toBe(false);
-  });
+  it.each([
+    ['no network', () => onlineManager.setOnline(false)],
+    ['the service out of reach', () => setServiceReachable(false)],
+  ])(
+    '%s: refuses at once with the offline message, sends nothing, changes nothing',
+    async (_n, cut) => {
+      cut();
+      const send = jest.fn(async () => 'x');
+      const { queryClient } = renderScreen(<Writer send={send} write={{ kind: 'deposit' }} />);
+      queryClient.setQueryData(qk.wallet(), 1);
+      fireEvent.press(screen.getByText('send'));
+      await screen.findByText("You're offline. Try again when you're connected.");
+      expect(send).not.toHaveBeenCalled();
+      expect(queryClient.getQueryState(qk.wallet())?.isInvalidated).toBe(false);
+      expect(queryClient.getMutationCache().getAll()[0].state.isPaused).toBe(false);
+    },
+  );
 
   it('a refused write invalidates nothing and shows the service message', async () => {
     const send = jest.fn(async () => {

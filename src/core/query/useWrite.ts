@@ -1,4 +1,4 @@
-// Every write to the service: refused at once while offline (never queued), and on success marks
+// Every write to the service: refused at once while offline or without the service (never queued), and on success marks
 // what it changed as stale through the one table in writes.ts.
 import {
   onlineManager,
@@ -9,6 +9,7 @@ import {
 } from '@tanstack/react-query';
 
 import { offlineError } from './errorText';
+import { isServiceReachable } from './reach';
 import { afterWrite, type Write } from './writes';
 
 export interface WriteOptions<TData, TVars, TContext> extends Omit<
@@ -30,7 +31,9 @@ export function useWrite<TData = unknown, TVars = void, TContext = unknown>(
     // 'always': the offline check below refuses; the library's own mode would pause the write.
     networkMode: 'always',
     mutationFn: (vars) =>
-      onlineManager.isOnline() ? mutationFn(vars) : Promise.reject(offlineError()),
+      onlineManager.isOnline() && isServiceReachable()
+        ? mutationFn(vars)
+        : Promise.reject(offlineError()),
     onSuccess: (data, vars, onMutateResult, context) => {
       const changed = typeof write === 'function' ? write(vars, data) : write;
       // Not awaited: the caller's success (a snackbar, a closing sheet) need not wait for refetches.
