@@ -1,3 +1,5 @@
+// The inbox against the fake service: the query's states, optimistic read marks and their
+// roll-back, refreshes that keep the list, and writes elsewhere that bring notices in.
 import '@/testing/renderKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 

@@ -1,3 +1,4 @@
+// The notification readers, relative times and the marks made on copies.
 import { Brand } from '@/core/brand';
 
 import {

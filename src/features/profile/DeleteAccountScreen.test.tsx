@@ -1,3 +1,4 @@
+// Account deletion against the fake service: the confirmation word, the password, the sign-out.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Api } from '@/core/api';

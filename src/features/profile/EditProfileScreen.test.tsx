@@ -1,3 +1,5 @@
+// Edit profile against the fake service: initial values, the save as a write on the user record,
+// refusals, and the avatar picker.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Api } from '@/core/api';

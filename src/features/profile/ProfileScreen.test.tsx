@@ -1,3 +1,5 @@
+// The profile tab against the fake service: the card from the user and wallet queries, the menu,
+// the theme and language choices and sign-out.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Auth } from '@/core/auth';

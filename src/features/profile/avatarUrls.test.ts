@@ -1,3 +1,4 @@
+// The generated avatar addresses offered in the picker.
 import { avatarUrls, seedBase } from './avatarUrls';
 
 const base = 'https://img.test/avatars';

@@ -1,3 +1,4 @@
+// The user record's lenient reader and how the profile card presents it.
 import { Brand } from '@/core/brand';
 
 import { displayName, kycBadge, memberSince, readMe, secondLine } from './models';

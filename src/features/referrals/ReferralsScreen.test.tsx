@@ -1,3 +1,4 @@
+// The referrals page against the fake service: the programme, copying, and its refreshes.
 import '@/testing/renderKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';

@@ -1,3 +1,4 @@
+// The referral programme's lenient readers and the invite message.
 import { L10n } from '@/core/l10n';
 
 import { joinedDateText, readInvitee, readReferrals, shareText } from './models';

@@ -1,3 +1,4 @@
+// The identity sheet: document type, both photos through the camera port, the upload.
 import '@/testing/renderKit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 

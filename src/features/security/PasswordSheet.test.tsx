@@ -1,3 +1,4 @@
+// The password sheet: local rules, the write, and the service's field errors.
 import '@/testing/renderKit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 

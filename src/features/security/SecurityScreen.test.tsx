@@ -1,3 +1,5 @@
+// The security screen against the fake service: its two status queries, their refreshes, and the
+// sheets' writes updating them.
 import '@/testing/renderKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';

@@ -1,3 +1,4 @@
+// The two-factor set-up and removal sheets against the fake service.
 import '@/testing/renderKit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 

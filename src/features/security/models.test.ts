@@ -1,3 +1,4 @@
+// The lenient readers of the security answers and the identity status presentation.
 import { Brand } from '@/core/brand';
 
 import {

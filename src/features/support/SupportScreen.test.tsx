@@ -1,3 +1,4 @@
+// The support chat against a fake desk, on fake timers: opening, polling, sending and the echoes.
 import '@/testing/renderKit';
 import {
   act,

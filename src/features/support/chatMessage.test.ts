@@ -1,3 +1,4 @@
+// The desk's message readers and how a poll's answer replaces the local echoes.
 import {
   applyPoll,
   byTime,
