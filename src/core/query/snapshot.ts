@@ -16,6 +16,8 @@ import type { CacheStorage } from '@/platform/cacheStorage';
 type PersistClient = Parameters<typeof persistQueryClientRestore>[0]['queryClient'];
 
 export const SNAPSHOT_KEY = 'query-cache';
+/** Raise when a cached model changes shape: a snapshot of another shape is then discarded. */
+export const SNAPSHOT_SHAPE = 1;
 export const SNAPSHOT_MAX_AGE_MS = 7 * 24 * 60 * 60_000;
 
 export class CacheSnapshot {
@@ -40,7 +42,7 @@ export class CacheSnapshot {
   /** Fills the cache from `user`'s snapshot (another user's is deleted), then keeps it saved. */
   async start(client: QueryClient, user: string): Promise<void> {
     this.end();
-    const buster = `user:${user}`;
+    const buster = `v${SNAPSHOT_SHAPE}:user:${user}`;
     try {
       await persistQueryClientRestore({
         queryClient: client as unknown as PersistClient,
