@@ -163,6 +163,20 @@ export class Auth extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * The start could not wait for GET /me any longer: with a stored token and a kept user record
+   * the session starts from that record, offline, until the answer (or `revalidate()`) settles
+   * it. True when it did.
+   */
+  async startFromKept(): Promise<boolean> {
+    if (this.currentStatus !== 'unknown' || !currentToken()) return false;
+    const started = this.generation;
+    const kept = await storedUser();
+    if (!kept || this.currentStatus !== 'unknown' || this.generation !== started) return false;
+    this.set('authed', kept, true);
+    return true;
+  }
+
   markGuestIfUnknown(): void {
     if (this.currentStatus === 'unknown') this.set('guest', null);
   }

@@ -266,6 +266,28 @@ describe('RootState session data', () => {
     expect(root.queryClient.getQueryState(qk.wallet())?.isInvalidated).toBe(true);
   });
 
+  it('a service too slow for the start opens the kept session offline, then takes its answer', async () => {
+    const { secure, cache } = await previousRun();
+    const { root, fake } = setup({ secure, cache });
+    const release = fake.hold('GET', '/me', { data: { ...user, name: 'Ada L' } });
+    const slow = new RootState({
+      fetch: fake.fetch,
+      baseUrl: TEST_BASE,
+      push: fakePush(),
+      prefs: createMemoryPreferences({}) as Preferences,
+      snapshot: new CacheSnapshot(memoryCache(cache), 0),
+      bootstrapLimitMs: 30,
+    });
+    roots.push(slow);
+    root.dispose();
+    await slow.bootstrap();
+    expect([slow.auth.status, slow.auth.user, slow.offline]).toEqual(['authed', user, true]);
+    expect(slow.queryClient.getQueryData(qk.wallet())).toEqual(wallet);
+    release();
+    await waitFor(() => expect(slow.offline).toBe(false));
+    expect(slow.auth.user).toEqual({ ...user, name: 'Ada L' });
+  });
+
   it('a token revoked while offline ends on sign-in once the service answers', async () => {
     const { secure, cache } = await previousRun();
     const { root, fake } = setup({ secure, cache });

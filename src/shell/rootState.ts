@@ -138,6 +138,9 @@ export class RootState extends ChangeNotifier {
       });
       await Promise.race([tasks, limit]);
       clearTimeout(timer);
+      // GET /me is still out (a slow service): a kept session opens offline rather than as a guest.
+      if (await this.auth.startFromKept().catch(() => false))
+        await safe(() => this.followSession());
       await safe(() => L10n.load(this.locale.locale));
     } catch (e) {
       escaped = e;
