@@ -5,6 +5,7 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
+  removeOldestQuery,
   type Persister,
 } from '@tanstack/react-query-persist-client';
 import type { QueryClient } from '@tanstack/react-query';
@@ -36,6 +37,8 @@ export class CacheSnapshot {
       storage: guarded,
       key: SNAPSHOT_KEY,
       throttleTime,
+      // A full store (localStorage holds a few megabytes) drops the oldest queries, not the save.
+      retry: removeOldestQuery,
     });
   }
 
