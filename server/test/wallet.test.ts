@@ -174,11 +174,15 @@ describe('payout methods', () => {
         label: 'My bank',
         bank_name: 'Test Bank',
         routing_swift: null,
+        // The full number never comes back once saved.
+        account_number: '•••• 5678',
+        account_last4: '5678',
       }),
     );
     expect((await s.call('POST', 'beneficiaries', cryptoWallet, u.token)).status).toBe(201);
     const list = (await s.call('GET', 'beneficiaries', undefined, u.token)).json.data;
     expect(list.map((b: any) => b.kind)).toEqual(['bank', 'crypto']);
+    expect(JSON.stringify(await wallet(u.token))).not.toContain('12345678');
     expect(list[1]).toEqual(
       expect.objectContaining({
         crypto_network: 'ETH',

@@ -107,6 +107,15 @@ interface BeneficiaryRow {
   created_at: number;
 }
 
+function lastFour(accountNumber: string | null): string {
+  return (accountNumber ?? '').replace(/[^A-Za-z0-9]/g, '').slice(-4);
+}
+
+function maskedAccount(accountNumber: string | null): string {
+  const last = lastFour(accountNumber);
+  return last === '' ? '' : `•••• ${last}`;
+}
+
 function beneficiaryRecord(b: BeneficiaryRow) {
   const common = { id: b.id, kind: b.kind, label: b.label, created_at: iso(b.created_at) };
   return b.kind === 'bank'
@@ -114,7 +123,9 @@ function beneficiaryRecord(b: BeneficiaryRow) {
         ...common,
         bank_name: b.bank_name,
         account_name: b.account_name,
-        account_number: b.account_number,
+        // Only the last four leave the service once saved: enough to tell accounts apart.
+        account_number: maskedAccount(b.account_number),
+        account_last4: lastFour(b.account_number),
         routing_swift: b.routing_swift,
       }
     : { ...common, crypto_network: b.crypto_network, crypto_address: b.crypto_address };
