@@ -9,3 +9,8 @@ jest.mock('@/core/query/focusEffect', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   useFocusEffect: require('@/testing/focus').useTestFocusEffect,
 }));
+
+// No test opens a real price stream: the default one stays silent (a test of live prices gives
+// its own opener), so screens neither stream nor poll unless a test asks.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@/core/live').setEventSourceOpener(() => () => {});

@@ -187,7 +187,11 @@ describe('MarketDetailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(nav.calls).toEqual([['go', '/login?from=%2Fmarket%2Fbtc-100k']]);
     await flush();
-    expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${PATH}`]);
+    // The market and its chart's range: nothing else.
+    expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `GET ${PATH}`,
+      `GET ${PATH}/history`,
+    ]);
     expect(screen.queryByTestId('trade-sheet')).toBeNull();
   });
 

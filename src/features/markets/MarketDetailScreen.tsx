@@ -17,8 +17,10 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
+import { useLiveStatus } from '@/core/live';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
+import { AlertSheet } from '@/features/alerts';
 import { friendlyTradeError, TradeSheet } from '@/features/trade';
 import { AppBar } from '@/shell/AppBar';
 import { leaveExtra, takeExtra, useNav } from '@/shell/navigation';
@@ -26,16 +28,19 @@ import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { ErrorView } from '@/widgets/ErrorView';
 import { PillButton } from '@/widgets/PillButton';
-import { PriceChart } from '@/widgets/PriceChart';
+import { LiveBadge } from '@/widgets/LiveBadge';
 import { SectionTitle } from '@/widgets/SectionHeader';
 import { openSheet } from '@/widgets/SheetHost';
 import { hideSnack, showSnack, useSnackInset } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
+import { useLiveMarkets } from './live';
+import { MarketChart } from './MarketChart';
 import { Hero } from './MarketHero';
 import { marketPath } from './marketText';
 import type { Market, Outcome } from './models';
 import { useMarket, useMarketHistory, useMarketTrades, useWatch } from './queries';
+import { shareMarket } from './share';
 import { MarketDetailSkeleton, TradeTile } from './TradeTile';
 
 export interface MarketDetailScreenProps {
@@ -68,6 +73,8 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   const query = useMarket(api, slug);
   const pull = usePullRefresh(query);
   useRefetchOnFocus(query);
+  // Prices, volume and the chart move with every trade while the page is open.
+  useLiveMarkets(api, [slug]);
   const market = query.data;
   const watch = useWatch(api, slug);
   const watched = market?.watched ?? false;
@@ -137,6 +144,20 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [market, resume, auth]);
 
+  const openAlertSheet = async () => {
+    if (!requireAuth() || !market || market.outcomes.length === 0) return;
+    await openSheet<boolean>((close) => (
+      <AlertSheet
+        brand={brand}
+        api={api}
+        slug={slug}
+        title={market.title}
+        outcomes={market.outcomes}
+        close={close}
+      />
+    ));
+  };
+
   const watchBusy = watch.isPending;
   const starLabel = watched
     ? L10n.t('markets.unwatch', 'Unwatch')
@@ -200,6 +221,26 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
         fallbackPath="/"
         actions={
           <>
+            {market ? (
+              <>
+                <BarAction
+                  icon="share"
+                  label={L10n.t('market.share', 'Share market')}
+                  onPress={() => void shareMarket(slug, market.title)}
+                  color={brand.muted}
+                  testID="share-market"
+                />
+                {market.tradable ? (
+                  <BarAction
+                    icon="bell-plus"
+                    label={L10n.t('market.setAlert', 'Set a price alert')}
+                    onPress={() => void openAlertSheet()}
+                    color={brand.muted}
+                    testID="alert-bell"
+                  />
+                ) : null}
+              </>
+            ) : null}
             {star}
             <View style={styles.barEnd} />
           </>
@@ -244,6 +285,33 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   );
 }
 
+function BarAction({
+  icon,
+  label,
+  onPress,
+  color,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  color: number;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={styles.star}
+      testID={testID}
+    >
+      <AppIcon name={icon} size={21} color={color} />
+    </Pressable>
+  );
+}
+
 function MarketBody({
   brand,
   api,
@@ -262,6 +330,7 @@ function MarketBody({
   onPick: (outcome: Outcome) => void;
 }) {
   const theme = useAppTheme();
+  const live = useLiveStatus(api) === 'live';
   // Read from the market's own cache entry: no calls of their own.
   const series = useMarketHistory(api, slug).data ?? market.history;
   const trades = useMarketTrades(api, slug).data ?? market.trades;
@@ -289,11 +358,12 @@ function MarketBody({
         tradeCount={market.tradeCount}
         onPick={onPick}
       />
+      <LiveBadge brand={brand} live={live} />
       {series.length > 1 ? (
         <>
           <Section title={L10n.t('market.priceHistory', 'Price history')} />
           <AppCard brand={brand} padding={12}>
-            <PriceChart brand={brand} values={series} height={170} />
+            <MarketChart brand={brand} api={api} slug={slug} fallback={series} />
           </AppCard>
         </>
       ) : null}
