@@ -5,6 +5,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
+  type ViewToken,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -36,6 +37,7 @@ import { useAppTheme } from '@/widgets/theme';
 
 import { marketPath } from './marketText';
 import { filterMarkets, type Market } from './models';
+import { useLiveMarkets } from './live';
 import { marketsQuery, useCategories, useMarkets } from './queries';
 
 export interface FeedScreenProps {
@@ -138,6 +140,21 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
 
   const open = useCallback((slug: string) => nav.push(marketPath(slug)), [nav]);
 
+  // Live prices for the cards on screen only; the stream follows the scroll.
+  const [visible, setVisible] = useState<readonly string[]>([]);
+  // FlatList refuses a new viewability callback after its first render: this one is stable.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<Market>[] }) =>
+      setVisible(
+        viewableItems
+          .map((v) => v.item?.slug)
+          .filter((s): s is string => !!s)
+          .slice(0, 40),
+      ),
+    [],
+  );
+  useLiveMarkets(api, visible);
+
   const renderItem: ListRenderItem<Market> = useCallback(
     ({ item }) => (
       <FeedItem market={item} brand={brand} brandVersion={brandVersion} onOpen={open} />
@@ -193,6 +210,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
         initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={7}
+        onViewableItemsChanged={onViewableItemsChanged}
         testID="feed-list"
         ListEmptyComponent={
           <View style={{ height: windowHeight / 2 }}>

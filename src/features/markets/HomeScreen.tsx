@@ -27,6 +27,7 @@ import { homeLists } from './homeLists';
 import { HomeSkeleton } from './HomeSkeleton';
 import { marketPath } from './marketText';
 import type { Category, Market } from './models';
+import { useLiveMarkets } from './live';
 import { useCategories, useMarkets } from './queries';
 import { TRENDING_CARD_HEIGHT, TrendingCard } from './TrendingCard';
 
@@ -111,6 +112,10 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
   // Both lists arrive before either is shown, as the page is laid out from the two together.
   const nothingYet = trending === undefined || closing === undefined;
   const lists = homeLists(trending, closing);
+  useLiveMarkets(
+    api,
+    [...lists.rail, ...lists.popular, ...lists.closing].map((m) => m.slug),
+  );
   const viewAll = L10n.t('common.viewAll', 'View all');
 
   let body;

@@ -17,6 +17,7 @@ import { MarketCard } from '@/widgets/MarketCard';
 import { useAppTheme } from '@/widgets/theme';
 
 import { marketPath } from './marketText';
+import { useLiveMarkets } from './live';
 import { useWatchlist } from './queries';
 
 export interface WatchlistScreenProps {
@@ -33,6 +34,10 @@ export function WatchlistScreen({ brand, api }: WatchlistScreenProps) {
   const pull = usePullRefresh(query);
   useRefetchOnFocus(query);
   const items = query.data ?? [];
+  useLiveMarkets(
+    api,
+    items.slice(0, 40).map((m) => m.slug),
+  );
   const loaded = query.data !== undefined;
 
   const body = (
