@@ -27,6 +27,7 @@ import { PositionTile } from './PositionTile';
 import { SummaryHeader } from './SummaryHeader';
 import { TradeTile } from './TradeTile';
 import { useActivity, usePortfolio } from './usePortfolio';
+import { useLivePortfolio } from './useLivePortfolio';
 
 export interface PortfolioScreenProps {
   brand: Brand;
@@ -49,6 +50,7 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
   // Set by the first visit to the activity segment and never cleared: the history loads once.
   const [activityWanted, setActivityWanted] = useState(false);
   const portfolio = usePortfolio(api);
+  useLivePortfolio(api, portfolio.data);
   // The balance tile shows the wallet's figure, the one every other screen shows.
   const wallet = useWallet(api);
   const activity = useActivity(api, activityWanted);
