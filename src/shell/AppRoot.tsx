@@ -17,6 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useNotifier } from '@/core/changeNotifier';
 import { css } from '@/core/theme';
 import { toPaperTheme } from '@/core/brand';
+import { AlertWatcher } from '@/features/alerts';
 import { KitHosts } from '@/widgets/KitHosts';
 import { ThemeContext } from '@/widgets/theme';
 
@@ -151,6 +152,12 @@ export function AppRoot({ root }: { root: RootState }) {
                       </View>
                     )}
                     <KitHosts />
+                    {/* A price alert that fires while the app is open is announced wherever the user is. */}
+                    <AlertWatcher
+                      api={root.api}
+                      signedIn={root.auth.status === 'authed'}
+                      open={(path) => routerNav.push(path)}
+                    />
                   </View>
                 </GuardContext.Provider>
               </NavContext.Provider>

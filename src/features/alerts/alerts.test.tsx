@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
+import { setEventSourceOpener } from '@/core/live';
+import type { StreamHandlers } from '@/core/live/priceHub';
 import { qk } from '@/core/query';
 import { readMarket } from '@/features/markets';
 import { answer, FakeService, TEST_BASE } from '@/testing/fakeService';
@@ -10,6 +12,7 @@ import { renderScreen } from '@/testing/render';
 
 import { AlertSheet, directionFor, parseCents } from './AlertSheet';
 import { AlertsScreen } from './AlertsScreen';
+import { AlertWatcher } from './useAlertWatcher';
 
 const outcomes = [
   { id: '1', label: 'Yes', price: 0.62 },
@@ -172,5 +175,42 @@ describe('AlertsScreen', () => {
     fake.on('GET', '/alerts', { data: [] });
     renderScreen(<AlertsScreen brand={new Brand()} api={new Api(fake.fetch, TEST_BASE)} />);
     expect(await screen.findByText('No price alerts')).toBeTruthy();
+  });
+});
+
+describe('AlertWatcher', () => {
+  it('announces an alert the stream shows crossing, once, and fetches the alerts again', async () => {
+    const streams: { on: StreamHandlers }[] = [];
+    setEventSourceOpener((_url, on) => {
+      streams.push({ on });
+      return () => {};
+    });
+    try {
+      const fake = new FakeService();
+      fake.on('GET', '/alerts', { data: [alertRecord(1, 'above', 0.7)] });
+      const open = jest.fn();
+      renderScreen(<AlertWatcher api={new Api(fake.fetch, TEST_BASE)} signedIn open={open} />);
+      await waitFor(() => expect(streams).toHaveLength(1));
+      const event = (p: number) =>
+        JSON.stringify({
+          slug: 'btc',
+          outcomes: [
+            { id: 1, price: p },
+            { id: 2, price: 1 - p },
+          ],
+        });
+      act(() => streams[0].on.open());
+      act(() => streams[0].on.message('price', event(0.65)));
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+      act(() => streams[0].on.message('price', event(0.71)));
+      expect(
+        await screen.findByText('Price alert: Bitcoin above 100k? — Yes at 70¢ or more'),
+      ).toBeTruthy();
+      await waitFor(() => expect(fake.sent('GET', '/alerts').length).toBeGreaterThanOrEqual(2));
+      fireEvent.press(screen.getByText('View'));
+      expect(open).toHaveBeenCalledWith('/market/btc');
+    } finally {
+      setEventSourceOpener(() => () => {});
+    }
   });
 });

@@ -4,4 +4,4 @@ export { AlertSheet, directionFor, parseCents, type AlertSheetProps } from './Al
 export { AlertsScreen, alertLine, type AlertsScreenProps } from './AlertsScreen';
 export { crossed, readAlert, readAlerts, type AlertDirection, type PriceAlert } from './models';
 export { useAlerts, useCreateAlert, useDeleteAlert } from './queries';
-export { useAlertWatcher } from './useAlertWatcher';
+export { AlertWatcher, useAlertWatcher } from './useAlertWatcher';

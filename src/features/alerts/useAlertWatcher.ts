@@ -60,3 +60,17 @@ export function useAlertWatcher(api: Api, signedIn: boolean, open: (path: string
     onPoll,
   );
 }
+
+/** Mounted once at the root: watches the signed-in user's alerts for the whole run. */
+export function AlertWatcher({
+  api,
+  signedIn,
+  open,
+}: {
+  api: Api;
+  signedIn: boolean;
+  open: (path: string) => void;
+}) {
+  useAlertWatcher(api, signedIn, open);
+  return null;
+}
