@@ -1,12 +1,15 @@
+// Route "/2fa": the two-factor challenge, its token handed over in memory.
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
-import { TwoFactorScreen } from '@/screens/auth/TwoFactorScreen';
+import { TwoFactorScreen } from '@/features/auth';
 import { Gate } from '@/shell/Gate';
 import { takeExtra } from '@/shell/navigation';
 import { useRoot } from '@/shell/RootContext';
 
 export default function TwoFactorRoute() {
   const { auth, brand } = useRoot();
+  const { from } = useLocalSearchParams<{ from?: string | string[] }>();
   // Taken once and kept, so re-renders do not lose it; it never travels in the address.
   const [challengeToken] = useState(() => {
     const extra = takeExtra('/2fa');
@@ -14,7 +17,14 @@ export default function TwoFactorRoute() {
   });
   return (
     <Gate>
-      <TwoFactorScreen brand={brand} auth={auth} challengeToken={challengeToken} />
+      <TwoFactorScreen
+        brand={brand}
+        auth={auth}
+        challengeToken={challengeToken}
+        from={Array.isArray(from) ? from[0] : from}
+      />
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -1,4 +1,4 @@
-import { BeneficiariesScreen } from '@/screens/account/BeneficiariesScreen';
+import { BeneficiariesScreen } from '@/features/beneficiaries';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
@@ -10,3 +10,5 @@ export default function BeneficiariesRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

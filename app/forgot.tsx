@@ -1,4 +1,5 @@
-import { ForgotScreen } from '@/screens/auth/ForgotScreen';
+// Route "/forgot": the password-reset request.
+import { ForgotScreen } from '@/features/auth';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
@@ -10,3 +11,5 @@ export default function ForgotRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -1,4 +1,4 @@
-import { LeaderboardScreen } from '@/screens/LeaderboardScreen';
+import { LeaderboardScreen } from '@/features/leaderboard';
 import { useRoot } from '@/shell/RootContext';
 import { Gate } from '@/shell/Gate';
 
@@ -10,3 +10,5 @@ export default function LeaderboardRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

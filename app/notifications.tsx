@@ -1,4 +1,4 @@
-import { NotificationsScreen } from '@/screens/account/NotificationsScreen';
+import { NotificationsScreen } from '@/features/notifications';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
@@ -10,3 +10,5 @@ export default function NotificationsRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -1,4 +1,4 @@
-import { ReferralsScreen } from '@/screens/account/ReferralsScreen';
+import { ReferralsScreen } from '@/features/referrals';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
@@ -10,3 +10,5 @@ export default function ReferralsRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -1,16 +1,28 @@
+// Route "/register": registration, with a referral link's code.
 import { useLocalSearchParams } from 'expo-router';
 
-import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+import { RegisterScreen } from '@/features/auth';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
+const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
+
 export default function RegisterRoute() {
   const { auth, brand } = useRoot();
-  const { ref } = useLocalSearchParams<{ ref?: string | string[] }>();
-  const referral = Array.isArray(ref) ? ref[0] : ref;
+  const { ref, from } = useLocalSearchParams<{
+    ref?: string | string[];
+    from?: string | string[];
+  }>();
   return (
     <Gate>
-      <RegisterScreen brand={brand} auth={auth} initialReferralCode={referral} />
+      <RegisterScreen
+        brand={brand}
+        auth={auth}
+        initialReferralCode={first(ref)}
+        from={first(from)}
+      />
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -5,3 +5,5 @@ export default function SplashRoute() {
   const { brand } = useRoot();
   return <SplashGate brand={brand} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -1,4 +1,4 @@
-import { SupportScreen } from '@/screens/account/SupportScreen';
+import { SupportScreen } from '@/features/support';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
@@ -10,3 +10,5 @@ export default function SupportRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

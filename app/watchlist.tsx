@@ -1,4 +1,4 @@
-import { WatchlistScreen } from '@/screens/WatchlistScreen';
+import { WatchlistScreen } from '@/features/markets';
 import { useRoot } from '@/shell/RootContext';
 import { Gate } from '@/shell/Gate';
 
@@ -10,3 +10,5 @@ export default function WatchlistRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

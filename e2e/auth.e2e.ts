@@ -144,18 +144,20 @@ test.describe('sign-in', () => {
 });
 
 test.describe('two-factor sign-in', () => {
-  test('a code computed from the secret signs in and lands on "/"', async ({ page }) => {
+  test('a code computed from the secret signs in and lands on the page that sent the user', async ({
+    page,
+  }) => {
     const account = await accountWithTwoFactor();
     await skipOnboarding(page);
     await openApp(page);
     await followLink(page, '/wallet');
     await submitCredentials(page, account.email, account.password);
-    await expect(page).toHaveURL(/\/2fa$/);
+    await expect(page).toHaveURL(/\/2fa\?from=%2Fwallet$/);
     // The challenge token never shows in the address.
     expect(page.url()).not.toContain('challenge');
     // The step after the one used to confirm the set-up: the service refuses a step twice.
     await page.getByTestId('twofactor-code').fill(totp(account.secret, Date.now() + PERIOD_MS));
-    await expect(page).toHaveURL(/\/$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/wallet$/, { timeout: 15_000 });
   });
 
   test('a recovery code works once; a second use is refused', async ({ browser }) => {

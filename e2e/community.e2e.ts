@@ -105,6 +105,31 @@ test.describe('payout methods, notifications and referrals', () => {
     expect(after.every((n) => n.read === true)).toBe(true);
   });
 
+  test('a deposit made in the app shows in the inbox seen before, without a pull or a reload', async ({
+    page,
+  }) => {
+    const account = await newAccount();
+    await skipOnboarding(page);
+    await openApp(page);
+    await signIn(page, account);
+    await followLink(page, '/notifications');
+    const list = page.getByTestId('notifications');
+    await expect(list).toBeVisible();
+    const deposits = list.getByRole('button', { name: /Deposit received/ });
+    await expect(deposits).toHaveCount(0);
+
+    await followLink(page, '/wallet');
+    await page.getByTestId('wallet-deposit').click();
+    const sheet = page.getByTestId('deposit-sheet');
+    await sheet.getByTestId('deposit-amount').fill('25');
+    await sheet.getByTestId('deposit-submit').click();
+    await expect(page.getByText('Deposit started')).toBeVisible();
+
+    await followLink(page, '/notifications');
+    await expect(deposits).toHaveCount(1);
+    await expect(list.getByRole('button', { name: /^Unread, Deposit received/ })).toBeVisible();
+  });
+
   test('shows the code, copies the link, and lists a friend who joined with it', async ({
     page,
     context,

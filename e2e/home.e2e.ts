@@ -53,6 +53,38 @@ test.describe('home, watchlist and leaderboard', () => {
     await expect(page).toHaveURL(new RegExp(`/market/${escape(first!.slug)}$`));
   });
 
+  test('a category chip and "View all" open the feed on the category and sort they name', async ({
+    page,
+  }) => {
+    const { status, json } = await apiCall('GET', '/meta');
+    expect(status).toBe(200);
+    const category = (json.categories as { name: string; slug: string }[])[0];
+    const feedQueries: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/api/v1/markets')) feedQueries.push(url.search);
+    });
+
+    await skipOnboarding(page);
+    await openApp(page);
+    await followLink(page, '/');
+    await page.getByTestId('category-row').getByRole('button', { name: category.name }).click();
+    await expect(page).toHaveURL(/\/markets$/);
+    // Every card drawn is of the chip's category.
+    await expect(page.getByTestId(/^market-card-/).first()).toContainText(
+      category.name.toUpperCase(),
+    );
+    await expect.poll(() => feedQueries).toContainEqual(`?sort=trending&category=${category.slug}`);
+
+    // Back home, "View all" of the closing-soon list: the feed, already open, switches to it.
+    await followLink(page, '/');
+    await page.getByRole('button', { name: 'View all' }).nth(1).click();
+    await expect(page).toHaveURL(/\/markets$/);
+    await expect.poll(() => feedQueries).toContainEqual('?sort=closing');
+    const [soonest] = await marketsBy('closing');
+    await expect(page.getByTestId(`market-card-${soonest.slug}`)).toBeVisible();
+  });
+
   test('a market starred on its detail screen shows on the watchlist', async ({ page }) => {
     const [market] = await marketsBy('trending');
     const account = await newAccount();

@@ -7,12 +7,12 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a deep link opened at start-up waits behind the splash and is dropped', async ({
+  test('a link opened at start-up waits behind the splash and is followed after it', async ({
     page,
   }) => {
     await skipOnboarding(page);
     await openApp(page, '/market/some-market');
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/market\/some-market$/);
   });
 
   test('a guest opening a guarded page is sent to sign-in with the page kept', async ({ page }) => {

@@ -176,4 +176,80 @@ test.describe('wallet', () => {
     await expect(page).toHaveURL(/\/beneficiaries$/);
     await expect(page.getByText('Withdrawal requested')).toHaveCount(0);
   });
+
+  test.describe('every screen shows the same figures without a pull or a reload', () => {
+    const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
+    const homePill = (page: Page) => page.getByTestId('balance-pill');
+    const profileTile = (page: Page) => page.getByTestId('profile-tile-balance');
+
+    /** Home and Profile were drawn before the write: they must follow it, not reload. */
+    async function visitHomeAndProfile(page: Page, shown: string) {
+      await tab(page, 'Home');
+      await expect(homePill(page)).toContainText(shown);
+      await tab(page, 'Profile');
+      await expect(profileTile(page)).toContainText(shown);
+      await tab(page, 'Wallet');
+      await expect(balance(page)).toHaveText(shown);
+    }
+
+    test('a deposit and a withdrawal', async ({ page }) => {
+      const account = await newAccount();
+      await addBankMethod(account.token);
+      await openWallet(page, account);
+      await visitHomeAndProfile(page, '$1000');
+      // A mark on the page itself: a reload would wipe it.
+      await page.evaluate(() => Object.assign(window, { sameLoad: true }));
+
+      await page.getByTestId('wallet-deposit').click();
+      const deposit = page.getByTestId('deposit-sheet');
+      await deposit.getByTestId('deposit-amount').fill('25');
+      await deposit.getByTestId('deposit-submit').click();
+      await expect(page.getByText('Deposit started')).toBeVisible();
+      await expect(balance(page)).toHaveText('$1025');
+      await visitHomeAndProfile(page, '$1025');
+
+      await page.getByTestId('wallet-withdraw').click();
+      const withdraw = page.getByTestId('withdraw-sheet');
+      await withdraw.getByTestId('withdraw-amount').fill('200');
+      await withdraw.getByTestId('withdraw-submit').click();
+      await expect(page.getByText('Withdrawal requested')).toBeVisible();
+      await expect(balance(page)).toHaveText('$825');
+      await visitHomeAndProfile(page, '$825');
+      // Tab changes move within the app; the page itself was never loaded again.
+      expect(await page.evaluate(() => 'sameLoad' in window)).toBe(true);
+    });
+
+    test('a payout method added on the way from the withdraw sheet is offered by it', async ({
+      page,
+    }) => {
+      const account = await newAccount();
+      await openWallet(page, account);
+      await page.getByTestId('wallet-withdraw').click();
+      await page
+        .getByTestId('withdraw-sheet')
+        .getByRole('button', { name: 'Add payout method' })
+        .click();
+      await expect(page).toHaveURL(/\/beneficiaries$/);
+
+      await page.getByTestId('beneficiary-add').click();
+      const add = page.getByTestId('add-beneficiary');
+      await add.getByTestId('beneficiary-label').fill('Savings');
+      await add.getByTestId('beneficiary-bankName').fill('First Demo Bank');
+      await add.getByTestId('beneficiary-accountName').fill('Tester');
+      await add.getByTestId('beneficiary-accountNumber').fill('12345678');
+      await add.getByTestId('beneficiary-save').click();
+      await expect(add).toHaveCount(0);
+      await expect(page.getByTestId('beneficiary-row')).toContainText('Savings');
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/wallet$/);
+      await page.getByTestId('wallet-withdraw').click();
+      const sheet = page.getByTestId('withdraw-sheet');
+      await expect(sheet.getByRole('radio', { name: 'Savings' })).toBeVisible();
+      await sheet.getByTestId('withdraw-amount').fill('10');
+      await sheet.getByTestId('withdraw-submit').click();
+      await expect(page.getByText('Withdrawal requested')).toBeVisible();
+      await expect(balance(page)).toHaveText('$990');
+    });
+  });
 });

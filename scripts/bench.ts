@@ -1,6 +1,6 @@
-// Benchmarks: web bundle size, the throughput of hot pure code (the route guard, the market
-// readers, the demo service's pricing), and the demo service's latency under hashing load over
-// loopback. Prints a table; never part of `npm test`.
+// Benchmarks: web bundle size, the requests of a start and of each screen visit, the throughput
+// of hot pure code (the route guard, the market readers, the demo service's pricing), and the demo
+// service's latency and throughput over loopback. Prints a table; never part of `npm test`.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -48,6 +48,8 @@ function bundleSize(): void {
 
 async function main(): Promise<void> {
   bundleSize();
+  const { requestCounts } = await import('./bench/requests');
+  rows.push(...(await requestCounts(path.join(root, process.env.WEB_DIR || 'dist'))));
 
   const { redirect } = await import('../src/shell/redirect');
   const paths = [

@@ -1,4 +1,4 @@
-import { HomeScreen } from '@/screens/HomeScreen';
+import { HomeScreen } from '@/features/markets';
 import { useRoot } from '@/shell/RootContext';
 import { Gate } from '@/shell/Gate';
 
@@ -10,3 +10,5 @@ export default function ShellIndexRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -1,4 +1,4 @@
-import { FeedScreen } from '@/screens/markets/FeedScreen';
+import { FeedScreen } from '@/features/markets';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
@@ -10,3 +10,5 @@ export default function ShellMarketsRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -1,12 +1,14 @@
-import { PortfolioScreen } from '@/screens/PortfolioScreen';
+import { PortfolioScreen } from '@/features/portfolio';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
 export default function ShellPortfolioRoute() {
-  const { brand } = useRoot();
+  const { api, brand } = useRoot();
   return (
     <Gate>
-      <PortfolioScreen brand={brand} />
+      <PortfolioScreen brand={brand} api={api} />
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -1,5 +1,5 @@
 import { useNotifier } from '@/core/changeNotifier';
-import { ProfileScreen } from '@/screens/account/ProfileScreen';
+import { ProfileScreen } from '@/features/profile';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
@@ -20,3 +20,5 @@ export default function ShellProfileRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

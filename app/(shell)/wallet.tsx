@@ -1,12 +1,14 @@
-import { WalletScreen } from '@/screens/WalletScreen';
+import { WalletScreen } from '@/features/wallet';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
 export default function ShellWalletRoute() {
-  const { brand } = useRoot();
+  const { api, brand } = useRoot();
   return (
     <Gate>
-      <WalletScreen brand={brand} />
+      <WalletScreen brand={brand} api={api} />
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

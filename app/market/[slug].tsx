@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MarketDetailScreen } from '@/screens/markets/MarketDetailScreen';
+import { MarketDetailScreen } from '@/features/markets';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
@@ -14,3 +14,5 @@ export default function MarketSlugRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -1,4 +1,4 @@
-import { DeleteAccountScreen } from '@/screens/account/DeleteAccountScreen';
+import { DeleteAccountScreen } from '@/features/profile';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
@@ -10,3 +10,5 @@ export default function SettingsDeleteAccountRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

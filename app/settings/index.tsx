@@ -1,4 +1,4 @@
-import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
+import { EditProfileScreen } from '@/features/profile';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
@@ -10,3 +10,5 @@ export default function SettingsIndexRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -1,4 +1,4 @@
-import { SecurityScreen } from '@/screens/account/SecurityScreen';
+import { SecurityScreen } from '@/features/security';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 
@@ -10,3 +10,5 @@ export default function SettingsSecurityRoute() {
     </Gate>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteError';

@@ -1,5 +1,6 @@
 // Render benchmark of the markets feed with thousands of markets: time to the first cards, and
 // the time a search keystroke takes to narrow the list. Run by `npm run bench`, never by tests.
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import { PaperProvider } from 'react-native-paper';
@@ -7,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api';
 import { Brand, toPaperTheme } from '@/core/brand';
-import { FeedScreen } from '@/screens/markets/FeedScreen';
+import { createTestQueryClient } from '@/core/query';
+import { FeedScreen } from '@/features/markets';
 import { NavContext } from '@/shell/navigation';
 import { FakeService, TEST_BASE } from '@/testing/fakeService';
 import { fakeNav } from '@/testing/render';
@@ -44,20 +46,22 @@ it.each(SIZES)('feed of %i markets', async (size) => {
   const theme = brand.light();
   const started = performance.now();
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ThemeContext.Provider value={theme}>
-        <PaperProvider theme={toPaperTheme(theme)}>
-          <NavContext.Provider value={fakeNav()}>
-            <FeedScreen brand={brand} api={new Api(fake.fetch, TEST_BASE)} />
-          </NavContext.Provider>
-        </PaperProvider>
-      </ThemeContext.Provider>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={createTestQueryClient()}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <ThemeContext.Provider value={theme}>
+          <PaperProvider theme={toPaperTheme(theme)}>
+            <NavContext.Provider value={fakeNav()}>
+              <FeedScreen brand={brand} api={new Api(fake.fetch, TEST_BASE)} />
+            </NavContext.Provider>
+          </PaperProvider>
+        </ThemeContext.Provider>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
   await screen.findByText('Will market number 0 resolve yes?', {}, { timeout: 30_000 });
   const firstCards = performance.now() - started;

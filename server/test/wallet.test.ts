@@ -35,7 +35,7 @@ describe('wallet', () => {
       'deposit',
       'trade_buy',
       'trade_sell',
-      'withdrawal_lock',
+      'withdrawal',
       'referral_bonus',
     ])
       expect(kinds).toContain(k);
@@ -122,14 +122,24 @@ describe('withdrawals', () => {
     expect(w.pending_withdrawals).toEqual([
       expect.objectContaining({ amount: 300, status: 'pending' }),
     ]);
-    expect(w.transactions[0]).toEqual(
-      expect.objectContaining({ kind: 'withdrawal_lock', direction: 'debit', amount: 300 }),
-    );
+    const row = {
+      id: `w${res.json.data.id}`,
+      kind: 'withdrawal',
+      direction: 'debit',
+      amount: 300,
+      memo: 'To My bank',
+    };
+    expect(w.transactions[0]).toEqual(expect.objectContaining({ ...row, status: 'pending' }));
+    const before = w.transactions.length;
     s.clock.t += 1500;
     w = await wallet(u.token);
     expect(w.wallet).toEqual(expect.objectContaining({ balance: 700, locked: 0 }));
     expect(w.pending_withdrawals).toEqual([]);
-    expect(w.transactions[0].kind).toBe('withdrawal_paid');
+    // The same row, now paid: no second debit for one withdrawal.
+    expect(w.transactions[0]).toEqual(expect.objectContaining({ ...row, status: 'paid' }));
+    expect(w.transactions).toHaveLength(before);
+    const debits = w.transactions.filter((t: any) => t.direction === 'debit');
+    expect(debits.reduce((sum: number, t: any) => sum + t.amount, 0)).toBe(300);
   });
 
   it('refuses more than the balance, and accepts exactly the balance', async () => {
@@ -164,11 +174,15 @@ describe('payout methods', () => {
         label: 'My bank',
         bank_name: 'Test Bank',
         routing_swift: null,
+        // The full number never comes back once saved.
+        account_number: '•••• 5678',
+        account_last4: '5678',
       }),
     );
     expect((await s.call('POST', 'beneficiaries', cryptoWallet, u.token)).status).toBe(201);
     const list = (await s.call('GET', 'beneficiaries', undefined, u.token)).json.data;
     expect(list.map((b: any) => b.kind)).toEqual(['bank', 'crypto']);
+    expect(JSON.stringify(await wallet(u.token))).not.toContain('12345678');
     expect(list[1]).toEqual(
       expect.objectContaining({
         crypto_network: 'ETH',
@@ -226,4 +240,60 @@ describe('payout methods', () => {
     );
     expect((await s.call('DELETE', 'beneficiaries/abc', undefined, owner.token)).status).toBe(404);
   });
+});
+
+describe('wallet rows and crypto quotes', () => {
+  it('lists a crypto deposit as pending at once, then as the credit, never both', async () => {
+    const u = await s.register('Pending Coins');
+    const res = await s.call(
+      'POST',
+      'wallet/deposit/crypto',
+      { amount: 100, network: 'ETH' },
+      u.token,
+    );
+    let w = await wallet(u.token);
+    expect(w.transactions[0]).toEqual(
+      expect.objectContaining({
+        id: `d${res.json.data.id}`,
+        kind: 'deposit',
+        direction: 'credit',
+        amount: 100,
+        status: 'pending',
+      }),
+    );
+    expect(w.pending_deposits[0].quote).toEqual(
+      expect.objectContaining({ coin: 'ETH', coin_amount: '0.029305', network_name: 'Ethereum' }),
+    );
+    s.clock.t += 1500;
+    w = await wallet(u.token);
+    const deposits = w.transactions.filter((t: any) => t.kind === 'deposit');
+    expect(deposits).toEqual([expect.objectContaining({ status: 'completed', amount: 100 })]);
+    expect(w.pending_deposits).toEqual([]);
+  });
+
+  it.each([
+    ['BTC', 100, '0.00102828', 'bitcoin:{a}?amount=0.00102828'],
+    ['ETH', 100, '0.029305', 'ethereum:{a}?value=29305000000000000'],
+    [
+      'USDT-ERC20',
+      25.5,
+      '25.5',
+      'ethereum:0xdAC17F958D2ee523a2206206994597C13D831ec7/transfer?address={a}&uint256=25500000',
+    ],
+    ['SOL', 10, '0.053079', 'solana:{a}?amount=0.053079'],
+    ['USDT-TRC20', 10, '10', '{a}'],
+  ])(
+    'quotes %s for $%s: %s, held 15 minutes, with its payment URI',
+    async (network, amount, coin, uri) => {
+      const u = await s.register('Quote');
+      const res = await s.call('POST', 'wallet/deposit/crypto', { amount, network }, u.token);
+      const d = res.json.data;
+      expect(d.coin_amount).toBe(coin);
+      expect(d.payment_uri).toBe(uri.replace('{a}', d.address));
+      expect(typeof d.network_name).toBe('string');
+      expect(Date.parse(d.expires_at) - Date.parse(d.quote.quoted_at)).toBe(15 * 60 * 1000);
+      // Rounded up: the coins sent never fall short of the dollars.
+      expect(Number(d.coin_amount) * d.rate).toBeGreaterThanOrEqual(amount);
+    },
+  );
 });

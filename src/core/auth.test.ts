@@ -14,7 +14,7 @@ import {
   type SecureStorage,
 } from '@/platform/secureStorage';
 
-import { Auth } from './auth';
+import { Auth, USER_KEY } from './auth';
 
 type Reply = (init: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
@@ -79,15 +79,57 @@ describe('bootstrap', () => {
 
   it.each<[string, Reply]>([
     ['refused with 401', () => json(401, { message: 'Unauthenticated.' })],
-    ['a server error', () => json(500, {})],
-    ['no network', offline],
-  ])('clears the stored token and settles as guest on %s', async (_name, reply) => {
-    const { auth, storage, notified } = harness({ 'GET /me': reply }, { [TOKEN_KEY]: 'tok-1' });
+    ['refused with 403', () => json(403, { message: 'Forbidden.' })],
+  ])('clears the stored token and the kept user, and settles as guest, %s', async (_n, reply) => {
+    const { auth, storage, notified } = harness(
+      { 'GET /me': reply },
+      { [TOKEN_KEY]: 'tok-1', [USER_KEY]: JSON.stringify(user) },
+    );
     await expect(auth.bootstrap()).resolves.toBeUndefined();
-    expect([auth.status, auth.user]).toEqual(['guest', null]);
+    expect([auth.status, auth.user, auth.offline]).toEqual(['guest', null, false]);
     expect(currentToken()).toBeNull();
     expect(await storage.getItem(TOKEN_KEY)).toBeNull();
+    expect(await storage.getItem(USER_KEY)).toBeNull();
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Reply]>([
+    ['a server error', () => json(500, {})],
+    ['503', () => json(503, { message: 'Down for maintenance' })],
+    ['no network', offline],
+  ])('on %s starts signed in, offline, from the kept user; the token stays', async (_n, reply) => {
+    const { auth, storage, notified } = harness(
+      { 'GET /me': reply },
+      { [TOKEN_KEY]: 'tok-1', [USER_KEY]: JSON.stringify(user) },
+    );
+    await auth.bootstrap();
+    expect([auth.status, auth.user, auth.offline]).toEqual(['authed', user, true]);
+    expect(currentToken()).toBe('tok-1');
+    expect(await storage.getItem(TOKEN_KEY)).toBe('tok-1');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a kept user starts as guest but keeps the token for a later try', async () => {
+    const { auth, storage } = harness({ 'GET /me': offline }, { [TOKEN_KEY]: 'tok-1' });
+    await auth.bootstrap();
+    expect([auth.status, auth.offline]).toEqual(['guest', true]);
+    expect(await storage.getItem(TOKEN_KEY)).toBe('tok-1');
+  });
+
+  it('keeps the user record beside the token, without any token inside it', async () => {
+    const { auth, storage } = harness({
+      'POST /auth/login': () => json(200, { token: 'tok-1', user: { ...user, token: 'leak' } }),
+    });
+    await auth.login('ana@example.com', 'pw');
+    expect(JSON.parse((await storage.getItem(USER_KEY)) ?? 'null')).toEqual(user);
+    auth.setUser({ ...user, name: 'Ana B', access_token: 'leak' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(JSON.parse((await storage.getItem(USER_KEY)) ?? 'null')).toEqual({
+      ...user,
+      name: 'Ana B',
+    });
+    await auth.logout().catch(() => {});
+    expect(await storage.getItem(USER_KEY)).toBeNull();
   });
 
   it('still applies a late success after markGuestIfUnknown', async () => {
@@ -125,6 +167,56 @@ describe('bootstrap', () => {
     expect([auth.status, auth.user]).toEqual(['authed', user]);
     expect(currentToken()).toBe('tok-new');
     expect(await storage.getItem(TOKEN_KEY)).toBe('tok-new');
+  });
+});
+
+describe('after an offline start', () => {
+  async function offlineStart(me: Reply) {
+    let reply: Reply = offline;
+    const h = harness(
+      { 'GET /me': (init) => reply(init) },
+      { [TOKEN_KEY]: 'tok-1', [USER_KEY]: JSON.stringify(user) },
+    );
+    await h.auth.bootstrap();
+    reply = me;
+    return h;
+  }
+
+  it('revalidate: an answer confirms the session with the fresh record', async () => {
+    const fresh = { ...user, balance: 993.67 };
+    const { auth, storage } = await offlineStart(() => json(200, { data: fresh }));
+    await expect(auth.revalidate()).resolves.toBe(true);
+    expect([auth.status, auth.user, auth.offline]).toEqual(['authed', fresh, false]);
+    expect(JSON.parse((await storage.getItem(USER_KEY)) ?? 'null')).toEqual(fresh);
+  });
+
+  it('revalidate: a revoked token ends the session; another failure stays offline', async () => {
+    const down = await offlineStart(() => json(502, {}));
+    await expect(down.auth.revalidate()).resolves.toBe(false);
+    expect([down.auth.status, down.auth.offline]).toEqual(['authed', true]);
+
+    const revoked = await offlineStart(() => json(401, { message: 'Unauthenticated.' }));
+    await revoked.auth.revalidate();
+    expect([revoked.auth.status, revoked.auth.offline]).toEqual(['guest', false]);
+    expect(await revoked.storage.getItem(TOKEN_KEY)).toBeNull();
+    expect(await revoked.storage.getItem(USER_KEY)).toBeNull();
+  });
+});
+
+describe('expire', () => {
+  it('ends the session of the refused token once; a stale token after a new sign-in does nothing', async () => {
+    const { auth, notified } = harness({
+      'POST /auth/login': () => json(200, { token: 'tok-2', user }),
+    });
+    await setToken('tok-1');
+    await auth.login('ana@example.com', 'pw');
+    notified.mockClear();
+    await expect(auth.expire('tok-1')).resolves.toBe(false);
+    expect(auth.status).toBe('authed');
+    await expect(auth.expire('tok-2')).resolves.toBe(true);
+    await expect(auth.expire('tok-2')).resolves.toBe(false);
+    expect([auth.status, currentToken()]).toEqual(['guest', null]);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 });
 

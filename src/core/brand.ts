@@ -6,6 +6,8 @@ import { preferences } from '@/platform/preferences';
 
 import { ChangeNotifier } from './changeNotifier';
 import { isRecord, type JsonRecord } from './json';
+import { L10n } from './l10n';
+import { type ExactOptions, formatMoneyExact } from './money';
 import { css, withOpacity, type AppTheme } from './theme';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -122,6 +124,14 @@ export class Brand extends ChangeNotifier {
     else if (abs < 100) digits = abs.toFixed(2);
     else digits = String(Math.round(abs));
     return `${negative ? '-' : ''}${this.currencySymbol}${digits}`;
+  }
+
+  /**
+   * Exact money with cents in the current language, for the user's own amounts (balances, costs,
+   * fees, totals): en "$1,330.56", es "1330,56 $". The short form stays for compact places.
+   */
+  moneyExact(amount: number, options?: ExactOptions): string {
+    return formatMoneyExact(amount, this.currencyCode, this.currencySymbol, L10n.language, options);
   }
 
   /** Restores the theme mode and colour preset; never notifies, never fails. */

@@ -8,6 +8,7 @@ const VARS = [
   'EXPO_PUBLIC_AVATAR_BASE_URL',
   'EXPO_PUBLIC_SUPPORT_EMAIL',
   'EXPO_PUBLIC_GUEST_EMAIL',
+  'EXPO_PUBLIC_WEB_APP_URL',
 ];
 const saved = VARS.map((v) => [v, process.env[v]] as const);
 
@@ -24,8 +25,9 @@ afterEach(() => {
 });
 
 function snapshot() {
-  const { apiBaseUrl, supportDeskUrl, avatarBaseUrl, supportEmail, guestVisitorEmail } = config;
-  return { apiBaseUrl, supportDeskUrl, avatarBaseUrl, supportEmail, guestVisitorEmail };
+  const { apiBaseUrl, supportDeskUrl, avatarBaseUrl, supportEmail, guestVisitorEmail, webAppUrl } =
+    config;
+  return { apiBaseUrl, supportDeskUrl, avatarBaseUrl, supportEmail, guestVisitorEmail, webAppUrl };
 }
 
 it('defaults on the phone to the emulator’s host', () => {
@@ -35,6 +37,7 @@ it('defaults on the phone to the emulator’s host', () => {
     avatarBaseUrl: 'http://10.0.2.2:8080/avatars',
     supportEmail: 'support@example.com',
     guestVisitorEmail: 'guest@example.com',
+    webAppUrl: 'http://10.0.2.2:8080',
   });
 });
 
@@ -45,6 +48,7 @@ it('defaults on web to the page’s own origin', () => {
     apiBaseUrl: 'https://app.example.org/api/v1',
     supportDeskUrl: 'https://app.example.org/api',
     avatarBaseUrl: 'https://app.example.org/avatars',
+    webAppUrl: 'https://app.example.org',
   });
 });
 
@@ -54,11 +58,13 @@ it('takes the build variables, trimmed, without a trailing slash; blank ones fal
   process.env.EXPO_PUBLIC_AVATAR_BASE_URL = '   ';
   process.env.EXPO_PUBLIC_SUPPORT_EMAIL = 'help@example.org';
   process.env.EXPO_PUBLIC_GUEST_EMAIL = 'visitor@example.org';
+  process.env.EXPO_PUBLIC_WEB_APP_URL = 'https://app.example.org/';
   expect(snapshot()).toEqual({
     apiBaseUrl: 'https://api.example.org/api/v1',
     supportDeskUrl: 'https://desk.example.org/api',
     avatarBaseUrl: 'http://10.0.2.2:8080/avatars',
     supportEmail: 'help@example.org',
     guestVisitorEmail: 'visitor@example.org',
+    webAppUrl: 'https://app.example.org',
   });
 });

@@ -9,6 +9,8 @@
 //                                 web: <page origin>/avatars  native: http://10.0.2.2:8080/avatars
 //   EXPO_PUBLIC_SUPPORT_EMAIL     support address shown when the chat is off
 //   EXPO_PUBLIC_GUEST_EMAIL       visitor e-mail the support chat uses for guests
+//   EXPO_PUBLIC_WEB_APP_URL       the web app's address, for links people share (a market)
+//                                 web: <page origin>          native: http://10.0.2.2:8080
 //
 // 10.0.2.2 is the host machine as seen from the Android emulator, where the demo service runs.
 import { Platform } from 'react-native';
@@ -41,6 +43,7 @@ export interface BuildConfig {
   readonly avatarBaseUrl: string;
   readonly supportEmail: string;
   readonly guestVisitorEmail: string;
+  readonly webAppUrl: string;
 }
 
 // Getters, so every read sees the current environment (tests change it between cases).
@@ -65,5 +68,8 @@ export const config: BuildConfig = {
   },
   get guestVisitorEmail() {
     return setting(process.env.EXPO_PUBLIC_GUEST_EMAIL) ?? DEFAULT_GUEST_EMAIL;
+  },
+  get webAppUrl() {
+    return withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_APP_URL) ?? defaultHost());
   },
 };

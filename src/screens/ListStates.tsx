@@ -21,6 +21,8 @@ export interface ListStatesProps {
   error: unknown;
   /** Retry and pull to refresh. */
   onReload: () => unknown;
+  /** The pull's own spinner (`usePullRefresh().refreshing`); the content stays meanwhile. */
+  refreshing?: boolean;
   isEmpty: boolean;
   /** The empty state (normally an `EmptyState`). */
   empty: ReactNode;
@@ -35,6 +37,7 @@ export function ListStates({
   loading,
   error,
   onReload,
+  refreshing = false,
   isEmpty,
   empty,
   emptyHeight = 0.6,
@@ -43,7 +46,7 @@ export function ListStates({
   const { height } = useWindowDimensions();
   const refresh = (
     <RefreshControl
-      refreshing={false}
+      refreshing={refreshing}
       onRefresh={() => void onReload()}
       tintColor={css(brand.primary)}
       colors={[css(brand.primary)]}

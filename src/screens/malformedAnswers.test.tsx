@@ -14,19 +14,15 @@ import {
 import { FakeService, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 
-import { BeneficiariesScreen } from './account/BeneficiariesScreen';
-import { EditProfileScreen } from './account/EditProfileScreen';
-import { NotificationsScreen } from './account/NotificationsScreen';
-import { ProfileScreen } from './account/ProfileScreen';
-import { ReferralsScreen } from './account/ReferralsScreen';
-import { SecurityScreen } from './account/SecurityScreen';
-import { HomeScreen } from './HomeScreen';
-import { LeaderboardScreen } from './LeaderboardScreen';
-import { FeedScreen } from './markets/FeedScreen';
-import { MarketDetailScreen } from './markets/MarketDetailScreen';
-import { PortfolioScreen } from './PortfolioScreen';
-import { WalletScreen } from './WalletScreen';
-import { WatchlistScreen } from './WatchlistScreen';
+import { BeneficiariesScreen } from '@/features/beneficiaries';
+import { NotificationsScreen } from '@/features/notifications';
+import { EditProfileScreen, ProfileScreen } from '@/features/profile';
+import { ReferralsScreen } from '@/features/referrals';
+import { SecurityScreen } from '@/features/security';
+import { LeaderboardScreen } from '@/features/leaderboard';
+import { FeedScreen, HomeScreen, MarketDetailScreen, WatchlistScreen } from '@/features/markets';
+import { PortfolioScreen } from '@/features/portfolio';
+import { WalletScreen } from '@/features/wallet';
 
 const bodies: [string, unknown][] = [
   ['null', null],

@@ -1,12 +1,13 @@
 // The root view: owns the RootState for the whole run, provides themes, services and hosts, and
 // runs the route guard on every navigation and every session change.
 import {
-  router,
   Stack,
   useGlobalSearchParams,
   usePathname,
   useRootNavigationState,
+  useSegments,
 } from 'expo-router';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
@@ -16,6 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useNotifier } from '@/core/changeNotifier';
 import { css } from '@/core/theme';
 import { toPaperTheme } from '@/core/brand';
+import { AlertWatcher } from '@/features/alerts';
 import { KitHosts } from '@/widgets/KitHosts';
 import { pushPort } from '@/platform/push';
 import { ThemeContext } from '@/widgets/theme';
@@ -23,11 +25,13 @@ import { ThemeContext } from '@/widgets/theme';
 import { GuardContext } from './Gate';
 import { NavContext } from './navigation';
 import { useNotificationTaps } from './notificationTaps';
+import { OfflineBanner } from './OfflineBanner';
 import { redirect } from './redirect';
 import { RootContext, type RootServices } from './RootContext';
 import { RootState, type RootDeps } from './rootState';
 import { routerNav, setCurrentPath } from './routerNav';
 import { SplashGate } from './SplashGate';
+import { listenForStartAddress, StartAddress } from './startAddress';
 
 function addressOf(
   pathname: string,
@@ -43,6 +47,9 @@ function addressOf(
 }
 
 let runRoot: RootState | null = null;
+/** The address this run was opened with, taken when the splash gives way. */
+const startAddress = new StartAddress();
+let stopStartListening: (() => void) | null = null;
 
 /**
  * The one RootState of this run. It lives outside the view tree because the router may remount
@@ -52,6 +59,7 @@ let runRoot: RootState | null = null;
 export function rootForRun(deps: () => RootDeps): RootState {
   if (!runRoot) {
     runRoot = new RootState(deps());
+    stopStartListening = listenForStartAddress(startAddress);
     runRoot.bootstrap().catch(() => {});
   }
   return runRoot;
@@ -70,26 +78,38 @@ export function AppRoot({ root }: { root: RootState }) {
   const pathname = usePathname();
   setCurrentPath(pathname);
   const params = useGlobalSearchParams();
+  // The not-found route matched: nothing guarded renders there, so the guard lets anyone see it.
+  const unmatched = useSegments()[0] === '+not-found';
   // Navigation calls are dropped until the root navigator is mounted.
   const navReady = !!useRootNavigationState()?.key;
-  // Until the splash has been left, the app is at the splash whatever the address says: a deep
-  // link opened at start-up waits behind it, and the splash's own rule decides where to go.
+  // Until the splash has been left, the app is at the splash whatever the address says: a link
+  // opened at start-up (or a reloaded page) waits behind it, and the splash then gives way to it
+  // by the guard's rules.
   const splashLeft = root.splashLeft;
   const location = splashLeft ? pathname : '/splash';
+  const ready = root.ready;
   const target = redirect({
     location,
     url: splashLeft ? addressOf(pathname, params) : '/splash',
-    ready: root.ready,
+    ready,
     status: root.auth.status,
     onboardingSeen: root.onboardingSeen,
+    // Read while the splash waits for the bootstrap; taken once it gives way.
+    start: splashLeft || !ready ? null : startAddress.take(),
+    unmatched,
   });
   useEffect(() => {
     if (!navReady || target == null) return;
-    router.replace(target as never);
+    if (ready) {
+      stopStartListening?.();
+      stopStartListening = null;
+    }
+    // Every redirect leaves one page on the stack: nothing the guard refused stays under it.
+    routerNav.reset(target);
     root.leaveSplash();
-  }, [root, target, navReady]);
+  }, [root, target, navReady, ready]);
   // A tapped notification's page, through the guard above once the splash is gone.
-  const openTapped = useCallback((path: string) => router.push(path as never), []);
+  const openTapped = useCallback((path: string) => routerNav.push(path), []);
   useNotificationTaps(pushPort, splashLeft && navReady, openTapped);
 
   const services = useMemo<RootServices>(
@@ -114,32 +134,42 @@ export function AppRoot({ root }: { root: RootState }) {
 
   return (
     <SafeAreaProvider>
-      <RootContext.Provider value={services}>
-        <ThemeContext.Provider value={theme}>
-          <PaperProvider theme={paper}>
-            <NavContext.Provider value={routerNav}>
-              <GuardContext.Provider value={guard}>
-                <View style={{ flex: 1, backgroundColor: css(theme.bg) }}>
-                  <StatusBar style={dark ? 'light' : 'dark'} />
-                  <Stack
-                    screenOptions={{
-                      headerShown: false,
-                      contentStyle: { backgroundColor: css(theme.bg) },
-                      animation: 'default',
-                    }}
-                  />
-                  {splashLeft ? null : (
-                    <View style={StyleSheet.absoluteFill}>
-                      <SplashGate brand={root.brand} />
-                    </View>
-                  )}
-                  <KitHosts />
-                </View>
-              </GuardContext.Provider>
-            </NavContext.Provider>
-          </PaperProvider>
-        </ThemeContext.Provider>
-      </RootContext.Provider>
+      <QueryClientProvider client={root.queryClient}>
+        <RootContext.Provider value={services}>
+          <ThemeContext.Provider value={theme}>
+            <PaperProvider theme={paper}>
+              <NavContext.Provider value={routerNav}>
+                <GuardContext.Provider value={guard}>
+                  <View style={{ flex: 1, backgroundColor: css(theme.bg) }}>
+                    <StatusBar style={dark ? 'light' : 'dark'} />
+                    <OfflineBanner offline={root.offline} asOf={root.dataAsOf}>
+                      <Stack
+                        screenOptions={{
+                          headerShown: false,
+                          contentStyle: { backgroundColor: css(theme.bg) },
+                          animation: 'default',
+                        }}
+                      />
+                    </OfflineBanner>
+                    {splashLeft ? null : (
+                      <View style={StyleSheet.absoluteFill}>
+                        <SplashGate brand={root.brand} />
+                      </View>
+                    )}
+                    <KitHosts />
+                    {/* A price alert that fires while the app is open is announced wherever the user is. */}
+                    <AlertWatcher
+                      api={root.api}
+                      signedIn={root.auth.status === 'authed'}
+                      open={(path) => routerNav.push(path)}
+                    />
+                  </View>
+                </GuardContext.Provider>
+              </NavContext.Provider>
+            </PaperProvider>
+          </ThemeContext.Provider>
+        </RootContext.Provider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

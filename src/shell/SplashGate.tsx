@@ -1,3 +1,4 @@
+// The splash shown while the bootstrap runs.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';

@@ -5,6 +5,7 @@ import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
+import { useSnackInset } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { shellTabs, tabIndex } from './tabs';
@@ -22,8 +23,11 @@ export function TabBar({ brand, path, onSelect }: TabBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const index = tabIndex(path);
+  // Snackbars float above the tabs.
+  const onLayout = useSnackInset();
   return (
     <View
+      onLayout={onLayout}
       accessibilityRole="tablist"
       style={[
         styles.bar,

@@ -68,6 +68,60 @@ describe('redirect', () => {
   });
 });
 
+describe('redirect at the end of the splash, with the address the start was opened with', () => {
+  const leave = (start: string | null, status: 'authed' | 'guest', onboardingSeen = true) =>
+    at('/splash', { start, status, onboardingSeen });
+
+  it.each([
+    // Signed in: a reload stays where it was, query and all.
+    ['/wallet', 'authed', true, '/wallet'],
+    ['/market/btc-100k', 'authed', true, '/market/btc-100k'],
+    ['/settings/security', 'authed', true, '/settings/security'],
+    ['/markets?sort=new', 'authed', true, '/markets?sort=new'],
+    // Signed in at a sign-in page: on to its "from", or Home.
+    ['/login?from=%2Fwallet', 'authed', true, '/wallet'],
+    ['/register?ref=KNU2G5SE', 'authed', false, '/'],
+    // A guest may read a market; before the first-run slides it waits in their "from".
+    ['/market/btc-100k', 'guest', true, '/market/btc-100k'],
+    ['/market/btc-100k', 'guest', false, '/onboarding?from=%2Fmarket%2Fbtc-100k'],
+    ['/register?ref=KNU2G5SE', 'guest', false, '/onboarding?from=%2Fregister%3Fref%3DKNU2G5SE'],
+    ['/register?ref=KNU2G5SE', 'guest', true, '/register?ref=KNU2G5SE'],
+    // A guest on a guarded page goes to sign-in with it as "from".
+    ['/wallet', 'guest', true, '/login?from=%2Fwallet'],
+    ['/settings/security?x=1', 'guest', true, '/login?from=%2Fsettings%2Fsecurity'],
+    ['/onboarding', 'guest', false, '/onboarding'],
+    // No particular address: the plain start.
+    ['/', 'guest', true, '/login'],
+    ['/', 'guest', false, '/onboarding'],
+    ['/', 'authed', true, '/'],
+    ['/splash', 'guest', true, '/login'],
+    [null, 'guest', true, '/login'],
+    // Nothing from elsewhere is followed.
+    ['//evil.example/x', 'authed', true, '/'],
+    ['https://evil.example', 'guest', true, '/login'],
+  ] as const)('opened at %j as %s (slides seen: %s) goes to %j', (start, status, seen, target) => {
+    expect(leave(start, status, seen)).toBe(target);
+  });
+
+  it('still holds a link at the splash while the bootstrap runs', () => {
+    expect(at('/splash', { ready: false, start: '/wallet' })).toBeNull();
+    expect(at('/splash', { status: 'unknown', start: '/wallet' })).toBeNull();
+  });
+
+  it('shows an unknown address as not found to anyone, at once', () => {
+    expect(at('/no/such/page', { unmatched: true })).toBeNull();
+    expect(at('/no/such/page', { unmatched: true, status: 'authed' })).toBeNull();
+    expect(at('/splash', { start: '/no/such/page', unmatched: true, onboardingSeen: false })).toBe(
+      '/no/such/page',
+    );
+    expect(at('/no/such/page', { unmatched: true, ready: false })).toBe('/splash');
+  });
+
+  it('ignores the start address once the splash is left', () => {
+    expect(at('/wallet', { status: 'authed', start: '/market/x' })).toBeNull();
+  });
+});
+
 describe('isGuestAllowed', () => {
   it('follows the open prefixes literally', () => {
     expect(isGuestAllowed('/marketsx')).toBe(true);

@@ -13,6 +13,13 @@ export interface RedirectInput {
   ready: boolean;
   status: AuthStatus;
   onboardingSeen: boolean;
+  /**
+   * The address the start was opened with (a reload, a link), for the splash to give way to;
+   * absent or "/" keeps the plain start.
+   */
+  start?: string | null;
+  /** No route matches the location: the not-found page, shown to anyone. */
+  unmatched?: boolean;
 }
 
 /** A location matches an entry when it equals it or continues it with "/". */
@@ -56,19 +63,37 @@ function queryValue(url: string, name: string): string | null {
   }
 }
 
+/** The address a start was opened with, when it names a page to go on to; else null. */
+function startAddress(start: string | null | undefined): string | null {
+  if (!start || !isAppPath(start)) return null;
+  const path = pathOf(start);
+  return path === '/' || path === '/splash' ? null : start;
+}
+
+function pathOf(address: string): string {
+  return address.split(/[?#]/)[0];
+}
+
 /** The path to go to instead of `location`, or null to stay. */
-export function redirect({
-  location,
-  url,
-  ready,
-  status,
-  onboardingSeen,
-}: RedirectInput): string | null {
+export function redirect(input: RedirectInput): string | null {
+  const { location, url, ready, status, onboardingSeen } = input;
   if (!ready || status === 'unknown') return location === '/splash' ? null : '/splash';
   if (location === '/splash') {
-    if (status === 'authed') return '/';
-    return onboardingSeen ? '/login' : '/onboarding';
+    const opened = startAddress(input.start);
+    if (opened == null) {
+      if (status === 'authed') return '/';
+      return onboardingSeen ? '/login' : '/onboarding';
+    }
+    if (input.unmatched) return opened;
+    // The first-run slides come first; the opened address waits in their "from".
+    if (status !== 'authed' && !onboardingSeen && pathOf(opened) !== '/onboarding') {
+      return '/onboarding?from=' + encodeURIComponent(opened);
+    }
+    // Otherwise the opened address, by the same rules as any navigation to it.
+    const rules = redirect({ ...input, location: pathOf(opened), url: opened, start: null });
+    return rules ?? opened;
   }
+  if (input.unmatched) return null;
   if (status !== 'authed') {
     return isGuestAllowed(location) ? null : '/login?from=' + encodeURIComponent(location);
   }

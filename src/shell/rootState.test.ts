@@ -1,9 +1,15 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { clearToken } from '@/core/api';
 import { L10n } from '@/core/l10n';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
+import { isServiceReachable, qk } from '@/core/query';
+import { CacheSnapshot, SNAPSHOT_KEY } from '@/core/query/snapshot';
+import type { CacheStorage } from '@/platform/cacheStorage';
 import {
   createMemorySecureStorage,
   setSecureStorageForTests,
+  type SecureStorage,
 } from '@/platform/secureStorageShared';
 import {
   createMemoryPreferences,
@@ -30,14 +36,27 @@ function fakePush(token: string | null = 'device-1') {
 
 const user = { id: 7, name: 'Ada', email: 'ada@example.com' };
 
+function memoryCache(items: Map<string, string>): CacheStorage {
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+}
+const roots: RootState[] = [];
+
 function setup(
   opts: {
     token?: string;
     prefs?: Record<string, unknown>;
     push?: ReturnType<typeof fakePush>;
+    secure?: SecureStorage;
+    cache?: Map<string, string>;
   } = {},
 ) {
-  setSecureStorageForTests(createMemorySecureStorage(opts.token ? { auth_token: opts.token } : {}));
+  setSecureStorageForTests(
+    opts.secure ?? createMemorySecureStorage(opts.token ? { auth_token: opts.token } : {}),
+  );
   const prefs = createMemoryPreferences(opts.prefs ?? {});
   setPreferencesForTests(prefs);
   const fake = new FakeService();
@@ -50,7 +69,10 @@ function setup(
     baseUrl: TEST_BASE,
     push,
     prefs: prefs as Preferences,
+    snapshot: new CacheSnapshot(memoryCache(opts.cache ?? new Map()), 0),
+    retryMs: 20,
   });
+  roots.push(root);
   return { root, fake, push };
 }
 
@@ -60,6 +82,7 @@ const flush = async () => {
 };
 
 afterEach(async () => {
+  roots.splice(0).forEach((root) => root.dispose());
   await clearToken();
   setSecureStorageForTests(null);
   setPreferencesForTests(null);
@@ -205,5 +228,126 @@ describe('RootState push registration', () => {
     await root.bootstrap();
     await flush();
     expect(fake.sent('POST', '/me/push-token')).toHaveLength(0);
+  });
+});
+
+describe('RootState session data', () => {
+  const wallet = { balance: 993.67 };
+
+  /** A run that signed in online and saw the wallet: its snapshot and kept session. */
+  async function previousRun() {
+    const secure = createMemorySecureStorage({ auth_token: 'tok-1' });
+    const cache = new Map<string, string>();
+    const { root } = setup({ secure, cache });
+    await root.bootstrap();
+    root.queryClient.setQueryData(qk.wallet(), wallet);
+    await waitFor(() => expect(cache.get(SNAPSHOT_KEY)).toContain('993.67'));
+    root.dispose();
+    return { secure, cache };
+  }
+
+  it('reads the meta record once per start and seeds the cache with it', async () => {
+    const { root, fake } = setup();
+    await root.bootstrap();
+    await flush();
+    const again = await root.queryClient.fetchQuery({
+      queryKey: qk.meta(),
+      queryFn: () => root.api.meta(),
+    });
+    expect(again).toEqual({ brand: { name: 'Acme', colors: { primary: '#112233' } } });
+    expect(fake.sent('GET', '/meta')).toHaveLength(1);
+  });
+
+  it('a start without the service opens signed in, offline, on the snapshot; the service back ends it', async () => {
+    const { secure, cache } = await previousRun();
+    const { root, fake } = setup({ secure, cache });
+    fake.on('GET', '/me', () => networkDown());
+    fake.on('GET', '/meta', () => networkDown());
+    await root.bootstrap();
+    expect([root.auth.status, root.auth.user, root.offline]).toEqual(['authed', user, true]);
+    expect(isServiceReachable()).toBe(false);
+    expect(root.queryClient.getQueryData(qk.wallet())).toEqual(wallet);
+    expect(root.dataAsOf).not.toBeNull();
+    // The brand of the last run, from the snapshot's meta record.
+    await flush();
+    expect(root.brand.name).toBe('Acme');
+
+    fake.on('GET', '/me', { data: { ...user, name: 'Ada L' } });
+    fake.on('GET', '/meta', { brand: { name: 'Acme' } });
+    await waitFor(() => expect(root.offline).toBe(false));
+    expect(isServiceReachable()).toBe(true);
+    expect(root.auth.user).toEqual({ ...user, name: 'Ada L' });
+    expect(root.queryClient.getQueryState(qk.wallet())?.isInvalidated).toBe(true);
+  });
+
+  it('a service too slow for the start opens the kept session offline, then takes its answer', async () => {
+    const { secure, cache } = await previousRun();
+    const { root, fake } = setup({ secure, cache });
+    const release = fake.hold('GET', '/me', { data: { ...user, name: 'Ada L' } });
+    const slow = new RootState({
+      fetch: fake.fetch,
+      baseUrl: TEST_BASE,
+      push: fakePush(),
+      prefs: createMemoryPreferences({}) as Preferences,
+      snapshot: new CacheSnapshot(memoryCache(cache), 0),
+      bootstrapLimitMs: 30,
+    });
+    roots.push(slow);
+    root.dispose();
+    await slow.bootstrap();
+    expect([slow.auth.status, slow.auth.user, slow.offline]).toEqual(['authed', user, true]);
+    expect(slow.queryClient.getQueryData(qk.wallet())).toEqual(wallet);
+    release();
+    await waitFor(() => expect(slow.offline).toBe(false));
+    expect(slow.auth.user).toEqual({ ...user, name: 'Ada L' });
+  });
+
+  it('a token revoked while offline ends on sign-in once the service answers', async () => {
+    const { secure, cache } = await previousRun();
+    const { root, fake } = setup({ secure, cache });
+    fake.on('GET', '/me', () => answer(503, { message: 'Down' }));
+    await root.bootstrap();
+    expect(root.offline).toBe(true);
+    fake.on('GET', '/me', () => answer(401, { message: 'Unauthenticated.' }));
+    await waitFor(() => expect(root.auth.status).toBe('guest'));
+    expect(root.sessionEnded).toBe(true);
+    await waitFor(() => expect(cache.has(SNAPSHOT_KEY)).toBe(false));
+    expect(await secure.getItem('auth_token')).toBeNull();
+    expect(await secure.getItem('auth_user')).toBeNull();
+  });
+
+  it('a 401 from any call signs out once, clears the cache and deletes the snapshot', async () => {
+    const cache = new Map<string, string>();
+    const { root, fake } = setup({ token: 'tok-1', cache });
+    fake.on('GET', '/wallet', () => answer(401, { message: 'Unauthenticated.' }));
+    await root.bootstrap();
+    root.queryClient.setQueryData(qk.wallet(), wallet);
+    await waitFor(() => expect(cache.has(SNAPSHOT_KEY)).toBe(true));
+    const changes = jest.fn();
+    root.auth.addListener(changes);
+    await Promise.all([
+      expect(root.api.wallet()).rejects.toMatchObject({ status: 401 }),
+      expect(root.api.wallet()).rejects.toMatchObject({ status: 401 }),
+    ]);
+    await waitFor(() => expect(cache.has(SNAPSHOT_KEY)).toBe(false));
+    expect([root.auth.status, root.sessionEnded]).toEqual(['guest', true]);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(root.queryClient.getQueryData(qk.wallet())).toBeUndefined();
+    root.clearSessionEnded();
+    expect(root.sessionEnded).toBe(false);
+  });
+
+  it("a different user signing in never sees the last user's snapshot", async () => {
+    const { secure, cache } = await previousRun();
+    await secure.deleteItem('auth_token');
+    const { root, fake } = setup({ secure, cache });
+    fake.on('POST', '/auth/login', { token: 'tok-9', user: { id: 9, name: 'Bo' } });
+    await root.bootstrap();
+    await root.auth.login('bo@example.com', 'pw');
+    await flush();
+    expect(root.queryClient.getQueryData(qk.wallet())).toBeUndefined();
+    root.queryClient.setQueryData(qk.wallet(), { balance: 5 });
+    await waitFor(() => expect(cache.get(SNAPSHOT_KEY)).toContain('user:9'));
+    expect(cache.get(SNAPSHOT_KEY)).not.toContain('993.67');
   });
 });

@@ -1,11 +1,18 @@
 // The root's state for the whole run: the shared services, the bootstrap that restores them behind
-// the splash, the meta record applied after it, and the push-token registration per session.
-import { Api, type HttpClient } from '@/core/api';
+// the splash, the meta record applied after it, the push-token registration per session, and the
+// session's data: the cache and its offline snapshot, the offline state, the end of a session the
+// service refused.
+import { focusManager, onlineManager } from '@tanstack/react-query';
+
+import { Api, type HttpClient, type JsonRecord } from '@/core/api';
 import { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { ChangeNotifier } from '@/core/changeNotifier';
 import { Integrations } from '@/core/integrations';
 import { L10n, LocaleController } from '@/core/l10n';
+import { createQueryClient, qk, setServiceReachable } from '@/core/query';
+import { CacheSnapshot, lastUpdated } from '@/core/query/snapshot';
+import { cacheStorage } from '@/platform/cacheStorage';
 
 export interface PushPort {
   /** The platform name sent with the token; "android" when the port does not say. */
@@ -28,9 +35,22 @@ export interface RootDeps {
   prefs: PrefsPort;
   /** The bound on the parallel bootstrap tasks. */
   bootstrapLimitMs?: number;
+  /** The offline snapshot; one over the platform's store when absent. */
+  snapshot?: CacheSnapshot;
+  /** How often GET /me is tried again while the service is out of reach. */
+  retryMs?: number;
 }
 
 export const BOOTSTRAP_LIMIT_MS = 8000;
+export const SERVICE_RETRY_MS = 10_000;
+
+/** Whose snapshot the cache belongs to. */
+function userKey(user: JsonRecord | null): string | null {
+  if (!user) return null;
+  const id = user.id ?? user.email;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : 'user';
+}
+
 /** The platform name of a push port that does not give its own. */
 export const PUSH_PLATFORM = 'android';
 
@@ -48,6 +68,8 @@ export class RootState extends ChangeNotifier {
   readonly auth: Auth;
   readonly integrations = new Integrations();
   readonly locale = new LocaleController();
+  /** The one cache of service data for the whole run. */
+  readonly queryClient = createQueryClient();
 
   ready = false;
   /** The app has navigated away from the splash once the bootstrap was over. */
@@ -57,6 +79,14 @@ export class RootState extends ChangeNotifier {
   private stopTokenChanges: (() => void) | null = null;
   private readonly onAuth = () => this.onAuthChanged();
   private disposedRoot = false;
+  /** The session was ended by the service (a 401): the guard sends the page to sign-in. */
+  sessionEnded = false;
+  private readonly snapshot: CacheSnapshot;
+  /** The user whose data the cache holds (and whose snapshot is being saved). */
+  private cacheUser: string | null = null;
+  private metaLoaded = false;
+  private retryTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly stopManagers: (() => void)[] = [];
 
   constructor(private readonly deps: RootDeps) {
     super();
@@ -69,8 +99,28 @@ export class RootState extends ChangeNotifier {
       if (!this.pushRegistered || this.auth.status !== 'authed' || !token) return;
       this.api.pushToken(token, this.pushPlatform()).catch(() => {});
     });
+    this.snapshot = deps.snapshot ?? new CacheSnapshot(cacheStorage);
+    this.api.onUnauthorized((token) => void this.sessionRefused(token));
+    // The network or the app coming back is the moment to try the service again.
+    const retry = () => {
+      this.notifyListeners();
+      if (onlineManager.isOnline()) void this.reconnect();
+    };
+    this.stopManagers.push(onlineManager.subscribe(retry), focusManager.subscribe(retry));
   }
 
+  /**
+   * Without the service: the session started from the kept record (the service was not reached),
+   * or the device has no network. Writes are refused and the banner says so.
+   */
+  get offline(): boolean {
+    return this.auth.offline || !onlineManager.isOnline();
+  }
+
+  /** When the figures on screen were fetched, for the offline banner; null when none. */
+  get dataAsOf(): number | null {
+    return lastUpdated(this.queryClient);
+  }
   /** Runs the bootstrap; resolves when the splash has given way (the meta fetch goes on). */
   async bootstrap(): Promise<void> {
     let escaped: unknown = null;
@@ -80,7 +130,11 @@ export class RootState extends ChangeNotifier {
         safe(() => this.brand.loadPrefs()),
         safe(() => this.locale.load()),
         safe(() => this.loadOnboardingSeen()),
-        safe(() => this.auth.bootstrap()),
+        safe(async () => {
+          await this.auth.bootstrap();
+          // The snapshot comes in behind the splash, so an offline start opens on it.
+          await this.followSession();
+        }),
       ]);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const limit = new Promise<void>((resolve) => {
@@ -88,6 +142,9 @@ export class RootState extends ChangeNotifier {
       });
       await Promise.race([tasks, limit]);
       clearTimeout(timer);
+      // GET /me is still out (a slow service): a kept session opens offline rather than as a guest.
+      if (await this.auth.startFromKept().catch(() => false))
+        await safe(() => this.followSession());
       await safe(() => L10n.load(this.locale.locale));
     } catch (e) {
       escaped = e;
@@ -128,19 +185,99 @@ export class RootState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** One read of the meta record per start; it seeds the cache every other reader takes. */
   private async loadMeta(): Promise<void> {
+    let meta: JsonRecord | undefined;
     try {
-      const meta = await this.api.meta();
+      meta = await this.queryClient.fetchQuery({
+        queryKey: qk.meta(),
+        queryFn: () => this.api.meta(),
+        staleTime: 0,
+        // A failed read is tried again when the service is back, not on a timer of its own.
+        retry: false,
+      });
+      this.metaLoaded = true;
+    } catch {
+      // Offline: the copy in the snapshot brands the app as it was.
+      meta = this.queryClient.getQueryData<JsonRecord>(qk.meta());
+    }
+    if (this.disposedRoot) return;
+    if (meta) {
       this.brand.applyFromMeta(meta);
       this.integrations.applyFromMeta(meta);
-    } catch {
+    } else {
       this.brand.markLoaded();
     }
   }
 
   private onAuthChanged(): void {
+    setServiceReachable(!this.auth.offline);
     if (this.auth.status === 'authed') void this.maybeRegisterPushToken();
     else if (this.auth.status === 'guest') this.pushRegistered = false;
+    if (this.ready) void this.followSession();
+    this.keepRetrying();
+  }
+
+  /**
+   * The cache follows the session: a sign-in brings in that user's snapshot (another user's is
+   * dropped), a sign-out clears the cache and deletes the snapshot.
+   */
+  private async followSession(): Promise<void> {
+    const user = this.auth.status === 'authed' ? userKey(this.auth.user) : null;
+    if (user === this.cacheUser) return;
+    const previous = this.cacheUser;
+    this.cacheUser = user;
+    if (previous !== null) {
+      this.snapshot.end();
+      this.queryClient.clear();
+      await this.snapshot.wipe();
+    }
+    if (user !== null && this.cacheUser === user) await this.snapshot.start(this.queryClient, user);
+  }
+
+  /** A call was refused with 401: the session ends once, and the guard sends the page to sign-in. */
+  private async sessionRefused(token: string): Promise<void> {
+    // At start the bootstrap settles a refused token itself (and the splash decides where to go).
+    if (!this.ready || this.auth.status !== 'authed') return;
+    if (!(await this.auth.expire(token))) return;
+    this.sessionEnded = true;
+    this.notifyListeners();
+  }
+
+  /** Called once the guard has taken the page to sign-in after a refused session. */
+  clearSessionEnded(): void {
+    if (!this.sessionEnded) return;
+    this.sessionEnded = false;
+    this.notifyListeners();
+  }
+
+  /** While the session is unconfirmed, GET /me is tried again now and then. */
+  private keepRetrying(): void {
+    const waiting = this.auth.offline && !this.disposedRoot;
+    if (waiting && !this.retryTimer) {
+      this.retryTimer = setInterval(
+        () => void this.reconnect(),
+        this.deps.retryMs ?? SERVICE_RETRY_MS,
+      );
+    } else if (!waiting && this.retryTimer) {
+      clearInterval(this.retryTimer);
+      this.retryTimer = null;
+    }
+  }
+
+  private reconnecting = false;
+
+  /** Tries the service again; when it answers, the banner goes and every figure on screen refreshes. */
+  private async reconnect(): Promise<void> {
+    if (!this.auth.offline || this.reconnecting || this.disposedRoot) return;
+    this.reconnecting = true;
+    try {
+      if (!(await this.auth.revalidate())) return;
+      if (!this.metaLoaded) void this.loadMeta();
+      await this.queryClient.invalidateQueries();
+    } finally {
+      this.reconnecting = false;
+    }
   }
 
   private pushPlatform(): string {
@@ -166,6 +303,13 @@ export class RootState extends ChangeNotifier {
 
   dispose(): void {
     this.disposedRoot = true;
+    setServiceReachable(true);
+    this.keepRetrying();
+    this.stopManagers.forEach((stop) => stop());
+    this.api.onUnauthorized(null);
+    this.snapshot.end();
+    // Drops the cache's collection timers with it (the snapshot is no longer saved).
+    this.queryClient.clear();
     this.auth.removeListener(this.onAuth);
     this.stopTokenChanges?.();
     this.stopTokenChanges = null;

@@ -11,7 +11,15 @@ export function setCurrentPath(path: string): void {
   currentPath = path;
 }
 
-export const routerNav: Nav = {
+export const routerNav: Nav & { reset(path: string): void } = {
+  /**
+   * Makes `path` the one page of the stack: the route guard's redirects, so that neither the
+   * sign-in pages nor a page the guard refused stays mounted under the next one.
+   */
+  reset(path) {
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(path as never);
+  },
   go(path) {
     if (!isTabPath(path)) {
       router.replace(path as never);

@@ -1,12 +1,14 @@
 // Renders a screen the way the root does (theme, Paper, safe area, navigation, sheet and snackbar
 // hosts), with a recording fake for navigation. Imported by tests only.
 import './preload';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Brand, toPaperTheme } from '@/core/brand';
+import { createTestQueryClient } from '@/core/query';
 import { GuardContext } from '@/shell/Gate';
 import { leaveExtra, NavContext, type Nav } from '@/shell/navigation';
 import { KitHosts } from '@/widgets/KitHosts';
@@ -43,26 +45,36 @@ export interface ScreenOptions extends Omit<RenderOptions, 'wrapper'> {
   brand?: Brand;
   dark?: boolean;
   nav?: FakeNav;
+  /** The query cache; a fresh one per render unless a test shares one between renders. */
+  queryClient?: QueryClient;
 }
 
 /** Renders `ui` inside the app's providers; returns the render result with `nav` and `brand`. */
 export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
-  const { brand = new Brand(), dark = false, nav = fakeNav(), ...rest } = options;
+  const {
+    brand = new Brand(),
+    dark = false,
+    nav = fakeNav(),
+    queryClient = createTestQueryClient(),
+    ...rest
+  } = options;
   const theme = dark ? brand.dark() : brand.light();
   const result = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeContext.Provider value={theme}>
-        <PaperProvider theme={toPaperTheme(theme)}>
-          <NavContext.Provider value={nav}>
-            <GuardContext.Provider value={{ blocked: false }}>
-              {ui}
-              <KitHosts />
-            </GuardContext.Provider>
-          </NavContext.Provider>
-        </PaperProvider>
-      </ThemeContext.Provider>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ThemeContext.Provider value={theme}>
+          <PaperProvider theme={toPaperTheme(theme)}>
+            <NavContext.Provider value={nav}>
+              <GuardContext.Provider value={{ blocked: false }}>
+                {ui}
+                <KitHosts />
+              </GuardContext.Provider>
+            </NavContext.Provider>
+          </PaperProvider>
+        </ThemeContext.Provider>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
     rest,
   );
-  return { ...result, nav, brand };
+  return { ...result, nav, brand, queryClient };
 }

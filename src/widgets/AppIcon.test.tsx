@@ -39,6 +39,8 @@ const used = [
   'moon',
   'sun',
   'plus',
+  'minus',
+  'bell-plus',
   'refresh',
   'search',
   'send',

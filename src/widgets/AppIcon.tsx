@@ -4,6 +4,7 @@ import Activity from 'lucide-react-native/icons/activity';
 import ArrowDownLeft from 'lucide-react-native/icons/arrow-down-left';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Bell from 'lucide-react-native/icons/bell';
+import BellPlus from 'lucide-react-native/icons/bell-plus';
 import Bitcoin from 'lucide-react-native/icons/bitcoin';
 import Calendar from 'lucide-react-native/icons/calendar';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
@@ -26,6 +27,7 @@ import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Minus from 'lucide-react-native/icons/minus';
 import Moon from 'lucide-react-native/icons/moon';
 import Plus from 'lucide-react-native/icons/plus';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
@@ -60,6 +62,7 @@ const icons = {
   bitcoin: Bitcoin,
   'bar-chart': ChartColumn,
   bell: Bell,
+  'bell-plus': BellPlus,
   calendar: Calendar,
   check: Check,
   'check-circle': CircleCheck,
@@ -77,6 +80,7 @@ const icons = {
   'log-out': LogOut,
   mail: Mail,
   'message-circle': MessageCircle,
+  minus: Minus,
   moon: Moon,
   sun: Sun,
   plus: Plus,

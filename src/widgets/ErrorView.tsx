@@ -8,15 +8,18 @@ import { css } from '@/core/theme';
 import { AppIcon } from './AppIcon';
 import { stateStyles } from './EmptyState';
 import { GhostButton } from './GhostButton';
+import { PillButton } from './PillButton';
 import { useAppTheme } from './theme';
 
 export interface ErrorViewProps {
   brand: Brand;
   message?: string | null;
   onRetry: () => void;
+  /** A second way on beside Retry (e.g. "Browse markets" when a market is not found). */
+  other?: { label: string; onPressed: () => void };
 }
 
-export function ErrorView({ brand, message, onRetry }: ErrorViewProps) {
+export function ErrorView({ brand, message, onRetry, other }: ErrorViewProps) {
   const theme = useAppTheme();
   return (
     <View style={stateStyles.column}>
@@ -32,10 +35,19 @@ export function ErrorView({ brand, message, onRetry }: ErrorViewProps) {
         icon="refresh"
         onPressed={onRetry}
       />
+      {other ? (
+        <PillButton
+          brand={brand}
+          label={other.label}
+          onPressed={other.onPressed}
+          style={styles.other}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   message: { fontSize: 16, fontWeight: '600', textAlign: 'center', marginBottom: 18 },
+  other: { marginTop: 12 },
 });

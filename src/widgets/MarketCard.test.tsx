@@ -2,9 +2,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Brand } from '@/core/brand';
 import { css } from '@/core/theme';
+import { readMarket } from '@/features/markets';
 import { renderWithTheme } from '@/testing/renderKit';
 
-import { isClosingSoon, MarketCard } from './MarketCard';
+import { isClosingSoon, MarketCard as CardOf } from './MarketCard';
+
+/** The card of a market record as the service sends it, read by the markets feature. */
+function MarketCard({
+  market,
+  ...rest
+}: { market: Record<string, unknown> } & Omit<Parameters<typeof CardOf>[0], 'market'>) {
+  return <CardOf market={readMarket(market)} {...rest} />;
+}
 
 const NOW = Date.UTC(2026, 2, 1, 12, 0, 0);
 const inMinutes = (m: number) => new Date(NOW + m * 60_000).toISOString();

@@ -1,28 +1,38 @@
 // The summary card of one market: category, closing-soon badge, title, outcome prices, footer.
+// It draws a typed market; reading the service's record is the markets feature's job.
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import {
-  cardTitle,
-  centsText,
-  date,
-  type JsonRecord,
-  lastPrice,
-  marketCategoryName,
-  num,
-  outcomeLabel,
-  outcomes as readOutcomes,
-  shortDate,
-} from '@/core/records';
+import { centsText, outcomeLabel, shortDate } from '@/core/records';
 import { css } from '@/core/theme';
 
 import { AppCard } from './AppCard';
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';
 
+/** What the card shows of a market (the markets feature's `Market` model has it all). */
+export interface MarketCardData {
+  /** Trimmed; "" shows the generic title. */
+  title: string;
+  category: string | null;
+  outcomes: readonly CardOutcome[];
+  volume: number;
+  /** Epoch milliseconds. */
+  closesAt: number | null;
+}
+
+interface CardOutcome {
+  label: string | null;
+  /** A probability. */
+  price: number;
+}
+
+const labelOf = (o: CardOutcome, index: number, count: number) =>
+  outcomeLabel({ label: o.label }, index, count);
+
 export interface MarketCardProps {
-  market: JsonRecord;
+  market: MarketCardData;
   brand: Brand;
   /** Without one the card does not react to touch. */
   onTap?: () => void;
@@ -41,18 +51,18 @@ export function isClosingSoon(close: Date | null, now: number = Date.now()): boo
 
 export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
   const theme = useAppTheme();
-  const title = cardTitle(market);
-  const category = marketCategoryName(market);
-  const list = readOutcomes(market.outcomes);
-  const volume = num(market.total_volume);
-  const close = date(market.closes_at);
+  const title = market.title || L10n.t('markets.title', 'Markets');
+  const category = market.category;
+  const list = market.outcomes;
+  const volume = market.volume;
+  const close = market.closesAt === null ? null : new Date(market.closesAt);
   const soon = isClosingSoon(close);
   const volumeText = brand.money(volume);
   const closesText =
     close && !soon ? `${L10n.t('markets.closes', 'Closes')} ${shortDate(close)}` : null;
   const prices = list
     .slice(0, list.length === 2 ? 2 : 3)
-    .map((o, i) => `${outcomeLabel(o, i, list.length)} ${centsText(lastPrice(o))}`)
+    .map((o, i) => `${labelOf(o, i, list.length)} ${centsText(o.price)}`)
     .join(', ');
 
   return (
@@ -111,7 +121,7 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
   );
 }
 
-function OutcomeRow({ brand, outcomes }: { brand: Brand; outcomes: JsonRecord[] }) {
+function OutcomeRow({ brand, outcomes }: { brand: Brand; outcomes: readonly CardOutcome[] }) {
   if (outcomes.length === 0) {
     return (
       <Text style={[styles.none, { color: css(brand.faint) }]}>
@@ -124,14 +134,14 @@ function OutcomeRow({ brand, outcomes }: { brand: Brand; outcomes: JsonRecord[] 
     return (
       <View style={styles.pills}>
         <PricePill
-          label={outcomeLabel(outcomes[0], 0, 2)}
-          probability={lastPrice(outcomes[0])}
+          label={labelOf(outcomes[0], 0, 2)}
+          probability={outcomes[0].price}
           color={brand.yes}
         />
         <View style={styles.pillGap} />
         <PricePill
-          label={outcomeLabel(outcomes[1], 1, 2)}
-          probability={lastPrice(outcomes[1])}
+          label={labelOf(outcomes[1], 1, 2)}
+          probability={outcomes[1].price}
           color={brand.no}
         />
       </View>
@@ -143,8 +153,8 @@ function OutcomeRow({ brand, outcomes }: { brand: Brand; outcomes: JsonRecord[] 
         <View key={i} style={i > 0 ? styles.barGap : null}>
           <MultiOutcomeBar
             brand={brand}
-            label={outcomeLabel(o, i, outcomes.length)}
-            probability={lastPrice(o)}
+            label={labelOf(o, i, outcomes.length)}
+            probability={o.price}
           />
         </View>
       ))}

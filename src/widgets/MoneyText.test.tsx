@@ -30,6 +30,19 @@ describe('MoneyText', () => {
     expect(StyleSheet.flatten(node.props.style).color).toBe(css(colour));
   });
 
+  it.each([
+    // amount, floor, text
+    [12500.5, false, '+$12,500.50'],
+    [1234.567, false, '+$1,234.57'],
+    [1234.567, true, '+$1,234.56'],
+    [-120, false, '-$120.00'],
+  ])('exact %p floor=%p shows %p', (amount, floor, text) => {
+    renderWithTheme(
+      <MoneyText brand={brand} amount={amount} signed exact floor={floor} testID="m" />,
+    );
+    expect(screen.getByTestId('m')).toHaveTextContent(text);
+  });
+
   it('draws in the dark theme ink and keeps size, weight and tabular figures', () => {
     renderWithTheme(<MoneyText brand={brand} amount={1234.5} size={22} weight="800" testID="m" />, {
       dark: true,

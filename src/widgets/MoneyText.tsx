@@ -1,4 +1,5 @@
-// An amount in the brand's money format, optionally signed and coloured by direction.
+// An amount in the brand's money format (short, or exact with cents for the user's own money),
+// optionally signed and coloured by direction.
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import type { Brand } from '@/core/brand';
@@ -13,13 +14,22 @@ export interface MoneyTextProps {
   weight?: TextStyle['fontWeight'];
   signed?: boolean;
   colored?: boolean;
+  /** Exact with cents in the language's format ($1,330.56) instead of the short form ($1331). */
+  exact?: boolean;
+  /** With `exact`: rounded down to the cent (a balance never reads as more than it is). */
+  floor?: boolean;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
 
 /** The money text with a "+" for gains when `signed` (losses carry their own "-"). */
-export function moneyLabel(brand: Brand, amount: number, signed: boolean): string {
-  const text = brand.money(amount);
+export function moneyLabel(
+  brand: Brand,
+  amount: number,
+  signed: boolean,
+  exact?: { floor?: boolean },
+): string {
+  const text = exact ? brand.moneyExact(amount, exact) : brand.money(amount);
   return signed && amount > 0 ? `+${text}` : text;
 }
 
@@ -30,6 +40,8 @@ export function MoneyText({
   weight = '600',
   signed = false,
   colored = false,
+  exact = false,
+  floor = false,
   style,
   testID,
 }: MoneyTextProps) {
@@ -46,7 +58,7 @@ export function MoneyText({
       numberOfLines={1}
       testID={testID}
     >
-      {moneyLabel(brand, amount, signed)}
+      {moneyLabel(brand, amount, signed, exact ? { floor } : undefined)}
     </Text>
   );
 }

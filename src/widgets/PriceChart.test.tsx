@@ -82,3 +82,71 @@ describe('chartSummary', () => {
     expect(chartSummary(values)).toBe(text);
   });
 });
+
+describe('PriceChart with times', () => {
+  const start = Date.UTC(2026, 11, 14, 9, 30);
+  const values = [0.4, 0.45, 0.5, 0.55, 0.6];
+  const times = values.map((_, i) => start + i * 86_400_000);
+
+  function touch(kind: string, x: number) {
+    fireEvent(screen.getByTestId('price-chart'), kind, {
+      nativeEvent: { locationX: x, locationY: 50 },
+    });
+  }
+
+  it('draws a time axis and tells the change over the range', () => {
+    renderWithTheme(
+      <PriceChart brand={brand} values={values} times={times} range="1w" height={180} />,
+    );
+    layout(320, 180);
+    expect(drawnText('chart-time-axis')).toBe('MonTueThuFri');
+    expect(screen.getByLabelText('Price history: now 60%, up 20 points this week')).toBeTruthy();
+  });
+
+  it('shows the price and time under a held finger, follows it, and lets go', () => {
+    renderWithTheme(
+      <PriceChart brand={brand} values={values} times={times} range="1w" height={180} />,
+    );
+    layout(320, 180);
+    expect(screen.queryByTestId('chart-scrub-readout')).toBeNull();
+    touch('responderGrant', 8);
+    expect(screen.getByTestId('chart-scrub-readout').props.children).toBe('40% · Mon 09:30 AM');
+    touch('responderMove', 8 + 276 / 2);
+    expect(screen.getByTestId('chart-scrub-readout').props.children).toBe('50% · Wed 09:30 AM');
+    expect(screen.getByTestId('chart-scrub')).toBeTruthy();
+    fireEvent(screen.getByTestId('price-chart'), 'responderRelease');
+    expect(screen.queryByTestId('chart-scrub-readout')).toBeNull();
+    expect(screen.queryByTestId('chart-scrub')).toBeNull();
+  });
+
+  it('is scrubbed with the arrow keys, Home and End, and Escape leaves', () => {
+    renderWithTheme(
+      <PriceChart brand={brand} values={values} times={times} range="1m" height={180} />,
+    );
+    layout(320, 180);
+    const key = (k: string) =>
+      fireEvent(screen.getByTestId('price-chart'), 'keyDown', { nativeEvent: { key: k } });
+    const readout = () => screen.queryByTestId('chart-scrub-readout')?.props.children;
+    key('ArrowLeft');
+    expect(readout()).toBe('55% · Dec 17, 09:30 AM');
+    key('Home');
+    expect(readout()).toBe('40% · Dec 14, 09:30 AM');
+    key('ArrowLeft');
+    expect(readout()).toBe('40% · Dec 14, 09:30 AM');
+    key('End');
+    key('ArrowRight');
+    expect(readout()).toBe('60% · Dec 18, 09:30 AM');
+    key('Escape');
+    expect(readout()).toBeUndefined();
+  });
+
+  it('offers no scrubbing without times that match the values', () => {
+    renderWithTheme(
+      <PriceChart brand={brand} values={values} times={times.slice(1)} height={180} />,
+    );
+    layout(320, 180);
+    expect(screen.queryByTestId('chart-time-axis')).toBeNull();
+    touch('responderGrant', 10);
+    expect(screen.queryByTestId('chart-scrub-readout')).toBeNull();
+  });
+});

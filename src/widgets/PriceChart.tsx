@@ -1,7 +1,16 @@
 // The price history as a smooth line on a fixed 0-100 % scale, with a soft fill, a grid, a marker
-// on the latest point and a chip stating the latest value.
-import { memo, useId, useMemo, useState } from 'react';
-import { Platform, View } from 'react-native';
+// on the latest point and a chip stating the latest value. Given the times of the points it also
+// draws a time axis and can be scrubbed: press and hold (or arrow keys on the web) shows the price
+// and time at a point.
+import { memo, useCallback, useId, useMemo, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+} from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -20,18 +29,24 @@ import { percentText, wholeCents } from '@/core/records';
 import { css, withOpacity as withAlpha } from '@/core/theme';
 
 import {
+  type ChartRange,
   chartPoints,
   chipBox,
   CHIP_FONT,
   dashes,
   fillPath,
   gridLines,
+  nearestIndex,
   type PaintInput,
+  PLOT_BOTTOM_INSET,
   plotArea,
   sanitize,
   shouldRepaint,
   smoothPath,
   textHeight,
+  TIME_AXIS_INSET,
+  timeFormat,
+  timeTicks,
   toSvgPath,
 } from './chartGeometry';
 import { over, WHITE } from './colors';
@@ -42,6 +57,10 @@ export interface PriceChartProps {
   /** Probabilities, oldest first. */
   values: readonly number[];
   height: number;
+  /** When each value was in force (ms), aligned with `values`: draws the time axis and scrubber. */
+  times?: readonly number[];
+  /** The span shown, for the labels and the spoken summary. */
+  range?: ChartRange;
 }
 
 const LABEL_FONT = 9.5;
@@ -52,8 +71,15 @@ const FONT_FAMILY = Platform.select({
 });
 const LABEL_COLOR = 0xff94a3b8;
 
+const PERIOD_KEYS: Record<ChartRange, [string, string]> = {
+  '1d': ['market.chartPeriod.1d', 'today'],
+  '1w': ['market.chartPeriod.1w', 'this week'],
+  '1m': ['market.chartPeriod.1m', 'this month'],
+  all: ['market.chartPeriod.all', 'over the period shown'],
+};
+
 /** What a screen reader hears: the latest value and the change over the shown history. */
-export function chartSummary(values: readonly number[]): string {
+export function chartSummary(values: readonly number[], range?: ChartRange): string {
   const clean = sanitize(values);
   if (clean.length === 0) return '';
   const last = clean[clean.length - 1];
@@ -64,9 +90,24 @@ export function chartSummary(values: readonly number[]): string {
       : points < 0
         ? L10n.t('market.chartDown', 'down {points} points').replace('{points}', String(-points))
         : L10n.t('market.chartFlat', 'unchanged');
+  if (range) {
+    const [key, fallback] = PERIOD_KEYS[range];
+    return L10n.t('market.chartSummary', 'Price history: now {value}, {change} {period}')
+      .split('{value}')
+      .join(percentText(last))
+      .split('{change}')
+      .join(change)
+      .split('{period}')
+      .join(L10n.t(key, fallback));
+  }
   return L10n.t('market.chartLabel', 'Price history: now {value}, {change} over the period shown')
     .replace('{value}', percentText(last))
     .replace('{change}', change);
+}
+
+/** The price and time at a scrubbed point, as shown and spoken. */
+export function scrubText(value: number, time: number, range: ChartRange, spanMs: number): string {
+  return `${percentText(value)} · ${timeFormat(range, L10n.language, spanMs, true).format(new Date(time))}`;
 }
 
 interface Paint extends PaintInput {
@@ -76,10 +117,12 @@ interface Paint extends PaintInput {
   haloColor: number;
 }
 
-export function PriceChart({ brand, values, height }: PriceChartProps) {
+export function PriceChart({ brand, values, height, times, range = 'all' }: PriceChartProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
+  const [scrub, setScrub] = useState<number | null>(null);
   const clean = useMemo(() => sanitize(values), [values]);
+  const timed = !!times && times.length === clean.length && clean.length > 1;
   const dark = theme.dark;
   const paint: Paint = {
     values: clean,
@@ -92,33 +135,144 @@ export function PriceChart({ brand, values, height }: PriceChartProps) {
     chipText: brand.primary,
     haloColor: withAlpha(brand.primary, 0.18),
   };
+  const inset = timed ? TIME_AXIS_INSET : PLOT_BOTTOM_INSET;
+  const count = clean.length;
+  const pick = useCallback(
+    (e: GestureResponderEvent) => {
+      const area = plotArea(width, height, inset);
+      if (area) setScrub(nearestIndex(area, count, e.nativeEvent.locationX));
+    },
+    [width, height, inset, count],
+  );
+  const step = useCallback(
+    (by: number | 'first' | 'last') =>
+      setScrub((at) => {
+        if (by === 'first') return 0;
+        if (by === 'last') return count - 1;
+        const from = at ?? count - 1;
+        return Math.min(count - 1, Math.max(0, from + by));
+      }),
+    [count],
+  );
   if (clean.length === 0) return null;
+  const shown = timed && scrub !== null && scrub < count ? scrub : null;
+  const span = timed ? times[count - 1] - times[0] : 0;
+  const readout =
+    shown !== null && times ? scrubText(clean[shown], times[shown], range, span) : null;
+  const scrubbing = timed
+    ? {
+        onStartShouldSetResponder: () => true,
+        onMoveShouldSetResponder: () => true,
+        // Holding the chart keeps the gesture from the page's scroll view.
+        onResponderTerminationRequest: () => false,
+        onResponderGrant: pick,
+        onResponderMove: pick,
+        onResponderRelease: () => setScrub(null),
+        onResponderTerminate: () => setScrub(null),
+        accessibilityActions: [
+          { name: 'increment' as const, label: L10n.t('market.chartLater', 'Later') },
+          { name: 'decrement' as const, label: L10n.t('market.chartEarlier', 'Earlier') },
+        ],
+        onAccessibilityAction: (e: AccessibilityActionEvent) =>
+          step(e.nativeEvent.actionName === 'increment' ? 1 : -1),
+        focusable: true,
+        onKeyDown: (e: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+          const moves: Record<string, number | 'first' | 'last'> = {
+            ArrowLeft: -1,
+            ArrowRight: 1,
+            Home: 'first',
+            End: 'last',
+          };
+          const key = e.nativeEvent.key;
+          if (key === 'Escape') setScrub(null);
+          else if (key in moves) step(moves[key]);
+          else return;
+          e.preventDefault?.();
+        },
+        onBlur: () => setScrub(null),
+      }
+    : {};
   return (
     <View
       style={{ height, width: '100%' }}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       accessible
-      accessibilityRole="image"
-      accessibilityLabel={chartSummary(clean)}
+      accessibilityRole={timed ? 'adjustable' : 'image'}
+      accessibilityLabel={chartSummary(clean, timed ? range : undefined)}
+      accessibilityValue={readout ? { text: readout } : undefined}
       testID="price-chart"
+      {...scrubbing}
     >
-      {width > 0 ? <Painter paint={paint} width={width} height={height} /> : null}
+      {width > 0 ? (
+        <Painter
+          paint={paint}
+          width={width}
+          height={height}
+          inset={inset}
+          times={timed ? times : undefined}
+          range={range}
+          scrub={shown}
+        />
+      ) : null}
+      {readout ? (
+        <View
+          pointerEvents="none"
+          style={[
+            styles.readout,
+            { backgroundColor: css(paint.chipBackground), borderColor: css(paint.chipBorder) },
+          ]}
+        >
+          <Text
+            testID="chart-scrub-readout"
+            aria-live="polite"
+            style={[styles.readoutText, { color: css(theme.ink) }]}
+          >
+            {readout}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  readout: {
+    position: 'absolute',
+    left: 8,
+    top: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    borderWidth: 1,
+  },
+  readoutText: { fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] },
+});
 
 interface PainterProps {
   paint: Paint;
   width: number;
   height: number;
+  inset?: number;
+  times?: readonly number[];
+  range?: ChartRange;
+  /** The scrubbed point, or null. */
+  scrub?: number | null;
 }
 
 // Redrawn only when the size changes or the repaint rule finds a difference, so scrolling the
 // page around the chart never redraws it.
 export const Painter = memo(
-  function Painter({ paint, width, height }: PainterProps) {
+  function Painter({
+    paint,
+    width,
+    height,
+    inset,
+    times,
+    range = 'all',
+    scrub = null,
+  }: PainterProps) {
     const gradientId = `chartFill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-    const area = plotArea(width, height);
+    const area = plotArea(width, height, inset);
     if (!area) return null;
     const points = chartPoints(area, paint.values);
     const line = smoothPath(points, area.left);
@@ -127,6 +281,8 @@ export const Painter = memo(
     const chipText = percentText(lastValue);
     const chip = chipBox(chipText);
     const labelHeight = textHeight(LABEL_FONT);
+    const ticks = times ? timeTicks(area, times, range, L10n.language) : [];
+    const at = scrub !== null ? points[scrub] : null;
     return (
       <Svg width={width} height={height} testID="price-chart-canvas">
         <Defs>
@@ -202,6 +358,38 @@ export const Painter = memo(
           fill="none"
           testID="chart-line"
         />
+        {ticks.length ? (
+          <G testID="chart-time-axis">
+            {ticks.map((t) => (
+              <SvgText
+                key={`${t.x}-${t.label}`}
+                x={t.x}
+                y={height - 5}
+                fontSize={LABEL_FONT}
+                fontWeight="600"
+                fontFamily={FONT_FAMILY}
+                textAnchor={t.anchor}
+                fill={css(LABEL_COLOR)}
+              >
+                {t.label}
+              </SvgText>
+            ))}
+          </G>
+        ) : null}
+        {at ? (
+          <G testID="chart-scrub">
+            <Line
+              x1={at.x}
+              y1={area.top}
+              x2={at.x}
+              y2={area.bottom}
+              stroke={css(paint.lineColor)}
+              strokeWidth={1}
+              strokeDasharray="3 3"
+            />
+            <Circle cx={at.x} cy={at.y} r={4.5} fill={css(paint.lineColor)} />
+          </G>
+        ) : null}
         <Circle cx={last.x} cy={last.y} r={6.5} fill={css(paint.haloColor)} />
         <Circle cx={last.x} cy={last.y} r={3.2} fill={css(paint.lineColor)} />
         <Circle
@@ -239,5 +427,9 @@ export const Painter = memo(
   (prev, next) =>
     prev.width === next.width &&
     prev.height === next.height &&
+    prev.inset === next.inset &&
+    prev.times === next.times &&
+    prev.range === next.range &&
+    prev.scrub === next.scrub &&
     !shouldRepaint(prev.paint, next.paint),
 );

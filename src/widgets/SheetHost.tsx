@@ -118,7 +118,7 @@ export function SheetHost() {
               {entry.render(entry.close)}
             </SheetFrame>
             {/* Snackbars and dialogs raised from inside the sheet must sit above it. */}
-            <SnackbarHost active={!entry.closing} />
+            <SnackbarHost active={!entry.closing} placement="top" />
             <DialogHost active={!entry.closing} />
           </Portal.Host>
         </Modal>

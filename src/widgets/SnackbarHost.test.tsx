@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/brand';
 import { css } from '@/core/theme';
 import { KitProviders, renderWithTheme } from '@/testing/renderKit';
 
-import { hideSnack, showSnack } from './SnackbarHost';
+import { hideSnack, showSnack, SnackbarHost, useSnackInset } from './SnackbarHost';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -40,7 +40,11 @@ describe('showSnack', () => {
     const theme = dark ? new Brand().dark() : new Brand().light();
     renderWithTheme(<Text>screen</Text>, { dark });
     act(() => showSnack('Saved'));
-    expect(snackStyle()).toMatchObject({ backgroundColor: css(theme.snackBg), borderRadius: 12 });
+    // Dark: a raised slate, since the brand's dark snackbar colour is the card colour.
+    const bg = dark ? css(0xff334155) : css(theme.snackBg);
+    expect(snackStyle()).toMatchObject({ backgroundColor: bg, borderRadius: 12 });
+    expect(snackStyle().backgroundColor).not.toBe(css(theme.surface));
+    expect(snackStyle().backgroundColor).not.toBe(css(theme.bg));
     act(() => showSnack('Failed', { error: true }));
     expect(snackStyle()).toMatchObject({ backgroundColor: css(theme.no) });
   });
@@ -79,5 +83,51 @@ describe('showSnack', () => {
     second.unmount();
     expect(first.queryByText('Hello')).toBeTruthy();
     first.unmount();
+  });
+});
+
+describe('placement', () => {
+  function Bar({ height }: { height: number }) {
+    const onLayout = useSnackInset();
+    return <View testID={`bar-${height}`} onLayout={onLayout} style={{ height }} />;
+  }
+  const wrapperOf = () => {
+    // The wrapper is the snackbar's positioned ancestor.
+    let node = screen.getByTestId('snackbar').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute')
+      node = node.parent;
+    return StyleSheet.flatten(node?.props.style);
+  };
+  const layout = (testID: string, height: number) =>
+    act(() => {
+      screen.getByTestId(testID).props.onLayout({ nativeEvent: { layout: { height } } });
+    });
+
+  it('floats above the newest bottom bar, and back down when it goes', () => {
+    const view = renderWithTheme(<Bar height={64} />);
+    layout('bar-64', 64);
+    act(() => showSnack('Trade placed'));
+    expect(wrapperOf()).toMatchObject({ bottom: 64 });
+    view.rerender(
+      <>
+        <Bar height={64} />
+        <Bar height={80} />
+      </>,
+    );
+    layout('bar-80', 80);
+    expect(wrapperOf()).toMatchObject({ bottom: 80 });
+    view.rerender(<Bar height={64} />);
+    expect(wrapperOf()).toMatchObject({ bottom: 64 });
+  });
+
+  it('over a sheet shows at the top, away from its button', () => {
+    render(
+      <KitProviders hosts={false}>
+        <SnackbarHost placement="top" />
+      </KitProviders>,
+    );
+    act(() => showSnack('Copied'));
+    expect(wrapperOf()).toMatchObject({ bottom: 'auto' });
+    expect(typeof wrapperOf().top).toBe('number');
   });
 });

@@ -1,6 +1,8 @@
-// One floating snackbar at a time; showing a new one replaces the one on screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+// One floating snackbar at a time; showing a new one replaces the one on screen. It floats above
+// the bottom bar on screen (tab bar, trade bar), so it never covers a tab or a primary button.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Snackbar } from 'react-native-paper';
 
 import { css } from '@/core/theme';
@@ -13,6 +15,8 @@ export interface SnackOptions {
   error?: boolean;
   /** Milliseconds on screen. */
   duration?: number;
+  /** One button on the snackbar (e.g. "View"). */
+  action?: { label: string; onPress: () => void };
 }
 
 interface SnackController {
@@ -39,13 +43,57 @@ export function hideSnack(): void {
   slot.top()?.hide();
 }
 
+// The heights of the bottom bars on screen, newest last: the newest (the top screen's) lifts the
+// snackbar. A bar registers through useSnackInset while it is mounted.
+let bars: { id: number; height: number }[] = [];
+let nextBar = 0;
+const barListeners = new Set<() => void>();
+
+function setBar(id: number, height: number | null) {
+  const rest = bars.filter((b) => b.id !== id);
+  bars = height === null ? rest : [...rest, { id, height }].sort((a, b) => a.id - b.id);
+  for (const l of barListeners) l();
+}
+
+function subscribeBars(listener: () => void) {
+  barListeners.add(listener);
+  return () => barListeners.delete(listener);
+}
+
+/** The height the snackbar floats above: that of the newest bottom bar on screen, else 0. */
+export function snackInset(): number {
+  return bars.length > 0 ? bars[bars.length - 1].height : 0;
+}
+
+/**
+ * For a bar along the bottom of the screen (tab bar, trade bar): returns its onLayout handler, so
+ * snackbars float above the bar while it is mounted.
+ */
+export function useSnackInset(): (e: LayoutChangeEvent) => void {
+  const [id] = useState(() => ++nextBar);
+  useEffect(() => () => setBar(id, null), [id]);
+  return useCallback((e: LayoutChangeEvent) => setBar(id, e.nativeEvent.layout.height), [id]);
+}
+
+// In the dark theme the brand's snackbar colour is the card colour, so a snackbar would melt into
+// the page; it gets a raised slate with an outline instead.
+const darkSnackBg = 0xff334155;
+const darkSnackBorder = 0xff64748b;
+
 export interface SnackbarHostProps {
   /** While false the host does not take snackbars (a closing sheet hands its snackbar on). */
   active?: boolean;
+  /**
+   * "top" for a host over a bottom sheet: the sheet's primary button sits at the bottom, so its
+   * snackbars show at the top of the screen. "bottom" floats above the bottom bar on screen.
+   */
+  placement?: 'top' | 'bottom';
 }
 
-export function SnackbarHost({ active = true }: SnackbarHostProps) {
+export function SnackbarHost({ active = true, placement = 'bottom' }: SnackbarHostProps) {
   const theme = useAppTheme();
+  const safe = useSafeAreaInsets();
+  const inset = useSyncExternalStore(subscribeBars, snackInset, snackInset);
   const [snack, setSnack] = useState<SnackState | null>(null);
   // What is on screen, readable from the clean-up below.
   const current = useRef<SnackState | null>(null);
@@ -69,14 +117,20 @@ export function SnackbarHost({ active = true }: SnackbarHostProps) {
       const shown = current.current;
       if (shown?.visible) {
         update(null);
-        slot.top()?.show(shown.text, { error: shown.error, duration: shown.duration });
+        slot.top()?.show(shown.text, {
+          error: shown.error,
+          duration: shown.duration,
+          action: shown.action,
+        });
       }
     };
   }, [active, update]);
 
   if (!snack) return null;
-  const bg = snack.error ? theme.no : theme.snackBg;
+  const bg = snack.error ? theme.no : theme.dark ? darkSnackBg : theme.snackBg;
   const fg = snack.error ? 0xffffffff : theme.snackText;
+  const wrapper =
+    placement === 'top' ? { top: safe.top + 8, bottom: 'auto' as const } : { bottom: inset };
   return (
     <Snackbar
       key={snack.id}
@@ -85,7 +139,13 @@ export function SnackbarHost({ active = true }: SnackbarHostProps) {
         if (current.current?.id === snack.id) update({ ...snack, visible: false });
       }}
       duration={snack.duration ?? 4000}
-      style={[styles.snack, { backgroundColor: css(bg) }]}
+      action={snack.action}
+      wrapperStyle={wrapper}
+      style={[
+        styles.snack,
+        { backgroundColor: css(bg) },
+        theme.dark && !snack.error ? { borderWidth: 1, borderColor: css(darkSnackBorder) } : null,
+      ]}
       theme={{ colors: { inverseOnSurface: css(fg) } }}
       accessibilityLiveRegion="polite"
       testID="snackbar"

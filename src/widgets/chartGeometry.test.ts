@@ -4,11 +4,15 @@ import {
   dashes,
   fillPath,
   gridLines,
+  nearestIndex,
   type PaintInput,
+  PLOT_BOTTOM_INSET,
   plotArea,
   sanitize,
   shouldRepaint,
   smoothPath,
+  TIME_AXIS_INSET,
+  timeTicks,
   toSvgPath,
   yOf,
 } from './chartGeometry';
@@ -205,5 +209,46 @@ describe('shouldRepaint', () => {
     ['the chip background', { chipBackground: 9 }],
   ])('repaints when %s changes', (_name, change) => {
     expect(shouldRepaint(base, { ...base, ...change })).toBe(true);
+  });
+});
+
+describe('time axis and scrubber', () => {
+  const area = plotArea(300, 180, TIME_AXIS_INSET)!;
+  const start = Date.UTC(2026, 11, 14, 9, 30);
+  const hourly = Array.from({ length: 25 }, (_, i) => start + i * 3_600_000);
+  const daily = Array.from({ length: 8 }, (_, i) => start + i * 86_400_000);
+
+  it.each([
+    ['1d', 'en', hourly, ['09:30 AM', '05:30 PM', '01:30 AM', '09:30 AM']],
+    ['1w', 'en', daily, ['Mon', 'Wed', 'Sat', 'Mon']],
+    ['1w', 'es', daily, ['lun', 'mié', 'sáb', 'lun']],
+    ['1m', 'es', daily, ['14 dic', '16 dic', '19 dic', '21 dic']],
+  ] as const)('labels a %s series in %s in its language', (range, lang, times, labels) => {
+    const ticks = timeTicks(area, times, range, lang);
+    // Labels that read the same as an earlier one are left out.
+    expect(ticks.map((t) => t.label)).toEqual([...new Set(labels)]);
+    expect(ticks[0]).toEqual(expect.objectContaining({ x: area.left, anchor: 'start' }));
+    expect(ticks.every((t) => t.x >= area.left && t.x <= area.right)).toBe(true);
+  });
+
+  it('labels nothing without at least two good times', () => {
+    expect(timeTicks(area, [start], '1d', 'en')).toEqual([]);
+    expect(timeTicks(area, [start, NaN], '1d', 'en')).toEqual([]);
+  });
+
+  it('finds the point nearest to a finger or the keyboard, clamped to the series', () => {
+    expect(
+      [area.left - 50, area.left, area.left + area.width / 2, area.right, area.right + 9].map((x) =>
+        nearestIndex(area, 11, x),
+      ),
+    ).toEqual([0, 0, 5, 10, 10]);
+    expect(nearestIndex(area, 1, 123)).toBe(0);
+    expect(nearestIndex(area, 0, 123)).toBeNull();
+  });
+
+  it('leaves room for the labels under the plot', () => {
+    expect(plotArea(300, 180)!.bottom - plotArea(300, 180, TIME_AXIS_INSET)!.bottom).toBe(
+      TIME_AXIS_INSET - PLOT_BOTTOM_INSET,
+    );
   });
 });

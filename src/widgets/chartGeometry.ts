@@ -36,12 +36,16 @@ export function sanitize(values: readonly unknown[]): number[] {
 }
 
 /** The plot area inside a chart of this size, or null when there is no room to draw anything. */
-export function plotArea(width: number, height: number): PlotArea | null {
+export function plotArea(
+  width: number,
+  height: number,
+  bottomInset: number = PLOT_BOTTOM_INSET,
+): PlotArea | null {
   if (!(width > 0) || !(height > 0)) return null;
   const left = PLOT_LEFT;
   const right = width - LABEL_GUTTER;
   const top = PLOT_TOP;
-  const bottom = height - PLOT_BOTTOM_INSET;
+  const bottom = height - bottomInset;
   const w = right - left;
   const h = bottom - top;
   if (w <= 0 || h <= 0) return null;
@@ -248,4 +252,78 @@ export function shouldRepaint(old: PaintInput, next: PaintInput): boolean {
   if (a.length !== b.length) return true;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return true;
   return false;
+}
+
+export type ChartRange = '1d' | '1w' | '1m' | 'all';
+
+/** Room under the plot for the time labels. */
+export const TIME_AXIS_INSET = 22;
+
+export interface TimeTick {
+  x: number;
+  label: string;
+  anchor: 'start' | 'middle' | 'end';
+}
+
+const DAY_MS = 86_400_000;
+
+/** How a time reads on the axis and at the scrubber, by range, in `language`. */
+export function timeFormat(
+  range: ChartRange,
+  language: string,
+  spanMs: number,
+  detailed = false,
+): Intl.DateTimeFormat {
+  const options: Intl.DateTimeFormatOptions =
+    range === '1d'
+      ? { hour: '2-digit', minute: '2-digit' }
+      : range === '1w'
+        ? detailed
+          ? { weekday: 'short', hour: '2-digit', minute: '2-digit' }
+          : { weekday: 'short' }
+        : spanMs > 300 * DAY_MS && !detailed
+          ? { month: 'short', year: 'numeric' }
+          : detailed
+            ? { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }
+            : { day: 'numeric', month: 'short' };
+  return new Intl.DateTimeFormat(language, options);
+}
+
+/**
+ * A few labels along the time axis, at points of the series (the points are spread evenly, so
+ * a label sits under the point it names): the first, the last and one or two between, never two
+ * that read the same.
+ */
+export function timeTicks(
+  area: PlotArea,
+  times: readonly number[],
+  range: ChartRange,
+  language: string,
+  count = 4,
+): TimeTick[] {
+  const n = times.length;
+  if (n < 2 || !times.every(Number.isFinite)) return [];
+  const fmt = timeFormat(range, language, times[n - 1] - times[0]);
+  const ticks: TimeTick[] = [];
+  const seen = new Set<string>();
+  for (let k = 0; k < count; k++) {
+    const i = Math.round((k * (n - 1)) / (count - 1));
+    const label = fmt.format(new Date(times[i]));
+    if (seen.has(label)) continue;
+    seen.add(label);
+    ticks.push({
+      x: area.left + (i / (n - 1)) * area.width,
+      label,
+      anchor: k === 0 ? 'start' : k === count - 1 ? 'end' : 'middle',
+    });
+  }
+  return ticks;
+}
+
+/** The point nearest to `x` for the scrubber, or null when there are no points. */
+export function nearestIndex(area: PlotArea, count: number, x: number): number | null {
+  if (count <= 0) return null;
+  if (count === 1) return 0;
+  const t = (x - area.left) / area.width;
+  return Math.min(count - 1, Math.max(0, Math.round(t * (count - 1))));
 }

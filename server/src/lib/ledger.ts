@@ -5,6 +5,7 @@ export type TxKind =
   | 'deposit'
   | 'withdrawal_lock'
   | 'withdrawal_paid'
+  | 'withdrawal_refund'
   | 'trade_buy'
   | 'trade_sell'
   | 'referral_bonus'
@@ -70,11 +71,33 @@ export function lock(db: DB, userId: number, amount: number, memo: string, at: n
   record(db, userId, 'debit', a, 'withdrawal_lock', memo, at);
 }
 
-/** Releases locked money to the payout method. */
-export function payLocked(db: DB, userId: number, amount: number, memo: string, at: number) {
+/**
+ * Releases locked money to the payout method. The balance fell when the money was locked, so the
+ * payout is no second movement: the withdrawal's own row turns from pending to paid.
+ */
+// The memo and time are what a ledger row would carry; callers still pass them, nothing is recorded.
+export function payLocked(db: DB, userId: number, amount: number, _memo?: string, _at?: number) {
   const a = round2(amount);
   db.prepare('UPDATE users SET locked = max(0, round(locked - ?, 2)) WHERE id = ?').run(a, userId);
-  record(db, userId, 'debit', a, 'withdrawal_paid', memo, at);
+}
+
+/**
+ * Refuses a pending withdrawal: its money returns from locked to the available balance and its
+ * row reads "refused". False when it is not pending (already paid or refused).
+ */
+export function refuseWithdrawal(db: DB, userId: number, withdrawalId: number): boolean {
+  return db.transaction(() => {
+    const w = db
+      .prepare("SELECT amount FROM withdrawals WHERE id = ? AND user_id = ? AND status = 'pending'")
+      .get(withdrawalId, userId) as { amount: number } | undefined;
+    if (!w) return false;
+    db.prepare("UPDATE withdrawals SET status = 'refused' WHERE id = ?").run(withdrawalId);
+    const a = round2(w.amount);
+    db.prepare(
+      'UPDATE users SET locked = max(0, round(locked - ?, 2)), balance = round(balance + ?, 2) WHERE id = ?',
+    ).run(a, a, userId);
+    return true;
+  })();
 }
 
 export function notify(

@@ -2,10 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
 import { depositAddress, NETWORKS } from '../lib/addresses';
+import {
+  type CryptoQuote,
+  ensureQuoteTable,
+  quoteFor,
+  quoteOf,
+  saveQuote,
+} from '../lib/cryptoQuote';
 import { ApiError, data, idParam, iso, jsonNumber, notFound, ok, parse, round2 } from '../lib/http';
 import { credit, lock, notify } from '../lib/ledger';
 import { qualifyReferral } from '../lib/referrals';
 import { requireUser } from '../lib/users';
+import { walletRows } from '../lib/walletRows';
+
+function quoteRecord(q: CryptoQuote | null) {
+  return q ? { ...q, quoted_at: iso(q.quoted_at), expires_at: iso(q.expires_at) } : null;
+}
 
 export const GATEWAYS = [
   { slug: 'card', label: 'Card', instant: true },
@@ -84,6 +96,15 @@ interface BeneficiaryRow {
   created_at: number;
 }
 
+function lastFour(accountNumber: string | null): string {
+  return (accountNumber ?? '').replace(/[^A-Za-z0-9]/g, '').slice(-4);
+}
+
+function maskedAccount(accountNumber: string | null): string {
+  const last = lastFour(accountNumber);
+  return last === '' ? '' : `•••• ${last}`;
+}
+
 function beneficiaryRecord(b: BeneficiaryRow) {
   const common = { id: b.id, kind: b.kind, label: b.label, created_at: iso(b.created_at) };
   return b.kind === 'bank'
@@ -91,7 +112,9 @@ function beneficiaryRecord(b: BeneficiaryRow) {
         ...common,
         bank_name: b.bank_name,
         account_name: b.account_name,
-        account_number: b.account_number,
+        // Only the last four leave the service once saved: enough to tell accounts apart.
+        account_number: maskedAccount(b.account_number),
+        account_last4: lastFour(b.account_number),
         routing_swift: b.routing_swift,
       }
     : { ...common, crypto_network: b.crypto_network, crypto_address: b.crypto_address };
@@ -99,6 +122,7 @@ function beneficiaryRecord(b: BeneficiaryRow) {
 
 export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, opts } = ctx;
+  ensureQuoteTable(db);
   const beneficiaries = (userId: number) =>
     (
       db
@@ -113,18 +137,8 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
         "SELECT COALESCE(SUM(amount), 0) AS n FROM transactions WHERE user_id = ? AND kind = 'deposit'",
       )
       .get(user.id) as { n: number };
-    const txs = db
-      .prepare(
-        'SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
-      )
-      .all(user.id) as {
-      id: number;
-      direction: string;
-      amount: number;
-      kind: string;
-      memo: string | null;
-      created_at: number;
-    }[];
+    // One row per movement: a withdrawal is one row that changes state, a pending deposit shows.
+    const txs = walletRows(db, user.id, 100);
     const pending = db
       .prepare(
         "SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending' ORDER BY created_at DESC",
@@ -157,7 +171,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
         total_deposited: round2(deposited.n),
         currency: 'USD',
       },
-      transactions: txs.map((t) => ({ ...t, created_at: iso(t.created_at) })),
+      transactions: txs,
       beneficiaries: beneficiaries(user.id),
       pending_withdrawals: pending.map((w) => ({
         id: w.id,
@@ -169,8 +183,10 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
       })),
       pending_deposits: pendingDeposits.map((d) => ({
         ...d,
+        status: 'pending',
         created_at: iso(d.created_at),
         credit_at: iso(d.credit_at),
+        quote: quoteRecord(quoteOf(db, d.id)),
       })),
       gateways: GATEWAYS.map(({ slug, label }) => ({
         slug,
@@ -230,18 +246,32 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     const network = body.network as (typeof NETWORKS)[number];
     const address = depositAddress(user.id, network);
     const creditAt = now + opts.cryptoCreditDelayMs;
-    const res = db
-      .prepare(
-        "INSERT INTO deposits (user_id, gateway, network, address, amount, status, created_at, credit_at) VALUES (?, 'crypto', ?, ?, ?, 'pending', ?, ?)",
-      )
-      .run(user.id, network, address, body.amount, now, creditAt);
+    // The coin amount is quoted now and held for 15 minutes; the QR code carries its payment URI.
+    const quote = quoteFor(network, address, body.amount, now);
+    const id = db.transaction(() => {
+      const res = db
+        .prepare(
+          "INSERT INTO deposits (user_id, gateway, network, address, amount, status, created_at, credit_at) VALUES (?, 'crypto', ?, ?, ?, 'pending', ?, ?)",
+        )
+        .run(user.id, network, address, body.amount, now, creditAt);
+      const depositId = Number(res.lastInsertRowid);
+      saveQuote(db, depositId, quote);
+      return depositId;
+    })();
     return reply.code(201).send(
       data({
-        id: Number(res.lastInsertRowid),
+        id,
         gateway: 'crypto',
         network,
+        network_name: quote.network_name,
         address,
         amount: body.amount,
+        coin: quote.coin,
+        coin_amount: quote.coin_amount,
+        rate: quote.rate,
+        expires_at: iso(quote.expires_at),
+        payment_uri: quote.payment_uri,
+        quote: quoteRecord(quote),
         status: 'pending',
         expected_at: iso(creditAt),
       }),

@@ -389,3 +389,32 @@ describe('transport failures', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('refused session', () => {
+  it.each<[string, (api: Api) => Promise<unknown>, boolean]>([
+    ['a read', (a) => a.wallet(), true],
+    ['a write', (a) => a.deposit('card', null, 10), true],
+    ['sign-in', (a) => a.login('a@b.co', 'pw'), false],
+    ['two-factor', (a) => a.twoFactor('c', '123456'), false],
+    ['sign-out', (a) => a.logout(), false],
+  ])('a 401 to %s is reported with the token sent: %s', async (_name, call, reported) => {
+    const { api } = setup(() => answer(401, { message: 'Unauthenticated.' }));
+    const heard = jest.fn();
+    api.onUnauthorized(heard);
+    await setToken('tok-1');
+    await expect(call(api)).rejects.toMatchObject({ status: 401 });
+    expect(heard.mock.calls).toEqual(reported ? [['tok-1']] : []);
+  });
+
+  it('a guest call refused with 401, or another refusal, reports nothing', async () => {
+    let status = 401;
+    const { api } = setup(() => answer(status, { message: 'No.' }));
+    const heard = jest.fn();
+    api.onUnauthorized(heard);
+    await expect(api.wallet()).rejects.toBeInstanceOf(ApiException);
+    await setToken('tok-1');
+    status = 403;
+    await expect(api.wallet()).rejects.toBeInstanceOf(ApiException);
+    expect(heard).not.toHaveBeenCalled();
+  });
+});

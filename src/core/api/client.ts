@@ -34,6 +34,15 @@ interface SendOptions {
   query?: Record<string, QueryValue>;
 }
 
+// Calls whose 401 is a refused sign-in, not a session the service has ended.
+const SIGN_IN_PATHS = [
+  '/auth/login',
+  '/auth/register',
+  '/auth/two-factor',
+  '/auth/forgot',
+  '/auth/logout',
+];
+
 function dataRecord(value: unknown): JsonRecord {
   return asMap(unwrap(value));
 }
@@ -41,6 +50,7 @@ function dataRecord(value: unknown): JsonRecord {
 export class Api {
   private readonly http: HttpClient;
   private readonly base: string | undefined;
+  private unauthorized: ((token: string) => void) | null = null;
 
   /** `baseUrl` includes "/api/v1"; without one the build setting is used. */
   constructor(http?: HttpClient, baseUrl?: string) {
@@ -51,6 +61,14 @@ export class Api {
 
   get baseUrl(): string {
     return this.base ?? config.apiBaseUrl;
+  }
+
+  /**
+   * `handler` hears of every 401 to a call sent with a token, but the sign-in calls, with the
+   * token the call carried; null stops it.
+   */
+  onUnauthorized(handler: ((token: string) => void) | null): void {
+    this.unauthorized = handler;
   }
 
   private async send(method: string, path: string, options: SendOptions = {}): Promise<unknown> {
@@ -73,6 +91,7 @@ export class Api {
   ): Promise<unknown> {
     const http = this.http;
     const controller = new AbortController();
+    const sentWith = currentToken();
     let answer;
     try {
       answer = await withinLimit(limitMs, controller, async () =>
@@ -82,7 +101,15 @@ export class Api {
       if (e instanceof ApiException) throw e;
       throw networkError();
     }
-    return decodeAnswer(answer);
+    try {
+      return decodeAnswer(answer);
+    } catch (e) {
+      if (e instanceof ApiException && e.status === 401 && sentWith && init.headers.Authorization) {
+        const path = url.slice(this.baseUrl.length).split('?')[0];
+        if (!SIGN_IN_PATHS.includes(path)) this.unauthorized?.(sentWith);
+      }
+      throw e;
+    }
   }
 
   private get(path: string, query?: Record<string, QueryValue>) {
@@ -191,8 +218,40 @@ export class Api {
 
   // Markets and trading
 
-  async markets(sort: string, category?: string | null): Promise<JsonRecord[]> {
-    return asList(await this.get('/markets', { sort, category }));
+  /** `limit` asks for the first few only (home's rails); the feed takes the whole list. */
+  async markets(sort: string, category?: string | null, limit?: number): Promise<JsonRecord[]> {
+    return asList(await this.get('/markets', { sort, category, limit }));
+  }
+
+  /** The price series over `range` ("1d", "1w", "1m" or "all"), at most a few hundred points. */
+  async history(slug: string, range: string): Promise<JsonRecord> {
+    return dataRecord(await this.get(`/markets/${segment(slug)}/history`, { range }));
+  }
+
+  /** The address of the live price stream (Server-Sent Events) for these markets. */
+  streamUrl(slugs: readonly string[]): string {
+    return buildUri(this.baseUrl, '/stream', { markets: slugs.join(',') });
+  }
+
+  // Price alerts
+
+  async alerts(): Promise<JsonRecord[]> {
+    return asList(await this.get('/alerts'));
+  }
+
+  async createAlert(
+    slug: string,
+    outcomeId: Id,
+    direction: 'above' | 'below',
+    price: number,
+  ): Promise<JsonRecord> {
+    return dataRecord(
+      await this.call('POST', '/alerts', { market: slug, outcome_id: outcomeId, direction, price }),
+    );
+  }
+
+  async deleteAlert(id: Id): Promise<void> {
+    await this.call('DELETE', `/alerts/${segment(String(id))}`);
   }
 
   async market(slug: string): Promise<JsonRecord> {

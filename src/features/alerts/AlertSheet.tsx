@@ -1,0 +1,277 @@
+// The sheet behind a market's bell: the outcome's price now (live), a threshold in whole cents set
+// with the steppers or typed, and the alert it makes ("above" when the threshold is over the price
+// now, "below" when under).
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiException, type Api } from '@/core/api';
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { errorText, qk } from '@/core/query';
+import { css } from '@/core/theme';
+import type { Market, Outcome } from '@/features/markets';
+import { AppIcon } from '@/widgets/AppIcon';
+import { AppTextField } from '@/widgets/AppTextField';
+import { PillButton } from '@/widgets/PillButton';
+import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
+import { useAppTheme } from '@/widgets/theme';
+
+import { toCents, type AlertDirection } from './models';
+import { useCreateAlert } from './queries';
+
+export interface AlertSheetProps {
+  brand: Brand;
+  api: Api;
+  slug: string;
+  title: string;
+  /** At least one; prices as when the sheet opened (the market's cache keeps them live). */
+  outcomes: Outcome[];
+  initial?: Outcome | null;
+  close: (result?: boolean) => boolean;
+}
+
+/** The direction an alert at `cents` takes against the price now, or null when they are equal. */
+export function directionFor(cents: number, nowCents: number): AlertDirection | null {
+  if (cents > nowCents) return 'above';
+  if (cents < nowCents) return 'below';
+  return null;
+}
+
+/** Whole cents from 1 to 99 as typed ("65", "65¢", " 7 "), else null. */
+export function parseCents(text: string): number | null {
+  const m = /^\s*(\d{1,2})\s*¢?\s*$/.exec(text);
+  if (!m) return null;
+  const n = Number(m[1]);
+  return n >= 1 && n <= 99 ? n : null;
+}
+
+export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }: AlertSheetProps) {
+  const theme = useAppTheme();
+  const [outcomeId, setOutcomeId] = useState(() => (initial ?? outcomes[0]).id);
+  const live = useCachedMarket(slug);
+  const current =
+    (live?.outcomes ?? outcomes).find((o) => o.id === outcomeId) ??
+    outcomes.find((o) => o.id === outcomeId) ??
+    outcomes[0];
+  const nowCents = toCents(current.price);
+  const [text, setText] = useState(() => String(Math.min(99, Math.max(1, nowCents + 5))));
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const create = useCreateAlert(api);
+  const cents = parseCents(text);
+  const direction = cents === null ? null : directionFor(cents, nowCents);
+  const label = current.label ?? '—';
+
+  const step = (by: number) => {
+    const from = cents ?? nowCents;
+    setText(String(Math.min(99, Math.max(1, from + by))));
+    setFieldError(null);
+  };
+
+  const submit = () => {
+    if (cents === null) {
+      setFieldError(L10n.t('alerts.priceInvalid', 'Enter a price from 1¢ to 99¢.'));
+      return;
+    }
+    if (direction === null) {
+      setFieldError(
+        L10n.t('alerts.priceIsNow', 'That is the price now: choose a higher or lower one.'),
+      );
+      return;
+    }
+    setFieldError(null);
+    create.mutate(
+      { slug, outcomeId: current.id, direction, price: cents / 100 },
+      {
+        onSuccess: () => {
+          if (!close(true)) return;
+          hideSnack();
+          showSnack(L10n.t('alerts.created', 'Price alert set'));
+        },
+        onError: (e) =>
+          setFieldError(
+            (e instanceof ApiException && (e.firstError('price') ?? e.firstError('outcome_id'))) ||
+              errorText(e),
+          ),
+      },
+    );
+  };
+
+  const summary =
+    direction === null || cents === null
+      ? L10n.t('alerts.chooseThreshold', 'Choose a price above or below the price now.')
+      : L10n.t(
+          direction === 'above' ? 'alerts.summaryAbove' : 'alerts.summaryBelow',
+          direction === 'above'
+            ? 'Tell me when {outcome} rises to {price} or more.'
+            : 'Tell me when {outcome} falls to {price} or less.',
+        )
+          .split('{outcome}')
+          .join(label)
+          .split('{price}')
+          .join(`${cents}¢`);
+
+  return (
+    <View
+      style={styles.content}
+      testID="alert-sheet"
+      aria-label={L10n.t('alerts.sheetTitle', 'Price alert')}
+    >
+      <Text style={[styles.heading, { color: css(theme.ink) }]} accessibilityRole="header">
+        {L10n.t('alerts.sheetTitle', 'Price alert')}
+      </Text>
+      {title !== '' ? (
+        <Text style={[styles.title, { color: css(theme.muted) }]} numberOfLines={2}>
+          {title}
+        </Text>
+      ) : null}
+      {outcomes.length > 1 ? (
+        <View style={styles.outcomes} accessibilityRole="radiogroup">
+          {outcomes.map((o) => {
+            const selected = o.id === outcomeId;
+            return (
+              <Pressable
+                key={o.id}
+                role="radio"
+                aria-checked={selected}
+                onPress={() => {
+                  setOutcomeId(o.id);
+                  setFieldError(null);
+                }}
+                style={[
+                  styles.outcome,
+                  {
+                    borderColor: css(selected ? brand.primary : theme.outline),
+                    backgroundColor: css(brand.primary, selected ? 0.1 : 0),
+                  },
+                ]}
+              >
+                <Text style={[styles.outcomeText, { color: css(theme.ink) }]}>
+                  {o.label ?? '—'}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      <Text style={[styles.now, { color: css(theme.ink) }]} testID="alert-now">
+        {L10n.t('alerts.priceNow', '{outcome} is at {price} now')
+          .split('{outcome}')
+          .join(label)
+          .split('{price}')
+          .join(`${nowCents}¢`)}
+      </Text>
+      <View style={styles.stepRow}>
+        <Stepper
+          brand={brand}
+          icon="minus"
+          label={L10n.t('alerts.lower', 'Lower')}
+          onPress={() => step(-1)}
+        />
+        <View style={styles.flex}>
+          <AppTextField
+            value={text}
+            onChangeText={(v) => {
+              setText(v);
+              setFieldError(null);
+            }}
+            accessibilityLabel={L10n.t('alerts.threshold', 'Alert price in cents')}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            returnKeyType="done"
+            onSubmitEditing={submit}
+            testID="alert-price"
+          />
+        </View>
+        <Stepper
+          brand={brand}
+          icon="plus"
+          label={L10n.t('alerts.higher', 'Higher')}
+          onPress={() => step(1)}
+        />
+      </View>
+      {fieldError ? (
+        <Text
+          style={[styles.error, { color: css(brand.no) }]}
+          accessibilityRole="alert"
+          testID="alert-error"
+        >
+          {fieldError}
+        </Text>
+      ) : (
+        <Text style={[styles.summary, { color: css(theme.muted) }]} testID="alert-summary">
+          {summary}
+        </Text>
+      )}
+      <PillButton
+        brand={brand}
+        expand
+        label={L10n.t('alerts.create', 'Set alert')}
+        loading={create.isPending}
+        onPressed={submit}
+        testID="alert-submit"
+      />
+    </View>
+  );
+}
+
+/** The market's cache entry as it changes (the live stream keeps it moving); never fetches. */
+function useCachedMarket(slug: string): Market | undefined {
+  const client = useQueryClient();
+  const subscribe = useCallback((cb: () => void) => client.getQueryCache().subscribe(cb), [client]);
+  const read = () => client.getQueryData<Market>(qk.market.detail(slug));
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function Stepper({
+  brand,
+  icon,
+  label,
+  onPress,
+}: {
+  brand: Brand;
+  icon: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={[styles.stepper, { borderColor: css(theme.outline) }]}
+    >
+      <AppIcon name={icon} size={20} color={brand.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 14 },
+  heading: { fontSize: 20, fontWeight: '800' },
+  title: { fontSize: 14, marginTop: -8 },
+  outcomes: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  outcome: {
+    borderWidth: 1.5,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
+  outcomeText: { fontSize: 14, fontWeight: '700' },
+  now: { fontSize: 16, fontWeight: '700' },
+  stepRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  stepper: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flex: { flex: 1 },
+  error: { fontSize: 14, fontWeight: '600' },
+  summary: { fontSize: 14 },
+});

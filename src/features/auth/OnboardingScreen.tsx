@@ -1,0 +1,264 @@
+// The first-run slides.
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+import { preferences } from '@/platform/preferences';
+import { useNav } from '@/shell/navigation';
+import { isAppPath } from '@/shell/redirect';
+import { AppIcon } from '@/widgets/AppIcon';
+import { GhostButton } from '@/widgets/GhostButton';
+import { PillButton } from '@/widgets/PillButton';
+import { useAppTheme } from '@/widgets/theme';
+
+import { authAddress, returnPath } from './authAddress';
+import { PageDots, SlideVisual } from './OnboardingVisuals';
+
+export interface OnboardingScreenProps {
+  brand: Brand;
+  /** Tells the root that the slides were seen, so the guard knows it in this run too. */
+  markOnboardingSeen?: () => void;
+  /** The address the app was opened with, to go on to after the slides (a shared link). */
+  from?: string;
+}
+
+interface Slide {
+  icon: string;
+  title: string;
+  body: string;
+}
+
+export const ONBOARDING_SEEN_KEY = 'onboarding.seen';
+
+function slides(): Slide[] {
+  return [
+    {
+      icon: 'trending-up',
+      title: L10n.t('onboarding.slide1.title', 'Predict the future'),
+      body: L10n.t(
+        'onboarding.slide1.body',
+        'Forecast real-world events across politics, sports, crypto and more.',
+      ),
+    },
+    {
+      icon: 'activity',
+      title: L10n.t('onboarding.slide2.title', 'Trade your view'),
+      body: L10n.t(
+        'onboarding.slide2.body',
+        'Buy and sell shares in outcomes. Prices move with the crowd.',
+      ),
+    },
+    {
+      icon: 'trophy',
+      title: L10n.t('onboarding.slide3.title', 'Win on what you know'),
+      body: L10n.t(
+        'onboarding.slide3.body',
+        'Cash out winning positions and climb the leaderboard.',
+      ),
+    },
+  ];
+}
+
+/**
+ * The first-run slides; leaving them by any way stores that they were seen. A link the app was
+ * opened with waits behind them: "Skip" and "Get started" go on to it instead of registration.
+ */
+export function OnboardingScreen({ brand, markOnboardingSeen, from }: OnboardingScreenProps) {
+  const theme = useAppTheme();
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const list = useRef<FlatList<Slide>>(null);
+  const [page, setPage] = useState(0);
+  const scrollingTo = useRef<number | null>(null);
+  const [width, setWidth] = useState(0);
+  const pages = slides();
+  const last = pages.length - 1;
+
+  const markSeen = async () => {
+    try {
+      await preferences.setBool(ONBOARDING_SEEN_KEY, true);
+    } catch {
+      // A failed write leaves the flag unset; the user still moves on.
+    }
+    markOnboardingSeen?.();
+  };
+
+  const destination = returnPath(from);
+  const referralLink = from && isAppPath(from) && /^\/register(?:[?#]|$)/.test(from) ? from : null;
+
+  const leave = async (path: string) => {
+    await markSeen();
+    if (shown.current) nav.go(path);
+  };
+  // A referral link (an address of the registration page) goes on to it, code and all.
+  const finish = () => leave(referralLink ?? destination ?? '/register');
+  const toLogin = () => leave(authAddress('/login', { from: destination }));
+  const browse = () => leave('/');
+
+  const next = () => {
+    if (page >= last) {
+      void finish();
+      return;
+    }
+    const target = page + 1;
+    scrollingTo.current = target;
+    setPage(target);
+    list.current?.scrollToIndex({ index: target, animated: true });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const index = Math.round(e.nativeEvent.contentOffset.x / width);
+    const clamped = Math.max(0, Math.min(last, index));
+    // While the button's scroll runs, the offsets on the way say nothing: a quick second tap must
+    // step from the page the button chose, not from one the animation is passing.
+    if (scrollingTo.current != null) {
+      if (clamped === scrollingTo.current) scrollingTo.current = null;
+      return;
+    }
+    if (clamped !== page) setPage(clamped);
+  };
+
+  // The user's own drag takes over from a scroll the button started.
+  const onDrag = () => {
+    scrollingTo.current = null;
+  };
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: css(theme.bg),
+          paddingTop: insets.top + 12,
+          paddingBottom: insets.bottom + 20,
+        },
+      ]}
+    >
+      <View style={styles.header}>
+        <View style={[styles.mark, { backgroundColor: css(brand.primary, 0.12) }]}>
+          <AppIcon name="trending-up" size={18} color={brand.primary} />
+        </View>
+        <Text style={[styles.brand, { color: css(theme.ink) }]} numberOfLines={1}>
+          {brand.name}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={L10n.t('onboarding.skip', 'Skip')}
+          onPress={() => void finish()}
+          hitSlop={8}
+          style={styles.skip}
+        >
+          <Text style={[styles.skipText, { color: css(theme.muted) }]}>
+            {L10n.t('onboarding.skip', 'Skip')}
+          </Text>
+        </Pressable>
+      </View>
+      <View
+        style={styles.pager}
+        testID="onboarding-frame"
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
+        {width > 0 ? (
+          <FlatList
+            ref={list}
+            testID="onboarding-pager"
+            accessibilityLabel={L10n.t('onboarding.pages', 'Introduction slides')}
+            data={pages}
+            horizontal
+            pagingEnabled
+            bounces={false}
+            showsHorizontalScrollIndicator={false}
+            keyExtractor={(item) => item.icon}
+            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+            onScroll={onScroll}
+            onScrollBeginDrag={onDrag}
+            scrollEventThrottle={16}
+            renderItem={({ item }) => (
+              <View style={[styles.slide, { width }]}>
+                <SlideVisual brand={brand} icon={item.icon} />
+                <Text accessibilityRole="header" style={[styles.title, { color: css(theme.ink) }]}>
+                  {item.title}
+                </Text>
+                <Text style={[styles.body, { color: css(theme.muted) }]}>{item.body}</Text>
+              </View>
+            )}
+          />
+        ) : null}
+      </View>
+      <View style={styles.footer}>
+        <PageDots brand={brand} count={pages.length} current={page} />
+        <PillButton
+          brand={brand}
+          expand
+          testID="onboarding-next"
+          label={
+            page >= last
+              ? L10n.t('onboarding.getStarted', 'Get started')
+              : L10n.t('common.next', 'Next')
+          }
+          onPressed={next}
+        />
+        {page >= last ? (
+          <GhostButton
+            brand={brand}
+            expand
+            icon="trending-up"
+            testID="onboarding-browse"
+            label={L10n.t('auth.browseMarkets', 'Browse markets')}
+            onPressed={() => void browse()}
+          />
+        ) : null}
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`${L10n.t('auth.haveAccount', 'Already have an account?')} ${L10n.t('auth.signIn', 'Sign in')}`}
+          onPress={() => void toLogin()}
+          hitSlop={8}
+          style={styles.login}
+        >
+          <Text style={[styles.loginText, { color: css(theme.muted) }]}>
+            {L10n.t('auth.haveAccount', 'Already have an account?')}{' '}
+            <Text style={[styles.loginAction, { color: css(brand.primary) }]}>
+              {L10n.t('auth.signIn', 'Sign in')}
+            </Text>
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20 },
+  mark: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  brand: { flex: 1, fontSize: 17, fontWeight: '800' },
+  skip: { paddingHorizontal: 8, paddingVertical: 6 },
+  skipText: { fontSize: 15, fontWeight: '600' },
+  pager: { flex: 1 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  title: { fontSize: 28, fontWeight: '800', textAlign: 'center', marginTop: 36 },
+  body: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 12, maxWidth: 420 },
+  footer: { paddingHorizontal: 24, gap: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  login: { alignSelf: 'center', paddingVertical: 4 },
+  loginText: { fontSize: 14, textAlign: 'center' },
+  loginAction: { fontWeight: '700' },
+});

@@ -1,0 +1,85 @@
+// The first-run slides' circles and position dots.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { css } from '@/core/theme';
+import { AppIcon } from '@/widgets/AppIcon';
+
+import { darken } from './authColors';
+
+/** Three stacked circles with the slide's icon on a gradient disc. */
+export function SlideVisual({ brand, icon }: { brand: Brand; icon: string }) {
+  return (
+    <View style={styles.visual}>
+      <View style={[styles.ring, styles.outer, { backgroundColor: css(brand.primary, 0.05) }]} />
+      <View style={[styles.ring, styles.middle, { backgroundColor: css(brand.primary, 0.1) }]} />
+      <View style={[styles.discShadow, { boxShadow: `0px 10px 24px ${css(brand.primary, 0.35)}` }]}>
+        <LinearGradient
+          colors={[css(brand.primary), css(darken(brand.primary, 0.12))]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.disc}
+        >
+          <AppIcon name={icon} size={42} color={0xffffffff} />
+        </LinearGradient>
+      </View>
+    </View>
+  );
+}
+
+function Dot({ brand, active }: { brand: Brand; active: boolean }) {
+  const [width] = useState(() => new Animated.Value(active ? 24 : 8));
+  useEffect(() => {
+    const run = Animated.timing(width, {
+      toValue: active ? 24 : 8,
+      duration: 220,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [active, width]);
+  return (
+    <Animated.View
+      style={[styles.dot, { width, backgroundColor: css(brand.primary, active ? 1 : 0.22) }]}
+    />
+  );
+}
+
+/** Position dots under the pager: the current page's dot is the wide one. */
+export function PageDots({
+  brand,
+  count,
+  current,
+}: {
+  brand: Brand;
+  count: number;
+  current: number;
+}) {
+  return (
+    <View
+      style={styles.dots}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityValue={{ min: 1, max: count, now: current + 1 }}
+      testID="onboarding-dots"
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <Dot key={i} brand={brand} active={i === current} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  visual: { width: 188, height: 188, alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', borderRadius: 999 },
+  outer: { width: 188, height: 188 },
+  middle: { width: 140, height: 140 },
+  discShadow: { borderRadius: 48 },
+  disc: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
+});

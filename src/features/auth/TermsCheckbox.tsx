@@ -1,0 +1,58 @@
+// The registration's terms-and-privacy checkbox.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+import { AppIcon } from '@/widgets/AppIcon';
+import { useAppTheme } from '@/widgets/theme';
+
+export interface TermsCheckboxProps {
+  brand: Brand;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}
+
+/** The terms agreement: the whole row toggles the box. */
+export function TermsCheckbox({ brand, checked, onChange }: TermsCheckboxProps) {
+  const theme = useAppTheme();
+  const text = L10n.t(
+    'auth.agreeTerms',
+    'By continuing you agree to our Terms and Privacy Policy.',
+  );
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={text}
+      accessibilityState={{ checked }}
+      testID="register-terms"
+      onPress={() => onChange(!checked)}
+      style={styles.row}
+    >
+      <View
+        style={[
+          styles.box,
+          checked
+            ? { backgroundColor: css(brand.primary), borderColor: css(brand.primary) }
+            : { borderColor: css(theme.hint) },
+        ]}
+      >
+        {checked ? <AppIcon name="check" size={16} color={0xffffffff} /> : null}
+      </View>
+      <Text style={[styles.text, { color: css(theme.muted) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, fontSize: 13, lineHeight: 18 },
+});

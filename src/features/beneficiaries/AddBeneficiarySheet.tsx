@@ -1,0 +1,134 @@
+// The sheet that adds a payout method: a bank account or a crypto wallet. The device checks no
+// field; the service does, and its message is shown above Save with everything typed kept.
+// Saving marks the list and the wallet stale, so whoever shows payout methods sees the new one.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type Api, ApiException } from '@/core/api';
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+import { AppTextField } from '@/widgets/AppTextField';
+import { PillButton } from '@/widgets/PillButton';
+import { SegmentedTabs } from '@/widgets/SegmentedTabs';
+import { useAppTheme } from '@/widgets/theme';
+
+import {
+  beneficiaryBody,
+  type BeneficiaryForm,
+  DEFAULT_NETWORK,
+  emptyForm,
+  NETWORKS,
+} from './beneficiaryForm';
+import { NetworkPicker } from './NetworkPicker';
+import { useAddBeneficiary } from './useBeneficiaries';
+
+export interface AddBeneficiarySheetProps {
+  brand: Brand;
+  api: Api;
+  /** Closes the sheet; true when this call closed it. */
+  close: (result?: boolean) => boolean;
+}
+
+type TextKey = Exclude<keyof BeneficiaryForm, 'cryptoNetwork'>;
+
+export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetProps) {
+  const theme = useAppTheme();
+  const [kindIndex, setKindIndex] = useState(0);
+  const [submitError, setSubmitError] = useState<string | null>(null);
+  const [form, setForm] = useState<BeneficiaryForm>(emptyForm);
+  const adding = useAddBeneficiary(api);
+
+  const save = () => {
+    if (adding.isPending) return;
+    setSubmitError(null);
+    // The mutation's own callbacks: they are dropped if the sheet has gone meanwhile.
+    adding.mutate(beneficiaryBody(kindIndex, form), {
+      onSuccess: () => close(true),
+      onError: (e) =>
+        setSubmitError(
+          e instanceof ApiException ? e.message : L10n.t('common.error', 'Something went wrong'),
+        ),
+    });
+  };
+
+  const field = (key: TextKey, label: string) => (
+    <View style={styles.field}>
+      <AppTextField
+        label={label}
+        value={form[key]}
+        onChangeText={(value) => setForm((f) => ({ ...f, [key]: value }))}
+        keyboardType="default"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        testID={`beneficiary-${key}`}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.frame} testID="add-beneficiary">
+      <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+        {L10n.t('beneficiary.add', 'Add payout method')}
+      </Text>
+      <View style={styles.tabs}>
+        <SegmentedTabs
+          brand={brand}
+          labels={[L10n.t('beneficiary.bank', 'Bank'), L10n.t('beneficiary.crypto', 'Crypto')]}
+          index={kindIndex}
+          onChanged={setKindIndex}
+        />
+      </View>
+      {field('label', L10n.t('beneficiary.label', 'Label (e.g. My bank)'))}
+      {kindIndex === 0 ? (
+        <>
+          {field('bankName', L10n.t('beneficiary.bankName', 'Bank name'))}
+          {field('accountName', L10n.t('beneficiary.accountName', 'Account name'))}
+          {field('accountNumber', L10n.t('beneficiary.accountNumber', 'Account number'))}
+          {field('routing', L10n.t('beneficiary.routing', 'Routing / SWIFT (optional)'))}
+        </>
+      ) : (
+        <>
+          <View style={styles.field}>
+            <NetworkPicker
+              brand={brand}
+              label={L10n.t('beneficiary.network', 'Network')}
+              options={NETWORKS}
+              value={form.cryptoNetwork}
+              onChanged={(value) =>
+                setForm((f) => ({ ...f, cryptoNetwork: value ?? DEFAULT_NETWORK }))
+              }
+            />
+          </View>
+          {field('cryptoAddress', L10n.t('beneficiary.address', 'Wallet address'))}
+        </>
+      )}
+      {submitError ? (
+        <Text
+          style={[styles.error, { color: css(brand.no) }]}
+          accessibilityLiveRegion="polite"
+          testID="beneficiary-error"
+        >
+          {submitError}
+        </Text>
+      ) : null}
+      <PillButton
+        brand={brand}
+        label={L10n.t('common.save', 'Save')}
+        expand
+        loading={adding.isPending}
+        onPressed={save}
+        testID="beneficiary-save"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 8 },
+  title: { fontSize: 19, fontWeight: '800', marginBottom: 14 },
+  tabs: { marginBottom: 16 },
+  field: { marginBottom: 12 },
+  error: { fontSize: 13.5, marginBottom: 12 },
+});

@@ -1,0 +1,396 @@
+// The markets tab: markets in one of three sorts, narrowed by a category chip and filtered locally
+// by a search text.
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type ViewToken,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Api, ApiException } from '@/core/api';
+import { useNotifier } from '@/core/changeNotifier';
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
+import { useFocusEffect } from '@/core/query/focusEffect';
+import { css } from '@/core/theme';
+import { leaveExtra, type Nav, takeExtra, useNav } from '@/shell/navigation';
+import { AppIcon } from '@/widgets/AppIcon';
+import { Chip } from '@/widgets/Chip';
+import { EmptyState } from '@/widgets/EmptyState';
+import { ErrorView } from '@/widgets/ErrorView';
+import { MarketCard } from '@/widgets/MarketCard';
+import { SegmentedTabs } from '@/widgets/SegmentedTabs';
+import { MarketCardSkeleton } from '@/widgets/SkeletonCard';
+import { showSnack } from '@/widgets/SnackbarHost';
+import { useAppTheme } from '@/widgets/theme';
+
+import { marketPath } from './marketText';
+import { filterMarkets, type Market } from './models';
+import { useLiveMarkets } from './live';
+import { marketsQuery, useCategories, useMarkets } from './queries';
+
+export interface FeedScreenProps {
+  brand: Brand;
+  api: Api;
+}
+
+const sorts = [
+  { value: 'trending', key: 'markets.sort.trending', fallback: 'Trending' },
+  { value: 'newest', key: 'markets.sort.newest', fallback: 'Newest' },
+  { value: 'closing', key: 'markets.sort.closing', fallback: 'Closing soon' },
+] as const;
+
+/** The sort and category the feed shows. */
+export interface FeedChoice {
+  sort: string;
+  category: string | null;
+}
+
+const FEED_PATH = '/markets';
+const defaultChoice: FeedChoice = { sort: 'trending', category: null };
+
+/**
+ * Opens the markets tab on `choice`. The tab stays mounted between visits, so the choice travels
+ * as a one-shot handoff the feed takes each time it comes into focus.
+ */
+export function openFeed(nav: Nav, choice: FeedChoice): void {
+  leaveExtra(FEED_PATH, choice);
+  nav.go(FEED_PATH);
+}
+
+function takeChoice(): FeedChoice | undefined {
+  const taken = takeExtra<Partial<FeedChoice>>(FEED_PATH);
+  if (!taken) return undefined;
+  return {
+    sort: typeof taken.sort === 'string' ? taken.sort : defaultChoice.sort,
+    category: typeof taken.category === 'string' ? taken.category : null,
+  };
+}
+
+/** The feed's text for a failed load. */
+export function feedErrorMessage(failure: unknown): string {
+  if (failure instanceof ApiException && failure.status === 0) {
+    return L10n.t('common.error.network', 'Network error. Check your connection and try again.');
+  }
+  return L10n.t('common.error.generic', 'Something went wrong. Please try again.');
+}
+
+const sameChoice = (a: FeedChoice, b: FeedChoice) => a.sort === b.sort && a.category === b.category;
+
+export function FeedScreen({ brand, api }: FeedScreenProps) {
+  const theme = useAppTheme();
+  const nav = useNav();
+  const client = useQueryClient();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  // Cards are memoised; a rebrand (colours, currency) must still reach them.
+  useNotifier(brand);
+  const brandVersion = brand.changeVersion;
+
+  const [choice, setChoice] = useState<FeedChoice>(() => takeChoice() ?? defaultChoice);
+  const { sort, category } = choice;
+  const [search, setSearch] = useState('');
+  const query = search.trim();
+
+  const markets = useMarkets(api, sort, category);
+  const categoryQuery = useCategories(api);
+  const categories = categoryQuery.data ?? [];
+  const pull = usePullRefresh(markets, categoryQuery);
+  useRefetchOnFocus(markets, categoryQuery);
+
+  // Home's chips and "View all" name the sort and category to open on.
+  useFocusEffect(
+    useCallback(() => {
+      const next = takeChoice();
+      if (next) setChoice(next);
+    }, []),
+  );
+
+  // The list of the last choice stays while the new one loads. Should the new one fail, the tab
+  // goes back to the list still on screen, and a snackbar says why.
+  const choose = (next: FeedChoice) => {
+    if (sameChoice(next, choice)) return;
+    const previous = choice;
+    const hadList =
+      client.getQueryData(marketsQuery(api, previous.sort, previous.category).queryKey) !==
+      undefined;
+    setChoice(next);
+    client.fetchQuery(marketsQuery(api, next.sort, next.category)).catch((e: unknown) => {
+      if (!hadList) return;
+      setChoice((now) => (sameChoice(now, next) ? previous : now));
+      showSnack(feedErrorMessage(e), { error: true });
+    });
+  };
+  const setSort = (value: string) => choose({ sort: value, category });
+  const setCategory = (slug: string | null) => choose({ sort, category: slug });
+
+  const list = markets.data;
+  const filtered = useMemo(() => filterMarkets(list ?? [], query), [list, query]);
+
+  const open = useCallback((slug: string) => nav.push(marketPath(slug)), [nav]);
+
+  // Live prices for the cards on screen only; the stream follows the scroll.
+  const [visible, setVisible] = useState<readonly string[]>([]);
+  // FlatList refuses a new viewability callback after its first render: this one is stable.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<Market>[] }) =>
+      setVisible(
+        viewableItems
+          .map((v) => v.item?.slug)
+          .filter((s): s is string => !!s)
+          .slice(0, 40),
+      ),
+    [],
+  );
+  useLiveMarkets(api, visible);
+
+  const renderItem: ListRenderItem<Market> = useCallback(
+    ({ item }) => (
+      <FeedItem market={item} brand={brand} brandVersion={brandVersion} onOpen={open} />
+    ),
+    [brand, brandVersion, open],
+  );
+
+  const sortIndex = Math.max(
+    0,
+    sorts.findIndex((s) => s.value === sort),
+  );
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      colors={[css(brand.primary)]}
+      tintColor={css(brand.primary)}
+    />
+  );
+
+  let body;
+  if (list === undefined && !markets.isError) {
+    body = (
+      <View style={styles.skeletons} testID="feed-skeletons">
+        {[0, 1, 2, 3, 4, 5].map((i) => (
+          <View key={i} style={i > 0 ? styles.gap12 : null}>
+            <MarketCardSkeleton brand={brand} />
+          </View>
+        ))}
+      </View>
+    );
+  } else if (list === undefined) {
+    body = (
+      <ErrorView
+        brand={brand}
+        message={feedErrorMessage(markets.error)}
+        onRetry={() => void markets.refetch()}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={filtered}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={brandVersion}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        onViewableItemsChanged={onViewableItemsChanged}
+        testID="feed-list"
+        ListEmptyComponent={
+          <View style={{ height: windowHeight / 2 }}>
+            {query !== '' ? (
+              <EmptyState
+                brand={brand}
+                icon="search"
+                title={L10n.t('markets.noResults', 'No matching markets')}
+                message={L10n.t('markets.noResults.body', 'Try a different search term.')}
+              />
+            ) : (
+              <EmptyState
+                brand={brand}
+                icon="trending-up"
+                title={L10n.t('markets.empty', 'No markets found')}
+                message={L10n.t(
+                  'markets.empty.body',
+                  'Try a different category or check back soon.',
+                )}
+              />
+            )}
+          </View>
+        }
+      />
+    );
+  }
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: css(theme.bg),
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+          {L10n.t('markets.title', 'Markets')}
+        </Text>
+        <View
+          style={[
+            styles.searchBox,
+            { backgroundColor: css(theme.surface), borderColor: css(theme.outline) },
+          ]}
+        >
+          <View style={styles.searchIcon}>
+            <AppIcon name="search" size={18} color={brand.faint} />
+          </View>
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder={L10n.t('markets.search', 'Search markets')}
+            placeholderTextColor={css(theme.hint)}
+            accessibilityLabel={L10n.t('markets.search', 'Search markets')}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            selectionColor={css(brand.primary)}
+            cursorColor={css(brand.primary)}
+            style={[styles.searchInput, { color: css(theme.ink) }]}
+            testID="feed-search"
+          />
+          {query !== '' ? (
+            <Pressable
+              onPress={() => setSearch('')}
+              accessibilityRole="button"
+              accessibilityLabel={L10n.t('markets.clearSearch', 'Clear search')}
+              hitSlop={8}
+              style={styles.clear}
+            >
+              <AppIcon name="x" size={16} color={brand.faint} />
+            </Pressable>
+          ) : (
+            <View style={styles.searchEnd} />
+          )}
+        </View>
+      </View>
+      <View style={styles.sortBar}>
+        <SegmentedTabs
+          brand={brand}
+          labels={sorts.map((s) => L10n.t(s.key, s.fallback))}
+          index={sortIndex}
+          onChanged={(i) => setSort(sorts[i].value)}
+        />
+      </View>
+      {categories.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipBar}
+          contentContainerStyle={styles.chipRow}
+          testID="feed-categories"
+        >
+          <View style={styles.chipGap}>
+            <Chip
+              brand={brand}
+              label={L10n.t('common.all', 'All')}
+              selected={category === null}
+              onTap={() => setCategory(null)}
+            />
+          </View>
+          {categories.map((c, i) => {
+            const slug = c.slug;
+            return (
+              <View key={`${i}:${slug ?? ''}`} style={styles.chipGap}>
+                <Chip
+                  brand={brand}
+                  label={c.name}
+                  icon={c.icon ?? undefined}
+                  selected={category === slug}
+                  onTap={() => setCategory(slug)}
+                />
+              </View>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+      <View style={styles.gap4} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function keyOf(market: Market, index: number): string {
+  return market.slug ?? `#${index}`;
+}
+
+function Separator() {
+  return <View style={styles.gap12} />;
+}
+
+const FeedItem = memo(function FeedItem({
+  market,
+  brand,
+  onOpen,
+}: {
+  market: Market;
+  brand: Brand;
+  /** Changes when the brand does, so the memoised card redraws. */
+  brandVersion: number;
+  onOpen: (slug: string) => void;
+}) {
+  const slug = market.slug;
+  return (
+    <MarketCard
+      market={market}
+      brand={brand}
+      onTap={slug !== null ? () => onOpen(slug) : undefined}
+      testID={`market-card-${slug ?? 'none'}`}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 12 },
+  title: { fontSize: 28, fontWeight: '800', letterSpacing: -0.5 },
+  searchBox: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    minHeight: 46,
+  },
+  searchIcon: { marginLeft: 14, marginRight: 10 },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 11, borderWidth: 0, outlineWidth: 0 },
+  clear: { paddingHorizontal: 12, paddingVertical: 8 },
+  searchEnd: { width: 14 },
+  sortBar: { paddingHorizontal: 16, marginTop: 14 },
+  chipBar: { flexGrow: 0, height: 44, marginTop: 6 },
+  chipRow: { paddingHorizontal: 16, alignItems: 'center' },
+  chipGap: { marginRight: 8 },
+  gap4: { height: 4 },
+  gap12: { height: 12 },
+  body: { flex: 1 },
+  skeletons: { paddingHorizontal: 16, paddingTop: 8 },
+  list: { paddingHorizontal: 16, paddingTop: 8, flexGrow: 1 },
+});

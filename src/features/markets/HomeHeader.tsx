@@ -1,0 +1,141 @@
+// The home screen's header: brand name over a greeting or the tagline, then the balance (or
+// "Log in") and the notifications bell.
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Auth } from '@/core/auth';
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+import { useNav } from '@/shell/navigation';
+import { AppIcon } from '@/widgets/AppIcon';
+import { useAppTheme } from '@/widgets/theme';
+
+export function HomeHeader({
+  brand,
+  auth,
+  balance,
+}: {
+  brand: Brand;
+  auth: Auth;
+  /** The wallet's balance, shown while signed in. */
+  balance: number;
+}) {
+  const theme = useAppTheme();
+  const nav = useNav();
+  const signedIn = auth.status === 'authed';
+  const login = L10n.t('common.login', 'Log in');
+  return (
+    <View style={styles.row}>
+      <View style={styles.titles}>
+        <Text
+          style={[styles.name, { color: css(theme.ink) }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {brand.name}
+        </Text>
+        <Text style={[styles.greeting, { color: css(brand.muted) }]} numberOfLines={1}>
+          {signedIn ? L10n.t('home.greeting', 'Welcome back') : brand.tagline}
+        </Text>
+      </View>
+      {signedIn ? (
+        <BalancePill brand={brand} amount={balance} />
+      ) : (
+        <Pressable
+          onPress={() => nav.push('/login')}
+          accessibilityRole="button"
+          accessibilityLabel={login}
+          hitSlop={8}
+          style={styles.login}
+        >
+          <Text style={[styles.loginText, { color: css(brand.primary) }]}>{login}</Text>
+        </Pressable>
+      )}
+      <BellButton brand={brand} />
+    </View>
+  );
+}
+
+function ripple(brand: Brand, dark: boolean): string {
+  return css(brand.primary, dark ? 0.12 : 0.08);
+}
+
+function BalancePill({ brand, amount }: { brand: Brand; amount: number }) {
+  const theme = useAppTheme();
+  const nav = useNav();
+  const tint = ripple(brand, theme.dark);
+  const money = brand.money(amount);
+  return (
+    <View
+      style={[
+        styles.pill,
+        { backgroundColor: css(brand.primary, 0.1), borderColor: css(brand.primary, 0.22) },
+      ]}
+    >
+      <Pressable
+        onPress={() => nav.go('/wallet')}
+        accessibilityRole="button"
+        accessibilityLabel={`${L10n.t('nav.wallet', 'Wallet')}, ${money}`}
+        android_ripple={{ color: tint }}
+        style={({ pressed }) => [
+          styles.pillInner,
+          pressed && Platform.OS !== 'android' ? { backgroundColor: tint } : null,
+        ]}
+        testID="balance-pill"
+      >
+        <AppIcon name="wallet" size={15} color={brand.primary} />
+        <Text style={[styles.balance, { color: css(brand.primary) }]} numberOfLines={1}>
+          {money}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function BellButton({ brand }: { brand: Brand }) {
+  const theme = useAppTheme();
+  const nav = useNav();
+  const tint = ripple(brand, theme.dark);
+  return (
+    <View style={[styles.bell, { borderColor: css(theme.outline) }]}>
+      <Pressable
+        onPress={() => nav.push('/notifications')}
+        accessibilityRole="button"
+        accessibilityLabel={L10n.t('nav.notifications', 'Notifications')}
+        android_ripple={{ color: tint, borderless: true }}
+        style={({ pressed }) => [
+          styles.bellInner,
+          pressed && Platform.OS !== 'android' ? { backgroundColor: tint } : null,
+        ]}
+      >
+        <AppIcon name="bell" size={20} color={brand.muted} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  titles: { flex: 1, marginRight: 8 },
+  name: { fontSize: 24, fontWeight: '800', letterSpacing: -0.5 },
+  greeting: { marginTop: 2, fontSize: 13, fontWeight: '500' },
+  login: { paddingHorizontal: 8, paddingVertical: 8 },
+  loginText: { fontSize: 14, fontWeight: '700' },
+  pill: { borderRadius: 999, borderWidth: 1, overflow: 'hidden' },
+  pillInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  balance: { marginLeft: 7, fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  bell: {
+    marginLeft: 2,
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  bellInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,337 @@
+// The first tab: banners, a rail of trending markets, the category chips and the markets closing
+// soon or popular. Open to guests; every list leads to the markets tab or a market.
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Api, ApiException } from '@/core/api';
+import type { Auth } from '@/core/auth';
+import type { Brand } from '@/core/brand';
+import { useNotifier } from '@/core/changeNotifier';
+import { L10n } from '@/core/l10n';
+import { num } from '@/core/records';
+import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
+import { css } from '@/core/theme';
+import { useWallet } from '@/features/wallet';
+import { useNav } from '@/shell/navigation';
+import { BannerCarousel, type BannerItem } from '@/widgets/BannerCarousel';
+import { Chip } from '@/widgets/Chip';
+import { EmptyState } from '@/widgets/EmptyState';
+import { ErrorView } from '@/widgets/ErrorView';
+import { MarketCard } from '@/widgets/MarketCard';
+import { SectionHeader } from '@/widgets/SectionHeader';
+import { useAppTheme } from '@/widgets/theme';
+
+import { type FeedChoice, openFeed } from './FeedScreen';
+import { HomeHeader } from './HomeHeader';
+import { homeLists } from './homeLists';
+import { HomeSkeleton } from './HomeSkeleton';
+import { marketPath } from './marketText';
+import type { Category, Market } from './models';
+import { useLiveMarkets } from './live';
+import { useCategories, useMarkets } from './queries';
+import { TRENDING_CARD_HEIGHT, TrendingCard } from './TrendingCard';
+
+export interface HomeScreenProps {
+  brand: Brand;
+  api: Api;
+  auth: Auth;
+}
+
+function errorMessage(failure: unknown): string {
+  return failure instanceof ApiException && failure.status === 0
+    ? L10n.t('common.error.network', 'Network error. Check your connection and try again.')
+    : L10n.t('common.error.generic', 'Something went wrong. Please try again.');
+}
+
+export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
+  useNotifier(brand, auth);
+  const theme = useAppTheme();
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const signedIn = auth.status === 'authed';
+  const trendingQuery = useMarkets(api, 'trending');
+  const closingQuery = useMarkets(api, 'closing');
+  const categoryQuery = useCategories(api);
+  // The balance pill reads the one wallet entry, so a trade or a deposit shows here at once.
+  const wallet = useWallet(api, { enabled: signedIn });
+  const queries = signedIn
+    ? [trendingQuery, closingQuery, categoryQuery, wallet]
+    : [trendingQuery, closingQuery, categoryQuery];
+  const pull = usePullRefresh(...queries);
+  useRefetchOnFocus(...queries);
+  const trending = trendingQuery.data;
+  const closing = closingQuery.data;
+  const categories = categoryQuery.data ?? [];
+  const failure = trendingQuery.error ?? closingQuery.error;
+  const retry = () => {
+    void trendingQuery.refetch();
+    void closingQuery.refetch();
+  };
+
+  const openMarkets = () => nav.go('/markets');
+  const openOn = (choice: FeedChoice) => openFeed(nav, choice);
+  const openMarket = (market: Market) => {
+    if (market.slug) nav.push(marketPath(market.slug));
+  };
+
+  const banners: BannerItem[] = [
+    {
+      title: L10n.t('home.banner.bonus.title', 'Start with :bonus in play money').replace(
+        ':bonus',
+        brand.money(1000),
+      ),
+      subtitle: L10n.t(
+        'home.banner.bonus.body',
+        'Trade real markets risk-free and learn how prices move.',
+      ),
+      cta: signedIn
+        ? L10n.t('home.banner.bonus.cta.member', 'Start trading')
+        : L10n.t('home.banner.bonus.cta', 'Claim now'),
+      icon: 'gift',
+      onTap: () => (signedIn ? openMarkets() : nav.push('/register')),
+    },
+    {
+      title: L10n.t('home.banner.refer.title', 'Refer & earn'),
+      subtitle: L10n.t('home.banner.refer.body', 'Invite friends and you both earn a bonus.'),
+      cta: L10n.t('home.banner.refer.cta', 'Get your link'),
+      icon: 'users',
+      onTap: () => nav.push(signedIn ? '/referrals' : '/register'),
+    },
+    {
+      title: L10n.t('home.banner.lmsr.title', 'How pricing works'),
+      subtitle: L10n.t(
+        'home.banner.lmsr.body',
+        'Prices are live odds set by an automated market maker.',
+      ),
+      cta: L10n.t('home.banner.lmsr.cta', 'Explore markets'),
+      icon: 'bar-chart',
+      onTap: openMarkets,
+    },
+  ];
+
+  // Both lists arrive before either is shown, as the page is laid out from the two together.
+  const nothingYet = trending === undefined || closing === undefined;
+  const lists = homeLists(trending, closing);
+  useLiveMarkets(
+    api,
+    [...lists.rail, ...lists.popular, ...lists.closing].map((m) => m.slug),
+  );
+  const viewAll = L10n.t('common.viewAll', 'View all');
+
+  let body;
+  if (nothingYet && failure) {
+    body = (
+      <View style={styles.errorGap}>
+        <ErrorView brand={brand} message={errorMessage(failure)} onRetry={retry} />
+      </View>
+    );
+  } else if (nothingYet) {
+    body = <HomeSkeleton />;
+  } else if ((trending ?? []).length === 0 && (closing ?? []).length === 0) {
+    body = (
+      <View style={styles.emptyGap}>
+        <EmptyState
+          brand={brand}
+          icon="trending-up"
+          title={L10n.t('home.empty.title', 'Nothing live just yet')}
+          message={L10n.t('home.empty.body', 'New markets are on the way. Check back soon.')}
+          actionLabel={L10n.t('home.empty.cta', 'Browse markets')}
+          onAction={openMarkets}
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.content}>
+        <BannerCarousel brand={brand} items={banners} height={170} />
+        <View style={styles.gap26} />
+        {lists.rail.length > 0 ? (
+          <>
+            <View style={styles.inset}>
+              <SectionHeader
+                brand={brand}
+                title={L10n.t('home.trending', 'Trending')}
+                actionLabel={viewAll}
+                onAction={() => openOn({ sort: 'trending', category: null })}
+              />
+            </View>
+            <TrendingRail brand={brand} markets={lists.rail} onOpen={openMarket} />
+            <View style={styles.gap24} />
+          </>
+        ) : null}
+        <CategoryRow
+          brand={brand}
+          categories={categories}
+          onTap={(slug) => openOn({ sort: 'trending', category: slug })}
+        />
+        <View style={styles.gap24} />
+        {lists.closing.length > 0 ? (
+          <>
+            <View style={styles.inset}>
+              <SectionHeader
+                brand={brand}
+                title={L10n.t('home.closing', 'Closing soon')}
+                actionLabel={viewAll}
+                onAction={() => openOn({ sort: 'closing', category: null })}
+              />
+            </View>
+            <MarketList brand={brand} markets={lists.closing} onOpen={openMarket} name="closing" />
+            <View style={styles.gap24} />
+          </>
+        ) : null}
+        {lists.popular.length > 0 ? (
+          <>
+            <View style={styles.inset}>
+              <SectionHeader
+                brand={brand}
+                title={L10n.t('home.popular', 'Popular')}
+                actionLabel={viewAll}
+                onAction={() => openOn({ sort: 'trending', category: null })}
+              />
+            </View>
+            <MarketList brand={brand} markets={lists.popular} onOpen={openMarket} name="popular" />
+          </>
+        ) : null}
+        <View style={styles.gap28} />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: css(theme.bg),
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.scroll}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            tintColor={css(brand.primary)}
+            colors={[css(brand.primary)]}
+          />
+        }
+        testID="home-scroll"
+      >
+        <HomeHeader
+          brand={brand}
+          auth={auth}
+          balance={wallet.data?.balance ?? num(auth.user?.balance)}
+        />
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface ListProps {
+  brand: Brand;
+  markets: Market[];
+  onOpen: (market: Market) => void;
+}
+
+function TrendingRail({ brand, markets, onOpen }: ListProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.rail}
+      contentContainerStyle={styles.railContent}
+      testID="trending-rail"
+    >
+      {markets.map((market, i) => (
+        <TrendingCard
+          key={`${i}:${String(market.slug)}`}
+          brand={brand}
+          market={market}
+          onTap={() => onOpen(market)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+interface CategoryRowProps {
+  brand: Brand;
+  categories: Category[];
+  /** The chip's category, null for "All". */
+  onTap: (slug: string | null) => void;
+}
+
+function CategoryRow({ brand, categories, onTap }: CategoryRowProps) {
+  if (categories.length === 0) return null;
+  const chips: (Category | null)[] = [null, ...categories];
+  return (
+    <FlatList
+      horizontal
+      data={chips}
+      keyExtractor={(c, i) => (c ? `${i}:${c.name}` : 'all')}
+      renderItem={({ item }) => (
+        <View style={styles.chip}>
+          {item ? (
+            <Chip
+              brand={brand}
+              label={item.name}
+              icon={item.icon ?? undefined}
+              onTap={() => onTap(item.slug)}
+            />
+          ) : (
+            <Chip
+              brand={brand}
+              label={L10n.t('common.all', 'All')}
+              selected
+              onTap={() => onTap(null)}
+            />
+          )}
+        </View>
+      )}
+      showsHorizontalScrollIndicator={false}
+      style={styles.categories}
+      contentContainerStyle={styles.categoriesContent}
+      testID="category-row"
+    />
+  );
+}
+
+function MarketList({ brand, markets, onOpen, name }: ListProps & { name: string }) {
+  return (
+    <View style={styles.list} testID={`home-list-${name}`}>
+      {markets.map((market, i) => (
+        <MarketCard
+          key={`${i}:${String(market.slug)}`}
+          brand={brand}
+          market={market}
+          onTap={() => onOpen(market)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  content: { paddingTop: 4 },
+  inset: { paddingHorizontal: 16, marginBottom: 12 },
+  errorGap: { paddingTop: 64 },
+  emptyGap: { paddingTop: 48 },
+  gap24: { height: 24 },
+  gap26: { height: 26 },
+  gap28: { height: 28 },
+  rail: { height: TRENDING_CARD_HEIGHT + 24, marginBottom: -24, overflow: 'visible' },
+  railContent: { paddingHorizontal: 16, gap: 12, paddingBottom: 24 },
+  categories: { height: 38, flexGrow: 0 },
+  categoriesContent: { paddingHorizontal: 16, alignItems: 'center' },
+  chip: { marginRight: 8 },
+  list: { paddingHorizontal: 16, gap: 12 },
+});

@@ -1,0 +1,24 @@
+// Which markets the home screen lists where: a rail of trending markets, the markets closing
+// soon, and "popular" ones that continue the trending list (or repeat its start when it is short).
+export const RAIL_SIZE = 8;
+export const LIST_SIZE = 4;
+
+export interface HomeLists<T> {
+  rail: T[];
+  popular: T[];
+  closing: T[];
+}
+
+export function homeLists<T>(
+  trending: readonly T[] | null | undefined,
+  closing: readonly T[] | null | undefined,
+): HomeLists<T> {
+  const t = trending ?? [];
+  const rail = t.slice(0, RAIL_SIZE);
+  const rest = t.slice(RAIL_SIZE, RAIL_SIZE + LIST_SIZE);
+  return {
+    rail,
+    popular: rest.length > 0 ? rest : rail.slice(0, LIST_SIZE),
+    closing: (closing ?? []).slice(0, LIST_SIZE),
+  };
+}

@@ -1,0 +1,80 @@
+// The markets feature's queries and writes over the shared cache: market lists by sort and
+// category, one market with its chart and recent trades, the watchlist, the category chips, and
+// the watch toggle.
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { Api } from '@/core/api';
+import { qk, useWrite } from '@/core/query';
+
+import {
+  readCategories,
+  readMarket,
+  readMarkets,
+  readWatched,
+  type Market,
+  type PricePoint,
+  type Trade,
+} from './models';
+
+export function marketsQuery(api: Api, sort: string, category: string | null = null) {
+  return {
+    queryKey: qk.markets.list(sort, category),
+    queryFn: async (): Promise<Market[]> => readMarkets(await api.markets(sort, category)),
+  };
+}
+
+/**
+ * One list of markets. While a new sort or category loads, the list of the last one stays
+ * (`isPlaceholderData`), so a change never blanks the page.
+ */
+export function useMarkets(api: Api, sort: string, category: string | null = null) {
+  return useQuery({ ...marketsQuery(api, sort, category), placeholderData: keepPreviousData });
+}
+
+export function marketQuery(api: Api, slug: string) {
+  return {
+    queryKey: qk.market.detail(slug),
+    queryFn: async (): Promise<Market> => readMarket(await api.market(slug)),
+  };
+}
+
+export function useMarket(api: Api, slug: string) {
+  return useQuery(marketQuery(api, slug));
+}
+
+// The service sends the history and the recent trades inside the market record, so these read
+// the market's cache entry instead of making calls of their own.
+const selectHistory = (m: Market): PricePoint[] => m.history;
+const selectTrades = (m: Market): Trade[] => m.trades;
+
+export function useMarketHistory(api: Api, slug: string) {
+  return useQuery({ ...marketQuery(api, slug), select: selectHistory });
+}
+
+export function useMarketTrades(api: Api, slug: string) {
+  return useQuery({ ...marketQuery(api, slug), select: selectTrades });
+}
+
+export function useWatchlist(api: Api) {
+  return useQuery({
+    queryKey: qk.watchlist(),
+    queryFn: async (): Promise<Market[]> => readMarkets(await api.watchlist()),
+  });
+}
+
+/** The category chips, read from the meta record (fetched once per start, seeded by the root). */
+export function useCategories(api: Api) {
+  return useQuery({ queryKey: qk.meta(), queryFn: () => api.meta(), select: readCategories });
+}
+
+/** Stars or un-stars a market; resolves with whether it is watched now. */
+export function useWatch(api: Api, slug: string) {
+  const client = useQueryClient();
+  return useWrite({
+    mutationFn: async (): Promise<boolean> => readWatched(await api.watch(slug)),
+    write: { kind: 'watch', slug },
+    // The star follows the answer at once; the refetch the write starts confirms it.
+    onSuccess: (now) =>
+      client.setQueryData<Market>(qk.market.detail(slug), (m) => (m ? { ...m, watched: now } : m)),
+  });
+}

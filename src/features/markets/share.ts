@@ -1,0 +1,43 @@
+// Sharing a market: the system share sheet where there is one, else the link is copied. The link
+// is the market's page on the web app, which opens the app where it is installed and previews the
+// market where it is pasted.
+import { Platform, Share } from 'react-native';
+
+import { config } from '@/core/config';
+import { L10n } from '@/core/l10n';
+import { clipboard } from '@/platform/clipboard';
+import { showSnack } from '@/widgets/SnackbarHost';
+
+export function marketLink(slug: string): string {
+  return `${config.webAppUrl}/market/${encodeURIComponent(slug)}`;
+}
+
+function canShare(): boolean {
+  if (Platform.OS !== 'web') return true;
+  return typeof (globalThis as { navigator?: { share?: unknown } }).navigator?.share === 'function';
+}
+
+export async function shareMarket(slug: string, title: string): Promise<void> {
+  const url = marketLink(slug);
+  if (canShare()) {
+    try {
+      // iOS takes the address apart from the message; Android and the web read the message.
+      await Share.share(
+        Platform.OS === 'ios'
+          ? { message: title, url }
+          : { message: `${title} ${url}`.trim(), title },
+        { dialogTitle: L10n.t('market.share', 'Share market') },
+      );
+      return;
+    } catch {
+      // A dismissed or failed share sheet falls back to copying.
+    }
+  }
+  const copied = await clipboard.setString(url);
+  showSnack(
+    copied
+      ? L10n.t('market.linkCopied', 'Link copied')
+      : L10n.t('market.linkNotCopied', 'The link could not be copied.'),
+    { error: !copied },
+  );
+}

@@ -1,0 +1,76 @@
+// One open position: market, outcome, shares held, current value and unrealised gain or loss.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { outcomeColor } from '@/core/records';
+import { css } from '@/core/theme';
+import { AppCard } from '@/widgets/AppCard';
+import { Chip } from '@/widgets/Chip';
+import { MoneyText, moneyLabel } from '@/widgets/MoneyText';
+import { useAppTheme } from '@/widgets/theme';
+
+import type { Position } from './models';
+import { fmtShares, gainColor, positionPct } from './portfolioText';
+
+export interface PositionTileProps {
+  brand: Brand;
+  position: Position;
+  /** Present only when the position's market can be opened. */
+  onTap?: () => void;
+}
+
+export function PositionTile({ brand, position, onTap }: PositionTileProps) {
+  const theme = useAppTheme();
+  const title = position.market.title;
+  const label = position.outcomeLabel;
+  const shares = `${fmtShares(position.shares)} ${L10n.t('portfolio.shares', 'shares')}`;
+  const value = position.value;
+  const pnl = position.unrealizedPnl;
+  const pct = positionPct(position.unrealizedPnlPct);
+  const a11y = [
+    title,
+    label,
+    shares,
+    brand.money(value),
+    `${moneyLabel(brand, pnl, true)} ${pct}`,
+  ].join(', ');
+  return (
+    <AppCard
+      brand={brand}
+      padding={14}
+      onTap={onTap}
+      accessibilityLabel={a11y}
+      testID="position-tile"
+    >
+      <View style={styles.row}>
+        <Text style={[styles.title, { color: css(theme.ink) }]} numberOfLines={2}>
+          {title}
+        </Text>
+        <MoneyText brand={brand} amount={value} size={15} weight="700" style={styles.end} />
+      </View>
+      <View style={[styles.row, styles.second]}>
+        <Chip brand={brand} label={label} selected color={outcomeColor(brand, label)} />
+        <Text style={[styles.shares, { color: css(brand.muted) }]} numberOfLines={1}>
+          {shares}
+        </Text>
+        <View style={styles.pnl}>
+          <MoneyText brand={brand} amount={pnl} size={13} weight="700" signed colored />
+          <Text style={[styles.pct, { color: css(gainColor(brand, pnl)) }]} numberOfLines={1}>
+            {pct}
+          </Text>
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  second: { marginTop: 10 },
+  title: { flex: 1, fontSize: 15, fontWeight: '700', lineHeight: 20 },
+  end: { marginLeft: 12 },
+  shares: { flex: 1, marginLeft: 10, fontSize: 12.5 },
+  pnl: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 4 },
+  pct: { fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] },
+});

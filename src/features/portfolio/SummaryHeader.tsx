@@ -1,0 +1,107 @@
+// The card at the top of the portfolio tab: value, unrealised gain or loss and three figures.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+import { AppCard } from '@/widgets/AppCard';
+import { AppIcon } from '@/widgets/AppIcon';
+import { MoneyText } from '@/widgets/MoneyText';
+import { StatTile } from '@/widgets/StatTile';
+import { useAppTheme } from '@/widgets/theme';
+
+import type { PortfolioSummary } from './models';
+import { gainColor, realizedColor, realizedText, summaryPct, winRateText } from './portfolioText';
+
+export function SummaryHeader({ brand, summary }: { brand: Brand; summary: PortfolioSummary }) {
+  const theme = useAppTheme();
+  const pnl = summary.unrealizedPnl;
+  const realized = summary.realizedPnl;
+  const tint = gainColor(brand, pnl);
+  const pct = summaryPct(pnl, summary.unrealizedPnlPct);
+  return (
+    <AppCard brand={brand} padding={18} testID="portfolio-summary">
+      <View style={styles.caption}>
+        <AppIcon name="bar-chart" size={14} color={brand.faint} />
+        <Text style={[styles.captionText, { color: css(brand.faint) }]} numberOfLines={1}>
+          {L10n.t('portfolio.value', 'Portfolio value').toLocaleUpperCase()}
+        </Text>
+      </View>
+      <View style={styles.valueRow}>
+        <MoneyText
+          brand={brand}
+          amount={summary.value}
+          size={34}
+          weight="800"
+          style={styles.value}
+          testID="portfolio-value"
+        />
+        <View
+          style={[styles.pill, { backgroundColor: css(tint, 0.12) }]}
+          testID="portfolio-pill"
+          accessible
+          accessibilityLabel={pct}
+        >
+          <AppIcon name={pnl >= 0 ? 'arrow-up-right' : 'arrow-down-left'} size={14} color={tint} />
+          <Text style={[styles.pillText, { color: css(tint) }]} numberOfLines={1}>
+            {pct}
+          </Text>
+        </View>
+      </View>
+      <MoneyText
+        brand={brand}
+        amount={pnl}
+        size={15}
+        weight="700"
+        signed
+        colored
+        testID="portfolio-unrealized"
+      />
+      <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
+      <View style={styles.stats}>
+        <View style={styles.stat}>
+          <StatTile
+            brand={brand}
+            label={L10n.t('portfolio.realized', 'Realized')}
+            value={realizedText(brand, realized)}
+            color={realizedColor(brand, realized)}
+          />
+        </View>
+        <View style={styles.stat}>
+          <StatTile
+            brand={brand}
+            label={L10n.t('portfolio.balance', 'Balance')}
+            value={brand.money(summary.balance)}
+          />
+        </View>
+        <View style={styles.stat}>
+          <StatTile
+            brand={brand}
+            label={L10n.t('portfolio.winRate', 'Win rate')}
+            value={winRateText(summary.winRate)}
+          />
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { flexDirection: 'row', alignItems: 'center' },
+  captionText: { marginLeft: 6, fontSize: 11.5, fontWeight: '700', letterSpacing: 0.7 },
+  valueRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 4 },
+  value: { flexShrink: 1, letterSpacing: -0.8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+    gap: 4,
+  },
+  pillText: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: 16 },
+  stats: { flexDirection: 'row', gap: 12 },
+  stat: { flex: 1 },
+});

@@ -1,0 +1,56 @@
+// Texts and colours of the portfolio tab's figures, positions and trades.
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+
+import type { Trade } from './models';
+
+export type Segment = 'positions' | 'activity';
+
+/** 10 for a whole count, 2.50 otherwise. */
+export function fmtShares(shares: number): string {
+  return shares === Math.round(shares) ? (Math.round(shares) + 0).toFixed(0) : shares.toFixed(2);
+}
+
+/**
+ * The summary pill: two decimals, signed by the unrealised amount. The magnitude comes from the
+ * percentage so a record whose two figures disagree in sign never reads "+-1.10%".
+ */
+export function summaryPct(pnl: number, pct: number): string {
+  return `${pnl >= 0 ? '+' : '-'}${Math.abs(pct).toFixed(2)}%`;
+}
+
+/** A position's percentage: "(+12.5%)", "(-4.0%)". */
+export function positionPct(pct: number): string {
+  return `(${pct >= 0 ? '+' : ''}${pct.toFixed(1)}%)`;
+}
+
+/** 63%. */
+export function winRateText(rate: number): string {
+  return `${(Math.round(rate) + 0).toFixed(0)}%`;
+}
+
+/** The realised amount with a "+" for a gain; a loss carries the money format's own minus. */
+export function realizedText(brand: Brand, amount: number): string {
+  const money = brand.money(amount);
+  return amount > 0 ? `+${money}` : money;
+}
+
+/** The realised tile's colour: gain, loss, or none (ink) at exactly zero. */
+export function realizedColor(brand: Brand, amount: number): number | undefined {
+  if (amount > 0) return brand.yes;
+  if (amount < 0) return brand.no;
+  return undefined;
+}
+
+/** The gain or loss colour of an amount; zero counts as a gain. */
+export function gainColor(brand: Brand, amount: number): number {
+  return amount >= 0 ? brand.yes : brand.no;
+}
+
+/** "Bought 10 shares Yes @ $0.52". */
+export function subtitle(brand: Brand, trade: Trade): string {
+  const verb = trade.purchase ? L10n.t('trades.buy', 'Bought') : L10n.t('trades.sell', 'Sold');
+  const label = trade.outcomeLabel;
+  const shares = `${fmtShares(trade.shares)} ${L10n.t('trades.shares', 'shares')}`;
+  return `${verb} ${shares}${label ? ` ${label}` : ''} @ ${brand.money(trade.priceAvg)}`;
+}

@@ -1,0 +1,210 @@
+// Permanent account deletion: the confirmation word and the password are both required. After the
+// service confirms, the session ends and the route guard takes the user to sign-in.
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Api, ApiException } from '@/core/api';
+import type { Auth } from '@/core/auth';
+import type { Brand } from '@/core/brand';
+import { useNotifier } from '@/core/changeNotifier';
+import { L10n } from '@/core/l10n';
+import { useWrite } from '@/core/query';
+import { css } from '@/core/theme';
+import { AuthObscureToggle } from '@/features/auth';
+import { AppBar } from '@/shell/AppBar';
+import { useNav } from '@/shell/navigation';
+import { AppCard } from '@/widgets/AppCard';
+import { AppIcon } from '@/widgets/AppIcon';
+import { AppTextField } from '@/widgets/AppTextField';
+import { blend } from '@/widgets/colors';
+import { PillButton } from '@/widgets/PillButton';
+import { showSnack } from '@/widgets/SnackbarHost';
+import { useAppTheme } from '@/widgets/theme';
+
+export interface DeleteAccountScreenProps {
+  brand: Brand;
+  auth: Auth;
+  api: Api;
+}
+
+export const confirmationWord = 'DELETE';
+
+/** The typed word counts in any letter case and with spaces around it. */
+export function wordMatches(typed: string): boolean {
+  return typed.trim().toUpperCase() === confirmationWord;
+}
+
+export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenProps) {
+  const nav = useNav();
+  useNotifier(brand);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [word, setWord] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [wordError, setWordError] = useState<string | null>(null);
+  const [passwordMissing, setPasswordMissing] = useState<string | null>(null);
+  const passwordRef = useRef<TextInput>(null);
+
+  const label = L10n.t('security.deleteAccount.typeToConfirm', 'Type {word} to confirm').replace(
+    '{word}',
+    confirmationWord,
+  );
+  const title = L10n.t('security.deleteAccount', 'Delete account');
+  const canSubmit = wordMatches(word) && password !== '';
+
+  const deletion = useWrite({
+    mutationFn: (current: string) => api.deleteAccount(current),
+    write: { kind: 'accountDelete' },
+    // The account is gone: its session ends even if this screen has been left meanwhile. The
+    // write stays pending until then, so the button keeps its spinner while the page is left.
+    onSuccess: async () => {
+      showSnack(L10n.t('security.deleteAccount.deleted', 'Account deleted'));
+      await auth.logout();
+      // Plain sign-in: the guard would keep this page as "from", and the next person to sign in
+      // on this device would land on it.
+      nav.go('/login');
+    },
+  });
+
+  const remove = () => {
+    if (deletion.isPending) return;
+    setError(null);
+    const badWord = wordMatches(word) ? null : label;
+    const noPassword =
+      password === ''
+        ? L10n.t('auth.validation.passwordRequired', 'Please enter a password.')
+        : null;
+    setWordError(badWord);
+    setPasswordMissing(noPassword);
+    if (badWord || noPassword) return;
+    // Runs only while the screen is shown.
+    deletion.mutate(password, {
+      onError: (e) =>
+        setError(
+          e instanceof ApiException
+            ? (e.firstError('current_password') ?? e.message)
+            : L10n.t('common.error', 'Something went wrong. Try again.'),
+        ),
+    });
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
+      <AppBar title={title} fallbackPath="/profile" />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.list,
+          {
+            paddingLeft: 16 + insets.left,
+            paddingRight: 16 + insets.right,
+            paddingBottom: 32 + insets.bottom,
+          },
+        ]}
+      >
+        <AppCard brand={brand} color={blend(theme.surface, brand.no, 0.05)}>
+          <View style={styles.body}>
+            <View style={styles.head}>
+              <View style={[styles.circle, { backgroundColor: css(brand.no, 0.12) }]}>
+                <AppIcon name="alert-triangle" size={22} color={brand.no} />
+              </View>
+              <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+                {title}
+              </Text>
+            </View>
+            <Text style={[styles.warning, { color: css(brand.muted) }]}>
+              {L10n.t(
+                'security.deleteAccount.warning',
+                'This permanently deletes your account and all data. This cannot be undone.',
+              )}
+            </Text>
+            <View>
+              <Text style={[styles.label, { color: css(brand.muted) }]}>{label}</Text>
+              <AppTextField
+                placeholder={confirmationWord}
+                accessibilityLabel={label}
+                value={word}
+                onChangeText={(t) => {
+                  setWord(t);
+                  setWordError(null);
+                }}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                autoComplete="off"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                error={wordError}
+                testID="delete-word"
+              />
+            </View>
+            <View>
+              <Text style={[styles.label, { color: css(brand.muted) }]}>
+                {L10n.t('security.deleteAccount.confirm', 'Enter your password to confirm')}
+              </Text>
+              <AppTextField
+                ref={passwordRef}
+                placeholder={L10n.t('auth.password.hint', 'Your password')}
+                accessibilityLabel={L10n.t(
+                  'security.deleteAccount.confirm',
+                  'Enter your password to confirm',
+                )}
+                value={password}
+                onChangeText={(t) => {
+                  setPassword(t);
+                  setPasswordMissing(null);
+                }}
+                secureTextEntry={obscure}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                textContentType="password"
+                returnKeyType="done"
+                onSubmitEditing={() => void remove()}
+                trailing={
+                  <AuthObscureToggle
+                    brand={brand}
+                    obscure={obscure}
+                    onToggle={() => setObscure((o) => !o)}
+                  />
+                }
+                error={error ?? passwordMissing}
+                testID="delete-password"
+              />
+            </View>
+            <PillButton
+              brand={brand}
+              label={title}
+              icon="trash"
+              color={brand.no}
+              expand
+              loading={deletion.isPending}
+              onPressed={canSubmit ? () => void remove() : undefined}
+              testID="delete-submit"
+            />
+          </View>
+        </AppCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingTop: 8 },
+  body: { gap: 16 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontSize: 17, fontWeight: '700' },
+  warning: { fontSize: 14, lineHeight: 20 },
+  label: { fontSize: 13, fontWeight: '600', marginLeft: 4, marginBottom: 6 },
+});

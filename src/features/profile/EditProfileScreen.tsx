@@ -1,0 +1,255 @@
+// Editing the display name, username, generated avatar and e-mail preference, saved together.
+// The avatar is never uploaded: the user picks one of the generated images and its address is saved.
+// The save is a write on `me`: the session and the cache take the answer, so every screen showing
+// the user follows.
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Api, ApiException, type FieldErrors, type JsonRecord } from '@/core/api';
+import type { Auth } from '@/core/auth';
+import type { Brand } from '@/core/brand';
+import { useNotifier } from '@/core/changeNotifier';
+import { L10n } from '@/core/l10n';
+import { errorText, qk, useWrite } from '@/core/query';
+import { css } from '@/core/theme';
+import { AppBar } from '@/shell/AppBar';
+import { useNav } from '@/shell/navigation';
+import { AppCard } from '@/widgets/AppCard';
+import { AppIcon } from '@/widgets/AppIcon';
+import { AppTextField } from '@/widgets/AppTextField';
+import { BrandAvatar } from '@/widgets/BrandAvatar';
+import { GhostButton } from '@/widgets/GhostButton';
+import { MenuGroup, MenuTile } from '@/widgets/MenuTile';
+import { PillButton } from '@/widgets/PillButton';
+import { openSheet } from '@/widgets/SheetHost';
+import { showSnack } from '@/widgets/SnackbarHost';
+import { useAppTheme } from '@/widgets/theme';
+
+import { AvatarPickerSheet } from './AvatarPickerSheet';
+import { BrandSwitch } from './BrandSwitch';
+import { seedBase } from './avatarUrls';
+import { readMe } from './models';
+import { useMe } from './useMe';
+
+export interface EditProfileScreenProps {
+  brand: Brand;
+  auth: Auth;
+  api: Api;
+}
+
+export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) {
+  useNotifier(brand, auth);
+  const theme = useAppTheme();
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const client = useQueryClient();
+  const me = useMe(api, auth);
+  // Read once: later changes of the user record do not overwrite what is being typed.
+  const [initial] = useState(() => me.data ?? readMe(null));
+  const [name, setName] = useState(initial.name);
+  const [handle, setHandle] = useState(initial.handle);
+  const [avatar, setAvatar] = useState<string | null>(initial.avatarUrl);
+  const [emailNotifications, setEmailNotifications] = useState(initial.emailNotifications);
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const handleRef = useRef<TextInput>(null);
+
+  const update = useWrite({
+    mutationFn: (record: JsonRecord) => api.updateProfile(record),
+    write: { kind: 'profileSave' },
+    // Runs even when the screen has gone meanwhile: the account did change.
+    onSuccess: (answer, record) => {
+      // An answer without a user record must not blank the session's one: keep it with the edits.
+      const user = Object.keys(answer).length > 0 ? answer : { ...(auth.user ?? {}), ...record };
+      auth.setUser(user);
+      client.setQueryData(qk.me(), readMe(user));
+    },
+  });
+
+  const apiError = (key: string): string | null => {
+    const list = fieldErrors[key];
+    return Array.isArray(list) && list.length > 0 ? list[0] : null;
+  };
+
+  const leave = () => (nav.canGoBack() ? nav.back() : nav.go('/profile'));
+
+  const save = () => {
+    if (update.isPending) return;
+    setFieldErrors({});
+    const missingName = name.trim()
+      ? null
+      : L10n.t('auth.validation.nameRequired', 'Please enter your name.');
+    setNameError(missingName);
+    if (missingName) return;
+    const record: JsonRecord = {
+      name: name.trim(),
+      handle: handle.trim(),
+      email_notifications: emailNotifications,
+    };
+    if (avatar) record.avatar_url = avatar;
+    // These callbacks run only while the screen is shown.
+    update.mutate(record, {
+      onSuccess: () => {
+        showSnack(L10n.t('settings.profileUpdated', 'Profile updated'));
+        leave();
+      },
+      onError: (e) => {
+        if (e instanceof ApiException) setFieldErrors(e.errors);
+        showSnack(errorText(e), { error: true });
+      },
+    });
+  };
+
+  const pickAvatar = async () => {
+    const url = await openSheet<string>(
+      (close) => (
+        <AvatarPickerSheet
+          brand={brand}
+          currentUrl={avatar}
+          seedBase={seedBase(name, handle)}
+          close={(u) => close(u)}
+        />
+      ),
+      { fullHeight: true },
+    );
+    // Set after the screen has gone, the choice is simply dropped.
+    if (url) setAvatar(url);
+  };
+
+  const shownName = name.trim() || L10n.t('nav.profile', 'Profile');
+  const changePhoto = L10n.t('settings.changePhoto', 'Change photo');
+  const avatarError = apiError('avatar_url');
+  const emailTitle = L10n.t('settings.emailNotifications', 'Email notifications');
+
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
+      <AppBar title={L10n.t('settings.editProfile', 'Edit profile')} fallbackPath="/profile" />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.list,
+          {
+            paddingLeft: 16 + insets.left,
+            paddingRight: 16 + insets.right,
+            paddingBottom: 32 + insets.bottom,
+          },
+        ]}
+      >
+        <View style={styles.avatarBlock}>
+          <Pressable
+            onPress={() => void pickAvatar()}
+            accessibilityRole="button"
+            accessibilityLabel={changePhoto}
+            testID="edit-avatar"
+          >
+            <BrandAvatar brand={brand} url={avatar} name={shownName} size={104} />
+            <View
+              style={[
+                styles.badge,
+                { backgroundColor: css(brand.primary), borderColor: css(theme.surface) },
+              ]}
+            >
+              <AppIcon name="plus" size={18} color={0xffffffff} />
+            </View>
+          </Pressable>
+          <GhostButton
+            brand={brand}
+            label={changePhoto}
+            icon="user"
+            onPressed={() => void pickAvatar()}
+            testID="edit-change-photo"
+          />
+          {avatarError ? (
+            <Text style={[styles.avatarError, { color: css(brand.no) }]}>{avatarError}</Text>
+          ) : null}
+        </View>
+
+        <AppCard brand={brand}>
+          <View style={styles.fields}>
+            <AppTextField
+              label={L10n.t('settings.displayName', 'Display name')}
+              placeholder={L10n.t('auth.name.hint', 'Your full name')}
+              icon="user"
+              value={name}
+              onChangeText={setName}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => handleRef.current?.focus()}
+              autoComplete="name"
+              error={nameError ?? apiError('name')}
+              testID="edit-name"
+            />
+            <AppTextField
+              ref={handleRef}
+              label={L10n.t('settings.username', 'Username')}
+              // A sample of the field's own form (handles are written the same in every language).
+              placeholder="username"
+              icon="user"
+              value={handle}
+              onChangeText={setHandle}
+              returnKeyType="done"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              onSubmitEditing={() => void save()}
+              error={apiError('handle') ?? apiError('username')}
+              testID="edit-handle"
+            />
+          </View>
+        </AppCard>
+
+        <MenuGroup brand={brand}>
+          <MenuTile
+            brand={brand}
+            icon="mail"
+            title={emailTitle}
+            subtitle={L10n.t(
+              'settings.emailNotifications.body',
+              'Receive product and account emails.',
+            )}
+            onTap={() => setEmailNotifications((on: boolean) => !on)}
+            trailing={
+              <BrandSwitch
+                brand={brand}
+                value={emailNotifications}
+                onValueChange={setEmailNotifications}
+                accessibilityLabel={emailTitle}
+                testID="email-switch"
+              />
+            }
+          />
+        </MenuGroup>
+
+        <PillButton
+          brand={brand}
+          label={L10n.t('common.save', 'Save')}
+          expand
+          loading={update.isPending}
+          onPressed={() => void save()}
+          testID="edit-save"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingTop: 8, gap: 20 },
+  avatarBlock: { alignItems: 'center', gap: 14 },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarError: { fontSize: 12.5, textAlign: 'center' },
+  fields: { gap: 16 },
+});

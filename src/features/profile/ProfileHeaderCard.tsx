@@ -1,0 +1,155 @@
+// The account card at the top of the profile tab: avatar, name, handle and a row of figures.
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+import { AppCard } from '@/widgets/AppCard';
+import { AppIcon } from '@/widgets/AppIcon';
+import { BrandAvatar } from '@/widgets/BrandAvatar';
+import { GhostButton } from '@/widgets/GhostButton';
+import { StatTile, type StatTileProps } from '@/widgets/StatTile';
+import { useAppTheme } from '@/widgets/theme';
+
+import { displayName, kycBadge, memberSince, secondLine, type Me } from './models';
+
+export interface ProfileHeaderCardProps {
+  brand: Brand;
+  me: Me;
+  /** The wallet's balance (the user record's own figure goes stale after a trade). */
+  balance: number;
+  onEdit: () => void;
+}
+
+type Tile = Omit<StatTileProps, 'brand'> & { key: string };
+
+/** Balance always; verification and membership only when the record has them. */
+export function statTiles(brand: Brand, me: Me, balance: number): Tile[] {
+  const tiles: Tile[] = [
+    {
+      key: 'balance',
+      label: L10n.t('wallet.balance', 'Balance'),
+      value: brand.money(balance),
+      icon: 'wallet',
+      color: brand.primary,
+    },
+  ];
+  const kyc = kycBadge(me, brand);
+  if (kyc) {
+    tiles.push({
+      key: 'kyc',
+      label: L10n.t('profile.kyc', 'Verification'),
+      value: kyc.label,
+      icon: 'shield-check',
+      color: kyc.color,
+    });
+  }
+  const joined = memberSince(me);
+  if (joined) {
+    tiles.push({
+      key: 'joined',
+      label: L10n.t('profile.joined', 'Joined'),
+      value: joined,
+      icon: 'calendar',
+    });
+  }
+  return tiles;
+}
+
+export function ProfileHeaderCard({ brand, me, balance, onEdit }: ProfileHeaderCardProps) {
+  const theme = useAppTheme();
+  const name = displayName(me);
+  const second = secondLine(me);
+  const editLabel = L10n.t('settings.editProfile', 'Edit profile');
+  return (
+    <AppCard brand={brand} testID="profile-header">
+      <View style={styles.top}>
+        <Pressable
+          onPress={onEdit}
+          accessibilityRole="button"
+          accessibilityLabel={editLabel}
+          testID="profile-avatar"
+        >
+          <BrandAvatar brand={brand} url={me.avatarUrl} name={name} size={64} />
+          <View
+            style={[
+              styles.badge,
+              { backgroundColor: css(brand.primary), borderColor: css(theme.surface) },
+            ]}
+          >
+            <AppIcon name="settings" size={12} color={0xffffffff} />
+          </View>
+        </Pressable>
+        <View style={styles.texts}>
+          <Text
+            style={[styles.name, { color: css(theme.ink) }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="profile-name"
+          >
+            {name}
+          </Text>
+          {second ? (
+            <Text
+              style={[styles.second, { color: css(brand.muted) }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="profile-second-line"
+            >
+              {second}
+            </Text>
+          ) : null}
+          <GhostButton
+            brand={brand}
+            label={editLabel}
+            icon="user"
+            onPressed={onEdit}
+            style={styles.edit}
+            testID="profile-edit"
+          />
+        </View>
+      </View>
+      <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
+      <View style={styles.tiles}>
+        {statTiles(brand, me, balance).map(({ key, ...tile }, i) => (
+          <Fragment key={key}>
+            {i > 0 ? (
+              <View style={[styles.tileDivider, { backgroundColor: css(theme.outline) }]} />
+            ) : null}
+            <View style={styles.tile} testID={`profile-tile-${key}`}>
+              <View style={styles.tileInner}>
+                <StatTile brand={brand} {...tile} />
+              </View>
+            </View>
+          </Fragment>
+        ))}
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 20, fontWeight: '800' },
+  second: { fontSize: 14, fontWeight: '500', marginTop: 2 },
+  edit: { alignSelf: 'flex-start', marginTop: 10, paddingVertical: 8 },
+  divider: { height: 1, marginVertical: 14 },
+  tiles: { flexDirection: 'row', alignItems: 'center' },
+  tile: { flex: 1, alignItems: 'center' },
+  // Long captions (Spanish) are cut inside their third rather than running into the next one.
+  tileInner: { maxWidth: '100%' },
+  tileDivider: { width: 1, height: 34, marginHorizontal: 6 },
+});

@@ -1,0 +1,92 @@
+// The signed-in user's record (GET /me) as a typed model, and how the profile screens present it.
+// Every key may be missing or mistyped: the reader falls back to a default and never throws.
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { asRecord, date, num, text } from '@/core/records';
+
+export interface Me {
+  /** Trimmed; "" when there is none. */
+  name: string;
+  /** The trimmed handle, else the trimmed username; "" when there is neither. */
+  handle: string;
+  /** Trimmed; "" when there is none. */
+  email: string;
+  avatarUrl: string | null;
+  /** The balance the record carried; screens show the wallet's, which stays current. */
+  balance: number;
+  /** The trimmed "kyc_status" as sent; "" when missing or blank. */
+  kycStatus: string;
+  /** Milliseconds since 1970 (the cache is stored as JSON, which keeps no dates). */
+  createdAt: number | null;
+  emailNotifications: boolean;
+}
+
+/** The same record under the name other parts of the app know it by. */
+export type User = Me;
+
+/** "email_notifications": a boolean as is; otherwise on only for 1 or "1". */
+function emailNotificationsOf(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  return value === 1 || value === '1';
+}
+
+export function readMe(value: unknown): Me {
+  const user = asRecord(value);
+  return {
+    name: text(user.name),
+    handle: text(user.handle) || text(user.username),
+    email: text(user.email),
+    avatarUrl: text(user.avatar_url) || text(user.avatar) || null,
+    balance: num(user.balance),
+    kycStatus: typeof user.kyc_status === 'string' ? user.kyc_status.trim() : '',
+    createdAt: date(user.created_at)?.getTime() ?? null,
+    emailNotifications: emailNotificationsOf(user.email_notifications),
+  };
+}
+
+/** The name, or the generic "Profile". */
+export function displayName(me: Me): string {
+  return me.name || L10n.t('nav.profile', 'Profile');
+}
+
+/** "@handle", else the e-mail, else "" (no second line). */
+export function secondLine(me: Me): string {
+  return me.handle ? `@${me.handle}` : me.email;
+}
+
+export interface KycBadge {
+  label: string;
+  color: number;
+}
+
+/** The verification tile's label and colour; null when the status is missing or blank. */
+export function kycBadge(
+  me: Me,
+  brand: Pick<Brand, 'yes' | 'no' | 'accent' | 'muted'>,
+): KycBadge | null {
+  const status = me.kycStatus.toLowerCase();
+  if (!status) return null;
+  switch (status) {
+    case 'verified':
+    case 'approved':
+      return { label: L10n.t('profile.kyc.verified', 'Verified'), color: brand.yes };
+    case 'pending':
+    case 'in_review':
+      return { label: L10n.t('profile.kyc.pending', 'Pending'), color: brand.accent };
+    case 'rejected':
+    case 'failed':
+      return { label: L10n.t('profile.kyc.rejected', 'Rejected'), color: brand.no };
+    default:
+      return { label: L10n.t('profile.kyc.unverified', 'Unverified'), color: brand.muted };
+  }
+}
+
+// Not translated: the membership line reads the same in every language.
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Mar 2024" in local time; null when "created_at" was not a readable date-time. */
+export function memberSince(me: Me): string | null {
+  if (me.createdAt === null) return null;
+  const when = new Date(me.createdAt);
+  return `${months[when.getMonth()]} ${when.getFullYear()}`;
+}

@@ -1,0 +1,223 @@
+// The referral programme: the personal code and link from the service, ways to pass them on, the
+// figures so far and the friends invited. Nothing here changes anything on the service.
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Api, ApiException } from '@/core/api';
+import type { Brand } from '@/core/brand';
+import { useNotifier } from '@/core/changeNotifier';
+import { L10n } from '@/core/l10n';
+import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
+import { css } from '@/core/theme';
+import { clipboard } from '@/platform/clipboard';
+import { AppBar } from '@/shell/AppBar';
+import { AppCard, cardOutline } from '@/widgets/AppCard';
+import { EmptyState } from '@/widgets/EmptyState';
+import { ErrorView } from '@/widgets/ErrorView';
+import { GhostButton } from '@/widgets/GhostButton';
+import { LoadingView } from '@/widgets/LoadingView';
+import { PillButton } from '@/widgets/PillButton';
+import { SectionHeader } from '@/widgets/SectionHeader';
+import { showSnack } from '@/widgets/SnackbarHost';
+import { StatTile } from '@/widgets/StatTile';
+import { useAppTheme } from '@/widgets/theme';
+
+import { InviteeRow } from './InviteeRow';
+import { shareText } from './models';
+import { ShareHero } from './ShareHero';
+import { shareInvite } from './shareInvite';
+import { useReferrals } from './useReferrals';
+
+export interface ReferralsScreenProps {
+  brand: Brand;
+  api: Api;
+}
+
+export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
+  useNotifier(brand);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const referrals = useReferrals(api);
+  const pull = usePullRefresh(referrals);
+  useRefetchOnFocus(referrals);
+
+  // The copy was asked for: it is announced even if the page has been left meanwhile.
+  const copy = async (value: string, message: string) => {
+    await clipboard.setString(value);
+    showSnack(message);
+  };
+
+  let body;
+  // The spinner and the error view only before a first answer: a refresh keeps the page.
+  if (referrals.data === undefined && referrals.isError) {
+    body = (
+      <ErrorView
+        brand={brand}
+        message={referrals.error instanceof ApiException ? referrals.error.message : undefined}
+        onRetry={() => void referrals.refetch()}
+      />
+    );
+  } else if (referrals.data === undefined) {
+    body = <LoadingView brand={brand} />;
+  } else {
+    const summary = referrals.data;
+    const { code, link, invitees } = summary;
+    const canShare = code !== '' || link !== '';
+    const share = async () => {
+      const message = shareText(code, link, brand.name);
+      const outcome = await shareInvite(message);
+      if (outcome === 'unavailable') {
+        await copy(message, L10n.t('referrals.shareCopied', 'Invite message copied'));
+      }
+    };
+    const outline = css(cardOutline(theme));
+    const header = (
+      <View>
+        <ShareHero
+          brand={brand}
+          code={code}
+          reward={summary.reward}
+          onCopy={
+            code ? () => void copy(code, L10n.t('common.copied', 'Copied to clipboard')) : undefined
+          }
+        />
+        <View style={styles.buttons}>
+          <View style={styles.half}>
+            <GhostButton
+              brand={brand}
+              label={L10n.t('referrals.copyLink', 'Copy link')}
+              icon="copy"
+              expand
+              onPressed={
+                canShare
+                  ? () => void copy(link || code, L10n.t('referrals.linkCopied', 'Link copied'))
+                  : undefined
+              }
+            />
+          </View>
+          <View style={styles.half}>
+            <PillButton
+              brand={brand}
+              label={L10n.t('referrals.share', 'Share')}
+              icon="share"
+              expand
+              onPressed={canShare ? () => void share() : undefined}
+            />
+          </View>
+        </View>
+        <View style={styles.section}>
+          <SectionHeader brand={brand} title={L10n.t('referrals.rewards', 'Your rewards')} />
+        </View>
+        <AppCard brand={brand}>
+          <View style={styles.stats}>
+            <View style={styles.stat}>
+              <StatTile
+                brand={brand}
+                label={L10n.t('referrals.invited', 'Invited')}
+                icon="users"
+                value={summary.invited.toFixed(0)}
+              />
+            </View>
+            <StatDivider color={outline} />
+            <View style={styles.stat}>
+              <StatTile
+                brand={brand}
+                label={L10n.t('referrals.qualified', 'Qualified')}
+                icon="check-circle"
+                value={summary.qualified.toFixed(0)}
+              />
+            </View>
+            <StatDivider color={outline} />
+            <View style={styles.stat}>
+              <StatTile
+                brand={brand}
+                label={L10n.t('referrals.earned', 'Earned')}
+                icon="gift"
+                value={brand.money(summary.earned)}
+                color={summary.earned > 0 ? brand.yes : undefined}
+              />
+            </View>
+          </View>
+        </AppCard>
+        <View style={styles.section}>
+          <SectionHeader brand={brand} title={L10n.t('referrals.invitees', 'Friends invited')} />
+        </View>
+      </View>
+    );
+    const last = invitees.length - 1;
+    body = (
+      <FlatList
+        data={invitees}
+        keyExtractor={(item, i) => `${i}:${item.handle || item.name}`}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <AppCard brand={brand} padding={8}>
+            <EmptyState
+              brand={brand}
+              icon="users"
+              title={L10n.t('referrals.empty', 'No referrals yet')}
+              message={L10n.t('referrals.empty.body', 'Share your link to start earning.')}
+            />
+          </AppCard>
+        }
+        // The rows form one card: the first and last carry its rounded ends.
+        renderItem={({ item, index }) => (
+          <View
+            style={[
+              styles.slice,
+              { backgroundColor: css(theme.surface), borderColor: outline },
+              index === 0 ? styles.sliceFirst : null,
+              index === last ? styles.sliceLast : null,
+            ]}
+          >
+            {index > 0 ? <View style={[styles.divider, { backgroundColor: outline }]} /> : null}
+            <InviteeRow brand={brand} invitee={item} />
+          </View>
+        )}
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={() => void pull.onRefresh()}
+            tintColor={css(brand.primary)}
+            colors={[css(brand.primary)]}
+          />
+        }
+        testID="referrals"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
+      <AppBar title={L10n.t('referrals.title', 'Referrals')} />
+      <View
+        style={[
+          styles.page,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {body}
+      </View>
+    </View>
+  );
+}
+
+function StatDivider({ color }: { color: string }) {
+  return <View style={[styles.statDivider, { backgroundColor: color }]} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 14 },
+  half: { flex: 1 },
+  section: { marginTop: 24, marginBottom: 10 },
+  stats: { flexDirection: 'row', alignItems: 'center' },
+  stat: { flex: 1, alignItems: 'center' },
+  statDivider: { width: 1, height: 40, marginHorizontal: 6 },
+  slice: { borderLeftWidth: 1, borderRightWidth: 1 },
+  sliceFirst: { borderTopWidth: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sliceLast: { borderBottomWidth: 1, borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
+  divider: { height: 1, marginLeft: 66 },
+});

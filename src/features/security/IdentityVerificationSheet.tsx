@@ -1,0 +1,154 @@
+// Identity verification: a document type, a photo of the document (rear camera) and a selfie
+// (front camera), uploaded together. Closes with the status the service reports. The photos live
+// only in this sheet.
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type Api, ApiException } from '@/core/api';
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { qk, useWrite } from '@/core/query';
+import { camera } from '@/platform/camera';
+import { PillButton } from '@/widgets/PillButton';
+
+import { ErrorLine } from './ErrorLine';
+import { CaptureTile, ChoiceChip } from './IdentityPieces';
+import { failureText, FieldLabel, SheetHeading, sheetStyles } from './SecurityParts';
+import { submittedStatus, type KycStatus } from './models';
+
+export interface IdentityVerificationSheetProps {
+  brand: Brand;
+  api: Api;
+  /** Closes the sheet with the new status; true when this call closed it. */
+  close: (status?: string) => boolean;
+}
+
+export const documentTypes = [
+  { key: 'passport', fallback: 'Passport' },
+  { key: 'national_id', fallback: 'National ID' },
+  { key: 'driver_license', fallback: "Driver's license" },
+] as const;
+
+/** The most specific reason the service gave for refusing the upload. */
+function uploadError(e: unknown): string {
+  if (e instanceof ApiException) {
+    return (
+      e.firstError('document') ??
+      e.firstError('selfie') ??
+      e.firstError('document_type') ??
+      failureText(e)
+    );
+  }
+  // A photo that could not be read (or any other failure before the service answered).
+  return failureText(e);
+}
+
+export function IdentityVerificationSheet({ brand, api, close }: IdentityVerificationSheetProps) {
+  const client = useQueryClient();
+  const [docType, setDocType] = useState<string>('passport');
+  const [document, setDocument] = useState<string | null>(null);
+  const [selfie, setSelfie] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const pick = async (isSelfie: boolean) => {
+    let uri: string | null;
+    try {
+      uri = await camera.capture(isSelfie ? 'front' : 'back');
+    } catch {
+      setError(L10n.t('security.kyc.cameraError', 'Could not open the camera.'));
+      return;
+    }
+    // Set after the sheet has gone, the photo is simply dropped.
+    if (uri === null) return;
+    if (isSelfie) setSelfie(uri);
+    else setDocument(uri);
+    setError(null);
+  };
+
+  const upload = useWrite({
+    mutationFn: async (v: { document: string; docType: string; selfie: string }) =>
+      submittedStatus(await api.submitKyc(v.document, v.docType, v.selfie)),
+    write: { kind: 'kyc' },
+    // The review has started, even if the sheet has gone meanwhile.
+    onSuccess: (status) => client.setQueryData<KycStatus>(qk.kyc(), { status }),
+  });
+  const busy = upload.isPending;
+
+  const submit = () => {
+    if (!document || !selfie || busy) return;
+    setError(null);
+    // These callbacks run only while the sheet is shown.
+    upload.mutate(
+      { document, docType, selfie },
+      { onSuccess: (status) => void close(status), onError: (e) => setError(uploadError(e)) },
+    );
+  };
+
+  const ready = !!document && !!selfie && !busy;
+  return (
+    <View style={sheetStyles.content} testID="kyc-sheet">
+      <SheetHeading
+        title={L10n.t('security.kyc.verify', 'Verify identity')}
+        body={L10n.t(
+          'security.kyc.sheetBody',
+          "Choose a document type, photograph it, then take a selfie to confirm it's you.",
+        )}
+      />
+      <View style={styles.section}>
+        <FieldLabel text={L10n.t('security.kyc.docType', 'Document type')} />
+        <View style={styles.chips} accessibilityRole="radiogroup">
+          {documentTypes.map((t) => (
+            <ChoiceChip
+              key={t.key}
+              brand={brand}
+              label={L10n.t(`security.kyc.doc.${t.key}`, t.fallback)}
+              selected={docType === t.key}
+              onTap={busy ? undefined : () => setDocType(t.key)}
+              testID={`kyc-doc-${t.key}`}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={styles.section}>
+        <CaptureTile
+          brand={brand}
+          icon="file-text"
+          title={L10n.t('security.kyc.document', 'ID document photo')}
+          captured={!!document}
+          onTap={busy ? undefined : () => void pick(false)}
+          testID="kyc-document"
+        />
+      </View>
+      <View style={styles.tileGap}>
+        <CaptureTile
+          brand={brand}
+          icon="user"
+          title={L10n.t('security.kyc.selfie', 'Selfie')}
+          captured={!!selfie}
+          onTap={busy ? undefined : () => void pick(true)}
+          testID="kyc-selfie"
+        />
+      </View>
+      <View style={styles.error}>
+        <ErrorLine text={error} size={13} />
+      </View>
+      <PillButton
+        brand={brand}
+        label={L10n.t('security.kyc.submit', 'Submit for verification')}
+        onPressed={ready ? () => void submit() : undefined}
+        loading={busy}
+        expand
+        style={sheetStyles.submit}
+        testID="kyc-submit"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tileGap: { marginTop: 10 },
+  error: { marginTop: 4 },
+});

@@ -1,0 +1,142 @@
+// The sheet that changes the account password; closes with true once the service accepts it.
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { type Api, ApiException } from '@/core/api';
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { useWrite } from '@/core/query';
+import { PillButton } from '@/widgets/PillButton';
+
+import { failureText, PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
+
+export interface PasswordSheetProps {
+  brand: Brand;
+  api: Api;
+  /** Closes the sheet; true when this call closed it. */
+  close: (result?: boolean) => boolean;
+}
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+interface Checks {
+  current: string | null;
+  password: string | null;
+  confirmation: string | null;
+}
+
+/** The local rules; passwords are compared exactly as typed, spaces included. */
+export function checkPasswords(current: string, password: string, confirmation: string): Checks {
+  return {
+    current:
+      current === ''
+        ? L10n.t('auth.validation.passwordRequired', 'Please enter a password.')
+        : null,
+    password:
+      password.length < MIN_PASSWORD_LENGTH
+        ? L10n.t('security.password.minLength', 'Use at least 8 characters.')
+        : null,
+    confirmation:
+      confirmation !== password
+        ? L10n.t('security.password.mismatch', 'Passwords do not match.')
+        : null,
+  };
+}
+
+const noChecks: Checks = { current: null, password: null, confirmation: null };
+
+export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
+  const [current, setCurrent] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [obscureNew, setObscureNew] = useState(true);
+  const [checks, setChecks] = useState<Checks>(noChecks);
+  const [currentError, setCurrentError] = useState<string | null>(null);
+  const [newError, setNewError] = useState<string | null>(null);
+
+  const change = useWrite({
+    mutationFn: (v: { current: string; password: string; confirmation: string }) =>
+      api.changePassword(v.current, v.password, v.confirmation),
+    write: { kind: 'password' },
+  });
+
+  const submit = () => {
+    if (change.isPending) return;
+    setCurrentError(null);
+    setNewError(null);
+    const found = checkPasswords(current, password, confirmation);
+    setChecks(found);
+    if (found.current || found.password || found.confirmation) return;
+    // These callbacks run only while the sheet is shown.
+    change.mutate(
+      { current, password, confirmation },
+      {
+        onSuccess: () => void close(true),
+        onError: (e) => {
+          const onCurrent = e instanceof ApiException ? e.firstError('current_password') : null;
+          const onNew = e instanceof ApiException ? e.firstError('password') : null;
+          setCurrentError(onCurrent);
+          setNewError(onCurrent || onNew ? onNew : failureText(e));
+        },
+      },
+    );
+  };
+
+  return (
+    <View style={sheetStyles.content} testID="password-sheet">
+      <SheetHeading title={L10n.t('security.changePassword', 'Change password')} />
+      <View style={sheetStyles.field}>
+        <PasswordInput
+          brand={brand}
+          label={L10n.t('security.password.current', 'Current password')}
+          value={current}
+          onChangeText={setCurrent}
+          obscure={obscure}
+          onToggleObscure={() => setObscure((v) => !v)}
+          error={checks.current ?? currentError}
+          autoComplete="current-password"
+          textContentType="password"
+          testID="password-current"
+        />
+      </View>
+      <View style={sheetStyles.field}>
+        <PasswordInput
+          brand={brand}
+          label={L10n.t('security.password.new', 'New password')}
+          value={password}
+          onChangeText={setPassword}
+          obscure={obscureNew}
+          onToggleObscure={() => setObscureNew((v) => !v)}
+          error={checks.password ?? newError}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          testID="password-new"
+        />
+      </View>
+      <View style={sheetStyles.field}>
+        <PasswordInput
+          brand={brand}
+          label={L10n.t('security.password.confirm', 'Confirm new password')}
+          value={confirmation}
+          onChangeText={setConfirmation}
+          obscure={obscureNew}
+          error={checks.confirmation}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          onSubmitEditing={() => void submit()}
+          testID="password-confirm"
+        />
+      </View>
+      <PillButton
+        brand={brand}
+        label={L10n.t('common.save', 'Save')}
+        onPressed={() => void submit()}
+        loading={change.isPending}
+        expand
+        style={sheetStyles.submit}
+        testID="password-save"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,300 @@
+// The account's security settings: password change, two-factor on and off, identity
+// verification (when the service offers it) and the way to account deletion. The statuses are
+// queries; the sheets' writes update them, so the cards follow without a reload.
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Api, ApiException } from '@/core/api';
+import type { Brand } from '@/core/brand';
+import { useNotifier } from '@/core/changeNotifier';
+import type { Integrations } from '@/core/integrations';
+import { L10n } from '@/core/l10n';
+import { usePullRefresh, useRefetchOnFocus, useWrite } from '@/core/query';
+import { css } from '@/core/theme';
+import { AppBar } from '@/shell/AppBar';
+import { useNav } from '@/shell/navigation';
+import { ErrorView } from '@/widgets/ErrorView';
+import { GhostButton } from '@/widgets/GhostButton';
+import { LoadingView } from '@/widgets/LoadingView';
+import { MenuGroup, MenuTile } from '@/widgets/MenuTile';
+import { PillButton } from '@/widgets/PillButton';
+import { openSheet } from '@/widgets/SheetHost';
+import { useAppTheme } from '@/widgets/theme';
+
+import { IdentityVerificationSheet } from './IdentityVerificationSheet';
+import { kycAnnouncement, kycLook, twoFactorSetup, type TwoFactorSetup } from './models';
+import { PasswordSheet } from './PasswordSheet';
+import { useKycStatus, useTwoFactorStatus } from './queries';
+import { RecoveryCodesDialog } from './RecoveryCodesDialog';
+import { failureText, SectionCaption, snack, StatusCard, StatusPill } from './SecurityParts';
+import { TwoFactorDisableSheet } from './TwoFactorDisableSheet';
+import { TwoFactorSetupSheet } from './TwoFactorSetupSheet';
+
+export interface SecurityScreenProps {
+  brand: Brand;
+  api: Api;
+  integrations: Integrations;
+}
+
+export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps) {
+  // The identity card follows the integration switch, which the meta record may flip later.
+  useNotifier(brand, integrations);
+  const theme = useAppTheme();
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const withKyc = integrations.okarinEnabled;
+  const twoFactor = useTwoFactorStatus(api);
+  const kyc = useKycStatus(api, { enabled: withKyc });
+  const [codes, setCodes] = useState<string[] | null>(null);
+
+  // A failing identity status is silent: only the two-factor status says so on a pull.
+  const pull = usePullRefresh(twoFactor);
+  const onRefresh = () => {
+    if (withKyc) void kyc.refetch();
+    return pull.onRefresh();
+  };
+  useRefetchOnFocus(twoFactor, ...(withKyc ? [kyc] : []));
+
+  const twoFactorEnabled = twoFactor.data?.enabled ?? false;
+  const kycStatus = kyc.data?.status ?? 'none';
+  // A first identity load still running (also when the integration came on later).
+  const kycLoading = withKyc && kyc.data === undefined && kyc.fetchStatus === 'fetching';
+
+  const startChangePassword = async () => {
+    const result = await openSheet<boolean>((close) => (
+      <PasswordSheet brand={brand} api={api} close={close} />
+    ));
+    if (result === true) snack(L10n.t('security.password.changed', 'Password updated'));
+  };
+
+  const enableTwoFactor = async (setup: TwoFactorSetup) => {
+    const result = await openSheet<string[]>(
+      (close) => (
+        <TwoFactorSetupSheet
+          brand={brand}
+          api={api}
+          secret={setup.secret}
+          uri={setup.uri}
+          close={close}
+        />
+      ),
+      { fullHeight: true },
+    );
+    if (!Array.isArray(result)) return;
+    snack(L10n.t('security.2fa.enabledMsg', 'Two-factor authentication enabled'));
+    setCodes(result);
+  };
+
+  const begin = useWrite({
+    mutationFn: async () => twoFactorSetup(await api.enable2fa()),
+    write: { kind: 'twoFactor' },
+  });
+  const startEnable = () => {
+    if (begin.isPending) return;
+    // These callbacks run only while the screen is shown.
+    begin.mutate(undefined, {
+      onSuccess: (setup) => void enableTwoFactor(setup),
+      onError: (e) => snack(failureText(e), true),
+    });
+  };
+
+  const startDisable = async () => {
+    const result = await openSheet<boolean>((close) => (
+      <TwoFactorDisableSheet brand={brand} api={api} close={close} />
+    ));
+    if (result === true) {
+      snack(L10n.t('security.2fa.disabledMsg', 'Two-factor authentication disabled'));
+    }
+  };
+
+  const startKyc = async () => {
+    const result = await openSheet<string>(
+      (close) => <IdentityVerificationSheet brand={brand} api={api} close={close} />,
+      { fullHeight: true },
+    );
+    if (typeof result !== 'string') return;
+    const said = kycAnnouncement(result);
+    snack(said.message, said.error);
+  };
+
+  let body;
+  // The spinner only on the first load: a refresh keeps the list, and a failed one says so.
+  if (twoFactor.data === undefined && twoFactor.isError) {
+    body = (
+      <ErrorView
+        brand={brand}
+        message={twoFactor.error instanceof ApiException ? twoFactor.error.message : undefined}
+        onRetry={() => void twoFactor.refetch()}
+      />
+    );
+  } else if (twoFactor.data === undefined) {
+    body = <LoadingView brand={brand} />;
+  } else {
+    const look = kycLook(kycStatus, brand, theme.muted);
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={() => void onRefresh()}
+            tintColor={css(brand.primary)}
+            colors={[css(brand.primary)]}
+          />
+        }
+        testID="security-list"
+      >
+        <View>
+          <SectionCaption brand={brand} text={L10n.t('security.password', 'Password')} />
+          <StatusCard
+            brand={brand}
+            icon="key"
+            color={brand.primary}
+            title={L10n.t('security.changePassword', 'Change password')}
+            subtitle={L10n.t(
+              'security.password.body',
+              'Use a strong, unique password for your account.',
+            )}
+          >
+            <PillButton
+              brand={brand}
+              label={L10n.t('security.changePassword', 'Change password')}
+              icon="lock"
+              expand
+              onPressed={() => void startChangePassword()}
+              testID="security-change-password"
+            />
+          </StatusCard>
+        </View>
+
+        <View style={styles.gap}>
+          <SectionCaption
+            brand={brand}
+            text={L10n.t('security.2fa', 'Two-factor authentication')}
+          />
+          <StatusCard
+            brand={brand}
+            icon={twoFactorEnabled ? 'shield-check' : 'shield'}
+            color={twoFactorEnabled ? brand.yes : theme.muted}
+            title={L10n.t('security.2fa', 'Two-factor authentication')}
+            subtitle={L10n.t(
+              'security.2fa.body',
+              'Add a one-time code from an authenticator app at sign-in.',
+            )}
+            pill={
+              <StatusPill
+                label={
+                  twoFactorEnabled
+                    ? L10n.t('security.2fa.enabled', 'Enabled')
+                    : L10n.t('security.2fa.disabled', 'Disabled')
+                }
+                color={twoFactorEnabled ? brand.yes : theme.muted}
+                testID="security-2fa-pill"
+              />
+            }
+            testID="security-2fa-card"
+          >
+            {twoFactorEnabled ? (
+              <GhostButton
+                brand={brand}
+                label={L10n.t('security.2fa.disable', 'Disable two-factor')}
+                expand
+                onPressed={() => void startDisable()}
+                testID="security-2fa-disable"
+              />
+            ) : (
+              <PillButton
+                brand={brand}
+                label={L10n.t('security.2fa.enable', 'Enable two-factor')}
+                icon="shield-check"
+                expand
+                onPressed={startEnable}
+                testID="security-2fa-enable"
+              />
+            )}
+          </StatusCard>
+        </View>
+
+        {integrations.okarinEnabled ? (
+          <View style={styles.gap}>
+            <StatusCard
+              brand={brand}
+              icon={look.icon}
+              color={look.color}
+              title={L10n.t('security.kyc', 'Identity verification')}
+              subtitle={look.subtitle}
+              pill={
+                kycLoading ? undefined : (
+                  <StatusPill label={look.label} color={look.color} testID="security-kyc-pill" />
+                )
+              }
+              testID="security-kyc-card"
+            >
+              {kycLoading ? (
+                <ActivityIndicator
+                  color={css(brand.primary)}
+                  accessibilityLabel={L10n.t('common.loading', 'Loading')}
+                  testID="security-kyc-loading"
+                />
+              ) : kycStatus !== 'approved' ? (
+                <PillButton
+                  brand={brand}
+                  label={
+                    kycStatus === 'none'
+                      ? L10n.t('security.kyc.verify', 'Verify identity')
+                      : L10n.t('security.kyc.tryAgain', 'Try again')
+                  }
+                  icon="shield-check"
+                  expand
+                  onPressed={() => void startKyc()}
+                  testID="security-kyc-start"
+                />
+              ) : null}
+            </StatusCard>
+          </View>
+        ) : null}
+
+        <View style={styles.gap}>
+          <MenuGroup brand={brand} title={L10n.t('security.dangerZone', 'Danger zone')}>
+            <MenuTile
+              brand={brand}
+              icon="trash"
+              title={L10n.t('security.deleteAccount', 'Delete account')}
+              subtitle={L10n.t(
+                'security.deleteAccount.body',
+                'Permanently remove your account and data',
+              )}
+              danger
+              onTap={() => nav.push('/settings/delete-account')}
+              testID="security-delete-account"
+            />
+          </MenuGroup>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
+      <AppBar title={L10n.t('security.title', 'Security')} fallbackPath="/profile" />
+      <View
+        style={[
+          styles.page,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {body}
+      </View>
+      {codes ? (
+        <RecoveryCodesDialog brand={brand} codes={codes} onDone={() => setCodes(null)} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32 },
+  gap: { marginTop: 24 },
+});

@@ -1,0 +1,119 @@
+// Turning two-factor off, confirmed with the account password and a current authenticator code
+// (or a recovery code), so a stolen session cannot undo the second factor; closes with true.
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { type Api, ApiException } from '@/core/api';
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { qk, useWrite } from '@/core/query';
+import { AppTextField } from '@/widgets/AppTextField';
+import { PillButton } from '@/widgets/PillButton';
+
+import type { TwoFactorStatus } from './models';
+import { failureText, PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
+
+export interface TwoFactorDisableSheetProps {
+  brand: Brand;
+  api: Api;
+  /** Closes the sheet; true when this call closed it. */
+  close: (result?: boolean) => boolean;
+}
+
+export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableSheetProps) {
+  const client = useQueryClient();
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [codeError, setCodeError] = useState<string | null>(null);
+  const disable = useWrite({
+    mutationFn: (vars: { password: string; code: string }) =>
+      api.disable2fa(vars.password, vars.code),
+    write: { kind: 'twoFactor' },
+    // The status is off from now on, even if the sheet has gone meanwhile.
+    onSuccess: () => client.setQueryData<TwoFactorStatus>(qk.twoFactor(), { enabled: false }),
+  });
+
+  const submit = () => {
+    if (disable.isPending) return;
+    setError(null);
+    setCodeError(null);
+    const noPassword = password === '';
+    const noCode = code.trim() === '';
+    if (noPassword)
+      setError(L10n.t('auth.validation.passwordRequired', 'Please enter a password.'));
+    if (noCode) setCodeError(L10n.t('auth.validation.codeRequired', 'Enter the code.'));
+    if (noPassword || noCode) return;
+    // These callbacks run only while the sheet is shown.
+    disable.mutate(
+      { password, code },
+      {
+        onSuccess: () => void close(true),
+        onError: (e) => {
+          const failure = e instanceof ApiException ? e : null;
+          const onCode =
+            failure?.firstError('code') ?? failure?.firstError('recovery_code') ?? null;
+          const onPassword = failure?.firstError('current_password') ?? null;
+          setCodeError(onCode);
+          setError(onPassword ?? (onCode ? null : failureText(e)));
+        },
+      },
+    );
+  };
+
+  const title = L10n.t('security.2fa.disable', 'Disable two-factor');
+  return (
+    <View style={sheetStyles.content} testID="twofactor-disable-sheet">
+      <SheetHeading
+        title={title}
+        body={L10n.t(
+          'security.2fa.disableBodyCode',
+          'Enter your password and a code from your authenticator app, or one of your recovery codes, to turn off two-factor authentication.',
+        )}
+      />
+      <View style={sheetStyles.field}>
+        <PasswordInput
+          brand={brand}
+          label={L10n.t('auth.password', 'Password')}
+          placeholder={L10n.t('auth.password.hint', 'Your password')}
+          value={password}
+          onChangeText={setPassword}
+          obscure={obscure}
+          onToggleObscure={() => setObscure((v) => !v)}
+          error={error}
+          autoComplete="current-password"
+          textContentType="password"
+          testID="twofactor-disable-password"
+        />
+      </View>
+      <View style={sheetStyles.field}>
+        <AppTextField
+          label={L10n.t('security.2fa.disableCode', 'Authenticator or recovery code')}
+          placeholder={L10n.t('security.2fa.disableCodeHint', '000000 or xxxxx-xxxxx')}
+          value={code}
+          onChangeText={setCode}
+          error={codeError}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          maxLength={20}
+          onSubmitEditing={() => void submit()}
+          testID="twofactor-disable-code"
+        />
+      </View>
+      <PillButton
+        brand={brand}
+        label={title}
+        color={brand.no}
+        onPressed={() => void submit()}
+        loading={disable.isPending}
+        expand
+        style={sheetStyles.submit}
+        testID="twofactor-disable-submit"
+      />
+    </View>
+  );
+}

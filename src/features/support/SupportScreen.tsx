@@ -1,0 +1,346 @@
+// Live chat with the support team through the support desk, polled every 4 seconds while the
+// screen is open with a conversation. With the chat off, the support e-mail address instead.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  type TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Auth } from '@/core/auth';
+import type { Brand } from '@/core/brand';
+import { useNotifier } from '@/core/changeNotifier';
+import { config } from '@/core/config';
+import type { Integrations } from '@/core/integrations';
+import { Kelvaro } from '@/core/kelvaro';
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+import { clipboard } from '@/platform/clipboard';
+import { AppBar } from '@/shell/AppBar';
+import { EmptyState } from '@/widgets/EmptyState';
+import { ErrorView } from '@/widgets/ErrorView';
+import { LoadingView } from '@/widgets/LoadingView';
+import { showSnack } from '@/widgets/SnackbarHost';
+import { useAppTheme } from '@/widgets/theme';
+
+import { ChatBubble } from './ChatBubble';
+import {
+  applyPoll,
+  type ChatMessage,
+  copyWith,
+  listKeys,
+  LOCAL_PREFIX,
+  readPoll,
+} from './chatMessage';
+import { Composer } from './Composer';
+import { LiveBadge } from './LiveBadge';
+import { UnavailableCard } from './UnavailableCard';
+
+export const POLL_MS = 4_000;
+
+export interface SupportScreenProps {
+  brand: Brand;
+  integrations: Integrations;
+  auth: Auth;
+}
+
+function visitorEmail(auth: Auth): string {
+  const email = auth.user?.email;
+  const trimmed = typeof email === 'string' ? email.trim() : '';
+  return trimmed || config.guestVisitorEmail;
+}
+
+function visitorName(auth: Auth): string {
+  const name = auth.user?.name;
+  const trimmed = typeof name === 'string' ? name.trim() : '';
+  return trimmed || L10n.t('help.guest', 'Guest');
+}
+
+export function SupportScreen({ brand, integrations, auth }: SupportScreenProps) {
+  useNotifier(brand, integrations);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+
+  // Made once, from the settings at the first build; so is the choice to open a conversation.
+  const [client] = useState(() => new Kelvaro(integrations.embedKey ?? '', integrations.baseUrl));
+  const enabled = integrations.kelvaroEnabled && client.embedKey !== '';
+  const [chatAtStart] = useState(enabled);
+
+  const [conversationId, setConversationId] = useState<string | null>(null);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [connecting, setConnecting] = useState(chatAtStart);
+  const [sending, setSending] = useState(false);
+  const [connectFailed, setConnectFailed] = useState(false);
+  const [input, setInput] = useState('');
+  const [pulling, setPulling] = useState(false);
+  // Bumped by the error view's retry: each value is one attempt to open a conversation.
+  const [attempt, setAttempt] = useState(0);
+
+  // The open conversation; cleared when the screen leaves, so late answers find nothing to touch.
+  const conversation = useRef<string | null>(null);
+  // The transcript as it stands now, for answers that arrive after later changes.
+  const transcript = useRef<ChatMessage[]>([]);
+  const seenIds = useRef(new Set<string>());
+  const localSeq = useRef(0);
+  const sendingNow = useRef(false);
+  const inputText = useRef('');
+  const frames = useRef(new Set<number>());
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const field = useRef<TextInput>(null);
+
+  const show = useCallback((next: ChatMessage[]) => {
+    transcript.current = next;
+    setMessages(next);
+  }, []);
+
+  useEffect(() => {
+    const pending = frames.current;
+    return () => {
+      pending.forEach((f) => cancelAnimationFrame(f));
+      pending.clear();
+    };
+  }, []);
+
+  // Asked for with the transcript change and run once that change is on screen.
+  const [scrollAsks, setScrollAsks] = useState(0);
+  const scrollToEnd = useCallback(() => setScrollAsks((n) => n + 1), []);
+  useEffect(() => {
+    if (scrollAsks === 0) return;
+    const pending = frames.current;
+    const frame = requestAnimationFrame(() => {
+      pending.delete(frame);
+      list.current?.scrollToEnd({ animated: true });
+    });
+    pending.add(frame);
+  }, [scrollAsks]);
+
+  /** Reads the desk's messages into the transcript, unless `id` is no longer the open one. */
+  const refresh = useCallback(
+    async (id: string) => {
+      const records = await client.getMessages(id);
+      if (conversation.current !== id || records.length === 0) return;
+      const answer = readPoll(records, seenIds.current);
+      if (!answer) return;
+      show(applyPoll(transcript.current, answer));
+      scrollToEnd();
+    },
+    [client, show, scrollToEnd],
+  );
+
+  // Opens the conversation, then polls it every 4 seconds until the screen leaves.
+  useEffect(() => {
+    if (!chatAtStart) return;
+    let open = true;
+    let poll: ReturnType<typeof setInterval> | null = null;
+    void (async () => {
+      const id = await client.createConversation(visitorEmail(auth), visitorName(auth));
+      if (!open) return;
+      setConnecting(false);
+      if (!id) {
+        setConnectFailed(true);
+        return;
+      }
+      conversation.current = id;
+      setConversationId(id);
+      await refresh(id);
+      if (!open) return;
+      // Not waiting for the previous poll: a slow answer must not hold up the next one.
+      poll = setInterval(() => void refresh(id), POLL_MS);
+    })();
+    return () => {
+      open = false;
+      conversation.current = null;
+      if (poll !== null) clearInterval(poll);
+    };
+  }, [chatAtStart, attempt, client, auth, refresh]);
+
+  const retryConnect = useCallback(() => {
+    setConnecting(true);
+    setConnectFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const changeInput = useCallback((text: string) => {
+    inputText.current = text;
+    setInput(text);
+  }, []);
+
+  /** Sends `text` with a local echo; a refused message stays, marked, until it is resent. */
+  const deliver = useCallback(
+    async (text: string) => {
+      const id = conversation.current;
+      if (!id || sendingNow.current) return;
+      const localId = `${LOCAL_PREFIX}${localSeq.current}`;
+      localSeq.current += 1;
+      sendingNow.current = true;
+      setSending(true);
+      show([
+        ...transcript.current,
+        { id: localId, text, mine: true, time: new Date(), pending: true, failed: false },
+      ]);
+      scrollToEnd();
+      const ok = await client.sendMessage(id, text);
+      if (conversation.current !== id) return;
+      sendingNow.current = false;
+      setSending(false);
+      // A poll may have brought the desk's copy meanwhile: then the echo is gone and the message
+      // is there, whatever the send's own answer said (a time-out can still have arrived).
+      const echoed = transcript.current.some((m) => m.id === localId);
+      if (echoed) {
+        show(transcript.current.map((m) => (m.id === localId ? copyWith(m, !ok) : m)));
+      }
+      if (ok) void refresh(id);
+      else if (echoed) {
+        showSnack(L10n.t('help.sendFailed', 'Message not sent. Tap to retry.'), { error: true });
+      }
+      field.current?.focus();
+    },
+    [client, refresh, scrollToEnd, show],
+  );
+
+  const send = useCallback(() => {
+    const text = inputText.current.trim();
+    if (!text || !conversation.current || sendingNow.current) return;
+    changeInput('');
+    void deliver(text);
+  }, [changeInput, deliver]);
+
+  const resend = useCallback(
+    (message: ChatMessage) => {
+      if (sendingNow.current) return;
+      show(transcript.current.filter((m) => m.id !== message.id));
+      void deliver(message.text);
+    },
+    [deliver, show],
+  );
+
+  const supportAddress = integrations.supportEmail ?? config.supportEmail;
+
+  // The copy was asked for: it is announced even if the page has been left meanwhile.
+  const emailSupport = useCallback(async () => {
+    const address = supportAddress;
+    const copied = await clipboard.setString(address);
+    if (!copied) {
+      showSnack(L10n.t('help.copyFailed', 'Could not copy the support email.'), { error: true });
+      return;
+    }
+    showSnack(
+      L10n.t('help.emailCopied', 'Support email copied: :email').replace(':email', address),
+    );
+  }, [supportAddress]);
+
+  const pullRefresh = useCallback(async () => {
+    const id = conversation.current;
+    if (!id) return;
+    setPulling(true);
+    await refresh(id);
+    setPulling(false);
+  }, [refresh]);
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pulling}
+      onRefresh={() => void pullRefresh()}
+      tintColor={css(brand.primary)}
+      colors={[css(brand.primary)]}
+    />
+  );
+
+  let body;
+  if (!enabled) {
+    body = (
+      <ScrollView
+        contentContainerStyle={[styles.unavailable, { paddingBottom: 24 + insets.bottom }]}
+      >
+        <UnavailableCard
+          brand={brand}
+          email={supportAddress}
+          onContact={() => void emailSupport()}
+        />
+      </ScrollView>
+    );
+  } else if (connecting) {
+    body = (
+      <LoadingView brand={brand} label={L10n.t('help.connecting', 'Connecting you to support…')} />
+    );
+  } else if (connectFailed) {
+    body = (
+      <ErrorView
+        brand={brand}
+        message={L10n.t('help.connectFailed', "We couldn't start a chat. Please try again.")}
+        onRetry={retryConnect}
+      />
+    );
+  } else {
+    const keys = listKeys(messages);
+    body = (
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {messages.length === 0 ? (
+          <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+            <EmptyState
+              brand={brand}
+              icon="message-circle"
+              title={L10n.t('help.startConversation', 'Start the conversation')}
+              message={L10n.t(
+                'help.startBody',
+                'Send a message and our team will reply right here.',
+              )}
+            />
+          </ScrollView>
+        ) : (
+          <FlatList
+            ref={list}
+            testID="transcript"
+            data={messages}
+            keyExtractor={(_, index) => keys[index]}
+            contentContainerStyle={styles.transcript}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={refreshControl}
+            renderItem={({ item, index }) => {
+              const previous = index > 0 ? messages[index - 1] : null;
+              let gap = 0;
+              if (previous) gap = previous.mine === item.mine ? 4 : 12;
+              return <ChatBubble brand={brand} message={item} gap={gap} onRetry={resend} />;
+            }}
+          />
+        )}
+        <Composer
+          ref={field}
+          brand={brand}
+          value={input}
+          onChange={changeInput}
+          onSend={send}
+          sending={sending}
+        />
+      </KeyboardAvoidingView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
+      <AppBar
+        title={L10n.t('help.liveChatTitle', 'Live support')}
+        actions={enabled && conversationId ? <LiveBadge brand={brand} /> : undefined}
+      />
+      <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        {body}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  transcript: { paddingVertical: 16 },
+  unavailable: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+});

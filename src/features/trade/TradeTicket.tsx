@@ -1,0 +1,144 @@
+// The ticket's own lines: what the user trades with (balance and the most it buys, or the shares
+// held) and the one error of the sheet with the action that mends it.
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { ApiException } from '@/core/api';
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { sharesInput } from '@/core/money';
+import { centsText } from '@/core/records';
+import { css } from '@/core/theme';
+import { useAppTheme } from '@/widgets/theme';
+
+import { sharesCount } from './models';
+
+export interface TicketProblem {
+  text: string;
+  /** A share count that mends the order, with its button label. */
+  fix: { value: string; label: string } | null;
+}
+
+function refused(failure: unknown, code: string): boolean {
+  return failure instanceof ApiException && failure.message.toUpperCase().includes(code);
+}
+
+const countText = (n: number) => sharesCount(n, L10n.language);
+
+/** The sheet's error: the refusal's text, or for a buy or sale beyond the means, the most allowed. */
+export function ticketProblem(input: {
+  brand: Brand;
+  failure: unknown;
+  text: string;
+  buy: boolean;
+  available: number | null;
+  maxShares: number | null;
+  held: number | null;
+  outcomeLabel: string;
+}): TicketProblem {
+  const { brand, failure, buy, available, maxShares, held, outcomeLabel } = input;
+  const fixTo = (value: string) => ({
+    value,
+    label: L10n.t('market.useShares', 'Use {count} shares').replace(
+      '{count}',
+      countText(Number(value)),
+    ),
+  });
+  if (buy && refused(failure, 'INSUFFICIENT_BALANCE') && available !== null && maxShares !== null) {
+    const amount = brand.moneyExact(available, { floor: true });
+    if (maxShares <= 0) {
+      return {
+        text: L10n.t(
+          'market.error.cannotAffordOne',
+          "{amount} doesn't buy one share at this price.",
+        ).replace('{amount}', amount),
+        fix: null,
+      };
+    }
+    return {
+      text: L10n.t('market.error.buyAtMost', 'You can buy at most {count} shares with {amount}')
+        .replace('{count}', countText(maxShares))
+        .replace('{amount}', amount),
+      fix: fixTo(String(maxShares)),
+    };
+  }
+  if (!buy && refused(failure, 'INSUFFICIENT_SHARES') && held !== null) {
+    if (held <= 0) {
+      return {
+        text: L10n.t(
+          'market.error.noSharesHeld',
+          'You hold no shares of {outcome} to sell.',
+        ).replace('{outcome}', outcomeLabel),
+        fix: null,
+      };
+    }
+    return {
+      text: L10n.t('market.error.sellAtMost', 'You hold {count} shares of {outcome}')
+        .replace('{count}', countText(held))
+        .replace('{outcome}', outcomeLabel),
+      fix: fixTo(sharesInput(held)),
+    };
+  }
+  return { text: input.text, fix: null };
+}
+
+/** Balance and the most it buys at the current price, or the shares held for a sale. */
+export function Holdings({
+  brand,
+  buy,
+  available,
+  held,
+  maxShares,
+  price,
+}: {
+  brand: Brand;
+  buy: boolean;
+  available: number | null;
+  held: number | null;
+  maxShares: number | null;
+  price: number;
+}) {
+  const theme = useAppTheme();
+  const line = (label: string, value: string, testID: string) => (
+    <View style={styles.row} testID={testID}>
+      <Text style={[styles.label, { color: css(brand.muted) }]}>{label}</Text>
+      <Text style={[styles.value, { color: css(theme.ink) }]}>{value}</Text>
+    </View>
+  );
+  if (buy) {
+    if (available === null) return null;
+    return (
+      <View style={styles.box}>
+        {line(
+          L10n.t('market.balance', 'Balance'),
+          brand.moneyExact(available, { floor: true }),
+          'trade-balance',
+        )}
+        {maxShares !== null
+          ? line(
+              L10n.t('market.maxAtPrice', 'Max at {price}').replace('{price}', centsText(price)),
+              L10n.t('market.sharesCount', '{count} shares').replace(
+                '{count}',
+                countText(maxShares),
+              ),
+              'trade-max-buyable',
+            )
+          : null}
+      </View>
+    );
+  }
+  if (held === null) return null;
+  return (
+    <View style={styles.box}>
+      {line(L10n.t('market.sharesHeld', 'Shares held'), countText(held), 'trade-held')}
+    </View>
+  );
+}
+
+const tabular: TextStyle['fontVariant'] = ['tabular-nums'];
+
+const styles = StyleSheet.create({
+  box: { marginTop: 12, gap: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { fontSize: 13, fontWeight: '500' },
+  value: { fontSize: 14, fontWeight: '700', fontVariant: tabular },
+});

@@ -1,0 +1,249 @@
+// What a crypto deposit asks of the user: the exact coin amount at the quoted rate, the network
+// with the warning that other networks lose the coins, how long the rate holds, and the QR code
+// carrying the payment URI that is printed under it.
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+import { clipboard } from '@/platform/clipboard';
+import { AppIcon } from '@/widgets/AppIcon';
+import { PillButton } from '@/widgets/PillButton';
+import { showSnack } from '@/widgets/SnackbarHost';
+import { useAppTheme } from '@/widgets/theme';
+
+import { type CryptoQuote, timeLeft } from './cryptoQuote';
+import { SheetLabel, SheetScaffold, sheetStyles } from './SheetParts';
+import { sendInstruction } from './walletText';
+
+/** The clock, once a second while `until` is in the future. */
+function useNow(until: number | null): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (until === null) return undefined;
+    const timer = setInterval(() => {
+      const t = Date.now();
+      setNow(t);
+      if (t >= until) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [until]);
+  return now;
+}
+
+function clockTime(ms: number): string {
+  try {
+    return new Intl.DateTimeFormat(L10n.language, { hour: '2-digit', minute: '2-digit' }).format(
+      new Date(ms),
+    );
+  } catch {
+    return new Date(ms).toISOString().slice(11, 16);
+  }
+}
+
+export function CryptoAddressView({
+  brand,
+  quote,
+  onDone,
+}: {
+  brand: Brand;
+  quote: CryptoQuote;
+  onDone: () => void;
+}) {
+  const theme = useAppTheme();
+  const now = useNow(quote.expiresAt);
+  const expired = quote.expiresAt !== null && now >= quote.expiresAt;
+  const copy = async (value: string) => {
+    const copied = await clipboard.setString(value);
+    if (copied) showSnack(L10n.t('deposit.copied', 'Copied'));
+    else showSnack(L10n.t('common.error', 'Something went wrong'), { error: true });
+  };
+  const coin = quote.coin ?? quote.network;
+  const warning = quote.coin
+    ? L10n.t(
+        'wallet.crypto.networkWarning',
+        'Send only {coin} on the {network} network. Coins sent on any other network are lost.',
+      )
+        .replace('{coin}', () => coin)
+        .replace('{network}', () => quote.networkName)
+    : L10n.t(
+        'wallet.crypto.networkOnly',
+        'Send only on the {network} network. Coins sent on any other network are lost.',
+      ).replace('{network}', () => quote.networkName);
+
+  return (
+    <SheetScaffold
+      title={L10n.t('wallet.deposit.sendCrypto', 'Send crypto')}
+      testID="deposit-address"
+    >
+      {quote.coinAmount !== null ? (
+        <View style={styles.amountBlock}>
+          <Text style={[styles.caption, { color: css(brand.muted) }]}>
+            {L10n.t('wallet.crypto.sendExactly', 'Send exactly')}
+          </Text>
+          <Text
+            style={[styles.coinAmount, { color: css(theme.ink) }]}
+            selectable
+            testID="deposit-coin-amount"
+          >
+            {`${quote.coinAmount} ${coin}`}
+          </Text>
+          {quote.rate > 0 ? (
+            <Text style={[styles.caption, { color: css(brand.muted) }]}>
+              {L10n.t('wallet.crypto.worth', '≈ {amount} at {rate} per {coin}')
+                .replace('{amount}', () => brand.moneyExact(quote.amount))
+                .replace('{rate}', () => brand.moneyExact(quote.rate))
+                .replace('{coin}', () => coin)}
+            </Text>
+          ) : null}
+        </View>
+      ) : (
+        <Text style={[styles.instruction, { color: css(brand.muted) }]}>
+          {sendInstruction(brand, quote.amount, quote.networkName)}
+        </Text>
+      )}
+      <View
+        style={[styles.warning, { backgroundColor: css(brand.accent, 0.12) }]}
+        accessibilityRole="alert"
+        testID="deposit-network-warning"
+      >
+        <AppIcon name="alert-triangle" size={16} color={brand.accent} />
+        <Text style={[styles.warningText, { color: css(theme.ink) }]}>{warning}</Text>
+      </View>
+      {quote.expiresAt !== null ? (
+        <Text
+          style={[styles.expiry, { color: css(expired ? brand.no : brand.muted) }]}
+          testID="deposit-expiry"
+        >
+          {expired
+            ? L10n.t(
+                'wallet.crypto.expired',
+                'This rate has expired. Start a new deposit for a fresh quote.',
+              )
+            : L10n.t('wallet.crypto.expires', 'Rate held until {time} ({left} left)')
+                .replace('{time}', () => clockTime(quote.expiresAt!))
+                .replace('{left}', () => timeLeft(quote.expiresAt!, now))}
+        </Text>
+      ) : null}
+      <View
+        style={[styles.qrPanel, { borderColor: css(theme.outline) }]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={L10n.t('wallet.crypto.qr', 'QR code of the payment')}
+        testID="deposit-qr"
+      >
+        <QRCode
+          value={quote.paymentUri}
+          size={180}
+          ecl="M"
+          color="#000000"
+          backgroundColor="#ffffff"
+        />
+      </View>
+      {quote.paymentUri !== quote.address ? (
+        <>
+          <View style={sheetStyles.gapLabel}>
+            <SheetLabel
+              brand={brand}
+              text={L10n.t('wallet.crypto.paymentLink', 'In the QR code')}
+            />
+          </View>
+          <Text
+            style={[styles.uri, breakAnywhere, { color: css(brand.muted) }]}
+            selectable
+            testID="deposit-uri"
+          >
+            {quote.paymentUri}
+          </Text>
+        </>
+      ) : null}
+      <View style={sheetStyles.gapLabel}>
+        <SheetLabel
+          brand={brand}
+          text={L10n.t('deposit.networkAddress', '{network} address').replace(
+            '{network}',
+            () => quote.networkName,
+          )}
+        />
+      </View>
+      <Pressable
+        onPress={() => void copy(quote.address)}
+        accessibilityRole="button"
+        accessibilityLabel={L10n.t('wallet.deposit.copyAddress', 'Copy address')}
+        accessibilityHint={quote.address}
+        style={({ pressed }) => [
+          styles.addressBox,
+          {
+            borderColor: css(theme.outline),
+            backgroundColor: css(brand.primary, pressed ? 0.1 : 0.05),
+          },
+        ]}
+        testID="deposit-copy"
+      >
+        <Text
+          style={[styles.address, breakAnywhere, { color: css(theme.ink) }]}
+          selectable
+          testID="deposit-address-text"
+        >
+          {quote.address}
+        </Text>
+        <AppIcon name="copy" size={18} color={brand.primary} />
+      </Pressable>
+      <Text style={[styles.pending, { color: css(brand.muted) }]}>
+        {L10n.t(
+          'wallet.crypto.pending',
+          'Your wallet lists this deposit as pending until the network confirms it.',
+        )}
+      </Text>
+      <View style={sheetStyles.mt20}>
+        <PillButton brand={brand} expand label={L10n.t('common.done', 'Done')} onPressed={onDone} />
+      </View>
+    </SheetScaffold>
+  );
+}
+
+// An address or URI is one long word: the browser must be told it may break it anywhere.
+const breakAnywhere = (
+  Platform.OS === 'web' ? { wordBreak: 'break-all' } : null
+) as TextStyle | null;
+
+const mono = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+const styles = StyleSheet.create({
+  amountBlock: { marginTop: 10, gap: 4 },
+  caption: { fontSize: 13, fontWeight: '500' },
+  coinAmount: { fontSize: 24, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  instruction: { marginTop: 10, fontSize: 14, lineHeight: 14 * 1.45 },
+  warning: {
+    marginTop: 14,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    borderRadius: 12,
+    padding: 12,
+  },
+  warningText: { flex: 1, fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.4 },
+  expiry: { marginTop: 10, fontSize: 13, fontWeight: '600' },
+  qrPanel: {
+    alignSelf: 'center',
+    marginTop: 16,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    backgroundColor: '#ffffff',
+  },
+  uri: { fontSize: 12, fontFamily: mono },
+  addressBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  address: { flex: 1, minWidth: 0, fontSize: 13.5, fontFamily: mono },
+  pending: { marginTop: 12, fontSize: 12.5, lineHeight: 12.5 * 1.4 },
+});

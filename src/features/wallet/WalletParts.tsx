@@ -1,0 +1,232 @@
+// The wallet tab's views: the balance card with its two actions, a transaction row, a pending
+// withdrawal row and the placeholder shown while the wallet loads.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+import { fmtDate } from '@/screens/format';
+import { AppCard } from '@/widgets/AppCard';
+import { AppIcon } from '@/widgets/AppIcon';
+import { GhostButton } from '@/widgets/GhostButton';
+import { MoneyText } from '@/widgets/MoneyText';
+import { PillButton } from '@/widgets/PillButton';
+import { SkeletonBox } from '@/widgets/SkeletonBox';
+import { ListTileSkeleton, SkeletonCard } from '@/widgets/SkeletonCard';
+import { StatTile } from '@/widgets/StatTile';
+import { useAppTheme } from '@/widgets/theme';
+
+import { signedAmount, type PendingWithdrawal, type Transaction, type Wallet } from './models';
+import { iconFor, labelFor, walletCurrency } from './walletText';
+
+export function BalanceCard({
+  brand,
+  wallet,
+  onDeposit,
+  onWithdraw,
+}: {
+  brand: Brand;
+  wallet: Wallet;
+  onDeposit: () => void;
+  onWithdraw: () => void;
+}) {
+  const theme = useAppTheme();
+  const { balance, locked } = wallet;
+  return (
+    <AppCard brand={brand} padding={18} testID="balance-card">
+      <View style={styles.captionRow}>
+        <AppIcon name="wallet" size={16} color={brand.muted} />
+        <Text style={[styles.caption, { color: css(brand.muted) }]}>
+          {L10n.t('wallet.available', 'Available')}
+        </Text>
+      </View>
+      <View style={styles.balanceRow}>
+        <MoneyText brand={brand} amount={balance} size={34} weight="800" testID="wallet-balance" />
+        <Text style={[styles.currency, { color: css(brand.muted) }]}>
+          {walletCurrency(wallet, brand)}
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        <View style={styles.flex}>
+          <PillButton
+            brand={brand}
+            expand
+            icon="plus"
+            label={L10n.t('wallet.deposit', 'Deposit')}
+            onPressed={onDeposit}
+            testID="wallet-deposit"
+          />
+        </View>
+        <View style={styles.flex}>
+          <GhostButton
+            brand={brand}
+            expand
+            icon="send"
+            label={L10n.t('wallet.withdraw', 'Withdraw')}
+            onPressed={onWithdraw}
+            style={styles.ghost}
+            testID="wallet-withdraw"
+          />
+        </View>
+      </View>
+      <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
+      <View style={styles.stats}>
+        <View style={styles.flex}>
+          <StatTile
+            brand={brand}
+            label={L10n.t('wallet.available', 'Available')}
+            value={brand.money(balance)}
+          />
+        </View>
+        <View style={styles.flex}>
+          <StatTile
+            brand={brand}
+            label={L10n.t('wallet.locked', 'Locked')}
+            value={brand.money(locked)}
+            color={locked > 0 ? brand.accent : undefined}
+          />
+        </View>
+        <View style={styles.flex}>
+          <StatTile
+            brand={brand}
+            label={L10n.t('wallet.totalDeposited', 'Deposited')}
+            value={brand.money(wallet.totalDeposited)}
+          />
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+function Badge({ tint, icon }: { tint: number; icon: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: css(tint, 0.12) }]}>
+      <AppIcon name={icon} size={19} color={tint} />
+    </View>
+  );
+}
+
+export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }) {
+  const { credit, memo } = tx;
+  const when = fmtDate(tx.createdAt);
+  return (
+    <AppCard brand={brand} padding={14} testID="transaction-tile">
+      <View style={styles.row}>
+        <Badge tint={credit ? brand.yes : brand.no} icon={iconFor(tx)} />
+        <View style={styles.middle}>
+          <TileTitle text={labelFor(tx)} />
+          {memo !== null ? (
+            <Text style={[styles.sub, { color: css(brand.muted) }]} numberOfLines={1}>
+              {memo}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.right}>
+          <MoneyText
+            brand={brand}
+            amount={signedAmount(tx)}
+            size={15}
+            weight="700"
+            signed
+            colored
+            testID="transaction-amount"
+          />
+          {when !== '' ? (
+            <Text style={[styles.sub, { color: css(brand.faint) }]} numberOfLines={1}>
+              {when}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+export function PendingWithdrawalTile({ brand, item }: { brand: Brand; item: PendingWithdrawal }) {
+  return (
+    <AppCard brand={brand} padding={14} testID="pending-withdrawal">
+      <View style={styles.row}>
+        <Badge tint={brand.accent} icon="clock" />
+        <View style={styles.middle}>
+          <TileTitle text={L10n.t('wallet.withdraw', 'Withdraw')} />
+        </View>
+        <View style={styles.right}>
+          <MoneyText brand={brand} amount={item.amount} size={15} weight="700" />
+          <Text style={[styles.sub, styles.status, { color: css(brand.accent) }]} numberOfLines={1}>
+            {item.status}
+          </Text>
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+function TileTitle({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={[styles.title, { color: css(theme.ink) }]} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
+/** The loading placeholder in the shape of the balance card, a heading and four rows. */
+export function WalletSkeleton({ brand }: { brand: Brand }) {
+  return (
+    <View
+      style={styles.skeleton}
+      testID="wallet-skeleton"
+      accessibilityRole="progressbar"
+      accessibilityLabel={L10n.t('common.loading', 'Loading')}
+      accessibilityState={{ busy: true }}
+    >
+      <SkeletonCard brand={brand} padding={18}>
+        <SkeletonBox brand={brand} width={90} height={12} />
+        <SkeletonBox brand={brand} width={180} height={36} radius={10} style={styles.mt12} />
+        <View style={styles.actions}>
+          <View style={styles.flex}>
+            <SkeletonBox brand={brand} height={46} radius={23} />
+          </View>
+          <View style={styles.flex}>
+            <SkeletonBox brand={brand} height={46} radius={23} />
+          </View>
+        </View>
+      </SkeletonCard>
+      <SkeletonBox brand={brand} width={140} height={18} style={styles.heading} />
+      {[0, 1, 2, 3].map((i) => (
+        <View key={i} style={styles.skeletonRow}>
+          <ListTileSkeleton brand={brand} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  captionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  caption: { fontSize: 13, fontWeight: '600' },
+  balanceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 6 },
+  currency: { fontSize: 14, fontWeight: '700' },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  ghost: { minHeight: 48 },
+  divider: { height: 1, marginVertical: 16 },
+  stats: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, marginHorizontal: 12 },
+  right: { alignItems: 'flex-end', maxWidth: '45%' },
+  title: { fontSize: 15, fontWeight: '600' },
+  sub: { fontSize: 12.5, marginTop: 3 },
+  status: { fontWeight: '600' },
+  skeleton: { padding: 16 },
+  mt12: { marginTop: 12 },
+  heading: { marginTop: 26, marginBottom: 14 },
+  skeletonRow: { marginBottom: 10 },
+});

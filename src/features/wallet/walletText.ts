@@ -1,0 +1,105 @@
+// Texts and icons of the wallet's records (transaction kinds, gateways, payout methods) and the
+// amount rules the two money sheets share.
+import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { isCryptoKind, type Beneficiary } from '@/features/beneficiaries';
+
+import type { Gateway, Transaction, Wallet } from './models';
+
+/** The currency code beside the balance: the wallet's own, else the brand's. */
+export function walletCurrency(
+  wallet: Pick<Wallet, 'currency'>,
+  brand: Pick<Brand, 'currencyCode'>,
+) {
+  return wallet.currency ?? brand.currencyCode;
+}
+
+const kinds: Record<string, { label: string; icon: string }> = {
+  deposit: { label: 'Deposit', icon: 'credit-card' },
+  withdrawal_lock: { label: 'Withdrawal', icon: 'send' },
+  withdrawal_paid: { label: 'Withdrawal paid', icon: 'send' },
+  trade_buy: { label: 'Buy', icon: 'trending-up' },
+  trade_sell: { label: 'Sell', icon: 'trending-up' },
+  referral_bonus: { label: 'Referral bonus', icon: 'users' },
+  settlement_payout: { label: 'Payout', icon: 'trophy' },
+  signup_gift: { label: 'Welcome gift', icon: 'gift' },
+};
+
+function knownKind(kind: string) {
+  return Object.prototype.hasOwnProperty.call(kinds, kind) ? kinds[kind] : null;
+}
+
+type TxKind = Pick<Transaction, 'kind' | 'credit'>;
+
+/** The kind's label; an unknown or empty kind still forms its key, so a table may name it. */
+export function labelFor(tx: TxKind): string {
+  const known = knownKind(tx.kind);
+  const fallback = known
+    ? known.label
+    : tx.credit
+      ? L10n.t('wallet.credit', 'Credit')
+      : L10n.t('wallet.debit', 'Debit');
+  return L10n.t(`wallet.kind.${tx.kind}`, fallback);
+}
+
+export function iconFor(tx: TxKind): string {
+  const known = knownKind(tx.kind);
+  if (known) return known.icon;
+  return tx.credit ? 'arrow-down-left' : 'arrow-up-right';
+}
+
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The amount typed: a positive finite number with a point as decimal separator, else null. */
+export function parseAmount(textValue: string): number | null {
+  const t = textValue.trim();
+  if (!decimal.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+// Gateways
+
+export const DEPOSIT_PRESETS = [50, 100, 250, 500] as const;
+
+export function gatewayIcon(gateway: Pick<Gateway, 'slug'>): string {
+  if (gateway.slug === 'crypto') return 'bitcoin';
+  if (gateway.slug === 'paystack') return 'bank';
+  return 'credit-card';
+}
+
+export function isCryptoGateway(gateway: Pick<Gateway, 'slug'> | undefined): boolean {
+  return gateway?.slug === 'crypto';
+}
+
+/** The deposit address of a crypto answer, or null when it carries none. */
+export function depositAddress(result: Record<string, unknown>): string | null {
+  return typeof result.address === 'string' && result.address !== '' ? result.address : null;
+}
+
+/** The instruction above the QR code: the amount entered and the network paid on. */
+// Replacer functions, so a "$" in the money text is never read as a replacement pattern.
+export function sendInstruction(brand: Pick<Brand, 'money'>, amount: number, network: string) {
+  return L10n.t(
+    'wallet.deposit.sendInstruction',
+    'Send :amount worth of :network to the address below. Your balance updates once the network confirms.',
+  )
+    .replace(':amount', () => brand.money(amount))
+    .replace(':network', () => network);
+}
+
+// Payout methods
+
+export function beneficiaryIcon(b: Pick<Beneficiary, 'kind'>): string {
+  return isCryptoKind(b) ? 'bitcoin' : 'bank';
+}
+
+/** The option's text: the label, or a dash when it has none. */
+export function optionLabel(b: Pick<Beneficiary, 'label'>): string {
+  return b.label === '' ? '—' : b.label;
+}
+
+/** The balance with exactly two decimals, as the Max button writes it. */
+export function maxAmountText(balance: number): string {
+  return balance.toFixed(2);
+}

@@ -1,0 +1,14 @@
+// Where the offline snapshot of the query cache lives on the phone: AsyncStorage.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export interface CacheStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export const cacheStorage: CacheStorage = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+};

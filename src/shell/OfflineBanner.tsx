@@ -1,0 +1,54 @@
+// The strip shown over every page while the app runs without the service: it says how old the
+// figures on screen are. While shown it takes the top inset, so pages below lay out without it.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { L10n } from '@/core/l10n';
+import { formatDate } from '@/core/records';
+import { css } from '@/core/theme';
+import { useAppTheme } from '@/widgets/theme';
+
+/** "Offline · as of 14:05" in the current language; plain "Offline" without a time. */
+export function offlineText(asOf: number | null): string {
+  if (asOf == null) return L10n.t('offline.bannerNoTime', 'Offline');
+  const time = formatDate(new Date(asOf), { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  return L10n.t('offline.banner', 'Offline · as of {time}').replace('{time}', time);
+}
+
+export interface OfflineBannerProps {
+  offline: boolean;
+  asOf: number | null;
+  children: ReactNode;
+}
+
+export function OfflineBanner({ offline, asOf, children }: OfflineBannerProps) {
+  const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
+  if (!offline) return <>{children}</>;
+  return (
+    <>
+      <View
+        style={[styles.strip, { paddingTop: insets.top + 6, backgroundColor: css(theme.ink) }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="offline-banner"
+      >
+        <Text style={[styles.text, { color: css(theme.bg) }]}>{offlineText(asOf)}</Text>
+      </View>
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+        <View style={styles.fill}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    alignItems: 'center',
+    paddingBottom: 6,
+    paddingHorizontal: 16,
+  },
+  text: { fontSize: 13, fontWeight: '600' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,56 @@
+// The one error page of every route: a crash in a screen shows the branded "Something went wrong"
+// with Retry instead of a blank page. Route files export it as their `ErrorBoundary`.
+import type { ErrorBoundaryProps } from 'expo-router';
+import { useContext, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+import { AppIcon } from '@/widgets/AppIcon';
+import { stateStyles } from '@/widgets/EmptyState';
+import { PillButton } from '@/widgets/PillButton';
+import { ThemeContext } from '@/widgets/theme';
+
+import { RootContext } from './RootContext';
+
+export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
+  const root = useContext(RootContext);
+  const given = useContext(ThemeContext);
+  // The root layout's own crash has no root around it: the built-in brand then.
+  const brand = useMemo(() => root?.brand ?? new Brand(), [root]);
+  const theme = given ?? brand.light();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <ThemeContext.Provider value={theme}>
+      <View
+        style={[styles.page, { backgroundColor: css(theme.bg), paddingTop: top }]}
+        testID="route-error"
+      >
+        <View style={stateStyles.column}>
+          <View style={[stateStyles.badge, { backgroundColor: css(brand.no, 0.1) }]}>
+            <AppIcon name="alert-triangle" size={28} color={brand.no} />
+          </View>
+          <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+            {L10n.t('error.boundary.title', 'Something went wrong')}
+          </Text>
+          <Text style={[styles.body, { color: css(theme.muted) }]}>
+            {L10n.t('error.boundary.body', 'This page hit a problem. Try again, or go back.')}
+          </Text>
+          <PillButton
+            brand={brand}
+            label={L10n.t('error.boundary.retry', 'Retry')}
+            onPressed={() => void retry()}
+          />
+        </View>
+      </View>
+    </ThemeContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center' },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  body: { fontSize: 15, textAlign: 'center', marginBottom: 20, lineHeight: 21 },
+});
