@@ -6,17 +6,30 @@ import { ApiError, data, idParam, iso, jsonNumber, notFound, ok, parse, round2 }
 import { credit, lock, notify } from '../lib/ledger';
 import { qualifyReferral } from '../lib/referrals';
 import { requireUser } from '../lib/users';
+import { currentLang, readText, render, tx } from '../lib/i18n';
 
 export const GATEWAYS = [
-  { slug: 'card', label: 'Card', instant: true },
-  { slug: 'bank', label: 'Bank transfer', instant: true },
-  { slug: 'crypto', label: 'Crypto', instant: false },
+  {
+    slug: 'card',
+    label: 'Card',
+    instant: true,
+    memo: 'Card deposit',
+    received: '{amount} was added to your wallet by card.',
+  },
+  {
+    slug: 'bank',
+    label: 'Bank transfer',
+    instant: true,
+    memo: 'Bank transfer deposit',
+    received: '{amount} was added to your wallet by bank transfer.',
+  },
+  { slug: 'crypto', label: 'Crypto', instant: false, memo: 'Crypto deposit', received: '' },
 ];
 
 const MAX_AMOUNT = 100_000;
 const amount = jsonNumber('Enter a valid amount.', 2, 'Use whole cents.')
   .refine((n) => n > 0, { message: 'Enter a valid amount.' })
-  .refine((n) => n <= MAX_AMOUNT, { message: `The most you can move at once is $${MAX_AMOUNT}.` });
+  .refine((n) => n <= MAX_AMOUNT, { message: 'The most you can move at once is $100,000.' });
 
 const beneficiarySchema = z.discriminatedUnion(
   'kind',
@@ -108,6 +121,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/wallet', async (req) => {
     const user = requireUser(ctx, req);
+    const lang = currentLang();
     const deposited = db
       .prepare(
         "SELECT COALESCE(SUM(amount), 0) AS n FROM transactions WHERE user_id = ? AND kind = 'deposit'",
@@ -123,6 +137,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
       amount: number;
       kind: string;
       memo: string | null;
+      memo_text: string | null;
       created_at: number;
     }[];
     const pending = db
@@ -157,7 +172,11 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
         total_deposited: round2(deposited.n),
         currency: 'USD',
       },
-      transactions: txs.map((t) => ({ ...t, created_at: iso(t.created_at) })),
+      transactions: txs.map(({ memo_text, ...t }) => ({
+        ...t,
+        memo: t.memo === null ? null : readText(lang, memo_text, t.memo),
+        created_at: iso(t.created_at),
+      })),
       beneficiaries: beneficiaries(user.id),
       pending_withdrawals: pending.map((w) => ({
         id: w.id,
@@ -174,7 +193,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
       })),
       gateways: GATEWAYS.map(({ slug, label }) => ({
         slug,
-        label,
+        label: render(lang, label),
         networks: slug === 'crypto' ? NETWORKS : undefined,
       })),
     });
@@ -202,13 +221,13 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
             "INSERT INTO deposits (user_id, gateway, amount, status, created_at, credit_at) VALUES (?, ?, ?, 'credited', ?, ?)",
           )
           .run(user.id, gateway.slug, body.amount, now, now);
-        credit(db, user.id, body.amount, 'deposit', `${gateway.label} deposit`, now);
+        credit(db, user.id, body.amount, 'deposit', gateway.memo, now);
         notify(
           db,
           user.id,
           'deposit',
           'Deposit received',
-          `$${body.amount.toFixed(2)} was added to your wallet by ${gateway.label.toLowerCase()}.`,
+          tx(gateway.received, { amount: { money: body.amount } }),
           now,
         );
         qualifyReferral(ctx, user.id, now);
@@ -270,7 +289,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
       });
     const now = ctx.now();
     const id = db.transaction(() => {
-      lock(db, user.id, body.amount, `To ${b.label}`, now);
+      lock(db, user.id, body.amount, tx('To {label}', { label: b.label }), now);
       const res = db
         .prepare(
           "INSERT INTO withdrawals (user_id, beneficiary_id, beneficiary_label, amount, status, created_at, pay_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
@@ -281,7 +300,10 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
         user.id,
         'withdraw',
         'Withdrawal requested',
-        `$${body.amount.toFixed(2)} to ${b.label} is on its way.`,
+        tx('{amount} to {label} is on its way.', {
+          amount: { money: body.amount },
+          label: b.label,
+        }),
         now,
       );
       return Number(res.lastInsertRowid);
