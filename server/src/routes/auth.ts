@@ -72,6 +72,12 @@ export function signInAnswer(ctx: Ctx, req: FastifyRequest, user: UserRow) {
 export function uniqueHandle(ctx: Ctx, name: string): string {
   const base =
     name
+      .normalize('NFKD')
+      // Accents are dropped, not their letters: "Lucía Fernández" gives "luciafernandez".
+      .replace(/\p{M}+/gu, '')
+      .replace(/ß/g, 'ss')
+      .replace(/[æÆ]/g, 'ae')
+      .replace(/[øØ]/g, 'o')
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '')
       .slice(0, 20) || 'trader';
