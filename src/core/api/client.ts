@@ -10,6 +10,7 @@ import {
   decodeAnswer,
   encodeJson,
   jsonHeaders,
+  languageHeader,
   networkError,
   readAnswer,
   real,
@@ -142,7 +143,7 @@ export class Api {
     await appendFile(form, 'document', documentPath);
     await appendFile(form, 'selfie', selfiePath);
     // No Content-Type: the form encoder sets it with its boundary.
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    const headers: Record<string, string> = { Accept: 'application/json', ...languageHeader() };
     const token = currentToken();
     if (token) headers.Authorization = `Bearer ${token}`;
     const value = await this.request(

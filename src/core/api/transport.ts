@@ -56,10 +56,16 @@ export function buildUri(base: string, path: string, query?: Record<string, Quer
   return `${base}${bare}?${text}`;
 }
 
+/** The app's language, sent with every request so the service answers in it. */
+export function languageHeader(): Record<string, string> {
+  return { 'Accept-Language': L10n.language };
+}
+
 export function jsonHeaders(token: string | null): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
+    ...languageHeader(),
   };
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
