@@ -26,6 +26,15 @@ export function intlLocale(lang: LanguageCode = L10n.language): string {
   return lang === 'es' ? 'es-ES' : 'en-US';
 }
 
+/** A number as the app's language writes it ("1,5" in Spanish). */
+export function formatNumber(value: number, lang: LanguageCode = L10n.language): string {
+  try {
+    return new Intl.NumberFormat(intlLocale(lang)).format(value);
+  } catch {
+    return String(value);
+  }
+}
+
 /** The plural category of a count ("one", "other", ...), by the language's rules. */
 export function pluralCategory(count: number, lang: LanguageCode = L10n.language): string {
   try {
@@ -48,7 +57,7 @@ export function translate(key: L10nKey, params?: Params): string {
 export function plural(base: PluralKey, count: number, params?: Params): string {
   const form = `${base}.${pluralCategory(count)}`;
   const key = L10n.has(form) ? form : `${base}.other`;
-  return fill(L10n.serviceText(key), { count, ...params });
+  return fill(L10n.serviceText(key), { count: formatNumber(count), ...params });
 }
 
 function toDate(value: Date | number | string): Date | null {
@@ -81,7 +90,8 @@ export function relativeTime(
   try {
     format = new Intl.RelativeTimeFormat(intlLocale(lang), { numeric: 'auto', style: 'short' });
   } catch {
-    return formatDate(date, lang);
+    // Engines without RelativeTimeFormat: the table's "now", else the date.
+    return Math.abs(diff) < 60_000 ? L10n.text('common.now') : formatDate(date, lang);
   }
   for (const [unit, ms] of UNITS) {
     if (Math.abs(diff) >= ms) return format.format(Math.trunc(diff / ms), unit);

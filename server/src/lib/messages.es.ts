@@ -73,7 +73,7 @@ export const ES: Record<string, string> = {
   'Start the set-up again.': 'Vuelve a empezar la configuración.',
   'This set-up has expired. Start again.': 'Esta configuración ha caducado. Vuelve a empezar.',
   'Enter a code from your authenticator app or a recovery code.':
-    'Introduce un código de tu aplicación de autenticación o un código de recuperación.',
+    'Introduce un código de tu app de autenticación o un código de recuperación.',
 
   // Identity verification
   'Send the documents as a multipart form.': 'Envía los documentos como formulario multiparte.',
@@ -137,8 +137,7 @@ export const ES: Record<string, string> = {
   'Enter the account number.': 'Introduce el número de cuenta.',
   'That account number is too long.': 'Ese número de cuenta es demasiado largo.',
   'Use letters, digits, spaces and dashes only.': 'Usa solo letras, cifras, espacios y guiones.',
-  'That routing or SWIFT code is too long.':
-    'Ese código de enrutamiento o SWIFT es demasiado largo.',
+  'That routing or SWIFT code is too long.': 'Ese código de ruta o SWIFT es demasiado largo.',
   'Enter the wallet address.': 'Introduce la dirección de la billetera.',
   'Enter a valid wallet address.': 'Introduce una dirección de billetera válida.',
   'You can keep at most 20 payout methods.': 'Puedes tener como máximo 20 métodos de cobro.',
@@ -204,7 +203,7 @@ export const ES: Record<string, string> = {
     'Tu contraseña se ha cambiado. Si no has sido tú, contacta con soporte.',
   'Two-factor enabled': 'Verificación en dos pasos activada',
   'Sign-ins now need a code from your authenticator app.':
-    'Ahora, para iniciar sesión necesitarás un código de tu aplicación de autenticación.',
+    'Ahora, para iniciar sesión necesitarás un código de tu app de autenticación.',
   'Two-factor disabled': 'Verificación en dos pasos desactivada',
   'Two-factor authentication was turned off for your account.':
     'Se ha desactivado la verificación en dos pasos de tu cuenta.',
