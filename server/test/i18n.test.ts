@@ -151,6 +151,16 @@ describe('answers in the language asked for', () => {
     expect(await both(run)).toEqual({ en, es });
   });
 
+  it('names a refusal by its code in either language', async () => {
+    const { token } = await s.register('Code Reader');
+    const market = (await call('en', 'GET', 'markets/housing-bill-first-reading')).json.data;
+    const body = { outcome_id: market.outcomes[0].id, side: 'buy', shares: 5 };
+    for (const lang of ['en', 'es'] as const) {
+      const res = await call(lang, 'POST', 'markets/housing-bill-first-reading/trade', body, token);
+      expect(res.json).toMatchObject({ code: 'MARKET_CLOSED' });
+    }
+  });
+
   it('keeps ids and slugs whatever the language', async () => {
     const en = (await call('en', 'GET', 'markets/btc-100k')).json.data;
     const es = (await call('es', 'GET', 'markets/btc-100k')).json.data;

@@ -5,7 +5,7 @@ import { assets } from '@/platform/assets';
 import { deviceLanguages } from '@/platform/deviceLanguage';
 import { preferences } from '@/platform/preferences';
 
-import type en from '../../assets/l10n/en.json';
+import en from '../../assets/l10n/en.json';
 import { ChangeNotifier } from './changeNotifier';
 
 /** Keys present in the English table (plain strings still work, for keys not yet added). */
@@ -21,6 +21,8 @@ function isSupported(code: unknown): code is LanguageCode {
 }
 
 type Table = Record<string, string>;
+
+const builtInEnglish: Table = en;
 
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -48,9 +50,13 @@ export class L10n {
     return L10n.serviceText(key, fallback);
   }
 
-  /** A text of the tables by a key known at compile time (en.json is its one English home). */
+  /**
+   * A text of the tables by a key known at compile time. Before any table is loaded (or when a
+   * loaded one lacks the key) the bundled English text stands in, so en.json stays the one home
+   * of an English text and call sites carry no copies.
+   */
   static text(key: L10nKey): string {
-    return L10n.serviceText(key);
+    return L10n.serviceText(key, builtInEnglish[key]);
   }
 
   /**

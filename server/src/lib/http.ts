@@ -24,14 +24,20 @@ export class ApiError extends Error {
     this.text = message;
   }
 
-  /** The answer's body in a language. */
-  body(lang: Lang): { message: string; errors?: FieldErrors } {
+  /**
+   * The answer's body in a language. A refusal whose message is a code (INSUFFICIENT_BALANCE)
+   * also names it under "code", so the app recognises it without reading any text.
+   */
+  body(lang: Lang): { message: string; code?: string; errors?: FieldErrors } {
     const message = render(lang, this.text);
-    if (!this.errors) return { message };
+    const code =
+      typeof this.text === 'string' && /^[A-Z][A-Z0-9_]+$/.test(this.text) ? this.text : undefined;
+    const base = code ? { message, code } : { message };
+    if (!this.errors) return base;
     const errors: FieldErrors = {};
     for (const [field, list] of Object.entries(this.errors))
       errors[field] = list.map((m) => render(lang, m));
-    return { message, errors };
+    return { ...base, errors };
   }
 }
 

@@ -1,6 +1,7 @@
 // Api: the catalogue of the service's calls, each a thin layer over one JSON request.
 import { config } from '@/core/config';
 import { L10n } from '@/core/l10n';
+import { fill } from '@/core/l10nFormat';
 
 import { ApiException, type JsonRecord } from './exception';
 import { appendFile } from './kycUpload';
@@ -58,8 +59,12 @@ export class Api {
     const url = buildUri(this.baseUrl, path, options.query);
     if (!METHODS.has(method)) {
       throw new ApiException(
-        L10n.t('api.unsupportedMethod', 'Unsupported method {method}').replace('{method}', method),
+        fill(L10n.text('api.unsupportedMethod'), { method }),
         0,
+        {},
+        {
+          fromService: false,
+        },
       );
     }
     const init: Omit<HttpRequest, 'signal'> = { method, headers: jsonHeaders(currentToken()) };
