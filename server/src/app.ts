@@ -7,8 +7,10 @@ import { avatarRoutes } from './avatars';
 import { createContext, type Ctx } from './context';
 import { openDatabase } from './db/schema';
 import { seedIfEmpty, syncDemoAccount } from './db/seed';
+import { syncTranslations } from './db/translations';
 import { hashPassword, randomToken } from './lib/crypto';
 import { ApiError } from './lib/http';
+import { langOf, render, withLang } from './lib/i18n';
 import { resolveOptions, type ServerOptionsInput } from './options';
 import { MAX_IMAGE_BYTES, kycRoutes } from './routes/kyc';
 import { accountRoutes } from './routes/account';
@@ -37,6 +39,7 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
   const db = openDatabase(opts.dataFile, opts.reset);
   if (opts.seed) seedIfEmpty(db, opts);
   syncDemoAccount(db, opts);
+  syncTranslations(db);
   const ctx = createContext(db, opts, await hashPassword(randomToken(), opts.scryptCost));
 
   const app = Fastify({
@@ -58,22 +61,26 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
     }
   });
 
+  // Every answer, refusals included, is in the language the caller asks for.
+  app.addHook('onRequest', (req, _reply, done) =>
+    withLang(langOf(req.headers['accept-language']), done),
+  );
+
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    const lang = langOf(req.headers['accept-language']);
+    reply.header('content-language', lang);
     if (err instanceof ApiError) {
       if (err.headers) reply.headers(err.headers);
-      return reply
-        .code(err.status)
-        .send(err.errors ? { message: err.message, errors: err.errors } : { message: err.message });
+      return reply.code(err.status).send(err.body(lang));
     }
     const status = (err as FastifyError).statusCode ?? 500;
-    if (status === 413) return reply.code(413).send({ message: 'The request is too large.' });
-    if (status === 415) return reply.code(415).send({ message: 'Send the request as JSON.' });
-    if (status === 429)
-      return reply.code(429).send({ message: 'Too many requests. Please slow down.' });
-    if (status >= 400 && status < 500)
-      return reply.code(status).send({ message: 'The request could not be read.' });
+    const say = (message: string) => reply.code(status).send({ message: render(lang, message) });
+    if (status === 413) return say('The request is too large.');
+    if (status === 415) return say('Send the request as JSON.');
+    if (status === 429) return say('Too many requests. Please slow down.');
+    if (status >= 400 && status < 500) return say('The request could not be read.');
     req.log.error(err);
-    return reply.code(500).send({ message: 'Something went wrong on our side.' });
+    return reply.code(500).send({ message: render(lang, 'Something went wrong on our side.') });
   });
 
   // The web app needs only its own scripts, styles it injects at run time, its own calls, images

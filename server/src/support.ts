@@ -4,29 +4,32 @@ import { z } from 'zod';
 import type { Ctx } from './context';
 import { sameText } from './lib/crypto';
 import { ApiError, iso, notFound, parse } from './lib/http';
+import { langOf, readText, render, storeText, type Lang } from './lib/i18n';
 
 /** The support desk's visitor interface lives under its own base path on this origin. */
 export const SUPPORT_BASE = '/support-desk/api';
 
+// One message id (its English text), kept whole so the catalogue finds it.
 const FIRST_REPLY =
-  'Thanks for reaching out! A member of our support team has your message and will reply here shortly. ' +
-  'In the meantime, you can browse our markets or check your wallet for recent activity.';
+  'Thanks for reaching out! A member of our support team has your message and will reply here shortly. In the meantime, you can browse our markets or check your wallet for recent activity.';
 
 interface MessageRow {
   id: number;
   conversation_id: string;
   sender: string;
   content: string;
+  /** The desk's own replies, kept as a message id so they read in the visitor's language. */
+  content_text: string | null;
   created_at: number;
 }
 
-const messageRecord = (m: MessageRow) => ({
+const messageRecord = (m: MessageRow, lang: Lang) => ({
   id: String(m.id),
   conversationId: m.conversation_id,
-  content: m.content,
+  content: readText(lang, m.content_text, m.content),
   senderType: m.sender,
   isVisitor: m.sender === 'visitor',
-  authorName: m.sender === 'visitor' ? null : 'Velquin Support',
+  authorName: m.sender === 'visitor' ? null : render(lang, 'Velquin Support'),
   createdAt: iso(m.created_at),
 });
 
@@ -62,7 +65,12 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx) {
           const now = ctx.now();
           db.prepare(
             'INSERT INTO support_conversations (id, name, email, created_at) VALUES (?, ?, ?, ?)',
-          ).run(id, body.name || 'Guest', body.email || '', now);
+          ).run(
+            id,
+            body.name || render(langOf(req.headers['accept-language']), 'Guest'),
+            body.email || '',
+            now,
+          );
           return reply.code(201).send({ conversationId: id, data: { id, createdAt: iso(now) } });
         },
       );
@@ -78,7 +86,8 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx) {
             'SELECT * FROM (SELECT * FROM support_messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?) ORDER BY id',
           )
           .all(req.params.id, q.limit) as MessageRow[];
-        return { data: rows.map(messageRecord) };
+        const lang = langOf(req.headers['accept-language']);
+        return { data: rows.map((m) => messageRecord(m, lang)) };
       });
 
       desk.post<{ Params: { id: string } }>(
@@ -111,13 +120,22 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx) {
               )
               .get(req.params.id);
             const insert = db.prepare(
-              'INSERT INTO support_messages (conversation_id, sender, content, created_at) VALUES (?, ?, ?, ?)',
+              'INSERT INTO support_messages (conversation_id, sender, content, content_text, created_at) VALUES (?, ?, ?, ?, ?)',
             );
-            const id = insert.run(req.params.id, 'visitor', body.content, now).lastInsertRowid;
-            if (!had) insert.run(req.params.id, 'agent', FIRST_REPLY, now + 1);
+            const id = insert.run(
+              req.params.id,
+              'visitor',
+              body.content,
+              null,
+              now,
+            ).lastInsertRowid;
+            if (!had)
+              insert.run(req.params.id, 'agent', FIRST_REPLY, storeText(FIRST_REPLY), now + 1);
             return db.prepare('SELECT * FROM support_messages WHERE id = ?').get(id) as MessageRow;
           })();
-          return reply.code(201).send({ data: messageRecord(saved) });
+          return reply
+            .code(201)
+            .send({ data: messageRecord(saved, langOf(req.headers['accept-language'])) });
         },
       );
     },

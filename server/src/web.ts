@@ -6,6 +6,7 @@ import { originOf, type Ctx } from './context';
 import { prices } from './lib/pricing';
 import { findMarket, outcomesOf } from './lib/trading';
 import { SUPPORT_BASE } from './support';
+import { marketTitle, outcomeLabel, translated } from './lib/texts';
 
 const SERVICE_PREFIXES = ['/api/', '/avatars/', `${SUPPORT_BASE}/`];
 
@@ -76,19 +77,23 @@ function marketTags(ctx: Ctx, slug: string, url: string): string {
     outcomes.map((o) => o.quantity),
     market.liquidity,
   );
-  const priced = outcomes.map((o, i) => `${o.label} ${Math.round(p[i] * 100)}¢`).join(' · ');
-  const about =
-    market.description.length > 200 ? `${market.description.slice(0, 199)}…` : market.description;
+  // A link preview speaks the language the fetcher asks for.
+  const title = marketTitle(ctx.db, market);
+  const text = translated(ctx.db, 'market', market.id, 'description', market.description);
+  const priced = outcomes
+    .map((o, i) => `${outcomeLabel(ctx.db, o)} ${Math.round(p[i] * 100)}¢`)
+    .join(' · ');
+  const about = text.length > 200 ? `${text.slice(0, 199)}…` : text;
   const description = `${priced} — ${about}`;
   const meta = (attr: 'property' | 'name', key: string, value: string) =>
     `<meta ${attr}="${key}" content="${escapeHtml(value)}">`;
   return [
     meta('property', 'og:type', 'website'),
-    meta('property', 'og:title', market.title),
+    meta('property', 'og:title', title),
     meta('property', 'og:description', description),
     meta('property', 'og:url', url),
     meta('name', 'twitter:card', 'summary'),
-    meta('name', 'twitter:title', market.title),
+    meta('name', 'twitter:title', title),
     meta('name', 'twitter:description', description),
     meta('name', 'description', description),
   ].join('');

@@ -314,7 +314,7 @@ describe('previews and trades', () => {
         token,
       );
       expect(res.status).toBe(422);
-      expect(res.json).toEqual({ message });
+      expect(res.json).toEqual({ message, code: message });
     }
     expect((await s.call('GET', 'me', undefined, token)).json.user.balance).toBe(1000);
   });

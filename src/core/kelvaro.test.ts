@@ -32,6 +32,7 @@ describe('Kelvaro requests', () => {
       expect(req.headers).toEqual({
         accept: 'application/json',
         'content-type': 'application/json',
+        'accept-language': 'en',
         'x-embed-key': 'embed-123',
       });
     }

@@ -3,6 +3,7 @@
 // and never throws: every failure comes back as no id, an empty list or false.
 import { bodyText, type HttpClient, readAnswer, segment, withinLimit } from '@/core/api/transport';
 import { isRecord, type JsonRecord } from '@/core/records';
+import { L10n } from '@/core/l10n';
 
 /** Each desk request, answer included, gets at most this long. */
 export const KELVARO_LIMIT_MS = 8_000;
@@ -66,6 +67,7 @@ export class Kelvaro {
     return {
       Accept: 'application/json',
       'Content-Type': 'application/json',
+      'Accept-Language': L10n.language,
       'X-Embed-Key': this.embedKey,
     };
   }

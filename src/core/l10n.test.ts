@@ -1,4 +1,5 @@
 import { setAssetsForTests, type Assets } from '@/platform/assets';
+import { setDeviceLanguagesForTests } from '@/platform/deviceLanguage';
 import {
   createMemoryPreferences,
   setPreferencesForTests,
@@ -22,11 +23,13 @@ const fakeAssets: Assets & { reads: string[] } = {
 
 beforeEach(() => {
   L10n.resetForTests();
+  setDeviceLanguagesForTests([]);
   fakeAssets.reads = [];
   setAssetsForTests(fakeAssets);
 });
 
 afterEach(() => {
+  setDeviceLanguagesForTests(null);
   setAssetsForTests(null);
   setPreferencesForTests(null);
 });
@@ -48,6 +51,18 @@ describe('L10n.t', () => {
   ])('in Spanish, %s (fallback %j) gives %j', async (key, fallback, text) => {
     await L10n.load('es');
     expect(L10n.t(key, fallback)).toBe(text);
+  });
+
+  it('serviceText keeps the fall-backs for keys the service gives; has() sees both tables', async () => {
+    await L10n.load('es');
+    expect(L10n.serviceText('a.enOnly', 'F')).toBe('Only EN');
+    expect(L10n.serviceText('server.key', 'F')).toBe('F');
+    expect(L10n.serviceText('server.key')).toBe('server.key');
+    expect([L10n.has('a.enOnly'), L10n.has('a.empty'), L10n.has('nope')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('does not take inherited object members for keys', async () => {
@@ -139,6 +154,47 @@ describe('LocaleController', () => {
     const locale = new LocaleController();
     await locale.load();
     expect(locale.locale).toBe('en');
+  });
+
+  it.each([
+    [['es'], {}, 'es'],
+    [['fr', 'es', 'en'], {}, 'es'],
+    [['de', 'fr'], {}, 'en'],
+    [['es'], { 'app.locale': 'en' }, 'en'],
+    [['en'], { 'app.locale': 'es' }, 'es'],
+    [['es'], { 'app.locale': 'fr' }, 'es'],
+  ])('with device languages %j and stored %j, starts in %s', async (device, stored, lang) => {
+    setDeviceLanguagesForTests(device);
+    setPreferencesForTests(createMemoryPreferences(stored));
+    const locale = new LocaleController();
+    await locale.load();
+    expect(locale.locale).toBe(lang);
+  });
+
+  it("follows a Spanish device on the first start, then the user's choice holds", async () => {
+    setDeviceLanguagesForTests(['es']);
+    const store = createMemoryPreferences();
+    setPreferencesForTests(store);
+    const first = new LocaleController();
+    await first.load();
+    expect(first.locale).toBe('es');
+    await first.setLocale('en');
+    const next = new LocaleController();
+    await next.load();
+    expect(next.locale).toBe('en');
+  });
+
+  it('tells views that read texts once new tables are in place', async () => {
+    const seen: string[] = [];
+    const listener = () => seen.push(L10n.t('a.both'));
+    L10n.changes.addListener(listener);
+    try {
+      await L10n.load('es');
+      await L10n.load('en');
+    } finally {
+      L10n.changes.removeListener(listener);
+    }
+    expect(seen).toEqual(['Ambos ES', 'Both EN']);
   });
 
   it('setLocale loads the tables, stores the code, then notifies', async () => {

@@ -1,9 +1,11 @@
 // Translations: a flat table per language, looked up current -> English -> the call site's English
-// text -> the key. LocaleController holds the chosen language and its preference.
+// text -> the key. LocaleController holds the chosen language and its preference (on the first
+// start, the device's language). Hooks and formatting live in l10nFormat.ts and useT.ts.
 import { assets } from '@/platform/assets';
+import { deviceLanguages } from '@/platform/deviceLanguage';
 import { preferences } from '@/platform/preferences';
 
-import type en from '../../assets/l10n/en.json';
+import en from '../../assets/l10n/en.json';
 import { ChangeNotifier } from './changeNotifier';
 
 /** Keys present in the English table (plain strings still work, for keys not yet added). */
@@ -19,6 +21,8 @@ function isSupported(code: unknown): code is LanguageCode {
 }
 
 type Table = Record<string, string>;
+
+const builtInEnglish: Table = en;
 
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -43,10 +47,42 @@ export class L10n {
   }
 
   static t(key: L10nKey | (string & {}), fallback?: string): string {
+    return L10n.serviceText(key, fallback);
+  }
+
+  /**
+   * A text of the tables by a key known at compile time. Before any table is loaded (or when a
+   * loaded one lacks the key) the bundled English text stands in, so en.json stays the one home
+   * of an English text and call sites carry no copies.
+   */
+  static text(key: L10nKey): string {
+    return L10n.serviceText(key, builtInEnglish[key]);
+  }
+
+  /**
+   * A text by a key that comes from outside the code (the service names a key): current table,
+   * English table, the given fallback, then the key itself.
+   */
+  static serviceText(key: string, fallback?: string): string {
     if (Object.prototype.hasOwnProperty.call(L10n.current, key)) return L10n.current[key];
     if (Object.prototype.hasOwnProperty.call(L10n.fallback, key)) return L10n.fallback[key];
     return fallback ?? key;
   }
+
+  /** Whether either table has the key (plural forms ask before choosing one). */
+  static has(key: string): boolean {
+    return (
+      Object.prototype.hasOwnProperty.call(L10n.current, key) ||
+      Object.prototype.hasOwnProperty.call(L10n.fallback, key)
+    );
+  }
+
+  /** Notified after new tables are in place, so views that read texts redraw (see useT). */
+  static readonly changes = new (class extends ChangeNotifier {
+    announce() {
+      this.notifyListeners();
+    }
+  })();
 
   static async load(code: string): Promise<void> {
     const lang: LanguageCode = isSupported(code) ? code : 'en';
@@ -58,6 +94,7 @@ export class L10n {
     L10n.current = current;
     L10n.fallback = fallback;
     L10n.code = lang;
+    L10n.changes.announce();
   }
 
   private static async read(code: string): Promise<Table> {
@@ -83,14 +120,23 @@ export class L10n {
 export class LocaleController extends ChangeNotifier {
   locale: LanguageCode = 'en';
 
-  /** Restores the stored language; the caller loads its tables and rebuilds. */
+  /**
+   * Restores the stored language; with none stored (the first start), the device's first
+   * supported language. The caller loads its tables and rebuilds.
+   */
   async load(): Promise<void> {
+    let stored: string | null = null;
     try {
-      const stored = await preferences.getString(localeKey);
-      if (isSupported(stored)) this.locale = stored;
+      stored = await preferences.getString(localeKey);
     } catch {
-      // Stays English.
+      // As if nothing were stored.
     }
+    if (isSupported(stored)) {
+      this.locale = stored;
+      return;
+    }
+    const device = deviceLanguages().find(isSupported);
+    if (device) this.locale = device;
   }
 
   async setLocale(code: string): Promise<void> {

@@ -210,6 +210,7 @@ CREATE TABLE IF NOT EXISTS settings (
 `;
 
 const TABLES = [
+  'translations',
   'push_outbox',
   'price_alerts',
   'volume_days',
@@ -307,6 +308,19 @@ function migrate(db: DB): void {
   )`);
   db.exec('CREATE INDEX IF NOT EXISTS price_alerts_market ON price_alerts(market_id)');
   db.exec('CREATE INDEX IF NOT EXISTS price_alerts_user ON price_alerts(user_id)');
+  addColumn(db, 'transactions', 'memo_text', 'TEXT');
+  addColumn(db, 'notifications', 'title_text', 'TEXT');
+  addColumn(db, 'notifications', 'body_text', 'TEXT');
+  addColumn(db, 'support_messages', 'content_text', 'TEXT');
+  // Texts of seeded records in languages other than English, by kind, record and field.
+  db.exec(`CREATE TABLE IF NOT EXISTS translations (
+    entity TEXT NOT NULL,
+    ref TEXT NOT NULL,
+    lang TEXT NOT NULL,
+    field TEXT NOT NULL,
+    text TEXT NOT NULL,
+    PRIMARY KEY (entity, ref, lang, field)
+  ) WITHOUT ROWID`);
   db.exec(`CREATE TABLE IF NOT EXISTS push_outbox (
     id INTEGER PRIMARY KEY,
     token TEXT NOT NULL,
@@ -321,6 +335,12 @@ function migrate(db: DB): void {
     db.exec(`INSERT INTO volume_days (market_id, day, amount)
       SELECT market_id, executed_at / ${DAY_MS}, SUM(amount) FROM trades GROUP BY 1, 2`);
   }
+}
+
+function addColumn(db: DB, table: string, column: string, type: string): void {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === column))
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
 }
 
 export const DAY_MS = 86_400_000;

@@ -7,6 +7,8 @@ import { executeTrade, outcomesOf, type MarketRow } from '../lib/trading';
 import type { ServerOptions } from '../options';
 import type { DB } from './schema';
 import { CATEGORIES, DEMO_TRADES, DEMO_WATCHLIST, MARKETS, TRADERS } from './seedData';
+import { storeText, tx } from '../lib/i18n';
+import { syncTranslations, translateMarket } from './translations';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -74,6 +76,7 @@ export function seedIfEmpty(db: DB, opts: ServerOptions) {
         .prepare('INSERT INTO categories (slug, name, icon, sort) VALUES (?, ?, ?, ?)')
         .run(c.slug, c.name, c.icon, i),
     );
+    syncTranslations(db);
 
     const demoCreated = now - 62 * DAY;
     const demo = insertUser(db, {
@@ -91,12 +94,12 @@ export function seedIfEmpty(db: DB, opts: ServerOptions) {
       demo,
       'reward',
       'Welcome aboard',
-      `We added $${opts.signupGift.toFixed(2)} in play money to your wallet.`,
+      tx('We added {amount} in play money to your wallet.', { amount: { money: opts.signupGift } }),
       demoCreated,
     );
     for (const [daysAgo, amount, gateway, memo] of [
-      [58, 2500, 'card', 'Card deposit'],
-      [31, 500, 'crypto', 'Crypto deposit (USDT-TRC20)'],
+      [58, 2500, 'card', tx('Card deposit')],
+      [31, 500, 'crypto', tx('Crypto deposit ({network})', { network: 'USDT-TRC20' })],
     ] as const) {
       const at = now - daysAgo * DAY;
       db.prepare(
@@ -108,7 +111,7 @@ export function seedIfEmpty(db: DB, opts: ServerOptions) {
         demo,
         'deposit',
         'Deposit received',
-        `$${amount.toFixed(2)} was added to your wallet.`,
+        tx('{amount} was added to your wallet.', { amount: { money: amount } }),
         at,
       );
     }
@@ -139,7 +142,7 @@ export function seedIfEmpty(db: DB, opts: ServerOptions) {
           demo,
           'referral',
           'A friend joined',
-          `${name} signed up with your referral code.`,
+          tx('{name} signed up with your referral code.', { name }),
           createdAt,
         );
       }
@@ -174,7 +177,7 @@ export function seedIfEmpty(db: DB, opts: ServerOptions) {
       demo,
       'referral',
       'A friend joined',
-      'Jordan Lee signed up with your referral code.',
+      tx('{name} signed up with your referral code.', { name: 'Jordan Lee' }),
       now - 3 * DAY,
     );
 
@@ -212,6 +215,8 @@ export function seedIfEmpty(db: DB, opts: ServerOptions) {
           )
           .run(marketId, label, i, q[i]),
       );
+      // Before the trades, whose memos carry both languages' names.
+      translateMarket(db, marketId, def.slug);
       db.prepare('INSERT INTO price_history (market_id, at, prices) VALUES (?, ?, ?)').run(
         marketId,
         createdAt,
@@ -304,8 +309,8 @@ export function seedIfEmpty(db: DB, opts: ServerOptions) {
         'UPDATE users SET balance = round(balance - ?, 2), locked = round(locked + ?, 2) WHERE id = ?',
       ).run(amount, amount, demo);
       db.prepare(
-        "INSERT INTO transactions (user_id, direction, amount, kind, memo, created_at) VALUES (?, 'debit', ?, 'withdrawal_lock', 'To Everyday checking', ?)",
-      ).run(demo, amount, at);
+        "INSERT INTO transactions (user_id, direction, amount, kind, memo, memo_text, created_at) VALUES (?, 'debit', ?, 'withdrawal_lock', 'To Everyday checking', ?, ?)",
+      ).run(demo, amount, storeText(tx('To {label}', { label: 'Everyday checking' })), at);
       db.prepare(
         'INSERT INTO withdrawals (user_id, beneficiary_id, beneficiary_label, amount, status, created_at, pay_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(demo, bank, 'Everyday checking', amount, 'pending', at, payAt);
@@ -314,7 +319,10 @@ export function seedIfEmpty(db: DB, opts: ServerOptions) {
         demo,
         'withdraw',
         'Withdrawal requested',
-        `$${amount.toFixed(2)} to Everyday checking is on its way.`,
+        tx('{amount} to {label} is on its way.', {
+          amount: { money: amount },
+          label: 'Everyday checking',
+        }),
         at,
       );
     }

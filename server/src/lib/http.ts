@@ -1,24 +1,50 @@
 import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
+import { render, type Lang, type Text } from './i18n';
 
+/** Field errors as answered: each field's messages in the caller's language. */
 export type FieldErrors = Record<string, string[]>;
+/** Field errors as raised: message ids, with parameters where they need them. */
+export type FieldTexts = Record<string, (string | Text)[]>;
 
-/** A refusal with a status, a message for people and optional field errors. */
+/**
+ * A refusal with a status, a message for people and optional field errors. Messages are ids
+ * (their English text); the error handler answers them in the request's language.
+ */
 export class ApiError extends Error {
+  readonly text: string | Text;
+
   constructor(
     public status: number,
-    message: string,
-    public errors?: FieldErrors,
+    message: string | Text,
+    public errors?: FieldTexts,
     public headers?: Record<string, string>,
   ) {
-    super(message);
+    super(render('en', message));
+    this.text = message;
+  }
+
+  /**
+   * The answer's body in a language. A refusal whose message is a code (INSUFFICIENT_BALANCE)
+   * also names it under "code", so the app recognises it without reading any text.
+   */
+  body(lang: Lang): { message: string; code?: string; errors?: FieldErrors } {
+    const message = render(lang, this.text);
+    const code =
+      typeof this.text === 'string' && /^[A-Z][A-Z0-9_]+$/.test(this.text) ? this.text : undefined;
+    const base = code ? { message, code } : { message };
+    if (!this.errors) return base;
+    const errors: FieldErrors = {};
+    for (const [field, list] of Object.entries(this.errors))
+      errors[field] = list.map((m) => render(lang, m));
+    return { ...base, errors };
   }
 }
 
-export const notFound = (what = 'Not found.') => new ApiError(404, what);
-export const unprocessable = (message: string, errors?: FieldErrors) =>
+export const notFound = (what: string | Text = 'Not found.') => new ApiError(404, what);
+export const unprocessable = (message: string | Text, errors?: FieldTexts) =>
   new ApiError(422, message, errors);
-export const fieldError = (field: string, message: string) =>
+export const fieldError = (field: string, message: string | Text) =>
   new ApiError(422, message, { [field]: [message] });
 
 /** Validates a body (or query) and turns zod issues into a field-error map. */
@@ -29,7 +55,7 @@ export function parse<T extends z.ZodType>(schema: T, input: unknown): z.infer<T
   }
   const result = schema.safeParse(value);
   if (result.success) return result.data;
-  const errors: FieldErrors = {};
+  const errors: Record<string, string[]> = {};
   for (const issue of result.error.issues) {
     const key = issue.path.length ? String(issue.path[0]) : 'body';
     (errors[key] ??= []).push(issue.message);
@@ -72,12 +98,6 @@ export const jsonNumber = (message: string, decimals: number, precisionMessage: 
     .number({ error: message })
     .refine(Number.isFinite, { message })
     .refine((n) => decimalPlaces(n) <= decimals, { message: precisionMessage });
-
-export const text = (field: string, max: number) =>
-  z
-    .string({ error: `The ${field} field is required.` })
-    .trim()
-    .max(max, `The ${field} is too long.`);
 
 export function idParam(raw: unknown): number {
   const s = String(raw ?? '');

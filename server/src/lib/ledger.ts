@@ -1,5 +1,6 @@
 import type { DB } from '../db/schema';
 import { ApiError, round2 } from './http';
+import { render, storeText, type Text } from './i18n';
 
 export type TxKind =
   | 'deposit'
@@ -12,18 +13,30 @@ export type TxKind =
   | 'settlement_payout'
   | 'signup_gift';
 
+/** A memo: a message id with parameters (or plain text), or none. */
+export type Memo = string | Text | null;
+
 function record(
   db: DB,
   userId: number,
   direction: 'credit' | 'debit',
   amount: number,
   kind: TxKind,
-  memo: string | null,
+  memo: Memo,
   at: number,
 ) {
+  // The English text stays in `memo` for older readers; `memo_text` reads in either language.
   db.prepare(
-    'INSERT INTO transactions (user_id, direction, amount, kind, memo, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(userId, direction, round2(amount), kind, memo, at);
+    'INSERT INTO transactions (user_id, direction, amount, kind, memo, memo_text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    userId,
+    direction,
+    round2(amount),
+    kind,
+    memo === null ? null : render('en', memo),
+    storeText(memo),
+    at,
+  );
 }
 
 export function credit(
@@ -31,7 +44,7 @@ export function credit(
   userId: number,
   amount: number,
   kind: TxKind,
-  memo: string | null,
+  memo: Memo,
   at: number,
 ) {
   db.prepare('UPDATE users SET balance = round(balance + ?, 2) WHERE id = ?').run(
@@ -47,7 +60,7 @@ export function debit(
   userId: number,
   amount: number,
   kind: TxKind,
-  memo: string | null,
+  memo: Memo,
   at: number,
 ) {
   const a = round2(amount);
@@ -59,7 +72,7 @@ export function debit(
 }
 
 /** Moves money from the available balance into the locked amount. */
-export function lock(db: DB, userId: number, amount: number, memo: string, at: number) {
+export function lock(db: DB, userId: number, amount: number, memo: Memo, at: number) {
   const a = round2(amount);
   const res = db
     .prepare(
@@ -76,7 +89,7 @@ export function lock(db: DB, userId: number, amount: number, memo: string, at: n
  * payout is no second movement: the withdrawal's own row turns from pending to paid.
  */
 // The memo and time are what a ledger row would carry; callers still pass them, nothing is recorded.
-export function payLocked(db: DB, userId: number, amount: number, _memo?: string, _at?: number) {
+export function payLocked(db: DB, userId: number, amount: number, _memo?: Memo, _at?: number) {
   const a = round2(amount);
   db.prepare('UPDATE users SET locked = max(0, round(locked - ?, 2)) WHERE id = ?').run(a, userId);
 }
@@ -104,12 +117,22 @@ export function notify(
   db: DB,
   userId: number,
   kind: string,
-  title: string,
-  body: string,
+  title: string | Text,
+  body: string | Text,
   at: number,
   marketSlug: string | null = null,
 ) {
+  // Kept as ids and parameters, so the inbox reads in whichever language the owner uses later.
   db.prepare(
-    'INSERT INTO notifications (user_id, kind, title, body, created_at, market_slug) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(userId, kind, title, body, at, marketSlug);
+    'INSERT INTO notifications (user_id, kind, title, body, title_text, body_text, created_at, market_slug) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    userId,
+    kind,
+    render('en', title),
+    render('en', body),
+    storeText(title),
+    storeText(body),
+    at,
+    marketSlug,
+  );
 }

@@ -5,6 +5,15 @@ import { notify } from './ledger';
 import { round4 } from './http';
 import { prices } from './pricing';
 import { findMarket, outcomesOf } from './trading';
+import { render, tx, type Lang } from './i18n';
+import { bothLangs } from './texts';
+
+/** The language the user chose in the app (kept on the profile). */
+function userLang(ctx: Ctx, userId: number): Lang {
+  const row = ctx.db.prepare('SELECT locale FROM users WHERE id = ?').get(userId) as
+    { locale: string } | undefined;
+  return row?.locale === 'es' ? 'es' : 'en';
+}
 
 export interface PriceEvent {
   slug: string;
@@ -102,11 +111,28 @@ export function afterTrade(ctx: Ctx, slug: string): void {
       if (current === undefined) continue;
       const crossed = alert.direction === 'above' ? current >= alert.price : current <= alert.price;
       if (!crossed) continue;
-      const label = outcomes.find((o) => o.id === alert.outcome_id)?.label ?? '';
-      const title = market.title;
-      const body = `${label} is ${alert.direction} ${cents(alert.price)}: now ${cents(current)}.`;
+      const outcome = outcomes.find((o) => o.id === alert.outcome_id);
+      const title = tx('{market}', {
+        market: bothLangs(ctx.db, 'market', market.id, 'title', market.title),
+      });
+      const body = tx(
+        alert.direction === 'above'
+          ? '{outcome} is above {price}: now {current}.'
+          : '{outcome} is below {price}: now {current}.',
+        {
+          outcome: outcome ? bothLangs(ctx.db, 'outcome', outcome.id, 'label', outcome.label) : '',
+          price: cents(alert.price),
+          current: cents(current),
+        },
+      );
       notify(ctx.db, alert.user_id, 'price_alert', title, body, now, market.slug);
-      ctx.push.send(ctx, alert.user_id, { title, body, data: { market_slug: market.slug } });
+      // A push is read on the device, in the language the owner chose in the app.
+      const lang = userLang(ctx, alert.user_id);
+      ctx.push.send(ctx, alert.user_id, {
+        title: render(lang, title),
+        body: render(lang, body),
+        data: { market_slug: market.slug },
+      });
       ctx.db.prepare('DELETE FROM price_alerts WHERE id = ?').run(alert.id);
     }
   })();

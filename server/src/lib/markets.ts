@@ -3,6 +3,7 @@ import { absoluteUrl, type Ctx } from '../context';
 import { DAY_MS } from '../db/schema';
 import { iso, round2, round4 } from './http';
 import { prices } from './pricing';
+import { marketTitle, outcomeLabel, translated } from './texts';
 import { effectiveStatus, outcomesOf, type MarketRow, type OutcomeRow } from './trading';
 
 interface CategoryRow {
@@ -11,10 +12,12 @@ interface CategoryRow {
   icon: string;
 }
 
+/** The categories, named in the request's language. */
 export function categories(ctx: Ctx): CategoryRow[] {
-  return ctx.db
+  const rows = ctx.db
     .prepare('SELECT slug, name, icon FROM categories ORDER BY sort')
     .all() as CategoryRow[];
+  return rows.map((c) => ({ ...c, name: translated(ctx.db, 'category', c.slug, 'name', c.name) }));
 }
 
 /** The few categories, read once per request that needs them. */
@@ -35,14 +38,18 @@ export function marketCard(
   return {
     id: m.id,
     slug: m.slug,
-    title: m.title,
+    title: marketTitle(ctx.db, m),
     category: cats.get(m.category_slug) ?? null,
     status: effectiveStatus(m, ctx.now()),
     closes_at: iso(m.closes_at),
     created_at: iso(m.created_at),
     total_volume: round2(m.total_volume),
     trade_count: m.trade_count,
-    outcomes: outcomes.map((o, i) => ({ id: o.id, label: o.label, last_price: round4(p[i]) })),
+    outcomes: outcomes.map((o, i) => ({
+      id: o.id,
+      label: outcomeLabel(ctx.db, o),
+      last_price: round4(p[i]),
+    })),
   };
 }
 
@@ -121,7 +128,7 @@ export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId
   const history = priceSeries(ctx, m, outcomes);
   const trades = ctx.db
     .prepare(
-      `SELECT t.side, t.shares, t.price_avg, t.executed_at, t.amount, o.label AS outcome_label, u.handle, u.avatar_url
+      `SELECT t.side, t.shares, t.price_avg, t.executed_at, t.amount, t.outcome_id, o.label AS outcome_label, u.handle, u.avatar_url
        FROM trades t JOIN outcomes o ON o.id = t.outcome_id LEFT JOIN users u ON u.id = t.user_id
        WHERE t.market_id = ? ORDER BY t.executed_at DESC, t.id DESC LIMIT 20`,
     )
@@ -131,6 +138,7 @@ export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId
     price_avg: number;
     executed_at: number;
     amount: number;
+    outcome_id: number;
     outcome_label: string;
     handle: string | null;
     avatar_url: string | null;
@@ -142,7 +150,7 @@ export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId
       .get(userId, m.id) !== undefined;
   return {
     ...marketCard(ctx, m, outcomes),
-    description: m.description,
+    description: translated(ctx.db, 'market', m.id, 'description', m.description),
     liquidity: m.liquidity,
     price_history: history.points,
     price_history_outcome_id: history.outcome_id,
@@ -150,7 +158,7 @@ export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId
       side: t.side,
       handle: t.handle,
       avatar_url: absoluteUrl(req, t.avatar_url),
-      outcome_label: t.outcome_label,
+      outcome_label: outcomeLabel(ctx.db, { id: t.outcome_id, label: t.outcome_label }),
       shares: t.shares,
       price_avg: t.price_avg,
       amount: t.amount,

@@ -2,6 +2,7 @@ import type { Ctx } from '../context';
 import { round2 } from './http';
 import { prices } from './pricing';
 import { effectiveStatus, type MarketRow } from './trading';
+import { marketTitle, outcomeLabel } from './texts';
 
 interface PositionRow {
   outcome_id: number;
@@ -59,8 +60,15 @@ export function portfolioOf(ctx: Ctx, userId: number, balance: number) {
     value += v;
     cost += r.cost_basis;
     positions.push({
-      market: { slug: m.slug, title: m.title, status: effectiveStatus(m, ctx.now()) },
-      outcome: { id: r.outcome_id, label: o.label },
+      market: {
+        slug: m.slug,
+        title: marketTitle(ctx.db, m),
+        status: effectiveStatus(m, ctx.now()),
+      },
+      outcome: {
+        id: r.outcome_id,
+        label: outcomeLabel(ctx.db, { id: r.outcome_id, label: o.label }),
+      },
       shares: Math.round(r.shares * 10000) / 10000,
       avg_price: r.shares > 0 ? Math.round((r.cost_basis / r.shares) * 10000) / 10000 : 0,
       price: Math.round(o.price * 10000) / 10000,

@@ -2,6 +2,7 @@
 // get the reward, up to a daily number of gifts per referrer so throwaway accounts farm nothing.
 import type { Ctx } from '../context';
 import { credit, notify } from './ledger';
+import { tx } from './i18n';
 
 const DAY_MS = 24 * 3600_000;
 
@@ -35,7 +36,9 @@ export function qualifyReferral(ctx: Ctx, userId: number, at: number) {
     ref.referrer_id,
     'referral',
     'Referral reward earned',
-    `A friend you invited made their first deposit or trade. You earned $${reward.toFixed(2)}.`,
+    tx('A friend you invited made their first deposit or trade. You earned {amount}.', {
+      amount: { money: reward },
+    }),
     at,
   );
   notify(
@@ -43,7 +46,7 @@ export function qualifyReferral(ctx: Ctx, userId: number, at: number) {
     userId,
     'referral',
     'Referral reward',
-    `You earned $${reward.toFixed(2)} for joining with a referral code.`,
+    tx('You earned {amount} for joining with a referral code.', { amount: { money: reward } }),
     at,
   );
 }

@@ -5,6 +5,8 @@ import { ApiError, centsDown, centsUp, jsonNumber, notFound, parse, round2, roun
 import { credit, debit, notify } from './ledger';
 import { prices, tradeAmount } from './pricing';
 import { qualifyReferral } from './referrals';
+import { tx } from './i18n';
+import { bothLangs, decimal, marketTitle, outcomeLabel } from './texts';
 
 export interface MarketRow {
   id: number;
@@ -41,7 +43,7 @@ export const tradeSchema = z.object({
     'Use at most four decimal places for shares.',
   )
     .refine((n) => n > 0, { message: 'Enter a number of shares greater than zero.' })
-    .refine((n) => n <= MAX_SHARES, { message: `At most ${MAX_SHARES} shares per trade.` }),
+    .refine((n) => n <= MAX_SHARES, { message: 'At most 100000 shares per trade.' }),
 });
 export type TradeInput = z.infer<typeof tradeSchema>;
 
@@ -112,7 +114,7 @@ export function quote(
   return {
     index,
     outcome_id: String(outcomes[index].id),
-    outcome_label: outcomes[index].label,
+    outcome_label: outcomeLabel(ctx.db, outcomes[index]),
     side: input.side,
     shares: input.shares,
     cost: gross,
@@ -124,7 +126,7 @@ export function quote(
     slippage_pct: pb > 0 ? round4((Math.abs(pa - pb) / pb) * 100) : 0,
     prices_after: outcomes.map((o, i) => ({
       id: String(o.id),
-      label: o.label,
+      label: outcomeLabel(ctx.db, o),
       price: round4(after[i]),
     })),
   };
@@ -186,7 +188,18 @@ export function executeTrade(
       balance: number;
     };
     checkFunds(db, userId, user.balance, outcome.id, qt);
-    const memo = `${qt.side === 'buy' ? 'Bought' : 'Sold'} ${fmtShares(qt.shares)} ${outcome.label} · ${market.title}`;
+    // Stored with both languages' names of the outcome and the market, read later in either.
+    const memoParams = {
+      shares: shareCount(qt.shares),
+      outcome: bothLangs(db, 'outcome', outcome.id, 'label', outcome.label),
+      market: bothLangs(db, 'market', market.id, 'title', market.title),
+    };
+    const memo = tx(
+      qt.side === 'buy'
+        ? 'Bought {shares} {outcome} · {market}'
+        : 'Sold {shares} {outcome} · {market}',
+      memoParams,
+    );
     let realized: number | null = null;
     const held = heldShares(db, userId, outcome.id);
     if (qt.side === 'buy') {
@@ -251,7 +264,12 @@ export function executeTrade(
       userId,
       'trade',
       qt.side === 'buy' ? 'Trade placed' : 'Shares sold',
-      `${memo} at an average of ${(qt.price_avg * 100).toFixed(1)}¢.`,
+      tx(
+        qt.side === 'buy'
+          ? 'Bought {shares} {outcome} · {market} at an average of {price}¢.'
+          : 'Sold {shares} {outcome} · {market} at an average of {price}¢.',
+        { ...memoParams, price: decimal(qt.price_avg * 100, 1) },
+      ),
       at,
     );
     qualifyReferral(ctx, userId, at);
@@ -264,7 +282,7 @@ export function executeTrade(
         ...qt,
         realized_pnl: realized,
         executed_at: new Date(at).toISOString(),
-        market: { slug: market.slug, title: market.title },
+        market: { slug: market.slug, title: marketTitle(db, market) },
       },
       balance: round2(after.balance),
       position: {
@@ -278,3 +296,5 @@ export function executeTrade(
 export function fmtShares(n: number): string {
   return Number.isInteger(n) ? String(n) : n.toFixed(2);
 }
+
+const shareCount = (n: number) => (Number.isInteger(n) ? String(n) : decimal(n, 2));

@@ -4,6 +4,7 @@ import { ApiError, iso, round2 } from './http';
 import { randomToken, sha256 } from './crypto';
 import { credit, notify, payLocked } from './ledger';
 import { qualifyReferral } from './referrals';
+import { tx } from './i18n';
 
 export interface UserRow {
   id: number;
@@ -103,13 +104,23 @@ export function settleDue(ctx: Ctx, userId: number): UserRow {
       .all(userId, now) as { id: number; amount: number; network: string; credit_at: number }[];
     for (const d of deposits) {
       db.prepare("UPDATE deposits SET status = 'credited' WHERE id = ?").run(d.id);
-      credit(db, userId, d.amount, 'deposit', `Crypto deposit (${d.network})`, d.credit_at);
+      credit(
+        db,
+        userId,
+        d.amount,
+        'deposit',
+        tx('Crypto deposit ({network})', { network: d.network }),
+        d.credit_at,
+      );
       notify(
         db,
         userId,
         'deposit',
         'Deposit received',
-        `Your ${d.network} deposit of $${d.amount.toFixed(2)} has been credited.`,
+        tx('Your {network} deposit of {amount} has been credited.', {
+          network: d.network,
+          amount: { money: d.amount },
+        }),
         d.credit_at,
       );
       qualifyReferral(ctx, userId, d.credit_at);
@@ -124,13 +135,22 @@ export function settleDue(ctx: Ctx, userId: number): UserRow {
     }[];
     for (const w of payouts) {
       db.prepare("UPDATE withdrawals SET status = 'paid' WHERE id = ?").run(w.id);
-      payLocked(db, userId, w.amount, `Paid to ${w.beneficiary_label}`, w.pay_at);
+      payLocked(
+        db,
+        userId,
+        w.amount,
+        tx('Paid to {label}', { label: w.beneficiary_label }),
+        w.pay_at,
+      );
       notify(
         db,
         userId,
         'withdraw',
         'Withdrawal paid',
-        `$${w.amount.toFixed(2)} was sent to ${w.beneficiary_label}.`,
+        tx('{amount} was sent to {label}.', {
+          amount: { money: w.amount },
+          label: w.beneficiary_label,
+        }),
         w.pay_at,
       );
     }

@@ -3,6 +3,7 @@
 // crypto deposit still waiting for its coins is a pending row until the credit replaces it.
 import type { DB } from '../db/schema';
 import { iso, round2 } from './http';
+import { readText, render, tx, type Lang } from './i18n';
 
 export type RowStatus = 'completed' | 'pending' | 'paid' | 'refused';
 
@@ -20,10 +21,10 @@ export interface WalletRow {
 // Ledger kinds that belong to a withdrawal: its row comes from the withdrawal itself.
 const WITHDRAWAL_KINDS = ['withdrawal_lock', 'withdrawal_paid', 'withdrawal_refund'];
 
-export function walletRows(db: DB, userId: number, limit = 100): WalletRow[] {
+export function walletRows(db: DB, userId: number, limit = 100, lang: Lang = 'en'): WalletRow[] {
   const ledger = db
     .prepare(
-      `SELECT id, direction, amount, kind, memo, created_at FROM transactions
+      `SELECT id, direction, amount, kind, memo, memo_text, created_at FROM transactions
        WHERE user_id = ? AND kind NOT IN (${WITHDRAWAL_KINDS.map(() => '?').join(', ')})
        ORDER BY created_at DESC, id DESC LIMIT ?`,
     )
@@ -33,6 +34,7 @@ export function walletRows(db: DB, userId: number, limit = 100): WalletRow[] {
     amount: number;
     kind: string;
     memo: string | null;
+    memo_text: string | null;
     created_at: number;
   }[];
   const withdrawals = db
@@ -66,7 +68,7 @@ export function walletRows(db: DB, userId: number, limit = 100): WalletRow[] {
       direction: t.direction,
       amount: round2(t.amount),
       kind: t.kind,
-      memo: t.memo,
+      memo: t.memo === null ? null : readText(lang, t.memo_text, t.memo),
       status: 'completed' as const,
       created_at: iso(t.created_at),
       updated_at: null,
@@ -81,7 +83,7 @@ export function walletRows(db: DB, userId: number, limit = 100): WalletRow[] {
         direction: 'debit' as const,
         amount: round2(w.amount),
         kind: 'withdrawal',
-        memo: `To ${w.beneficiary_label}`,
+        memo: render(lang, tx('To {label}', { label: w.beneficiary_label })),
         status,
         created_at: iso(w.created_at),
         updated_at: status === 'pending' ? null : iso(w.pay_at),
@@ -94,7 +96,10 @@ export function walletRows(db: DB, userId: number, limit = 100): WalletRow[] {
       direction: 'credit' as const,
       amount: round2(d.amount),
       kind: 'deposit',
-      memo: d.network ? `Crypto deposit (${d.network})` : 'Deposit',
+      memo: render(
+        lang,
+        d.network ? tx('Crypto deposit ({network})', { network: d.network }) : tx('Crypto deposit'),
+      ),
       status: 'pending' as const,
       created_at: iso(d.created_at),
       updated_at: null,

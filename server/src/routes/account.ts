@@ -102,7 +102,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       }),
       req.body,
     );
-    if (body.confirm !== 'DELETE')
+    // The confirmation word is the one the app shows in its language.
+    if (!CONFIRM_WORDS.includes(body.confirm))
       throw new ApiError(422, 'Type DELETE to confirm.', { confirm: ['Type DELETE to confirm.'] });
     await stepUp(ctx, req, user, body.current_password);
     const files = db
@@ -272,6 +273,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(reply);
   });
 }
+
+const CONFIRM_WORDS = ['DELETE', 'ELIMINAR'];
 
 const AVATAR_REFUSED = 'Choose one of the avatar images.';
 

@@ -9,6 +9,7 @@ import { personName } from '../lib/names';
 import { MIN_PASSWORD_LENGTH, passwordProblem } from '../lib/passwords';
 import { verifyCode } from '../lib/totp';
 import { createSession, getUser, revokeSession, userRecord, type UserRow } from '../lib/users';
+import { tx } from '../lib/i18n';
 
 const email = z
   .string({ error: 'Please enter your email.' })
@@ -71,6 +72,12 @@ export function signInAnswer(ctx: Ctx, req: FastifyRequest, user: UserRow) {
 export function uniqueHandle(ctx: Ctx, name: string): string {
   const base =
     name
+      .normalize('NFKD')
+      // Accents are dropped, not their letters: "Lucía Fernández" gives "luciafernandez".
+      .replace(/\p{M}+/gu, '')
+      .replace(/ß/g, 'ss')
+      .replace(/[æÆ]/g, 'ae')
+      .replace(/[øØ]/g, 'o')
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '')
       .slice(0, 20) || 'trader';
@@ -169,7 +176,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
           id,
           'reward',
           'Welcome aboard',
-          `We added $${opts.signupGift.toFixed(2)} in play money to your wallet.`,
+          tx('We added {amount} in play money to your wallet.', {
+            amount: { money: opts.signupGift },
+          }),
           now,
         );
         if (referrer) {
@@ -181,7 +190,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
             referrer.id,
             'referral',
             'A friend joined',
-            `${body.name} signed up with your referral code.`,
+            tx('{name} signed up with your referral code.', { name: body.name }),
             now,
           );
         }

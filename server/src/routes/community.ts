@@ -3,6 +3,7 @@ import { absoluteUrl, originOf, type Ctx } from '../context';
 import { data, idParam, iso, notFound, ok, round2 } from '../lib/http';
 import { portfolioOf } from '../lib/portfolio';
 import { optionalUser, requireUser } from '../lib/users';
+import { currentLang, readText } from '../lib/i18n';
 
 const LEADERBOARD_SIZE = 25;
 const LEADERBOARD_TTL_MS = 5_000;
@@ -17,6 +18,7 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/notifications', async (req) => {
     const user = requireUser(ctx, req);
+    const lang = currentLang();
     const rows = db
       .prepare(
         'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
@@ -26,6 +28,8 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
       kind: string;
       title: string;
       body: string;
+      title_text: string | null;
+      body_text: string | null;
       created_at: number;
       read_at: number | null;
       market_slug: string | null;
@@ -34,8 +38,8 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
       rows.map((n) => ({
         id: n.id,
         kind: n.kind,
-        title: n.title,
-        body: n.body,
+        title: readText(lang, n.title_text, n.title),
+        body: readText(lang, n.body_text, n.body),
         created_at: iso(n.created_at),
         read: n.read_at !== null,
         read_at: iso(n.read_at),

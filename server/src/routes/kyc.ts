@@ -3,7 +3,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { randomToken } from '../lib/crypto';
-import { ApiError, iso, type FieldErrors } from '../lib/http';
+import { ApiError, iso, type FieldTexts } from '../lib/http';
+import { tx } from '../lib/i18n';
 import { notify } from '../lib/ledger';
 import { kycStatus, requireUser } from '../lib/users';
 
@@ -71,19 +72,20 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx) {
       if (code === 'FST_REQ_FILE_TOO_LARGE') {
         throw new ApiError(
           413,
-          `Each photo must be smaller than ${MAX_IMAGE_BYTES / 1024 / 1024} MB.`,
+          tx('Each photo must be smaller than {mb} MB.', { mb: MAX_IMAGE_BYTES / 1024 / 1024 }),
         );
       }
       if (code.startsWith('FST_')) throw new ApiError(400, 'The upload could not be read.');
       throw err;
     }
 
-    const errors: FieldErrors = {};
+    const errors: FieldTexts = {};
     const kinds: Record<string, string> = {};
     for (const field of ['document', 'selfie'] as const) {
       const buf = files[field];
-      const label = field === 'document' ? 'a photo of your document' : 'a selfie';
-      if (!buf || buf.length === 0) errors[field] = [`Attach ${label}.`];
+      const missing =
+        field === 'document' ? 'Attach a photo of your document.' : 'Attach a selfie.';
+      if (!buf || buf.length === 0) errors[field] = [missing];
       else {
         const kind = imageKind(buf);
         if (!kind) errors[field] = ['Only JPEG, PNG, WebP or HEIC images are accepted.'];
@@ -100,7 +102,9 @@ export function kycRoutes(app: FastifyInstance, ctx: Ctx) {
     if (bytes > opts.uploadBytesPerAccount) {
       throw new ApiError(
         413,
-        `Both photos together must be smaller than ${Math.floor(opts.uploadBytesPerAccount / 1024 / 1024)} MB.`,
+        tx('Both photos together must be smaller than {mb} MB.', {
+          mb: Math.floor(opts.uploadBytesPerAccount / 1024 / 1024),
+        }),
       );
     }
 

@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from '../context';
 import { ApiError, data, iso, notFound, parse } from '../lib/http';
+import type { DB } from '../db/schema';
+import { tx } from '../lib/i18n';
+import { marketTitle, outcomeLabel } from '../lib/texts';
 import { MAX_ALERTS_PER_USER, priceEvent, type PriceEvent } from '../lib/live';
 import { prices } from '../lib/pricing';
 import { findMarket, outcomesOf } from '../lib/trading';
@@ -32,6 +35,7 @@ interface AlertRow {
   direction: string;
   price: number;
   created_at: number;
+  market_id: number;
   outcome_id: number;
   outcome_label: string;
   slug: string;
@@ -113,12 +117,12 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
     const user = requireUser(ctx, req);
     const rows = ctx.db
       .prepare(
-        `SELECT a.id, a.direction, a.price, a.created_at, a.outcome_id, o.label AS outcome_label, m.slug, m.title
+        `SELECT a.id, a.direction, a.price, a.created_at, a.market_id, a.outcome_id, o.label AS outcome_label, m.slug, m.title
          FROM price_alerts a JOIN outcomes o ON o.id = a.outcome_id JOIN markets m ON m.id = a.market_id
          WHERE a.user_id = ? ORDER BY a.created_at DESC, a.id DESC`,
       )
       .all(user.id) as AlertRow[];
-    return data(rows.map(alertRecord));
+    return data(rows.map((a) => alertRecord(ctx.db, a)));
   });
 
   app.post('/alerts', async (req, reply) => {
@@ -137,7 +141,12 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
     )[index];
     // An alert already crossed would fire on the next trade, whatever the price did.
     if (body.direction === 'above' ? current >= body.price : current <= body.price) {
-      const msg = `The price is already ${body.direction} ${Math.round(body.price * 100)}¢.`;
+      const msg = tx(
+        body.direction === 'above'
+          ? 'The price is already above {price}¢.'
+          : 'The price is already below {price}¢.',
+        { price: Math.round(body.price * 100) },
+      );
       throw new ApiError(422, msg, { price: [msg] });
     }
     const id = ctx.db.transaction(() => {
@@ -147,7 +156,10 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
         }
       ).n;
       if (count >= MAX_ALERTS_PER_USER) {
-        throw new ApiError(422, `You can keep at most ${MAX_ALERTS_PER_USER} price alerts.`);
+        throw new ApiError(
+          422,
+          tx('You can keep at most {count} price alerts.', { count: MAX_ALERTS_PER_USER }),
+        );
       }
       return Number(
         ctx.db
@@ -160,8 +172,9 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
     })();
     return reply.code(201).send(
       data(
-        alertRecord({
+        alertRecord(ctx.db, {
           id,
+          market_id: market.id,
           direction: body.direction,
           price: body.price,
           created_at: ctx.now(),
@@ -185,12 +198,12 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 }
 
-function alertRecord(a: AlertRow) {
+function alertRecord(db: DB, a: AlertRow) {
   return {
     id: a.id,
-    market: { slug: a.slug, title: a.title },
+    market: { slug: a.slug, title: marketTitle(db, { id: a.market_id, title: a.title }) },
     outcome_id: a.outcome_id,
-    outcome_label: a.outcome_label,
+    outcome_label: outcomeLabel(db, { id: a.outcome_id, label: a.outcome_label }),
     direction: a.direction,
     price: a.price,
     created_at: iso(a.created_at),

@@ -6,6 +6,7 @@ import { afterTrade } from '../lib/live';
 import { listMarkets, marketCard, marketDetail, priceSeries } from '../lib/markets';
 import { executeTrade, findMarket, outcomesOf, previewTrade, type MarketRow } from '../lib/trading';
 import { optionalUser, requireUser } from '../lib/users';
+import { marketTitle, outcomeLabel } from '../lib/texts';
 
 const listQuery = z.object({
   sort: z
@@ -99,6 +100,7 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
       price_avg: number;
       realized_pnl: number | null;
       executed_at: number;
+      market_id: number;
       outcome_id: number;
       outcome_label: string;
       slug: string;
@@ -107,9 +109,9 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
     return data(
       rows.map((t) => ({
         id: t.id,
-        market: { slug: t.slug, title: t.title },
+        market: { slug: t.slug, title: marketTitle(ctx.db, { id: t.market_id, title: t.title }) },
         outcome_id: t.outcome_id,
-        outcome_label: t.outcome_label,
+        outcome_label: outcomeLabel(ctx.db, { id: t.outcome_id, label: t.outcome_label }),
         side: t.side,
         shares: t.shares,
         cost: t.total,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { originOf, type Ctx } from '../context';
+import { currentLang, render } from '../lib/i18n';
 import { categories } from '../lib/markets';
 import { SUPPORT_BASE } from '../support';
 
@@ -9,7 +10,7 @@ export function metaRoutes(app: FastifyInstance, ctx: Ctx) {
     return {
       brand: {
         name: 'Velquin',
-        tagline: 'Predict. Trade. Velquin.',
+        tagline: render(currentLang(), 'Predict. Trade. Velquin.'),
         colors: {
           primary: '#0D9488',
           accent: '#F59E0B',

@@ -15,20 +15,34 @@ import { qualifyReferral } from '../lib/referrals';
 import { requireUser } from '../lib/users';
 import { walletRows } from '../lib/walletRows';
 
+import { currentLang, render, tx } from '../lib/i18n';
+
 function quoteRecord(q: CryptoQuote | null) {
   return q ? { ...q, quoted_at: iso(q.quoted_at), expires_at: iso(q.expires_at) } : null;
 }
 
 export const GATEWAYS = [
-  { slug: 'card', label: 'Card', instant: true },
-  { slug: 'bank', label: 'Bank transfer', instant: true },
-  { slug: 'crypto', label: 'Crypto', instant: false },
+  {
+    slug: 'card',
+    label: 'Card',
+    instant: true,
+    memo: 'Card deposit',
+    received: '{amount} was added to your wallet by card.',
+  },
+  {
+    slug: 'bank',
+    label: 'Bank transfer',
+    instant: true,
+    memo: 'Bank transfer deposit',
+    received: '{amount} was added to your wallet by bank transfer.',
+  },
+  { slug: 'crypto', label: 'Crypto', instant: false, memo: 'Crypto deposit', received: '' },
 ];
 
 const MAX_AMOUNT = 100_000;
 const amount = jsonNumber('Enter a valid amount.', 2, 'Use whole cents.')
   .refine((n) => n > 0, { message: 'Enter a valid amount.' })
-  .refine((n) => n <= MAX_AMOUNT, { message: `The most you can move at once is $${MAX_AMOUNT}.` });
+  .refine((n) => n <= MAX_AMOUNT, { message: 'The most you can move at once is $100,000.' });
 
 const beneficiarySchema = z.discriminatedUnion(
   'kind',
@@ -132,13 +146,14 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/wallet', async (req) => {
     const user = requireUser(ctx, req);
+    const lang = currentLang();
     const deposited = db
       .prepare(
         "SELECT COALESCE(SUM(amount), 0) AS n FROM transactions WHERE user_id = ? AND kind = 'deposit'",
       )
       .get(user.id) as { n: number };
     // One row per movement: a withdrawal is one row that changes state, a pending deposit shows.
-    const txs = walletRows(db, user.id, 100);
+    const txs = walletRows(db, user.id, 100, lang);
     const pending = db
       .prepare(
         "SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending' ORDER BY created_at DESC",
@@ -190,7 +205,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
       })),
       gateways: GATEWAYS.map(({ slug, label }) => ({
         slug,
-        label,
+        label: render(lang, label),
         networks: slug === 'crypto' ? NETWORKS : undefined,
       })),
     });
@@ -218,13 +233,13 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
             "INSERT INTO deposits (user_id, gateway, amount, status, created_at, credit_at) VALUES (?, ?, ?, 'credited', ?, ?)",
           )
           .run(user.id, gateway.slug, body.amount, now, now);
-        credit(db, user.id, body.amount, 'deposit', `${gateway.label} deposit`, now);
+        credit(db, user.id, body.amount, 'deposit', gateway.memo, now);
         notify(
           db,
           user.id,
           'deposit',
           'Deposit received',
-          `$${body.amount.toFixed(2)} was added to your wallet by ${gateway.label.toLowerCase()}.`,
+          tx(gateway.received, { amount: { money: body.amount } }),
           now,
         );
         qualifyReferral(ctx, user.id, now);
@@ -300,7 +315,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
       });
     const now = ctx.now();
     const id = db.transaction(() => {
-      lock(db, user.id, body.amount, `To ${b.label}`, now);
+      lock(db, user.id, body.amount, tx('To {label}', { label: b.label }), now);
       const res = db
         .prepare(
           "INSERT INTO withdrawals (user_id, beneficiary_id, beneficiary_label, amount, status, created_at, pay_at) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
@@ -311,7 +326,10 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
         user.id,
         'withdraw',
         'Withdrawal requested',
-        `$${body.amount.toFixed(2)} to ${b.label} is on its way.`,
+        tx('{amount} to {label} is on its way.', {
+          amount: { money: body.amount },
+          label: b.label,
+        }),
         now,
       );
       return Number(res.lastInsertRowid);

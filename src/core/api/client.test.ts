@@ -1,4 +1,6 @@
 import { Api, ApiException, clearToken, setToken, REQUEST_LIMIT_MS } from '@/core/api';
+import { L10n } from '@/core/l10n';
+import { setAssetsForTests } from '@/platform/assets';
 import { createMemorySecureStorage, setSecureStorageForTests } from '@/platform/secureStorage';
 
 import { answer, BASE, setup } from './httpStub';
@@ -197,7 +199,21 @@ describe('catalogue requests', () => {
     expect(sent.headers).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
+      'Accept-Language': 'en',
     });
+  });
+
+  it('sends the language of the loaded tables with every request', async () => {
+    setAssetsForTests({ readTranslations: async () => ({}) });
+    await L10n.load('es');
+    try {
+      const { api, last } = setup(() => answer(200, {}));
+      await api.markets('trending');
+      expect(last().headers['Accept-Language']).toBe('es');
+    } finally {
+      L10n.resetForTests();
+      setAssetsForTests(null);
+    }
   });
 
   it('markets without a category sends only the sort key', async () => {

@@ -1,6 +1,7 @@
 // Api: the catalogue of the service's calls, each a thin layer over one JSON request.
 import { config } from '@/core/config';
 import { L10n } from '@/core/l10n';
+import { fill } from '@/core/l10nFormat';
 
 import { ApiException, type JsonRecord } from './exception';
 import { appendFile } from './kycUpload';
@@ -10,6 +11,7 @@ import {
   decodeAnswer,
   encodeJson,
   jsonHeaders,
+  languageHeader,
   networkError,
   readAnswer,
   real,
@@ -75,8 +77,12 @@ export class Api {
     const url = buildUri(this.baseUrl, path, options.query);
     if (!METHODS.has(method)) {
       throw new ApiException(
-        L10n.t('api.unsupportedMethod', 'Unsupported method {method}').replace('{method}', method),
+        fill(L10n.text('api.unsupportedMethod'), { method }),
         0,
+        {},
+        {
+          fromService: false,
+        },
       );
     }
     const init: Omit<HttpRequest, 'signal'> = { method, headers: jsonHeaders(currentToken()) };
@@ -169,7 +175,7 @@ export class Api {
     await appendFile(form, 'document', documentPath);
     await appendFile(form, 'selfie', selfiePath);
     // No Content-Type: the form encoder sets it with its boundary.
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    const headers: Record<string, string> = { Accept: 'application/json', ...languageHeader() };
     const token = currentToken();
     if (token) headers.Authorization = `Bearer ${token}`;
     const value = await this.request(

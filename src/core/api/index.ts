@@ -1,6 +1,12 @@
 // The REST transport, its catalogue of calls and the shared bearer token.
 export { Api, UPLOAD_LIMIT_MS } from './client';
-export { ApiException, type FieldErrors, type JsonRecord, type JsonValue } from './exception';
+export {
+  ApiException,
+  type ApiFailureDetails,
+  type FieldErrors,
+  type JsonRecord,
+  type JsonValue,
+} from './exception';
 export {
   clearToken,
   currentToken,

@@ -35,7 +35,11 @@ describe('submitKyc', () => {
     expect(sent.method).toBe('POST');
     expect(sent.rawBody).toBeInstanceOf(FormData);
     // No hand-set Content-Type: the form encoder adds it with its boundary.
-    expect(sent.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-k' });
+    expect(sent.headers).toEqual({
+      Accept: 'application/json',
+      'Accept-Language': 'en',
+      Authorization: 'Bearer tok-k',
+    });
     const octet = 'application/octet-stream';
     expect(append.mock.calls).toEqual([
       ['document_type', 'driver_license'],

@@ -1,5 +1,16 @@
+import { L10n } from '@/core/l10n';
+import { setAssetsForTests } from '@/platform/assets';
+
 import { ApiException } from './exception';
-import { bodyText, buildUri, decodeAnswer, encodeJson, real, type RawAnswer } from './transport';
+import {
+  bodyText,
+  buildUri,
+  decodeAnswer,
+  encodeJson,
+  networkError,
+  real,
+  type RawAnswer,
+} from './transport';
 import { asList, asMap, unwrap, userOf } from './unwrap';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -59,6 +70,51 @@ describe('decodeAnswer', () => {
     expect(decodeAnswer(raw(204, ''))).toBeNull();
     expect(decodeAnswer(raw(200, '{"truncated":'))).toBeNull();
     expect(decodeAnswer(raw(200, '<html></html>', 'text/html'))).toBeNull();
+  });
+
+  it.each([
+    [
+      'a code as the message',
+      422,
+      { message: 'INSUFFICIENT_BALANCE' },
+      'INSUFFICIENT_BALANCE',
+      true,
+    ],
+    [
+      'a code beside a text',
+      422,
+      { message: 'Saldo insuficiente.', code: 'INSUFFICIENT_BALANCE' },
+      'INSUFFICIENT_BALANCE',
+      true,
+    ],
+    ['a text only', 422, { message: 'La contraseña actual no es correcta.' }, null, true],
+    ['an "error" text', 400, { error: 'Bad' }, null, true],
+    ['no text (an HTML page)', 500, '<html>oops</html>', null, false],
+    ['a record without a text', 500, { code: 'SERVER_DOWN' }, 'SERVER_DOWN', false],
+  ])('recognises %s by code and source, not by its words', (_, status, body, code, fromService) => {
+    const e = failure(raw(status, typeof body === 'string' ? body : JSON.stringify(body)));
+    expect({ code: e.code, fromService: e.fromService, status: e.status }).toEqual({
+      code,
+      fromService,
+      status,
+    });
+  });
+
+  it("marks its own texts as not the service's, in the app's language", async () => {
+    setAssetsForTests({
+      readTranslations: async (c) =>
+        c === 'es' ? { 'api.requestFailed': 'La solicitud ha fallado ({status}).' } : {},
+    });
+    await L10n.load('es');
+    try {
+      const e = failure(raw(500, ''));
+      expect(e.message).toBe('La solicitud ha fallado (500).');
+      expect(e.fromService).toBe(false);
+      expect(networkError().fromService).toBe(false);
+    } finally {
+      L10n.resetForTests();
+      setAssetsForTests(null);
+    }
   });
 
   it('a 422 carries the message and the field errors, listed leniently', () => {

@@ -1,5 +1,6 @@
 // Addresses, headers, JSON bodies, the request limit and the decoding of answers.
 import { L10n } from '@/core/l10n';
+import { fill } from '@/core/l10nFormat';
 
 import { ApiException, isRecord, type FieldErrors } from './exception';
 
@@ -26,7 +27,7 @@ export type HttpClient = (url: string, init: HttpRequest) => Promise<HttpRespons
 export type QueryValue = string | number | boolean | null | undefined;
 
 export function networkError(): ApiException {
-  return new ApiException(L10n.t('api.networkError', 'Network error. Check your connection.'), 0);
+  return new ApiException(L10n.text('api.networkError'), 0, {}, { fromService: false });
 }
 
 /**
@@ -37,7 +38,7 @@ export function networkError(): ApiException {
 export function segment(value: string | number): string {
   const text = String(value);
   if (text === '' || text === '.' || text === '..') {
-    throw new ApiException(L10n.t('api.invalidAddress', 'This address is not valid.'), 0);
+    throw new ApiException(L10n.text('api.invalidAddress'), 0, {}, { fromService: false });
   }
   return encodeURIComponent(text);
 }
@@ -56,10 +57,16 @@ export function buildUri(base: string, path: string, query?: Record<string, Quer
   return `${base}${bare}?${text}`;
 }
 
+/** The app's language, sent with every request so the service answers in it. */
+export function languageHeader(): Record<string, string> {
+  return { 'Accept-Language': L10n.language };
+}
+
 export function jsonHeaders(token: string | null): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
+    ...languageHeader(),
   };
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
@@ -204,15 +211,21 @@ export function decodeAnswer(answer: RawAnswer): unknown {
   const value = parseJson(bodyText(answer));
   const { status } = answer;
   if (status >= 200 && status <= 299) return value;
-  let message = L10n.t('api.requestFailed', 'Request failed ({status}).').replace(
-    '{status}',
-    String(status),
-  );
+  let message = fill(L10n.text('api.requestFailed'), { status });
   let errors: FieldErrors = {};
+  let fromService = false;
+  let code: string | null = null;
   if (isRecord(value)) {
     if (typeof value.message === 'string') message = value.message;
     else if (typeof value.error === 'string') message = value.error;
+    fromService = typeof value.message === 'string' || typeof value.error === 'string';
+    if (typeof value.code === 'string' && value.code !== '') code = value.code;
     errors = fieldErrors(value.errors);
   }
-  throw new ApiException(message, status, errors);
+  throw new ApiException(
+    message,
+    status,
+    errors,
+    code === null ? { fromService } : { code, fromService },
+  );
 }

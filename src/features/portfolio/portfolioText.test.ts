@@ -88,7 +88,7 @@ describe('language', () => {
   it('follows the current language', async () => {
     await L10n.load('es');
     expect(subtitle(brand, readTrade({ side: 'sell', shares: 3, price_avg: 0.5 }))).toBe(
-      'Vendió 3 acciones @ $0.50',
+      'Vendiste 3 acciones @ $0.50',
     );
   });
 });
