@@ -179,7 +179,10 @@ describe('price alerts', () => {
       .prepare('SELECT token, data FROM push_outbox WHERE user_id = ?')
       .all(owner.user.id) as { token: string; data: string }[];
     expect(pushes).toEqual([
-      { token: 'device-alert-1', data: JSON.stringify({ market_slug: 'btc-100k' }) },
+      {
+        token: 'device-alert-1',
+        data: JSON.stringify({ screen: 'market', slug: 'btc-100k', path: '/market/btc-100k' }),
+      },
     ]);
     // The whale's own inbox has no alert of someone else.
     const theirs = (await s.call('GET', 'notifications', undefined, whale.token)).json.data;

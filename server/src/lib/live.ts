@@ -131,7 +131,8 @@ export function afterTrade(ctx: Ctx, slug: string): void {
       ctx.push.send(ctx, alert.user_id, {
         title: render(lang, title),
         body: render(lang, body),
-        data: { market_slug: market.slug },
+        // The app's tap handler opens the page a push names.
+        data: { screen: 'market', slug: market.slug, path: `/market/${market.slug}` },
       });
       ctx.db.prepare('DELETE FROM price_alerts WHERE id = ?').run(alert.id);
     }
