@@ -72,6 +72,13 @@ describe('translate and plural', () => {
     expect(plural('market.sharesCount', 1, { name: 'Sí' })).toBe('1 shares of Sí');
   });
 
+  it.each([
+    [1, '1 unread notification'],
+    [2, '2 unread notifications'],
+  ])('before any table is loaded, %d gives the bundled English %j', (count, text) => {
+    expect(plural('notifications.unreadCount', count)).toBe(text);
+  });
+
   it('uses the languages\u2019 plural rules', () => {
     expect(pluralCategory(1, 'en')).toBe('one');
     expect(pluralCategory(1, 'es')).toBe('one');

@@ -55,9 +55,13 @@ export function translate(key: L10nKey, params?: Params): string {
  * category has no text), with {count} and the other params filled.
  */
 export function plural(base: PluralKey, count: number, params?: Params): string {
-  const form = `${base}.${pluralCategory(count)}`;
-  const key = L10n.has(form) ? form : `${base}.other`;
-  return fill(L10n.serviceText(key), { count: formatNumber(count), ...params });
+  const form = `${base}.${pluralCategory(count)}` as L10nKey;
+  const other = `${base}.other` as L10nKey;
+  const key = L10n.has(form) || !L10n.has(other) ? form : other;
+  // L10n.text, so the bundled English stands in before a table is loaded (not the bare key).
+  const chosen = L10n.text(key);
+  const template = chosen !== key ? chosen : L10n.text(other);
+  return fill(template, { count: formatNumber(count), ...params });
 }
 
 function toDate(value: Date | number | string): Date | null {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
@@ -21,11 +21,12 @@ export interface AppBarProps {
 
 /** The top bar of a page: page background, no elevation, title left-aligned in ink. */
 export function AppBar({ title, back, fallbackPath = '/', actions }: AppBarProps) {
+  const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const showBack = back ?? true;
-  const label = L10n.t('common.back', 'Back');
+  const label = t('common.back');
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: css(theme.bg) }]}>
       <View style={styles.row}>

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -12,6 +13,7 @@ import { useAppTheme } from '@/widgets/theme';
 import { useNav } from './navigation';
 
 export function NotFoundScreen({ brand }: { brand: Brand }) {
+  const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
@@ -32,12 +34,9 @@ export function NotFoundScreen({ brand }: { brand: Brand }) {
         <EmptyState
           brand={brand}
           icon="search"
-          title={L10n.t('notFound.title', 'Page not found')}
-          message={L10n.t(
-            'notFound.body',
-            'This address does not lead to a page of the app. It may have moved.',
-          )}
-          actionLabel={L10n.t('notFound.goHome', 'Go home')}
+          title={t('notFound.title')}
+          message={t('notFound.body')}
+          actionLabel={t('notFound.goHome')}
           onAction={() => nav.go('/')}
         />
       </View>

@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { stateStyles } from '@/widgets/EmptyState';
@@ -16,6 +17,7 @@ import { ThemeContext } from '@/widgets/theme';
 import { RootContext } from './RootContext';
 
 export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
+  const t = useT();
   const root = useContext(RootContext);
   const given = useContext(ThemeContext);
   // The root layout's own crash has no root around it: the built-in brand then.
@@ -33,14 +35,12 @@ export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
             <AppIcon name="alert-triangle" size={28} color={brand.no} />
           </View>
           <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
-            {L10n.t('error.boundary.title', 'Something went wrong')}
+            {t('error.boundary.title')}
           </Text>
-          <Text style={[styles.body, { color: css(theme.muted) }]}>
-            {L10n.t('error.boundary.body', 'This page hit a problem. Try again, or go back.')}
-          </Text>
+          <Text style={[styles.body, { color: css(theme.muted) }]}>{t('error.boundary.body')}</Text>
           <PillButton
             brand={brand}
-            label={L10n.t('error.boundary.retry', 'Retry')}
+            label={t('error.boundary.retry')}
             onPressed={() => void retry()}
           />
         </View>

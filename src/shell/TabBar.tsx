@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useSnackInset } from '@/widgets/SnackbarHost';
@@ -20,6 +20,7 @@ export interface TabBarProps {
 
 /** The shell's bottom navigation bar. */
 export function TabBar({ brand, path, onSelect }: TabBarProps) {
+  const t = useT();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const index = tabIndex(path);
@@ -40,7 +41,7 @@ export function TabBar({ brand, path, onSelect }: TabBarProps) {
     >
       {shellTabs.map((tab, i) => {
         const selected = i === index;
-        const label = L10n.t(tab.key, tab.fallback);
+        const label = t(tab.key);
         const tint = selected ? brand.primary : brand.muted;
         return (
           <Pressable

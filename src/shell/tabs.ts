@@ -1,17 +1,18 @@
 // The five tabs of the shell, in order, and which one a path selects.
+import type { L10nKey } from '@/core/l10n';
+
 export interface ShellTab {
   path: string;
   icon: string;
-  key: string;
-  fallback: string;
+  key: L10nKey;
 }
 
 export const shellTabs: readonly ShellTab[] = [
-  { path: '/', icon: 'home', key: 'nav.home', fallback: 'Home' },
-  { path: '/markets', icon: 'trending-up', key: 'nav.markets', fallback: 'Markets' },
-  { path: '/portfolio', icon: 'bar-chart', key: 'nav.portfolio', fallback: 'Portfolio' },
-  { path: '/wallet', icon: 'wallet', key: 'nav.wallet', fallback: 'Wallet' },
-  { path: '/profile', icon: 'user', key: 'nav.profile', fallback: 'Profile' },
+  { path: '/', icon: 'home', key: 'nav.home' },
+  { path: '/markets', icon: 'trending-up', key: 'nav.markets' },
+  { path: '/portfolio', icon: 'bar-chart', key: 'nav.portfolio' },
+  { path: '/wallet', icon: 'wallet', key: 'nav.wallet' },
+  { path: '/profile', icon: 'user', key: 'nav.profile' },
 ];
 
 /** The selected tab for a path: searched from the last tab down; "/" matches only itself. */

@@ -7,7 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, type Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { errorText, qk } from '@/core/query';
 import { css } from '@/core/theme';
 import type { Market, Outcome } from '@/features/markets';
@@ -47,6 +48,7 @@ export function parseCents(text: string): number | null {
 }
 
 export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }: AlertSheetProps) {
+  const t = useT();
   const theme = useAppTheme();
   const [outcomeId, setOutcomeId] = useState(() => (initial ?? outcomes[0]).id);
   const live = useCachedMarket(slug);
@@ -70,13 +72,11 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
 
   const submit = () => {
     if (cents === null) {
-      setFieldError(L10n.t('alerts.priceInvalid', 'Enter a price from 1¢ to 99¢.'));
+      setFieldError(t('alerts.priceInvalid'));
       return;
     }
     if (direction === null) {
-      setFieldError(
-        L10n.t('alerts.priceIsNow', 'That is the price now: choose a higher or lower one.'),
-      );
+      setFieldError(t('alerts.priceIsNow'));
       return;
     }
     setFieldError(null);
@@ -86,7 +86,7 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
         onSuccess: () => {
           if (!close(true)) return;
           hideSnack();
-          showSnack(L10n.t('alerts.created', 'Price alert set'));
+          showSnack(t('alerts.created'));
         },
         onError: (e) =>
           setFieldError(
@@ -99,26 +99,17 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
 
   const summary =
     direction === null || cents === null
-      ? L10n.t('alerts.chooseThreshold', 'Choose a price above or below the price now.')
-      : L10n.t(
-          direction === 'above' ? 'alerts.summaryAbove' : 'alerts.summaryBelow',
-          direction === 'above'
-            ? 'Tell me when {outcome} rises to {price} or more.'
-            : 'Tell me when {outcome} falls to {price} or less.',
-        )
+      ? t('alerts.chooseThreshold')
+      : t(direction === 'above' ? 'alerts.summaryAbove' : 'alerts.summaryBelow')
           .split('{outcome}')
           .join(label)
           .split('{price}')
           .join(`${cents}¢`);
 
   return (
-    <View
-      style={styles.content}
-      testID="alert-sheet"
-      aria-label={L10n.t('alerts.sheetTitle', 'Price alert')}
-    >
+    <View style={styles.content} testID="alert-sheet" aria-label={t('alerts.sheetTitle')}>
       <Text style={[styles.heading, { color: css(theme.ink) }]} accessibilityRole="header">
-        {L10n.t('alerts.sheetTitle', 'Price alert')}
+        {t('alerts.sheetTitle')}
       </Text>
       {title !== '' ? (
         <Text style={[styles.title, { color: css(theme.muted) }]} numberOfLines={2}>
@@ -155,19 +146,10 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
         </View>
       ) : null}
       <Text style={[styles.now, { color: css(theme.ink) }]} testID="alert-now">
-        {L10n.t('alerts.priceNow', '{outcome} is at {price} now')
-          .split('{outcome}')
-          .join(label)
-          .split('{price}')
-          .join(`${nowCents}¢`)}
+        {t('alerts.priceNow').split('{outcome}').join(label).split('{price}').join(`${nowCents}¢`)}
       </Text>
       <View style={styles.stepRow}>
-        <Stepper
-          brand={brand}
-          icon="minus"
-          label={L10n.t('alerts.lower', 'Lower')}
-          onPress={() => step(-1)}
-        />
+        <Stepper brand={brand} icon="minus" label={t('alerts.lower')} onPress={() => step(-1)} />
         <View style={styles.flex}>
           <AppTextField
             value={text}
@@ -175,7 +157,7 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
               setText(v);
               setFieldError(null);
             }}
-            accessibilityLabel={L10n.t('alerts.threshold', 'Alert price in cents')}
+            accessibilityLabel={t('alerts.threshold')}
             keyboardType="number-pad"
             inputMode="numeric"
             returnKeyType="done"
@@ -183,12 +165,7 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
             testID="alert-price"
           />
         </View>
-        <Stepper
-          brand={brand}
-          icon="plus"
-          label={L10n.t('alerts.higher', 'Higher')}
-          onPress={() => step(1)}
-        />
+        <Stepper brand={brand} icon="plus" label={t('alerts.higher')} onPress={() => step(1)} />
       </View>
       {fieldError ? (
         <Text
@@ -206,7 +183,7 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
       <PillButton
         brand={brand}
         expand
-        label={L10n.t('alerts.create', 'Set alert')}
+        label={t('alerts.create')}
         loading={create.isPending}
         onPressed={submit}
         testID="alert-submit"

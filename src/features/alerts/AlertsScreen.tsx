@@ -7,6 +7,7 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
 import { ListStates } from '@/screens/ListStates';
@@ -28,10 +29,7 @@ export interface AlertsScreenProps {
 
 /** "Yes above 65¢" in the app's language. */
 export function alertLine(alert: PriceAlert): string {
-  return L10n.t(
-    alert.direction === 'above' ? 'alerts.lineAbove' : 'alerts.lineBelow',
-    alert.direction === 'above' ? '{outcome} at {price} or more' : '{outcome} at {price} or less',
-  )
+  return L10n.text(alert.direction === 'above' ? 'alerts.lineAbove' : 'alerts.lineBelow')
     .split('{outcome}')
     .join(alert.outcomeLabel || '—')
     .split('{price}')
@@ -39,6 +37,7 @@ export function alertLine(alert: PriceAlert): string {
 }
 
 export function AlertsScreen({ brand, api }: AlertsScreenProps) {
+  const t = useT();
   useNotifier(brand);
   const theme = useAppTheme();
   const nav = useNav();
@@ -52,13 +51,13 @@ export function AlertsScreen({ brand, api }: AlertsScreenProps) {
 
   const onRemove = (alert: PriceAlert) =>
     remove.mutate(alert.id, {
-      onSuccess: () => showSnack(L10n.t('alerts.removed', 'Price alert removed')),
+      onSuccess: () => showSnack(t('alerts.removed')),
       onError: (e) => showSnack(errorText(e), { error: true }),
     });
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={L10n.t('alerts.title', 'Price alerts')} />
+      <AppBar title={t('alerts.title')} />
       <View
         style={[
           styles.page,
@@ -76,12 +75,9 @@ export function AlertsScreen({ brand, api }: AlertsScreenProps) {
             <EmptyState
               brand={brand}
               icon="bell"
-              title={L10n.t('alerts.emptyTitle', 'No price alerts')}
-              message={L10n.t(
-                'alerts.emptyBody',
-                'Tap the bell on a market to be told when its price crosses a level you choose.',
-              )}
-              actionLabel={L10n.t('nav.markets', 'Markets')}
+              title={t('alerts.emptyTitle')}
+              message={t('alerts.emptyBody')}
+              actionLabel={t('nav.markets')}
               onAction={() => nav.go('/markets')}
             />
           }
@@ -111,7 +107,7 @@ export function AlertsScreen({ brand, api }: AlertsScreenProps) {
                     </Pressable>
                     <Pressable
                       role="button"
-                      aria-label={L10n.t('alerts.remove', 'Remove alert')}
+                      aria-label={t('alerts.remove')}
                       onPress={() => onRemove(item)}
                       hitSlop={6}
                       style={styles.remove}

@@ -5,7 +5,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
 
 import type { Api } from '@/core/api';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { useLivePrices, type PriceEvent } from '@/core/live';
 import { qk } from '@/core/query';
 import { showSnack } from '@/widgets/SnackbarHost';
@@ -15,6 +16,7 @@ import { useAlerts } from './queries';
 import { alertLine } from './AlertsScreen';
 
 export function useAlertWatcher(api: Api, signedIn: boolean, open: (path: string) => void): void {
+  const t = useT();
   const client = useQueryClient();
   const alerts = useAlerts(api, signedIn);
   const data = alerts.data;
@@ -34,21 +36,17 @@ export function useAlertWatcher(api: Api, signedIn: boolean, open: (path: string
       void client.invalidateQueries({ queryKey: qk.notifications() });
       const first = fired[0];
       showSnack(
-        L10n.t('alerts.fired', 'Price alert: {title} — {line}')
-          .split('{title}')
-          .join(first.title)
-          .split('{line}')
-          .join(alertLine(first)),
+        t('alerts.fired').split('{title}').join(first.title).split('{line}').join(alertLine(first)),
         {
           duration: 8000,
           action: {
-            label: L10n.t('alerts.view', 'View'),
+            label: t('alerts.view'),
             onPress: () => open(`/market/${encodeURIComponent(first.slug)}`),
           },
         },
       );
     },
-    [client, list, open],
+    [client, list, open, t],
   );
   const onPoll = useCallback(() => {
     if (list.length) void client.invalidateQueries({ queryKey: qk.alerts() });

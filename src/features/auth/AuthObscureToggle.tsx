@@ -2,7 +2,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
 
@@ -14,10 +15,9 @@ export interface AuthObscureToggleProps {
 
 /** Shows or hides the text of a password input. */
 export function AuthObscureToggle({ obscure, onToggle }: AuthObscureToggleProps) {
+  const t = useT();
   const theme = useAppTheme();
-  const label = obscure
-    ? L10n.t('auth.password.show', 'Show password')
-    : L10n.t('auth.password.hide', 'Hide password');
+  const label = obscure ? t('auth.password.show') : t('auth.password.hide');
   return (
     <Pressable
       accessibilityRole="button"

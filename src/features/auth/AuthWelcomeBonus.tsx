@@ -2,13 +2,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
 
 /** The welcome-bonus notice on the registration screen. */
 export function AuthWelcomeBonus({ brand }: { brand: Brand }) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <View
@@ -22,13 +24,10 @@ export function AuthWelcomeBonus({ brand }: { brand: Brand }) {
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: css(theme.ink) }]}>
-          {L10n.t('auth.register.bonusTitle', 'Free play-money to start')}
+          {t('auth.register.bonusTitle')}
         </Text>
         <Text style={[styles.body, { color: css(theme.muted) }]}>
-          {L10n.t(
-            'auth.register.bonusBody',
-            'Sign up and we will credit your account with a welcome bonus to trade risk-free.',
-          )}
+          {t('auth.register.bonusBody')}
         </Text>
       </View>
     </View>

@@ -4,7 +4,8 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, type Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
@@ -34,6 +35,7 @@ const FIELD_KEYS = ['email'] as const;
  * answer but a validation refusal, and no network at all, shows the same confirmation.
  */
 export function ForgotScreen({ brand, api }: ForgotScreenProps) {
+  const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
   const form = useAuthForm(FIELD_KEYS);
@@ -61,10 +63,10 @@ export function ForgotScreen({ brand, api }: ForgotScreenProps) {
     <AuthPage header={<AppBar title="" fallbackPath="/login" />}>
       <AuthBrandMark brand={brand} />
       <Text accessibilityRole="header" style={[authStyles.titleSmall, { color: css(theme.ink) }]}>
-        {L10n.t('auth.forgot.title', 'Reset your password')}
+        {t('auth.forgot.title')}
       </Text>
       <Text style={[authStyles.subtitle, { color: css(theme.muted) }]}>
-        {L10n.t('auth.forgot.subtitle', "We'll email you a reset link.")}
+        {t('auth.forgot.subtitle')}
       </Text>
       <View style={authStyles.form}>
         {sent ? (
@@ -75,8 +77,8 @@ export function ForgotScreen({ brand, api }: ForgotScreenProps) {
               brand={brand}
               testID="forgot-email"
               value={email}
-              label={L10n.t('auth.email', 'Email')}
-              hint={L10n.t('auth.email.hint', 'you@example.com')}
+              label={t('auth.email')}
+              hint={t('auth.email.hint')}
               icon="mail"
               keyboardType="email-address"
               autofill={['email']}
@@ -92,7 +94,7 @@ export function ForgotScreen({ brand, api }: ForgotScreenProps) {
               brand={brand}
               expand
               testID="forgot-submit"
-              label={L10n.t('common.submit', 'Submit')}
+              label={t('common.submit')}
               loading={form.busy}
               onPressed={submit}
             />
@@ -102,8 +104,8 @@ export function ForgotScreen({ brand, api }: ForgotScreenProps) {
       <View style={authStyles.switch}>
         <AuthSwitchLink
           brand={brand}
-          prompt={L10n.t('auth.haveAccount', 'Already have an account?')}
-          action={L10n.t('auth.signIn', 'Sign in')}
+          prompt={t('auth.haveAccount')}
+          action={t('auth.signIn')}
           onTap={toLogin}
         />
       </View>
@@ -112,6 +114,7 @@ export function ForgotScreen({ brand, api }: ForgotScreenProps) {
 }
 
 function SuccessPanel({ brand, onSignIn }: { brand: Brand; onSignIn: () => void }) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <AppCard brand={brand} padding={20}>
@@ -124,14 +127,9 @@ function SuccessPanel({ brand, onSignIn }: { brand: Brand; onSignIn: () => void 
           testID="forgot-sent"
           style={[styles.sent, { color: css(theme.ink) }]}
         >
-          {L10n.t('auth.forgot.sent', 'If that email exists, a reset link is on its way.')}
+          {t('auth.forgot.sent')}
         </Text>
-        <PillButton
-          brand={brand}
-          expand
-          label={L10n.t('auth.signIn', 'Sign in')}
-          onPressed={onSignIn}
-        />
+        <PillButton brand={brand} expand label={t('auth.signIn')} onPressed={onSignIn} />
       </View>
     </AppCard>
   );

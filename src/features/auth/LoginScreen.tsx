@@ -4,7 +4,8 @@ import { Keyboard, Pressable, StyleSheet, Text, type TextInput, View } from 'rea
 
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { leaveExtra, useNav } from '@/shell/navigation';
 import { GhostButton } from '@/widgets/GhostButton';
@@ -36,6 +37,7 @@ const FIELD_KEYS = ['email', 'password'] as const;
  * may leave to browse the markets without an account.
  */
 export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
+  const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
   const form = useAuthForm(FIELD_KEYS);
@@ -71,18 +73,18 @@ export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
     <AuthPage>
       <AuthBrandMark brand={brand} />
       <Text accessibilityRole="header" style={[authStyles.title, { color: css(theme.ink) }]}>
-        {L10n.t('auth.login.title', 'Welcome back')}
+        {t('auth.login.title')}
       </Text>
       <Text style={[authStyles.subtitle, { color: css(theme.muted) }]}>
-        {L10n.t('auth.login.subtitle', 'Sign in to your account')}
+        {t('auth.login.subtitle')}
       </Text>
       <View style={authStyles.form}>
         <AuthField
           brand={brand}
           testID="login-email"
           value={email}
-          label={L10n.t('auth.email', 'Email')}
-          hint={L10n.t('auth.email.hint', 'you@example.com')}
+          label={t('auth.email')}
+          hint={t('auth.email.hint')}
           icon="mail"
           keyboardType="email-address"
           autofill={['email', 'username']}
@@ -98,8 +100,8 @@ export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
           ref={passwordRef}
           testID="login-password"
           value={password}
-          label={L10n.t('auth.password', 'Password')}
-          hint={L10n.t('auth.password.hint', 'Your password')}
+          label={t('auth.password')}
+          hint={t('auth.password.hint')}
           icon="lock"
           obscure={obscure}
           autofill={['password']}
@@ -119,13 +121,13 @@ export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={L10n.t('auth.forgotPassword', 'Forgot password?')}
+          accessibilityLabel={t('auth.forgotPassword')}
           onPress={() => nav.push('/forgot')}
           hitSlop={8}
           style={styles.forgot}
         >
           <Text style={[authStyles.textButton, { color: css(brand.primary) }]}>
-            {L10n.t('auth.forgotPassword', 'Forgot password?')}
+            {t('auth.forgotPassword')}
           </Text>
         </Pressable>
         {form.boxMessage ? <AuthFormError brand={brand} message={form.boxMessage} /> : null}
@@ -133,7 +135,7 @@ export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
           brand={brand}
           expand
           testID="login-submit"
-          label={L10n.t('auth.signIn', 'Sign in')}
+          label={t('auth.signIn')}
           loading={form.busy}
           onPressed={submit}
         />
@@ -141,8 +143,8 @@ export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
       <View style={authStyles.switch}>
         <AuthSwitchLink
           brand={brand}
-          prompt={L10n.t('auth.noAccount', "Don't have an account?")}
-          action={L10n.t('auth.signUp', 'Sign up')}
+          prompt={t('auth.noAccount')}
+          action={t('auth.signUp')}
           onTap={() => nav.go(authAddress('/register', { from: back }))}
         />
       </View>
@@ -151,7 +153,7 @@ export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
         expand
         icon="trending-up"
         testID="login-browse"
-        label={L10n.t('auth.browseMarkets', 'Browse markets')}
+        label={t('auth.browseMarkets')}
         onPressed={() => nav.go('/')}
         style={styles.browse}
       />

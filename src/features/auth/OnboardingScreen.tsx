@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { preferences } from '@/platform/preferences';
 import { useNav } from '@/shell/navigation';
@@ -45,27 +46,18 @@ function slides(): Slide[] {
   return [
     {
       icon: 'trending-up',
-      title: L10n.t('onboarding.slide1.title', 'Predict the future'),
-      body: L10n.t(
-        'onboarding.slide1.body',
-        'Forecast real-world events across politics, sports, crypto and more.',
-      ),
+      title: L10n.text('onboarding.slide1.title'),
+      body: L10n.text('onboarding.slide1.body'),
     },
     {
       icon: 'activity',
-      title: L10n.t('onboarding.slide2.title', 'Trade your view'),
-      body: L10n.t(
-        'onboarding.slide2.body',
-        'Buy and sell shares in outcomes. Prices move with the crowd.',
-      ),
+      title: L10n.text('onboarding.slide2.title'),
+      body: L10n.text('onboarding.slide2.body'),
     },
     {
       icon: 'trophy',
-      title: L10n.t('onboarding.slide3.title', 'Win on what you know'),
-      body: L10n.t(
-        'onboarding.slide3.body',
-        'Cash out winning positions and climb the leaderboard.',
-      ),
+      title: L10n.text('onboarding.slide3.title'),
+      body: L10n.text('onboarding.slide3.body'),
     },
   ];
 }
@@ -75,6 +67,7 @@ function slides(): Slide[] {
  * opened with waits behind them: "Skip" and "Get started" go on to it instead of registration.
  */
 export function OnboardingScreen({ brand, markOnboardingSeen, from }: OnboardingScreenProps) {
+  const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
@@ -162,14 +155,12 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={L10n.t('onboarding.skip', 'Skip')}
+          accessibilityLabel={t('onboarding.skip')}
           onPress={() => void finish()}
           hitSlop={8}
           style={styles.skip}
         >
-          <Text style={[styles.skipText, { color: css(theme.muted) }]}>
-            {L10n.t('onboarding.skip', 'Skip')}
-          </Text>
+          <Text style={[styles.skipText, { color: css(theme.muted) }]}>{t('onboarding.skip')}</Text>
         </Pressable>
       </View>
       <View
@@ -181,7 +172,7 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
           <FlatList
             ref={list}
             testID="onboarding-pager"
-            accessibilityLabel={L10n.t('onboarding.pages', 'Introduction slides')}
+            accessibilityLabel={t('onboarding.pages')}
             data={pages}
             horizontal
             pagingEnabled
@@ -210,11 +201,7 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
           brand={brand}
           expand
           testID="onboarding-next"
-          label={
-            page >= last
-              ? L10n.t('onboarding.getStarted', 'Get started')
-              : L10n.t('common.next', 'Next')
-          }
+          label={page >= last ? t('onboarding.getStarted') : t('common.next')}
           onPressed={next}
         />
         {page >= last ? (
@@ -223,21 +210,21 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
             expand
             icon="trending-up"
             testID="onboarding-browse"
-            label={L10n.t('auth.browseMarkets', 'Browse markets')}
+            label={t('auth.browseMarkets')}
             onPressed={() => void browse()}
           />
         ) : null}
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`${L10n.t('auth.haveAccount', 'Already have an account?')} ${L10n.t('auth.signIn', 'Sign in')}`}
+          accessibilityLabel={`${t('auth.haveAccount')} ${t('auth.signIn')}`}
           onPress={() => void toLogin()}
           hitSlop={8}
           style={styles.login}
         >
           <Text style={[styles.loginText, { color: css(theme.muted) }]}>
-            {L10n.t('auth.haveAccount', 'Already have an account?')}{' '}
+            {t('auth.haveAccount')}{' '}
             <Text style={[styles.loginAction, { color: css(brand.primary) }]}>
-              {L10n.t('auth.signIn', 'Sign in')}
+              {t('auth.signIn')}
             </Text>
           </Text>
         </Pressable>

@@ -4,7 +4,8 @@ import { Keyboard, Text, type TextInput, View } from 'react-native';
 
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { useNav } from '@/shell/navigation';
 import { PillButton } from '@/widgets/PillButton';
@@ -47,6 +48,7 @@ const FIELD_KEYS = ['name', 'email', 'password', 'referral_code'] as const;
 
 /** Creates an account; the route guard moves the newly signed-in user on. */
 export function RegisterScreen({ brand, auth, initialReferralCode, from }: RegisterScreenProps) {
+  const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
   const form = useAuthForm(FIELD_KEYS);
@@ -78,9 +80,7 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
     });
     if (!ok) return;
     if (!agreed) {
-      form.setFormError(
-        L10n.t('auth.agreeTerms', 'By continuing you agree to our Terms and Privacy Policy.'),
-      );
+      form.setFormError(t('auth.agreeTerms'));
       return;
     }
     const code = referral.trim();
@@ -104,10 +104,10 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
     <AuthPage>
       <AuthBrandMark brand={brand} />
       <Text accessibilityRole="header" style={[authStyles.title, { color: css(theme.ink) }]}>
-        {L10n.t('auth.register.title', 'Create your account')}
+        {t('auth.register.title')}
       </Text>
       <Text style={[authStyles.subtitle, { color: css(theme.muted) }]}>
-        {L10n.t('auth.register.subtitle', 'Start predicting in minutes')}
+        {t('auth.register.subtitle')}
       </Text>
       <View style={authStyles.form}>
         <AuthWelcomeBonus brand={brand} />
@@ -115,8 +115,8 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
           brand={brand}
           testID="register-name"
           value={name}
-          label={L10n.t('auth.name', 'Name')}
-          hint={L10n.t('auth.name.hint', 'Your full name')}
+          label={t('auth.name')}
+          hint={t('auth.name.hint')}
           icon="user"
           autoCapitalize="words"
           autofill={['name']}
@@ -129,8 +129,8 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
           ref={emailRef}
           testID="register-email"
           value={email}
-          label={L10n.t('auth.email', 'Email')}
-          hint={L10n.t('auth.email.hint', 'you@example.com')}
+          label={t('auth.email')}
+          hint={t('auth.email.hint')}
           icon="mail"
           keyboardType="email-address"
           autofill={['email']}
@@ -143,8 +143,8 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
           ref={passwordRef}
           testID="register-password"
           value={password}
-          label={L10n.t('auth.password', 'Password')}
-          hint={L10n.t('auth.password.hint', 'Your password')}
+          label={t('auth.password')}
+          hint={t('auth.password.hint')}
           icon="lock"
           obscure={obscure}
           autofill={['newPassword']}
@@ -164,8 +164,8 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
           ref={confirmRef}
           testID="register-confirm"
           value={confirm}
-          label={L10n.t('auth.password.confirm', 'Confirm password')}
-          hint={L10n.t('auth.password.hint', 'Your password')}
+          label={t('auth.password.confirm')}
+          hint={t('auth.password.hint')}
           icon="lock"
           obscure={obscureConfirm}
           autofill={['newPassword']}
@@ -185,8 +185,8 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
           ref={referralRef}
           testID="register-referral"
           value={referral}
-          label={L10n.t('auth.referral', 'Referral code')}
-          hint={L10n.t('auth.referral.hint', 'Optional')}
+          label={t('auth.referral')}
+          hint={t('auth.referral.hint')}
           icon="gift"
           autoCapitalize="characters"
           error={form.fieldError('referral_code')}
@@ -198,7 +198,7 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
           brand={brand}
           expand
           testID="register-submit"
-          label={L10n.t('auth.createAccount', 'Create account')}
+          label={t('auth.createAccount')}
           loading={form.busy}
           onPressed={submit}
         />
@@ -206,8 +206,8 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
       <View style={authStyles.switch}>
         <AuthSwitchLink
           brand={brand}
-          prompt={L10n.t('auth.haveAccount', 'Already have an account?')}
-          action={L10n.t('auth.signIn', 'Sign in')}
+          prompt={t('auth.haveAccount')}
+          action={t('auth.signIn')}
           onTap={() => nav.go(authAddress('/login', { from: returnPath(from) }))}
         />
       </View>

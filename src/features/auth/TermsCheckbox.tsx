@@ -2,7 +2,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
@@ -15,11 +16,9 @@ export interface TermsCheckboxProps {
 
 /** The terms agreement: the whole row toggles the box. */
 export function TermsCheckbox({ brand, checked, onChange }: TermsCheckboxProps) {
+  const t = useT();
   const theme = useAppTheme();
-  const text = L10n.t(
-    'auth.agreeTerms',
-    'By continuing you agree to our Terms and Privacy Policy.',
-  );
+  const text = t('auth.agreeTerms');
   return (
     <Pressable
       accessibilityRole="checkbox"

@@ -4,7 +4,8 @@ import { Keyboard, Pressable, StyleSheet, Text, type TextInput, View } from 'rea
 
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
@@ -35,6 +36,7 @@ const FIELD_KEYS = ['code', 'recovery_code'] as const;
 
 /** Answers a sign-in's second-factor challenge with an authenticator or recovery code. */
 export function TwoFactorScreen({ brand, auth, challengeToken, from }: TwoFactorScreenProps) {
+  const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
   const form = useAuthForm(FIELD_KEYS);
@@ -83,9 +85,7 @@ export function TwoFactorScreen({ brand, auth, challengeToken, from }: TwoFactor
     form.serverError?.firstError('recovery_code') ??
     null;
   const box = fieldError ? null : form.formError;
-  const toggleLabel = useRecovery
-    ? L10n.t('auth.2fa.useCode', 'Use authenticator code')
-    : L10n.t('auth.2fa.recovery', 'Use a recovery code instead');
+  const toggleLabel = useRecovery ? t('auth.2fa.useCode') : t('auth.2fa.recovery');
 
   return (
     <AuthPage header={<AppBar title="" fallbackPath={loginPath} />}>
@@ -94,12 +94,10 @@ export function TwoFactorScreen({ brand, auth, challengeToken, from }: TwoFactor
         <AppIcon name="shield-check" size={28} color={brand.primary} />
       </View>
       <Text accessibilityRole="header" style={[authStyles.titleSmall, { color: css(theme.ink) }]}>
-        {L10n.t('auth.2fa.title', 'Two-factor authentication')}
+        {t('auth.2fa.title')}
       </Text>
       <Text style={[authStyles.subtitle, { color: css(theme.muted) }]}>
-        {useRecovery
-          ? L10n.t('auth.2fa.recoveryCode', 'Recovery code')
-          : L10n.t('auth.2fa.subtitle', 'Enter the 6-digit code from your authenticator app.')}
+        {useRecovery ? t('auth.2fa.recoveryCode') : t('auth.2fa.subtitle')}
       </Text>
       <View style={authStyles.form}>
         {useRecovery ? (
@@ -107,7 +105,7 @@ export function TwoFactorScreen({ brand, auth, challengeToken, from }: TwoFactor
             brand={brand}
             testID="twofactor-recovery"
             value={recovery}
-            label={L10n.t('auth.2fa.recoveryCode', 'Recovery code')}
+            label={t('auth.2fa.recoveryCode')}
             hint="xxxxx-xxxxx"
             icon="key"
             error={fieldError}
@@ -124,7 +122,7 @@ export function TwoFactorScreen({ brand, auth, challengeToken, from }: TwoFactor
             brand={brand}
             ref={codeRef}
             value={code}
-            label={L10n.t('auth.2fa.code', 'Authentication code')}
+            label={t('auth.2fa.code')}
             error={fieldError}
             autoFocus={hasToken}
             onChangeText={(digits) => {
@@ -141,7 +139,7 @@ export function TwoFactorScreen({ brand, auth, challengeToken, from }: TwoFactor
           brand={brand}
           expand
           testID="twofactor-submit"
-          label={L10n.t('auth.2fa.verify', 'Verify')}
+          label={t('auth.2fa.verify')}
           loading={form.busy}
           onPressed={() => submit()}
         />

@@ -8,7 +8,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { ApiException } from '@/core/api';
-import { L10n } from '@/core/l10n';
+import { failureText } from '@/shell/failureText';
 
 export type Invalid = Record<string, string | null>;
 
@@ -33,12 +33,8 @@ export function useAuthForm(fieldKeys: readonly string[]) {
   }, []);
 
   const fail = useCallback((error: unknown) => {
-    if (error instanceof ApiException) {
-      setServerError(error);
-      setFormError(error.message);
-    } else {
-      setFormError(L10n.t('common.error.generic', 'Something went wrong. Please try again.'));
-    }
+    if (error instanceof ApiException) setServerError(error);
+    setFormError(failureText(error));
   }, []);
 
   const clearApiError = useCallback((key: string) => {

@@ -5,23 +5,19 @@ export type Validator = (text: string) => string | null;
 
 export const validateEmail: Validator = (text) => {
   const value = (text ?? '').trim();
-  if (value === '') return L10n.t('auth.validation.emailRequired', 'Please enter your email.');
+  if (value === '') return L10n.text('auth.validation.emailRequired');
   if (!value.includes('@') || !value.includes('.')) {
-    return L10n.t('auth.validation.emailInvalid', 'Enter a valid email address.');
+    return L10n.text('auth.validation.emailInvalid');
   }
   return null;
 };
 
 /** Sign-in: any non-empty password, spaces included. */
 export const validatePassword: Validator = (text) =>
-  (text ?? '') === ''
-    ? L10n.t('auth.validation.passwordRequired', 'Please enter a password.')
-    : null;
+  (text ?? '') === '' ? L10n.text('auth.validation.passwordRequired') : null;
 
 export const validateName: Validator = (text) =>
-  (text ?? '').trim() === ''
-    ? L10n.t('auth.validation.nameRequired', 'Please enter your name.')
-    : null;
+  (text ?? '').trim() === '' ? L10n.text('auth.validation.nameRequired') : null;
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -29,16 +25,11 @@ export const MIN_PASSWORD_LENGTH = 8;
 export const validateNewPassword: Validator = (text) => {
   const required = validatePassword(text);
   if (required) return required;
-  return text.length < MIN_PASSWORD_LENGTH
-    ? L10n.t('auth.validation.passwordShort', 'Password must be at least 8 characters.')
-    : null;
+  return text.length < MIN_PASSWORD_LENGTH ? L10n.text('auth.validation.passwordShort') : null;
 };
 
 export function validateConfirmation(password: string): Validator {
-  return (text) =>
-    text === password
-      ? null
-      : L10n.t('auth.validation.passwordMismatch', 'Passwords do not match.');
+  return (text) => (text === password ? null : L10n.text('auth.validation.passwordMismatch'));
 }
 
 export const CODE_LENGTH = 6;
@@ -59,7 +50,7 @@ export function recoveryText(text: string): string {
 export function validateCode(text: string, recovery: boolean): string | null {
   const value = (text ?? '').trim();
   if (value === '' || (!recovery && value.length < CODE_LENGTH)) {
-    return L10n.t('auth.validation.codeRequired', 'Enter the code.');
+    return L10n.text('auth.validation.codeRequired');
   }
   return null;
 }

@@ -3,7 +3,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -19,13 +20,14 @@ export interface NotificationCardProps {
 }
 
 export function NotificationCard({ brand, notification, action }: NotificationCardProps) {
+  const t = useT();
   const theme = useAppTheme();
   const { read, body } = notification;
   const look = kindLook(brand, notification.kind);
   const title = notificationTitle(notification);
   const time = relativeTime(notification.time, new Date());
   // Screen readers hear the unread state that the tint and dot show.
-  const label = [read ? null : L10n.t('notifications.unreadLabel', 'Unread'), title, body, time]
+  const label = [read ? null : t('notifications.unreadLabel'), title, body, time]
     .filter(Boolean)
     .join(', ');
   return (

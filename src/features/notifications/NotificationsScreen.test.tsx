@@ -97,7 +97,7 @@ describe('NotificationsScreen', () => {
     render(fake);
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
     await flush();
-    expect(screen.getByText('3 unread')).toBeTruthy();
+    expect(screen.getByText('3 unread notifications')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeTruthy();
     const titles = cards().getAllByText(
       /^(Trade placed|Deposit received|Password changed|Notifications)$/,
@@ -110,8 +110,8 @@ describe('NotificationsScreen', () => {
     ]);
     expect(cards().getByText('You bought 5 Yes.')).toBeTruthy();
     expect(cards().getByText('now')).toBeTruthy();
-    expect(cards().getByText('3h')).toBeTruthy();
-    expect(cards().getByText('59m')).toBeTruthy();
+    expect(cards().getByText('3 hr. ago')).toBeTruthy();
+    expect(cards().getByText('59 min. ago')).toBeTruthy();
     expect(cards().getByText('Mar 1')).toBeTruthy();
     expect(unreadCards()).toHaveLength(3);
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(3);
@@ -126,7 +126,7 @@ describe('NotificationsScreen', () => {
     const release = fake.hold('POST', '/notifications/:id/read', readOne);
     fireEvent.press(screen.getByRole('button', { name: /Trade placed/ }));
     await flush();
-    expect(screen.getByText('1 unread')).toBeTruthy();
+    expect(screen.getByText('1 unread notification')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Trade placed/ }));
     await act(async () => release());
     await flush();
@@ -144,11 +144,11 @@ describe('NotificationsScreen', () => {
     await flush();
     fireEvent.press(screen.getByRole('button', { name: /Trade placed/ }));
     await flush();
-    expect(screen.queryByText('1 unread')).toBeNull();
+    expect(screen.queryByText('1 unread notification')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
     await act(async () => release());
     await flush();
-    expect(screen.getByText('1 unread')).toBeTruthy();
+    expect(screen.getByText('1 unread notification')).toBeTruthy();
     expect(unreadCards()).toHaveLength(1);
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
@@ -160,7 +160,7 @@ describe('NotificationsScreen', () => {
     await flush();
     fireEvent.press(screen.getByRole('button', { name: /Nameless/ }));
     await flush();
-    expect(screen.getByText('1 unread')).toBeTruthy();
+    expect(screen.getByText('1 unread notification')).toBeTruthy();
     expect(fake.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
@@ -201,7 +201,7 @@ describe('NotificationsScreen', () => {
     await flush();
     await flush();
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText('2 unread')).toBeTruthy();
+    expect(screen.getByText('2 unread notifications')).toBeTruthy();
     expect(unreadCards()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeTruthy();
   });
@@ -226,7 +226,7 @@ describe('NotificationsScreen', () => {
     await flush();
     expect(fake.sent('POST', '/notifications/1/read')).toHaveLength(1);
     expect(screen.getByText('Inbox is read-only')).toBeTruthy();
-    expect(screen.getByText('1 unread')).toBeTruthy();
+    expect(screen.getByText('1 unread notification')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Unread, Deposit received/ })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Unread, Trade placed/ })).toBeNull();
   });
@@ -254,7 +254,7 @@ describe('NotificationsScreen', () => {
     await act(() => afterWrite(queryClient, { kind: 'deposit' }));
     await flush();
     expect(screen.getByText('Deposit received')).toBeTruthy();
-    expect(screen.getByText('2 unread')).toBeTruthy();
+    expect(screen.getByText('2 unread notifications')).toBeTruthy();
   });
 
   it('reloads a stale inbox when the screen comes back into focus', async () => {

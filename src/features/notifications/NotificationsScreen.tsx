@@ -12,10 +12,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Api, ApiException } from '@/core/api';
+import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
 import { AppBar } from '@/shell/AppBar';
@@ -24,6 +25,7 @@ import { ErrorView } from '@/widgets/ErrorView';
 import { LoadingView } from '@/widgets/LoadingView';
 import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
+import { failureText } from '@/shell/failureText';
 
 import { type Notification, unreadCount } from './models';
 import { NotificationCard } from './NotificationCard';
@@ -37,6 +39,7 @@ export interface NotificationsScreenProps {
 const none: Notification[] = [];
 
 export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
+  const t = useT();
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -58,16 +61,12 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
     if (unreadCount(items) === 0 || markingAll) return;
     // Runs only while the screen is shown; the list itself is put back in any case.
     markAllRead.mutate(undefined, {
-      onError: (e) =>
-        showSnack(
-          e instanceof ApiException ? e.message : L10n.t('common.error', 'Something went wrong'),
-          { error: true },
-        ),
+      onError: (e) => showSnack(failureText(e), { error: true }),
     });
   };
 
   const unread = unreadCount(items);
-  const markAllLabel = L10n.t('notifications.markAllRead', 'Mark all read');
+  const markAllLabel = t('notifications.markAllRead');
   // Stays while marking all, so the spinner shows although nothing counts as unread any more.
   const action =
     list.data !== undefined && (unread > 0 || markingAll) ? (
@@ -103,7 +102,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
     body = (
       <ErrorView
         brand={brand}
-        message={list.error instanceof ApiException ? list.error.message : undefined}
+        message={failureText(list.error)}
         onRetry={() => void list.refetch()}
       />
     );
@@ -120,8 +119,8 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
             <EmptyState
               brand={brand}
               icon="bell"
-              title={L10n.t('notifications.empty', "You're all caught up")}
-              message={L10n.t('notifications.empty.body', 'New notifications will appear here.')}
+              title={t('notifications.empty')}
+              message={t('notifications.empty.body')}
             />
           </View>
         )}
@@ -139,7 +138,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
         ListHeaderComponent={
           unread > 0 ? (
             <Text style={[styles.header, { color: css(brand.muted) }]}>
-              {L10n.t('notifications.unread', '{count} unread').replace('{count}', String(unread))}
+              {t.plural('notifications.unreadCount', unread)}
             </Text>
           ) : null
         }
@@ -154,7 +153,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={L10n.t('notifications.title', 'Notifications')} actions={action} />
+      <AppBar title={t('notifications.title')} actions={action} />
       <View
         style={[
           styles.page,

@@ -1,5 +1,6 @@
 // The notification readers, relative times and the marks made on copies.
 import { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
 
 import {
   allRead,
@@ -75,18 +76,21 @@ describe('relativeTime', () => {
   const now = new Date(Date.UTC(2025, 2, 20, 12, 0, 0));
   const ago = (ms: number) => now.getTime() - ms;
   const MIN = 60_000;
+  afterEach(() => L10n.resetForTests());
   it.each([
-    [30_000, 'now'],
-    [-5 * MIN, 'now'],
-    [MIN, '1m'],
-    [59 * MIN + 59_000, '59m'],
-    [60 * MIN, '1h'],
-    [23 * 60 * MIN, '23h'],
-    [24 * 60 * MIN, '1d'],
-    [6 * 24 * 60 * MIN, '6d'],
-    [8 * 24 * 60 * MIN, 'Mar 12'],
-  ])('%i ms ago shows %j', (ms, expected) => {
-    expect(relativeTime(ago(ms), now)).toBe(expected);
+    [30_000, 'now', 'ahora'],
+    [-5 * MIN, 'now', 'ahora'],
+    [MIN, '1 min. ago', 'hace 1 min'],
+    [59 * MIN + 59_000, '59 min. ago', 'hace 59 min'],
+    [60 * MIN, '1 hr. ago', 'hace 1 h'],
+    [23 * 60 * MIN, '23 hr. ago', 'hace 23 h'],
+    [24 * 60 * MIN, 'yesterday', 'ayer'],
+    [6 * 24 * 60 * MIN, '6 days ago', 'hace 6 d'],
+    [8 * 24 * 60 * MIN, 'Mar 12', '12 mar'],
+  ])('%i ms ago shows %j, in Spanish %j', async (ms, english, spanish) => {
+    expect(relativeTime(ago(ms), now)).toBe(english);
+    await L10n.load('es');
+    expect(relativeTime(ago(ms), now)).toBe(spanish);
   });
 
   it('drops items that are not records and reads mistyped keys as missing', () => {

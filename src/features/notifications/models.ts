@@ -2,6 +2,7 @@
 // names, and the read flag in several forms. Markings make new lists; nothing is changed in place.
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { relativeTime as formatRelative } from '@/core/l10nFormat';
 import { asRecord, date, isRecord, type JsonRecord, shortDate } from '@/core/records';
 import { first } from '@/screens/recordFields';
 
@@ -76,25 +77,23 @@ export function readNotifications(value: unknown): Notification[] {
 }
 
 export function notificationTitle(n: Notification): string {
-  return n.title || L10n.t('notifications.title', 'Notifications');
+  return n.title || L10n.text('notifications.title');
 }
 
 export function unreadCount(items: readonly Notification[]): number {
   return items.reduce((count, n) => (n.read ? count : count + 1), 0);
 }
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+const WEEK = 7 * 86_400_000;
 
-/** "now", "5m", "3h", "2d", then the month and day; null when there is no time. */
+/**
+ * "now" / "ahora", "5 min ago" / "hace 5 min" ... up to a week in the app's language, then the
+ * day and month; null when there is no time.
+ */
 export function relativeTime(at: number | null, now: Date): string | null {
   if (at === null) return null;
-  const diff = now.getTime() - at;
-  if (diff < MINUTE) return 'now';
-  if (diff < HOUR) return `${Math.trunc(diff / MINUTE)}m`;
-  if (diff < DAY) return `${Math.trunc(diff / HOUR)}h`;
-  if (diff < 7 * DAY) return `${Math.trunc(diff / DAY)}d`;
+  // A time ahead of the clock (skew) reads as "now", not "in 2 min".
+  if (now.getTime() - at < WEEK) return formatRelative(Math.min(at, now.getTime()), now);
   return shortDate(new Date(at));
 }
 

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BrandAvatar } from '@/widgets/BrandAvatar';
@@ -25,18 +26,19 @@ const gap = 14;
 const sidePadding = 20;
 
 export function AvatarPickerSheet({ brand, currentUrl, seedBase, close }: AvatarPickerSheetProps) {
+  const t = useT();
   const theme = useAppTheme();
   const { width: windowWidth } = useWindowDimensions();
   // The window width until the grid has been measured.
   const [width, setWidth] = useState(windowWidth - 2 * sidePadding);
   const cell = Math.max(0, Math.floor((width - gap * (columns - 1)) / columns));
   const urls = avatarUrls(seedBase);
-  const closeLabel = L10n.t('common.close', 'Close');
+  const closeLabel = t('common.close');
   return (
     <View style={styles.body} testID="avatar-picker">
       <View style={styles.head}>
         <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
-          {L10n.t('settings.choosePhoto', 'Choose a photo')}
+          {t('settings.choosePhoto')}
         </Text>
         <Pressable
           onPress={() => close()}
@@ -64,10 +66,7 @@ export function AvatarPickerSheet({ brand, currentUrl, seedBase, close }: Avatar
               key={url}
               onPress={() => close(url)}
               accessibilityRole="button"
-              accessibilityLabel={L10n.t('profile.avatar.pick', 'Avatar option {number}').replace(
-                '{number}',
-                String(i + 1),
-              )}
+              accessibilityLabel={t('profile.avatar.pick', { number: i + 1 })}
               accessibilityState={{ selected }}
               testID={`avatar-option-${i}`}
               style={[

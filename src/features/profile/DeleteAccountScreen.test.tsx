@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Api } from '@/core/api';
 import type { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
 import { answer, type FakeService, networkDown } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 
@@ -38,14 +39,34 @@ function fill(word: string, password: string) {
 
 describe('wordMatches', () => {
   it.each([
-    ['DELETE', true],
-    ['  delete ', true],
-    ['Delete', true],
-    ['DELET', false],
-    ['DELETE!', false],
-    ['DE LETE', false],
-    ['', false],
-  ])('%j matches: %p', (typed, matches) => expect(wordMatches(typed)).toBe(matches));
+    ['DELETE', 'DELETE', true],
+    ['  delete ', 'DELETE', true],
+    ['Delete', 'DELETE', true],
+    ['DELET', 'DELETE', false],
+    ['DELETE!', 'DELETE', false],
+    ['DE LETE', 'DELETE', false],
+    ['', 'DELETE', false],
+    [' eliminar', 'ELIMINAR', true],
+    ['DELETE', 'ELIMINAR', false],
+  ])('%j against %j matches: %p', (typed, word, matches) =>
+    expect(wordMatches(typed, word)).toBe(matches),
+  );
+});
+
+describe('DeleteAccountScreen in Spanish', () => {
+  afterEach(() => L10n.resetForTests());
+
+  it('asks for the Spanish word and sends the request once it is typed', async () => {
+    await L10n.load('es');
+    await renderDelete();
+    expect(screen.getByText('Escribe ELIMINAR para confirmar')).toBeTruthy();
+    fake.on('DELETE', '/me', {});
+    fill('eliminar', 'secret-pass-1');
+    const remove = screen.getByRole('button', { name: 'Eliminar cuenta' });
+    expect(remove.props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(remove);
+    await waitFor(() => expect(deletes()).toHaveLength(1));
+  });
 });
 
 describe('DeleteAccountScreen', () => {

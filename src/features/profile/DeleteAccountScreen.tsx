@@ -8,8 +8,8 @@ import { type Api, ApiException } from '@/core/api';
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import { L10n } from '@/core/l10n';
 import { useWrite } from '@/core/query';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AuthObscureToggle } from '@/features/auth';
 import { AppBar } from '@/shell/AppBar';
@@ -21,6 +21,7 @@ import { blend } from '@/widgets/colors';
 import { PillButton } from '@/widgets/PillButton';
 import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
+import { failureText } from '@/shell/failureText';
 
 export interface DeleteAccountScreenProps {
   brand: Brand;
@@ -28,16 +29,18 @@ export interface DeleteAccountScreenProps {
   api: Api;
 }
 
-export const confirmationWord = 'DELETE';
-
-/** The typed word counts in any letter case and with spaces around it. */
-export function wordMatches(typed: string): boolean {
-  return typed.trim().toUpperCase() === confirmationWord;
+/**
+ * The typed word counts in any letter case and with spaces around it. `word` is the confirmation
+ * word of the app's language (the service takes the request with either language's word).
+ */
+export function wordMatches(typed: string, word: string): boolean {
+  return typed.trim().toLocaleUpperCase() === word.toLocaleUpperCase();
 }
 
 export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenProps) {
   const nav = useNav();
   useNotifier(brand);
+  const t = useT();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [word, setWord] = useState('');
@@ -48,12 +51,10 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
   const [passwordMissing, setPasswordMissing] = useState<string | null>(null);
   const passwordRef = useRef<TextInput>(null);
 
-  const label = L10n.t('security.deleteAccount.typeToConfirm', 'Type {word} to confirm').replace(
-    '{word}',
-    confirmationWord,
-  );
-  const title = L10n.t('security.deleteAccount', 'Delete account');
-  const canSubmit = wordMatches(word) && password !== '';
+  const confirmationWord = t('security.deleteAccount.word');
+  const label = t('security.deleteAccount.typeToConfirm', { word: confirmationWord });
+  const title = t('security.deleteAccount');
+  const canSubmit = wordMatches(word, confirmationWord) && password !== '';
 
   const deletion = useWrite({
     mutationFn: (current: string) => api.deleteAccount(current),
@@ -61,7 +62,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
     // The account is gone: its session ends even if this screen has been left meanwhile. The
     // write stays pending until then, so the button keeps its spinner while the page is left.
     onSuccess: async () => {
-      showSnack(L10n.t('security.deleteAccount.deleted', 'Account deleted'));
+      showSnack(t('security.deleteAccount.deleted'));
       await auth.logout();
       // Plain sign-in: the guard would keep this page as "from", and the next person to sign in
       // on this device would land on it.
@@ -72,11 +73,8 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
   const remove = () => {
     if (deletion.isPending) return;
     setError(null);
-    const badWord = wordMatches(word) ? null : label;
-    const noPassword =
-      password === ''
-        ? L10n.t('auth.validation.passwordRequired', 'Please enter a password.')
-        : null;
+    const badWord = wordMatches(word, confirmationWord) ? null : label;
+    const noPassword = password === '' ? t('auth.validation.passwordRequired') : null;
     setWordError(badWord);
     setPasswordMissing(noPassword);
     if (badWord || noPassword) return;
@@ -84,9 +82,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
     deletion.mutate(password, {
       onError: (e) =>
         setError(
-          e instanceof ApiException
-            ? (e.firstError('current_password') ?? e.message)
-            : L10n.t('common.error', 'Something went wrong. Try again.'),
+          (e instanceof ApiException ? e.firstError('current_password') : null) ?? failureText(e),
         ),
     });
   };
@@ -116,10 +112,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
               </Text>
             </View>
             <Text style={[styles.warning, { color: css(brand.muted) }]}>
-              {L10n.t(
-                'security.deleteAccount.warning',
-                'This permanently deletes your account and all data. This cannot be undone.',
-              )}
+              {t('security.deleteAccount.warning')}
             </Text>
             <View>
               <Text style={[styles.label, { color: css(brand.muted) }]}>{label}</Text>
@@ -127,8 +120,8 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
                 placeholder={confirmationWord}
                 accessibilityLabel={label}
                 value={word}
-                onChangeText={(t) => {
-                  setWord(t);
+                onChangeText={(typed) => {
+                  setWord(typed);
                   setWordError(null);
                 }}
                 autoCapitalize="characters"
@@ -143,18 +136,15 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
             </View>
             <View>
               <Text style={[styles.label, { color: css(brand.muted) }]}>
-                {L10n.t('security.deleteAccount.confirm', 'Enter your password to confirm')}
+                {t('security.deleteAccount.confirm')}
               </Text>
               <AppTextField
                 ref={passwordRef}
-                placeholder={L10n.t('auth.password.hint', 'Your password')}
-                accessibilityLabel={L10n.t(
-                  'security.deleteAccount.confirm',
-                  'Enter your password to confirm',
-                )}
+                placeholder={t('auth.password.hint')}
+                accessibilityLabel={t('security.deleteAccount.confirm')}
                 value={password}
-                onChangeText={(t) => {
-                  setPassword(t);
+                onChangeText={(typed) => {
+                  setPassword(typed);
                   setPasswordMissing(null);
                 }}
                 secureTextEntry={obscure}

@@ -11,7 +11,8 @@ import { type Api, ApiException, type FieldErrors, type JsonRecord } from '@/cor
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { errorText, qk, useWrite } from '@/core/query';
 import { css } from '@/core/theme';
 import { AppBar } from '@/shell/AppBar';
@@ -40,6 +41,7 @@ export interface EditProfileScreenProps {
 }
 
 export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) {
+  const t = useT();
   useNotifier(brand, auth);
   const theme = useAppTheme();
   const nav = useNav();
@@ -78,9 +80,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
   const save = () => {
     if (update.isPending) return;
     setFieldErrors({});
-    const missingName = name.trim()
-      ? null
-      : L10n.t('auth.validation.nameRequired', 'Please enter your name.');
+    const missingName = name.trim() ? null : t('auth.validation.nameRequired');
     setNameError(missingName);
     if (missingName) return;
     const record: JsonRecord = {
@@ -92,7 +92,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
     // These callbacks run only while the screen is shown.
     update.mutate(record, {
       onSuccess: () => {
-        showSnack(L10n.t('settings.profileUpdated', 'Profile updated'));
+        showSnack(t('settings.profileUpdated'));
         leave();
       },
       onError: (e) => {
@@ -118,14 +118,14 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
     if (url) setAvatar(url);
   };
 
-  const shownName = name.trim() || L10n.t('nav.profile', 'Profile');
-  const changePhoto = L10n.t('settings.changePhoto', 'Change photo');
+  const shownName = name.trim() || t('nav.profile');
+  const changePhoto = t('settings.changePhoto');
   const avatarError = apiError('avatar_url');
-  const emailTitle = L10n.t('settings.emailNotifications', 'Email notifications');
+  const emailTitle = t('settings.emailNotifications');
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={L10n.t('settings.editProfile', 'Edit profile')} fallbackPath="/profile" />
+      <AppBar title={t('settings.editProfile')} fallbackPath="/profile" />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
@@ -169,8 +169,8 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
         <AppCard brand={brand}>
           <View style={styles.fields}>
             <AppTextField
-              label={L10n.t('settings.displayName', 'Display name')}
-              placeholder={L10n.t('auth.name.hint', 'Your full name')}
+              label={t('settings.displayName')}
+              placeholder={t('auth.name.hint')}
               icon="user"
               value={name}
               onChangeText={setName}
@@ -183,7 +183,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
             />
             <AppTextField
               ref={handleRef}
-              label={L10n.t('settings.username', 'Username')}
+              label={t('settings.username')}
               // A sample of the field's own form (handles are written the same in every language).
               placeholder="username"
               icon="user"
@@ -205,10 +205,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
             brand={brand}
             icon="mail"
             title={emailTitle}
-            subtitle={L10n.t(
-              'settings.emailNotifications.body',
-              'Receive product and account emails.',
-            )}
+            subtitle={t('settings.emailNotifications.body')}
             onTap={() => setEmailNotifications((on: boolean) => !on)}
             trailing={
               <BrandSwitch
@@ -224,7 +221,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
 
         <PillButton
           brand={brand}
-          label={L10n.t('common.save', 'Save')}
+          label={t('common.save')}
           expand
           loading={update.isPending}
           onPressed={() => void save()}

@@ -2,7 +2,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
@@ -24,11 +25,12 @@ export interface LanguageSheetProps {
 }
 
 export function LanguageSheet({ brand, current, onPick }: LanguageSheetProps) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <View style={styles.body} testID="language-sheet">
       <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
-        {L10n.t('settings.language', 'Language')}
+        {t('settings.language')}
       </Text>
       {languages.map((lang) => {
         const selected = lang.code === current;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -29,7 +30,7 @@ export function statTiles(brand: Brand, me: Me, balance: number): Tile[] {
   const tiles: Tile[] = [
     {
       key: 'balance',
-      label: L10n.t('wallet.balance', 'Balance'),
+      label: L10n.text('wallet.balance'),
       value: brand.money(balance),
       icon: 'wallet',
       color: brand.primary,
@@ -39,7 +40,7 @@ export function statTiles(brand: Brand, me: Me, balance: number): Tile[] {
   if (kyc) {
     tiles.push({
       key: 'kyc',
-      label: L10n.t('profile.kyc', 'Verification'),
+      label: L10n.text('profile.kyc'),
       value: kyc.label,
       icon: 'shield-check',
       color: kyc.color,
@@ -49,7 +50,7 @@ export function statTiles(brand: Brand, me: Me, balance: number): Tile[] {
   if (joined) {
     tiles.push({
       key: 'joined',
-      label: L10n.t('profile.joined', 'Joined'),
+      label: L10n.text('profile.joined'),
       value: joined,
       icon: 'calendar',
     });
@@ -58,10 +59,11 @@ export function statTiles(brand: Brand, me: Me, balance: number): Tile[] {
 }
 
 export function ProfileHeaderCard({ brand, me, balance, onEdit }: ProfileHeaderCardProps) {
+  const t = useT();
   const theme = useAppTheme();
   const name = displayName(me);
   const second = secondLine(me);
-  const editLabel = L10n.t('settings.editProfile', 'Edit profile');
+  const editLabel = t('settings.editProfile');
   return (
     <AppCard brand={brand} testID="profile-header">
       <View style={styles.top}>

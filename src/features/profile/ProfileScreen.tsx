@@ -10,7 +10,8 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import type { Integrations } from '@/core/integrations';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { useRefetchOnFocus, useWrite } from '@/core/query';
 import { useWallet } from '@/features/wallet';
@@ -50,6 +51,7 @@ export function ProfileScreen({
   locale,
   setLocale,
 }: ProfileScreenProps) {
+  const t = useT();
   useNotifier(brand, auth, integrations);
   const theme = useAppTheme();
   const nav = useNav();
@@ -68,7 +70,7 @@ export function ProfileScreen({
   const balance = wallet.data?.balance ?? user.balance;
   const dark = brand.themeMode === 'dark';
   const editProfile = () => nav.push('/settings');
-  const editLabel = L10n.t('settings.editProfile', 'Edit profile');
+  const editLabel = t('settings.editProfile');
 
   const pickLanguage = async () => {
     const code = await openSheet<string>((close) => (
@@ -81,10 +83,10 @@ export function ProfileScreen({
 
   const confirmSignOut = async () => {
     const yes = await showDialog({
-      title: L10n.t('auth.signOut', 'Sign out'),
-      message: L10n.t('auth.signOut.confirm', 'Are you sure you want to sign out?'),
-      cancelLabel: L10n.t('common.cancel', 'Cancel'),
-      confirmLabel: L10n.t('auth.signOut', 'Sign out'),
+      title: t('auth.signOut'),
+      message: t('auth.signOut.confirm'),
+      cancelLabel: t('common.cancel'),
+      confirmLabel: t('auth.signOut'),
       destructive: true,
     });
     if (!yes) return;
@@ -98,7 +100,7 @@ export function ProfileScreen({
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
       <AppBar
-        title={L10n.t('nav.profile', 'Profile')}
+        title={t('nav.profile')}
         back={false}
         actions={
           <Pressable
@@ -122,98 +124,94 @@ export function ProfileScreen({
       >
         <ProfileHeaderCard brand={brand} me={user} balance={balance} onEdit={editProfile} />
 
-        <MenuGroup brand={brand} title={L10n.t('settings.account', 'Account')}>
+        <MenuGroup brand={brand} title={t('settings.account')}>
           <MenuTile
             brand={brand}
             icon="user"
             title={editLabel}
-            subtitle={L10n.t('profile.editProfile.sub', 'Name, username, photo')}
+            subtitle={t('profile.editProfile.sub')}
             onTap={editProfile}
           />
           <MenuTile
             brand={brand}
             icon="lock"
-            title={L10n.t('nav.security', 'Security')}
-            subtitle={L10n.t('profile.security.sub', 'Password & two-factor')}
+            title={t('nav.security')}
+            subtitle={t('profile.security.sub')}
             onTap={() => nav.push('/settings/security')}
           />
           <MenuTile
             brand={brand}
             icon="wallet"
-            title={L10n.t('nav.wallet', 'Wallet')}
+            title={t('nav.wallet')}
             subtitle={brand.money(balance)}
             onTap={() => nav.go('/wallet')}
           />
           <MenuTile
             brand={brand}
             icon="bank"
-            title={L10n.t('beneficiary.title', 'Payout methods')}
-            subtitle={L10n.t('beneficiary.sub', 'Bank & crypto for withdrawals')}
+            title={t('beneficiary.title')}
+            subtitle={t('beneficiary.sub')}
             onTap={() => nav.push('/beneficiaries')}
           />
           <MenuTile
             brand={brand}
             icon="gift"
-            title={L10n.t('nav.referrals', 'Referrals')}
-            subtitle={L10n.t('profile.referrals.sub', 'Invite friends, earn rewards')}
+            title={t('nav.referrals')}
+            subtitle={t('profile.referrals.sub')}
             onTap={() => nav.push('/referrals')}
           />
         </MenuGroup>
 
-        <MenuGroup brand={brand} title={L10n.t('profile.activity', 'Activity')}>
+        <MenuGroup brand={brand} title={t('profile.activity')}>
           <MenuTile
             brand={brand}
             icon="bar-chart"
-            title={L10n.t('nav.portfolio', 'Portfolio')}
+            title={t('nav.portfolio')}
             onTap={() => nav.go('/portfolio')}
           />
           <MenuTile
             brand={brand}
             icon="star"
-            title={L10n.t('nav.watchlist', 'Watchlist')}
+            title={t('nav.watchlist')}
             onTap={() => nav.push('/watchlist')}
           />
           <MenuTile
             brand={brand}
             icon="bell"
-            title={L10n.t('nav.notifications', 'Notifications')}
+            title={t('nav.notifications')}
             onTap={() => nav.push('/notifications')}
           />
           <MenuTile
             brand={brand}
             icon="trophy"
-            title={L10n.t('nav.leaderboard', 'Leaderboard')}
+            title={t('nav.leaderboard')}
             onTap={() => nav.push('/leaderboard')}
           />
         </MenuGroup>
 
-        <MenuGroup brand={brand} title={L10n.t('profile.support', 'Support')}>
+        <MenuGroup brand={brand} title={t('profile.support')}>
           <MenuTile
             brand={brand}
             icon="message-circle"
-            title={
-              chat
-                ? L10n.t('support.liveChat', 'Live chat')
-                : L10n.t('support.contact', 'Contact support')
-            }
-            subtitle={chat ? L10n.t('support.liveChat.sub', "We're here to help") : undefined}
+            title={chat ? t('support.liveChat') : t('support.contact')}
+            subtitle={chat ? t('support.liveChat.sub') : undefined}
             onTap={() => nav.push('/support')}
           />
         </MenuGroup>
 
-        <MenuGroup brand={brand} title={L10n.t('settings.preferences', 'Preferences')}>
+        <MenuGroup brand={brand} title={t('settings.preferences')}>
           <MenuTile
             brand={brand}
             icon={dark ? 'moon' : 'sun'}
-            title={L10n.t('settings.appearance', 'Appearance')}
-            subtitle={dark ? L10n.t('settings.dark', 'Dark') : L10n.t('settings.light', 'Light')}
+            title={t('settings.appearance')}
+            subtitle={dark ? t('settings.dark') : t('settings.light')}
             onTap={() => brand.toggleDark()}
             trailing={
               <BrandSwitch
                 brand={brand}
                 value={dark}
                 onValueChange={() => brand.toggleDark()}
-                accessibilityLabel={L10n.t('settings.appearance', 'Appearance')}
+                accessibilityLabel={t('settings.appearance')}
                 testID="appearance-switch"
               />
             }
@@ -221,7 +219,7 @@ export function ProfileScreen({
           <MenuTile
             brand={brand}
             icon="globe"
-            title={L10n.t('settings.language', 'Language')}
+            title={t('settings.language')}
             subtitle={languageName(locale)}
             onTap={() => void pickLanguage()}
           />
@@ -229,7 +227,7 @@ export function ProfileScreen({
 
         <GhostButton
           brand={brand}
-          label={L10n.t('auth.signOut', 'Sign out')}
+          label={t('auth.signOut')}
           icon="log-out"
           expand
           onPressed={() => void confirmSignOut()}
@@ -239,14 +237,14 @@ export function ProfileScreen({
           <MenuTile
             brand={brand}
             icon="trash"
-            title={L10n.t('settings.deleteAccount', 'Delete account')}
+            title={t('settings.deleteAccount')}
             danger
             onTap={() => nav.push('/settings/delete-account')}
           />
         </MenuGroup>
 
         <Text style={[styles.version, { color: css(brand.faint) }]}>
-          {`${L10n.t('settings.version', 'Version')} ${appVersion}`}
+          {`${t('settings.version')} ${appVersion}`}
         </Text>
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 // The user record's lenient reader and how the profile card presents it.
 import { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
 
 import { displayName, kycBadge, memberSince, readMe, secondLine } from './models';
 
@@ -65,6 +66,15 @@ describe('memberSince', () => {
   it('uses the local month (the zone is UTC under test)', () => {
     expect(memberSince(readMe({ created_at: '2024-03-31T23:59:59Z' }))).toBe('Mar 2024');
     expect(memberSince(readMe({ created_at: '2024-04-01T00:30:00+02:00' }))).toBe('Mar 2024');
+  });
+
+  it("names the month in the app's language", async () => {
+    await L10n.load('es');
+    try {
+      expect(memberSince(readMe({ created_at: '2026-12-05T10:00:00Z' }))).toBe('dic 2026');
+    } finally {
+      L10n.resetForTests();
+    }
   });
 
   it.each([['2024-13-01T00:00:00Z'], ['yesterday'], [''], [1710000000]])(

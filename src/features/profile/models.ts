@@ -2,6 +2,7 @@
 // Every key may be missing or mistyped: the reader falls back to a default and never throws.
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { formatMonthYear } from '@/core/l10nFormat';
 import { asRecord, date, num, text } from '@/core/records';
 
 export interface Me {
@@ -46,7 +47,7 @@ export function readMe(value: unknown): Me {
 
 /** The name, or the generic "Profile". */
 export function displayName(me: Me): string {
-  return me.name || L10n.t('nav.profile', 'Profile');
+  return me.name || L10n.text('nav.profile');
 }
 
 /** "@handle", else the e-mail, else "" (no second line). */
@@ -69,24 +70,20 @@ export function kycBadge(
   switch (status) {
     case 'verified':
     case 'approved':
-      return { label: L10n.t('profile.kyc.verified', 'Verified'), color: brand.yes };
+      return { label: L10n.text('profile.kyc.verified'), color: brand.yes };
     case 'pending':
     case 'in_review':
-      return { label: L10n.t('profile.kyc.pending', 'Pending'), color: brand.accent };
+      return { label: L10n.text('profile.kyc.pending'), color: brand.accent };
     case 'rejected':
     case 'failed':
-      return { label: L10n.t('profile.kyc.rejected', 'Rejected'), color: brand.no };
+      return { label: L10n.text('profile.kyc.rejected'), color: brand.no };
     default:
-      return { label: L10n.t('profile.kyc.unverified', 'Unverified'), color: brand.muted };
+      return { label: L10n.text('profile.kyc.unverified'), color: brand.muted };
   }
 }
 
-// Not translated: the membership line reads the same in every language.
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "Mar 2024" in local time; null when "created_at" was not a readable date-time. */
+/** "Mar 2024" / "mar 2024" in the app's language; null when "created_at" was not readable. */
 export function memberSince(me: Me): string | null {
   if (me.createdAt === null) return null;
-  const when = new Date(me.createdAt);
-  return `${months[when.getMonth()]} ${when.getFullYear()}`;
+  return formatMonthYear(me.createdAt) || null;
 }

@@ -2,7 +2,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BrandAvatar } from '@/widgets/BrandAvatar';
@@ -17,6 +18,7 @@ export interface InviteeRowProps {
 }
 
 export function InviteeRow({ brand, invitee }: InviteeRowProps) {
+  const t = useT();
   const theme = useAppTheme();
   const friend = invitee;
   let sub: string | null = null;
@@ -37,11 +39,7 @@ export function InviteeRow({ brand, invitee }: InviteeRowProps) {
       </View>
       {friend.qualified ? (
         <View style={styles.end}>
-          <StatusChip
-            label={L10n.t('referrals.qualified', 'Qualified')}
-            icon="check"
-            color={brand.yes}
-          />
+          <StatusChip label={t('referrals.qualified')} icon="check" color={brand.yes} />
           {friend.reward > 0 ? (
             <MoneyText
               brand={brand}
@@ -55,11 +53,7 @@ export function InviteeRow({ brand, invitee }: InviteeRowProps) {
           ) : null}
         </View>
       ) : (
-        <StatusChip
-          label={L10n.t('referrals.pending', 'Pending')}
-          icon="clock"
-          color={brand.muted}
-        />
+        <StatusChip label={t('referrals.pending')} icon="clock" color={brand.muted} />
       )}
     </View>
   );

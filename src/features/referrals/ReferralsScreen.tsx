@@ -3,10 +3,11 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Api, ApiException } from '@/core/api';
+import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
@@ -21,6 +22,7 @@ import { SectionHeader } from '@/widgets/SectionHeader';
 import { showSnack } from '@/widgets/SnackbarHost';
 import { StatTile } from '@/widgets/StatTile';
 import { useAppTheme } from '@/widgets/theme';
+import { failureText } from '@/shell/failureText';
 
 import { InviteeRow } from './InviteeRow';
 import { shareText } from './models';
@@ -34,6 +36,7 @@ export interface ReferralsScreenProps {
 }
 
 export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
+  const t = useT();
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -53,7 +56,7 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
     body = (
       <ErrorView
         brand={brand}
-        message={referrals.error instanceof ApiException ? referrals.error.message : undefined}
+        message={failureText(referrals.error)}
         onRetry={() => void referrals.refetch()}
       />
     );
@@ -67,7 +70,7 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
       const message = shareText(code, link, brand.name);
       const outcome = await shareInvite(message);
       if (outcome === 'unavailable') {
-        await copy(message, L10n.t('referrals.shareCopied', 'Invite message copied'));
+        await copy(message, t('referrals.shareCopied'));
       }
     };
     const outline = css(cardOutline(theme));
@@ -77,28 +80,24 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
           brand={brand}
           code={code}
           reward={summary.reward}
-          onCopy={
-            code ? () => void copy(code, L10n.t('common.copied', 'Copied to clipboard')) : undefined
-          }
+          onCopy={code ? () => void copy(code, t('common.copied')) : undefined}
         />
         <View style={styles.buttons}>
           <View style={styles.half}>
             <GhostButton
               brand={brand}
-              label={L10n.t('referrals.copyLink', 'Copy link')}
+              label={t('referrals.copyLink')}
               icon="copy"
               expand
               onPressed={
-                canShare
-                  ? () => void copy(link || code, L10n.t('referrals.linkCopied', 'Link copied'))
-                  : undefined
+                canShare ? () => void copy(link || code, t('referrals.linkCopied')) : undefined
               }
             />
           </View>
           <View style={styles.half}>
             <PillButton
               brand={brand}
-              label={L10n.t('referrals.share', 'Share')}
+              label={t('referrals.share')}
               icon="share"
               expand
               onPressed={canShare ? () => void share() : undefined}
@@ -106,14 +105,14 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
           </View>
         </View>
         <View style={styles.section}>
-          <SectionHeader brand={brand} title={L10n.t('referrals.rewards', 'Your rewards')} />
+          <SectionHeader brand={brand} title={t('referrals.rewards')} />
         </View>
         <AppCard brand={brand}>
           <View style={styles.stats}>
             <View style={styles.stat}>
               <StatTile
                 brand={brand}
-                label={L10n.t('referrals.invited', 'Invited')}
+                label={t('referrals.invited')}
                 icon="users"
                 value={summary.invited.toFixed(0)}
               />
@@ -122,7 +121,7 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
             <View style={styles.stat}>
               <StatTile
                 brand={brand}
-                label={L10n.t('referrals.qualified', 'Qualified')}
+                label={t('referrals.qualified')}
                 icon="check-circle"
                 value={summary.qualified.toFixed(0)}
               />
@@ -131,7 +130,7 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
             <View style={styles.stat}>
               <StatTile
                 brand={brand}
-                label={L10n.t('referrals.earned', 'Earned')}
+                label={t('referrals.earned')}
                 icon="gift"
                 value={brand.money(summary.earned)}
                 color={summary.earned > 0 ? brand.yes : undefined}
@@ -140,7 +139,7 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
           </View>
         </AppCard>
         <View style={styles.section}>
-          <SectionHeader brand={brand} title={L10n.t('referrals.invitees', 'Friends invited')} />
+          <SectionHeader brand={brand} title={t('referrals.invitees')} />
         </View>
       </View>
     );
@@ -156,8 +155,8 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
             <EmptyState
               brand={brand}
               icon="users"
-              title={L10n.t('referrals.empty', 'No referrals yet')}
-              message={L10n.t('referrals.empty.body', 'Share your link to start earning.')}
+              title={t('referrals.empty')}
+              message={t('referrals.empty.body')}
             />
           </AppCard>
         }
@@ -190,7 +189,7 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={L10n.t('referrals.title', 'Referrals')} />
+      <AppBar title={t('referrals.title')} />
       <View
         style={[
           styles.page,

@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { darken } from '@/features/auth';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -20,16 +21,11 @@ export interface ShareHeroProps {
 }
 
 export function ShareHero({ brand, code, reward, onCopy }: ShareHeroProps) {
+  const t = useT();
   const body =
     reward > 0
-      ? L10n.t(
-          'referrals.heroBodyReward',
-          'You both get {amount} when a friend joins with your code.',
-        ).replace('{amount}', () => brand.money(reward))
-      : L10n.t(
-          'referrals.heroBody',
-          'Share your code and earn rewards when friends start trading.',
-        );
+      ? t('referrals.heroBodyReward', { amount: brand.money(reward) })
+      : t('referrals.heroBody');
   return (
     <LinearGradient
       colors={[css(brand.primary), css(darken(brand.primary, 0.3))]}
@@ -42,22 +38,21 @@ export function ShareHero({ brand, code, reward, onCopy }: ShareHeroProps) {
         <AppIcon name="gift" size={96} color={0x2effffff} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        {L10n.t('referrals.heroTitle', 'Invite friends, earn rewards')}
+        {t('referrals.heroTitle')}
       </Text>
       <Text style={styles.body}>{body}</Text>
       {code ? (
         <CodeChip code={code} action={onCopy} />
       ) : (
-        <Text style={styles.noCode}>
-          {L10n.t('referrals.noCode', 'Your referral code will appear here.')}
-        </Text>
+        <Text style={styles.noCode}>{t('referrals.noCode')}</Text>
       )}
     </LinearGradient>
   );
 }
 
 function CodeChip({ code, action }: { code: string; action?: () => void }) {
-  const caption = L10n.t('referrals.code', 'Your referral code');
+  const t = useT();
+  const caption = t('referrals.code');
   return (
     <Pressable
       onPress={action}

@@ -1,7 +1,7 @@
 // The referral programme's record (GET /referrals) as a typed model: the figures may sit under
 // "stats" or at the top level and under several names. The code and link are the service's;
 // nothing here builds a link. The reader never throws.
-import { L10n } from '@/core/l10n';
+import { translate } from '@/core/l10nFormat';
 import { asRecord, date, formatDate, isRecord, type JsonRecord, num } from '@/core/records';
 import { first } from '@/screens/recordFields';
 
@@ -55,12 +55,7 @@ export function readReferrals(answer: unknown): Referrals {
 
 /** The invite message: the translated text with the code and display name, then the link. */
 export function shareText(code: string, link: string, brandName: string): string {
-  const message = L10n.t(
-    'referrals.shareMessage',
-    `Join me on ${brandName} and start predicting. Use my code {code}.`,
-  )
-    .replace('{code}', () => code)
-    .replace('{name}', () => brandName);
+  const message = translate('referrals.shareMessage', { code, name: brandName });
   return link ? `${message}\n${link}` : message;
 }
 

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -15,8 +16,8 @@ export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' })
 /** Copies `text` and says so (the copy was asked for, even if its sheet has closed since). */
 export async function copyText(text: string): Promise<void> {
   const ok = await clipboard.setString(text);
-  if (ok) snack(L10n.t('common.copied', 'Copied to clipboard'));
-  else snack(L10n.t('security.copyFailed', 'Could not copy to the clipboard.'), true);
+  if (ok) snack(L10n.text('common.copied'));
+  else snack(L10n.text('security.copyFailed'), true);
 }
 
 export interface CopyBlockProps {
@@ -27,8 +28,9 @@ export interface CopyBlockProps {
 }
 
 export function CopyBlock({ brand, label, value, testID }: CopyBlockProps) {
+  const t = useT();
   const theme = useAppTheme();
-  const copyLabel = `${L10n.t('common.copy', 'Copy')}: ${label}`;
+  const copyLabel = `${t('common.copy')}: ${label}`;
   return (
     <View testID={testID}>
       <FieldLabel text={label} />

@@ -2,7 +2,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
@@ -55,11 +56,10 @@ export interface CaptureTileProps {
 }
 
 export function CaptureTile({ brand, icon, title, captured, onTap, testID }: CaptureTileProps) {
+  const t = useT();
   const theme = useAppTheme();
   const accent = captured ? brand.yes : brand.primary;
-  const hint = captured
-    ? L10n.t('security.kyc.captured', 'Captured — tap to retake')
-    : L10n.t('security.kyc.tapToCapture', 'Tap to open camera');
+  const hint = captured ? t('security.kyc.captured') : t('security.kyc.tapToCapture');
   return (
     <Pressable
       onPress={onTap}

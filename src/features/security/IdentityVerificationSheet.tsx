@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { qk, useWrite } from '@/core/query';
 import { camera } from '@/platform/camera';
 import { PillButton } from '@/widgets/PillButton';
@@ -25,9 +25,9 @@ export interface IdentityVerificationSheetProps {
 }
 
 export const documentTypes = [
-  { key: 'passport', fallback: 'Passport' },
-  { key: 'national_id', fallback: 'National ID' },
-  { key: 'driver_license', fallback: "Driver's license" },
+  { key: 'passport', label: 'security.kyc.doc.passport' },
+  { key: 'national_id', label: 'security.kyc.doc.national_id' },
+  { key: 'driver_license', label: 'security.kyc.doc.driver_license' },
 ] as const;
 
 /** The most specific reason the service gave for refusing the upload. */
@@ -45,6 +45,7 @@ function uploadError(e: unknown): string {
 }
 
 export function IdentityVerificationSheet({ brand, api, close }: IdentityVerificationSheetProps) {
+  const t = useT();
   const client = useQueryClient();
   const [docType, setDocType] = useState<string>('passport');
   const [document, setDocument] = useState<string | null>(null);
@@ -56,7 +57,7 @@ export function IdentityVerificationSheet({ brand, api, close }: IdentityVerific
     try {
       uri = await camera.capture(isSelfie ? 'front' : 'back');
     } catch {
-      setError(L10n.t('security.kyc.cameraError', 'Could not open the camera.'));
+      setError(t('security.kyc.cameraError'));
       return;
     }
     // Set after the sheet has gone, the photo is simply dropped.
@@ -88,24 +89,18 @@ export function IdentityVerificationSheet({ brand, api, close }: IdentityVerific
   const ready = !!document && !!selfie && !busy;
   return (
     <View style={sheetStyles.content} testID="kyc-sheet">
-      <SheetHeading
-        title={L10n.t('security.kyc.verify', 'Verify identity')}
-        body={L10n.t(
-          'security.kyc.sheetBody',
-          "Choose a document type, photograph it, then take a selfie to confirm it's you.",
-        )}
-      />
+      <SheetHeading title={t('security.kyc.verify')} body={t('security.kyc.sheetBody')} />
       <View style={styles.section}>
-        <FieldLabel text={L10n.t('security.kyc.docType', 'Document type')} />
+        <FieldLabel text={t('security.kyc.docType')} />
         <View style={styles.chips} accessibilityRole="radiogroup">
-          {documentTypes.map((t) => (
+          {documentTypes.map((doc) => (
             <ChoiceChip
-              key={t.key}
+              key={doc.key}
               brand={brand}
-              label={L10n.t(`security.kyc.doc.${t.key}`, t.fallback)}
-              selected={docType === t.key}
-              onTap={busy ? undefined : () => setDocType(t.key)}
-              testID={`kyc-doc-${t.key}`}
+              label={t(doc.label)}
+              selected={docType === doc.key}
+              onTap={busy ? undefined : () => setDocType(doc.key)}
+              testID={`kyc-doc-${doc.key}`}
             />
           ))}
         </View>
@@ -114,7 +109,7 @@ export function IdentityVerificationSheet({ brand, api, close }: IdentityVerific
         <CaptureTile
           brand={brand}
           icon="file-text"
-          title={L10n.t('security.kyc.document', 'ID document photo')}
+          title={t('security.kyc.document')}
           captured={!!document}
           onTap={busy ? undefined : () => void pick(false)}
           testID="kyc-document"
@@ -124,7 +119,7 @@ export function IdentityVerificationSheet({ brand, api, close }: IdentityVerific
         <CaptureTile
           brand={brand}
           icon="user"
-          title={L10n.t('security.kyc.selfie', 'Selfie')}
+          title={t('security.kyc.selfie')}
           captured={!!selfie}
           onTap={busy ? undefined : () => void pick(true)}
           testID="kyc-selfie"
@@ -135,7 +130,7 @@ export function IdentityVerificationSheet({ brand, api, close }: IdentityVerific
       </View>
       <PillButton
         brand={brand}
-        label={L10n.t('security.kyc.submit', 'Submit for verification')}
+        label={t('security.kyc.submit')}
         onPressed={ready ? () => void submit() : undefined}
         loading={busy}
         expand

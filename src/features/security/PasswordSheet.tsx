@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { useWrite } from '@/core/query';
 import { PillButton } from '@/widgets/PillButton';
 
@@ -28,24 +29,17 @@ interface Checks {
 /** The local rules; passwords are compared exactly as typed, spaces included. */
 export function checkPasswords(current: string, password: string, confirmation: string): Checks {
   return {
-    current:
-      current === ''
-        ? L10n.t('auth.validation.passwordRequired', 'Please enter a password.')
-        : null,
+    current: current === '' ? L10n.text('auth.validation.passwordRequired') : null,
     password:
-      password.length < MIN_PASSWORD_LENGTH
-        ? L10n.t('security.password.minLength', 'Use at least 8 characters.')
-        : null,
-    confirmation:
-      confirmation !== password
-        ? L10n.t('security.password.mismatch', 'Passwords do not match.')
-        : null,
+      password.length < MIN_PASSWORD_LENGTH ? L10n.text('security.password.minLength') : null,
+    confirmation: confirmation !== password ? L10n.text('security.password.mismatch') : null,
   };
 }
 
 const noChecks: Checks = { current: null, password: null, confirmation: null };
 
 export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
+  const t = useT();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -85,11 +79,11 @@ export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
 
   return (
     <View style={sheetStyles.content} testID="password-sheet">
-      <SheetHeading title={L10n.t('security.changePassword', 'Change password')} />
+      <SheetHeading title={t('security.changePassword')} />
       <View style={sheetStyles.field}>
         <PasswordInput
           brand={brand}
-          label={L10n.t('security.password.current', 'Current password')}
+          label={t('security.password.current')}
           value={current}
           onChangeText={setCurrent}
           obscure={obscure}
@@ -103,7 +97,7 @@ export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
       <View style={sheetStyles.field}>
         <PasswordInput
           brand={brand}
-          label={L10n.t('security.password.new', 'New password')}
+          label={t('security.password.new')}
           value={password}
           onChangeText={setPassword}
           obscure={obscureNew}
@@ -117,7 +111,7 @@ export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
       <View style={sheetStyles.field}>
         <PasswordInput
           brand={brand}
-          label={L10n.t('security.password.confirm', 'Confirm new password')}
+          label={t('security.password.confirm')}
           value={confirmation}
           onChangeText={setConfirmation}
           obscure={obscureNew}
@@ -130,7 +124,7 @@ export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
       </View>
       <PillButton
         brand={brand}
-        label={L10n.t('common.save', 'Save')}
+        label={t('common.save')}
         onPressed={() => void submit()}
         loading={change.isPending}
         expand

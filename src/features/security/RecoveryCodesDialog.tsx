@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
@@ -18,9 +19,10 @@ export interface RecoveryCodesDialogProps {
 }
 
 export function RecoveryCodesDialog({ brand, codes, onDone }: RecoveryCodesDialogProps) {
+  const t = useT();
   const theme = useAppTheme();
-  const copyLabel = L10n.t('common.copy', 'Copy');
-  const doneLabel = L10n.t('common.done', 'Done');
+  const copyLabel = t('common.copy');
+  const doneLabel = t('common.done');
   return (
     <Portal>
       {/* Not dismissed by a stray tap outside: the codes are not shown again. */}
@@ -31,19 +33,14 @@ export function RecoveryCodesDialog({ brand, codes, onDone }: RecoveryCodesDialo
         testID="recovery-codes-dialog"
       >
         <Dialog.Title style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
-          {L10n.t('security.2fa.recoveryCodes', 'Recovery codes')}
+          {t('security.2fa.recoveryCodes')}
         </Dialog.Title>
         <Dialog.Content>
           <Text style={[styles.hint, { color: css(theme.muted) }]}>
-            {L10n.t(
-              'security.2fa.recoveryHint',
-              'Store these somewhere safe. Each can be used once.',
-            )}
+            {t('security.2fa.recoveryHint')}
           </Text>
           {codes.length === 0 ? (
-            <Text style={[styles.empty, { color: css(brand.faint) }]}>
-              {L10n.t('common.empty', 'Nothing here yet')}
-            </Text>
+            <Text style={[styles.empty, { color: css(brand.faint) }]}>{t('common.empty')}</Text>
           ) : (
             <View
               style={[

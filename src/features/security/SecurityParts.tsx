@@ -2,9 +2,8 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -12,11 +11,8 @@ import { AppTextField, type AppTextFieldProps } from '@/widgets/AppTextField';
 import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
-/** The failure as the user reads it: the service's own message, else the generic text. */
-export function failureText(e: unknown): string {
-  if (e instanceof ApiException && e.message) return e.message;
-  return L10n.t('common.error.generic', 'Something went wrong. Please try again.');
-}
+/** The failure as the user reads it (see the shell's failureText). */
+export { failureText } from '@/shell/failureText';
 
 /** Replaces the snackbar shown with this one. */
 export function snack(message: string, error = false): void {
@@ -124,14 +120,11 @@ export interface PasswordInputProps extends Omit<
 
 /** A password input; the eye button shows or hides what was typed. */
 export function PasswordInput({ brand, obscure, onToggleObscure, ...field }: PasswordInputProps) {
+  const t = useT();
   const toggle = onToggleObscure ? (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        obscure
-          ? L10n.t('auth.password.show', 'Show password')
-          : L10n.t('auth.password.hide', 'Hide password')
-      }
+      accessibilityLabel={obscure ? t('auth.password.show') : t('auth.password.hide')}
       hitSlop={8}
       onPress={onToggleObscure}
       style={styles.eye}

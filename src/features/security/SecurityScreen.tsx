@@ -5,11 +5,12 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Api, ApiException } from '@/core/api';
+import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import type { Integrations } from '@/core/integrations';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus, useWrite } from '@/core/query';
 import { css } from '@/core/theme';
 import { AppBar } from '@/shell/AppBar';
@@ -38,6 +39,7 @@ export interface SecurityScreenProps {
 }
 
 export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps) {
+  const t = useT();
   // The identity card follows the integration switch, which the meta record may flip later.
   useNotifier(brand, integrations);
   const theme = useAppTheme();
@@ -65,7 +67,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
     const result = await openSheet<boolean>((close) => (
       <PasswordSheet brand={brand} api={api} close={close} />
     ));
-    if (result === true) snack(L10n.t('security.password.changed', 'Password updated'));
+    if (result === true) snack(t('security.password.changed'));
   };
 
   const enableTwoFactor = async (setup: TwoFactorSetup) => {
@@ -82,7 +84,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
       { fullHeight: true },
     );
     if (!Array.isArray(result)) return;
-    snack(L10n.t('security.2fa.enabledMsg', 'Two-factor authentication enabled'));
+    snack(t('security.2fa.enabledMsg'));
     setCodes(result);
   };
 
@@ -104,7 +106,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
       <TwoFactorDisableSheet brand={brand} api={api} close={close} />
     ));
     if (result === true) {
-      snack(L10n.t('security.2fa.disabledMsg', 'Two-factor authentication disabled'));
+      snack(t('security.2fa.disabledMsg'));
     }
   };
 
@@ -124,7 +126,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
     body = (
       <ErrorView
         brand={brand}
-        message={twoFactor.error instanceof ApiException ? twoFactor.error.message : undefined}
+        message={failureText(twoFactor.error)}
         onRetry={() => void twoFactor.refetch()}
       />
     );
@@ -146,20 +148,17 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
         testID="security-list"
       >
         <View>
-          <SectionCaption brand={brand} text={L10n.t('security.password', 'Password')} />
+          <SectionCaption brand={brand} text={t('security.password')} />
           <StatusCard
             brand={brand}
             icon="key"
             color={brand.primary}
-            title={L10n.t('security.changePassword', 'Change password')}
-            subtitle={L10n.t(
-              'security.password.body',
-              'Use a strong, unique password for your account.',
-            )}
+            title={t('security.changePassword')}
+            subtitle={t('security.password.body')}
           >
             <PillButton
               brand={brand}
-              label={L10n.t('security.changePassword', 'Change password')}
+              label={t('security.changePassword')}
               icon="lock"
               expand
               onPressed={() => void startChangePassword()}
@@ -169,26 +168,16 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
         </View>
 
         <View style={styles.gap}>
-          <SectionCaption
-            brand={brand}
-            text={L10n.t('security.2fa', 'Two-factor authentication')}
-          />
+          <SectionCaption brand={brand} text={t('security.2fa')} />
           <StatusCard
             brand={brand}
             icon={twoFactorEnabled ? 'shield-check' : 'shield'}
             color={twoFactorEnabled ? brand.yes : theme.muted}
-            title={L10n.t('security.2fa', 'Two-factor authentication')}
-            subtitle={L10n.t(
-              'security.2fa.body',
-              'Add a one-time code from an authenticator app at sign-in.',
-            )}
+            title={t('security.2fa')}
+            subtitle={t('security.2fa.body')}
             pill={
               <StatusPill
-                label={
-                  twoFactorEnabled
-                    ? L10n.t('security.2fa.enabled', 'Enabled')
-                    : L10n.t('security.2fa.disabled', 'Disabled')
-                }
+                label={twoFactorEnabled ? t('security.2fa.enabled') : t('security.2fa.disabled')}
                 color={twoFactorEnabled ? brand.yes : theme.muted}
                 testID="security-2fa-pill"
               />
@@ -198,7 +187,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
             {twoFactorEnabled ? (
               <GhostButton
                 brand={brand}
-                label={L10n.t('security.2fa.disable', 'Disable two-factor')}
+                label={t('security.2fa.disable')}
                 expand
                 onPressed={() => void startDisable()}
                 testID="security-2fa-disable"
@@ -206,7 +195,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
             ) : (
               <PillButton
                 brand={brand}
-                label={L10n.t('security.2fa.enable', 'Enable two-factor')}
+                label={t('security.2fa.enable')}
                 icon="shield-check"
                 expand
                 onPressed={startEnable}
@@ -222,7 +211,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
               brand={brand}
               icon={look.icon}
               color={look.color}
-              title={L10n.t('security.kyc', 'Identity verification')}
+              title={t('security.kyc')}
               subtitle={look.subtitle}
               pill={
                 kycLoading ? undefined : (
@@ -234,16 +223,14 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
               {kycLoading ? (
                 <ActivityIndicator
                   color={css(brand.primary)}
-                  accessibilityLabel={L10n.t('common.loading', 'Loading')}
+                  accessibilityLabel={t('common.loading')}
                   testID="security-kyc-loading"
                 />
               ) : kycStatus !== 'approved' ? (
                 <PillButton
                   brand={brand}
                   label={
-                    kycStatus === 'none'
-                      ? L10n.t('security.kyc.verify', 'Verify identity')
-                      : L10n.t('security.kyc.tryAgain', 'Try again')
+                    kycStatus === 'none' ? t('security.kyc.verify') : t('security.kyc.tryAgain')
                   }
                   icon="shield-check"
                   expand
@@ -256,15 +243,12 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
         ) : null}
 
         <View style={styles.gap}>
-          <MenuGroup brand={brand} title={L10n.t('security.dangerZone', 'Danger zone')}>
+          <MenuGroup brand={brand} title={t('security.dangerZone')}>
             <MenuTile
               brand={brand}
               icon="trash"
-              title={L10n.t('security.deleteAccount', 'Delete account')}
-              subtitle={L10n.t(
-                'security.deleteAccount.body',
-                'Permanently remove your account and data',
-              )}
+              title={t('security.deleteAccount')}
+              subtitle={t('security.deleteAccount.body')}
               danger
               onTap={() => nav.push('/settings/delete-account')}
               testID="security-delete-account"
@@ -277,7 +261,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={L10n.t('security.title', 'Security')} fallbackPath="/profile" />
+      <AppBar title={t('security.title')} fallbackPath="/profile" />
       <View
         style={[
           styles.page,

@@ -6,7 +6,8 @@ import { View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { qk, useWrite } from '@/core/query';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
@@ -22,6 +23,7 @@ export interface TwoFactorDisableSheetProps {
 }
 
 export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableSheetProps) {
+  const t = useT();
   const client = useQueryClient();
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
@@ -42,9 +44,8 @@ export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableShe
     setCodeError(null);
     const noPassword = password === '';
     const noCode = code.trim() === '';
-    if (noPassword)
-      setError(L10n.t('auth.validation.passwordRequired', 'Please enter a password.'));
-    if (noCode) setCodeError(L10n.t('auth.validation.codeRequired', 'Enter the code.'));
+    if (noPassword) setError(t('auth.validation.passwordRequired'));
+    if (noCode) setCodeError(t('auth.validation.codeRequired'));
     if (noPassword || noCode) return;
     // These callbacks run only while the sheet is shown.
     disable.mutate(
@@ -63,21 +64,15 @@ export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableShe
     );
   };
 
-  const title = L10n.t('security.2fa.disable', 'Disable two-factor');
+  const title = t('security.2fa.disable');
   return (
     <View style={sheetStyles.content} testID="twofactor-disable-sheet">
-      <SheetHeading
-        title={title}
-        body={L10n.t(
-          'security.2fa.disableBodyCode',
-          'Enter your password and a code from your authenticator app, or one of your recovery codes, to turn off two-factor authentication.',
-        )}
-      />
+      <SheetHeading title={title} body={t('security.2fa.disableBodyCode')} />
       <View style={sheetStyles.field}>
         <PasswordInput
           brand={brand}
-          label={L10n.t('auth.password', 'Password')}
-          placeholder={L10n.t('auth.password.hint', 'Your password')}
+          label={t('auth.password')}
+          placeholder={t('auth.password.hint')}
           value={password}
           onChangeText={setPassword}
           obscure={obscure}
@@ -90,8 +85,8 @@ export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableShe
       </View>
       <View style={sheetStyles.field}>
         <AppTextField
-          label={L10n.t('security.2fa.disableCode', 'Authenticator or recovery code')}
-          placeholder={L10n.t('security.2fa.disableCodeHint', '000000 or xxxxx-xxxxx')}
+          label={t('security.2fa.disableCode')}
+          placeholder={t('security.2fa.disableCodeHint')}
           value={code}
           onChangeText={setCode}
           error={codeError}

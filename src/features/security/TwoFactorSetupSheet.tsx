@@ -7,7 +7,8 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { qk, useWrite } from '@/core/query';
 import { css } from '@/core/theme';
 import { CODE_LENGTH, codeDigits } from '@/features/auth';
@@ -33,6 +34,7 @@ export interface TwoFactorSetupSheetProps {
 const QR_SIZE = 190;
 
 export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFactorSetupSheetProps) {
+  const t = useT();
   const theme = useAppTheme();
   const client = useQueryClient();
   const [code, setCode] = useState('');
@@ -51,7 +53,7 @@ export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFacto
     setError(null);
     const trimmed = code.trim();
     if (trimmed.length < CODE_LENGTH) {
-      setError(L10n.t('auth.validation.codeRequired', 'Enter the code.'));
+      setError(t('auth.validation.codeRequired'));
       return;
     }
     // These callbacks run only while the sheet is shown.
@@ -65,24 +67,18 @@ export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFacto
   let border = theme.outline;
   if (error) border = theme.no;
   else if (focused) border = brand.primary;
-  const codeLabel = L10n.t('security.2fa.confirm', 'Confirm code');
+  const codeLabel = t('security.2fa.confirm');
 
   return (
     <View style={sheetStyles.content} testID="twofactor-setup-sheet">
-      <SheetHeading
-        title={L10n.t('security.2fa.setup', 'Set up authenticator')}
-        body={L10n.t(
-          'security.2fa.scan',
-          'Scan this QR code with your authenticator app, then enter the 6-digit code.',
-        )}
-      />
+      <SheetHeading title={t('security.2fa.setup')} body={t('security.2fa.scan')} />
       {uri !== '' ? (
         <>
           <View
             style={[styles.qrBox, { borderColor: css(theme.outline) }]}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={L10n.t('security.2fa.qr', 'QR code for your authenticator app')}
+            accessibilityLabel={t('security.2fa.qr')}
             testID="twofactor-qr"
           >
             <QRCode value={uri} size={QR_SIZE} color="#000000" backgroundColor="#ffffff" />
@@ -90,7 +86,7 @@ export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFacto
           <View style={sheetStyles.field}>
             <CopyBlock
               brand={brand}
-              label={L10n.t('security.2fa.otpauth', 'Authenticator setup link')}
+              label={t('security.2fa.otpauth')}
               value={uri}
               testID="twofactor-uri"
             />
@@ -100,7 +96,7 @@ export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFacto
       <View style={sheetStyles.field}>
         <CopyBlock
           brand={brand}
-          label={L10n.t('security.2fa.secret', 'Or enter this key manually')}
+          label={t('security.2fa.secret')}
           value={secret}
           testID="twofactor-secret"
         />
@@ -140,7 +136,7 @@ export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFacto
       </View>
       <PillButton
         brand={brand}
-        label={L10n.t('common.confirm', 'Confirm')}
+        label={t('common.confirm')}
         onPressed={() => void confirm()}
         loading={confirmation.isPending}
         expand

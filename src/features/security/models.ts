@@ -91,32 +91,29 @@ export function kycLook(status: string, brand: Brand, muted: number = brand.mute
   switch (status) {
     case 'approved':
       return {
-        label: L10n.t('security.kyc.approved', 'Verified'),
-        subtitle: L10n.t('security.kyc.approvedBody', 'Your identity has been verified.'),
+        label: L10n.text('security.kyc.approved'),
+        subtitle: L10n.text('security.kyc.approvedBody'),
         color: brand.yes,
         icon: 'shield-check',
       };
     case 'rejected':
       return {
-        label: L10n.t('security.kyc.rejected', 'Rejected'),
-        subtitle: L10n.t(
-          'security.kyc.rejectedBody',
-          'We could not verify your identity. Please try again.',
-        ),
+        label: L10n.text('security.kyc.rejected'),
+        subtitle: L10n.text('security.kyc.rejectedBody'),
         color: brand.no,
         icon: 'user',
       };
     case 'pending':
       return {
-        label: L10n.t('security.kyc.pending', 'Pending'),
-        subtitle: L10n.t('security.kyc.pendingBody', 'Your documents are being reviewed.'),
+        label: L10n.text('security.kyc.pending'),
+        subtitle: L10n.text('security.kyc.pendingBody'),
         color: brand.accent,
         icon: 'user',
       };
     default:
       return {
-        label: L10n.t('security.kyc.notVerified', 'Not verified'),
-        subtitle: L10n.t('security.kyc.body', 'Verify your identity to unlock higher limits.'),
+        label: L10n.text('security.kyc.notVerified'),
+        subtitle: L10n.text('security.kyc.body'),
         color: muted,
         icon: 'user',
       };
@@ -126,19 +123,16 @@ export function kycLook(status: string, brand: Brand, muted: number = brand.mute
 /** What the screen announces after an upload, and whether it is bad news. */
 export function kycAnnouncement(status: string): { message: string; error: boolean } {
   if (status === 'approved') {
-    return { message: L10n.t('security.kyc.approvedMsg', 'Identity verified'), error: false };
+    return { message: L10n.text('security.kyc.approvedMsg'), error: false };
   }
   if (status === 'rejected') {
     return {
-      message: L10n.t(
-        'security.kyc.rejectedMsg',
-        'We could not verify your identity. Please try again.',
-      ),
+      message: L10n.text('security.kyc.rejectedMsg'),
       error: true,
     };
   }
   return {
-    message: L10n.t('security.kyc.pendingMsg', 'Submitted — your documents are being reviewed.'),
+    message: L10n.text('security.kyc.pendingMsg'),
     error: false,
   };
 }

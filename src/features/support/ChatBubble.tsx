@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { blend, WHITE } from '@/widgets/colors';
@@ -24,12 +25,13 @@ export interface ChatBubbleProps {
 export function statusLine(message: ChatMessage): string | null {
   const parts: string[] = [];
   if (message.time) parts.push(clockText(message.time));
-  if (message.mine && message.pending) parts.push(L10n.t('help.sending', 'Sending…'));
-  if (message.mine && message.failed) parts.push(L10n.t('help.notSent', 'Not sent'));
+  if (message.mine && message.pending) parts.push(L10n.text('help.sending'));
+  if (message.mine && message.failed) parts.push(L10n.text('help.notSent'));
   return parts.length > 0 ? parts.join('  ·  ') : null;
 }
 
 export function ChatBubble({ brand, message, gap, onRetry }: ChatBubbleProps) {
+  const t = useT();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const mine = message.mine;
@@ -78,7 +80,7 @@ export function ChatBubble({ brand, message, gap, onRetry }: ChatBubbleProps) {
       <Pressable
         style={row}
         accessibilityRole="button"
-        accessibilityLabel={L10n.t('help.sendFailed', 'Message not sent. Tap to retry.')}
+        accessibilityLabel={t('help.sendFailed')}
         accessibilityHint={message.text}
         onPress={() => onRetry(message)}
       >

@@ -5,7 +5,8 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
@@ -28,9 +29,10 @@ export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(
   { brand, value, onChange, onSend, sending },
   ref,
 ) {
+  const t = useT();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const hint = L10n.t('help.composerHint', 'Type a message…');
+  const hint = t('help.composerHint');
   // Grows with its text from one line to five; the web field does not size itself.
   const [contentHeight, setContentHeight] = useState(0);
   const [focused, setFocused] = useState(false);
@@ -87,11 +89,12 @@ function SendButton({
   sending: boolean;
   onPress: () => void;
 }) {
+  const t = useT();
   return (
     <Pressable
       testID="send-button"
       accessibilityRole="button"
-      accessibilityLabel={L10n.t('help.send', 'Send')}
+      accessibilityLabel={t('help.send')}
       accessibilityState={{ busy: sending }}
       onPress={sending ? undefined : onPress}
       style={({ pressed }) => [

@@ -2,14 +2,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 
 export function LiveBadge({ brand }: { brand: Brand }) {
+  const t = useT();
   return (
     <View testID="live-badge" style={[styles.pill, { backgroundColor: css(brand.yes, 0.12) }]}>
       <View style={[styles.dot, { backgroundColor: css(brand.yes) }]} />
-      <Text style={[styles.text, { color: css(brand.yes) }]}>{L10n.t('help.live', 'Live')}</Text>
+      <Text style={[styles.text, { color: css(brand.yes) }]}>{t('help.live')}</Text>
     </View>
   );
 }

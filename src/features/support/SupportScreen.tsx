@@ -20,6 +20,7 @@ import { config } from '@/core/config';
 import type { Integrations } from '@/core/integrations';
 import { Kelvaro } from '@/core/kelvaro';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
 import { AppBar } from '@/shell/AppBar';
@@ -59,10 +60,11 @@ function visitorEmail(auth: Auth): string {
 function visitorName(auth: Auth): string {
   const name = auth.user?.name;
   const trimmed = typeof name === 'string' ? name.trim() : '';
-  return trimmed || L10n.t('help.guest', 'Guest');
+  return trimmed || L10n.text('help.guest');
 }
 
 export function SupportScreen({ brand, integrations, auth }: SupportScreenProps) {
+  const t = useT();
   useNotifier(brand, integrations);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -197,11 +199,11 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
       }
       if (ok) void refresh(id);
       else if (echoed) {
-        showSnack(L10n.t('help.sendFailed', 'Message not sent. Tap to retry.'), { error: true });
+        showSnack(t('help.sendFailed'), { error: true });
       }
       field.current?.focus();
     },
-    [client, refresh, scrollToEnd, show],
+    [client, refresh, scrollToEnd, show, t],
   );
 
   const send = useCallback(() => {
@@ -227,13 +229,11 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
     const address = supportAddress;
     const copied = await clipboard.setString(address);
     if (!copied) {
-      showSnack(L10n.t('help.copyFailed', 'Could not copy the support email.'), { error: true });
+      showSnack(t('help.copyFailed'), { error: true });
       return;
     }
-    showSnack(
-      L10n.t('help.emailCopied', 'Support email copied: :email').replace(':email', address),
-    );
-  }, [supportAddress]);
+    showSnack(t('help.emailCopied', { email: address }));
+  }, [supportAddress, t]);
 
   const pullRefresh = useCallback(async () => {
     const id = conversation.current;
@@ -266,17 +266,9 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
       </ScrollView>
     );
   } else if (connecting) {
-    body = (
-      <LoadingView brand={brand} label={L10n.t('help.connecting', 'Connecting you to support…')} />
-    );
+    body = <LoadingView brand={brand} label={t('help.connecting')} />;
   } else if (connectFailed) {
-    body = (
-      <ErrorView
-        brand={brand}
-        message={L10n.t('help.connectFailed', "We couldn't start a chat. Please try again.")}
-        onRetry={retryConnect}
-      />
-    );
+    body = <ErrorView brand={brand} message={t('help.connectFailed')} onRetry={retryConnect} />;
   } else {
     const keys = listKeys(messages);
     body = (
@@ -289,11 +281,8 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
             <EmptyState
               brand={brand}
               icon="message-circle"
-              title={L10n.t('help.startConversation', 'Start the conversation')}
-              message={L10n.t(
-                'help.startBody',
-                'Send a message and our team will reply right here.',
-              )}
+              title={t('help.startConversation')}
+              message={t('help.startBody')}
             />
           </ScrollView>
         ) : (
@@ -328,7 +317,7 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
       <AppBar
-        title={L10n.t('help.liveChatTitle', 'Live support')}
+        title={t('help.liveChatTitle')}
         actions={enabled && conversationId ? <LiveBadge brand={brand} /> : undefined}
       />
       <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>

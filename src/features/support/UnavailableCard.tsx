@@ -2,7 +2,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -16,6 +17,7 @@ export interface UnavailableCardProps {
 }
 
 export function UnavailableCard({ brand, email, onContact }: UnavailableCardProps) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <AppCard brand={brand} padding={24} testID="support-unavailable">
@@ -24,14 +26,9 @@ export function UnavailableCard({ brand, email, onContact }: UnavailableCardProp
           <AppIcon name="message-circle" size={28} color={brand.primary} />
         </View>
         <Text accessibilityRole="header" style={[styles.title, { color: css(theme.ink) }]}>
-          {L10n.t('help.unavailableTitle', 'Live chat unavailable')}
+          {t('help.unavailableTitle')}
         </Text>
-        <Text style={[styles.body, { color: css(theme.muted) }]}>
-          {L10n.t(
-            'help.unavailableBody',
-            "Live chat is offline right now. Email our support team and we'll get back to you shortly.",
-          )}
-        </Text>
+        <Text style={[styles.body, { color: css(theme.muted) }]}>{t('help.unavailableBody')}</Text>
         <View style={[styles.frame, { borderColor: css(theme.outline) }]}>
           <AppIcon name="mail" size={18} color={theme.muted} />
           <Text selectable numberOfLines={1} style={[styles.email, { color: css(theme.ink) }]}>
@@ -40,7 +37,7 @@ export function UnavailableCard({ brand, email, onContact }: UnavailableCardProp
         </View>
         <PillButton
           brand={brand}
-          label={L10n.t('help.contact', 'Contact support')}
+          label={t('help.contact')}
           icon="mail"
           expand
           onPressed={onContact}
