@@ -1,6 +1,10 @@
 // Language: a Spanish browser starts in Spanish, the service answers in the app's language, and
 // the user's later choice holds over the browser's.
+import type { Page } from '@playwright/test';
+
+import { signIn } from './support/auth';
 import {
+  apiCall,
   expect,
   followLink,
   newAccount,
@@ -9,6 +13,69 @@ import {
   skipOnboarding,
   test,
 } from './support/fixtures';
+
+// English words that must not show in Spanish (whole words, any case). People's names, the
+// e-mail address and markets' proper nouns are not on it.
+const ENGLISH = [
+  'the',
+  'and',
+  'of',
+  'to',
+  'your',
+  'you',
+  'with',
+  'for',
+  'is',
+  'are',
+  'not',
+  'now',
+  'ago',
+  'yesterday',
+  'pending',
+  'unread',
+  'read',
+  'message',
+  'messages',
+  'notification',
+  'notifications',
+  'deposit',
+  'received',
+  'yes',
+  'sign',
+  'password',
+  'email',
+  'send',
+  'sending',
+  'live',
+  'support',
+  'thanks',
+  'account',
+  'delete',
+  'type',
+  'profile',
+  'wallet',
+  'markets',
+  'portfolio',
+  'home',
+  'settings',
+  'security',
+  'language',
+  'joined',
+  'balance',
+  'try',
+  'again',
+];
+
+/** The English words from the list on the page's visible text (none expected in Spanish). */
+async function englishOnScreen(page: Page): Promise<string[]> {
+  const text = await page.locator('body').innerText();
+  const words = new Set(text.toLowerCase().split(/[^\p{L}]+/u));
+  return ENGLISH.filter((w) => words.has(w));
+}
+
+async function expectNoEnglish(page: Page, where: string): Promise<void> {
+  expect(await englishOnScreen(page), `English words on ${where}`).toEqual([]);
+}
 
 test.describe('on a Spanish-language browser', () => {
   test.use({ locale: 'es-ES' });
@@ -46,5 +113,63 @@ test.describe('on a Spanish-language browser', () => {
     await setPrefs(page, { locale: 'en', onboardingSeen: false });
     await openApp(page);
     await expect(page.getByText('Predict the future')).toBeVisible();
+  });
+});
+
+test.describe('a walk through the account screens in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('sign-in with a wrong password, notifications, support and the profile read in Spanish', async ({
+    page,
+  }) => {
+    const account = await newAccount();
+    // A deposit brings notifications into the inbox.
+    const deposit = await apiCall('POST', '/wallet/deposit/card', { amount: 25 }, account.token);
+    expect(deposit.status).toBe(201);
+
+    await skipOnboarding(page);
+    await openApp(page, '/login');
+    await page.getByTestId('login-email').fill(account.email);
+    await page.getByTestId('login-password').fill('not-the-password-1');
+    await page.getByTestId('login-submit').click();
+    await expect(
+      page.getByText('El correo electrónico o la contraseña no son correctos.'),
+    ).toBeVisible();
+    await expectNoEnglish(page, 'sign-in');
+    await signIn(page, account);
+
+    await followLink(page, '/notifications');
+    await expect(page.getByRole('heading', { name: 'Notificaciones' })).toBeVisible();
+    const list = page.getByTestId('notifications');
+    await expect(list.getByText(/^(ahora|hace \d+ min)$/).first()).toBeVisible();
+    await expect(page.getByText(/^\d+ notificaci(ón|ones) sin leer$/)).toBeVisible();
+    await expectNoEnglish(page, 'notifications');
+
+    await followLink(page, '/support');
+    await expect(page.getByRole('heading', { name: 'Soporte en vivo' })).toBeVisible();
+    const composer = page.getByPlaceholder('Escribe un mensaje…');
+    await composer.fill('Hola, ¿dónde está mi ingreso?');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    const transcript = page.getByTestId('transcript');
+    await expect(transcript.getByText(/^¡Gracias por escribirnos!/)).toBeVisible();
+    await expect(transcript.getByText(/Enviando…/)).toHaveCount(0);
+    await expectNoEnglish(page, 'support');
+
+    await followLink(page, '/profile');
+    // The account was made just now: its month, as Spanish writes it ("dic 2026").
+    const joined = new Intl.DateTimeFormat('es-ES', { month: 'short', year: 'numeric' }).format(
+      new Date(),
+    );
+    await expect(page.getByText(joined, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('profile-list')).toBeVisible();
+    await expectNoEnglish(page, 'profile');
+
+    await followLink(page, '/settings/security');
+    await expect(page.getByRole('heading', { name: 'Seguridad' }).first()).toBeVisible();
+    await expectNoEnglish(page, 'security');
+
+    await followLink(page, '/settings/delete-account');
+    await expect(page.getByText('Escribe ELIMINAR para confirmar').first()).toBeVisible();
+    await expectNoEnglish(page, 'account deletion');
   });
 });
