@@ -122,8 +122,7 @@ function depsWithoutT(call, component) {
   return undefined;
 }
 
-function transform(file) {
-  const text = fs.readFileSync(file, 'utf8');
+function transform(file, text = fs.readFileSync(file, 'utf8')) {
   const isTsx = file.endsWith('.tsx');
   const sf = ts.createSourceFile(
     file,
@@ -284,7 +283,11 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+module.exports = { transform };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
