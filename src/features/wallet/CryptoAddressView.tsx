@@ -33,6 +33,18 @@ function useNow(until: number | null): number {
   return now;
 }
 
+/** A decimal text with the language's decimal mark (es "0,029305"); digits are never rounded. */
+function localDecimal(value: string): string {
+  try {
+    const mark = new Intl.NumberFormat(L10n.language)
+      .formatToParts(1.5)
+      .find((p) => p.type === 'decimal')?.value;
+    return mark ? value.replace('.', mark) : value;
+  } catch {
+    return value;
+  }
+}
+
 function clockTime(ms: number): string {
   try {
     return new Intl.DateTimeFormat(L10n.language, { hour: '2-digit', minute: '2-digit' }).format(
@@ -88,7 +100,7 @@ export function CryptoAddressView({
             selectable
             testID="deposit-coin-amount"
           >
-            {`${quote.coinAmount} ${coin}`}
+            {`${localDecimal(quote.coinAmount)} ${coin}`}
           </Text>
           {quote.rate > 0 ? (
             <Text style={[styles.caption, { color: css(brand.muted) }]}>
