@@ -113,6 +113,10 @@ test.describe('a start without the service', () => {
     await expect(banner(page)).toHaveCount(0);
     // Nothing of the session is left for the next start.
     expect(await page.evaluate(() => localStorage.getItem('query-cache'))).toBeNull();
+    // Sent to sign-in once: a guest may walk on from there.
+    await followLink(page, '/markets');
+    await expect(page).toHaveURL(/\/markets$/);
+    await expect(page.getByTestId('login-email')).toHaveCount(0);
   });
 });
 
@@ -125,4 +129,18 @@ test('a call refused with 401 while signed in ends the session on sign-in', asyn
   await expect(page).toHaveURL(/\/login\?from=/);
   await signIn(page, account);
   await expect(page).toHaveURL(/\/notifications$/);
+});
+
+test('a 401 on a page a guest may see still goes to sign-in, and back after it', async ({
+  page,
+}) => {
+  const account = await newAccount();
+  const token = await visitSignedIn(page, account);
+  await followLink(page, '/market/brent-above-90');
+  await expect(page.getByTestId('watch-star')).toBeVisible();
+  await apiCall('POST', '/auth/logout', undefined, token);
+  await page.getByTestId('watch-star').click();
+  await expect(page).toHaveURL(/\/login\?from=%2Fmarket%2Fbrent-above-90$/);
+  await signIn(page, account);
+  await expect(page).toHaveURL(/\/market\/brent-above-90$/);
 });
