@@ -1,6 +1,5 @@
 // The white-label brand: name, colours and currency over built-in defaults, rebranded once by the
 // service's meta record; the light and dark themes; the one money format; the theme-mode choice.
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { preferences } from '@/platform/preferences';
 
@@ -184,17 +183,53 @@ export class Brand extends ChangeNotifier {
   }
 }
 
-/** The Paper (MD3) theme for an app theme: snackbars, dialogs, menus and checkboxes follow it. */
-export function toPaperTheme(theme: AppTheme): MD3Theme {
-  const base = theme.dark ? MD3DarkTheme : MD3LightTheme;
+/**
+ * A Material 3 theme's shape, as far as this app fills it: a partial theme that a Material
+ * component library merges over its own defaults.
+ */
+export interface PaperTheme {
+  dark: boolean;
+  version: 3;
+  roundness: number;
+  colors: PaperColors;
+}
+
+export interface PaperColors {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  secondaryContainer: string;
+  onSecondaryContainer: string;
+  background: string;
+  onBackground: string;
+  surface: string;
+  onSurface: string;
+  surfaceVariant: string;
+  onSurfaceVariant: string;
+  outline: string;
+  outlineVariant: string;
+  error: string;
+  onError: string;
+  errorContainer: string;
+  onErrorContainer: string;
+  inverseSurface: string;
+  inverseOnSurface: string;
+  inversePrimary: string;
+  elevation: Record<'level0' | 'level1' | 'level2' | 'level3' | 'level4' | 'level5', string>;
+}
+
+/** The Material 3 theme for an app theme, for tools that draw with a Material component library. */
+export function toPaperTheme(theme: AppTheme): PaperTheme {
   const c = theme.color;
   const surface = css(theme.surface);
   return {
-    ...base,
     dark: theme.dark,
+    version: 3,
     roundness: 3,
     colors: {
-      ...base.colors,
       primary: css(theme.primary),
       onPrimary: c.onPrimary,
       primaryContainer: css(withOpacity(theme.primary, 0.12)),

@@ -1,12 +1,11 @@
-// Renders a screen the way the root does (theme, Paper, safe area, navigation, sheet and snackbar
+// Renders a screen the way the root does (theme, safe area, navigation, sheet and snackbar
 // hosts), with a recording fake for navigation. Imported by tests only.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Brand, toPaperTheme } from '@/core/brand';
+import { Brand } from '@/core/brand';
 import { createTestQueryClient } from '@/core/query';
 import { GuardContext } from '@/shell/Gate';
 import { leaveExtra, NavContext, type Nav } from '@/shell/navigation';
@@ -62,14 +61,12 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={metrics}>
         <ThemeContext.Provider value={theme}>
-          <PaperProvider theme={toPaperTheme(theme)}>
-            <NavContext.Provider value={nav}>
-              <GuardContext.Provider value={{ blocked: false }}>
-                {ui}
-                <KitHosts />
-              </GuardContext.Provider>
-            </NavContext.Provider>
-          </PaperProvider>
+          <NavContext.Provider value={nav}>
+            <GuardContext.Provider value={{ blocked: false }}>
+              {ui}
+              <KitHosts />
+            </GuardContext.Provider>
+          </NavContext.Provider>
         </ThemeContext.Provider>
       </SafeAreaProvider>
     </QueryClientProvider>,
