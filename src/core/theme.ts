@@ -311,3 +311,16 @@ export function buildTheme(palette: BrandPalette, dark: boolean): AppTheme {
     type: typeScale,
   };
 }
+
+/** A colour moved (if need be) to read as text or an icon on the theme's grounds at 4.5:1. */
+export function readable(theme: AppTheme, argb: number): number {
+  const c = theme.color;
+  return ensureContrast(argb, [c.bg, c.surface, c.surfaceRaised].map(fromHex), 4.5, !theme.dark);
+}
+
+/** A fill for any colour and the text drawn on it, at 4.5:1: light ink on light themes' fills, dark on dark ones. */
+export function fillPair(theme: AppTheme, argb: number): { fill: number; on: number } {
+  const on = theme.dark ? INK_DARK : INK_LIGHT;
+  const fill = ensureContrast(argb, [on], 4.5, !theme.dark);
+  return contrast(fill, on) >= 4.5 ? { fill, on } : { fill, on: onColor(fill) };
+}

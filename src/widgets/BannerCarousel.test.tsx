@@ -16,7 +16,9 @@ const item = (title: string, onTap?: () => void): BannerItem => ({
 });
 
 function dotWidth(index: number): number {
-  return StyleSheet.flatten(screen.getByTestId(`banner-dot-${index}`).props.style).width as number;
+  return StyleSheet.flatten(
+    screen.getByTestId(`banner-dot-${index}`, { includeHiddenElements: true }).props.style,
+  ).width as number;
 }
 
 describe('BannerCarousel', () => {

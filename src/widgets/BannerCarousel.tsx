@@ -128,7 +128,8 @@ function Dot({ brand, current, index }: { brand: Brand; current: boolean; index:
     <Animated.View
       style={[styles.dot, { width, backgroundColor }]}
       testID={`banner-dot-${index}`}
-      accessibilityState={{ selected: current }}
+      aria-hidden
+      data-current={current}
     />
   );
 }

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css, readable } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';
@@ -20,15 +20,16 @@ export interface ChipProps {
 
 export function Chip({ brand, label, selected = false, onTap, color, icon, testID }: ChipProps) {
   const theme = useAppTheme();
-  const tint = color ?? brand.primary;
-  const fg = selected ? tint : brand.faint;
+  const tint = readable(theme, color ?? brand.primary);
+  const fg = selected ? tint : theme.muted;
   return (
     <Pressable
       onPress={onTap}
       disabled={!onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: !onTap }}
+      // A chip that chooses is a radio; one that only labels is plain text.
+      role={onTap ? 'radio' : undefined}
+      aria-label={onTap ? label : undefined}
+      aria-checked={onTap ? selected : undefined}
       testID={testID}
       style={[
         styles.chip,
@@ -58,6 +59,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 12,
     paddingVertical: 7,
+    minHeight: 32,
   },
   icon: { marginRight: 6 },
   label: { fontSize: 13, fontWeight: '600' },

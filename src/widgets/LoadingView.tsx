@@ -15,7 +15,7 @@ export function LoadingView({ brand, label }: LoadingViewProps) {
       style={styles.column}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <ActivityIndicator size="large" color={css(brand.primary)} testID="loading-spinner" />
       {label ? <Text style={[styles.label, { color: css(brand.muted) }]}>{label}</Text> : null}
