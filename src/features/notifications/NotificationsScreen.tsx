@@ -19,6 +19,7 @@ import { L10n } from '@/core/l10n';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
 import { AppBar } from '@/shell/AppBar';
+import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
 import { LoadingView } from '@/widgets/LoadingView';
@@ -40,6 +41,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const nav = useNav();
   const { height } = useWindowDimensions();
   const list = useNotifications(api);
   const pull = usePullRefresh(list);
@@ -50,6 +52,8 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
   const markingAll = markAllRead.isPending;
 
   const markRead = (n: Notification) => {
+    // A notification about a market (a price alert) opens it.
+    if (n.marketSlug) nav.push(`/market/${n.marketSlug}`);
     if (n.read || n.id === '') return;
     markOne.mutate(n.id);
   };
@@ -76,15 +80,16 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
         disabled={markingAll}
         accessibilityRole="button"
         accessibilityLabel={markAllLabel}
-        accessibilityState={{ disabled: markingAll, busy: markingAll }}
+        aria-disabled={markingAll}
+        aria-busy={markingAll}
         hitSlop={6}
         style={styles.markAll}
         testID="mark-all-read"
       >
         {markingAll ? (
-          <ActivityIndicator size={16} color={css(brand.primary)} />
+          <ActivityIndicator size={16} color={css(theme.primary)} />
         ) : (
-          <Text style={[styles.markAllText, { color: css(brand.primary) }]}>{markAllLabel}</Text>
+          <Text style={[styles.markAllText, { color: css(theme.primary) }]}>{markAllLabel}</Text>
         )}
       </Pressable>
     ) : null;
@@ -93,8 +98,8 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
     <RefreshControl
       refreshing={pull.refreshing}
       onRefresh={() => void pull.onRefresh()}
-      tintColor={css(brand.primary)}
-      colors={[css(brand.primary)]}
+      tintColor={css(theme.primary)}
+      colors={[css(theme.primary)]}
     />
   );
   let body;
@@ -138,7 +143,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           unread > 0 ? (
-            <Text style={[styles.header, { color: css(brand.muted) }]}>
+            <Text style={[styles.header, { color: css(theme.muted) }]}>
               {L10n.t('notifications.unread', '{count} unread').replace('{count}', String(unread))}
             </Text>
           ) : null

@@ -101,6 +101,7 @@ describe('relativeTime', () => {
         kind: null,
         read: true,
         readAt: '5',
+        marketSlug: null,
       },
     ]);
   });
