@@ -34,7 +34,7 @@ async function visitSignedIn(page: Page, account: Account): Promise<string> {
   await page.getByRole('tab', { name: 'Portfolio' }).click();
   await expect(page).toHaveURL(/\/portfolio$/);
   await page.getByRole('tab', { name: 'Wallet' }).click();
-  await expect(balance(page)).toHaveText('$1000');
+  await expect(balance(page)).toHaveText('$1,000.00');
   await page.waitForFunction(() =>
     (localStorage.getItem('query-cache') ?? '').includes('"wallet"'),
   );
@@ -55,7 +55,7 @@ test.describe('a start without the service', () => {
     await page.reload();
     await expect(banner(page)).toContainText(/Offline · as of \d\d:\d\d/);
     await expect(page).toHaveURL(/\/wallet$/);
-    await expect(balance(page)).toHaveText('$1000');
+    await expect(balance(page)).toHaveText('$1,000.00');
     await page.getByRole('tab', { name: 'Portfolio' }).click();
     await expect(page.getByText('No positions yet')).toBeVisible();
     await page.getByRole('tab', { name: 'Markets' }).click();
@@ -68,12 +68,12 @@ test.describe('a start without the service', () => {
       route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"Down"}' }),
     );
     await page.getByRole('tab', { name: 'Wallet' }).click();
-    await expect(balance(page)).toHaveText('$1000');
+    await expect(balance(page)).toHaveText('$1,000.00');
     await expect(banner(page)).toBeVisible();
 
     await page.unroute(API);
     await expect(banner(page)).toHaveCount(0, { timeout: 20_000 });
-    await expect(balance(page)).toHaveText('$1025');
+    await expect(balance(page)).toHaveText('$1,025.00');
   });
 
   test('writes are refused with the offline message while the service is out of reach', async ({

@@ -139,7 +139,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Predict. Trade. Velquin.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
     expect(screen.getByText('Start trading')).toBeTruthy();
-    expect(within(screen.getByTestId('balance-pill')).getByText('$250')).toBeTruthy();
+    expect(within(screen.getByTestId('balance-pill')).getByText('$250.00')).toBeTruthy();
     fireEvent.press(screen.getByTestId('balance-pill'));
     fireEvent.press(screen.getByRole('button', { name: 'Start with $1000 in play money' }));
     fireEvent.press(screen.getByRole('button', { name: 'Refer & earn' }));
@@ -292,11 +292,11 @@ describe('HomeScreen', () => {
     const { queryClient } = renderScreen(<HomeScreen brand={new Brand()} api={api} auth={auth} />);
     await loaded();
     const pill = () => within(screen.getByTestId('balance-pill'));
-    await waitFor(() => expect(pill().getByText('$1000')).toBeTruthy());
+    await waitFor(() => expect(pill().getByText('$1,000.00')).toBeTruthy());
     // A trade placed on another screen: the service's balance moves, the pill follows unasked.
     fake.on('GET', '/wallet', { data: { wallet: { balance: 850 } } });
     await act(async () => afterWrite(queryClient, { kind: 'trade', slug: 'm-1' }));
-    await waitFor(() => expect(pill().getByText('$850')).toBeTruthy());
+    await waitFor(() => expect(pill().getByText('$850.00')).toBeTruthy());
     expect(fake.sent('GET', '/wallet')).toHaveLength(2);
   });
 

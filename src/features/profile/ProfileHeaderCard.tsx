@@ -30,7 +30,7 @@ export function statTiles(brand: Brand, me: Me, balance: number): Tile[] {
     {
       key: 'balance',
       label: L10n.t('wallet.balance', 'Balance'),
-      value: brand.money(balance),
+      value: brand.moneyExact(balance, { floor: true }),
       icon: 'wallet',
       color: brand.primary,
     },

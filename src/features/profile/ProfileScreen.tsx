@@ -141,7 +141,7 @@ export function ProfileScreen({
             brand={brand}
             icon="wallet"
             title={L10n.t('nav.wallet', 'Wallet')}
-            subtitle={brand.money(balance)}
+            subtitle={brand.moneyExact(balance, { floor: true })}
             onTap={() => nav.go('/wallet')}
           />
           <MenuTile
