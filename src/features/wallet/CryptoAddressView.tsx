@@ -3,7 +3,6 @@
 // carrying the payment URI that is printed under it.
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
@@ -11,6 +10,7 @@ import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
+import { QrCode } from '@/widgets/QrCode';
 import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
@@ -146,7 +146,7 @@ export function CryptoAddressView({
         accessibilityLabel={L10n.t('wallet.crypto.qr', 'QR code of the payment')}
         testID="deposit-qr"
       >
-        <QRCode
+        <QrCode
           value={quote.paymentUri}
           size={180}
           ecl="M"
