@@ -75,14 +75,14 @@ const titlesIn = (testId: string) =>
     .map((t) => t.props.children);
 
 describe('HomeScreen', () => {
-  it('asks for trending and closing markets and the categories, showing the skeleton meanwhile', async () => {
+  it('asks for as many trending and closing markets as it shows, and the categories, showing the skeleton meanwhile', async () => {
     const { fake } = await setup();
     expect(screen.getByTestId('home-skeleton')).toBeTruthy();
     await loaded();
     expect(screen.queryByTestId('home-skeleton')).toBeNull();
     expect(fake.sent('GET', '/markets').map((r) => r.query)).toEqual([
-      { sort: 'trending' },
-      { sort: 'closing' },
+      { sort: 'trending', limit: '12' },
+      { sort: 'closing', limit: '4' },
     ]);
     expect(fake.sent('GET', '/meta')).toHaveLength(1);
   });
