@@ -81,8 +81,8 @@ test.describe('wallet', () => {
 
     await page.getByTestId('wallet-deposit').click();
     const sheet = page.getByTestId('deposit-sheet');
-    await sheet.getByRole('button', { name: 'Crypto' }).click();
-    await sheet.getByRole('button', { name: 'ETH', exact: true }).click();
+    await sheet.getByRole('radio', { name: 'Crypto' }).click();
+    await sheet.getByRole('radio', { name: 'ETH', exact: true }).click();
     await sheet.getByRole('button', { name: '$100.00', exact: true }).click();
     await expect(sheet.getByTestId('deposit-amount')).toHaveValue('100');
     await sheet.getByTestId('deposit-submit').click();

@@ -104,8 +104,8 @@ test.describe('wallet movements', () => {
     await openWallet(page, account);
     await page.getByTestId('wallet-deposit').click();
     const sheet = page.getByTestId('deposit-sheet');
-    await sheet.getByRole('button', { name: 'Crypto' }).click();
-    await sheet.getByRole('button', { name: 'ETH', exact: true }).click();
+    await sheet.getByRole('radio', { name: 'Crypto' }).click();
+    await sheet.getByRole('radio', { name: 'ETH', exact: true }).click();
     await sheet.getByTestId('deposit-amount').fill('100');
     const answer = page.waitForResponse((r) => r.url().includes('/wallet/deposit/crypto'));
     await sheet.getByTestId('deposit-submit').click();
