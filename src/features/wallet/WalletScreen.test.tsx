@@ -350,7 +350,7 @@ describe('WalletScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
     await settleSheets();
     const sheet = screen.getByTestId('deposit-sheet');
-    fireEvent.press(within(sheet).getByRole('button', { name: 'Crypto' }));
+    fireEvent.press(within(sheet).getByRole('radio', { name: 'Crypto' }));
     fireEvent.press(within(sheet).getByRole('button', { name: '$50.00' }));
     fireEvent.press(within(sheet).getByTestId('deposit-submit'));
     await flush();
