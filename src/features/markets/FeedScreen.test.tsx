@@ -141,6 +141,22 @@ describe('FeedScreen', () => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
+  it('keeps the typed search across a sort change and filters the new list by it', async () => {
+    const { fake } = setup();
+    await screen.findByText('US Election winner');
+    fake.on('GET', '/markets', (req) =>
+      req.query.sort === 'closing'
+        ? { data: [binary('btc-200k', 'Bitcoin above 200k'), binary('rain', 'Rain in Madrid')] }
+        : { data: MARKETS },
+    );
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'bitcoin');
+    await waitFor(() => expect(screen.queryByText('US Election winner')).toBeNull());
+    fireEvent.press(screen.getByRole('tab', { name: 'Closing soon' }));
+    expect(await screen.findByText('Bitcoin above 200k')).toBeTruthy();
+    expect(screen.queryByText('Rain in Madrid')).toBeNull();
+    expect(screen.getByTestId('feed-search').props.value).toBe('bitcoin');
+  });
+
   it('opens a market by its slug; a market without one is not tappable', async () => {
     const { nav } = setup({ markets: [{ title: 'No slug here' }, binary('btc-100k', 'BTC')] });
     await screen.findByText('No slug here');
