@@ -1,5 +1,9 @@
 // The theme builder's contrast guarantees over brand colours that fail as given.
-import { buildTheme, contrast, ensureContrast, fromHex, type BrandPalette } from './theme';
+import { blend } from '@/widgets/colors';
+
+import { buildTheme, contrast, ensureContrast, fromHex, TINT, type BrandPalette } from './theme';
+
+const mixOver = (base: number, top: number, t: number) => blend(base, top, t);
 
 const defaults: BrandPalette = {
   primary: 0xff0d9488,
@@ -42,6 +46,11 @@ describe.each(brands)('a theme from %s', (_name, over) => {
       'warning',
     ] as const) {
       for (const g of grounds) check(key, c[key], g, 4.5);
+    }
+    // On its own tint, as chips and selected choices draw it.
+    for (const key of ['primary', 'accent', 'success', 'danger', 'warning'] as const) {
+      const tint = mixOver(fromHex(c.surface), fromHex(c[key]), TINT);
+      check(`${key} on its tint`, c[key], tint, 4.5);
     }
     for (const [fill, on] of [
       ['primary', 'onPrimary'],

@@ -219,6 +219,8 @@ export function ensureContrast(
 }
 
 const INK_DARK = 0xff0f172a;
+/** The strongest tint of a role colour the kit draws behind text in that colour. */
+export const TINT = 0.16;
 const INK_LIGHT = 0xfff8fafc;
 
 /** The text colour for a fill: the theme's dark or light ink, whichever reads (pure black/white if neither does). */
@@ -241,6 +243,17 @@ function mix(base: number, top: number, t: number): number {
   return ((0xff << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
 }
 
+/** `c` moved to read at 4.5:1 on each ground and on its own tint over them. */
+function onGroundsAndTint(c: number, grounds: readonly number[], dark: boolean): number {
+  let out = ensureContrast(c, grounds, 4.5, !dark);
+  // The tint follows the moved colour, so this settles in a few rounds.
+  for (let i = 0; i < 4; i += 1) {
+    const tints = grounds.map((g) => mix(g, out, TINT));
+    out = ensureContrast(out, [...grounds, ...tints], 4.5, !dark);
+  }
+  return out;
+}
+
 /**
  * Builds a mode's theme from the brand colours. Light mode takes the page, surface and border
  * from the brand; dark mode keeps its own so a light brand background cannot wash it out. Each
@@ -254,11 +267,15 @@ export function buildTheme(palette: BrandPalette, dark: boolean): AppTheme {
   const grounds = [bg, surface, surfaceRaised];
   // The ink is the usual one unless the brand's own background makes it unreadable.
   const ink = ensureContrast(dark ? 0xfff1f5f9 : INK_DARK, grounds, 7, !dark);
-  const muted = ensureContrast(dark ? 0xff94a3b8 : 0xff64748b, grounds, 4.5, !dark);
-  const hint = ensureContrast(dark ? 0xff8b9ab0 : 0xff6b7a90, grounds, 4.5, !dark);
+  // Secondary text also sits on the faint brand tints of selected rows and cards.
+  const tinted = [...grounds, ...grounds.map((g) => mix(g, palette.primary, 0.08))];
+  const muted = ensureContrast(dark ? 0xff94a3b8 : 0xff64748b, tinted, 4.5, !dark);
+  const hint = ensureContrast(dark ? 0xff8b9ab0 : 0xff6b7a90, tinted, 4.5, !dark);
   const outline = dark ? 0xff1f2937 : (palette.border | 0xff000000) >>> 0;
   const borderStrong = ensureContrast(dark ? 0xff475569 : 0xff94a3b8, grounds, 3, !dark);
-  const role = (c: number) => ensureContrast(c, grounds, 4.5, !dark);
+  // A role colour reads on the grounds and on its own tint (up to 16%), where chips and
+  // selected choices draw it; the tint follows the moved colour, so this settles in a few rounds.
+  const role = (c: number) => onGroundsAndTint(c, grounds, dark);
   const primary = role(palette.primary);
   const accent = role(palette.accent);
   const yes = role(palette.yes);
@@ -312,10 +329,10 @@ export function buildTheme(palette: BrandPalette, dark: boolean): AppTheme {
   };
 }
 
-/** A colour moved (if need be) to read as text or an icon on the theme's grounds at 4.5:1. */
+/** A colour moved (if need be) to read as text or an icon on the theme's grounds and its own tint. */
 export function readable(theme: AppTheme, argb: number): number {
   const c = theme.color;
-  return ensureContrast(argb, [c.bg, c.surface, c.surfaceRaised].map(fromHex), 4.5, !theme.dark);
+  return onGroundsAndTint(argb, [c.bg, c.surface, c.surfaceRaised].map(fromHex), theme.dark);
 }
 
 /** A fill for any colour and the text drawn on it, at 4.5:1: light ink on light themes' fills, dark on dark ones. */
@@ -323,4 +340,9 @@ export function fillPair(theme: AppTheme, argb: number): { fill: number; on: num
   const on = theme.dark ? INK_DARK : INK_LIGHT;
   const fill = ensureContrast(argb, [on], 4.5, !theme.dark);
   return contrast(fill, on) >= 4.5 ? { fill, on } : { fill, on: onColor(fill) };
+}
+
+/** A brand colour darkened (if need be) so white text reads on it in either mode: banners and heroes. */
+export function heroFill(argb: number): number {
+  return ensureContrast(argb, [0xffffffff], 4.5, true);
 }

@@ -2,7 +2,7 @@
 // hosts), with a recording fake for navigation. Imported by tests only.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Brand } from '@/core/brand';
@@ -11,6 +11,7 @@ import { GuardContext } from '@/shell/Gate';
 import { leaveExtra, NavContext, type Nav } from '@/shell/navigation';
 import { KitHosts } from '@/widgets/KitHosts';
 import { ThemeContext } from '@/widgets/theme';
+import { useNotifier } from '@/core/changeNotifier';
 
 export interface FakeNav extends Nav {
   /** Every navigation, e.g. ["push", "/market/btc"] or ["go", "/"]. */
@@ -47,6 +48,21 @@ export interface ScreenOptions extends Omit<RenderOptions, 'wrapper'> {
   queryClient?: QueryClient;
 }
 
+/** The theme of the brand, rebuilt when the brand changes, as the app root does. */
+function BrandTheme({
+  brand,
+  dark,
+  children,
+}: {
+  brand: Brand;
+  dark: boolean;
+  children: ReactNode;
+}) {
+  useNotifier(brand);
+  const theme = dark ? brand.dark() : brand.light();
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+}
+
 /** Renders `ui` inside the app's providers; returns the render result with `nav` and `brand`. */
 export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
   const {
@@ -56,18 +72,17 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     queryClient = createTestQueryClient(),
     ...rest
   } = options;
-  const theme = dark ? brand.dark() : brand.light();
   const result = render(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <ThemeContext.Provider value={theme}>
+        <BrandTheme brand={brand} dark={dark}>
           <NavContext.Provider value={nav}>
             <GuardContext.Provider value={{ blocked: false }}>
               {ui}
               <KitHosts />
             </GuardContext.Provider>
           </NavContext.Provider>
-        </ThemeContext.Provider>
+        </BrandTheme>
       </SafeAreaProvider>
     </QueryClientProvider>,
     rest,

@@ -36,8 +36,8 @@ describe('Chip', () => {
       border: css(tint(brand.no), 0.4),
       text: css(tint(brand.no)),
     });
-    // Only a label: nothing to press.
-    expect(screen.queryByRole('radio')).toBeNull();
+    // Without a handler: a choice not open now.
+    expect(screen.getByRole('radio', { name: 'Crypto' })).toBeDisabled();
   });
 
   it('not selected: muted label, no fill, outline colour', () => {

@@ -20,16 +20,17 @@ export interface ChipProps {
 
 export function Chip({ brand, label, selected = false, onTap, color, icon, testID }: ChipProps) {
   const theme = useAppTheme();
-  const tint = readable(theme, color ?? brand.primary);
+  const tint = readable(theme, color ?? theme.primary);
   const fg = selected ? tint : theme.muted;
   return (
     <Pressable
       onPress={onTap}
       disabled={!onTap}
-      // A chip that chooses is a radio; one that only labels is plain text.
-      role={onTap ? 'radio' : undefined}
-      aria-label={onTap ? label : undefined}
-      aria-checked={onTap ? selected : undefined}
+      // A chip is one choice among its row; one without a handler is a choice not open now.
+      role="radio"
+      aria-label={label}
+      aria-checked={selected}
+      aria-disabled={!onTap}
       testID={testID}
       style={[
         styles.chip,

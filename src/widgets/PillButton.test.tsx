@@ -21,7 +21,7 @@ describe('PillButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     // The brand teal, darkened just enough for its white label.
-    const { fill: teal, on } = fillPair(brand.light(), brand.primary);
+    const { fill: teal, on } = fillPair(brand.light(), brand.light().primary);
     expect(fill()).toBe(css(teal));
     expect(contrast(teal, on)).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByTestId('icon-plus', { includeHiddenElements: true })).toBeTruthy();
@@ -31,7 +31,7 @@ describe('PillButton', () => {
   it('without a handler is disabled and drawn at half opacity', () => {
     renderWithTheme(<PillButton brand={brand} label="Deposit" />);
     expect(screen.getByRole('button', { name: 'Deposit' })).toBeDisabled();
-    expect(fill()).toBe(css(fillPair(brand.light(), brand.primary).fill, 0.5));
+    expect(fill()).toBe(css(fillPair(brand.light(), brand.light().primary).fill, 0.5));
   });
 
   it('while loading shows only the spinner and ignores taps even with a handler', () => {

@@ -42,7 +42,7 @@ export function PillButton({
   const theme = useAppTheme();
   const enabled = !!onPressed && !loading;
   // Any fill a caller picks is moved until its label reads on it.
-  const { fill, on } = fillPair(theme, color ?? brand.primary);
+  const { fill, on } = fillPair(theme, color ?? theme.primary);
   return (
     <Pressable
       onPress={enabled ? onPressed : undefined}

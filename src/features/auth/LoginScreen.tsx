@@ -124,7 +124,7 @@ export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
           hitSlop={8}
           style={styles.forgot}
         >
-          <Text style={[authStyles.textButton, { color: css(brand.primary) }]}>
+          <Text style={[authStyles.textButton, { color: css(theme.primary) }]}>
             {L10n.t('auth.forgotPassword', 'Forgot password?')}
           </Text>
         </Pressable>

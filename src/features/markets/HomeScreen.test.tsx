@@ -242,13 +242,13 @@ describe('HomeScreen', () => {
     const { nav } = await setup();
     await loaded();
     const row = screen.getByTestId('category-row');
-    const all = within(row).getByRole('button', { name: 'All' });
-    expect(all.props.accessibilityState.selected).toBe(true);
-    const politics = within(row).getByRole('button', { name: 'Politics' });
-    expect(politics.props.accessibilityState.selected).toBe(false);
+    const all = within(row).getByRole('radio', { name: 'All' });
+    expect(all).toBeChecked();
+    const politics = within(row).getByRole('radio', { name: 'Politics' });
+    expect(politics).not.toBeChecked();
     expect(within(politics).getByTestId('icon-globe', hidden)).toBeTruthy();
     // No name: the slug; an icon outside the app's set: none.
-    const space = within(row).getByRole('button', { name: 'space' });
+    const space = within(row).getByRole('radio', { name: 'space' });
     expect(within(space).queryByTestId(/^icon-/, hidden)).toBeNull();
     // Each opens the feed on the category it names ("All": none), sorted by trending.
     const opened = (chip: Parameters<typeof fireEvent.press>[0]) => {

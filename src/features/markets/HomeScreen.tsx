@@ -218,8 +218,8 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
           <RefreshControl
             refreshing={pull.refreshing}
             onRefresh={pull.onRefresh}
-            tintColor={css(brand.primary)}
-            colors={[css(brand.primary)]}
+            tintColor={css(theme.primary)}
+            colors={[css(theme.primary)]}
           />
         }
         testID="home-scroll"

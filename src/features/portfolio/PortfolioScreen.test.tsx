@@ -88,7 +88,7 @@ describe('PortfolioScreen', () => {
     expect(screen.getByText('PORTFOLIO VALUE')).toBeTruthy();
     expect(screen.getByTestId('portfolio-value').props.children).toBe('$48.20');
     expect(screen.getByText('+6.87%')).toBeTruthy();
-    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(css(brand.yes));
+    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(css(brand.light().yes));
     expect(screen.getByTestId('portfolio-unrealized').props.children).toBe('+$3.10');
     expect(screen.getByLabelText('Realized: +$12.00')).toBeTruthy();
     expect(colorOf(screen.getByText('+$12.00'))).toBe(css(brand.yes));
@@ -130,7 +130,7 @@ describe('PortfolioScreen', () => {
     expect(
       within(pill).getByTestId('icon-arrow-down-left', { includeHiddenElements: true }),
     ).toBeTruthy();
-    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(css(brand.no));
+    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(css(brand.light().no));
     expect(colorOf(screen.getByText('-$4.00'))).toBe(css(brand.no));
   });
 
@@ -154,13 +154,13 @@ describe('PortfolioScreen', () => {
     const [a, b, c] = tiles.map((t) => within(t));
     expect(a.getByText('Alpha')).toBeTruthy();
     expect(a.getByText('2.50 shares')).toBeTruthy();
-    expect(colorOf(a.getByText('  Sí '))).toBe(css(brand.yes));
+    expect(colorOf(a.getByText('  Sí '))).toBe(css(brand.light().yes));
     expect(b.getByText('3 shares')).toBeTruthy();
-    expect(colorOf(b.getByText('No'))).toBe(css(brand.no));
-    expect(colorOf(c.getByText('Over 2.5'))).toBe(css(brand.primary));
+    expect(colorOf(b.getByText('No'))).toBe(css(brand.light().no));
+    expect(colorOf(c.getByText('Over 2.5'))).toBe(css(brand.light().primary));
     // The sign follows the percentage, the colour the amount.
     expect(colorOf(c.getByText('(+4.0%)'))).toBe(css(brand.no));
-    expect(colorOf(c.getByText('-$0.50'))).toBe(css(brand.no));
+    expect(colorOf(c.getByText('-$0.50'))).toBe(css(brand.light().no));
   });
 
   it('opens a position with a slug and does nothing for one without', async () => {

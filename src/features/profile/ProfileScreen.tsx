@@ -23,7 +23,6 @@ import { MenuGroup, MenuTile } from '@/widgets/MenuTile';
 import { openSheet } from '@/widgets/SheetHost';
 import { useAppTheme } from '@/widgets/theme';
 
-import { BrandSwitch } from './BrandSwitch';
 import { LanguageSheet, languageName } from './LanguageSheet';
 import { ProfileHeaderCard } from './ProfileHeaderCard';
 import { readMe } from './models';
@@ -109,7 +108,7 @@ export function ProfileScreen({
             style={styles.action}
             testID="profile-settings"
           >
-            <AppIcon name="settings" size={20} color={brand.muted} />
+            <AppIcon name="settings" size={20} color={theme.muted} />
           </Pressable>
         }
       />
@@ -208,15 +207,8 @@ export function ProfileScreen({
             title={L10n.t('settings.appearance', 'Appearance')}
             subtitle={dark ? L10n.t('settings.dark', 'Dark') : L10n.t('settings.light', 'Light')}
             onTap={() => brand.toggleDark()}
-            trailing={
-              <BrandSwitch
-                brand={brand}
-                value={dark}
-                onValueChange={() => brand.toggleDark()}
-                accessibilityLabel={L10n.t('settings.appearance', 'Appearance')}
-                testID="appearance-switch"
-              />
-            }
+            checked={dark}
+            testID="appearance-switch"
           />
           <MenuTile
             brand={brand}
@@ -245,7 +237,7 @@ export function ProfileScreen({
           />
         </MenuGroup>
 
-        <Text style={[styles.version, { color: css(brand.faint) }]}>
+        <Text style={[styles.version, { color: css(theme.hint) }]}>
           {`${L10n.t('settings.version', 'Version')} ${appVersion}`}
         </Text>
       </ScrollView>

@@ -30,7 +30,7 @@ export function InviteeRow({ brand, invitee }: InviteeRowProps) {
           {friend.name}
         </Text>
         {sub ? (
-          <Text numberOfLines={1} style={[styles.sub, { color: css(brand.muted) }]}>
+          <Text numberOfLines={1} style={[styles.sub, { color: css(theme.muted) }]}>
             {sub}
           </Text>
         ) : null}
@@ -40,7 +40,7 @@ export function InviteeRow({ brand, invitee }: InviteeRowProps) {
           <StatusChip
             label={L10n.t('referrals.qualified', 'Qualified')}
             icon="check"
-            color={brand.yes}
+            color={theme.yes}
           />
           {friend.reward > 0 ? (
             <MoneyText
@@ -58,7 +58,7 @@ export function InviteeRow({ brand, invitee }: InviteeRowProps) {
         <StatusChip
           label={L10n.t('referrals.pending', 'Pending')}
           icon="clock"
-          color={brand.muted}
+          color={theme.muted}
         />
       )}
     </View>

@@ -7,6 +7,7 @@ import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import { darken } from '@/features/auth';
 import { AppIcon } from '@/widgets/AppIcon';
+import { useAppTheme } from '@/widgets/theme';
 
 const WHITE = 0xffffffff;
 const DARK_INK = 0xff0f172a;
@@ -20,6 +21,7 @@ export interface ShareHeroProps {
 }
 
 export function ShareHero({ brand, code, reward, onCopy }: ShareHeroProps) {
+  const theme = useAppTheme();
   const body =
     reward > 0
       ? L10n.t(
@@ -32,7 +34,7 @@ export function ShareHero({ brand, code, reward, onCopy }: ShareHeroProps) {
         );
   return (
     <LinearGradient
-      colors={[css(brand.primary), css(darken(brand.primary, 0.3))]}
+      colors={[css(theme.primary), css(darken(theme.primary, 0.3))]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.hero}

@@ -45,7 +45,7 @@ export function RecoveryCodesDialog({ brand, codes, onDone }: RecoveryCodesDialo
         {L10n.t('security.2fa.recoveryHint', 'Store these somewhere safe. Each can be used once.')}
       </Text>
       {codes.length === 0 ? (
-        <Text style={[styles.empty, { color: css(brand.faint) }]}>
+        <Text style={[styles.empty, { color: css(theme.hint) }]}>
           {L10n.t('common.empty', 'Nothing here yet')}
         </Text>
       ) : (

@@ -139,8 +139,8 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
           <RefreshControl
             refreshing={pull.refreshing}
             onRefresh={() => void onRefresh()}
-            tintColor={css(brand.primary)}
-            colors={[css(brand.primary)]}
+            tintColor={css(theme.primary)}
+            colors={[css(theme.primary)]}
           />
         }
         testID="security-list"
@@ -150,7 +150,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
           <StatusCard
             brand={brand}
             icon="key"
-            color={brand.primary}
+            color={theme.primary}
             title={L10n.t('security.changePassword', 'Change password')}
             subtitle={L10n.t(
               'security.password.body',
@@ -176,7 +176,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
           <StatusCard
             brand={brand}
             icon={twoFactorEnabled ? 'shield-check' : 'shield'}
-            color={twoFactorEnabled ? brand.yes : theme.muted}
+            color={twoFactorEnabled ? theme.yes : theme.muted}
             title={L10n.t('security.2fa', 'Two-factor authentication')}
             subtitle={L10n.t(
               'security.2fa.body',
@@ -189,7 +189,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
                     ? L10n.t('security.2fa.enabled', 'Enabled')
                     : L10n.t('security.2fa.disabled', 'Disabled')
                 }
-                color={twoFactorEnabled ? brand.yes : theme.muted}
+                color={twoFactorEnabled ? theme.yes : theme.muted}
                 testID="security-2fa-pill"
               />
             }
@@ -233,7 +233,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
             >
               {kycLoading ? (
                 <ActivityIndicator
-                  color={css(brand.primary)}
+                  color={css(theme.primary)}
                   accessibilityLabel={L10n.t('common.loading', 'Loading')}
                   testID="security-kyc-loading"
                 />

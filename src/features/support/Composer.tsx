@@ -87,16 +87,17 @@ function SendButton({
   sending: boolean;
   onPress: () => void;
 }) {
+  const theme = useAppTheme();
   return (
     <Pressable
       testID="send-button"
       accessibilityRole="button"
       accessibilityLabel={L10n.t('help.send', 'Send')}
-      accessibilityState={{ busy: sending }}
+      aria-busy={sending}
       onPress={sending ? undefined : onPress}
       style={({ pressed }) => [
         styles.send,
-        { backgroundColor: css(brand.primary) },
+        { backgroundColor: css(theme.primary) },
         pressed && !sending ? styles.pressed : null,
       ]}
     >

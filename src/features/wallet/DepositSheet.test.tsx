@@ -40,8 +40,10 @@ async function flush() {
 }
 
 const hidden = { includeHiddenElements: true };
-const chip = (name: string) => screen.getByRole('button', { name });
-const isSelected = (name: string) => chip(name).props.accessibilityState.selected;
+// Methods and networks are choices (radios); the amount presets are buttons.
+const chip = (name: string) =>
+  screen.queryByRole('radio', { name }) ?? screen.getByRole('button', { name });
+const isSelected = (name: string) => chip(name).props.accessibilityState.checked;
 const amountField = () => screen.getByTestId('deposit-amount');
 const submit = () => fireEvent.press(screen.getByTestId('deposit-submit'));
 const deposits = (fake: FakeService, slug: string) =>
@@ -133,7 +135,7 @@ describe('DepositSheet crypto', () => {
     setup();
     fireEvent.press(chip('Crypto'));
     expect(screen.getByText('NETWORK')).toBeTruthy();
-    const networks = within(screen.getByTestId('deposit-networks')).getAllByRole('button');
+    const networks = within(screen.getByTestId('deposit-networks')).getAllByRole('radio');
     expect(networks.map((n) => n.props.accessibilityLabel)).toEqual([
       'BTC',
       'ETH',

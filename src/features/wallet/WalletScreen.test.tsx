@@ -185,7 +185,11 @@ describe('WalletScreen', () => {
     await screen.findByTestId('balance-card');
     const amounts = screen.getAllByTestId('transaction-amount');
     expect(amounts.map((a) => a.props.children)).toEqual(['+$50.00', '-$40.00', '+$25.00']);
-    expect(amounts.map(colorOf)).toEqual([css(brand.yes), css(brand.no), css(brand.yes)]);
+    expect(amounts.map(colorOf)).toEqual([
+      css(brand.light().yes),
+      css(brand.light().no),
+      css(brand.light().yes),
+    ]);
     const badges = screen
       .getAllByTestId('transaction-tile')
       .map((t) => within(t).getAllByTestId(/^icon-/, hidden)[0].props.stroke);
