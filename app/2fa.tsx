@@ -2,7 +2,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
-import { TwoFactorScreen } from '@/features/auth';
+import { TwoFactorScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { takeExtra } from '@/shell/navigation';
 import { useRoot } from '@/shell/RootContext';

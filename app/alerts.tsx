@@ -1,4 +1,4 @@
-import { AlertsScreen } from '@/features/alerts';
+import { AlertsScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

@@ -1,4 +1,4 @@
-import { BeneficiariesScreen } from '@/features/beneficiaries';
+import { BeneficiariesScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

@@ -1,5 +1,5 @@
 // Route "/forgot": the password-reset request.
-import { ForgotScreen } from '@/features/auth';
+import { ForgotScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

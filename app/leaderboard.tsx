@@ -1,4 +1,4 @@
-import { LeaderboardScreen } from '@/features/leaderboard';
+import { LeaderboardScreen } from '@/shell/lazyScreens';
 import { useRoot } from '@/shell/RootContext';
 import { Gate } from '@/shell/Gate';
 

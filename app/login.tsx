@@ -1,7 +1,7 @@
 // Route "/login": the sign-in screen, with the page to return to.
 import { useLocalSearchParams } from 'expo-router';
 
-import { LoginScreen } from '@/features/auth';
+import { LoginScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

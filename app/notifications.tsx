@@ -1,4 +1,4 @@
-import { NotificationsScreen } from '@/features/notifications';
+import { NotificationsScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

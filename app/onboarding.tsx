@@ -1,7 +1,7 @@
 // Route "/onboarding": the first-run slides, with the address waiting behind them.
 import { useLocalSearchParams } from 'expo-router';
 
-import { OnboardingScreen } from '@/features/auth';
+import { OnboardingScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

@@ -1,4 +1,4 @@
-import { ReferralsScreen } from '@/features/referrals';
+import { ReferralsScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

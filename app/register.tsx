@@ -1,7 +1,7 @@
 // Route "/register": registration, with a referral link's code.
 import { useLocalSearchParams } from 'expo-router';
 
-import { RegisterScreen } from '@/features/auth';
+import { RegisterScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

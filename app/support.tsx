@@ -1,4 +1,4 @@
-import { SupportScreen } from '@/features/support';
+import { SupportScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

@@ -1,4 +1,4 @@
-import { WatchlistScreen } from '@/features/markets';
+import { WatchlistScreen } from '@/shell/lazyScreens';
 import { useRoot } from '@/shell/RootContext';
 import { Gate } from '@/shell/Gate';
 

@@ -30,7 +30,7 @@ test.describe('payout methods, notifications and referrals', () => {
     await sheet.getByTestId('beneficiary-accountNumber').fill('12345678');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByText('First Harbor Bank · 12345678')).toBeVisible();
+    await expect(page.getByText('First Harbor Bank · •••• 5678')).toBeVisible();
 
     await page.getByTestId('beneficiary-add').click();
     await sheet.getByRole('tab', { name: 'Crypto' }).click();
@@ -38,9 +38,11 @@ test.describe('payout methods, notifications and referrals', () => {
     // A refused form keeps what was typed.
     await sheet.getByTestId('beneficiary-cryptoAddress').fill('short');
     await sheet.getByRole('button', { name: 'Save' }).click();
-    await expect(sheet.getByTestId('beneficiary-error')).toHaveText(
+    // The refusal stands beside its field, which takes the focus.
+    await expect(sheet.getByTestId('beneficiary-field-cryptoAddress')).toContainText(
       'Enter a valid wallet address.',
     );
+    await expect(sheet.getByTestId('beneficiary-cryptoAddress')).toBeFocused();
     await expect(sheet.getByTestId('beneficiary-label')).toHaveValue('Cold wallet');
     await sheet.getByRole('combobox', { name: 'Network: BTC' }).click();
     await sheet.getByRole('menuitem', { name: 'ETH' }).click();

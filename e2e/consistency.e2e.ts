@@ -10,10 +10,12 @@ import { apiCall, expect, newAccount, openApp, skipOnboarding, test } from './su
 const SLUG = 'brent-above-90';
 const TITLE = 'Will Brent crude close above $90 today?';
 
-// The money format of the default brand, for amounts under 10,000.
+// The exact money format of the default brand in English: the user's own amounts show cents.
 function money(amount: number): string {
-  const abs = Math.abs(amount);
-  const digits = abs < 100 ? abs.toFixed(2) : String(Math.round(abs));
+  const digits = Math.abs(amount).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
   return `${amount < 0 ? '-' : ''}$${digits}`;
 }
 
@@ -46,7 +48,7 @@ test('a trade shows on Portfolio, Wallet, Home and Profile without a pull or a r
   // Every tab is drawn once, so each holds the figures from before the trade.
   await tab(page, 'Portfolio');
   await expect(page.getByText('No positions yet')).toBeVisible();
-  await expectBalanceEverywhere(page, '$1000');
+  await expectBalanceEverywhere(page, '$1,000.00');
   // A mark on the page itself: a reload would wipe it.
   await page.evaluate(() => Object.assign(window, { sameLoad: true }));
 

@@ -51,7 +51,8 @@ async function signOut(page: Page) {
 }
 
 /** Tab bars in the page, hidden ones included: a shell left mounted under another counts. */
-const tabBars = (page: Page) => page.getByRole('tablist', { includeHidden: true });
+// The shell's tab bar (a page's own segmented tabs are tab lists too), mounted or hidden.
+const tabBars = (page: Page) => page.locator('[role="tablist"]:has([data-testid="tab-/"])');
 const signInForms = (page: Page) => page.locator('[data-testid="login-email"]');
 
 test.describe('the address a start was opened with', () => {

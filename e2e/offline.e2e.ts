@@ -34,7 +34,7 @@ async function visitSignedIn(page: Page, account: Account): Promise<string> {
   await page.getByRole('tab', { name: 'Portfolio' }).click();
   await expect(page).toHaveURL(/\/portfolio$/);
   await page.getByRole('tab', { name: 'Wallet' }).click();
-  await expect(balance(page)).toHaveText('$1000');
+  await expect(balance(page)).toHaveText('$1,000.00');
   await page.waitForFunction(() =>
     (localStorage.getItem('query-cache') ?? '').includes('"wallet"'),
   );
@@ -55,7 +55,7 @@ test.describe('a start without the service', () => {
     await page.reload();
     await expect(banner(page)).toContainText(/Offline · as of \d\d:\d\d/);
     await expect(page).toHaveURL(/\/wallet$/);
-    await expect(balance(page)).toHaveText('$1000');
+    await expect(balance(page)).toHaveText('$1,000.00');
     await page.getByRole('tab', { name: 'Portfolio' }).click();
     await expect(page.getByText('No positions yet')).toBeVisible();
     await page.getByRole('tab', { name: 'Markets' }).click();
@@ -68,12 +68,12 @@ test.describe('a start without the service', () => {
       route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"Down"}' }),
     );
     await page.getByRole('tab', { name: 'Wallet' }).click();
-    await expect(balance(page)).toHaveText('$1000');
+    await expect(balance(page)).toHaveText('$1,000.00');
     await expect(banner(page)).toBeVisible();
 
     await page.unroute(API);
     await expect(banner(page)).toHaveCount(0, { timeout: 20_000 });
-    await expect(balance(page)).toHaveText('$1025');
+    await expect(balance(page)).toHaveText('$1,025.00');
   });
 
   test('writes are refused with the offline message while the service is out of reach', async ({
@@ -113,6 +113,10 @@ test.describe('a start without the service', () => {
     await expect(banner(page)).toHaveCount(0);
     // Nothing of the session is left for the next start.
     expect(await page.evaluate(() => localStorage.getItem('query-cache'))).toBeNull();
+    // Sent to sign-in once: a guest may walk on from there.
+    await followLink(page, '/markets');
+    await expect(page).toHaveURL(/\/markets$/);
+    await expect(page.getByTestId('login-email')).toHaveCount(0);
   });
 });
 
@@ -125,4 +129,18 @@ test('a call refused with 401 while signed in ends the session on sign-in', asyn
   await expect(page).toHaveURL(/\/login\?from=/);
   await signIn(page, account);
   await expect(page).toHaveURL(/\/notifications$/);
+});
+
+test('a 401 on a page a guest may see still goes to sign-in, and back after it', async ({
+  page,
+}) => {
+  const account = await newAccount();
+  const token = await visitSignedIn(page, account);
+  await followLink(page, '/market/brent-above-90');
+  await expect(page.getByTestId('watch-star')).toBeVisible();
+  await apiCall('POST', '/auth/logout', undefined, token);
+  await page.getByTestId('watch-star').click();
+  await expect(page).toHaveURL(/\/login\?from=%2Fmarket%2Fbrent-above-90$/);
+  await signIn(page, account);
+  await expect(page).toHaveURL(/\/market\/brent-above-90$/);
 });

@@ -12,10 +12,12 @@ import {
 // A market no other flow trades, so their checks and this one do not move each other's prices.
 const SLUG = 'starship-orbital-flight';
 
-// The money format of the default brand, for amounts under 10,000.
+// The exact money format of the default brand in English: the user's own amounts show cents.
 function money(amount: number): string {
-  const abs = Math.abs(amount);
-  const digits = abs < 100 ? abs.toFixed(2) : String(Math.round(abs));
+  const digits = Math.abs(amount).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
   return `${amount < 0 ? '-' : ''}$${digits}`;
 }
 
@@ -92,7 +94,7 @@ test.describe('portfolio', () => {
     await expect(row).toHaveCount(1);
     await expect(row.getByText(title)).toBeVisible();
     await expect(
-      row.getByText(`Bought 10 shares ${label} @ ${money(trade.price_avg)}`),
+      row.getByText(`Bought 10 shares ${label} @ ${Math.round(trade.price_avg * 100)}¢`),
     ).toBeVisible();
     await expect(row.getByText(money(trade.cost), { exact: true })).toBeVisible();
 

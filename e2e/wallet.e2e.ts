@@ -51,7 +51,7 @@ test.describe('wallet', () => {
   test('a card deposit raises the balance and shows as a transaction', async ({ page }) => {
     const account = await newAccount();
     await openWallet(page, account);
-    await expect(balance(page)).toHaveText('$1000');
+    await expect(balance(page)).toHaveText('$1,000.00');
     await expect(page.getByText('Welcome gift', { exact: true })).toBeVisible();
 
     await page.getByTestId('wallet-deposit').click();
@@ -62,7 +62,7 @@ test.describe('wallet', () => {
 
     await expect(page.getByText('Deposit started')).toBeVisible();
     await expect(sheet).toHaveCount(0);
-    await expect(balance(page)).toHaveText('$1025');
+    await expect(balance(page)).toHaveText('$1,025.00');
     const tile = page.getByTestId('transaction-tile').first();
     await expect(tile).toContainText('Deposit');
     await expect(tile).toContainText('Card deposit');
@@ -81,15 +81,15 @@ test.describe('wallet', () => {
 
     await page.getByTestId('wallet-deposit').click();
     const sheet = page.getByTestId('deposit-sheet');
-    await sheet.getByRole('button', { name: 'Crypto' }).click();
-    await sheet.getByRole('button', { name: 'ETH', exact: true }).click();
-    await sheet.getByRole('button', { name: '$100', exact: true }).click();
+    await sheet.getByRole('radio', { name: 'Crypto' }).click();
+    await sheet.getByRole('radio', { name: 'ETH', exact: true }).click();
+    await sheet.getByRole('button', { name: '$100.00', exact: true }).click();
     await expect(sheet.getByTestId('deposit-amount')).toHaveValue('100');
     await sheet.getByTestId('deposit-submit').click();
 
     const view = page.getByTestId('deposit-address');
     await expect(view.getByText('Send crypto')).toBeVisible();
-    await expect(view).toContainText('Send $100 worth of ETH to the address below.');
+    await expect(view.getByTestId('deposit-coin-amount')).toContainText(' ETH');
     await expect(view.getByTestId('deposit-qr').locator('svg')).toBeVisible();
     const pending = (await walletOf(account.token)).pending_deposits as { address: string }[];
     expect(pending).toHaveLength(1);
@@ -104,32 +104,32 @@ test.describe('wallet', () => {
     await expect(page.getByText('Deposit started')).toBeVisible();
     await expect(view).toHaveCount(0);
     // Paid on the network later: the balance stays until then.
-    await expect(balance(page)).toHaveText('$1000');
+    await expect(balance(page)).toHaveText('$1,000.00');
   });
 
-  test('a withdrawal to a saved payout method locks the funds and shows as pending', async ({
+  test('a withdrawal to a saved payout method locks the funds and shows as one pending row', async ({
     page,
   }) => {
     const account = await newAccount();
     await addBankMethod(account.token);
     await openWallet(page, account);
-    await expect(page.getByTestId('pending-withdrawal')).toHaveCount(0);
 
     await page.getByTestId('wallet-withdraw').click();
     const sheet = page.getByTestId('withdraw-sheet');
     await expect(sheet.getByRole('radio', { name: 'Main bank' })).toBeVisible();
-    await expect(sheet.getByText('Available: $1000')).toBeVisible();
+    await expect(sheet.getByText('Available: $1,000.00')).toBeVisible();
     await sheet.getByTestId('withdraw-amount').fill('200');
     await sheet.getByTestId('withdraw-submit').click();
 
     await expect(page.getByText('Withdrawal requested')).toBeVisible();
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByText('Pending withdrawals')).toBeVisible();
-    const pending = page.getByTestId('pending-withdrawal');
-    await expect(pending).toContainText('$200');
-    await expect(pending).toContainText('pending');
-    await expect(balance(page)).toHaveText('$800');
-    await expect(page.getByLabel('Locked: $200')).toBeVisible();
+    // One row for the withdrawal, marked pending until it is paid.
+    const pending = page.getByTestId('transaction-tile').filter({ hasText: 'Withdrawal' });
+    await expect(pending).toHaveCount(1);
+    await expect(pending).toContainText('-$200.00');
+    await expect(pending).toContainText('Pending');
+    await expect(balance(page)).toHaveText('$800.00');
+    await expect(page.getByLabel('Locked: $200.00')).toBeVisible();
     const wallet = await walletOf(account.token);
     expect(wallet.wallet).toMatchObject({ balance: 800, locked: 200 });
   });
@@ -196,7 +196,7 @@ test.describe('wallet', () => {
       const account = await newAccount();
       await addBankMethod(account.token);
       await openWallet(page, account);
-      await visitHomeAndProfile(page, '$1000');
+      await visitHomeAndProfile(page, '$1,000.00');
       // A mark on the page itself: a reload would wipe it.
       await page.evaluate(() => Object.assign(window, { sameLoad: true }));
 
@@ -205,16 +205,16 @@ test.describe('wallet', () => {
       await deposit.getByTestId('deposit-amount').fill('25');
       await deposit.getByTestId('deposit-submit').click();
       await expect(page.getByText('Deposit started')).toBeVisible();
-      await expect(balance(page)).toHaveText('$1025');
-      await visitHomeAndProfile(page, '$1025');
+      await expect(balance(page)).toHaveText('$1,025.00');
+      await visitHomeAndProfile(page, '$1,025.00');
 
       await page.getByTestId('wallet-withdraw').click();
       const withdraw = page.getByTestId('withdraw-sheet');
       await withdraw.getByTestId('withdraw-amount').fill('200');
       await withdraw.getByTestId('withdraw-submit').click();
       await expect(page.getByText('Withdrawal requested')).toBeVisible();
-      await expect(balance(page)).toHaveText('$825');
-      await visitHomeAndProfile(page, '$825');
+      await expect(balance(page)).toHaveText('$825.00');
+      await visitHomeAndProfile(page, '$825.00');
       // Tab changes move within the app; the page itself was never loaded again.
       expect(await page.evaluate(() => 'sameLoad' in window)).toBe(true);
     });
@@ -249,7 +249,7 @@ test.describe('wallet', () => {
       await sheet.getByTestId('withdraw-amount').fill('10');
       await sheet.getByTestId('withdraw-submit').click();
       await expect(page.getByText('Withdrawal requested')).toBeVisible();
-      await expect(balance(page)).toHaveText('$990');
+      await expect(balance(page)).toHaveText('$990.00');
     });
   });
 });

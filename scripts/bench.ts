@@ -1,6 +1,7 @@
-// Benchmarks: web bundle size, the requests of a start and of each screen visit, the throughput
-// of hot pure code (the route guard, the market readers, the demo service's pricing), and the demo
-// service's latency and throughput over loopback. Prints a table; never part of `npm test`.
+// Benchmarks: web bundle size, first-page JS, cold start and feed keystrokes against a blank app,
+// the requests of a start and of each screen visit, the throughput of hot pure code (the route
+// guard, the market readers, the demo service's pricing), and the demo service's latency and
+// throughput over loopback. Prints a table; never part of `npm test`.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -50,6 +51,9 @@ async function main(): Promise<void> {
   bundleSize();
   const { requestCounts } = await import('./bench/requests');
   rows.push(...(await requestCounts(path.join(root, process.env.WEB_DIR || 'dist'))));
+  // First-page JS, cold start and feed keystrokes against a blank Expo Router app built here.
+  const { webBench } = await import('./bench/web');
+  rows.push(...(await webBench(path.join(root, process.env.WEB_DIR || 'dist'))));
 
   const { redirect } = await import('../src/shell/redirect');
   const paths = [

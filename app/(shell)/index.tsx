@@ -1,4 +1,4 @@
-import { HomeScreen } from '@/features/markets';
+import { HomeScreen } from '@/shell/lazyScreens';
 import { useRoot } from '@/shell/RootContext';
 import { Gate } from '@/shell/Gate';
 

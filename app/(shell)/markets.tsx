@@ -1,4 +1,4 @@
-import { FeedScreen } from '@/features/markets';
+import { FeedScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

@@ -1,4 +1,4 @@
-import { PortfolioScreen } from '@/features/portfolio';
+import { PortfolioScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

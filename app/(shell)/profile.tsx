@@ -1,5 +1,5 @@
 import { useNotifier } from '@/core/changeNotifier';
-import { ProfileScreen } from '@/features/profile';
+import { ProfileScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

@@ -1,4 +1,4 @@
-import { WalletScreen } from '@/features/wallet';
+import { WalletScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MarketDetailScreen } from '@/features/markets';
+import { MarketDetailScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

@@ -1,4 +1,4 @@
-import { DeleteAccountScreen } from '@/features/profile';
+import { DeleteAccountScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

@@ -1,4 +1,4 @@
-import { EditProfileScreen } from '@/features/profile';
+import { EditProfileScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

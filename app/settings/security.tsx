@@ -1,4 +1,4 @@
-import { SecurityScreen } from '@/features/security';
+import { SecurityScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
 import { useRoot } from '@/shell/RootContext';
 

@@ -3,11 +3,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api';
-import { Brand, toPaperTheme } from '@/core/brand';
+import { Brand } from '@/core/brand';
 import { createTestQueryClient } from '@/core/query';
 import { FeedScreen } from '@/features/markets';
 import { NavContext } from '@/shell/navigation';
@@ -54,11 +53,9 @@ it.each(SIZES)('feed of %i markets', async (size) => {
         }}
       >
         <ThemeContext.Provider value={theme}>
-          <PaperProvider theme={toPaperTheme(theme)}>
-            <NavContext.Provider value={fakeNav()}>
-              <FeedScreen brand={brand} api={new Api(fake.fetch, TEST_BASE)} />
-            </NavContext.Provider>
-          </PaperProvider>
+          <NavContext.Provider value={fakeNav()}>
+            <FeedScreen brand={brand} api={new Api(fake.fetch, TEST_BASE)} />
+          </NavContext.Provider>
         </ThemeContext.Provider>
       </SafeAreaProvider>
     </QueryClientProvider>,

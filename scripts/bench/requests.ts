@@ -54,7 +54,9 @@ export async function requestCounts(webDir: string): Promise<[string, string][]>
     page.on('request', (req) => {
       const url = new URL(req.url());
       if (url.pathname.startsWith('/api/')) {
-        step.push(`${req.method()} ${url.pathname.replace('/api/v1', '')}${url.search}`);
+        // Long queries (a price stream's market list) are cut: the resource is what counts.
+        const query = url.search.length > 40 ? `${url.search.slice(0, 37)}...` : url.search;
+        step.push(`${req.method()} ${url.pathname.replace('/api/v1', '')}${query}`);
       }
     });
     await page.goto(`${baseUrl}/login`);

@@ -5,6 +5,7 @@ import {
 } from '@/platform/preferences';
 
 import { Brand, brandPresets, toPaperTheme } from './brand';
+import { contrast, css } from './theme';
 
 function listen(brand: Brand): jest.Mock {
   const listener = jest.fn();
@@ -272,15 +273,17 @@ describe('themes', () => {
         no: '#505050',
       },
     });
-    expect(brand.light()).toMatchObject({
+    // A dark page sent for the light theme is kept; the ink and the brand hues move to read on it.
+    const light = brand.light();
+    expect(light).toMatchObject({
       dark: false,
       bg: 0xff101010,
       surface: 0xff202020,
       outline: 0xff303030,
-      ink: 0xff0f172a,
-      primary: 0xff404040,
-      no: 0xff505050,
     });
+    expect(light.ink).not.toBe(0xff0f172a);
+    expect(contrast(light.ink, light.bg)).toBeGreaterThanOrEqual(7);
+    expect(contrast(light.primary, light.surface)).toBeGreaterThanOrEqual(4.5);
     expect(brand.dark()).toMatchObject({
       dark: true,
       bg: 0xff0b1120,
@@ -288,17 +291,19 @@ describe('themes', () => {
       outline: 0xff1f2937,
       ink: 0xfff1f5f9,
       muted: 0xff94a3b8,
-      primary: 0xff404040,
-      no: 0xff505050,
     });
+    expect(contrast(brand.dark().no, 0xff111827)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('maps onto a Paper theme with the brand colours', () => {
     const brand = new Brand();
     const light = toPaperTheme(brand.light());
     expect(light.dark).toBe(false);
-    expect(light.colors.primary).toBe('rgba(13,148,136,1)');
-    expect(light.colors.error).toBe('rgba(239,68,68,1)');
+    // The brand teal and red, darkened just enough to read on white.
+    expect(light.colors.primary).toBe(css(brand.light().primary));
+    expect(contrast(brand.light().primary, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+    expect(light.colors.error).toBe(css(brand.light().no));
+    expect(light.colors.onPrimary).toBe(brand.light().color.onPrimary);
     expect(light.colors.inverseSurface).toBe('rgba(15,23,42,1)');
     const dark = toPaperTheme(brand.dark());
     expect(dark.dark).toBe(true);

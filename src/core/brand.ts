@@ -1,6 +1,5 @@
 // The white-label brand: name, colours and currency over built-in defaults, rebranded once by the
 // service's meta record; the light and dark themes; the one money format; the theme-mode choice.
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { preferences } from '@/platform/preferences';
 
@@ -8,7 +7,7 @@ import { ChangeNotifier } from './changeNotifier';
 import { isRecord, type JsonRecord } from './json';
 import { L10n } from './l10n';
 import { type ExactOptions, formatMoneyExact } from './money';
-import { css, withOpacity, type AppTheme } from './theme';
+import { buildTheme, css, withOpacity, type AppTheme } from './theme';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -178,44 +177,65 @@ export class Brand extends ChangeNotifier {
     }
   }
 
-  // Only the page, surface and outline colours of the light theme come from the brand;
-  // the dark theme keeps its own so a light meta background cannot wash it out.
+  // The contrast-safe tokens of a mode, built from the brand colours (see buildTheme).
   private build(dark: boolean): AppTheme {
-    return {
-      dark,
-      bg: dark ? 0xff0b1120 : this.bg,
-      surface: dark ? 0xff111827 : this.surface,
-      outline: dark ? 0xff1f2937 : this.border,
-      ink: dark ? 0xfff1f5f9 : 0xff0f172a,
-      muted: dark ? 0xff94a3b8 : 0xff64748b,
-      hint: dark ? 0xff64748b : 0xff94a3b8,
-      primary: this.primary,
-      accent: this.accent,
-      yes: this.yes,
-      no: this.no,
-      snackBg: dark ? 0xff111827 : 0xff0f172a,
-      snackText: dark ? 0xfff1f5f9 : 0xffffffff,
-    };
+    return buildTheme(this, dark);
   }
 }
 
-/** The Paper (MD3) theme for an app theme: snackbars, dialogs, menus and checkboxes follow it. */
-export function toPaperTheme(theme: AppTheme): MD3Theme {
-  const base = theme.dark ? MD3DarkTheme : MD3LightTheme;
-  const white = 0xffffffff;
+/**
+ * A Material 3 theme's shape, as far as this app fills it: a partial theme that a Material
+ * component library merges over its own defaults.
+ */
+export interface PaperTheme {
+  dark: boolean;
+  version: 3;
+  roundness: number;
+  colors: PaperColors;
+}
+
+export interface PaperColors {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  secondaryContainer: string;
+  onSecondaryContainer: string;
+  background: string;
+  onBackground: string;
+  surface: string;
+  onSurface: string;
+  surfaceVariant: string;
+  onSurfaceVariant: string;
+  outline: string;
+  outlineVariant: string;
+  error: string;
+  onError: string;
+  errorContainer: string;
+  onErrorContainer: string;
+  inverseSurface: string;
+  inverseOnSurface: string;
+  inversePrimary: string;
+  elevation: Record<'level0' | 'level1' | 'level2' | 'level3' | 'level4' | 'level5', string>;
+}
+
+/** The Material 3 theme for an app theme, for tools that draw with a Material component library. */
+export function toPaperTheme(theme: AppTheme): PaperTheme {
+  const c = theme.color;
   const surface = css(theme.surface);
   return {
-    ...base,
     dark: theme.dark,
+    version: 3,
     roundness: 3,
     colors: {
-      ...base.colors,
       primary: css(theme.primary),
-      onPrimary: css(white),
+      onPrimary: c.onPrimary,
       primaryContainer: css(withOpacity(theme.primary, 0.12)),
       onPrimaryContainer: css(theme.ink),
       secondary: css(theme.accent),
-      onSecondary: css(white),
+      onSecondary: c.onAccent,
       secondaryContainer: css(withOpacity(theme.accent, 0.16)),
       onSecondaryContainer: css(theme.ink),
       background: css(theme.bg),
@@ -227,7 +247,7 @@ export function toPaperTheme(theme: AppTheme): MD3Theme {
       outline: css(theme.outline),
       outlineVariant: css(theme.outline),
       error: css(theme.no),
-      onError: css(white),
+      onError: c.onDanger,
       errorContainer: css(withOpacity(theme.no, 0.12)),
       onErrorContainer: css(theme.no),
       inverseSurface: css(theme.snackBg),

@@ -1,4 +1,65 @@
-// A built theme: the colours a view draws with, as 32-bit ARGB numbers. Built by Brand.light()/dark().
+// The theme of tokens: per-mode semantic colours (hex), spacing, radii and type, built from the
+// brand's colours so every text and control colour meets WCAG contrast in both modes.
+
+/** Semantic colours as "#rrggbb" strings. Every `on*` colour reads on its fill at 4.5:1. */
+export interface ThemeColors {
+  /** Page background. */
+  bg: string;
+  surface: string;
+  /** Cards and sheets lifted above the surface (dark mode lightens them). */
+  surfaceRaised: string;
+  /** Dividers and decorative outlines. */
+  border: string;
+  /** Outlines that identify a control (text field, checkbox): 3:1 on surface. */
+  borderStrong: string;
+  text: string;
+  /** Secondary text: 4.5:1 on bg, surface and surfaceRaised. */
+  textMuted: string;
+  /** Hints and placeholders: 4.5:1 too, a touch lighter than muted where room allows. */
+  textHint: string;
+  primary: string;
+  onPrimary: string;
+  accent: string;
+  onAccent: string;
+  success: string;
+  onSuccess: string;
+  danger: string;
+  onDanger: string;
+  warning: string;
+  onWarning: string;
+  /** Focus ring: 3:1 on bg and surface. */
+  focus: string;
+  snackBg: string;
+  snackText: string;
+  /** The scrim behind sheets and dialogs. */
+  scrim: string;
+}
+
+export interface TypeStyle {
+  fontSize: number;
+  lineHeight: number;
+  fontWeight: '400' | '500' | '600' | '700' | '800';
+}
+
+export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+export const radius = { sm: 8, md: 12, lg: 16, xl: 20, pill: 999 } as const;
+export const typeScale = {
+  caption: { fontSize: 12, lineHeight: 16, fontWeight: '500' },
+  label: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  body: { fontSize: 15, lineHeight: 21, fontWeight: '400' },
+  bodyStrong: { fontSize: 15, lineHeight: 21, fontWeight: '600' },
+  title: { fontSize: 17, lineHeight: 23, fontWeight: '700' },
+  headline: { fontSize: 22, lineHeight: 28, fontWeight: '800' },
+  display: { fontSize: 30, lineHeight: 36, fontWeight: '800' },
+} as const satisfies Record<string, TypeStyle>;
+
+/** Smallest sizes a control may take: 24 is the AA floor, 44 what phones ask for. */
+export const target = { min: 24, touch: 44 } as const;
+
+/**
+ * A built theme. The numeric fields are ARGB numbers kept for drawing code (`css()`); they are
+ * the same contrast-safe colours as `color`.
+ */
 export interface AppTheme {
   dark: boolean;
   /** Page and top-bar background. */
@@ -19,6 +80,21 @@ export interface AppTheme {
   no: number;
   snackBg: number;
   snackText: number;
+  color: ThemeColors;
+  space: typeof space;
+  radius: typeof radius;
+  type: typeof typeScale;
+}
+
+/** The brand colours a theme is built from (ARGB). */
+export interface BrandPalette {
+  primary: number;
+  accent: number;
+  yes: number;
+  no: number;
+  bg: number;
+  surface: number;
+  border: number;
 }
 
 /** ARGB number to a style colour ("rgba(r,g,b,a)"); `opacity` multiplies the colour's own alpha. */
@@ -36,4 +112,237 @@ export function css(argb: number, opacity = 1): string {
 export function withOpacity(argb: number, opacity: number): number {
   const a = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
   return ((a << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** "#rrggbb" for an ARGB number (alpha dropped). */
+export function toHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** ARGB for "#rrggbb". */
+export function fromHex(hex: string): number {
+  return (parseInt(hex.replace('#', ''), 16) | 0xff000000) >>> 0;
+}
+
+function channel(c: number): number {
+  const s = c / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+/** WCAG relative luminance of an opaque colour. */
+export function luminance(argb: number): number {
+  const v = argb >>> 0;
+  return (
+    0.2126 * channel((v >>> 16) & 0xff) +
+    0.7152 * channel((v >>> 8) & 0xff) +
+    0.0722 * channel(v & 0xff)
+  );
+}
+
+/** WCAG contrast ratio of two opaque colours (1..21). */
+export function contrast(a: number, b: number): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+function toHsl(argb: number): [number, number, number] {
+  const r = ((argb >>> 16) & 0xff) / 255;
+  const g = ((argb >>> 8) & 0xff) / 255;
+  const b = (argb & 0xff) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  let h: number;
+  if (max === r) h = (g - b) / d + (g < b ? 6 : 0);
+  else if (max === g) h = (b - r) / d + 2;
+  else h = (r - g) / d + 4;
+  return [h / 6, s, l];
+}
+
+function fromHsl(h: number, s: number, l: number): number {
+  const hue = (t: number) => {
+    let x = t;
+    if (x < 0) x += 1;
+    if (x > 1) x -= 1;
+    if (x < 1 / 6) return p + (q - p) * 6 * x;
+    if (x < 1 / 2) return q;
+    if (x < 2 / 3) return p + (q - p) * (2 / 3 - x) * 6;
+    return p;
+  };
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  const [r, g, b] = s === 0 ? [l, l, l] : [hue(h + 1 / 3), hue(h), hue(h - 1 / 3)];
+  const byte = (x: number) => Math.round(Math.max(0, Math.min(1, x)) * 255);
+  return ((0xff << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
+}
+
+function worst(color: number, against: readonly number[]): number {
+  return Math.min(...against.map((b) => contrast(color, b)));
+}
+
+/**
+ * The colour, or the nearest of its hue and saturation (lightness moved, darker first when
+ * `darker`) that reaches `ratio` against every colour in `against`. Where neither direction
+ * reaches it, the end with the best worst-case contrast.
+ */
+export function ensureContrast(
+  color: number,
+  against: readonly number[],
+  ratio: number,
+  darker: boolean,
+): number {
+  const opaque = (color | 0xff000000) >>> 0;
+  if (worst(opaque, against) >= ratio) return opaque;
+  const [h, s, l] = toHsl(opaque);
+  const search = (down: boolean): number | null => {
+    const end = down ? 0 : 1;
+    if (worst(fromHsl(h, s, end), against) < ratio) return null;
+    // The lightness nearest to the brand's own that still passes.
+    let ok = end;
+    let bad = l;
+    for (let i = 0; i < 24; i += 1) {
+      const mid = (ok + bad) / 2;
+      if (worst(fromHsl(h, s, mid), against) >= ratio) ok = mid;
+      else bad = mid;
+    }
+    return fromHsl(h, s, ok);
+  };
+  const found = search(darker) ?? search(!darker);
+  if (found !== null) return found;
+  const black = 0xff000000;
+  const white = 0xffffffff;
+  return worst(black, against) >= worst(white, against) ? black : white;
+}
+
+const INK_DARK = 0xff0f172a;
+/** The strongest tint of a role colour the kit draws behind text in that colour. */
+export const TINT = 0.16;
+const INK_LIGHT = 0xfff8fafc;
+
+/** The text colour for a fill: the theme's dark or light ink, whichever reads (pure black/white if neither does). */
+export function onColor(fill: number): number {
+  const opaque = (fill | 0xff000000) >>> 0;
+  const dark = contrast(INK_DARK, opaque);
+  const light = contrast(INK_LIGHT, opaque);
+  if (light >= 4.5 && light >= dark) return INK_LIGHT;
+  if (dark >= 4.5) return INK_DARK;
+  return contrast(0xff000000, opaque) >= contrast(0xffffffff, opaque) ? 0xff000000 : 0xffffffff;
+}
+
+/** Lifts `top` at `opacity` over the opaque `base`. */
+function mix(base: number, top: number, t: number): number {
+  const ch = (s: number) => {
+    const a = (base >>> s) & 0xff;
+    const b = (top >>> s) & 0xff;
+    return Math.round(a + (b - a) * t);
+  };
+  return ((0xff << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+}
+
+/** `c` moved to read at 4.5:1 on each ground and on its own tint over them. */
+function onGroundsAndTint(c: number, grounds: readonly number[], dark: boolean): number {
+  let out = ensureContrast(c, grounds, 4.5, !dark);
+  // The tint follows the moved colour, so this settles in a few rounds.
+  for (let i = 0; i < 4; i += 1) {
+    const tints = grounds.map((g) => mix(g, out, TINT));
+    out = ensureContrast(out, [...grounds, ...tints], 4.5, !dark);
+  }
+  return out;
+}
+
+/**
+ * Builds a mode's theme from the brand colours. Light mode takes the page, surface and border
+ * from the brand; dark mode keeps its own so a light brand background cannot wash it out. Each
+ * brand hue is moved in lightness until it reads as text on every background (4.5:1) and its
+ * `on` colour reads on it as a fill.
+ */
+export function buildTheme(palette: BrandPalette, dark: boolean): AppTheme {
+  const bg = dark ? 0xff0b1120 : (palette.bg | 0xff000000) >>> 0;
+  const surface = dark ? 0xff111827 : (palette.surface | 0xff000000) >>> 0;
+  const surfaceRaised = dark ? mix(surface, 0xffffffff, 0.05) : surface;
+  const grounds = [bg, surface, surfaceRaised];
+  // The ink is the usual one unless the brand's own background makes it unreadable.
+  const ink = ensureContrast(dark ? 0xfff1f5f9 : INK_DARK, grounds, 7, !dark);
+  // Secondary text also sits on the faint brand tints of selected rows and cards.
+  const tinted = [...grounds, ...grounds.map((g) => mix(g, palette.primary, 0.08))];
+  const muted = ensureContrast(dark ? 0xff94a3b8 : 0xff64748b, tinted, 4.5, !dark);
+  const hint = ensureContrast(dark ? 0xff8b9ab0 : 0xff6b7a90, tinted, 4.5, !dark);
+  const outline = dark ? 0xff1f2937 : (palette.border | 0xff000000) >>> 0;
+  const borderStrong = ensureContrast(dark ? 0xff475569 : 0xff94a3b8, grounds, 3, !dark);
+  // A role colour reads on the grounds and on its own tint (up to 16%), where chips and
+  // selected choices draw it; the tint follows the moved colour, so this settles in a few rounds.
+  const role = (c: number) => onGroundsAndTint(c, grounds, dark);
+  const primary = role(palette.primary);
+  const accent = role(palette.accent);
+  const yes = role(palette.yes);
+  const no = role(palette.no);
+  const warning = role(0xfff59e0b);
+  const focus = ensureContrast(palette.primary, grounds, 3, !dark);
+  const snackBg = dark ? 0xff1e293b : 0xff0f172a;
+  const snackText = dark ? 0xfff1f5f9 : 0xffffffff;
+  const color: ThemeColors = {
+    bg: toHex(bg),
+    surface: toHex(surface),
+    surfaceRaised: toHex(surfaceRaised),
+    border: toHex(outline),
+    borderStrong: toHex(borderStrong),
+    text: toHex(ink),
+    textMuted: toHex(muted),
+    textHint: toHex(hint),
+    primary: toHex(primary),
+    onPrimary: toHex(onColor(primary)),
+    accent: toHex(accent),
+    onAccent: toHex(onColor(accent)),
+    success: toHex(yes),
+    onSuccess: toHex(onColor(yes)),
+    danger: toHex(no),
+    onDanger: toHex(onColor(no)),
+    warning: toHex(warning),
+    onWarning: toHex(onColor(warning)),
+    focus: toHex(focus),
+    snackBg: toHex(snackBg),
+    snackText: toHex(snackText),
+    scrim: dark ? 'rgba(0,0,0,0.6)' : 'rgba(15,23,42,0.45)',
+  };
+  return {
+    dark,
+    bg,
+    surface,
+    outline,
+    ink,
+    muted,
+    hint,
+    primary,
+    accent,
+    yes,
+    no,
+    snackBg,
+    snackText,
+    color,
+    space,
+    radius,
+    type: typeScale,
+  };
+}
+
+/** A colour moved (if need be) to read as text or an icon on the theme's grounds and its own tint. */
+export function readable(theme: AppTheme, argb: number): number {
+  const c = theme.color;
+  return onGroundsAndTint(argb, [c.bg, c.surface, c.surfaceRaised].map(fromHex), theme.dark);
+}
+
+/** A fill for any colour and the text drawn on it, at 4.5:1: light ink on light themes' fills, dark on dark ones. */
+export function fillPair(theme: AppTheme, argb: number): { fill: number; on: number } {
+  const on = theme.dark ? INK_DARK : INK_LIGHT;
+  const fill = ensureContrast(argb, [on], 4.5, !theme.dark);
+  return contrast(fill, on) >= 4.5 ? { fill, on } : { fill, on: onColor(fill) };
+}
+
+/** A brand colour darkened (if need be) so white text reads on it in either mode: banners and heroes. */
+export function heroFill(argb: number): number {
+  return ensureContrast(argb, [0xffffffff], 4.5, true);
 }

@@ -1,6 +1,5 @@
 // Photos from the device camera only (no gallery), scaled down to at most 2000 px wide.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+// The picker and manipulator load on first use: only the identity check takes photos.
 
 export const MAX_PHOTO_WIDTH = 2000;
 const QUALITY = 0.85;
@@ -24,6 +23,7 @@ export class CameraUnavailableError extends Error {
 
 async function scaled(uri: string, width: number): Promise<string> {
   if (!(width > MAX_PHOTO_WIDTH)) return uri;
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const ref = await ImageManipulator.manipulate(uri)
     .resize({ width: MAX_PHOTO_WIDTH })
     .renderAsync();
@@ -33,6 +33,7 @@ async function scaled(uri: string, width: number): Promise<string> {
 
 const deviceCamera: Camera = {
   async capture(facing) {
+    const ImagePicker = await import('expo-image-picker');
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new CameraUnavailableError('camera permission denied');
     const result = await ImagePicker.launchCameraAsync({

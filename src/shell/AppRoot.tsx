@@ -11,12 +11,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/core/changeNotifier';
 import { css } from '@/core/theme';
-import { toPaperTheme } from '@/core/brand';
 import { AlertWatcher } from '@/features/alerts';
 import { KitHosts } from '@/widgets/KitHosts';
 import { pushPort } from '@/platform/push';
@@ -26,7 +24,7 @@ import { GuardContext } from './Gate';
 import { NavContext } from './navigation';
 import { useNotificationTaps } from './notificationTaps';
 import { OfflineBanner } from './OfflineBanner';
-import { redirect } from './redirect';
+import { isAuthRoute, redirect } from './redirect';
 import { RootContext, type RootServices } from './RootContext';
 import { RootState, type RootDeps } from './rootState';
 import { routerNav, setCurrentPath } from './routerNav';
@@ -73,7 +71,6 @@ export function AppRoot({ root }: { root: RootState }) {
   const dark = mode === 'dark' || (mode === 'system' && scheme === 'dark');
   // Rebuilt on every render: the brand mutates in place, and a notification re-renders the root.
   const theme = dark ? root.brand.dark() : root.brand.light();
-  const paper = toPaperTheme(theme);
 
   const pathname = usePathname();
   setCurrentPath(pathname);
@@ -97,7 +94,14 @@ export function AppRoot({ root }: { root: RootState }) {
     // Read while the splash waits for the bootstrap; taken once it gives way.
     start: splashLeft || !ready ? null : startAddress.take(),
     unmatched,
+    sessionEnded: root.sessionEnded,
   });
+  // A session the service ended has sent its page to sign-in once; from there on the usual rules.
+  const sessionEnded = root.sessionEnded;
+  const onAuthPage = isAuthRoute(pathname);
+  useEffect(() => {
+    if (sessionEnded && (onAuthPage || root.auth.status === 'authed')) root.clearSessionEnded();
+  }, [root, sessionEnded, onAuthPage]);
   useEffect(() => {
     if (!navReady || target == null) return;
     if (ready) {
@@ -137,36 +141,34 @@ export function AppRoot({ root }: { root: RootState }) {
       <QueryClientProvider client={root.queryClient}>
         <RootContext.Provider value={services}>
           <ThemeContext.Provider value={theme}>
-            <PaperProvider theme={paper}>
-              <NavContext.Provider value={routerNav}>
-                <GuardContext.Provider value={guard}>
-                  <View style={{ flex: 1, backgroundColor: css(theme.bg) }}>
-                    <StatusBar style={dark ? 'light' : 'dark'} />
-                    <OfflineBanner offline={root.offline} asOf={root.dataAsOf}>
-                      <Stack
-                        screenOptions={{
-                          headerShown: false,
-                          contentStyle: { backgroundColor: css(theme.bg) },
-                          animation: 'default',
-                        }}
-                      />
-                    </OfflineBanner>
-                    {splashLeft ? null : (
-                      <View style={StyleSheet.absoluteFill}>
-                        <SplashGate brand={root.brand} />
-                      </View>
-                    )}
-                    <KitHosts />
-                    {/* A price alert that fires while the app is open is announced wherever the user is. */}
-                    <AlertWatcher
-                      api={root.api}
-                      signedIn={root.auth.status === 'authed'}
-                      open={(path) => routerNav.push(path)}
+            <NavContext.Provider value={routerNav}>
+              <GuardContext.Provider value={guard}>
+                <View style={{ flex: 1, backgroundColor: css(theme.bg) }}>
+                  <StatusBar style={dark ? 'light' : 'dark'} />
+                  <OfflineBanner offline={root.offline} asOf={root.dataAsOf}>
+                    <Stack
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: css(theme.bg) },
+                        animation: 'default',
+                      }}
                     />
-                  </View>
-                </GuardContext.Provider>
-              </NavContext.Provider>
-            </PaperProvider>
+                  </OfflineBanner>
+                  {splashLeft ? null : (
+                    <View style={StyleSheet.absoluteFill}>
+                      <SplashGate brand={root.brand} />
+                    </View>
+                  )}
+                  <KitHosts />
+                  {/* A price alert that fires while the app is open is announced wherever the user is. */}
+                  <AlertWatcher
+                    api={root.api}
+                    signedIn={root.auth.status === 'authed'}
+                    open={(path) => routerNav.push(path)}
+                  />
+                </View>
+              </GuardContext.Provider>
+            </NavContext.Provider>
           </ThemeContext.Provider>
         </RootContext.Provider>
       </QueryClientProvider>

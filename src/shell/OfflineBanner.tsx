@@ -26,19 +26,23 @@ export interface OfflineBannerProps {
 export function OfflineBanner({ offline, asOf, children }: OfflineBannerProps) {
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
-  if (!offline) return <>{children}</>;
+  // One tree whether shown or not: a change must not remount the navigator below.
   return (
     <>
-      <View
-        style={[styles.strip, { paddingTop: insets.top + 6, backgroundColor: css(theme.ink) }]}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        testID="offline-banner"
-      >
-        <Text style={[styles.text, { color: css(theme.bg) }]}>{offlineText(asOf)}</Text>
-      </View>
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-        <View style={styles.fill}>{children}</View>
+      {offline ? (
+        <View
+          style={[styles.strip, { paddingTop: insets.top + 6, backgroundColor: css(theme.ink) }]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="offline-banner"
+        >
+          <Text style={[styles.text, { color: css(theme.bg) }]}>{offlineText(asOf)}</Text>
+        </View>
+      ) : null}
+      <SafeAreaInsetsContext.Provider value={offline ? { ...insets, top: 0 } : insets}>
+        <View style={styles.fill} role="main">
+          {children}
+        </View>
       </SafeAreaInsetsContext.Provider>
     </>
   );

@@ -19,7 +19,7 @@ export interface TabBarProps {
 }
 
 /** The shell's bottom navigation bar. */
-export function TabBar({ brand, path, onSelect }: TabBarProps) {
+export function TabBar({ path, onSelect }: TabBarProps) {
   const t = useT();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -29,7 +29,7 @@ export function TabBar({ brand, path, onSelect }: TabBarProps) {
   return (
     <View
       onLayout={onLayout}
-      accessibilityRole="tablist"
+      role="navigation"
       style={[
         styles.bar,
         {
@@ -39,48 +39,54 @@ export function TabBar({ brand, path, onSelect }: TabBarProps) {
         },
       ]}
     >
-      {shellTabs.map((tab, i) => {
-        const selected = i === index;
-        const label = t(tab.key);
-        const tint = selected ? brand.primary : brand.muted;
-        return (
-          <Pressable
-            key={tab.path}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            testID={`tab-${tab.path}`}
-            onPress={() => {
-              if (!selected) onSelect(tab.path);
-            }}
-            style={styles.item}
-          >
-            <View
-              style={[styles.indicator, selected && { backgroundColor: css(brand.primary, 0.12) }]}
+      <View role="tablist" style={styles.tabs}>
+        {shellTabs.map((tab, i) => {
+          const selected = i === index;
+          const label = t(tab.key);
+          const tint = selected ? theme.primary : theme.muted;
+          return (
+            <Pressable
+              key={tab.path}
+              role="tab"
+              aria-label={label}
+              aria-selected={selected}
+              testID={`tab-${tab.path}`}
+              onPress={() => {
+                if (!selected) onSelect(tab.path);
+              }}
+              style={styles.item}
             >
-              <AppIcon name={tab.icon} size={22} color={tint} />
-            </View>
-            <Text
-              numberOfLines={1}
-              style={[styles.label, { color: css(selected ? brand.primary : theme.muted) }]}
-            >
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <View
+                style={[
+                  styles.indicator,
+                  selected && { backgroundColor: css(theme.primary, 0.12) },
+                ]}
+              >
+                <AppIcon name={tab.icon} size={22} color={tint} />
+              </View>
+              <Text
+                numberOfLines={1}
+                // The bar cannot grow with the text: its labels stop at 1.3x.
+                maxFontSizeMultiplier={1.3}
+                style={[styles.label, { color: css(selected ? theme.primary : theme.muted) }]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingTop: 6,
   },
-  item: { flex: 1, alignItems: 'center', gap: 2 },
+  tabs: { flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', gap: 2, minHeight: 48 },
   indicator: {
     width: 56,
     height: 30,

@@ -68,6 +68,23 @@ describe('redirect', () => {
   });
 });
 
+describe('redirect after the service ended the session', () => {
+  it.each([
+    ['/', '/login?from=%2F'],
+    ['/markets?sort=new', '/login?from=%2Fmarkets'],
+    ['/market/btc-100k', '/login?from=%2Fmarket%2Fbtc-100k'],
+    ['/wallet', '/login?from=%2Fwallet'],
+  ])('sends the page at %s to sign-in with it as from: %s', (url, target) => {
+    expect(at(url, { sessionEnded: true })).toBe(target);
+  });
+
+  it('leaves the sign-in pages, and a user signed in again, where they are', () => {
+    expect(at('/login?from=%2Fwallet', { sessionEnded: true })).toBeNull();
+    expect(at('/2fa', { sessionEnded: true })).toBeNull();
+    expect(at('/wallet', { sessionEnded: true, status: 'authed' })).toBeNull();
+  });
+});
+
 describe('redirect at the end of the splash, with the address the start was opened with', () => {
   const leave = (start: string | null, status: 'authed' | 'guest', onboardingSeen = true) =>
     at('/splash', { start, status, onboardingSeen });

@@ -20,6 +20,11 @@ export interface RedirectInput {
   start?: string | null;
   /** No route matches the location: the not-found page, shown to anyone. */
   unmatched?: boolean;
+  /**
+   * The service ended the session (a call refused with 401): the page the user was on goes to
+   * sign-in, even one a guest may see, and comes back after it.
+   */
+  sessionEnded?: boolean;
 }
 
 /** A location matches an entry when it equals it or continues it with "/". */
@@ -95,6 +100,9 @@ export function redirect(input: RedirectInput): string | null {
   }
   if (input.unmatched) return null;
   if (status !== 'authed') {
+    if (input.sessionEnded && !isAuthRoute(location)) {
+      return '/login?from=' + encodeURIComponent(location);
+    }
     return isGuestAllowed(location) ? null : '/login?from=' + encodeURIComponent(location);
   }
   if (!isAuthRoute(location)) return null;

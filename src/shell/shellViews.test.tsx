@@ -1,6 +1,7 @@
 // The root's own views: the error page every route shows on a crash, and the offline banner.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { L10n } from '@/core/l10n';
 import { renderScreen } from '@/testing/render';
@@ -56,5 +57,32 @@ describe('offline banner', () => {
     );
     expect(screen.getByTestId('offline-banner')).toHaveTextContent('Offline');
     expect(screen.getByText('page')).toBeTruthy();
+  });
+
+  it('coming and going never remounts the page under it', () => {
+    let mounts = 0;
+    function Page() {
+      useEffect(() => void mounts++, []);
+      return <Text>page</Text>;
+    }
+    function Host() {
+      const [offline, setOffline] = useState(false);
+      return (
+        <>
+          <Pressable onPress={() => setOffline((v) => !v)}>
+            <Text>toggle</Text>
+          </Pressable>
+          <OfflineBanner offline={offline} asOf={null}>
+            <Page />
+          </OfflineBanner>
+        </>
+      );
+    }
+    renderScreen(<Host />);
+    fireEvent.press(screen.getByText('toggle'));
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    fireEvent.press(screen.getByText('toggle'));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(mounts).toBe(1);
   });
 });

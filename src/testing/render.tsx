@@ -1,18 +1,18 @@
-// Renders a screen the way the root does (theme, Paper, safe area, navigation, sheet and snackbar
+// Renders a screen the way the root does (theme, safe area, navigation, sheet and snackbar
 // hosts), with a recording fake for navigation. Imported by tests only.
 import './preload';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Brand, toPaperTheme } from '@/core/brand';
+import { Brand } from '@/core/brand';
 import { createTestQueryClient } from '@/core/query';
 import { GuardContext } from '@/shell/Gate';
 import { leaveExtra, NavContext, type Nav } from '@/shell/navigation';
 import { KitHosts } from '@/widgets/KitHosts';
 import { ThemeContext } from '@/widgets/theme';
+import { useNotifier } from '@/core/changeNotifier';
 
 export interface FakeNav extends Nav {
   /** Every navigation, e.g. ["push", "/market/btc"] or ["go", "/"]. */
@@ -49,6 +49,21 @@ export interface ScreenOptions extends Omit<RenderOptions, 'wrapper'> {
   queryClient?: QueryClient;
 }
 
+/** The theme of the brand, rebuilt when the brand changes, as the app root does. */
+function BrandTheme({
+  brand,
+  dark,
+  children,
+}: {
+  brand: Brand;
+  dark: boolean;
+  children: ReactNode;
+}) {
+  useNotifier(brand);
+  const theme = dark ? brand.dark() : brand.light();
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+}
+
 /** Renders `ui` inside the app's providers; returns the render result with `nav` and `brand`. */
 export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
   const {
@@ -58,20 +73,17 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     queryClient = createTestQueryClient(),
     ...rest
   } = options;
-  const theme = dark ? brand.dark() : brand.light();
   const result = render(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <ThemeContext.Provider value={theme}>
-          <PaperProvider theme={toPaperTheme(theme)}>
-            <NavContext.Provider value={nav}>
-              <GuardContext.Provider value={{ blocked: false }}>
-                {ui}
-                <KitHosts />
-              </GuardContext.Provider>
-            </NavContext.Provider>
-          </PaperProvider>
-        </ThemeContext.Provider>
+        <BrandTheme brand={brand} dark={dark}>
+          <NavContext.Provider value={nav}>
+            <GuardContext.Provider value={{ blocked: false }}>
+              {ui}
+              <KitHosts />
+            </GuardContext.Provider>
+          </NavContext.Provider>
+        </BrandTheme>
       </SafeAreaProvider>
     </QueryClientProvider>,
     rest,

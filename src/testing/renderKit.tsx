@@ -1,12 +1,11 @@
-// Renders views inside the providers the root gives them: safe area, Material, the app theme, optionally the hosts.
+// Renders views inside the providers the root gives them: safe area, the app theme, optionally the hosts.
 import './preload';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Brand, toPaperTheme } from '@/core/brand';
+import { Brand } from '@/core/brand';
 import type { AppTheme } from '@/core/theme';
 import { KitHosts } from '@/widgets/KitHosts';
 import { ThemeContext } from '@/widgets/theme';
@@ -35,12 +34,10 @@ export function KitProviders({ children, ...options }: KitOptions & { children?:
   const theme = themeFor(options);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={toPaperTheme(theme)}>
-        <ThemeContext.Provider value={theme}>
-          <View style={{ flex: 1 }}>{children}</View>
-          {options.hosts === false ? null : <KitHosts />}
-        </ThemeContext.Provider>
-      </PaperProvider>
+      <ThemeContext.Provider value={theme}>
+        <View style={{ flex: 1 }}>{children}</View>
+        {options.hosts === false ? null : <KitHosts />}
+      </ThemeContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -61,7 +61,7 @@ export function AppCard({
       </View>
     );
   }
-  const tint = css(brand.primary, rippleOpacity(theme));
+  const tint = css(theme.primary, rippleOpacity(theme));
   return (
     <View style={[styles.card, frame, style]} testID={testID}>
       <Pressable

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/brand';
+import { contrast, heroFill, luminance } from '@/core/theme';
 
 import { BannerCarousel, type BannerItem } from './BannerCarousel';
 import { PromoBanner } from './PromoBanner';
@@ -16,7 +17,9 @@ const item = (title: string, onTap?: () => void): BannerItem => ({
 });
 
 function dotWidth(index: number): number {
-  return StyleSheet.flatten(screen.getByTestId(`banner-dot-${index}`).props.style).width as number;
+  return StyleSheet.flatten(
+    screen.getByTestId(`banner-dot-${index}`, { includeHiddenElements: true }).props.style,
+  ).width as number;
 }
 
 describe('BannerCarousel', () => {
@@ -87,27 +90,30 @@ describe('PromoBanner', () => {
   // The gradient's colours as the native view receives them (ARGB numbers).
   const gradient = () => screen.getByTestId('promo-gradient').props.colors as number[];
 
-  it('runs its action when tapped and shows the texts cut after two lines', () => {
+  it('runs its action when tapped and shows the texts cut after three lines', () => {
     const onTap = jest.fn();
     renderWithTheme(<PromoBanner brand={new Brand()} item={item('Bonus', onTap)} />);
     fireEvent.press(screen.getByRole('button', { name: 'Bonus' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Bonus').props.numberOfLines).toBe(2);
-    expect(screen.getByText('Bonus body').props.numberOfLines).toBe(2);
+    expect(screen.getByText('Bonus').props.numberOfLines).toBe(3);
+    expect(screen.getByText('Bonus body').props.numberOfLines).toBe(3);
     expect(screen.getByText('Bonus go')).toBeTruthy();
   });
 
   it.each([
-    // Teal (lightness about 0.32) loses 0.32 of lightness and lands near black.
-    ['the default teal', 0xff0d9488, 0xff0d9488, 0xff000000],
-    // A mid blue keeps its hue, darker.
-    ['a mid blue', 0xff3b82f6, 0xff3b82f6, 0xff063788],
-    // Already very dark: lightness is clamped at 0, so the gradient ends in black.
-    ['a very dark navy', 0xff0a1020, 0xff0a1020, 0xff000000],
-  ])('darkens %s for the end of the gradient', (_, primary, start, end) => {
+    // Teal is darkened until white reads on it; the end of the gradient is darker still.
+    ['the default teal', 0xff0d9488],
+    ['a mid blue', 0xff3b82f6],
+    // Already very dark: kept as it is.
+    ['a very dark navy', 0xff0a1020],
+    ['a light yellow', 0xfffde047],
+  ])('draws %s as a fill its white text reads on, darkening to the end', (_, primary) => {
     const brand = new Brand();
     brand.primary = primary;
     renderWithTheme(<PromoBanner brand={brand} item={item('X')} />);
-    expect(gradient()).toEqual([start, end]);
+    const [start, end] = gradient();
+    expect(start).toBe(heroFill(primary));
+    expect(contrast(start, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+    expect(luminance(end)).toBeLessThanOrEqual(luminance(start));
   });
 });

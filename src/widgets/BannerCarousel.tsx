@@ -18,6 +18,7 @@ import type { Brand } from '@/core/brand';
 import { css } from '@/core/theme';
 
 import { type BannerItem, PromoBanner } from './PromoBanner';
+import { useAppTheme } from './theme';
 
 export type { BannerItem } from './PromoBanner';
 
@@ -109,6 +110,7 @@ export function BannerCarousel({ brand, items, height = 170 }: BannerCarouselPro
 }
 
 function Dot({ brand, current, index }: { brand: Brand; current: boolean; index: number }) {
+  const theme = useAppTheme();
   const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -122,13 +124,14 @@ function Dot({ brand, current, index }: { brand: Brand; current: boolean; index:
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [DOT, DOT_WIDE] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [css(brand.primary, 0.25), css(brand.primary)],
+    outputRange: [css(theme.primary, 0.25), css(theme.primary)],
   });
   return (
     <Animated.View
       style={[styles.dot, { width, backgroundColor }]}
       testID={`banner-dot-${index}`}
-      accessibilityState={{ selected: current }}
+      aria-hidden
+      data-current={current}
     />
   );
 }

@@ -7,11 +7,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 import { css } from '@/core/theme';
 
+import { useAppTheme } from './theme';
+
 export interface BrandAvatarProps {
   brand: Brand;
   url?: string | null;
   name: string;
   size?: number;
+  /** Hidden from assistive tech where the row beside it already names the person. */
+  decorative?: boolean;
   testID?: string;
 }
 
@@ -35,8 +39,10 @@ export function BrandAvatar({
   url,
   name,
   size = 44,
+  decorative = false,
   testID = 'brand-avatar',
 }: BrandAvatarProps) {
+  const theme = useAppTheme();
   const address = (url ?? '').trim();
   const kind = avatarKind(address);
   // Remember which address failed, so a new address gets its own attempt.
@@ -47,17 +53,21 @@ export function BrandAvatar({
     <View
       style={[styles.frame, circle]}
       testID={testID}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={name.trim() || undefined}
+      accessible={!decorative}
+      role={decorative ? undefined : 'img'}
+      aria-label={decorative ? undefined : name.trim() || undefined}
+      aria-hidden={decorative}
     >
       <LinearGradient
-        colors={[css(brand.primary, 0.85), css(brand.primary)]}
+        colors={[css(theme.primary, 0.85), css(theme.primary)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, styles.center]}
       >
-        <Text style={[styles.initial, { fontSize: size * 0.42 }]} testID="avatar-initial">
+        <Text
+          style={[styles.initial, { fontSize: size * 0.42, color: theme.color.onPrimary }]}
+          testID="avatar-initial"
+        >
           {avatarInitial(name)}
         </Text>
       </LinearGradient>
@@ -69,6 +79,9 @@ export function BrandAvatar({
           cachePolicy="memory-disk"
           transition={120}
           onError={() => setFailed(address)}
+          // The frame carries the name; the picture itself adds nothing to read.
+          alt=""
+          accessible={false}
           testID={`avatar-image-${kind}`}
         />
       ) : null}
@@ -79,5 +92,5 @@ export function BrandAvatar({
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  initial: { color: '#ffffff', fontWeight: '800' },
+  initial: { fontWeight: '800' },
 });

@@ -2,15 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css, readable } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { Chip } from './Chip';
 
 const brand = new Brand();
+const theme = brand.light();
+const tint = (c: number) => readable(theme, c);
 
 function look() {
-  const chip = screen.getByRole('button');
+  const chip = screen.getByTestId('chip');
   const box = StyleSheet.flatten(chip.props.style);
   const label = StyleSheet.flatten(screen.getByText('Crypto').props.style);
   return { background: box.backgroundColor, border: box.borderColor, text: label.color };
@@ -18,34 +20,38 @@ function look() {
 
 describe('Chip', () => {
   it('selected: tinted label, 12% fill and 40% outline in the primary colour', () => {
-    renderWithTheme(<Chip brand={brand} label="Crypto" selected onTap={() => {}} />);
+    renderWithTheme(<Chip brand={brand} label="Crypto" selected onTap={() => {}} testID="chip" />);
     expect(look()).toEqual({
-      background: css(brand.primary, 0.12),
-      border: css(brand.primary, 0.4),
-      text: css(brand.primary),
+      background: css(tint(brand.primary), 0.12),
+      border: css(tint(brand.primary), 0.4),
+      text: css(tint(brand.primary)),
     });
-    expect(screen.getByRole('button', { name: 'Crypto' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Crypto' })).toBeChecked();
   });
 
   it('selected with a colour uses that colour', () => {
-    renderWithTheme(<Chip brand={brand} label="Crypto" selected color={brand.no} />);
+    renderWithTheme(<Chip brand={brand} label="Crypto" selected color={brand.no} testID="chip" />);
     expect(look()).toEqual({
-      background: css(brand.no, 0.12),
-      border: css(brand.no, 0.4),
-      text: css(brand.no),
+      background: css(tint(brand.no), 0.12),
+      border: css(tint(brand.no), 0.4),
+      text: css(tint(brand.no)),
     });
+    // Without a handler: a choice not open now.
+    expect(screen.getByRole('radio', { name: 'Crypto' })).toBeDisabled();
   });
 
-  it('not selected: faint label, no fill, outline colour', () => {
+  it('not selected: muted label, no fill, outline colour', () => {
     const onTap = jest.fn();
-    renderWithTheme(<Chip brand={brand} label="Crypto" icon="bitcoin" onTap={onTap} />);
+    renderWithTheme(
+      <Chip brand={brand} label="Crypto" icon="bitcoin" onTap={onTap} testID="chip" />,
+    );
     expect(look()).toEqual({
       background: 'transparent',
       border: css(brand.light().outline),
-      text: css(brand.faint),
+      text: css(theme.muted),
     });
-    expect(screen.getByRole('button', { name: 'Crypto' })).not.toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Crypto' }));
+    expect(screen.getByRole('radio', { name: 'Crypto' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Crypto' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('icon-bitcoin', { includeHiddenElements: true })).toBeTruthy();
   });

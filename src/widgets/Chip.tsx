@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css, readable } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';
@@ -20,15 +20,17 @@ export interface ChipProps {
 
 export function Chip({ brand, label, selected = false, onTap, color, icon, testID }: ChipProps) {
   const theme = useAppTheme();
-  const tint = color ?? brand.primary;
-  const fg = selected ? tint : brand.faint;
+  const tint = readable(theme, color ?? theme.primary);
+  const fg = selected ? tint : theme.muted;
   return (
     <Pressable
       onPress={onTap}
       disabled={!onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: !onTap }}
+      // A chip is one choice among its row; one without a handler is a choice not open now.
+      role="radio"
+      aria-label={label}
+      aria-checked={selected}
+      aria-disabled={!onTap}
       testID={testID}
       style={[
         styles.chip,
@@ -58,6 +60,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 12,
     paddingVertical: 7,
+    minHeight: 32,
   },
   icon: { marginRight: 6 },
   label: { fontSize: 13, fontWeight: '600' },

@@ -1,11 +1,9 @@
 // Confirmation dialogs as a promise: true only when the confirm action is chosen.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 
 import { L10n } from '@/core/l10n';
-import { css } from '@/core/theme';
 
+import { DialogAction, DialogFrame, DialogMessage } from './DialogFrame';
 import { createHostSlot } from './hostSlot';
 import { useAppTheme } from './theme';
 
@@ -78,52 +76,27 @@ export function DialogHost({ active = true }: DialogHostProps) {
     pending.resolve(value);
   };
   const { title, message, confirmLabel, cancelLabel, destructive } = pending.options;
+  const confirm = confirmLabel ?? L10n.t('common.ok', 'OK');
   return (
-    <Portal>
-      {/* Paper's Modal rather than its Dialog wrapper: the backdrop's screen-reader label must be translated. */}
-      <Modal
-        visible
-        onDismiss={() => answer(false)}
-        overlayAccessibilityLabel={L10n.t('common.close', 'Close')}
-        contentContainerStyle={[styles.dialog, { backgroundColor: css(theme.surface) }]}
-        testID="dialog"
-      >
-        {title ? (
-          <Dialog.Title style={[styles.title, { color: css(theme.ink) }]}>{title}</Dialog.Title>
-        ) : null}
-        {message ? (
-          <Dialog.Content style={title ? null : styles.first}>
-            <Text style={[styles.message, { color: css(theme.muted) }]}>{message}</Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
+    <DialogFrame
+      title={title}
+      onDismiss={() => answer(false)}
+      testID="dialog"
+      actions={
+        <>
           {cancelLabel ? (
-            <Button
-              onPress={() => answer(false)}
-              textColor={css(theme.muted)}
-              accessibilityLabel={cancelLabel}
-            >
-              {cancelLabel}
-            </Button>
+            <DialogAction label={cancelLabel} onPress={() => answer(false)} color={theme.muted} />
           ) : null}
-          <Button
+          <DialogAction
+            label={confirm}
             onPress={() => answer(true)}
-            textColor={css(destructive ? theme.no : theme.primary)}
-            accessibilityLabel={confirmLabel ?? L10n.t('common.ok', 'OK')}
-            labelStyle={styles.confirm}
-          >
-            {confirmLabel ?? L10n.t('common.ok', 'OK')}
-          </Button>
-        </Dialog.Actions>
-      </Modal>
-    </Portal>
+            color={destructive ? theme.no : theme.primary}
+            strong
+          />
+        </>
+      }
+    >
+      {message ? <DialogMessage>{message}</DialogMessage> : null}
+    </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { borderRadius: 28, marginHorizontal: 26, justifyContent: 'flex-start' },
-  first: { paddingTop: 24 },
-  title: { marginTop: 24, fontSize: 18, fontWeight: '700' },
-  message: { fontSize: 15, lineHeight: 21 },
-  confirm: { fontWeight: '700' },
-});

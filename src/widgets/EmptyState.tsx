@@ -28,13 +28,13 @@ export function EmptyState({
   const theme = useAppTheme();
   return (
     <View style={styles.column}>
-      <View style={[styles.badge, { backgroundColor: css(brand.primary, 0.1) }]}>
-        <AppIcon name={icon} size={28} color={brand.primary} />
+      <View style={[styles.badge, { backgroundColor: css(theme.primary, 0.1) }]}>
+        <AppIcon name={icon} size={28} color={theme.primary} />
       </View>
       <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[styles.message, { color: css(brand.muted) }]}>{message}</Text>
+      <Text style={[styles.message, { color: css(theme.muted) }]}>{message}</Text>
       {actionLabel && onAction ? (
         <View style={styles.action}>
           <PillButton brand={brand} label={actionLabel} onPressed={onAction} />

@@ -23,8 +23,8 @@ export function ErrorView({ brand, message, onRetry, other }: ErrorViewProps) {
   const theme = useAppTheme();
   return (
     <View style={stateStyles.column}>
-      <View style={[stateStyles.badge, { backgroundColor: css(brand.no, 0.1) }]}>
-        <AppIcon name="alert-triangle" size={28} color={brand.no} />
+      <View style={[stateStyles.badge, { backgroundColor: css(theme.no, 0.1) }]}>
+        <AppIcon name="alert-triangle" size={28} color={theme.no} />
       </View>
       <Text style={[styles.message, { color: css(theme.ink) }]} accessibilityRole="alert">
         {message || L10n.t('common.error', 'Something went wrong')}

@@ -35,14 +35,14 @@ export function GhostButton({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       testID={testID}
       style={({ pressed }) => [
         styles.pill,
         expand ? styles.expand : styles.hug,
-        { borderColor: css(theme.outline) },
+        { borderColor: theme.color.borderStrong },
         !enabled ? styles.disabled : null,
-        pressed && enabled ? { backgroundColor: css(brand.primary, 0.06) } : null,
+        pressed && enabled ? { backgroundColor: css(theme.primary, 0.06) } : null,
         style,
       ]}
     >
@@ -52,9 +52,7 @@ export function GhostButton({
             <AppIcon name={icon} size={18} color={ink} />
           </View>
         ) : null}
-        <Text style={[styles.label, { color: css(ink) }]} numberOfLines={1} ellipsizeMode="tail">
-          {label}
-        </Text>
+        <Text style={[styles.label, { color: css(ink) }]}>{label}</Text>
       </View>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-// The three hosts the root mounts once, inside the theme and the Material provider.
+// The three hosts the root mounts once, inside the theme.
 import { DialogHost } from './DialogHost';
 import { SheetHost } from './SheetHost';
 import { SnackbarHost } from './SnackbarHost';

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { css } from '@/core/theme';
+import { useAppTheme } from './theme';
 
 export interface LoadingViewProps {
   brand: Brand;
@@ -10,15 +11,16 @@ export interface LoadingViewProps {
 }
 
 export function LoadingView({ brand, label }: LoadingViewProps) {
+  const theme = useAppTheme();
   return (
     <View
       style={styles.column}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
-      <ActivityIndicator size="large" color={css(brand.primary)} testID="loading-spinner" />
-      {label ? <Text style={[styles.label, { color: css(brand.muted) }]}>{label}</Text> : null}
+      <ActivityIndicator size="large" color={css(theme.primary)} testID="loading-spinner" />
+      {label ? <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text> : null}
     </View>
   );
 }

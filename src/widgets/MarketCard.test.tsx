@@ -50,8 +50,8 @@ describe('MarketCard', () => {
     expect(screen.getByText('Over')).toBeTruthy();
     expect(screen.getByText('63¢')).toBeTruthy();
     expect(screen.getByText('37¢')).toBeTruthy();
-    expect(pillColor(0)).toBe(css(brand.yes, 0.1));
-    expect(pillColor(1)).toBe(css(brand.no, 0.1));
+    expect(pillColor(0)).toBe(css(brand.light().yes, 0.1));
+    expect(pillColor(1)).toBe(css(brand.light().no, 0.1));
   });
 
   it('labels unnamed binary outcomes Yes and No', () => {

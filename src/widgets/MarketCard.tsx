@@ -75,7 +75,7 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
       <View style={styles.top}>
         {category ? (
           <Text
-            style={[styles.category, { color: css(brand.primary) }]}
+            style={[styles.category, { color: css(theme.primary) }]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
@@ -88,7 +88,7 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
           <Badge
             icon="clock"
             text={L10n.t('markets.closing', 'Closing soon')}
-            color={brand.accent}
+            color={theme.accent}
           />
         ) : null}
       </View>
@@ -103,16 +103,16 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
         <OutcomeRow brand={brand} outcomes={list} />
       </View>
       <View style={styles.footer}>
-        <AppIcon name="bar-chart" size={14} color={brand.faint} />
-        <Text style={[styles.caption, styles.gapLeft, { color: css(brand.faint) }]}>
+        <AppIcon name="bar-chart" size={14} color={theme.hint} />
+        <Text style={[styles.caption, styles.gapLeft, { color: css(theme.hint) }]}>
           {L10n.t('markets.volume', 'Volume')}
         </Text>
-        <Text style={[styles.footValue, styles.gapLeft, { color: css(brand.muted) }]}>
+        <Text style={[styles.footValue, styles.gapLeft, { color: css(theme.muted) }]}>
           {volumeText}
         </Text>
         <View style={styles.flex} />
         {closesText ? (
-          <Text style={[styles.caption, { color: css(brand.faint) }]} numberOfLines={1}>
+          <Text style={[styles.caption, { color: css(theme.hint) }]} numberOfLines={1}>
             {closesText}
           </Text>
         ) : null}
@@ -122,9 +122,10 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
 }
 
 function OutcomeRow({ brand, outcomes }: { brand: Brand; outcomes: readonly CardOutcome[] }) {
+  const theme = useAppTheme();
   if (outcomes.length === 0) {
     return (
-      <Text style={[styles.none, { color: css(brand.faint) }]}>
+      <Text style={[styles.none, { color: css(theme.hint) }]}>
         {L10n.t('markets.empty', 'No markets found')}
       </Text>
     );
@@ -136,13 +137,13 @@ function OutcomeRow({ brand, outcomes }: { brand: Brand; outcomes: readonly Card
         <PricePill
           label={labelOf(outcomes[0], 0, 2)}
           probability={outcomes[0].price}
-          color={brand.yes}
+          color={theme.yes}
         />
         <View style={styles.pillGap} />
         <PricePill
           label={labelOf(outcomes[1], 1, 2)}
           probability={outcomes[1].price}
-          color={brand.no}
+          color={theme.no}
         />
       </View>
     );
@@ -208,15 +209,15 @@ function MultiOutcomeBar({
         >
           {label}
         </Text>
-        <Text style={[styles.barPrice, { color: css(brand.primary) }]}>
+        <Text style={[styles.barPrice, { color: css(theme.primary) }]}>
           {centsText(probability)}
         </Text>
       </View>
-      <View style={[styles.track, { backgroundColor: css(brand.primary, 0.1) }]}>
+      <View style={[styles.track, { backgroundColor: css(theme.primary, 0.1) }]}>
         <View
           style={[
             styles.fill,
-            { width: `${probability * 100}%`, backgroundColor: css(brand.primary) },
+            { width: `${probability * 100}%`, backgroundColor: css(theme.primary) },
           ]}
         />
       </View>

@@ -36,7 +36,7 @@ describe('MenuTile', () => {
       <MenuTile brand={brand} icon="trash" title="Delete account" danger onTap={() => {}} />,
     );
     expect(StyleSheet.flatten(screen.getByText('Delete account').props.style).color).toBe(
-      css(brand.no),
+      css(brand.light().no),
     );
   });
 
@@ -90,12 +90,12 @@ describe('MenuGroup', () => {
         {tile('A')}
       </MenuGroup>,
     );
-    expect(screen.getByRole('header', { name: 'ACCOUNT' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'ACCOUNT' })).toBeTruthy();
     rerender(
       <MenuGroup brand={brand} title="">
         {tile('A')}
       </MenuGroup>,
     );
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 });

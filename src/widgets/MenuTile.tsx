@@ -17,6 +17,8 @@ export interface MenuTileProps {
   subtitle?: string;
   trailing?: ReactNode;
   onTap?: () => void;
+  /** Makes the row one switch (tapping anywhere toggles once) drawn with an on/off knob. */
+  checked?: boolean;
   danger?: boolean;
   testID?: string;
 }
@@ -28,19 +30,22 @@ export function MenuTile({
   subtitle,
   trailing,
   onTap,
+  checked,
   danger = false,
   testID,
 }: MenuTileProps) {
   const theme = useAppTheme();
-  const tint = danger ? brand.no : brand.primary;
+  const tint = danger ? theme.no : theme.primary;
   const ripple = css(tint, rippleOpacity(theme));
+  const isSwitch = checked !== undefined;
   return (
     <Pressable
       onPress={onTap}
       disabled={!onTap}
-      accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
-      accessibilityState={{ disabled: !onTap }}
+      role={isSwitch ? 'switch' : 'button'}
+      aria-label={subtitle ? `${title}, ${subtitle}` : title}
+      aria-checked={isSwitch ? checked : undefined}
+      aria-disabled={!onTap}
       android_ripple={{ color: ripple }}
       testID={testID}
       style={({ pressed }) => [
@@ -52,20 +57,45 @@ export function MenuTile({
         <AppIcon name={icon} size={19} color={tint} />
       </View>
       <View style={styles.texts}>
-        <Text
-          style={[styles.title, { color: css(danger ? brand.no : theme.ink) }]}
-          numberOfLines={1}
-        >
-          {title}
-        </Text>
+        <Text style={[styles.title, { color: css(danger ? theme.no : theme.ink) }]}>{title}</Text>
         {subtitle ? (
-          <Text style={[styles.subtitle, { color: css(brand.muted) }]} numberOfLines={1}>
-            {subtitle}
-          </Text>
+          <Text style={[styles.subtitle, { color: css(theme.muted) }]}>{subtitle}</Text>
         ) : null}
       </View>
-      {trailing ?? <ChevronRight size={18} color={css(brand.faint)} testID="menu-chevron" />}
+      {isSwitch ? (
+        <SwitchKnob on={checked} testID={testID ? `${testID}-knob` : undefined} />
+      ) : (
+        (trailing ?? <ChevronRight size={18} color={css(theme.hint)} testID="menu-chevron" />)
+      )}
     </Pressable>
+  );
+}
+
+/** The on/off look of a switch row; the row is the control, so this is only drawn. */
+function SwitchKnob({ on, testID }: { on: boolean; testID?: string }) {
+  const theme = useAppTheme();
+  const c = theme.color;
+  return (
+    <View
+      aria-hidden
+      testID={testID}
+      style={[
+        styles.track,
+        {
+          backgroundColor: on ? c.primary : c.surface,
+          borderColor: on ? c.primary : c.borderStrong,
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.thumb,
+          on
+            ? { backgroundColor: c.onPrimary, alignSelf: 'flex-end' }
+            : { backgroundColor: c.borderStrong, alignSelf: 'flex-start' },
+        ]}
+      />
+    </View>
   );
 }
 
@@ -84,7 +114,7 @@ export function MenuGroup({ brand, title, children }: MenuGroupProps) {
   return (
     <View>
       {title ? (
-        <Text style={[styles.heading, { color: css(brand.faint) }]} accessibilityRole="header">
+        <Text style={[styles.heading, { color: css(theme.muted) }]} role="heading">
           {title.toLocaleUpperCase()}
         </Text>
       ) : null}
@@ -132,4 +162,13 @@ const styles = StyleSheet.create({
     marginLeft: 4,
   },
   divider: { height: 1, marginLeft: dividerInset },
+  track: {
+    width: 44,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    padding: 2,
+    justifyContent: 'center',
+  },
+  thumb: { width: 18, height: 18, borderRadius: 9 },
 });

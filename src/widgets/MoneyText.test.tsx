@@ -14,10 +14,10 @@ describe('MoneyText', () => {
   it.each([
     // amount, signed, colored, text, colour
     [0, true, true, '$0.00', ink],
-    [12500, true, true, '+$12.5K', brand.yes],
-    [-3, true, true, '-$3.00', brand.no],
-    [12500, false, true, '$12.5K', brand.yes],
-    [-3, false, true, '-$3.00', brand.no],
+    [12500, true, true, '+$12.5K', brand.light().yes],
+    [-3, true, true, '-$3.00', brand.light().no],
+    [12500, false, true, '$12.5K', brand.light().yes],
+    [-3, false, true, '-$3.00', brand.light().no],
     [12500, true, false, '+$12.5K', ink],
     [-3, true, false, '-$3.00', ink],
     [5, false, false, '$5.00', ink],

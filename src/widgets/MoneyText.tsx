@@ -47,8 +47,8 @@ export function MoneyText({
 }: MoneyTextProps) {
   const theme = useAppTheme();
   let color = theme.ink;
-  if (colored && amount > 0) color = brand.yes;
-  else if (colored && amount < 0) color = brand.no;
+  if (colored && amount > 0) color = theme.yes;
+  else if (colored && amount < 0) color = theme.no;
   return (
     <Text
       style={[

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { contrast, css, fillPair } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { GhostButton } from './GhostButton';
@@ -20,7 +20,10 @@ describe('PillButton', () => {
     renderWithTheme(<PillButton brand={brand} label="Deposit" icon="plus" onPressed={onPressed} />);
     fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(fill()).toBe(css(brand.primary));
+    // The brand teal, darkened just enough for its white label.
+    const { fill: teal, on } = fillPair(brand.light(), brand.light().primary);
+    expect(fill()).toBe(css(teal));
+    expect(contrast(teal, on)).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByTestId('icon-plus', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button')).toBeEnabled();
   });
@@ -28,7 +31,7 @@ describe('PillButton', () => {
   it('without a handler is disabled and drawn at half opacity', () => {
     renderWithTheme(<PillButton brand={brand} label="Deposit" />);
     expect(screen.getByRole('button', { name: 'Deposit' })).toBeDisabled();
-    expect(fill()).toBe(css(brand.primary, 0.5));
+    expect(fill()).toBe(css(fillPair(brand.light(), brand.light().primary).fill, 0.5));
   });
 
   it('while loading shows only the spinner and ignores taps even with a handler', () => {
@@ -46,11 +49,15 @@ describe('PillButton', () => {
     expect(screen.queryByTestId('icon-plus', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('uses the given colour as its fill', () => {
+  it('uses the given colour as its fill, moved until the label reads on it', () => {
     renderWithTheme(
       <PillButton brand={brand} label="Sell" color={brand.no} onPressed={() => {}} />,
     );
-    expect(fill()).toBe(css(brand.no));
+    const red = fill();
+    expect(red).toBe(css(fillPair(brand.light(), brand.no).fill));
+    expect(red).not.toBe(css(brand.no));
+    const label = StyleSheet.flatten(screen.getByText('Sell').props.style).color;
+    expect(label).toBe(css(fillPair(brand.light(), brand.no).on));
   });
 
   it.each([

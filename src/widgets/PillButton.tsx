@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css, fillPair } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
+import { useAppTheme } from './theme';
 
 export interface PillButtonProps {
   brand: Brand;
@@ -38,15 +39,18 @@ export function PillButton({
   style,
   testID,
 }: PillButtonProps) {
+  const theme = useAppTheme();
   const enabled = !!onPressed && !loading;
-  const fill = color ?? brand.primary;
+  // Any fill a caller picks is moved until its label reads on it.
+  const { fill, on } = fillPair(theme, color ?? theme.primary);
   return (
     <Pressable
       onPress={enabled ? onPressed : undefined}
       disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy: loading }}
+      role="button"
+      aria-label={label}
+      aria-disabled={!enabled}
+      aria-busy={loading}
       testID={testID}
       style={({ pressed }) => [
         styles.pill,
@@ -57,17 +61,15 @@ export function PillButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size={20} color="#ffffff" testID="pill-spinner" />
+        <ActivityIndicator size={20} color={css(on)} testID="pill-spinner" />
       ) : (
         <View style={styles.row}>
           {icon ? (
             <View style={styles.icon}>
-              <AppIcon name={icon} size={18} color={0xffffffff} />
+              <AppIcon name={icon} size={18} color={on} />
             </View>
           ) : null}
-          <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-            {label}
-          </Text>
+          <Text style={[styles.label, { color: css(on) }]}>{label}</Text>
         </View>
       )}
     </Pressable>
@@ -88,5 +90,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { marginRight: 8 },
-  label: { color: '#ffffff', fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  label: { fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css, heroFill } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
 
@@ -76,25 +76,27 @@ function darken(argb: number): number {
 }
 
 export function PromoBanner({ brand, item, height = 170, testID }: PromoBannerProps) {
-  const primary = css(brand.primary);
+  // The same deep brand fill in both modes: its white text reads at 4.5:1.
+  const fill = heroFill(brand.primary);
+  const primary = css(fill);
   const tint = 'rgba(255,255,255,0.16)';
   return (
     <View
-      style={[styles.shadow, { height, boxShadow: `0px 8px 18px ${css(brand.primary, 0.3)}` }]}
+      style={[styles.shadow, { minHeight: height, boxShadow: `0px 8px 18px ${css(fill, 0.3)}` }]}
       testID={testID}
     >
       <Pressable
         onPress={item.onTap}
         disabled={!item.onTap}
-        accessibilityRole="button"
-        accessibilityLabel={item.title}
+        role="button"
+        aria-label={item.title}
         accessibilityHint={item.cta}
         android_ripple={{ color: tint }}
         style={styles.clip}
       >
         {({ pressed }) => (
           <LinearGradient
-            colors={[primary, css(darken(brand.primary))]}
+            colors={[primary, css(darken(fill))]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.fill}
@@ -104,16 +106,14 @@ export function PromoBanner({ brand, item, height = 170, testID }: PromoBannerPr
               <AppIcon name={item.icon} size={ICON} color={0x1affffff} />
             </View>
             <View style={styles.content}>
-              <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
                 {item.title}
               </Text>
-              <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
+              <Text style={styles.subtitle} numberOfLines={3} ellipsizeMode="tail">
                 {item.subtitle}
               </Text>
               <View style={styles.cta}>
-                <Text style={[styles.ctaLabel, { color: primary }]} numberOfLines={1}>
-                  {item.cta}
-                </Text>
+                <Text style={[styles.ctaLabel, { color: primary }]}>{item.cta}</Text>
                 <ArrowRight size={15} color={primary} strokeWidth={2.6} />
               </View>
             </View>
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   icon: { position: 'absolute', right: -OVERHANG, bottom: -OVERHANG },
   content: { flex: 1, padding: 20, alignItems: 'flex-start' },
   title: { color: '#ffffff', fontSize: 19, fontWeight: '800' },
-  subtitle: { color: 'rgba(255,255,255,0.88)', fontSize: 13.5, marginTop: 6 },
+  subtitle: { color: '#ffffff', fontSize: 13.5, marginTop: 6 },
   cta: {
     marginTop: 12,
     flexDirection: 'row',

@@ -16,7 +16,7 @@ export interface SectionHeaderProps {
 
 export function SectionHeader({ brand, title, actionLabel, onAction }: SectionHeaderProps) {
   const theme = useAppTheme();
-  const primary = css(brand.primary);
+  const primary = css(theme.primary);
   return (
     <View style={styles.row}>
       <Text

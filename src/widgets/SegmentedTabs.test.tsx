@@ -27,12 +27,12 @@ describe('SegmentedTabs', () => {
     },
   );
 
-  it('marks only the segment at index as selected, in white on primary', () => {
+  it('marks only the segment at index as selected, in the on-primary colour', () => {
     renderWithTheme(<SegmentedTabs brand={brand} labels={labels} index={1} onChanged={() => {}} />);
     expect(screen.getByRole('tab', { name: 'History' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Positions' })).not.toBeSelected();
-    expect(labelColor('History')).toBe('#ffffff');
-    expect(labelColor('Orders')).toBe(css(brand.muted));
+    expect(labelColor('History')).toBe(brand.light().color.onPrimary);
+    expect(labelColor('Orders')).toBe(brand.light().color.textMuted);
   });
 
   it.each([-1, 3, 1.5])('shows no selected segment for index %p', (index) => {
@@ -41,7 +41,7 @@ describe('SegmentedTabs', () => {
     );
     for (const label of labels) {
       expect(screen.getByRole('tab', { name: label })).not.toBeSelected();
-      expect(labelColor(label)).toBe(css(brand.muted));
+      expect(labelColor(label)).toBe(brand.light().color.textMuted);
     }
   });
 

@@ -16,7 +16,7 @@ export interface SegmentedTabsProps {
 
 const inset = 4;
 
-export function SegmentedTabs({ brand, labels, index, onChanged }: SegmentedTabsProps) {
+export function SegmentedTabs({ labels, index, onChanged }: SegmentedTabsProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const count = labels.length;
@@ -46,14 +46,14 @@ export function SegmentedTabs({ brand, labels, index, onChanged }: SegmentedTabs
 
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
       testID="segmented-tabs"
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[
         styles.track,
         {
           borderColor: css(theme.outline),
-          backgroundColor: theme.dark ? 'rgba(255,255,255,0.05)' : css(brand.primary, 0.05),
+          backgroundColor: theme.dark ? 'rgba(255,255,255,0.05)' : css(theme.primary, 0.05),
         },
       ]}
     >
@@ -67,8 +67,8 @@ export function SegmentedTabs({ brand, labels, index, onChanged }: SegmentedTabs
               width: segment,
               // Kept mounted while nothing is selected, so its animated value stays attached.
               opacity: selectedValid ? 1 : 0,
-              backgroundColor: css(brand.primary),
-              boxShadow: `0px 4px 12px ${css(brand.primary, 0.28)}`,
+              backgroundColor: theme.color.primary,
+              boxShadow: `0px 4px 12px ${css(theme.primary, 0.28)}`,
               transform: [{ translateX: x }],
             },
           ]}
@@ -80,18 +80,20 @@ export function SegmentedTabs({ brand, labels, index, onChanged }: SegmentedTabs
           <Pressable
             key={`${i}:${label}`}
             onPress={() => onChanged(i)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={label}
+            aria-selected={selected}
             style={[
               styles.segment,
               // Until the track is measured there is no indicator; the segment fills itself.
-              selected && segment === 0 ? { backgroundColor: css(brand.primary) } : null,
+              selected && segment === 0 ? { backgroundColor: theme.color.primary } : null,
             ]}
           >
             <Text
-              style={[styles.label, { color: selected ? '#ffffff' : css(brand.muted) }]}
-              numberOfLines={1}
+              style={[
+                styles.label,
+                { color: selected ? theme.color.onPrimary : theme.color.textMuted },
+              ]}
             >
               {label}
             </Text>
@@ -112,6 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 9,
     paddingHorizontal: 6,
+    minHeight: 36,
   },
-  label: { fontSize: 13.5, fontWeight: '700' },
+  label: { fontSize: 13.5, fontWeight: '700', textAlign: 'center' },
 });

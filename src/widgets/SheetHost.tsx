@@ -1,7 +1,6 @@
 // Modal bottom sheets that close with a result: `openSheet` resolves with it, or undefined when dismissed.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { DialogHost } from './DialogHost';
 import { createHostSlot } from './hostSlot';
@@ -108,19 +107,17 @@ export function SheetHost() {
             if (entry.options.dismissible !== false) entry.dismiss();
           }}
         >
-          <Portal.Host>
-            <SheetFrame
-              options={entry.options}
-              closing={entry.closing}
-              onDismiss={entry.dismiss}
-              onGone={entry.remove}
-            >
-              {entry.render(entry.close)}
-            </SheetFrame>
-            {/* Snackbars and dialogs raised from inside the sheet must sit above it. */}
-            <SnackbarHost active={!entry.closing} placement="top" />
-            <DialogHost active={!entry.closing} />
-          </Portal.Host>
+          <SheetFrame
+            options={entry.options}
+            closing={entry.closing}
+            onDismiss={entry.dismiss}
+            onGone={entry.remove}
+          >
+            {entry.render(entry.close)}
+          </SheetFrame>
+          {/* Snackbars and dialogs raised from inside the sheet must sit above it. */}
+          <SnackbarHost active={!entry.closing} placement="top" />
+          <DialogHost active={!entry.closing} />
         </Modal>
       ))}
     </>

@@ -1,9 +1,16 @@
 // One floating snackbar at a time; showing a new one replaces the one on screen. It floats above
 // the bottom bar on screen (tab bar, trade bar), so it never covers a tab or a primary button.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { type LayoutChangeEvent, StyleSheet } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Snackbar } from 'react-native-paper';
 
 import { css } from '@/core/theme';
 
@@ -131,30 +138,118 @@ export function SnackbarHost({ active = true, placement = 'bottom' }: SnackbarHo
   const fg = snack.error ? 0xffffffff : theme.snackText;
   const wrapper =
     placement === 'top' ? { top: safe.top + 8, bottom: 'auto' as const } : { bottom: inset };
+  const id = snack.id;
   return (
-    <Snackbar
-      key={snack.id}
+    <Snack
+      key={id}
+      text={snack.text}
       visible={snack.visible}
-      onDismiss={() => {
-        if (current.current?.id === snack.id) update({ ...snack, visible: false });
-      }}
       duration={snack.duration ?? 4000}
       action={snack.action}
+      onDismiss={() => {
+        if (current.current?.id === id) update({ ...current.current, visible: false });
+      }}
+      onGone={() => {
+        if (current.current?.id === id) update(null);
+      }}
       wrapperStyle={wrapper}
       style={[
-        styles.snack,
         { backgroundColor: css(bg) },
         theme.dark && !snack.error ? { borderWidth: 1, borderColor: css(darkSnackBorder) } : null,
       ]}
-      theme={{ colors: { inverseOnSurface: css(fg) } }}
-      accessibilityLiveRegion="polite"
-      testID="snackbar"
-    >
-      {snack.text}
-    </Snackbar>
+      color={css(fg)}
+      actionColor={css(snack.error ? 0xffffffff : theme.dark ? theme.primary : theme.snackText)}
+    />
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+interface SnackProps {
+  text: string;
+  visible: boolean;
+  duration: number;
+  action?: SnackOptions['action'];
+  onDismiss: () => void;
+  /** Its fade-out has finished. */
+  onGone: () => void;
+  wrapperStyle: object;
+  style: object;
+  color: string;
+  actionColor: string;
+}
+
+/** One snackbar: fades in, leaves after `duration`, fades out when no longer visible. */
+function Snack(props: SnackProps) {
+  const { text, visible, duration, action, onDismiss, onGone } = props;
+  const [opacity] = useState(() => new Animated.Value(0));
+  // The latest callbacks, so a re-render does not restart the timer.
+  const latest = useRef({ onDismiss, onGone });
+  latest.current = { onDismiss, onGone };
+
+  useEffect(() => {
+    const anim = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? 200 : 150,
+      useNativeDriver,
+    });
+    anim.start(({ finished }) => {
+      if (finished && !visible) latest.current.onGone();
+    });
+    if (!visible) return () => anim.stop();
+    const timer = setTimeout(() => latest.current.onDismiss(), duration);
+    return () => {
+      anim.stop();
+      clearTimeout(timer);
+    };
+  }, [visible, duration, opacity]);
+
+  return (
+    <View style={[styles.wrapper, props.wrapperStyle]} pointerEvents="box-none">
+      <Animated.View
+        style={[styles.snack, props.style, { opacity }]}
+        accessibilityLiveRegion="polite"
+        testID="snackbar"
+      >
+        <Text style={[styles.text, { color: props.color }]}>{text}</Text>
+        {action ? (
+          <Pressable
+            onPress={() => {
+              action.onPress();
+              onDismiss();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            hitSlop={6}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { color: props.actionColor }]}>{action.label}</Text>
+          </Pressable>
+        ) : null}
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  snack: { borderRadius: 12 },
+  wrapper: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
+  snack: {
+    borderRadius: 12,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    maxWidth: 600,
+    width: '100%',
+    alignSelf: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  text: { flex: 1, fontSize: 14, lineHeight: 20, paddingVertical: 14 },
+  action: { marginLeft: 8, paddingHorizontal: 8, minHeight: 40, justifyContent: 'center' },
+  actionText: { fontSize: 14, fontWeight: '700' },
 });

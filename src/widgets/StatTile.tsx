@@ -23,10 +23,10 @@ export function StatTile({ brand, label, value, icon, color }: StatTileProps) {
       <View style={styles.caption}>
         {icon ? (
           <View style={styles.icon}>
-            <AppIcon name={icon} size={13} color={brand.faint} />
+            <AppIcon name={icon} size={13} color={theme.hint} />
           </View>
         ) : null}
-        <Text style={[styles.label, { color: css(brand.faint) }]} numberOfLines={1}>
+        <Text style={[styles.label, { color: css(theme.hint) }]} numberOfLines={1}>
           {label.toLocaleUpperCase()}
         </Text>
       </View>

@@ -1,4 +1,4 @@
-// The current theme (light or dark colours) for widgets; the root provides it.
+// The current theme (tokens of the light or dark mode) for widgets and screens; the root provides it.
 import { createContext, useContext } from 'react';
 
 import type { AppTheme } from '@/core/theme';
@@ -10,3 +10,6 @@ export function useAppTheme(): AppTheme {
   if (!theme) throw new Error('useAppTheme outside ThemeContext');
   return theme;
 }
+
+/** The theme's tokens: colours (`theme.color`), `space`, `radius` and `type`. */
+export const useTheme = useAppTheme;

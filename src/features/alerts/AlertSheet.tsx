@@ -132,8 +132,8 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
                 style={[
                   styles.outcome,
                   {
-                    borderColor: css(selected ? brand.primary : theme.outline),
-                    backgroundColor: css(brand.primary, selected ? 0.1 : 0),
+                    borderColor: css(selected ? theme.primary : theme.outline),
+                    backgroundColor: css(theme.primary, selected ? 0.1 : 0),
                   },
                 ]}
               >
@@ -169,7 +169,7 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
       </View>
       {fieldError ? (
         <Text
-          style={[styles.error, { color: css(brand.no) }]}
+          style={[styles.error, { color: css(theme.no) }]}
           accessibilityRole="alert"
           testID="alert-error"
         >
@@ -220,7 +220,7 @@ function Stepper({
       hitSlop={4}
       style={[styles.stepper, { borderColor: css(theme.outline) }]}
     >
-      <AppIcon name={icon} size={20} color={brand.primary} />
+      <AppIcon name={icon} size={20} color={theme.primary} />
     </Pressable>
   );
 }

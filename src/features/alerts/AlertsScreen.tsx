@@ -113,7 +113,7 @@ export function AlertsScreen({ brand, api }: AlertsScreenProps) {
                       style={styles.remove}
                       testID="alert-remove"
                     >
-                      <AppIcon name="trash" size={20} color={brand.no} />
+                      <AppIcon name="trash" size={20} color={theme.no} />
                     </Pressable>
                   </View>
                 </AppCard>
@@ -122,8 +122,8 @@ export function AlertsScreen({ brand, api }: AlertsScreenProps) {
                 <RefreshControl
                   refreshing={pull.refreshing}
                   onRefresh={pull.onRefresh}
-                  tintColor={css(brand.primary)}
-                  colors={[css(brand.primary)]}
+                  tintColor={css(theme.primary)}
+                  colors={[css(theme.primary)]}
                 />
               }
               testID="alerts"

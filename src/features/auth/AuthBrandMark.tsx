@@ -14,9 +14,9 @@ export function AuthBrandMark({ brand }: { brand: Brand }) {
   const theme = useAppTheme();
   return (
     <View style={styles.row} accessible accessibilityLabel={brand.name}>
-      <View style={[styles.shadow, { boxShadow: `0px 6px 14px ${css(brand.primary, 0.32)}` }]}>
+      <View style={[styles.shadow, { boxShadow: `0px 6px 14px ${css(theme.primary, 0.32)}` }]}>
         <LinearGradient
-          colors={[css(brand.primary), css(darken(brand.primary, 0.12))]}
+          colors={[css(theme.primary), css(darken(theme.primary, 0.12))]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.tile}

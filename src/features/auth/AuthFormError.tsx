@@ -4,9 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
+import { useAppTheme } from '@/widgets/theme';
 
 /** The form-level error box. */
 export function AuthFormError({ brand, message }: { brand: Brand; message: string }) {
+  const theme = useAppTheme();
   return (
     <View
       accessibilityRole="alert"
@@ -14,11 +16,11 @@ export function AuthFormError({ brand, message }: { brand: Brand; message: strin
       testID="auth-form-error"
       style={[
         styles.box,
-        { backgroundColor: css(brand.no, 0.1), borderColor: css(brand.no, 0.35) },
+        { backgroundColor: css(theme.no, 0.1), borderColor: css(theme.no, 0.35) },
       ]}
     >
-      <AppIcon name="alert-triangle" size={18} color={brand.no} />
-      <Text style={[styles.message, { color: css(brand.no) }]}>{message}</Text>
+      <AppIcon name="alert-triangle" size={18} color={theme.no} />
+      <Text style={[styles.message, { color: css(theme.no) }]}>{message}</Text>
     </View>
   );
 }

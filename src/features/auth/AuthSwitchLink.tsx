@@ -19,7 +19,7 @@ export function AuthSwitchLink({ brand, prompt, action, onTap }: AuthSwitchLinkP
     <View style={styles.row}>
       <Text style={[styles.text, { color: css(theme.muted) }]}>{prompt} </Text>
       <Pressable accessibilityRole="link" accessibilityLabel={action} onPress={onTap} hitSlop={8}>
-        <Text style={[styles.text, styles.action, { color: css(brand.primary) }]}>{action}</Text>
+        <Text style={[styles.text, styles.action, { color: css(theme.primary) }]}>{action}</Text>
       </Pressable>
     </View>
   );

@@ -16,11 +16,11 @@ export function AuthWelcomeBonus({ brand }: { brand: Brand }) {
     <View
       style={[
         styles.box,
-        { backgroundColor: css(brand.yes, 0.1), borderColor: css(brand.yes, 0.28) },
+        { backgroundColor: css(theme.yes, 0.1), borderColor: css(theme.yes, 0.28) },
       ]}
     >
-      <View style={[styles.tile, { backgroundColor: css(brand.yes, 0.16) }]}>
-        <AppIcon name="gift" size={19} color={brand.yes} />
+      <View style={[styles.tile, { backgroundColor: css(theme.yes, 0.16) }]}>
+        <AppIcon name="gift" size={19} color={theme.yes} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: css(theme.ink) }]}>

@@ -28,7 +28,7 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
   const [focused, setFocused] = useState(false);
   let border = theme.outline;
   if (error) border = theme.no;
-  else if (focused) border = brand.primary;
+  else if (focused) border = theme.primary;
   return (
     <View>
       <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text>
@@ -47,8 +47,8 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
         {...autofillProps(['oneTimeCode'])}
         placeholder="••••••"
         placeholderTextColor={css(theme.hint)}
-        selectionColor={css(brand.primary)}
-        cursorColor={css(brand.primary)}
+        selectionColor={css(theme.primary)}
+        cursorColor={css(theme.primary)}
         returnKeyType="done"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

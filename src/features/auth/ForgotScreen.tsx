@@ -119,8 +119,8 @@ function SuccessPanel({ brand, onSignIn }: { brand: Brand; onSignIn: () => void 
   return (
     <AppCard brand={brand} padding={20}>
       <View style={styles.panel}>
-        <View style={[styles.circle, { backgroundColor: css(brand.yes, 0.12) }]}>
-          <AppIcon name="check-circle" size={28} color={brand.yes} />
+        <View style={[styles.circle, { backgroundColor: css(theme.yes, 0.12) }]}>
+          <AppIcon name="check-circle" size={28} color={theme.yes} />
         </View>
         <Text
           accessibilityLiveRegion="polite"

@@ -126,7 +126,7 @@ export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
           hitSlop={8}
           style={styles.forgot}
         >
-          <Text style={[authStyles.textButton, { color: css(brand.primary) }]}>
+          <Text style={[authStyles.textButton, { color: css(theme.primary) }]}>
             {t('auth.forgotPassword')}
           </Text>
         </Pressable>

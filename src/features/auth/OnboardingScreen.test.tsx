@@ -75,7 +75,7 @@ describe('OnboardingScreen', () => {
     renderSlides();
     swipeTo(2);
     expect(mainButton()).toHaveTextContent('Get started');
-    expect(screen.getByTestId('onboarding-dots').props.accessibilityValue.now).toBe(3);
+    expect(screen.getByTestId('onboarding-dots').props['aria-label']).toBe('Page 3 of 3');
     swipeTo(1);
     expect(mainButton()).toHaveTextContent('Next');
   });
@@ -88,7 +88,7 @@ describe('OnboardingScreen', () => {
     expect(mainButton()).toHaveTextContent('Next');
     fireEvent.press(mainButton());
     expect(mainButton()).toHaveTextContent('Get started');
-    expect(screen.getByTestId('onboarding-dots').props.accessibilityValue.now).toBe(3);
+    expect(screen.getByTestId('onboarding-dots').props['aria-label']).toBe('Page 3 of 3');
   });
 
   it("a drag during the button's scroll counts again", () => {
@@ -96,7 +96,7 @@ describe('OnboardingScreen', () => {
     fireEvent.press(mainButton());
     fireEvent(pager(), 'scrollBeginDrag');
     swipeTo(0);
-    expect(screen.getByTestId('onboarding-dots').props.accessibilityValue.now).toBe(1);
+    expect(screen.getByTestId('onboarding-dots').props['aria-label']).toBe('Page 1 of 3');
   });
 
   it('the sign-in link stores the flag and goes to "/login"', async () => {

@@ -147,8 +147,8 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
       ]}
     >
       <View style={styles.header}>
-        <View style={[styles.mark, { backgroundColor: css(brand.primary, 0.12) }]}>
-          <AppIcon name="trending-up" size={18} color={brand.primary} />
+        <View style={[styles.mark, { backgroundColor: css(theme.primary, 0.12) }]}>
+          <AppIcon name="trending-up" size={18} color={theme.primary} />
         </View>
         <Text style={[styles.brand, { color: css(theme.ink) }]} numberOfLines={1}>
           {brand.name}
@@ -173,6 +173,8 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
             ref={list}
             testID="onboarding-pager"
             accessibilityLabel={t('onboarding.pages')}
+            // Reachable by keyboard, so the slides scroll with the arrow keys on web.
+            tabIndex={0}
             data={pages}
             horizontal
             pagingEnabled
@@ -223,7 +225,7 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
         >
           <Text style={[styles.loginText, { color: css(theme.muted) }]}>
             {t('auth.haveAccount')}{' '}
-            <Text style={[styles.loginAction, { color: css(brand.primary) }]}>
+            <Text style={[styles.loginAction, { color: css(theme.primary) }]}>
               {t('auth.signIn')}
             </Text>
           </Text>

@@ -4,20 +4,23 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 
 import { darken } from './authColors';
+import { useAppTheme } from '@/widgets/theme';
 
 /** Three stacked circles with the slide's icon on a gradient disc. */
 export function SlideVisual({ brand, icon }: { brand: Brand; icon: string }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.visual}>
-      <View style={[styles.ring, styles.outer, { backgroundColor: css(brand.primary, 0.05) }]} />
-      <View style={[styles.ring, styles.middle, { backgroundColor: css(brand.primary, 0.1) }]} />
-      <View style={[styles.discShadow, { boxShadow: `0px 10px 24px ${css(brand.primary, 0.35)}` }]}>
+      <View style={[styles.ring, styles.outer, { backgroundColor: css(theme.primary, 0.05) }]} />
+      <View style={[styles.ring, styles.middle, { backgroundColor: css(theme.primary, 0.1) }]} />
+      <View style={[styles.discShadow, { boxShadow: `0px 10px 24px ${css(theme.primary, 0.35)}` }]}>
         <LinearGradient
-          colors={[css(brand.primary), css(darken(brand.primary, 0.12))]}
+          colors={[css(theme.primary), css(darken(theme.primary, 0.12))]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.disc}
@@ -30,6 +33,7 @@ export function SlideVisual({ brand, icon }: { brand: Brand; icon: string }) {
 }
 
 function Dot({ brand, active }: { brand: Brand; active: boolean }) {
+  const theme = useAppTheme();
   const [width] = useState(() => new Animated.Value(active ? 24 : 8));
   useEffect(() => {
     const run = Animated.timing(width, {
@@ -43,7 +47,7 @@ function Dot({ brand, active }: { brand: Brand; active: boolean }) {
   }, [active, width]);
   return (
     <Animated.View
-      style={[styles.dot, { width, backgroundColor: css(brand.primary, active ? 1 : 0.22) }]}
+      style={[styles.dot, { width, backgroundColor: css(theme.primary, active ? 1 : 0.22) }]}
     />
   );
 }
@@ -62,8 +66,10 @@ export function PageDots({
     <View
       style={styles.dots}
       accessible
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: 1, max: count, now: current + 1 }}
+      role="img"
+      aria-label={L10n.t('onboarding.pageOf', 'Page {n} of {count}')
+        .replace('{n}', String(current + 1))
+        .replace('{count}', String(count))}
       testID="onboarding-dots"
     >
       {Array.from({ length: count }, (_, i) => (

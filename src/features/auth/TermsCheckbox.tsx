@@ -23,7 +23,7 @@ export function TermsCheckbox({ brand, checked, onChange }: TermsCheckboxProps) 
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={text}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID="register-terms"
       onPress={() => onChange(!checked)}
       style={styles.row}
@@ -32,7 +32,7 @@ export function TermsCheckbox({ brand, checked, onChange }: TermsCheckboxProps) 
         style={[
           styles.box,
           checked
-            ? { backgroundColor: css(brand.primary), borderColor: css(brand.primary) }
+            ? { backgroundColor: css(theme.primary), borderColor: css(theme.primary) }
             : { borderColor: css(theme.hint) },
         ]}
       >

@@ -90,8 +90,8 @@ export function TwoFactorScreen({ brand, auth, challengeToken, from }: TwoFactor
   return (
     <AuthPage header={<AppBar title="" fallbackPath={loginPath} />}>
       <AuthBrandMark brand={brand} />
-      <View style={[styles.shield, { backgroundColor: css(brand.primary, 0.12) }]}>
-        <AppIcon name="shield-check" size={28} color={brand.primary} />
+      <View style={[styles.shield, { backgroundColor: css(theme.primary, 0.12) }]}>
+        <AppIcon name="shield-check" size={28} color={theme.primary} />
       </View>
       <Text accessibilityRole="header" style={[authStyles.titleSmall, { color: css(theme.ink) }]}>
         {t('auth.2fa.title')}
@@ -150,7 +150,7 @@ export function TwoFactorScreen({ brand, auth, challengeToken, from }: TwoFactor
           hitSlop={8}
           style={styles.toggle}
         >
-          <Text style={[authStyles.textButton, { color: css(brand.primary) }]}>{toggleLabel}</Text>
+          <Text style={[authStyles.textButton, { color: css(theme.primary) }]}>{toggleLabel}</Text>
         </Pressable>
       </View>
     </AuthPage>

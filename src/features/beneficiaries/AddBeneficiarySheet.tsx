@@ -1,8 +1,9 @@
 // The sheet that adds a payout method: a bank account or a crypto wallet. The device checks no
-// field; the service does, and its message is shown above Save with everything typed kept.
+// field; the service does, and each refused field shows its message beside it (the first one
+// focused) with everything typed kept. A refusal about no field shows above Save.
 // Saving marks the list and the wallet stale, so whoever shows payout methods sees the new one.
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
@@ -31,33 +32,75 @@ export interface AddBeneficiarySheetProps {
 }
 
 type TextKey = Exclude<keyof BeneficiaryForm, 'cryptoNetwork'>;
+type FieldKey = keyof BeneficiaryForm;
+
+// The service's field names, in the order the fields stand in the form.
+const serviceFields: [string, FieldKey][] = [
+  ['label', 'label'],
+  ['bank_name', 'bankName'],
+  ['account_name', 'accountName'],
+  ['account_number', 'accountNumber'],
+  ['routing_swift', 'routing'],
+  ['crypto_network', 'cryptoNetwork'],
+  ['crypto_address', 'cryptoAddress'],
+];
+
+/** The refusal's first message per field of this form, in form order. */
+function fieldErrorsOf(e: ApiException): Partial<Record<FieldKey, string>> {
+  const out: Partial<Record<FieldKey, string>> = {};
+  for (const [name, key] of serviceFields) {
+    const message = e.firstError(name);
+    if (message) out[key] = message;
+  }
+  return out;
+}
 
 export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetProps) {
   const theme = useAppTheme();
   const [kindIndex, setKindIndex] = useState(0);
   const [submitError, setSubmitError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldKey, string>>>({});
   const [form, setForm] = useState<BeneficiaryForm>(emptyForm);
+  const inputs = useRef<Partial<Record<TextKey, TextInput | null>>>({});
   const adding = useAddBeneficiary(api);
 
   const save = () => {
     if (adding.isPending) return;
     setSubmitError(null);
+    setFieldErrors({});
     // The mutation's own callbacks: they are dropped if the sheet has gone meanwhile.
     adding.mutate(beneficiaryBody(kindIndex, form), {
       onSuccess: () => close(true),
-      onError: (e) =>
-        setSubmitError(
-          e instanceof ApiException ? e.message : L10n.t('common.error', 'Something went wrong'),
-        ),
+      onError: (e) => {
+        if (!(e instanceof ApiException)) {
+          setSubmitError(L10n.t('common.error', 'Something went wrong'));
+          return;
+        }
+        const errors = fieldErrorsOf(e);
+        const first = serviceFields.map(([, key]) => key).find((key) => errors[key]);
+        if (first === undefined) {
+          setSubmitError(e.message);
+          return;
+        }
+        setFieldErrors(errors);
+        if (first !== 'cryptoNetwork') inputs.current[first]?.focus();
+      },
     });
   };
 
   const field = (key: TextKey, label: string) => (
-    <View style={styles.field}>
+    <View style={styles.field} testID={`beneficiary-field-${key}`}>
       <AppTextField
+        ref={(input) => {
+          inputs.current[key] = input;
+        }}
         label={label}
         value={form[key]}
-        onChangeText={(value) => setForm((f) => ({ ...f, [key]: value }))}
+        onChangeText={(value) => {
+          setForm((f) => ({ ...f, [key]: value }));
+          setFieldErrors((errors) => (errors[key] ? { ...errors, [key]: undefined } : errors));
+        }}
+        error={fieldErrors[key] ?? null}
         keyboardType="default"
         autoCapitalize="none"
         autoCorrect={false}
@@ -90,16 +133,22 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
         </>
       ) : (
         <>
-          <View style={styles.field}>
+          <View style={styles.field} testID="beneficiary-field-cryptoNetwork">
             <NetworkPicker
               brand={brand}
               label={L10n.t('beneficiary.network', 'Network')}
               options={NETWORKS}
               value={form.cryptoNetwork}
-              onChanged={(value) =>
-                setForm((f) => ({ ...f, cryptoNetwork: value ?? DEFAULT_NETWORK }))
-              }
+              onChanged={(value) => {
+                setForm((f) => ({ ...f, cryptoNetwork: value ?? DEFAULT_NETWORK }));
+                setFieldErrors((errors) => ({ ...errors, cryptoNetwork: undefined }));
+              }}
             />
+            {fieldErrors.cryptoNetwork ? (
+              <Text style={[styles.fieldError, { color: css(brand.no) }]}>
+                {fieldErrors.cryptoNetwork}
+              </Text>
+            ) : null}
           </View>
           {field('cryptoAddress', L10n.t('beneficiary.address', 'Wallet address'))}
         </>
@@ -130,5 +179,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 19, fontWeight: '800', marginBottom: 14 },
   tabs: { marginBottom: 16 },
   field: { marginBottom: 12 },
+  fieldError: { fontSize: 12.5, marginTop: 6, marginLeft: 4 },
   error: { fontSize: 13.5, marginBottom: 12 },
 });

@@ -1,5 +1,6 @@
 import '@/testing/renderKit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
@@ -64,7 +65,8 @@ describe('BeneficiariesScreen', () => {
     const rows = screen.getAllByTestId('beneficiary-row');
     expect(rows).toHaveLength(3);
     expect(within(rows[0]).getByTestId('icon-bank', hidden)).toBeTruthy();
-    expect(within(rows[0]).getByText('Acme · 1234')).toBeTruthy();
+    expect(within(rows[0]).getByText('Acme · •••• 1234')).toBeTruthy();
+    expect(within(rows[0]).queryByText(/Acme · 1234/)).toBeNull();
     expect(within(rows[1]).getByTestId('icon-bitcoin', hidden)).toBeTruthy();
     expect(within(rows[1]).getByText('ETH · 0xabc')).toBeTruthy();
     expect(within(rows[2]).getByTestId('icon-bitcoin', hidden)).toBeTruthy();
@@ -202,6 +204,18 @@ describe('BeneficiariesScreen', () => {
   });
 
   describe('adding', () => {
+    // Which fields were focused, by their test id.
+    let focused: string[] = [];
+    beforeEach(() => {
+      focused = [];
+      jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+        focused.push(
+          String((this.props as { testID?: string }).testID).replace('beneficiary-', ''),
+        );
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
     async function openSheet(fake: FakeService, button = 'Add', api?: Api) {
       render(fake, api);
       await flush();
@@ -272,11 +286,48 @@ describe('BeneficiariesScreen', () => {
       expect(sheet().getByTestId('beneficiary-bankName').props.value).toBe('Acme');
     });
 
-    it('submits an empty form and shows the refusal above Save, keeping the sheet and the text', async () => {
+    it('shows the error of each refused field beside it, the first focused, keeping the text', async () => {
+      const fake = new FakeService();
+      fake.on('GET', '/beneficiaries', []);
+      fake.on('POST', '/beneficiaries', () =>
+        answer(422, {
+          message: 'Enter a label.',
+          errors: {
+            account_number: ['Enter the account number.'],
+            label: ['Enter a label.'],
+            bank_name: ['Enter the bank name.'],
+          },
+        }),
+      );
+      await openSheet(fake);
+      fireEvent.changeText(sheet().getByTestId('beneficiary-routing'), 'SW1');
+      fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
+      await flush();
+      for (const [field, text] of [
+        ['label', 'Enter a label.'],
+        ['bankName', 'Enter the bank name.'],
+        ['accountNumber', 'Enter the account number.'],
+      ]) {
+        expect(
+          within(screen.getByTestId(`beneficiary-field-${field}`)).getByText(text),
+        ).toBeTruthy();
+      }
+      // Each message once, beside its field: none repeated above Save.
+      expect(sheet().getAllByText('Enter a label.')).toHaveLength(1);
+      expect(sheet().queryByTestId('beneficiary-error')).toBeNull();
+      expect(focused).toEqual(['label']);
+      expect(sheet().getByTestId('beneficiary-routing').props.value).toBe('SW1');
+      // Typing into a field clears its own error only.
+      fireEvent.changeText(sheet().getByTestId('beneficiary-label'), 'Main');
+      expect(sheet().queryByText('Enter a label.')).toBeNull();
+      expect(sheet().getByText('Enter the bank name.')).toBeTruthy();
+    });
+
+    it('submits an empty form and shows a refusal without field errors above Save, keeping the text', async () => {
       const fake = new FakeService();
       fake.on('GET', '/beneficiaries', []);
       const release = fake.hold('POST', '/beneficiaries', () =>
-        answer(422, { message: 'Enter a label.', errors: { label: ['Enter a label.'] } }),
+        answer(422, { message: 'Enter a label.' }),
       );
       await openSheet(fake);
       fireEvent.changeText(sheet().getByTestId('beneficiary-routing'), 'SW1');

@@ -79,8 +79,6 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
             'beneficiary.emptyBody',
             'Add a bank account or crypto wallet to withdraw your funds.',
           )}
-          actionLabel={addLabel}
-          onAction={add}
         />
       }
     >

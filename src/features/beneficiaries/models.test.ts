@@ -8,7 +8,14 @@ import {
 
 describe('payout-method records', () => {
   it.each([
-    [{ kind: 'bank', bank_name: 'Acme', account_number: '1234' }, true, 'Acme · 1234'],
+    [{ kind: 'bank', bank_name: 'Acme', account_number: '1234' }, true, 'Acme · •••• 1234'],
+    [
+      { kind: 'bank', bank_name: 'Acme', account_number: 'DE89 3704 0044 0532 0130 00' },
+      true,
+      'Acme · •••• 3000',
+    ],
+    // Already masked by the service: the same four.
+    [{ kind: 'bank', bank_name: 'Acme', account_number: '•••• 5678' }, true, 'Acme · •••• 5678'],
     [
       { kind: 'Bank', bank_name: 'Acme', crypto_network: 'ETH', crypto_address: '0xab' },
       false,
@@ -16,7 +23,8 @@ describe('payout-method records', () => {
     ],
     [{ crypto_network: 'SOL', crypto_address: 'So1' }, false, 'SOL · So1'],
     [{ kind: 'crypto' }, false, ' · '],
-    [{ kind: 'bank', account_number: 991 }, true, ' · 991'],
+    [{ kind: 'bank', account_number: 991 }, true, ' · •••• 991'],
+    [{ kind: 'bank', account_number: '' }, true, ' · '],
   ])('%j is a bank: %s, subtitle %j', (record, bank, subtitle) => {
     const b = readBeneficiary(record);
     expect(isBank(b)).toBe(bank);

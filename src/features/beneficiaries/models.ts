@@ -61,9 +61,15 @@ export function isCryptoKind(b: Pick<Beneficiary, 'kind'>): boolean {
   return b.kind.toLowerCase() === 'crypto';
 }
 
-/** Bank name and account number, or network and address, joined by a middle dot. */
+/** An account number by its last four only: "•••• 5678"; empty stays empty. */
+export function maskedAccount(accountNumber: string): string {
+  const last = accountNumber.replace(/[^A-Za-z0-9]/g, '').slice(-4);
+  return last === '' ? '' : `•••• ${last}`;
+}
+
+/** Bank name and the masked account number, or network and address, joined by a middle dot. */
 export function beneficiarySubtitle(b: Beneficiary): string {
   return isBank(b)
-    ? `${b.bankName} · ${b.accountNumber}`
+    ? `${b.bankName} · ${maskedAccount(b.accountNumber)}`
     : `${b.cryptoNetwork} · ${b.cryptoAddress}`;
 }

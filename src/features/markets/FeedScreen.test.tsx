@@ -49,7 +49,8 @@ function setup(options: { markets?: unknown; meta?: unknown; brand?: Brand } = {
   fake.on('GET', '/markets', () => options.markets ?? { data: MARKETS });
   fake.on('GET', '/meta', () => options.meta ?? { categories: CATEGORIES });
   const api = new Api(fake.fetch, TEST_BASE);
-  const view = renderScreen(<FeedScreen brand={options.brand ?? brand} api={api} />);
+  const own = options.brand ?? brand;
+  const view = renderScreen(<FeedScreen brand={own} api={api} />, { brand: own });
   return { fake, ...view };
 }
 
@@ -82,37 +83,35 @@ describe('FeedScreen', () => {
   it('narrows by category chip, not again for the selected chip, and "All" clears it', async () => {
     const { fake } = setup();
     await screen.findByText('US Election winner');
-    fireEvent.press(await screen.findByRole('button', { name: 'Crypto' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Crypto' }));
     await waitFor(() => expect(marketCalls(fake)).toHaveLength(2));
     expect(marketCalls(fake)[1].query).toEqual({ sort: 'trending', category: 'crypto' });
-    fireEvent.press(screen.getByRole('button', { name: 'Crypto' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Crypto' }));
     // "All" goes back to the list already in the cache.
-    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'All' }));
     await act(async () => {});
-    expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
     // The slug-less chip selects no category, the same as "All": nothing to reload.
-    fireEvent.press(screen.getByRole('button', { name: 'Loose' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Loose' }));
     await act(async () => {});
     expect(marketCalls(fake)).toHaveLength(2);
   });
 
   it('shows a category icon only when it is one of the known names', async () => {
     setup();
-    const politics = await screen.findByRole('button', { name: 'Politics' });
+    const politics = await screen.findByRole('radio', { name: 'Politics' });
     const icons = (chip: ReturnType<typeof screen.getByRole>) =>
       within(chip).queryAllByTestId(/^icon-/, { includeHiddenElements: true });
     expect(icons(politics).map((i) => i.props.testID)).toEqual(['icon-globe']);
     // "rocket" is not one of them.
-    expect(icons(screen.getByRole('button', { name: 'Crypto' }))).toHaveLength(0);
+    expect(icons(screen.getByRole('radio', { name: 'Crypto' }))).toHaveLength(0);
   });
 
   it('has no chip row when the meta record has no categories', async () => {
     setup({ meta: { brand: {} } });
     await screen.findByText('US Election winner');
     expect(screen.queryByTestId('feed-categories')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'All' })).toBeNull();
   });
 
   it('searches title and category name locally, case-insensitively', async () => {
@@ -139,6 +138,22 @@ describe('FeedScreen', () => {
     fireEvent.changeText(screen.getByTestId('feed-search'), '   ');
     expect(screen.getByText('Bitcoin above 100k')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('keeps the typed search across a sort change and filters the new list by it', async () => {
+    const { fake } = setup();
+    await screen.findByText('US Election winner');
+    fake.on('GET', '/markets', (req) =>
+      req.query.sort === 'closing'
+        ? { data: [binary('btc-200k', 'Bitcoin above 200k'), binary('rain', 'Rain in Madrid')] }
+        : { data: MARKETS },
+    );
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'bitcoin');
+    await waitFor(() => expect(screen.queryByText('US Election winner')).toBeNull());
+    fireEvent.press(screen.getByRole('tab', { name: 'Closing soon' }));
+    expect(await screen.findByText('Bitcoin above 200k')).toBeTruthy();
+    expect(screen.queryByText('Rain in Madrid')).toBeNull();
+    expect(screen.getByTestId('feed-search').props.value).toBe('bitcoin');
   });
 
   it('opens a market by its slug; a market without one is not tappable', async () => {
@@ -273,7 +288,9 @@ describe('FeedScreen', () => {
     await screen.findByText('US Election winner');
     act(() => own.applyFromMeta({ brand: { colors: { yes: '#123456' } } }));
     const pill = screen.getAllByTestId('price-pill')[0];
-    expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(css(0xff123456, 0.1));
+    // The theme's green follows: the brand's, moved only as far as contrast asks.
+    expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(css(own.light().yes, 0.1));
+    expect(own.light().yes).not.toBe(new Brand().light().yes);
   });
 
   it('shows the list of the latest choice when an older load answers last', async () => {

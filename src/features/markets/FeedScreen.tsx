@@ -1,7 +1,15 @@
 // The markets tab: markets in one of three sorts, narrowed by a category chip and filtered locally
 // by a search text.
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -36,7 +44,7 @@ import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { marketPath } from './marketText';
-import { filterMarkets, type Market } from './models';
+import { type Category, filterMarkets, type Market } from './models';
 import { useLiveMarkets } from './live';
 import { marketsQuery, useCategories, useMarkets } from './queries';
 
@@ -100,8 +108,10 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
 
   const [choice, setChoice] = useState<FeedChoice>(() => takeChoice() ?? defaultChoice);
   const { sort, category } = choice;
+  // The box holds its own text; the list follows a deferred copy, so typing is never held up by
+  // filtering and redrawing thousands of cards.
   const [search, setSearch] = useState('');
-  const query = search.trim();
+  const query = useDeferredValue(search.trim());
 
   const markets = useMarkets(api, sort, category);
   const categoryQuery = useCategories(api);
@@ -119,21 +129,35 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
 
   // The list of the last choice stays while the new one loads. Should the new one fail, the tab
   // goes back to the list still on screen, and a snackbar says why.
-  const choose = (next: FeedChoice) => {
-    if (sameChoice(next, choice)) return;
-    const previous = choice;
-    const hadList =
-      client.getQueryData(marketsQuery(api, previous.sort, previous.category).queryKey) !==
-      undefined;
-    setChoice(next);
-    client.fetchQuery(marketsQuery(api, next.sort, next.category)).catch((e: unknown) => {
-      if (!hadList) return;
-      setChoice((now) => (sameChoice(now, next) ? previous : now));
-      showSnack(feedErrorMessage(e), { error: true });
-    });
-  };
-  const setSort = (value: string) => choose({ sort: value, category });
-  const setCategory = (slug: string | null) => choose({ sort, category: slug });
+  // Read through a ref, so the callbacks below stay the same and the memoised bars skip renders.
+  const current = useRef(choice);
+  useLayoutEffect(() => {
+    current.current = choice;
+  });
+  const choose = useCallback(
+    (next: FeedChoice) => {
+      const previous = current.current;
+      if (sameChoice(next, previous)) return;
+      const hadList =
+        client.getQueryData(marketsQuery(api, previous.sort, previous.category).queryKey) !==
+        undefined;
+      setChoice(next);
+      client.fetchQuery(marketsQuery(api, next.sort, next.category)).catch((e: unknown) => {
+        if (!hadList) return;
+        setChoice((now) => (sameChoice(now, next) ? previous : now));
+        showSnack(feedErrorMessage(e), { error: true });
+      });
+    },
+    [api, client],
+  );
+  const setSort = useCallback(
+    (value: string) => choose({ sort: value, category: current.current.category }),
+    [choose],
+  );
+  const setCategory = useCallback(
+    (slug: string | null) => choose({ sort: current.current.sort, category: slug }),
+    [choose],
+  );
 
   const list = markets.data;
   const filtered = useMemo(() => filterMarkets(list ?? [], query), [list, query]);
@@ -166,13 +190,47 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
     0,
     sorts.findIndex((s) => s.value === sort),
   );
-  const refreshControl = (
-    <RefreshControl
-      refreshing={pull.refreshing}
-      onRefresh={pull.onRefresh}
-      colors={[css(brand.primary)]}
-      tintColor={css(brand.primary)}
-    />
+  const primary = css(theme.primary);
+  const { refreshing, onRefresh } = pull;
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        colors={[primary]}
+        tintColor={primary}
+      />
+    ),
+    [refreshing, onRefresh, primary],
+  );
+  const listStyle = useMemo(
+    () => [styles.list, { paddingBottom: 16 + insets.bottom }],
+    [insets.bottom],
+  );
+  const searching = query !== '';
+  const empty = useMemo(
+    () => (
+      <View style={{ height: windowHeight / 2 }}>
+        {searching ? (
+          <EmptyState
+            brand={brand}
+            icon="search"
+            title={L10n.t('markets.noResults', 'No matching markets')}
+            message={L10n.t('markets.noResults.body', 'Try a different search term.')}
+          />
+        ) : (
+          <EmptyState
+            brand={brand}
+            icon="trending-up"
+            title={L10n.t('markets.empty', 'No markets found')}
+            message={L10n.t('markets.empty.body', 'Try a different category or check back soon.')}
+          />
+        )}
+      </View>
+    ),
+    // brandVersion: a rebrand redraws it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [windowHeight, searching, brand, brandVersion],
   );
 
   let body;
@@ -202,7 +260,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
         renderItem={renderItem}
         extraData={brandVersion}
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={listStyle}
         refreshControl={refreshControl}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
@@ -212,28 +270,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
         windowSize={7}
         onViewableItemsChanged={onViewableItemsChanged}
         testID="feed-list"
-        ListEmptyComponent={
-          <View style={{ height: windowHeight / 2 }}>
-            {query !== '' ? (
-              <EmptyState
-                brand={brand}
-                icon="search"
-                title={L10n.t('markets.noResults', 'No matching markets')}
-                message={L10n.t('markets.noResults.body', 'Try a different search term.')}
-              />
-            ) : (
-              <EmptyState
-                brand={brand}
-                icon="trending-up"
-                title={L10n.t('markets.empty', 'No markets found')}
-                message={L10n.t(
-                  'markets.empty.body',
-                  'Try a different category or check back soon.',
-                )}
-              />
-            )}
-          </View>
-        }
+        ListEmptyComponent={empty}
       />
     );
   }
@@ -250,93 +287,158 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
         },
       ]}
     >
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
-          {L10n.t('markets.title', 'Markets')}
-        </Text>
-        <View
-          style={[
-            styles.searchBox,
-            { backgroundColor: css(theme.surface), borderColor: css(theme.outline) },
-          ]}
-        >
-          <View style={styles.searchIcon}>
-            <AppIcon name="search" size={18} color={brand.faint} />
-          </View>
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={L10n.t('markets.search', 'Search markets')}
-            placeholderTextColor={css(theme.hint)}
-            accessibilityLabel={L10n.t('markets.search', 'Search markets')}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-            selectionColor={css(brand.primary)}
-            cursorColor={css(brand.primary)}
-            style={[styles.searchInput, { color: css(theme.ink) }]}
-            testID="feed-search"
-          />
-          {query !== '' ? (
-            <Pressable
-              onPress={() => setSearch('')}
-              accessibilityRole="button"
-              accessibilityLabel={L10n.t('markets.clearSearch', 'Clear search')}
-              hitSlop={8}
-              style={styles.clear}
-            >
-              <AppIcon name="x" size={16} color={brand.faint} />
-            </Pressable>
-          ) : (
-            <View style={styles.searchEnd} />
-          )}
-        </View>
-      </View>
-      <View style={styles.sortBar}>
-        <SegmentedTabs
-          brand={brand}
-          labels={sorts.map((s) => L10n.t(s.key, s.fallback))}
-          index={sortIndex}
-          onChanged={(i) => setSort(sorts[i].value)}
-        />
-      </View>
-      {categories.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipBar}
-          contentContainerStyle={styles.chipRow}
-          testID="feed-categories"
-        >
-          <View style={styles.chipGap}>
-            <Chip
-              brand={brand}
-              label={L10n.t('common.all', 'All')}
-              selected={category === null}
-              onTap={() => setCategory(null)}
-            />
-          </View>
-          {categories.map((c, i) => {
-            const slug = c.slug;
-            return (
-              <View key={`${i}:${slug ?? ''}`} style={styles.chipGap}>
-                <Chip
-                  brand={brand}
-                  label={c.name}
-                  icon={c.icon ?? undefined}
-                  selected={category === slug}
-                  onTap={() => setCategory(slug)}
-                />
-              </View>
-            );
-          })}
-        </ScrollView>
-      ) : null}
+      <FeedHeader onSearch={setSearch} brandVersion={brandVersion} language={L10n.language} />
+      <SortBar
+        brand={brand}
+        brandVersion={brandVersion}
+        language={L10n.language}
+        index={sortIndex}
+        onSort={setSort}
+      />
+      <CategoryBar
+        brand={brand}
+        brandVersion={brandVersion}
+        language={L10n.language}
+        categories={categories}
+        selected={category}
+        onSelect={setCategory}
+      />
       <View style={styles.gap4} />
       <View style={styles.body}>{body}</View>
     </View>
   );
 }
+
+const sortLabels = () => sorts.map((s) => L10n.t(s.key, s.fallback));
+
+/** The title and the search box, which keeps its own text and reports each change. */
+const FeedHeader = memo(function FeedHeader({
+  onSearch,
+}: {
+  onSearch: (text: string) => void;
+  /** Change when the brand or the language does, so the memoised bars redraw. */
+  brandVersion: number;
+  language: string;
+}) {
+  const theme = useAppTheme();
+  const [text, setText] = useState('');
+  const change = (next: string) => {
+    setText(next);
+    onSearch(next);
+  };
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+        {L10n.t('markets.title', 'Markets')}
+      </Text>
+      <View
+        style={[
+          styles.searchBox,
+          { backgroundColor: css(theme.surface), borderColor: css(theme.outline) },
+        ]}
+      >
+        <View style={styles.searchIcon}>
+          <AppIcon name="search" size={18} color={theme.hint} />
+        </View>
+        <TextInput
+          value={text}
+          onChangeText={change}
+          placeholder={L10n.t('markets.search', 'Search markets')}
+          placeholderTextColor={css(theme.hint)}
+          accessibilityLabel={L10n.t('markets.search', 'Search markets')}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          selectionColor={css(theme.primary)}
+          cursorColor={css(theme.primary)}
+          style={[styles.searchInput, { color: css(theme.ink) }]}
+          testID="feed-search"
+        />
+        {text.trim() !== '' ? (
+          <Pressable
+            onPress={() => change('')}
+            accessibilityRole="button"
+            accessibilityLabel={L10n.t('markets.clearSearch', 'Clear search')}
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <AppIcon name="x" size={16} color={theme.hint} />
+          </Pressable>
+        ) : (
+          <View style={styles.searchEnd} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const SortBar = memo(function SortBar({
+  brand,
+  index,
+  onSort,
+}: {
+  brand: Brand;
+  brandVersion: number;
+  language: string;
+  index: number;
+  onSort: (sort: string) => void;
+}) {
+  const labels = sortLabels();
+  const changed = useCallback((i: number) => onSort(sorts[i].value), [onSort]);
+  return (
+    <View style={styles.sortBar}>
+      <SegmentedTabs brand={brand} labels={labels} index={index} onChanged={changed} />
+    </View>
+  );
+});
+
+const CategoryBar = memo(function CategoryBar({
+  brand,
+  categories,
+  selected,
+  onSelect,
+}: {
+  brand: Brand;
+  brandVersion: number;
+  language: string;
+  categories: readonly Category[];
+  selected: string | null;
+  onSelect: (slug: string | null) => void;
+}) {
+  if (categories.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipBar}
+      contentContainerStyle={styles.chipRow}
+      testID="feed-categories"
+    >
+      <View style={styles.chipGap}>
+        <Chip
+          brand={brand}
+          label={L10n.t('common.all', 'All')}
+          selected={selected === null}
+          onTap={() => onSelect(null)}
+        />
+      </View>
+      {categories.map((c, i) => {
+        const slug = c.slug;
+        return (
+          <View key={`${i}:${slug ?? ''}`} style={styles.chipGap}>
+            <Chip
+              brand={brand}
+              label={c.name}
+              icon={c.icon ?? undefined}
+              selected={selected === slug}
+              onTap={() => onSelect(slug)}
+            />
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+});
 
 function keyOf(market: Market, index: number): string {
   return market.slug ?? `#${index}`;

@@ -64,7 +64,8 @@ function BalancePill({ brand, amount }: { brand: Brand; amount: number }) {
   const theme = useAppTheme();
   const nav = useNav();
   const tint = ripple(brand, theme.dark);
-  const money = brand.money(amount);
+  // The user's own money: exact, floored to the cent, as the wallet shows it.
+  const money = brand.moneyExact(amount, { floor: true });
   return (
     <View
       style={[

@@ -75,14 +75,14 @@ const titlesIn = (testId: string) =>
     .map((t) => t.props.children);
 
 describe('HomeScreen', () => {
-  it('asks for trending and closing markets and the categories, showing the skeleton meanwhile', async () => {
+  it('asks for as many trending and closing markets as it shows, and the categories, showing the skeleton meanwhile', async () => {
     const { fake } = await setup();
     expect(screen.getByTestId('home-skeleton')).toBeTruthy();
     await loaded();
     expect(screen.queryByTestId('home-skeleton')).toBeNull();
     expect(fake.sent('GET', '/markets').map((r) => r.query)).toEqual([
-      { sort: 'trending' },
-      { sort: 'closing' },
+      { sort: 'trending', limit: '12' },
+      { sort: 'closing', limit: '4' },
     ]);
     expect(fake.sent('GET', '/meta')).toHaveLength(1);
   });
@@ -139,7 +139,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Predict. Trade. Velquin.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
     expect(screen.getByText('Start trading')).toBeTruthy();
-    expect(within(screen.getByTestId('balance-pill')).getByText('$250')).toBeTruthy();
+    expect(within(screen.getByTestId('balance-pill')).getByText('$250.00')).toBeTruthy();
     fireEvent.press(screen.getByTestId('balance-pill'));
     fireEvent.press(screen.getByRole('button', { name: 'Start with $1000 in play money' }));
     fireEvent.press(screen.getByRole('button', { name: 'Refer & earn' }));
@@ -242,13 +242,13 @@ describe('HomeScreen', () => {
     const { nav } = await setup();
     await loaded();
     const row = screen.getByTestId('category-row');
-    const all = within(row).getByRole('button', { name: 'All' });
-    expect(all.props.accessibilityState.selected).toBe(true);
-    const politics = within(row).getByRole('button', { name: 'Politics' });
-    expect(politics.props.accessibilityState.selected).toBe(false);
+    const all = within(row).getByRole('radio', { name: 'All' });
+    expect(all).toBeChecked();
+    const politics = within(row).getByRole('radio', { name: 'Politics' });
+    expect(politics).not.toBeChecked();
     expect(within(politics).getByTestId('icon-globe', hidden)).toBeTruthy();
     // No name: the slug; an icon outside the app's set: none.
-    const space = within(row).getByRole('button', { name: 'space' });
+    const space = within(row).getByRole('radio', { name: 'space' });
     expect(within(space).queryByTestId(/^icon-/, hidden)).toBeNull();
     // Each opens the feed on the category it names ("All": none), sorted by trending.
     const opened = (chip: Parameters<typeof fireEvent.press>[0]) => {
@@ -292,11 +292,11 @@ describe('HomeScreen', () => {
     const { queryClient } = renderScreen(<HomeScreen brand={new Brand()} api={api} auth={auth} />);
     await loaded();
     const pill = () => within(screen.getByTestId('balance-pill'));
-    await waitFor(() => expect(pill().getByText('$1000')).toBeTruthy());
+    await waitFor(() => expect(pill().getByText('$1,000.00')).toBeTruthy());
     // A trade placed on another screen: the service's balance moves, the pill follows unasked.
     fake.on('GET', '/wallet', { data: { wallet: { balance: 850 } } });
     await act(async () => afterWrite(queryClient, { kind: 'trade', slug: 'm-1' }));
-    await waitFor(() => expect(pill().getByText('$850')).toBeTruthy());
+    await waitFor(() => expect(pill().getByText('$850.00')).toBeTruthy());
     expect(fake.sent('GET', '/wallet')).toHaveLength(2);
   });
 

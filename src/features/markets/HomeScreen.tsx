@@ -23,7 +23,7 @@ import { useAppTheme } from '@/widgets/theme';
 
 import { type FeedChoice, openFeed } from './FeedScreen';
 import { HomeHeader } from './HomeHeader';
-import { homeLists } from './homeLists';
+import { CLOSING_LIMIT, homeLists, TRENDING_LIMIT } from './homeLists';
 import { HomeSkeleton } from './HomeSkeleton';
 import { marketPath } from './marketText';
 import type { Category, Market } from './models';
@@ -49,8 +49,9 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const signedIn = auth.status === 'authed';
-  const trendingQuery = useMarkets(api, 'trending');
-  const closingQuery = useMarkets(api, 'closing');
+  // Only as many as the page shows: the full lists are the feed's.
+  const trendingQuery = useMarkets(api, 'trending', null, TRENDING_LIMIT);
+  const closingQuery = useMarkets(api, 'closing', null, CLOSING_LIMIT);
   const categoryQuery = useCategories(api);
   // The balance pill reads the one wallet entry, so a trade or a deposit shows here at once.
   const wallet = useWallet(api, { enabled: signedIn });
@@ -217,8 +218,8 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
           <RefreshControl
             refreshing={pull.refreshing}
             onRefresh={pull.onRefresh}
-            tintColor={css(brand.primary)}
-            colors={[css(brand.primary)]}
+            tintColor={css(theme.primary)}
+            colors={[css(theme.primary)]}
           />
         }
         testID="home-scroll"

@@ -11,7 +11,7 @@ export function HomeSkeleton() {
       testID="home-skeleton"
       accessibilityRole="progressbar"
       accessibilityLabel={L10n.t('common.loading', 'Loading')}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <Shimmer height={158} radius={20} />
       <Shimmer width={140} height={22} radius={8} style={styles.heading} />

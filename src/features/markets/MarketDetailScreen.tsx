@@ -168,15 +168,16 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
       disabled={watchBusy}
       accessibilityRole="button"
       accessibilityLabel={starLabel}
-      accessibilityState={{ disabled: watchBusy, selected: watched, busy: watchBusy }}
+      aria-disabled={watchBusy}
+      aria-busy={watchBusy}
       hitSlop={8}
       style={styles.star}
       testID="watch-star"
     >
       {watchBusy ? (
-        <ActivityIndicator size={18} color={css(brand.muted)} />
+        <ActivityIndicator size={18} color={css(theme.muted)} />
       ) : (
-        <AppIcon name="star" size={22} color={watched ? brand.accent : brand.muted} />
+        <AppIcon name="star" size={22} color={watched ? theme.accent : theme.muted} />
       )}
     </Pressable>
   ) : null;
@@ -227,7 +228,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
                   icon="share"
                   label={L10n.t('market.share', 'Share market')}
                   onPress={() => void shareMarket(slug, market.title)}
-                  color={brand.muted}
+                  color={theme.muted}
                   testID="share-market"
                 />
                 {market.tradable ? (
@@ -235,7 +236,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
                     icon="bell-plus"
                     label={L10n.t('market.setAlert', 'Set a price alert')}
                     onPress={() => void openAlertSheet()}
-                    color={brand.muted}
+                    color={theme.muted}
                     testID="alert-bell"
                   />
                 ) : null}
@@ -342,8 +343,8 @@ function MarketBody({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[css(brand.primary)]}
-          tintColor={css(brand.primary)}
+          colors={[css(theme.primary)]}
+          tintColor={css(theme.primary)}
         />
       }
       testID="market-scroll"
@@ -371,7 +372,7 @@ function MarketBody({
         <>
           <Section title={L10n.t('markets.about', 'About this market')} />
           <AppCard brand={brand}>
-            <Text style={[styles.description, { color: css(brand.muted) }]}>
+            <Text style={[styles.description, { color: css(theme.muted) }]}>
               {market.description}
             </Text>
           </AppCard>
@@ -380,7 +381,7 @@ function MarketBody({
       <Section title={L10n.t('market.recentTrades', 'Recent trades')} />
       {trades.length === 0 ? (
         <AppCard brand={brand}>
-          <Text style={[styles.noTrades, { color: css(brand.faint) }]}>
+          <Text style={[styles.noTrades, { color: css(theme.hint) }]}>
             {L10n.t('market.noTrades', 'No trades yet')}
           </Text>
         </AppCard>

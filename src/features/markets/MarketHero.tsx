@@ -38,8 +38,8 @@ export function Hero({
   return (
     <AppCard brand={brand} padding={18}>
       {category ? (
-        <View style={[styles.categoryPill, { backgroundColor: css(brand.primary, 0.1) }]}>
-          <Text style={[styles.category, { color: css(brand.primary) }]} numberOfLines={1}>
+        <View style={[styles.categoryPill, { backgroundColor: css(theme.primary, 0.1) }]}>
+          <Text style={[styles.category, { color: css(theme.primary) }]} numberOfLines={1}>
             {category.toUpperCase()}
           </Text>
         </View>
@@ -96,8 +96,8 @@ function Stat({
   return (
     <View style={styles.stat} accessible accessibilityLabel={`${caption}: ${value}`}>
       <View style={styles.statCaptionRow}>
-        <AppIcon name={icon} size={13} color={brand.faint} />
-        <Text style={[styles.statCaption, { color: css(brand.faint) }]} numberOfLines={1}>
+        <AppIcon name={icon} size={13} color={theme.hint} />
+        <Text style={[styles.statCaption, { color: css(theme.hint) }]} numberOfLines={1}>
           {caption}
         </Text>
       </View>
@@ -219,20 +219,20 @@ function MultiOutcomeList({
             style={({ pressed }) => [
               styles.outcomeRow,
               i > 0 ? styles.gap10 : null,
-              pressed ? { backgroundColor: css(brand.primary, 0.06) } : null,
+              pressed ? { backgroundColor: css(theme.primary, 0.06) } : null,
             ]}
           >
             <View style={styles.outcomeLine}>
               <Text style={[styles.outcomeLabel, { color: css(theme.ink) }]} numberOfLines={1}>
                 {label}
               </Text>
-              <Text style={[styles.outcomePrice, { color: css(brand.primary) }]}>
+              <Text style={[styles.outcomePrice, { color: css(theme.primary) }]}>
                 {centsText(p)}
               </Text>
             </View>
-            <View style={[styles.track, { backgroundColor: css(brand.primary, 0.1) }]}>
+            <View style={[styles.track, { backgroundColor: css(theme.primary, 0.1) }]}>
               <View
-                style={[styles.fill, { width: `${p * 100}%`, backgroundColor: css(brand.primary) }]}
+                style={[styles.fill, { width: `${p * 100}%`, backgroundColor: css(theme.primary) }]}
               />
             </View>
           </Pressable>

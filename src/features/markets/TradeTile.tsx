@@ -27,14 +27,14 @@ export function TradeTile({ brand, trade }: { brand: Brand; trade: Trade }) {
         <Text style={[styles.handle, { color: css(theme.ink) }]} numberOfLines={1}>
           {tradeHandle(trade)}
         </Text>
-        <Text style={[styles.summary, { color: css(brand.faint) }]} numberOfLines={1}>
+        <Text style={[styles.summary, { color: css(theme.hint) }]} numberOfLines={1}>
           {summary}
         </Text>
       </View>
       <View style={styles.end}>
         <Text style={[styles.price, { color: css(theme.ink) }]}>{centsText(trade.price)}</Text>
         {executed !== null ? (
-          <Text style={[styles.ago, { color: css(brand.faint) }]}>{ago(new Date(executed))}</Text>
+          <Text style={[styles.ago, { color: css(theme.hint) }]}>{ago(new Date(executed))}</Text>
         ) : null}
       </View>
     </View>

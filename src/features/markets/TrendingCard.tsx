@@ -29,7 +29,7 @@ export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
   const first = market.outcomes[0];
   const p = first ? first.price : 0;
   const label = first?.label ?? L10n.t('market.yes', 'Yes');
-  const tint = css(brand.primary, theme.dark ? 0.1 : 0.06);
+  const tint = css(theme.primary, theme.dark ? 0.1 : 0.06);
   const volume = brand.money(market.volume);
   return (
     <View
@@ -53,7 +53,7 @@ export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
           pressed && Platform.OS !== 'android' ? { backgroundColor: tint } : null,
         ]}
       >
-        <Text style={[styles.category, { color: css(brand.primary) }]} numberOfLines={1}>
+        <Text style={[styles.category, { color: css(theme.primary) }]} numberOfLines={1}>
           {category}
         </Text>
         <Text style={[styles.title, { color: css(theme.ink) }]} numberOfLines={2}>
@@ -63,24 +63,24 @@ export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
         {first ? (
           <View testID="trending-odds">
             <View style={styles.oddsLine}>
-              <Text style={[styles.label, { color: css(brand.muted) }]} numberOfLines={1}>
+              <Text style={[styles.label, { color: css(theme.muted) }]} numberOfLines={1}>
                 {label}
               </Text>
-              <Text style={[styles.percent, { color: css(brand.yes) }]}>{percentText(p)}</Text>
+              <Text style={[styles.percent, { color: css(theme.yes) }]}>{percentText(p)}</Text>
             </View>
-            <View style={[styles.track, { backgroundColor: css(brand.yes, 0.12) }]}>
+            <View style={[styles.track, { backgroundColor: css(theme.yes, 0.12) }]}>
               <View
-                style={[styles.bar, { width: `${p * 100}%`, backgroundColor: css(brand.yes) }]}
+                style={[styles.bar, { width: `${p * 100}%`, backgroundColor: css(theme.yes) }]}
               />
             </View>
           </View>
         ) : null}
         <View style={styles.footer}>
-          <AppIcon name="bar-chart" size={13} color={brand.faint} />
-          <Text style={[styles.volume, { color: css(brand.muted) }]} numberOfLines={1}>
+          <AppIcon name="bar-chart" size={13} color={theme.hint} />
+          <Text style={[styles.volume, { color: css(theme.muted) }]} numberOfLines={1}>
             {volume}
           </Text>
-          <Text style={[styles.volumeCaption, { color: css(brand.faint) }]} numberOfLines={1}>
+          <Text style={[styles.volumeCaption, { color: css(theme.hint) }]} numberOfLines={1}>
             {L10n.t('markets.volume', 'Volume').toLowerCase()}
           </Text>
         </View>

@@ -79,8 +79,8 @@ export function WatchlistScreen({ brand, api }: WatchlistScreenProps) {
             <RefreshControl
               refreshing={pull.refreshing}
               onRefresh={pull.onRefresh}
-              tintColor={css(brand.primary)}
-              colors={[css(brand.primary)]}
+              tintColor={css(theme.primary)}
+              colors={[css(theme.primary)]}
             />
           }
           testID="watchlist"

@@ -2,6 +2,9 @@
 // soon, and "popular" ones that continue the trending list (or repeat its start when it is short).
 export const RAIL_SIZE = 8;
 export const LIST_SIZE = 4;
+/** What home asks the service for: the rail and the popular list from trending, the closing list. */
+export const TRENDING_LIMIT = RAIL_SIZE + LIST_SIZE;
+export const CLOSING_LIMIT = LIST_SIZE;
 
 export interface HomeLists<T> {
   rail: T[];

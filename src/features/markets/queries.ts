@@ -16,10 +16,16 @@ import {
   type Trade,
 } from './models';
 
-export function marketsQuery(api: Api, sort: string, category: string | null = null) {
+/** `limit` asks the service for the first few only, under a key of its own (the feed keeps the whole list). */
+export function marketsQuery(
+  api: Api,
+  sort: string,
+  category: string | null = null,
+  limit?: number,
+) {
   return {
-    queryKey: qk.markets.list(sort, category),
-    queryFn: async (): Promise<Market[]> => readMarkets(await api.markets(sort, category)),
+    queryKey: qk.markets.list(sort, category, limit),
+    queryFn: async (): Promise<Market[]> => readMarkets(await api.markets(sort, category, limit)),
   };
 }
 
@@ -27,8 +33,11 @@ export function marketsQuery(api: Api, sort: string, category: string | null = n
  * One list of markets. While a new sort or category loads, the list of the last one stays
  * (`isPlaceholderData`), so a change never blanks the page.
  */
-export function useMarkets(api: Api, sort: string, category: string | null = null) {
-  return useQuery({ ...marketsQuery(api, sort, category), placeholderData: keepPreviousData });
+export function useMarkets(api: Api, sort: string, category: string | null = null, limit?: number) {
+  return useQuery({
+    ...marketsQuery(api, sort, category, limit),
+    placeholderData: keepPreviousData,
+  });
 }
 
 export function marketQuery(api: Api, slug: string) {

@@ -35,7 +35,7 @@ export function NotificationCard({ brand, notification, action }: NotificationCa
       brand={brand}
       onTap={action}
       padding={14}
-      color={read ? undefined : over(theme.surface, brand.primary, theme.dark ? 0.1 : 0.05)}
+      color={read ? undefined : over(theme.surface, theme.primary, theme.dark ? 0.1 : 0.05)}
       accessibilityLabel={label}
       testID={read ? 'notification-read' : 'notification-unread'}
     >
@@ -51,7 +51,7 @@ export function NotificationCard({ brand, notification, action }: NotificationCa
             >
               {title}
             </Text>
-            {time ? <Text style={[styles.time, { color: css(brand.muted) }]}>{time}</Text> : null}
+            {time ? <Text style={[styles.time, { color: css(theme.muted) }]}>{time}</Text> : null}
           </View>
           {body ? (
             <Text style={[styles.body, { color: css(theme.muted) }]} numberOfLines={3}>
@@ -60,7 +60,7 @@ export function NotificationCard({ brand, notification, action }: NotificationCa
           ) : null}
         </View>
         {read ? null : (
-          <View style={[styles.dot, { backgroundColor: css(brand.primary) }]} testID="unread-dot" />
+          <View style={[styles.dot, { backgroundColor: css(theme.primary) }]} testID="unread-dot" />
         )}
       </View>
     </AppCard>

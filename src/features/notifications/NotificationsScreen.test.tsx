@@ -136,6 +136,29 @@ describe('NotificationsScreen', () => {
     expect(unreadCards()).toHaveLength(1);
   });
 
+  it('opens the market a price alert names, and marks it read', async () => {
+    const fake = new FakeService();
+    const alert = {
+      id: 9,
+      kind: 'price_alert',
+      title: 'Bitcoin above 100k?',
+      body: 'Yes is above 70¢: now 72¢.',
+      market_slug: 'btc-100k',
+      created_at: '2025-03-02T09:00:00Z',
+      read: false,
+    };
+    inbox(fake, [alert, { ...OLD, market_slug: '../evil' }]);
+    const { nav } = render(fake);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: /Bitcoin above 100k\?/ }));
+    await flush();
+    expect(nav.calls).toEqual([['push', '/market/btc-100k', undefined]]);
+    expect(fake.sent('POST', '/notifications/9/read')).toHaveLength(1);
+    // A slug that is not one is not followed.
+    fireEvent.press(screen.getByRole('button', { name: /Password changed/ }));
+    expect(nav.calls).toHaveLength(1);
+  });
+
   it('returns a notification to unread silently when marking it fails', async () => {
     const fake = new FakeService();
     fake.on('GET', '/notifications', [TRADE]);

@@ -20,6 +20,7 @@ import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
 import { AppBar } from '@/shell/AppBar';
+import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
 import { LoadingView } from '@/widgets/LoadingView';
@@ -43,6 +44,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const nav = useNav();
   const { height } = useWindowDimensions();
   const list = useNotifications(api);
   const pull = usePullRefresh(list);
@@ -53,6 +55,8 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
   const markingAll = markAllRead.isPending;
 
   const markRead = (n: Notification) => {
+    // A notification about a market (a price alert) opens it.
+    if (n.marketSlug) nav.push(`/market/${n.marketSlug}`);
     if (n.read || n.id === '') return;
     markOne.mutate(n.id);
   };
@@ -75,15 +79,16 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
         disabled={markingAll}
         accessibilityRole="button"
         accessibilityLabel={markAllLabel}
-        accessibilityState={{ disabled: markingAll, busy: markingAll }}
+        aria-disabled={markingAll}
+        aria-busy={markingAll}
         hitSlop={6}
         style={styles.markAll}
         testID="mark-all-read"
       >
         {markingAll ? (
-          <ActivityIndicator size={16} color={css(brand.primary)} />
+          <ActivityIndicator size={16} color={css(theme.primary)} />
         ) : (
-          <Text style={[styles.markAllText, { color: css(brand.primary) }]}>{markAllLabel}</Text>
+          <Text style={[styles.markAllText, { color: css(theme.primary) }]}>{markAllLabel}</Text>
         )}
       </Pressable>
     ) : null;
@@ -92,8 +97,8 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
     <RefreshControl
       refreshing={pull.refreshing}
       onRefresh={() => void pull.onRefresh()}
-      tintColor={css(brand.primary)}
-      colors={[css(brand.primary)]}
+      tintColor={css(theme.primary)}
+      colors={[css(theme.primary)]}
     />
   );
   let body;
@@ -137,7 +142,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           unread > 0 ? (
-            <Text style={[styles.header, { color: css(brand.muted) }]}>
+            <Text style={[styles.header, { color: css(theme.muted) }]}>
               {t.plural('notifications.unreadCount', unread)}
             </Text>
           ) : null

@@ -105,6 +105,7 @@ describe('relativeTime', () => {
         kind: null,
         read: true,
         readAt: '5',
+        marketSlug: null,
       },
     ]);
   });

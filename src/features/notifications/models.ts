@@ -19,6 +19,8 @@ export interface Notification {
   read: boolean;
   /** The read time as sent (kept by "mark all"); null when there is none. */
   readAt: string | null;
+  /** The market it is about (a price alert), which a tap opens; null when none. */
+  marketSlug: string | null;
 }
 
 /** The record's identity as text; "" when it has none. */
@@ -68,6 +70,10 @@ export function readNotification(value: unknown): Notification {
     kind: typeof record.kind === 'string' ? record.kind : null,
     read: isRead(record),
     readAt: typeof readAt === 'string' ? readAt : readAt == null ? null : String(readAt),
+    marketSlug:
+      typeof record.market_slug === 'string' && /^[a-z0-9][a-z0-9-]*$/.test(record.market_slug)
+        ? record.market_slug
+        : null,
   };
 }
 

@@ -88,11 +88,11 @@ describe('PortfolioScreen', () => {
     expect(screen.getByText('PORTFOLIO VALUE')).toBeTruthy();
     expect(screen.getByTestId('portfolio-value').props.children).toBe('$48.20');
     expect(screen.getByText('+6.87%')).toBeTruthy();
-    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(css(brand.yes));
+    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(css(brand.light().yes));
     expect(screen.getByTestId('portfolio-unrealized').props.children).toBe('+$3.10');
     expect(screen.getByLabelText('Realized: +$12.00')).toBeTruthy();
     expect(colorOf(screen.getByText('+$12.00'))).toBe(css(brand.yes));
-    expect(screen.getByLabelText('Balance: $950')).toBeTruthy();
+    expect(screen.getByLabelText('Balance: $950.00')).toBeTruthy();
     expect(screen.getByLabelText('Win rate: 63%')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Positions', selected: true })).toBeTruthy();
 
@@ -130,7 +130,7 @@ describe('PortfolioScreen', () => {
     expect(
       within(pill).getByTestId('icon-arrow-down-left', { includeHiddenElements: true }),
     ).toBeTruthy();
-    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(css(brand.no));
+    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(css(brand.light().no));
     expect(colorOf(screen.getByText('-$4.00'))).toBe(css(brand.no));
   });
 
@@ -154,13 +154,13 @@ describe('PortfolioScreen', () => {
     const [a, b, c] = tiles.map((t) => within(t));
     expect(a.getByText('Alpha')).toBeTruthy();
     expect(a.getByText('2.50 shares')).toBeTruthy();
-    expect(colorOf(a.getByText('  Sí '))).toBe(css(brand.yes));
+    expect(colorOf(a.getByText('  Sí '))).toBe(css(brand.light().yes));
     expect(b.getByText('3 shares')).toBeTruthy();
-    expect(colorOf(b.getByText('No'))).toBe(css(brand.no));
-    expect(colorOf(c.getByText('Over 2.5'))).toBe(css(brand.primary));
+    expect(colorOf(b.getByText('No'))).toBe(css(brand.light().no));
+    expect(colorOf(c.getByText('Over 2.5'))).toBe(css(brand.light().primary));
     // The sign follows the percentage, the colour the amount.
     expect(colorOf(c.getByText('(+4.0%)'))).toBe(css(brand.no));
-    expect(colorOf(c.getByText('-$0.50'))).toBe(css(brand.no));
+    expect(colorOf(c.getByText('-$0.50'))).toBe(css(brand.light().no));
   });
 
   it('opens a position with a slug and does nothing for one without', async () => {
@@ -241,18 +241,18 @@ describe('PortfolioScreen', () => {
 
     const rows = screen.getAllByTestId('trade-row').map((r) => within(r));
     expect(rows).toHaveLength(3);
-    expect(rows[0].getByText('Bought 10 shares Yes @ $0.52')).toBeTruthy();
+    expect(rows[0].getByText('Bought 10 shares Yes @ 52¢')).toBeTruthy();
     expect(rows[0].getByText('$5.20')).toBeTruthy();
     expect(plain(rows[0].getByTestId('trade-date').props.children)).toBe('Jan 5 3:04 PM');
     expect(
-      rows[0].getByTestId('icon-arrow-down-left', { includeHiddenElements: true }).props.stroke,
+      rows[0].getByTestId('icon-arrow-up-right', { includeHiddenElements: true }).props.stroke,
     ).toBe(css(brand.yes));
-    expect(rows[1].getByText('Sold 2.50 shares @ $0.52')).toBeTruthy();
+    expect(rows[1].getByText('Sold 2.50 shares @ 52¢')).toBeTruthy();
     expect(
-      rows[1].getByTestId('icon-arrow-up-right', { includeHiddenElements: true }).props.stroke,
+      rows[1].getByTestId('icon-arrow-down-left', { includeHiddenElements: true }).props.stroke,
     ).toBe(css(brand.no));
     expect(rows[1].getByTestId('trade-date').props.children).toBe('');
-    expect(rows[2].getByText('Bought 10 shares Yes @ $0.52')).toBeTruthy();
+    expect(rows[2].getByText('Bought 10 shares Yes @ 52¢')).toBeTruthy();
     expect(rows[2].queryByTestId('trade-date')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: /^Alpha/ }));
@@ -351,7 +351,7 @@ describe('PortfolioScreen', () => {
     const fake = service(700);
     fake.on('GET', '/portfolio', { summary, positions: [] });
     renderScreen(<PortfolioScreen brand={new Brand()} api={new Api(fake.fetch, TEST_BASE)} />);
-    expect(await screen.findByLabelText('Balance: $700')).toBeTruthy();
+    expect(await screen.findByLabelText('Balance: $700.00')).toBeTruthy();
   });
 
   it('a trade elsewhere refetches the positions and the history at once', async () => {

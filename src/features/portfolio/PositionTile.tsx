@@ -32,8 +32,8 @@ export function PositionTile({ brand, position, onTap }: PositionTileProps) {
     title,
     label,
     shares,
-    brand.money(value),
-    `${moneyLabel(brand, pnl, true)} ${pct}`,
+    brand.moneyExact(value),
+    `${moneyLabel(brand, pnl, true, {})} ${pct}`,
   ].join(', ');
   return (
     <AppCard
@@ -47,7 +47,7 @@ export function PositionTile({ brand, position, onTap }: PositionTileProps) {
         <Text style={[styles.title, { color: css(theme.ink) }]} numberOfLines={2}>
           {title}
         </Text>
-        <MoneyText brand={brand} amount={value} size={15} weight="700" style={styles.end} />
+        <MoneyText brand={brand} amount={value} size={15} weight="700" exact style={styles.end} />
       </View>
       <View style={[styles.row, styles.second]}>
         <Chip brand={brand} label={label} selected color={outcomeColor(brand, label)} />
@@ -55,7 +55,7 @@ export function PositionTile({ brand, position, onTap }: PositionTileProps) {
           {shares}
         </Text>
         <View style={styles.pnl}>
-          <MoneyText brand={brand} amount={pnl} size={13} weight="700" signed colored />
+          <MoneyText brand={brand} amount={pnl} size={13} weight="700" signed colored exact />
           <Text style={[styles.pct, { color: css(gainColor(brand, pnl)) }]} numberOfLines={1}>
             {pct}
           </Text>

@@ -33,6 +33,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
           amount={summary.value}
           size={34}
           weight="800"
+          exact
           style={styles.value}
           testID="portfolio-value"
         />
@@ -55,6 +56,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
         weight="700"
         signed
         colored
+        exact
         testID="portfolio-unrealized"
       />
       <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
@@ -71,7 +73,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
           <StatTile
             brand={brand}
             label={L10n.t('portfolio.balance', 'Balance')}
-            value={brand.money(summary.balance)}
+            value={brand.moneyExact(summary.balance, { floor: true })}
           />
         </View>
         <View style={styles.stat}>

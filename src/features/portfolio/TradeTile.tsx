@@ -6,6 +6,7 @@ import { css } from '@/core/theme';
 import { fmtDate } from '@/screens/format';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
+import { tradeSideLook } from '@/features/trade';
 import { MoneyText } from '@/widgets/MoneyText';
 import { useAppTheme } from '@/widgets/theme';
 
@@ -21,18 +22,18 @@ export interface TradeTileProps {
 
 export function TradeTile({ brand, trade, onTap }: TradeTileProps) {
   const theme = useAppTheme();
-  const buy = trade.purchase;
-  const color = buy ? brand.yes : brand.no;
+  // Drawn as the market's recent trades draw a buy and a sale.
+  const { icon, color } = tradeSideLook(brand, trade.purchase);
   const title = trade.market.title;
   const line = subtitle(brand, trade);
   const cost = trade.cost;
   const when = trade.executedAt !== null ? fmtDate(trade.executedAt) : null;
-  const a11y = [title, line, brand.money(cost), when].filter(Boolean).join(', ');
+  const a11y = [title, line, brand.moneyExact(cost), when].filter(Boolean).join(', ');
   return (
     <AppCard brand={brand} padding={14} onTap={onTap} accessibilityLabel={a11y} testID="trade-row">
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: css(color, 0.12) }]}>
-          <AppIcon name={buy ? 'arrow-down-left' : 'arrow-up-right'} size={18} color={color} />
+          <AppIcon name={icon} size={18} color={color} />
         </View>
         <View style={styles.middle}>
           <Text style={[styles.title, { color: css(theme.ink) }]} numberOfLines={1}>
@@ -43,7 +44,7 @@ export function TradeTile({ brand, trade, onTap }: TradeTileProps) {
           </Text>
         </View>
         <View style={styles.end}>
-          <MoneyText brand={brand} amount={cost} size={14} weight="700" />
+          <MoneyText brand={brand} amount={cost} size={14} weight="700" exact />
           {when !== null ? (
             <Text style={[styles.date, { color: css(brand.faint) }]} testID="trade-date">
               {when}

@@ -73,10 +73,10 @@ describe('trade subtitle', () => {
   it.each([
     [
       { side: 'buy', shares: 10, outcome_label: 'Yes', price_avg: 0.52 },
-      'Bought 10 shares Yes @ $0.52',
+      'Bought 10 shares Yes @ 52¢',
     ],
-    [{ side: 'sell', shares: 2.5, outcome_label: '', price_avg: 0.4 }, 'Sold 2.50 shares @ $0.40'],
-    [{ shares: 1 }, 'Bought 1 shares @ $0.00'],
+    [{ side: 'sell', shares: 2.5, outcome_label: '', price_avg: 0.4 }, 'Sold 2.50 shares @ 40¢'],
+    [{ shares: 1 }, 'Bought 1 shares @ 0¢'],
   ])('subtitle of %p is %p', (trade, expected) => {
     expect(subtitle(brand, readTrade(trade))).toBe(expected);
   });
@@ -88,7 +88,7 @@ describe('language', () => {
   it('follows the current language', async () => {
     await L10n.load('es');
     expect(subtitle(brand, readTrade({ side: 'sell', shares: 3, price_avg: 0.5 }))).toBe(
-      'Vendiste 3 acciones @ $0.50',
+      'Vendiste 3 acciones @ 50¢',
     );
   });
 });

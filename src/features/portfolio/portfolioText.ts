@@ -1,6 +1,9 @@
 // Texts and colours of the portfolio tab's figures, positions and trades.
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { centsText } from '@/core/records';
+
+import { tradeSideLook } from '@/features/trade';
 
 import type { Trade } from './models';
 
@@ -31,7 +34,7 @@ export function winRateText(rate: number): string {
 
 /** The realised amount with a "+" for a gain; a loss carries the money format's own minus. */
 export function realizedText(brand: Brand, amount: number): string {
-  const money = brand.money(amount);
+  const money = brand.moneyExact(amount);
   return amount > 0 ? `+${money}` : money;
 }
 
@@ -47,10 +50,10 @@ export function gainColor(brand: Brand, amount: number): number {
   return amount >= 0 ? brand.yes : brand.no;
 }
 
-/** "Bought 10 shares Yes @ $0.52". */
+/** "Bought 10 shares Yes @ 52¢": prices in cents, as everywhere else. */
 export function subtitle(brand: Brand, trade: Trade): string {
-  const verb = trade.purchase ? L10n.t('trades.buy', 'Bought') : L10n.t('trades.sell', 'Sold');
+  const verb = tradeSideLook(brand, trade.purchase).verb;
   const label = trade.outcomeLabel;
   const shares = `${fmtShares(trade.shares)} ${L10n.t('trades.shares', 'shares')}`;
-  return `${verb} ${shares}${label ? ` ${label}` : ''} @ ${brand.money(trade.priceAvg)}`;
+  return `${verb} ${shares}${label ? ` ${label}` : ''} @ ${centsText(trade.priceAvg)}`;
 }

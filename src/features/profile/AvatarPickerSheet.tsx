@@ -47,7 +47,7 @@ export function AvatarPickerSheet({ brand, currentUrl, seedBase, close }: Avatar
           hitSlop={8}
           style={styles.close}
         >
-          <AppIcon name="x" size={20} color={brand.muted} />
+          <AppIcon name="x" size={20} color={theme.muted} />
         </Pressable>
       </View>
       <View
@@ -65,9 +65,9 @@ export function AvatarPickerSheet({ brand, currentUrl, seedBase, close }: Avatar
             <Pressable
               key={url}
               onPress={() => close(url)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={t('profile.avatar.pick', { number: i + 1 })}
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               testID={`avatar-option-${i}`}
               style={[
                 styles.cell,
@@ -76,9 +76,9 @@ export function AvatarPickerSheet({ brand, currentUrl, seedBase, close }: Avatar
                   height: cell,
                   borderRadius: cell / 2,
                   borderWidth: border,
-                  borderColor: css(selected ? brand.primary : theme.outline),
+                  borderColor: css(selected ? theme.primary : theme.outline),
                 },
-                selected ? { boxShadow: `0px 4px 12px ${css(brand.primary, 0.3)}` } : null,
+                selected ? { boxShadow: `0px 4px 12px ${css(theme.primary, 0.3)}` } : null,
               ]}
             >
               <BrandAvatar brand={brand} url={url} name="?" size={inner} />

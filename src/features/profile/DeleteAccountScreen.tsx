@@ -101,21 +101,21 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
           },
         ]}
       >
-        <AppCard brand={brand} color={blend(theme.surface, brand.no, 0.05)}>
+        <AppCard brand={brand} color={blend(theme.surface, theme.no, 0.05)}>
           <View style={styles.body}>
             <View style={styles.head}>
-              <View style={[styles.circle, { backgroundColor: css(brand.no, 0.12) }]}>
-                <AppIcon name="alert-triangle" size={22} color={brand.no} />
+              <View style={[styles.circle, { backgroundColor: css(theme.no, 0.12) }]}>
+                <AppIcon name="alert-triangle" size={22} color={theme.no} />
               </View>
               <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
                 {title}
               </Text>
             </View>
-            <Text style={[styles.warning, { color: css(brand.muted) }]}>
+            <Text style={[styles.warning, { color: css(theme.muted) }]}>
               {t('security.deleteAccount.warning')}
             </Text>
             <View>
-              <Text style={[styles.label, { color: css(brand.muted) }]}>{label}</Text>
+              <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text>
               <AppTextField
                 placeholder={confirmationWord}
                 accessibilityLabel={label}
@@ -135,7 +135,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
               />
             </View>
             <View>
-              <Text style={[styles.label, { color: css(brand.muted) }]}>
+              <Text style={[styles.label, { color: css(theme.muted) }]}>
                 {t('security.deleteAccount.confirm')}
               </Text>
               <AppTextField
@@ -169,7 +169,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
               brand={brand}
               label={title}
               icon="trash"
-              color={brand.no}
+              color={theme.no}
               expand
               loading={deletion.isPending}
               onPressed={canSubmit ? () => void remove() : undefined}

@@ -79,7 +79,7 @@ describe('EditProfileScreen initial values', () => {
     [undefined, false],
   ])('shows email_notifications %j with the switch %p', async (value, on) => {
     await renderEdit({ name: 'Ana', email_notifications: value });
-    expect(screen.getByTestId('email-switch').props.value).toBe(on);
+    expect(screen.getByTestId('email-switch').props.accessibilityState.checked).toBe(on);
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('EditProfileScreen saving', () => {
     echo();
     fireEvent.changeText(nameInput(), '  Ana Lima ');
     fireEvent.changeText(handleInput(), ' alima ');
-    fireEvent.press(screen.getByRole('button', { name: /^Email notifications/ }));
+    fireEvent.press(screen.getByRole('switch', { name: /^Email notifications/ }));
     save();
     await waitFor(() => expect(nav.calls).toEqual([['back']]));
     // No avatar before and none picked: no avatar_url.
@@ -147,7 +147,7 @@ describe('EditProfileScreen saving', () => {
   it('sends the moved switch value and the avatar kept from the record', async () => {
     await renderEdit({ ...ANA, email_notifications: 0, avatar_url: 'https://a.test/a.png' });
     echo();
-    fireEvent(screen.getByTestId('email-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('email-switch'));
     save();
     await waitFor(() => expect(saved()).toHaveLength(1));
     expect(saved()[0].body).toMatchObject({
@@ -262,8 +262,8 @@ describe('EditProfileScreen avatar', () => {
       .map((n) => (n.props.source as { uri: string }[])[0].uri);
     expect(sources).toEqual(urls);
     expect(sources[0]).toContain('seed=Ana%20Lima-aria');
-    expect(sheet.getByTestId('avatar-option-0').props.accessibilityState).toEqual({
-      selected: false,
+    expect(sheet.getByTestId('avatar-option-0').props.accessibilityState).toMatchObject({
+      checked: false,
     });
     fireEvent.press(sheet.getByTestId('avatar-option-4'));
     await waitFor(() =>
@@ -283,11 +283,11 @@ describe('EditProfileScreen avatar', () => {
     await renderEdit({ ...ANA, avatar_url: current });
     fireEvent.press(screen.getByTestId('edit-change-photo'));
     const sheet = within(await screen.findByTestId('avatar-picker'));
-    expect(sheet.getByTestId('avatar-option-2').props.accessibilityState).toEqual({
-      selected: true,
+    expect(sheet.getByTestId('avatar-option-2').props.accessibilityState).toMatchObject({
+      checked: true,
     });
-    expect(sheet.getByTestId('avatar-option-3').props.accessibilityState).toEqual({
-      selected: false,
+    expect(sheet.getByTestId('avatar-option-3').props.accessibilityState).toMatchObject({
+      checked: false,
     });
   });
 

@@ -29,7 +29,6 @@ import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { AvatarPickerSheet } from './AvatarPickerSheet';
-import { BrandSwitch } from './BrandSwitch';
 import { seedBase } from './avatarUrls';
 import { readMe } from './models';
 import { useMe } from './useMe';
@@ -148,7 +147,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
             <View
               style={[
                 styles.badge,
-                { backgroundColor: css(brand.primary), borderColor: css(theme.surface) },
+                { backgroundColor: css(theme.primary), borderColor: css(theme.surface) },
               ]}
             >
               <AppIcon name="plus" size={18} color={0xffffffff} />
@@ -162,7 +161,7 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
             testID="edit-change-photo"
           />
           {avatarError ? (
-            <Text style={[styles.avatarError, { color: css(brand.no) }]}>{avatarError}</Text>
+            <Text style={[styles.avatarError, { color: css(theme.no) }]}>{avatarError}</Text>
           ) : null}
         </View>
 
@@ -207,15 +206,8 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
             title={emailTitle}
             subtitle={t('settings.emailNotifications.body')}
             onTap={() => setEmailNotifications((on: boolean) => !on)}
-            trailing={
-              <BrandSwitch
-                brand={brand}
-                value={emailNotifications}
-                onValueChange={setEmailNotifications}
-                accessibilityLabel={emailTitle}
-                testID="email-switch"
-              />
-            }
+            checked={emailNotifications}
+            testID="email-switch"
           />
         </MenuGroup>
 

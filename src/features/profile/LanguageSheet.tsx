@@ -38,16 +38,16 @@ export function LanguageSheet({ brand, current, onPick }: LanguageSheetProps) {
           <Pressable
             key={lang.code}
             onPress={() => onPick(lang.code)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={lang.name}
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             style={({ pressed }) => [
               styles.row,
-              pressed ? { backgroundColor: css(brand.primary, 0.06) } : null,
+              pressed ? { backgroundColor: css(theme.primary, 0.06) } : null,
             ]}
           >
             <Text style={[styles.name, { color: css(theme.ink) }]}>{lang.name}</Text>
-            {selected ? <AppIcon name="check" size={20} color={brand.primary} /> : null}
+            {selected ? <AppIcon name="check" size={20} color={theme.primary} /> : null}
           </Pressable>
         );
       })}

@@ -31,7 +31,7 @@ export function statTiles(brand: Brand, me: Me, balance: number): Tile[] {
     {
       key: 'balance',
       label: L10n.text('wallet.balance'),
-      value: brand.money(balance),
+      value: brand.moneyExact(balance, { floor: true }),
       icon: 'wallet',
       color: brand.primary,
     },

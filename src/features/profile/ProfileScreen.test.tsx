@@ -102,7 +102,8 @@ describe('ProfileScreen header', () => {
 
   it.each([
     [12.5, '$12.50'],
-    ['1234.5', '$1235'],
+    ['1234.5', '$1,234.50'],
+    ['1234.567', '$1,234.56'],
     ['0.75', '$0.75'],
     ['lots', '$0.00'],
     [null, '$0.00'],
@@ -210,19 +211,20 @@ describe('ProfileScreen navigation', () => {
 });
 
 describe('ProfileScreen appearance', () => {
-  it('reads "Light" with the switch off in system mode; the tile and the switch toggle dark', async () => {
+  it('reads "Light" with the switch off in system mode; a tap on the switch row toggles dark once', async () => {
     const brand = new Brand();
     await renderProfile({ name: 'Ana' }, { brand });
-    const appearance = () => screen.getByRole('button', { name: /^Appearance, / });
+    const appearance = () => screen.getByRole('switch', { name: /^Appearance, / });
     expect(appearance().props.accessibilityLabel).toBe('Appearance, Light');
-    expect(screen.getByTestId('appearance-switch').props.value).toBe(false);
+    expect(appearance()).not.toBeChecked();
 
     fireEvent.press(appearance());
     expect(brand.themeMode).toBe('dark');
     expect(appearance().props.accessibilityLabel).toBe('Appearance, Dark');
-    expect(screen.getByTestId('appearance-switch').props.value).toBe(true);
+    expect(appearance()).toBeChecked();
 
-    fireEvent(screen.getByTestId('appearance-switch'), 'valueChange', true);
+    // One tap on the row toggles once.
+    fireEvent.press(screen.getByTestId('appearance-switch'));
     expect(brand.themeMode).toBe('light');
     expect(appearance().props.accessibilityLabel).toBe('Appearance, Light');
   });
@@ -237,10 +239,8 @@ describe('ProfileScreen language', () => {
     fake.on('PUT', '/me', (req) => ({ user: { name: 'Ana', ...(req.body as object) } }));
     openPicker();
     const sheet = within(await screen.findByTestId('language-sheet'));
-    expect(sheet.getByRole('button', { name: 'English' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
-    fireEvent.press(sheet.getByRole('button', { name: 'Español' }));
+    expect(sheet.getByRole('radio', { name: 'English' })).toBeChecked();
+    fireEvent.press(sheet.getByRole('radio', { name: 'Español' }));
     await waitFor(() => expect(fake.sent('PUT', '/me')).toHaveLength(1));
     expect(setLocale).toHaveBeenCalledWith('es');
     expect(fake.sent('PUT', '/me')[0].body).toEqual({ locale: 'es' });

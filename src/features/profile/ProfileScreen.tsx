@@ -24,7 +24,6 @@ import { MenuGroup, MenuTile } from '@/widgets/MenuTile';
 import { openSheet } from '@/widgets/SheetHost';
 import { useAppTheme } from '@/widgets/theme';
 
-import { BrandSwitch } from './BrandSwitch';
 import { LanguageSheet, languageName } from './LanguageSheet';
 import { ProfileHeaderCard } from './ProfileHeaderCard';
 import { readMe } from './models';
@@ -111,7 +110,7 @@ export function ProfileScreen({
             style={styles.action}
             testID="profile-settings"
           >
-            <AppIcon name="settings" size={20} color={brand.muted} />
+            <AppIcon name="settings" size={20} color={theme.muted} />
           </Pressable>
         }
       />
@@ -143,7 +142,7 @@ export function ProfileScreen({
             brand={brand}
             icon="wallet"
             title={t('nav.wallet')}
-            subtitle={brand.money(balance)}
+            subtitle={brand.moneyExact(balance, { floor: true })}
             onTap={() => nav.go('/wallet')}
           />
           <MenuTile
@@ -206,15 +205,8 @@ export function ProfileScreen({
             title={t('settings.appearance')}
             subtitle={dark ? t('settings.dark') : t('settings.light')}
             onTap={() => brand.toggleDark()}
-            trailing={
-              <BrandSwitch
-                brand={brand}
-                value={dark}
-                onValueChange={() => brand.toggleDark()}
-                accessibilityLabel={t('settings.appearance')}
-                testID="appearance-switch"
-              />
-            }
+            checked={dark}
+            testID="appearance-switch"
           />
           <MenuTile
             brand={brand}
@@ -243,7 +235,7 @@ export function ProfileScreen({
           />
         </MenuGroup>
 
-        <Text style={[styles.version, { color: css(brand.faint) }]}>
+        <Text style={[styles.version, { color: css(theme.hint) }]}>
           {`${t('settings.version')} ${appVersion}`}
         </Text>
       </ScrollView>

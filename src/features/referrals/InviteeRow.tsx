@@ -32,14 +32,14 @@ export function InviteeRow({ brand, invitee }: InviteeRowProps) {
           {friend.name}
         </Text>
         {sub ? (
-          <Text numberOfLines={1} style={[styles.sub, { color: css(brand.muted) }]}>
+          <Text numberOfLines={1} style={[styles.sub, { color: css(theme.muted) }]}>
             {sub}
           </Text>
         ) : null}
       </View>
       {friend.qualified ? (
         <View style={styles.end}>
-          <StatusChip label={t('referrals.qualified')} icon="check" color={brand.yes} />
+          <StatusChip label={t('referrals.qualified')} icon="check" color={theme.yes} />
           {friend.reward > 0 ? (
             <MoneyText
               brand={brand}
@@ -53,7 +53,7 @@ export function InviteeRow({ brand, invitee }: InviteeRowProps) {
           ) : null}
         </View>
       ) : (
-        <StatusChip label={t('referrals.pending')} icon="clock" color={brand.muted} />
+        <StatusChip label={t('referrals.pending')} icon="clock" color={theme.muted} />
       )}
     </View>
   );

@@ -133,7 +133,7 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
                 label={t('referrals.earned')}
                 icon="gift"
                 value={brand.money(summary.earned)}
-                color={summary.earned > 0 ? brand.yes : undefined}
+                color={summary.earned > 0 ? theme.yes : undefined}
               />
             </View>
           </View>
@@ -178,8 +178,8 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
           <RefreshControl
             refreshing={pull.refreshing}
             onRefresh={() => void pull.onRefresh()}
-            tintColor={css(brand.primary)}
-            colors={[css(brand.primary)]}
+            tintColor={css(theme.primary)}
+            colors={[css(theme.primary)]}
           />
         }
         testID="referrals"

@@ -8,6 +8,7 @@ import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { darken } from '@/features/auth';
 import { AppIcon } from '@/widgets/AppIcon';
+import { useAppTheme } from '@/widgets/theme';
 
 const WHITE = 0xffffffff;
 const DARK_INK = 0xff0f172a;
@@ -22,13 +23,14 @@ export interface ShareHeroProps {
 
 export function ShareHero({ brand, code, reward, onCopy }: ShareHeroProps) {
   const t = useT();
+  const theme = useAppTheme();
   const body =
     reward > 0
       ? t('referrals.heroBodyReward', { amount: brand.money(reward) })
       : t('referrals.heroBody');
   return (
     <LinearGradient
-      colors={[css(brand.primary), css(darken(brand.primary, 0.3))]}
+      colors={[css(theme.primary), css(darken(theme.primary, 0.3))]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.hero}

@@ -52,7 +52,7 @@ export function CopyBlock({ brand, label, value, testID }: CopyBlockProps) {
           style={styles.copy}
           testID={testID ? `${testID}-copy` : undefined}
         >
-          <AppIcon name="copy" size={18} color={brand.primary} />
+          <AppIcon name="copy" size={18} color={theme.primary} />
         </Pressable>
       </View>
     </View>

@@ -25,20 +25,21 @@ export function ChoiceChip({ brand, label, selected, onTap, testID }: ChoiceChip
       disabled={!onTap}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: !onTap }}
+      aria-checked={selected}
+      aria-disabled={!onTap}
       testID={testID}
       style={[
         styles.chip,
         selected
           ? {
-              backgroundColor: css(brand.primary, 0.12),
-              borderColor: css(brand.primary),
+              backgroundColor: css(theme.primary, 0.12),
+              borderColor: css(theme.primary),
               borderWidth: 1.5,
             }
           : { backgroundColor: css(theme.bg), borderColor: css(theme.outline), borderWidth: 1 },
       ]}
     >
-      <Text style={[styles.chipText, { color: css(selected ? brand.primary : theme.muted) }]}>
+      <Text style={[styles.chipText, { color: css(selected ? theme.primary : theme.muted) }]}>
         {label}
       </Text>
     </Pressable>
@@ -58,7 +59,7 @@ export interface CaptureTileProps {
 export function CaptureTile({ brand, icon, title, captured, onTap, testID }: CaptureTileProps) {
   const t = useT();
   const theme = useAppTheme();
-  const accent = captured ? brand.yes : brand.primary;
+  const accent = captured ? theme.yes : theme.primary;
   const hint = captured ? t('security.kyc.captured') : t('security.kyc.tapToCapture');
   return (
     <Pressable
@@ -66,12 +67,12 @@ export function CaptureTile({ brand, icon, title, captured, onTap, testID }: Cap
       disabled={!onTap}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${hint}`}
-      accessibilityState={{ disabled: !onTap, checked: captured }}
+      aria-disabled={!onTap}
       testID={testID}
       style={({ pressed }) => [
         styles.tile,
         { backgroundColor: css(theme.bg), borderColor: css(theme.outline) },
-        pressed && onTap ? { backgroundColor: css(brand.primary, 0.06) } : null,
+        pressed && onTap ? { backgroundColor: css(theme.primary, 0.06) } : null,
       ]}
     >
       <View style={[styles.tileIcon, { backgroundColor: css(accent, 0.12) }]}>

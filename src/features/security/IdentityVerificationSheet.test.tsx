@@ -69,11 +69,11 @@ describe('IdentityVerificationSheet', () => {
   it('starts on the passport with both photos to take', () => {
     setup();
     expect(screen.getByText('Verify identity')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Passport' }).props.accessibilityState.selected).toBe(
+    expect(screen.getByRole('radio', { name: 'Passport' }).props.accessibilityState.checked).toBe(
       true,
     );
     expect(
-      screen.getByRole('radio', { name: 'National ID' }).props.accessibilityState.selected,
+      screen.getByRole('radio', { name: 'National ID' }).props.accessibilityState.checked,
     ).toBe(false);
     expect(
       screen.getByRole('button', { name: 'ID document photo, Tap to open camera' }),

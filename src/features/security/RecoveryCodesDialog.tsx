@@ -1,12 +1,12 @@
 // The one-time recovery codes, shown once after two-factor is switched on. The app keeps no copy:
 // when this dialog closes they are gone from it.
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
+import { DialogAction, DialogFrame } from '@/widgets/DialogFrame';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
@@ -24,68 +24,47 @@ export function RecoveryCodesDialog({ brand, codes, onDone }: RecoveryCodesDialo
   const copyLabel = t('common.copy');
   const doneLabel = t('common.done');
   return (
-    <Portal>
-      {/* Not dismissed by a stray tap outside: the codes are not shown again. */}
-      <Modal
-        visible
-        dismissable={false}
-        contentContainerStyle={[styles.dialog, { backgroundColor: css(theme.surface) }]}
-        testID="recovery-codes-dialog"
-      >
-        <Dialog.Title style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
-          {t('security.2fa.recoveryCodes')}
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text style={[styles.hint, { color: css(theme.muted) }]}>
-            {t('security.2fa.recoveryHint')}
-          </Text>
-          {codes.length === 0 ? (
-            <Text style={[styles.empty, { color: css(brand.faint) }]}>{t('common.empty')}</Text>
-          ) : (
-            <View
-              style={[
-                styles.box,
-                { backgroundColor: css(theme.bg), borderColor: css(theme.outline) },
-              ]}
-              testID="recovery-codes"
-            >
-              {codes.map((code, i) => (
-                <Text key={i} selectable style={[styles.code, { color: css(theme.ink) }]}>
-                  {code}
-                </Text>
-              ))}
-            </View>
-          )}
-        </Dialog.Content>
-        <Dialog.Actions>
+    // Not dismissed by a stray tap outside: the codes are not shown again.
+    <DialogFrame
+      title={t('security.2fa.recoveryCodes')}
+      testID="recovery-codes-dialog"
+      actions={
+        <>
           {codes.length > 0 ? (
-            <Button
+            <DialogAction
+              label={copyLabel}
               onPress={() => void copyText(codes.join('\n'))}
-              textColor={css(brand.primary)}
-              accessibilityLabel={copyLabel}
-            >
-              {copyLabel}
-            </Button>
+              color={theme.primary}
+            />
           ) : null}
-          <Button
-            onPress={onDone}
-            textColor={css(brand.primary)}
-            accessibilityLabel={doneLabel}
-            labelStyle={styles.done}
-          >
-            {doneLabel}
-          </Button>
-        </Dialog.Actions>
-      </Modal>
-      {/* Above the dialog, so "Copied" is not hidden behind its backdrop. */}
-      <SnackbarHost />
-    </Portal>
+          <DialogAction label={doneLabel} onPress={onDone} color={theme.primary} strong />
+        </>
+      }
+      // Inside the dialog's modal, so "Copied" is not hidden behind its backdrop.
+      overlay={<SnackbarHost />}
+    >
+      <Text style={[styles.hint, { color: css(theme.muted) }]}>
+        {t('security.2fa.recoveryHint')}
+      </Text>
+      {codes.length === 0 ? (
+        <Text style={[styles.empty, { color: css(theme.hint) }]}>{t('common.empty')}</Text>
+      ) : (
+        <View
+          style={[styles.box, { backgroundColor: css(theme.bg), borderColor: css(theme.outline) }]}
+          testID="recovery-codes"
+        >
+          {codes.map((code, i) => (
+            <Text key={i} selectable style={[styles.code, { color: css(theme.ink) }]}>
+              {code}
+            </Text>
+          ))}
+        </View>
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 28, marginHorizontal: 26, justifyContent: 'flex-start' },
-  title: { marginTop: 24, fontSize: 18, fontWeight: '700' },
   hint: { fontSize: 14, lineHeight: 19.6 },
   empty: { fontSize: 14, marginTop: 14 },
   box: {
@@ -97,5 +76,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   code: { fontFamily: monospace, fontSize: 14, letterSpacing: 1, lineHeight: 22 },
-  done: { fontWeight: '700' },
 });

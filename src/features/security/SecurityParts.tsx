@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { css, readable } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { AppTextField, type AppTextFieldProps } from '@/widgets/AppTextField';
@@ -21,8 +21,9 @@ export function snack(message: string, error = false): void {
 }
 
 export function SectionCaption({ brand, text }: { brand: Brand; text: string }) {
+  const theme = useAppTheme();
   return (
-    <Text style={[styles.caption, { color: css(brand.faint) }]} accessibilityRole="header">
+    <Text style={[styles.caption, { color: css(theme.hint) }]} accessibilityRole="header">
       {text.toLocaleUpperCase()}
     </Text>
   );
@@ -45,9 +46,12 @@ export function StatusPill({
   color: number;
   testID?: string;
 }) {
+  const theme = useAppTheme();
+  // A status colour from the record's look, moved until it reads on its tint.
+  const ink = readable(theme, color);
   return (
-    <View style={[styles.pill, { backgroundColor: css(color, 0.12) }]} testID={testID}>
-      <Text style={[styles.pillText, { color: css(color) }]}>{label}</Text>
+    <View style={[styles.pill, { backgroundColor: css(ink, 0.12) }]} testID={testID}>
+      <Text style={[styles.pillText, { color: css(ink) }]}>{label}</Text>
     </View>
   );
 }
@@ -121,6 +125,7 @@ export interface PasswordInputProps extends Omit<
 /** A password input; the eye button shows or hides what was typed. */
 export function PasswordInput({ brand, obscure, onToggleObscure, ...field }: PasswordInputProps) {
   const t = useT();
+  const theme = useAppTheme();
   const toggle = onToggleObscure ? (
     <Pressable
       accessibilityRole="button"
@@ -129,7 +134,7 @@ export function PasswordInput({ brand, obscure, onToggleObscure, ...field }: Pas
       onPress={onToggleObscure}
       style={styles.eye}
     >
-      <AppIcon name={obscure ? 'eye' : 'eye-off'} size={18} color={brand.faint} />
+      <AppIcon name={obscure ? 'eye' : 'eye-off'} size={18} color={theme.hint} />
     </Pressable>
   ) : undefined;
   return (

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
 import { Integrations } from '@/core/integrations';
-import { css } from '@/core/theme';
+import { css, readable } from '@/core/theme';
 import { setCameraForTests } from '@/platform/camera';
 import { createMemoryClipboard, setClipboardForTests } from '@/platform/clipboard';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
@@ -94,7 +94,9 @@ describe('SecurityScreen', () => {
     setup({ twoFactor: record });
     await flush();
     expect(card('security-2fa-card').getByText(on ? 'Enabled' : 'Disabled')).toBeTruthy();
-    expect(pillColor('security-2fa-pill')).toBe(css(on ? brand.yes : brand.muted, 0.12));
+    expect(pillColor('security-2fa-pill')).toBe(
+      css(readable(brand.light(), on ? brand.light().yes : brand.light().muted), 0.12),
+    );
     expect(
       screen.getByRole('button', { name: on ? 'Disable two-factor' : 'Enable two-factor' }),
     ).toBeTruthy();
@@ -132,15 +134,15 @@ describe('SecurityScreen', () => {
   it.each([
     ['pending', 'Pending', brand.accent, 'Try again'],
     ['rejected', 'Rejected', brand.no, 'Try again'],
-    ['APPROVED', 'Not verified', brand.muted, 'Try again'],
-    ['none', 'Not verified', brand.muted, 'Verify identity'],
+    ['APPROVED', 'Not verified', brand.light().muted, 'Try again'],
+    ['none', 'Not verified', brand.light().muted, 'Verify identity'],
   ])(
     'identity status %s shows %s in colour %d and the button "%s"',
     async (status, label, color, action) => {
       setup({ kyc: { kyc_status: status } });
       await flush();
       expect(card('security-kyc-card').getByText(label)).toBeTruthy();
-      expect(pillColor('security-kyc-pill')).toBe(css(color, 0.12));
+      expect(pillColor('security-kyc-pill')).toBe(css(readable(brand.light(), color), 0.12));
       expect(card('security-kyc-card').getByRole('button', { name: action })).toBeTruthy();
     },
   );

@@ -141,8 +141,8 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
           <RefreshControl
             refreshing={pull.refreshing}
             onRefresh={() => void onRefresh()}
-            tintColor={css(brand.primary)}
-            colors={[css(brand.primary)]}
+            tintColor={css(theme.primary)}
+            colors={[css(theme.primary)]}
           />
         }
         testID="security-list"
@@ -152,7 +152,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
           <StatusCard
             brand={brand}
             icon="key"
-            color={brand.primary}
+            color={theme.primary}
             title={t('security.changePassword')}
             subtitle={t('security.password.body')}
           >
@@ -172,13 +172,13 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
           <StatusCard
             brand={brand}
             icon={twoFactorEnabled ? 'shield-check' : 'shield'}
-            color={twoFactorEnabled ? brand.yes : theme.muted}
+            color={twoFactorEnabled ? theme.yes : theme.muted}
             title={t('security.2fa')}
             subtitle={t('security.2fa.body')}
             pill={
               <StatusPill
                 label={twoFactorEnabled ? t('security.2fa.enabled') : t('security.2fa.disabled')}
-                color={twoFactorEnabled ? brand.yes : theme.muted}
+                color={twoFactorEnabled ? theme.yes : theme.muted}
                 testID="security-2fa-pill"
               />
             }
@@ -222,7 +222,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
             >
               {kycLoading ? (
                 <ActivityIndicator
-                  color={css(brand.primary)}
+                  color={css(theme.primary)}
                   accessibilityLabel={t('common.loading')}
                   testID="security-kyc-loading"
                 />

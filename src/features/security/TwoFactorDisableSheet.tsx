@@ -14,6 +14,7 @@ import { PillButton } from '@/widgets/PillButton';
 
 import type { TwoFactorStatus } from './models';
 import { failureText, PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
+import { useAppTheme } from '@/widgets/theme';
 
 export interface TwoFactorDisableSheetProps {
   brand: Brand;
@@ -24,6 +25,7 @@ export interface TwoFactorDisableSheetProps {
 
 export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableSheetProps) {
   const t = useT();
+  const theme = useAppTheme();
   const client = useQueryClient();
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
@@ -102,7 +104,7 @@ export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableShe
       <PillButton
         brand={brand}
         label={title}
-        color={brand.no}
+        color={theme.no}
         onPressed={() => void submit()}
         loading={disable.isPending}
         expand

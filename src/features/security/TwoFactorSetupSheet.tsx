@@ -3,7 +3,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
@@ -13,6 +12,7 @@ import { qk, useWrite } from '@/core/query';
 import { css } from '@/core/theme';
 import { CODE_LENGTH, codeDigits } from '@/features/auth';
 import { PillButton } from '@/widgets/PillButton';
+import { QrCode } from '@/widgets/QrCode';
 import { useAppTheme } from '@/widgets/theme';
 
 import { CopyBlock } from './CopyBlock';
@@ -81,7 +81,7 @@ export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFacto
             accessibilityLabel={t('security.2fa.qr')}
             testID="twofactor-qr"
           >
-            <QRCode value={uri} size={QR_SIZE} color="#000000" backgroundColor="#ffffff" />
+            <QrCode value={uri} size={QR_SIZE} color="#000000" backgroundColor="#ffffff" />
           </View>
           <View style={sheetStyles.field}>
             <CopyBlock

@@ -37,7 +37,7 @@ export function ChatBubble({ brand, message, gap, onRetry }: ChatBubbleProps) {
   const mine = message.mine;
   const line = statusLine(message);
   const fill = mine
-    ? brand.primary
+    ? theme.primary
     : theme.dark
       ? blend(theme.surface, WHITE, 0.05)
       : theme.surface;
@@ -65,9 +65,7 @@ export function ChatBubble({ brand, message, gap, onRetry }: ChatBubbleProps) {
           {message.failed && mine ? (
             <AppIcon name="alert-triangle" size={11} color={0xbfffffff} />
           ) : null}
-          <Text
-            style={[styles.line, { color: mine ? 'rgba(255,255,255,0.75)' : css(brand.faint) }]}
-          >
+          <Text style={[styles.line, { color: mine ? 'rgba(255,255,255,0.75)' : css(theme.hint) }]}>
             {line}
           </Text>
         </View>

@@ -90,16 +90,17 @@ function SendButton({
   onPress: () => void;
 }) {
   const t = useT();
+  const theme = useAppTheme();
   return (
     <Pressable
       testID="send-button"
       accessibilityRole="button"
       accessibilityLabel={t('help.send')}
-      accessibilityState={{ busy: sending }}
+      aria-busy={sending}
       onPress={sending ? undefined : onPress}
       style={({ pressed }) => [
         styles.send,
-        { backgroundColor: css(brand.primary) },
+        { backgroundColor: css(theme.primary) },
         pressed && !sending ? styles.pressed : null,
       ]}
     >

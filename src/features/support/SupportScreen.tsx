@@ -247,8 +247,8 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
     <RefreshControl
       refreshing={pulling}
       onRefresh={() => void pullRefresh()}
-      tintColor={css(brand.primary)}
-      colors={[css(brand.primary)]}
+      tintColor={css(theme.primary)}
+      colors={[css(theme.primary)]}
     />
   );
 

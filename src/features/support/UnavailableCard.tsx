@@ -22,8 +22,8 @@ export function UnavailableCard({ brand, email, onContact }: UnavailableCardProp
   return (
     <AppCard brand={brand} padding={24} testID="support-unavailable">
       <View style={styles.column}>
-        <View style={[styles.circle, { backgroundColor: css(brand.primary, 0.12) }]}>
-          <AppIcon name="message-circle" size={28} color={brand.primary} />
+        <View style={[styles.circle, { backgroundColor: css(theme.primary, 0.12) }]}>
+          <AppIcon name="message-circle" size={28} color={theme.primary} />
         </View>
         <Text accessibilityRole="header" style={[styles.title, { color: css(theme.ink) }]}>
           {t('help.unavailableTitle')}

@@ -3,7 +3,6 @@
 // carrying the payment URI that is printed under it.
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
@@ -11,6 +10,7 @@ import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
+import { QrCode } from '@/widgets/QrCode';
 import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
@@ -31,6 +31,18 @@ function useNow(until: number | null): number {
     return () => clearInterval(timer);
   }, [until]);
   return now;
+}
+
+/** A decimal text with the language's decimal mark (es "0,029305"); digits are never rounded. */
+function localDecimal(value: string): string {
+  try {
+    const mark = new Intl.NumberFormat(L10n.language)
+      .formatToParts(1.5)
+      .find((p) => p.type === 'decimal')?.value;
+    return mark ? value.replace('.', mark) : value;
+  } catch {
+    return value;
+  }
 }
 
 function clockTime(ms: number): string {
@@ -88,7 +100,7 @@ export function CryptoAddressView({
             selectable
             testID="deposit-coin-amount"
           >
-            {`${quote.coinAmount} ${coin}`}
+            {`${localDecimal(quote.coinAmount)} ${coin}`}
           </Text>
           {quote.rate > 0 ? (
             <Text style={[styles.caption, { color: css(brand.muted) }]}>
@@ -134,7 +146,7 @@ export function CryptoAddressView({
         accessibilityLabel={L10n.t('wallet.crypto.qr', 'QR code of the payment')}
         testID="deposit-qr"
       >
-        <QRCode
+        <QrCode
           value={quote.paymentUri}
           size={180}
           ecl="M"

@@ -40,8 +40,10 @@ async function flush() {
 }
 
 const hidden = { includeHiddenElements: true };
-const chip = (name: string) => screen.getByRole('button', { name });
-const isSelected = (name: string) => chip(name).props.accessibilityState.selected;
+// Methods and networks are choices (radios); the amount presets are buttons.
+const chip = (name: string) =>
+  screen.queryByRole('radio', { name }) ?? screen.getByRole('button', { name });
+const isSelected = (name: string) => chip(name).props.accessibilityState.checked;
 const amountField = () => screen.getByTestId('deposit-amount');
 const submit = () => fireEvent.press(screen.getByTestId('deposit-submit'));
 const deposits = (fake: FakeService, slug: string) =>
@@ -79,10 +81,11 @@ describe('DepositSheet form', () => {
 
   it('labels the presets in the money format; a preset writes its whole number and clears the error', () => {
     setup();
-    for (const label of ['$50.00', '$100', '$250', '$500']) expect(chip(label)).toBeTruthy();
+    for (const label of ['$50.00', '$100.00', '$250.00', '$500.00'])
+      expect(chip(label)).toBeTruthy();
     submit();
     expect(screen.getByText('Enter a valid amount.')).toBeTruthy();
-    fireEvent.press(chip('$250'));
+    fireEvent.press(chip('$250.00'));
     expect(amountField().props.value).toBe('250');
     expect(screen.queryByText('Enter a valid amount.')).toBeNull();
   });
@@ -132,7 +135,7 @@ describe('DepositSheet crypto', () => {
     setup();
     fireEvent.press(chip('Crypto'));
     expect(screen.getByText('NETWORK')).toBeTruthy();
-    const networks = within(screen.getByTestId('deposit-networks')).getAllByRole('button');
+    const networks = within(screen.getByTestId('deposit-networks')).getAllByRole('radio');
     expect(networks.map((n) => n.props.accessibilityLabel)).toEqual([
       'BTC',
       'ETH',
@@ -171,7 +174,7 @@ describe('DepositSheet crypto', () => {
       ),
     ).toBeTruthy();
     expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(ADDRESS);
-    expect(screen.getByRole('image', { name: 'QR code of the address' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'QR code of the payment' })).toBeTruthy();
     expect(screen.getByText('USDT-TRC20 ADDRESS')).toBeTruthy();
     expect(screen.getByText(ADDRESS)).toBeTruthy();
 
@@ -182,6 +185,47 @@ describe('DepositSheet crypto', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it('with a quote shows the coin amount, the network warning, the expiry and a QR of the URI shown', async () => {
+    const { fake } = setup();
+    const uri = `ethereum:${ADDRESS}?value=29305000000000000`;
+    const expires = Date.now() + 15 * 60_000;
+    fake.on('POST', '/wallet/deposit/crypto', {
+      data: {
+        address: ADDRESS,
+        network: 'ETH',
+        quote: {
+          coin: 'ETH',
+          network_name: 'Ethereum',
+          coin_amount: '0.029305',
+          rate: 3412.5,
+          expires_at: new Date(expires).toISOString(),
+          payment_uri: uri,
+        },
+      },
+    });
+    fireEvent.press(chip('Crypto'));
+    fireEvent.press(chip('ETH'));
+    fireEvent.press(chip('$100.00'));
+    submit();
+    await flush();
+    expect(screen.getByTestId('deposit-coin-amount').props.children).toBe('0.029305 ETH');
+    expect(screen.getByText('≈ $100.00 at $3,412.50 per ETH')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Send only ETH on the Ethereum network. Coins sent on any other network are lost.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('deposit-expiry').props.children).toMatch(/\(15:00 left\)$/);
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(uri);
+    expect(screen.getByTestId('deposit-uri').props.children).toBe(uri);
+    expect(screen.getByText('ETHEREUM ADDRESS')).toBeTruthy();
+    // The rate's time runs out on screen.
+    act(() => jest.advanceTimersByTime(15 * 60_000 + 1000));
+    expect(screen.getByTestId('deposit-expiry').props.children).toBe(
+      'This rate has expired. Start a new deposit for a fresh quote.',
+    );
   });
 
   it('says so when the clipboard refuses the address', async () => {
@@ -203,10 +247,10 @@ describe('DepositSheet crypto', () => {
     fake.on('POST', '/wallet/deposit/crypto', { data: { address: ADDRESS, network: null } });
     fireEvent.press(chip('Crypto'));
     fireEvent.press(chip('SOL'));
-    fireEvent.press(chip('$100'));
+    fireEvent.press(chip('$100.00'));
     submit();
     await flush();
-    expect(screen.getByText(/^Send \$100 worth of SOL to the address below/)).toBeTruthy();
+    expect(screen.getByText(/^Send \$100.00 worth of SOL to the address below/)).toBeTruthy();
     expect(screen.getByText('SOL ADDRESS')).toBeTruthy();
   });
 

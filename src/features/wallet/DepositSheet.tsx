@@ -1,23 +1,20 @@
 // The deposit sheet: a payment method (and for crypto a network), an amount, then the service's
 // gateway. A crypto deposit answers with an address to pay to, shown as text and as a QR code.
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { StyleSheet, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useWrite } from '@/core/query';
 import type { JsonRecord } from '@/core/records';
-import { css } from '@/core/theme';
 import { NETWORKS } from '@/features/beneficiaries';
-import { clipboard } from '@/platform/clipboard';
-import { AppIcon } from '@/widgets/AppIcon';
 import { Chip } from '@/widgets/Chip';
 import { PillButton } from '@/widgets/PillButton';
 import type { SheetClose } from '@/widgets/SheetHost';
-import { showSnack } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+
+import { CryptoAddressView } from './CryptoAddressView';
+import { type CryptoQuote, readCryptoQuote } from './cryptoQuote';
 
 import {
   AmountField,
@@ -28,14 +25,7 @@ import {
   sheetStyles,
 } from './SheetParts';
 import type { Gateway } from './models';
-import {
-  DEPOSIT_PRESETS,
-  depositAddress,
-  gatewayIcon,
-  isCryptoGateway,
-  parseAmount,
-  sendInstruction,
-} from './walletText';
+import { DEPOSIT_PRESETS, gatewayIcon, isCryptoGateway, parseAmount } from './walletText';
 
 export interface DepositSheetProps {
   brand: Brand;
@@ -45,19 +35,13 @@ export interface DepositSheetProps {
   close: SheetClose<boolean>;
 }
 
-interface CryptoResult {
-  address: string;
-  network: string;
-  amount: number;
-}
-
 export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps) {
   const [amountText, setAmountText] = useState('');
   const [gatewayIndex, setGatewayIndex] = useState(0);
   const [network, setNetwork] = useState<string>('BTC');
   const [amountError, setAmountError] = useState<string | null>(null);
   const [submitError, setSubmitError] = useState<string | null>(null);
-  const [cryptoResult, setCryptoResult] = useState<CryptoResult | null>(null);
+  const [cryptoResult, setCryptoResult] = useState<CryptoQuote | null>(null);
   const deposit = useWrite({
     mutationFn: (vars: { slug: string; network: string | null; amount: number }) =>
       api.deposit(vars.slug, vars.network, vars.amount),
@@ -91,18 +75,13 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
       { slug, network: crypto ? chosenNetwork : null, amount },
       {
         onSuccess: (result: JsonRecord) => {
-          const address = crypto ? depositAddress(result) : null;
-          if (address === null) {
+          // The amount shown is the one entered, whatever the answer says.
+          const quote = crypto ? readCryptoQuote(result, { network: chosenNetwork, amount }) : null;
+          if (quote === null) {
             close(true);
             return;
           }
-          const answered = typeof result.network === 'string' && result.network !== '';
-          // The amount shown is the one entered, whatever the answer says.
-          setCryptoResult({
-            address,
-            network: answered ? String(result.network) : chosenNetwork,
-            amount,
-          });
+          setCryptoResult(quote);
         },
         onError: (e) => {
           if (e instanceof ApiException) {
@@ -123,7 +102,7 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
   };
 
   if (cryptoResult) {
-    return <AddressView brand={brand} result={cryptoResult} onDone={() => close(true)} />;
+    return <CryptoAddressView brand={brand} quote={cryptoResult} onDone={() => close(true)} />;
   }
 
   const choosePreset = (n: number) => {
@@ -184,7 +163,7 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
           <AmountPreset
             key={n}
             brand={brand}
-            label={brand.money(n)}
+            label={brand.moneyExact(n)}
             action={submitting ? undefined : () => choosePreset(n)}
           />
         ))}
@@ -208,108 +187,6 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
   );
 }
 
-function AddressView({
-  brand,
-  result,
-  onDone,
-}: {
-  brand: Brand;
-  result: CryptoResult;
-  onDone: () => void;
-}) {
-  const theme = useAppTheme();
-  const copy = async () => {
-    const copied = await clipboard.setString(result.address);
-    if (copied) showSnack(L10n.t('deposit.copied', 'Copied'));
-    else showSnack(L10n.t('common.error', 'Something went wrong'), { error: true });
-  };
-  return (
-    <SheetScaffold
-      title={L10n.t('wallet.deposit.sendCrypto', 'Send crypto')}
-      testID="deposit-address"
-    >
-      <Text style={[styles.instruction, { color: css(brand.muted) }]}>
-        {sendInstruction(brand, result.amount, result.network)}
-      </Text>
-      <View
-        style={[styles.qrPanel, { borderColor: css(theme.outline) }]}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={L10n.t('wallet.deposit.qr', 'QR code of the address')}
-        testID="deposit-qr"
-      >
-        <QRCode
-          value={result.address}
-          size={180}
-          ecl="M"
-          color="#000000"
-          backgroundColor="#ffffff"
-        />
-      </View>
-      <View style={sheetStyles.gapLabel}>
-        <SheetLabel
-          brand={brand}
-          text={L10n.t('deposit.networkAddress', '{network} address').replace(
-            '{network}',
-            result.network,
-          )}
-        />
-      </View>
-      <Pressable
-        onPress={() => void copy()}
-        accessibilityRole="button"
-        accessibilityLabel={L10n.t('wallet.deposit.copyAddress', 'Copy address')}
-        accessibilityHint={result.address}
-        style={({ pressed }) => [
-          styles.addressBox,
-          {
-            borderColor: css(theme.outline),
-            backgroundColor: css(brand.primary, pressed ? 0.1 : 0.05),
-          },
-        ]}
-        testID="deposit-copy"
-      >
-        <Text style={[styles.address, breakAnywhere, { color: css(theme.ink) }]} selectable>
-          {result.address}
-        </Text>
-        <AppIcon name="copy" size={18} color={brand.primary} />
-      </Pressable>
-      <View style={sheetStyles.mt20}>
-        <PillButton brand={brand} expand label={L10n.t('common.done', 'Done')} onPressed={onDone} />
-      </View>
-    </SheetScaffold>
-  );
-}
-
-// An address is one long word: the browser must be told it may break it anywhere.
-const breakAnywhere = (
-  Platform.OS === 'web' ? { wordBreak: 'break-all' } : null
-) as TextStyle | null;
-
 const styles = StyleSheet.create({
-  presets: { flexDirection: 'row', gap: 8 },
-  instruction: { marginTop: 10, fontSize: 14, lineHeight: 14 * 1.45 },
-  qrPanel: {
-    alignSelf: 'center',
-    marginTop: 18,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    backgroundColor: '#ffffff',
-  },
-  addressBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  address: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: 13.5,
-    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
-  },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -16,8 +16,15 @@ import { ListTileSkeleton, SkeletonCard } from '@/widgets/SkeletonCard';
 import { StatTile } from '@/widgets/StatTile';
 import { useAppTheme } from '@/widgets/theme';
 
-import { signedAmount, type PendingWithdrawal, type Transaction, type Wallet } from './models';
-import { iconFor, labelFor, walletCurrency } from './walletText';
+import {
+  isPending,
+  isRefused,
+  signedAmount,
+  type PendingWithdrawal,
+  type Transaction,
+  type Wallet,
+} from './models';
+import { iconFor, labelFor, statusText, walletCurrency } from './walletText';
 
 export function BalanceCard({
   brand,
@@ -41,7 +48,15 @@ export function BalanceCard({
         </Text>
       </View>
       <View style={styles.balanceRow}>
-        <MoneyText brand={brand} amount={balance} size={34} weight="800" testID="wallet-balance" />
+        <MoneyText
+          brand={brand}
+          amount={balance}
+          size={34}
+          weight="800"
+          exact
+          floor
+          testID="wallet-balance"
+        />
         <Text style={[styles.currency, { color: css(brand.muted) }]}>
           {walletCurrency(wallet, brand)}
         </Text>
@@ -75,14 +90,14 @@ export function BalanceCard({
           <StatTile
             brand={brand}
             label={L10n.t('wallet.available', 'Available')}
-            value={brand.money(balance)}
+            value={brand.moneyExact(balance, { floor: true })}
           />
         </View>
         <View style={styles.flex}>
           <StatTile
             brand={brand}
             label={L10n.t('wallet.locked', 'Locked')}
-            value={brand.money(locked)}
+            value={brand.moneyExact(locked)}
             color={locked > 0 ? brand.accent : undefined}
           />
         </View>
@@ -90,7 +105,7 @@ export function BalanceCard({
           <StatTile
             brand={brand}
             label={L10n.t('wallet.totalDeposited', 'Deposited')}
-            value={brand.money(wallet.totalDeposited)}
+            value={brand.moneyExact(wallet.totalDeposited)}
           />
         </View>
       </View>
@@ -109,10 +124,20 @@ function Badge({ tint, icon }: { tint: number; icon: string }) {
 export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }) {
   const { credit, memo } = tx;
   const when = fmtDate(tx.createdAt);
+  const status = statusText(tx.status);
+  // A pending or refused row has moved no money (yet): it is drawn without the gain or loss colour.
+  const settled = !isPending(tx) && !isRefused(tx);
+  const tint = isPending(tx)
+    ? brand.accent
+    : isRefused(tx)
+      ? brand.muted
+      : credit
+        ? brand.yes
+        : brand.no;
   return (
     <AppCard brand={brand} padding={14} testID="transaction-tile">
       <View style={styles.row}>
-        <Badge tint={credit ? brand.yes : brand.no} icon={iconFor(tx)} />
+        <Badge tint={tint} icon={isPending(tx) ? 'clock' : iconFor(tx)} />
         <View style={styles.middle}>
           <TileTitle text={labelFor(tx)} />
           {memo !== null ? (
@@ -128,9 +153,24 @@ export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }
             size={15}
             weight="700"
             signed
-            colored
+            colored={settled}
+            exact
+            style={isRefused(tx) ? styles.struck : undefined}
             testID="transaction-amount"
           />
+          {status !== null ? (
+            <Text
+              style={[
+                styles.sub,
+                styles.status,
+                { color: css(isPending(tx) ? brand.accent : brand.muted) },
+              ]}
+              numberOfLines={1}
+              testID="transaction-status"
+            >
+              {status}
+            </Text>
+          ) : null}
           {when !== '' ? (
             <Text style={[styles.sub, { color: css(brand.faint) }]} numberOfLines={1}>
               {when}
@@ -151,7 +191,7 @@ export function PendingWithdrawalTile({ brand, item }: { brand: Brand; item: Pen
           <TileTitle text={L10n.t('wallet.withdraw', 'Withdraw')} />
         </View>
         <View style={styles.right}>
-          <MoneyText brand={brand} amount={item.amount} size={15} weight="700" />
+          <MoneyText brand={brand} amount={item.amount} size={15} weight="700" exact />
           <Text style={[styles.sub, styles.status, { color: css(brand.accent) }]} numberOfLines={1}>
             {item.status}
           </Text>
@@ -225,6 +265,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '600' },
   sub: { fontSize: 12.5, marginTop: 3 },
   status: { fontWeight: '600' },
+  struck: { textDecorationLine: 'line-through' },
   skeleton: { padding: 16 },
   mt12: { marginTop: 12 },
   heading: { marginTop: 26, marginBottom: 14 },

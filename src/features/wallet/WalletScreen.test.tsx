@@ -69,6 +69,82 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('WalletScreen movements', () => {
+  const withStates = {
+    ...WALLET,
+    transactions: [
+      {
+        id: 'd4',
+        direction: 'credit',
+        amount: 100,
+        kind: 'deposit',
+        memo: 'Crypto deposit (ETH)',
+        status: 'pending',
+      },
+      {
+        id: 'w9',
+        direction: 'debit',
+        amount: 120,
+        kind: 'withdrawal',
+        memo: 'To My bank',
+        status: 'pending',
+      },
+      {
+        id: 'w8',
+        direction: 'debit',
+        amount: 30,
+        kind: 'withdrawal',
+        memo: 'To My bank',
+        status: 'paid',
+      },
+      {
+        id: 'w7',
+        direction: 'debit',
+        amount: 20,
+        kind: 'withdrawal',
+        memo: 'To My bank',
+        status: 'refused',
+      },
+      { id: 1, direction: 'credit', amount: 1000, kind: 'signup_gift', status: 'completed' },
+    ],
+    pending_withdrawals: [{ id: 9, amount: 120, status: 'pending' }],
+  };
+
+  it('lists each withdrawal once with its state, and a pending deposit, without a second list', async () => {
+    setup({ data: withStates });
+    const rows = (await screen.findAllByTestId('transaction-tile')).map((r) => within(r));
+    expect(screen.queryByText('Pending withdrawals')).toBeNull();
+    expect(rows).toHaveLength(5);
+    expect(rows[0].getByText('Deposit')).toBeTruthy();
+    expect(rows[0].getByText('Pending')).toBeTruthy();
+    expect(rows[0].getByText('+$100.00')).toBeTruthy();
+    expect(rows[1].getByText('Withdrawal')).toBeTruthy();
+    expect(rows[1].getByText('Pending')).toBeTruthy();
+    expect(rows[1].getByText('-$120.00')).toBeTruthy();
+    expect(rows[2].getByText('Paid')).toBeTruthy();
+    expect(rows[3].getByText('Refused · returned')).toBeTruthy();
+    expect(rows[4].queryByTestId('transaction-status')).toBeNull();
+    // Not yet moved: drawn without the gain colour.
+    expect(colorOf(rows[0].getByText('+$100.00'))).not.toBe(css(new Brand().yes));
+  });
+
+  it('asks again while a movement is pending, and stops once none is', async () => {
+    const { fake } = setup({ data: withStates });
+    await screen.findAllByTestId('transaction-tile');
+    const settled = {
+      ...withStates,
+      transactions: withStates.transactions.map((t) => ({ ...t, status: 'completed' })),
+    };
+    fake.on('GET', '/wallet', { data: settled });
+    await act(async () => jest.advanceTimersByTime(5000));
+    await flush();
+    expect(fake.sent('GET', '/wallet')).toHaveLength(2);
+    await act(async () => jest.advanceTimersByTime(20_000));
+    await flush();
+    expect(fake.sent('GET', '/wallet')).toHaveLength(2);
+  });
+});
+
 describe('WalletScreen', () => {
   it('shows the skeleton, then the balance card, the pending withdrawals and the transactions', async () => {
     setup();
@@ -77,11 +153,11 @@ describe('WalletScreen', () => {
     expect(screen.queryByTestId('wallet-skeleton')).toBeNull();
 
     expect(screen.getByText('Wallet')).toBeTruthy();
-    expect(screen.getByTestId('wallet-balance').props.children).toBe('$120');
+    expect(screen.getByTestId('wallet-balance').props.children).toBe('$120.00');
     expect(screen.getByText('USD')).toBeTruthy();
-    expect(screen.getByLabelText('Available: $120')).toBeTruthy();
+    expect(screen.getByLabelText('Available: $120.00')).toBeTruthy();
     expect(screen.getByLabelText('Locked: $40.00')).toBeTruthy();
-    expect(screen.getByLabelText('Deposited: $500')).toBeTruthy();
+    expect(screen.getByLabelText('Deposited: $500.00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Deposit' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Withdraw' })).toBeTruthy();
 
@@ -109,7 +185,11 @@ describe('WalletScreen', () => {
     await screen.findByTestId('balance-card');
     const amounts = screen.getAllByTestId('transaction-amount');
     expect(amounts.map((a) => a.props.children)).toEqual(['+$50.00', '-$40.00', '+$25.00']);
-    expect(amounts.map(colorOf)).toEqual([css(brand.yes), css(brand.no), css(brand.yes)]);
+    expect(amounts.map(colorOf)).toEqual([
+      css(brand.light().yes),
+      css(brand.light().no),
+      css(brand.light().yes),
+    ]);
     const badges = screen
       .getAllByTestId('transaction-tile')
       .map((t) => within(t).getAllByTestId(/^icon-/, hidden)[0].props.stroke);
@@ -192,7 +272,7 @@ describe('WalletScreen', () => {
     });
     await flush();
     expect(screen.queryByTestId('wallet-skeleton')).toBeNull();
-    expect(screen.getByTestId('wallet-balance').props.children).toBe('$120');
+    expect(screen.getByTestId('wallet-balance').props.children).toBe('$120.00');
     expect(screen.getByTestId('wallet-list').props.refreshControl.props.refreshing).toBe(true);
     release();
     await waitFor(() => expect(screen.getByTestId('wallet-balance').props.children).toBe('$80.00'));
@@ -208,7 +288,7 @@ describe('WalletScreen', () => {
       await screen.getByTestId('wallet-list').props.refreshControl.props.onRefresh();
     });
     expect(await screen.findByText('Wallet is resting.')).toBeTruthy();
-    expect(screen.getByTestId('wallet-balance').props.children).toBe('$120');
+    expect(screen.getByTestId('wallet-balance').props.children).toBe('$120.00');
     expect(screen.getAllByTestId('transaction-tile')).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
@@ -274,7 +354,7 @@ describe('WalletScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
     await settleSheets();
     const sheet = screen.getByTestId('deposit-sheet');
-    fireEvent.press(within(sheet).getByRole('button', { name: 'Crypto' }));
+    fireEvent.press(within(sheet).getByRole('radio', { name: 'Crypto' }));
     fireEvent.press(within(sheet).getByRole('button', { name: '$50.00' }));
     fireEvent.press(within(sheet).getByTestId('deposit-submit'));
     await flush();
@@ -296,7 +376,7 @@ describe('WalletScreen', () => {
     await settleSheets();
     const sheet = screen.getByTestId('withdraw-sheet');
     expect(within(sheet).getByRole('radio', { name: 'My bank' })).toBeTruthy();
-    expect(within(sheet).getByText('Available: $120')).toBeTruthy();
+    expect(within(sheet).getByText('Available: $120.00')).toBeTruthy();
     fireEvent.changeText(within(sheet).getByTestId('withdraw-amount'), '120.01');
     fireEvent.press(within(sheet).getByTestId('withdraw-submit'));
     expect(within(sheet).getByText('Insufficient balance.')).toBeTruthy();

@@ -45,7 +45,9 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const wallet = useWallet(api);
+  // While a movement is pending the wallet asks again now and then, so its row turns paid (or the
+  // deposit credited) without a pull.
+  const wallet = useWallet(api, { pollWhilePending: true });
   const pull = usePullRefresh(wallet);
   useRefetchOnFocus(wallet);
 
@@ -102,7 +104,10 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
     const { pendingWithdrawals, transactions } = data;
     // Both lists can grow, so both are sections of one virtualised list under the balance card.
     const sections: Section[] = [];
-    if (pendingWithdrawals.length > 0) {
+    // A service that gives its rows a state lists each withdrawal once, as a row that turns paid;
+    // only one that does not needs the separate pending list.
+    const rowsHaveStates = transactions.some((t) => t.status !== null);
+    if (pendingWithdrawals.length > 0 && !rowsHaveStates) {
       sections.push({
         key: 'pending',
         title: L10n.t('wallet.pendingWithdrawals', 'Pending withdrawals'),

@@ -91,8 +91,8 @@ describe('WithdrawSheet form', () => {
     const { brand } = setup();
     expect(screen.getByText('WITHDRAW TO')).toBeTruthy();
     expect(screen.getByText('WITHDRAW AMOUNT')).toBeTruthy();
-    expect(screen.getByText('Available: $120')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Max $120' })).toBeTruthy();
+    expect(screen.getByText('Available: $120.00')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Max $120.00' })).toBeTruthy();
     expect(option('My bank').props.accessibilityState.selected).toBe(true);
     expect(option('Cold wallet').props.accessibilityState.selected).toBe(false);
     expect(within(option('My bank')).getByTestId('icon-bank', hidden).props.stroke).toBe(
@@ -164,6 +164,28 @@ describe('WithdrawSheet form', () => {
     expect(amountField().props.value).toBe('1234.50');
     expect(screen.queryByText('Enter a valid amount.')).toBeNull();
   });
+
+  it.each([
+    // balance, what Max writes, what the sheet shows
+    [1234.567, '1234.56', '$1,234.56'],
+    [1330.5699, '1330.56', '$1,330.56'],
+    [0.299, '0.29', '$0.29'],
+    [99.999, '99.99', '$99.99'],
+    [0.1 + 0.2, '0.30', '$0.30'],
+  ])(
+    'Max on a balance of %p writes %p, never more, and it is accepted',
+    async (balance, text, shown) => {
+      const { fake } = setup({ balance });
+      expect(screen.getByText(`Available: ${shown}`)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('withdraw-max'));
+      expect(amountField().props.value).toBe(text);
+      expect(Number(text)).toBeLessThanOrEqual(balance);
+      submit();
+      await flush();
+      expect(screen.queryByText('Insufficient balance.')).toBeNull();
+      expect(sentBodies(fake)).toEqual([{ beneficiary_id: '12', amount: Number(text) }]);
+    },
+  );
 
   it('disables every input while the request runs and sends it once', async () => {
     const { fake, close } = setup();

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { floorToCent } from '@/core/money';
 import { useWrite } from '@/core/query';
 import { css } from '@/core/theme';
 import type { Beneficiary } from '@/features/beneficiaries';
@@ -39,7 +40,8 @@ export interface WithdrawSheetProps {
 export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: WithdrawSheetProps) {
   const wallet = useWallet(api);
   const beneficiaries = wallet.data?.beneficiaries ?? [];
-  const balance = wallet.data?.balance ?? 0;
+  // Floored to the cent: what can leave is never more than what is there.
+  const balance = floorToCent(wallet.data?.balance ?? 0);
   const [amountText, setAmountText] = useState('');
   // The choice is kept by id: a refetch may add or reorder methods while the sheet is open.
   const [chosenId, setChosenId] = useState<string | null>(null);
@@ -147,7 +149,7 @@ export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: Withdraw
       <View style={[styles.amountRow, sheetStyles.gapLabel]}>
         <SheetLabel brand={brand} text={L10n.t('wallet.withdraw.amount', 'Withdraw amount')} />
         <Text style={[styles.available, { color: css(brand.muted) }]} numberOfLines={1}>
-          {`${L10n.t('wallet.available', 'Available')}: ${brand.money(balance)}`}
+          {`${L10n.t('wallet.available', 'Available')}: ${brand.moneyExact(balance)}`}
         </Text>
       </View>
       <AmountField
@@ -163,7 +165,7 @@ export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: Withdraw
       <View style={[styles.maxRow, sheetStyles.mt12]}>
         <AmountPreset
           brand={brand}
-          label={`${L10n.t('wallet.max', 'Max')} ${brand.money(balance)}`}
+          label={`${L10n.t('wallet.max', 'Max')} ${brand.moneyExact(balance)}`}
           action={submitting || balance <= 0 ? undefined : max}
           testID="withdraw-max"
         />

@@ -15,6 +15,11 @@ export interface Transaction {
   memo: string | null;
   /** The timestamp as sent; null when there is none. */
   createdAt: string | null;
+  /**
+   * The movement's state, lower-cased ("pending", "paid", "refused", "completed"), or null when the
+   * service sends none (a settled movement). A withdrawal is one row whose state changes.
+   */
+  status: string | null;
 }
 
 export interface PendingWithdrawal {
@@ -76,7 +81,18 @@ export function readTransaction(r: JsonRecord, index = 0): Transaction {
     kind: text(r.kind) ?? '',
     memo: memo !== null && memo.trim() !== '' ? memo : null,
     createdAt: text(r.created_at),
+    status: text(r.status)?.trim().toLowerCase() || null,
   };
+}
+
+/** Still waiting: counted in no balance yet (a deposit) or locked (a withdrawal). */
+export function isPending(tx: Pick<Transaction, 'status'>): boolean {
+  return tx.status === 'pending';
+}
+
+/** Refused: the money went back, so the row moved nothing. */
+export function isRefused(tx: Pick<Transaction, 'status'>): boolean {
+  return tx.status === 'refused' || tx.status === 'rejected' || tx.status === 'failed';
 }
 
 export function readGateway(r: JsonRecord): Gateway {

@@ -5,7 +5,9 @@ import { useQuery } from '@tanstack/react-query';
 import type { Api } from '@/core/api';
 import { qk } from '@/core/query';
 
-import { readWallet, type Wallet } from './models';
+import { isPending, readWallet, type Wallet } from './models';
+
+const PENDING_POLL_MS = 5000;
 
 export function walletQuery(api: Api) {
   return {
@@ -14,7 +16,19 @@ export function walletQuery(api: Api) {
   };
 }
 
-/** The signed-in user's wallet; pass `enabled: false` for a guest, who has none. */
-export function useWallet(api: Api, options: { enabled?: boolean } = {}) {
-  return useQuery({ ...walletQuery(api), enabled: options.enabled ?? true });
+/**
+ * The signed-in user's wallet; pass `enabled: false` for a guest, who has none, and
+ * `pollWhilePending` on the screen that lists movements, to follow a pending one to its end.
+ */
+export function useWallet(
+  api: Api,
+  options: { enabled?: boolean; pollWhilePending?: boolean } = {},
+) {
+  return useQuery({
+    ...walletQuery(api),
+    enabled: options.enabled ?? true,
+    refetchInterval: options.pollWhilePending
+      ? (query) => (query.state.data?.transactions.some(isPending) ? PENDING_POLL_MS : false)
+      : undefined,
+  });
 }

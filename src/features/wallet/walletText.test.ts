@@ -122,7 +122,7 @@ describe('gateways', () => {
       'Send $50.00 worth of BTC to the address below. Your balance updates once the network confirms.',
     );
     brand.currencySymbol = '$&';
-    expect(sendInstruction(brand, 250, 'ETH')).toContain('Send $&250 worth of ETH');
+    expect(sendInstruction(brand, 250, 'ETH')).toContain('Send $&250.00 worth of ETH');
   });
 });
 

@@ -2,6 +2,7 @@
 // amount rules the two money sheets share.
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { floorCents } from '@/core/money';
 import { isCryptoKind, type Beneficiary } from '@/features/beneficiaries';
 
 import type { Gateway, Transaction, Wallet } from './models';
@@ -16,6 +17,7 @@ export function walletCurrency(
 
 const kinds: Record<string, { label: string; icon: string }> = {
   deposit: { label: 'Deposit', icon: 'credit-card' },
+  withdrawal: { label: 'Withdrawal', icon: 'send' },
   withdrawal_lock: { label: 'Withdrawal', icon: 'send' },
   withdrawal_paid: { label: 'Withdrawal paid', icon: 'send' },
   trade_buy: { label: 'Buy', icon: 'trending-up' },
@@ -79,12 +81,12 @@ export function depositAddress(result: Record<string, unknown>): string | null {
 
 /** The instruction above the QR code: the amount entered and the network paid on. */
 // Replacer functions, so a "$" in the money text is never read as a replacement pattern.
-export function sendInstruction(brand: Pick<Brand, 'money'>, amount: number, network: string) {
+export function sendInstruction(brand: Pick<Brand, 'moneyExact'>, amount: number, network: string) {
   return L10n.t(
     'wallet.deposit.sendInstruction',
     'Send :amount worth of :network to the address below. Your balance updates once the network confirms.',
   )
-    .replace(':amount', () => brand.money(amount))
+    .replace(':amount', () => brand.moneyExact(amount))
     .replace(':network', () => network);
 }
 
@@ -99,7 +101,26 @@ export function optionLabel(b: Pick<Beneficiary, 'label'>): string {
   return b.label === '' ? '—' : b.label;
 }
 
-/** The balance with exactly two decimals, as the Max button writes it. */
+/**
+ * The balance with exactly two decimals, as the Max button writes it: floored to the cent, so it
+ * never asks for more than there is (1234.567 gives 1234.56).
+ */
 export function maxAmountText(balance: number): string {
-  return balance.toFixed(2);
+  return (Math.max(0, floorCents(balance)) / 100).toFixed(2);
+}
+
+/** A row's state for people: "Pending", "Paid", "Refused"; none for a settled movement. */
+export function statusText(status: string | null): string | null {
+  switch (status) {
+    case 'pending':
+      return L10n.t('wallet.status.pending', 'Pending');
+    case 'paid':
+      return L10n.t('wallet.status.paid', 'Paid');
+    case 'refused':
+    case 'rejected':
+    case 'failed':
+      return L10n.t('wallet.status.refused', 'Refused · returned');
+    default:
+      return null;
+  }
 }

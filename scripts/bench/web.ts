@@ -1,0 +1,283 @@
+// The web app against a blank Expo Router app of the same versions, in the same run: first-page
+// JavaScript (raw, gzip, brotli), cold start to the first home card at 4x CPU, and a search
+// keystroke on the feed with 50 and 5,000 markets against a plain input. Prints ratios; asserts
+// nothing. Part of `npm run bench`, never of the tests.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+
+import { chromiumPath } from '../../e2e/support/chromium';
+import { startService } from '../../e2e/support/server';
+
+const root = path.resolve(__dirname, '..', '..');
+const CPU = 4;
+const viewport = { width: 390, height: 844 };
+
+export type Row = [string, string];
+
+/** Writes a blank Expo Router app (a layout and one page) and exports it with this project's modules. */
+export function exportBlankApp(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'blank-router-'));
+  fs.mkdirSync(path.join(dir, 'app'));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank-router', private: true, main: 'expo-router/entry' }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { output: 'single' }, plugins: ['expo-router'] },
+    }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app', '_layout.tsx'),
+    "import { Stack } from 'expo-router';\nexport default function Layout() {\n  return <Stack />;\n}\n",
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app', 'index.tsx'),
+    "import { Text, TextInput, View } from 'react-native';\nexport default function Index() {\n" +
+      '  return (\n    <View>\n      <Text testID="blank-text">Hello</Text>\n' +
+      '      <TextInput testID="blank-input" />\n    </View>\n  );\n}\n',
+  );
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const out = path.join(dir, 'dist');
+  const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: dir,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (res.status !== 0) throw new Error('blank app export failed');
+  return out;
+}
+
+/** A static server for an export (single-page: unknown paths get index.html). */
+function serveStatic(dir: string): Promise<{ url: string; close: () => void }> {
+  const server = http.createServer((req, res) => {
+    const p = path.join(dir, decodeURIComponent((req.url ?? '/').split('?')[0]));
+    const file = fs.existsSync(p) && fs.statSync(p).isFile() ? p : path.join(dir, 'index.html');
+    res.setHeader('Content-Type', file.endsWith('.js') ? 'text/javascript' : 'text/html');
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const addr = server.address() as { port: number };
+      resolve({ url: `http://127.0.0.1:${addr.port}`, close: () => server.close() });
+    }),
+  );
+}
+
+interface JsSize {
+  raw: number;
+  gzip: number;
+  brotli: number;
+  files: number;
+}
+
+/** Records the JavaScript a page loads until `ready` resolves; sizes are of the files' own bytes. */
+async function firstPageJs(page: Page, dir: string, go: () => Promise<void>): Promise<JsSize> {
+  const seen = new Set<string>();
+  const onResponse = (r: { url(): string }) => {
+    const u = new URL(r.url());
+    if (u.pathname.endsWith('.js')) seen.add(u.pathname);
+  };
+  page.on('response', onResponse);
+  await go();
+  page.off('response', onResponse);
+  const size: JsSize = { raw: 0, gzip: 0, brotli: 0, files: 0 };
+  for (const p of seen) {
+    const file = path.join(dir, p);
+    if (!fs.existsSync(file)) continue;
+    const buf = fs.readFileSync(file);
+    size.files += 1;
+    size.raw += buf.length;
+    size.gzip += zlib.gzipSync(buf, { level: 9 }).length;
+    size.brotli += zlib.brotliCompressSync(buf).length;
+  }
+  return size;
+}
+
+/**
+ * A page at 4x CPU with an empty HTTP cache. With `signed`, the page opens in that context (its
+ * stored session: the sealed token's key lives in IndexedDB, which a storage state does not carry).
+ */
+async function throttled(browser: Browser, signed?: BrowserContext) {
+  const context = signed ?? (await browser.newContext({ viewport }));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  return { context: { close: () => (signed ? page.close() : context.close()) }, page };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+/** Milliseconds from a key press in `selector` to the next painted frame, as the page measures it. */
+async function keystrokeToPaint(page: Page, selector: string, keys: string): Promise<number[]> {
+  await page.locator(selector).click();
+  const times: number[] = [];
+  for (const key of keys) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __t?: Promise<number> };
+      w.__t = new Promise((resolve) => {
+        document.addEventListener(
+          'keydown',
+          () => {
+            const t0 = performance.now();
+            // After this frame's paint: the work the key started before the screen could update.
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+          },
+          { once: true, capture: true },
+        );
+      });
+    });
+    await page.keyboard.press(key);
+    times.push(await page.evaluate(() => (window as unknown as { __t: Promise<number> }).__t));
+  }
+  return times;
+}
+
+/** A list of `n` markets shaped like the service's, built from its first answer. */
+function manyMarkets(sample: Record<string, unknown>[], n: number): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => {
+    const base = sample[i % sample.length];
+    return {
+      ...base,
+      id: 100000 + i,
+      slug: `${String(base.slug)}-${i}`,
+      title: `${String(base.title ?? base.question ?? 'Market')} #${i}`,
+    };
+  });
+}
+
+export async function webBench(webDir: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  const blankDir = exportBlankApp();
+  const blank = await serveStatic(blankDir);
+  const { child, baseUrl } = await startService({ WEB_DIR: webDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    // A signed-in session kept as storage state, so each cold start begins from the stored token.
+    const email = `bench-web-${Date.now()}@example.com`;
+    const password = 'correct-horse-9';
+    const reg = await fetch(`${baseUrl}/api/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ name: 'Bench', email, password, password_confirmation: password }),
+    });
+    if (!reg.ok) throw new Error(`register failed: ${reg.status}`);
+    const setup = await browser.newContext({ viewport });
+    const sp = await setup.newPage();
+    await sp.addInitScript(() => window.localStorage.setItem('onboarding.seen', 'true'));
+    await sp.goto(`${baseUrl}/login`);
+    await sp.getByTestId('login-email').fill(email);
+    await sp.getByTestId('login-password').fill(password);
+    await sp.getByTestId('login-submit').click();
+    await sp.getByTestId('trending-card').first().waitFor({ timeout: 60_000 });
+    await sp.close();
+    const storage = setup;
+    const sample = (await (await fetch(`${baseUrl}/api/v1/markets?sort=trending`)).json()) as {
+      data?: Record<string, unknown>[];
+    };
+    const markets = Array.isArray(sample) ? sample : (sample.data ?? []);
+
+    // First-page JavaScript and cold start, three runs each, medians.
+    const app: { js?: JsSize; ms: number[] } = { ms: [] };
+    const bl: { js?: JsSize; ms: number[] } = { ms: [] };
+    for (let run = 0; run < 3; run++) {
+      {
+        const { context, page } = await throttled(browser, storage);
+        const t0 = Date.now();
+        app.js = await firstPageJs(page, webDir, async () => {
+          await page.goto(`${baseUrl}/`);
+          await page.getByTestId('trending-card').first().waitFor({ timeout: 120_000 });
+        });
+        app.ms.push(Date.now() - t0);
+        await context.close();
+      }
+      {
+        const { context, page } = await throttled(browser);
+        const t0 = Date.now();
+        bl.js = await firstPageJs(page, blankDir, async () => {
+          await page.goto(`${blank.url}/`);
+          await page.getByTestId('blank-text').waitFor({ timeout: 120_000 });
+        });
+        bl.ms.push(Date.now() - t0);
+        await context.close();
+      }
+    }
+    const a = app.js!;
+    const b = bl.js!;
+    rows.push([
+      'first-page JS (home, signed in)',
+      `${a.files} files, ${kib(a.raw)} raw, ${kib(a.gzip)} gzip, ${kib(a.brotli)} br`,
+    ]);
+    rows.push([
+      'first-page JS (blank Expo Router app)',
+      `${b.files} files, ${kib(b.raw)} raw, ${kib(b.gzip)} gzip, ${kib(b.brotli)} br`,
+    ]);
+    rows.push([
+      'first-page JS, app / blank',
+      `raw ${ratio(a.raw, b.raw)}, gzip ${ratio(a.gzip, b.gzip)}, br ${ratio(a.brotli, b.brotli)}`,
+    ]);
+    rows.push([
+      `cold start to first home card, ${CPU}x CPU`,
+      `${median(app.ms)} ms vs blank's text ${median(bl.ms)} ms (${ratio(median(app.ms), median(bl.ms))})`,
+    ]);
+
+    // Keystroke to paint: the blank app's plain input, then the feed at two sizes.
+    {
+      const { context, page } = await throttled(browser);
+      await page.goto(`${blank.url}/`);
+      await page.getByTestId('blank-input').waitFor();
+      const plain = median(await keystrokeToPaint(page, '[data-testid="blank-input"]', 'bitcoin'));
+      await context.close();
+      rows.push([`keystroke to paint, plain input, ${CPU}x CPU`, `${plain.toFixed(0)} ms`]);
+      for (const n of [50, 5000]) {
+        const { context: ctx, page: feed } = await throttled(browser, storage);
+        const body = JSON.stringify({ data: manyMarkets(markets, n) });
+        await feed.route(/\/api\/v1\/markets(\?|$)/, (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body }),
+        );
+        await feed.goto(`${baseUrl}/markets`);
+        await feed.locator('[data-testid^="market-card-"]').first().waitFor({ timeout: 120_000 });
+        const ms = median(await keystrokeToPaint(feed, '[data-testid="feed-search"]', 'bitcoin'));
+        rows.push([
+          `keystroke to paint, feed with ${n} markets, ${CPU}x CPU`,
+          `${ms.toFixed(0)} ms (${ratio(ms, plain)} the plain input)`,
+        ]);
+        await ctx.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    child.kill();
+    blank.close();
+  }
+  return rows;
+}
+
+// Run alone: `tsx scripts/bench/web.ts [webDir]`.
+if (require.main === module) {
+  const dir = path.resolve(process.argv[2] ?? path.join(root, process.env.WEB_DIR || 'dist'));
+  webBench(dir)
+    .then((rows) => {
+      const width = Math.max(...rows.map((r) => r[0].length));
+      for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+    })
+    .catch((e) => {
+      console.error(e);
+      process.exit(1);
+    });
+}

@@ -1,0 +1,125 @@
+// The look of a centred dialog on plain React Native: a dimmed backdrop and a raised card in a
+// Modal, which on web traps focus, closes on Escape and gives focus back to what opened it.
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { L10n } from '@/core/l10n';
+import { css } from '@/core/theme';
+
+import { useAppTheme } from './theme';
+
+export interface DialogFrameProps {
+  title?: string;
+  /** Backdrop tap, Escape and the back button call it; without it the dialog stays until an action. */
+  onDismiss?: () => void;
+  children?: ReactNode;
+  /** The buttons along the bottom, right-aligned. */
+  actions: ReactNode;
+  testID?: string;
+  /** Drawn inside the modal above the card (e.g. a snackbar host for what the dialog raises). */
+  overlay?: ReactNode;
+}
+
+export function DialogFrame({
+  title,
+  onDismiss,
+  children,
+  actions,
+  testID,
+  overlay,
+}: DialogFrameProps) {
+  const theme = useAppTheme();
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => onDismiss?.()}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={onDismiss}
+          disabled={!onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={L10n.t('common.close', 'Close')}
+          // Not a stop for a screen reader when it does nothing.
+          importantForAccessibility={onDismiss ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={!onDismiss}
+        />
+        <View style={[styles.card, { backgroundColor: css(theme.surface) }]} testID={testID}>
+          {title ? (
+            <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          {children ? <View style={styles.body}>{children}</View> : null}
+          <View style={styles.actions}>{actions}</View>
+        </View>
+        {overlay}
+      </View>
+    </Modal>
+  );
+}
+
+export interface DialogActionProps {
+  label: string;
+  onPress: () => void;
+  color: number;
+  strong?: boolean;
+}
+
+/** A text button along the dialog's bottom edge. */
+export function DialogAction({ label, onPress, color, strong }: DialogActionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
+    >
+      <Text style={[styles.actionText, strong ? styles.strong : null, { color: css(color) }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A dialog's message text. */
+export function DialogMessage({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return <Text style={[styles.message, { color: css(theme.muted) }]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 26 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  card: {
+    borderRadius: 28,
+    maxWidth: 560,
+    width: '100%',
+    paddingTop: 24,
+    paddingBottom: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  title: { fontSize: 18, fontWeight: '700', paddingHorizontal: 24, marginBottom: 16 },
+  body: { paddingHorizontal: 24, paddingBottom: 12 },
+  message: { fontSize: 15, lineHeight: 21 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    paddingHorizontal: 16,
+    gap: 4,
+  },
+  action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  actionText: { fontSize: 15, fontWeight: '500', textAlign: 'center' },
+  strong: { fontWeight: '700' },
+});
