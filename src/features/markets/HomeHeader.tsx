@@ -34,7 +34,7 @@ export function HomeHeader({
         >
           {brand.name}
         </Text>
-        <Text style={[styles.greeting, { color: css(brand.muted) }]} numberOfLines={1}>
+        <Text style={[styles.greeting, { color: css(theme.muted) }]} numberOfLines={1}>
           {signedIn ? L10n.t('home.greeting', 'Welcome back') : brand.tagline}
         </Text>
       </View>
@@ -48,7 +48,7 @@ export function HomeHeader({
           hitSlop={8}
           style={styles.login}
         >
-          <Text style={[styles.loginText, { color: css(brand.primary) }]}>{login}</Text>
+          <Text style={[styles.loginText, { color: css(theme.primary) }]}>{login}</Text>
         </Pressable>
       )}
       <BellButton brand={brand} />
@@ -70,7 +70,7 @@ function BalancePill({ brand, amount }: { brand: Brand; amount: number }) {
     <View
       style={[
         styles.pill,
-        { backgroundColor: css(brand.primary, 0.1), borderColor: css(brand.primary, 0.22) },
+        { backgroundColor: css(theme.primary, 0.1), borderColor: css(theme.primary, 0.22) },
       ]}
     >
       <Pressable
@@ -84,8 +84,8 @@ function BalancePill({ brand, amount }: { brand: Brand; amount: number }) {
         ]}
         testID="balance-pill"
       >
-        <AppIcon name="wallet" size={15} color={brand.primary} />
-        <Text style={[styles.balance, { color: css(brand.primary) }]} numberOfLines={1}>
+        <AppIcon name="wallet" size={15} color={theme.primary} />
+        <Text style={[styles.balance, { color: css(theme.primary) }]} numberOfLines={1}>
           {money}
         </Text>
       </Pressable>
@@ -109,7 +109,7 @@ function BellButton({ brand }: { brand: Brand }) {
           pressed && Platform.OS !== 'android' ? { backgroundColor: tint } : null,
         ]}
       >
-        <AppIcon name="bell" size={20} color={brand.muted} />
+        <AppIcon name="bell" size={20} color={theme.muted} />
       </Pressable>
     </View>
   );

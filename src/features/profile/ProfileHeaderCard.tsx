@@ -75,7 +75,7 @@ export function ProfileHeaderCard({ brand, me, balance, onEdit }: ProfileHeaderC
           <View
             style={[
               styles.badge,
-              { backgroundColor: css(brand.primary), borderColor: css(theme.surface) },
+              { backgroundColor: css(theme.primary), borderColor: css(theme.surface) },
             ]}
           >
             <AppIcon name="settings" size={12} color={0xffffffff} />
@@ -92,7 +92,7 @@ export function ProfileHeaderCard({ brand, me, balance, onEdit }: ProfileHeaderC
           </Text>
           {second ? (
             <Text
-              style={[styles.second, { color: css(brand.muted) }]}
+              style={[styles.second, { color: css(theme.muted) }]}
               numberOfLines={1}
               ellipsizeMode="tail"
               testID="profile-second-line"

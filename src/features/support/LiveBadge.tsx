@@ -4,12 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
+import { useAppTheme } from '@/widgets/theme';
 
 export function LiveBadge({ brand }: { brand: Brand }) {
+  const theme = useAppTheme();
   return (
-    <View testID="live-badge" style={[styles.pill, { backgroundColor: css(brand.yes, 0.12) }]}>
-      <View style={[styles.dot, { backgroundColor: css(brand.yes) }]} />
-      <Text style={[styles.text, { color: css(brand.yes) }]}>{L10n.t('help.live', 'Live')}</Text>
+    <View testID="live-badge" style={[styles.pill, { backgroundColor: css(theme.yes, 0.12) }]}>
+      <View style={[styles.dot, { backgroundColor: css(theme.yes) }]} />
+      <Text style={[styles.text, { color: css(theme.yes) }]}>{L10n.t('help.live', 'Live')}</Text>
     </View>
   );
 }
