@@ -43,8 +43,8 @@ test('the theme and the language switch on the profile tab and survive a reload'
   const account = await onProfile(page);
   expect(await background(page)).not.toBe(DARK_BG);
 
-  await page.getByRole('button', { name: 'Appearance, Light' }).click();
-  await expect(page.getByRole('button', { name: 'Appearance, Dark' })).toBeVisible();
+  await page.getByRole('switch', { name: 'Appearance, Light' }).click();
+  await expect(page.getByRole('switch', { name: 'Appearance, Dark' })).toBeVisible();
   await expect.poll(() => background(page)).toBe(DARK_BG);
 
   await page.getByRole('button', { name: 'Language, English' }).click();
