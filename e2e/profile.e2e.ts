@@ -48,7 +48,7 @@ test('the theme and the language switch on the profile tab and survive a reload'
   await expect.poll(() => background(page)).toBe(DARK_BG);
 
   await page.getByRole('button', { name: 'Language, English' }).click();
-  await page.getByTestId('language-sheet').getByRole('button', { name: 'Español' }).click();
+  await page.getByTestId('language-sheet').getByRole('radio', { name: 'Español' }).click();
   await expect(page.getByRole('button', { name: 'Idioma, Español' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
   await expect(page.getByText('Cerrar sesión', { exact: true })).toBeVisible();
@@ -77,8 +77,8 @@ test('a new name and a picked avatar show on the profile card', async ({ page })
   await page.getByTestId('edit-name').fill('Marta Ruiz');
   await page.getByTestId('edit-change-photo').click();
   const picker = page.getByTestId('avatar-picker');
-  await expect(picker.getByRole('button', { name: /^Avatar option/ })).toHaveCount(12);
-  await picker.getByRole('button', { name: 'Avatar option 3' }).click();
+  await expect(picker.getByRole('radio', { name: /^Avatar option/ })).toHaveCount(12);
+  await picker.getByRole('radio', { name: 'Avatar option 3' }).click();
   await expect(picker).toBeHidden();
   await page.getByRole('button', { name: 'Save' }).click();
 
