@@ -42,7 +42,8 @@ export function StatTile({ brand, label, value, icon, color }: StatTileProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { flexShrink: 1 },
+  // Tiles keep room for a figure; the row they sit in wraps them onto more lines instead.
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 88, minWidth: 88 },
   caption: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   icon: { marginRight: 5 },
   label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, flexShrink: 1 },

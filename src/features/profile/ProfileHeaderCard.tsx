@@ -147,8 +147,8 @@ const styles = StyleSheet.create({
   second: { fontSize: 14, fontWeight: '500', marginTop: 2 },
   edit: { alignSelf: 'flex-start', marginTop: 10, paddingVertical: 8 },
   divider: { height: 1, marginVertical: 14 },
-  tiles: { flexDirection: 'row', alignItems: 'center' },
-  tile: { flex: 1, alignItems: 'center' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 12 },
+  tile: { flexGrow: 1, flexBasis: 88, alignItems: 'center' },
   // Long captions (Spanish) are cut inside their third rather than running into the next one.
   tileInner: { maxWidth: '100%' },
   tileDivider: { width: 1, height: 34, marginHorizontal: 6 },
