@@ -64,7 +64,7 @@ test('the theme and the language switch on the profile tab and survive a reload'
   await openApp(page, '/profile');
   await expect(page.getByTestId('login-email')).toHaveCount(0);
   await followLink(page, '/profile');
-  await expect(page.getByRole('button', { name: 'Apariencia, Oscuro' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Apariencia, Oscuro' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
   expect(await background(page)).toBe(DARK_BG);
 });
