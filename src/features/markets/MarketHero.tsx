@@ -263,11 +263,11 @@ const styles = StyleSheet.create({
   },
   gap10: { marginTop: 10 },
   gap14: { height: 14 },
-  pills: { flexDirection: 'row' },
   pillGap: { width: 12 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
-  bigPillTop: { flexDirection: 'row', alignItems: 'center' },
   bigPill: { flexGrow: 1, flexBasis: 120, borderRadius: 14, borderWidth: 1, padding: 14 },
+  bigPillTop: { flexDirection: 'row', alignItems: 'center' },
+  bigPillLabel: { marginLeft: 6, flexShrink: 1, fontSize: 14, fontWeight: '700' },
   bigPillPrice: {
     marginTop: 8,
     fontSize: 26,
