@@ -17,13 +17,13 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
   const theme = useAppTheme();
   const pnl = summary.unrealizedPnl;
   const realized = summary.realizedPnl;
-  const tint = gainColor(brand, pnl);
+  const tint = gainColor(theme, pnl);
   const pct = summaryPct(pnl, summary.unrealizedPnlPct);
   return (
     <AppCard brand={brand} padding={18} testID="portfolio-summary">
       <View style={styles.caption}>
-        <AppIcon name="bar-chart" size={14} color={brand.faint} />
-        <Text style={[styles.captionText, { color: css(brand.faint) }]} numberOfLines={1}>
+        <AppIcon name="bar-chart" size={14} color={theme.hint} />
+        <Text style={[styles.captionText, { color: css(theme.hint) }]} numberOfLines={1}>
           {L10n.t('portfolio.value', 'Portfolio value').toLocaleUpperCase()}
         </Text>
       </View>
@@ -66,7 +66,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
             brand={brand}
             label={L10n.t('portfolio.realized', 'Realized')}
             value={realizedText(brand, realized)}
-            color={realizedColor(brand, realized)}
+            color={realizedColor(theme, realized)}
           />
         </View>
         <View style={styles.stat}>

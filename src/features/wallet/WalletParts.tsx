@@ -42,8 +42,8 @@ export function BalanceCard({
   return (
     <AppCard brand={brand} padding={18} testID="balance-card">
       <View style={styles.captionRow}>
-        <AppIcon name="wallet" size={16} color={brand.muted} />
-        <Text style={[styles.caption, { color: css(brand.muted) }]}>
+        <AppIcon name="wallet" size={16} color={theme.muted} />
+        <Text style={[styles.caption, { color: css(theme.muted) }]}>
           {L10n.t('wallet.available', 'Available')}
         </Text>
       </View>
@@ -57,7 +57,7 @@ export function BalanceCard({
           floor
           testID="wallet-balance"
         />
-        <Text style={[styles.currency, { color: css(brand.muted) }]}>
+        <Text style={[styles.currency, { color: css(theme.muted) }]}>
           {walletCurrency(wallet, brand)}
         </Text>
       </View>
@@ -98,7 +98,7 @@ export function BalanceCard({
             brand={brand}
             label={L10n.t('wallet.locked', 'Locked')}
             value={brand.moneyExact(locked)}
-            color={locked > 0 ? brand.accent : undefined}
+            color={locked > 0 ? theme.accent : undefined}
           />
         </View>
         <View style={styles.flex}>
@@ -122,18 +122,19 @@ function Badge({ tint, icon }: { tint: number; icon: string }) {
 }
 
 export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }) {
+  const theme = useAppTheme();
   const { credit, memo } = tx;
   const when = fmtDate(tx.createdAt);
   const status = statusText(tx.status);
   // A pending or refused row has moved no money (yet): it is drawn without the gain or loss colour.
   const settled = !isPending(tx) && !isRefused(tx);
   const tint = isPending(tx)
-    ? brand.accent
+    ? theme.accent
     : isRefused(tx)
-      ? brand.muted
+      ? theme.muted
       : credit
-        ? brand.yes
-        : brand.no;
+        ? theme.yes
+        : theme.no;
   return (
     <AppCard brand={brand} padding={14} testID="transaction-tile">
       <View style={styles.row}>
@@ -141,7 +142,7 @@ export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }
         <View style={styles.middle}>
           <TileTitle text={labelFor(tx)} />
           {memo !== null ? (
-            <Text style={[styles.sub, { color: css(brand.muted) }]} numberOfLines={1}>
+            <Text style={[styles.sub, { color: css(theme.muted) }]} numberOfLines={1}>
               {memo}
             </Text>
           ) : null}
@@ -163,7 +164,7 @@ export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }
               style={[
                 styles.sub,
                 styles.status,
-                { color: css(isPending(tx) ? brand.accent : brand.muted) },
+                { color: css(isPending(tx) ? theme.accent : theme.muted) },
               ]}
               numberOfLines={1}
               testID="transaction-status"
@@ -172,7 +173,7 @@ export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }
             </Text>
           ) : null}
           {when !== '' ? (
-            <Text style={[styles.sub, { color: css(brand.faint) }]} numberOfLines={1}>
+            <Text style={[styles.sub, { color: css(theme.hint) }]} numberOfLines={1}>
               {when}
             </Text>
           ) : null}
@@ -183,16 +184,17 @@ export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }
 }
 
 export function PendingWithdrawalTile({ brand, item }: { brand: Brand; item: PendingWithdrawal }) {
+  const theme = useAppTheme();
   return (
     <AppCard brand={brand} padding={14} testID="pending-withdrawal">
       <View style={styles.row}>
-        <Badge tint={brand.accent} icon="clock" />
+        <Badge tint={theme.accent} icon="clock" />
         <View style={styles.middle}>
           <TileTitle text={L10n.t('wallet.withdraw', 'Withdraw')} />
         </View>
         <View style={styles.right}>
           <MoneyText brand={brand} amount={item.amount} size={15} weight="700" exact />
-          <Text style={[styles.sub, styles.status, { color: css(brand.accent) }]} numberOfLines={1}>
+          <Text style={[styles.sub, styles.status, { color: css(theme.accent) }]} numberOfLines={1}>
             {item.status}
           </Text>
         </View>
@@ -218,7 +220,7 @@ export function WalletSkeleton({ brand }: { brand: Brand }) {
       testID="wallet-skeleton"
       accessibilityRole="progressbar"
       accessibilityLabel={L10n.t('common.loading', 'Loading')}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <SkeletonCard brand={brand} padding={18}>
         <SkeletonBox brand={brand} width={90} height={12} />
