@@ -91,7 +91,14 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
 const styles = StyleSheet.create({
   caption: { flexDirection: 'row', alignItems: 'center' },
   captionText: { marginLeft: 6, fontSize: 11.5, fontWeight: '700', letterSpacing: 0.7 },
-  valueRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 4 },
+  valueRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 6,
+    marginTop: 10,
+    marginBottom: 4,
+  },
   value: { flexShrink: 1, letterSpacing: -0.8 },
   pill: {
     flexDirection: 'row',
@@ -104,6 +111,6 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
   divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: 16 },
-  stats: { flexDirection: 'row', gap: 12 },
-  stat: { flex: 1 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  stat: { flexGrow: 1, flexBasis: 88 },
 });

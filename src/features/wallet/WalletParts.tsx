@@ -86,14 +86,14 @@ export function BalanceCard({
       </View>
       <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
       <View style={styles.stats}>
-        <View style={styles.flex}>
+        <View style={styles.stat}>
           <StatTile
             brand={brand}
             label={L10n.t('wallet.available', 'Available')}
             value={brand.moneyExact(balance, { floor: true })}
           />
         </View>
-        <View style={styles.flex}>
+        <View style={styles.stat}>
           <StatTile
             brand={brand}
             label={L10n.t('wallet.locked', 'Locked')}
@@ -101,7 +101,7 @@ export function BalanceCard({
             color={locked > 0 ? theme.accent : undefined}
           />
         </View>
-        <View style={styles.flex}>
+        <View style={styles.stat}>
           <StatTile
             brand={brand}
             label={L10n.t('wallet.totalDeposited', 'Deposited')}
@@ -245,15 +245,23 @@ export function WalletSkeleton({ brand }: { brand: Brand }) {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  flex: { flexGrow: 1, flexBasis: 130 },
+  stat: { flexGrow: 1, flexBasis: 88 },
   captionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   caption: { fontSize: 13, fontWeight: '600' },
-  balanceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 6 },
+  balanceRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    gap: 8,
+    marginTop: 6,
+  },
   currency: { fontSize: 14, fontWeight: '700' },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  // At large text the buttons and figures go under each other rather than being cut.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 18 },
   ghost: { minHeight: 48 },
   divider: { height: 1, marginVertical: 16 },
-  stats: { flexDirection: 'row', gap: 10 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     width: 40,
