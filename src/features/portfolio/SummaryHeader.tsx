@@ -1,9 +1,9 @@
 // The card at the top of the portfolio tab: value, unrealised gain or loss and three figures.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { css } from '@/core/theme';
+import { css, figureSize } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { MoneyText } from '@/widgets/MoneyText';
@@ -15,6 +15,7 @@ import { gainColor, realizedColor, realizedText, summaryPct, winRateText } from 
 
 export function SummaryHeader({ brand, summary }: { brand: Brand; summary: PortfolioSummary }) {
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
   const pnl = summary.unrealizedPnl;
   const realized = summary.realizedPnl;
   const tint = gainColor(theme, pnl);
@@ -31,7 +32,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
         <MoneyText
           brand={brand}
           amount={summary.value}
-          size={34}
+          size={figureSize(width, 34)}
           weight="800"
           exact
           style={styles.value}

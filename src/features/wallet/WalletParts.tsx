@@ -1,10 +1,10 @@
 // The wallet tab's views: the balance card with its two actions, a transaction row, a pending
 // withdrawal row and the placeholder shown while the wallet loads.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { css } from '@/core/theme';
+import { css, figureSize } from '@/core/theme';
 import { fmtDate } from '@/screens/format';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -38,6 +38,7 @@ export function BalanceCard({
   onWithdraw: () => void;
 }) {
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
   const { balance, locked } = wallet;
   return (
     <AppCard brand={brand} padding={18} testID="balance-card">
@@ -51,7 +52,7 @@ export function BalanceCard({
         <MoneyText
           brand={brand}
           amount={balance}
-          size={34}
+          size={figureSize(width, 34)}
           weight="800"
           exact
           floor
