@@ -68,6 +68,8 @@ const userViews: View[] = [
     open: async (page) => {
       await page.getByRole('button', { name: 'Trade' }).click();
       await expect(page.getByTestId('trade-sheet')).toBeVisible();
+      // A sheet is a dialog named by its title.
+      await expect(page.getByRole('dialog', { name: 'Place trade' })).toBeVisible();
     },
   },
   route('/portfolio', main),
