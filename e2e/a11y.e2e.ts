@@ -1,6 +1,6 @@
 // Accessibility of every screen and sheet: axe-core's WCAG 2.x A and AA rules, guest and signed
 // in, light and dark theme, against the web export and the demo service.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { signIn } from './support/auth';
@@ -68,6 +68,8 @@ const userViews: View[] = [
     open: async (page) => {
       await page.getByRole('button', { name: 'Trade' }).click();
       await expect(page.getByTestId('trade-sheet')).toBeVisible();
+      // A sheet is a dialog named by its title.
+      await expect(page.getByRole('dialog', { name: 'Place trade' })).toBeVisible();
     },
   },
   route('/portfolio', main),

@@ -45,7 +45,7 @@ test.describe('payout methods, notifications and referrals', () => {
     await expect(sheet.getByTestId('beneficiary-cryptoAddress')).toBeFocused();
     await expect(sheet.getByTestId('beneficiary-label')).toHaveValue('Cold wallet');
     await sheet.getByRole('combobox', { name: 'Network: BTC' }).click();
-    await sheet.getByRole('menuitem', { name: 'ETH' }).click();
+    await sheet.getByRole('radio', { name: 'ETH' }).click();
     const address = '0x52908400098527886E0F7030069857D2E4169EE7';
     await sheet.getByTestId('beneficiary-cryptoAddress').fill(address);
     await sheet.getByRole('button', { name: 'Save' }).click();

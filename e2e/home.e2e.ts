@@ -68,7 +68,7 @@ test.describe('home, watchlist and leaderboard', () => {
     await skipOnboarding(page);
     await openApp(page);
     await followLink(page, '/');
-    await page.getByTestId('category-row').getByRole('button', { name: category.name }).click();
+    await page.getByTestId('category-row').getByRole('radio', { name: category.name }).click();
     await expect(page).toHaveURL(/\/markets$/);
     // Every card drawn is of the chip's category.
     await expect(page.getByTestId(/^market-card-/).first()).toContainText(

@@ -33,11 +33,14 @@ async function visitSignedIn(page: Page, account: Account): Promise<string> {
   await expect(cards(page).first()).toBeVisible();
   await page.getByRole('tab', { name: 'Portfolio' }).click();
   await expect(page).toHaveURL(/\/portfolio$/);
+  // The tab's screen loads on first open: its figures must have arrived before moving on.
+  await expect(page.getByText('No positions yet')).toBeVisible();
   await page.getByRole('tab', { name: 'Wallet' }).click();
   await expect(balance(page)).toHaveText('$1,000.00');
-  await page.waitForFunction(() =>
-    (localStorage.getItem('query-cache') ?? '').includes('"wallet"'),
-  );
+  await page.waitForFunction(() => {
+    const saved = localStorage.getItem('query-cache') ?? '';
+    return saved.includes('"wallet"') && saved.includes('"portfolio"');
+  });
   return token;
 }
 

@@ -43,12 +43,12 @@ test('the theme and the language switch on the profile tab and survive a reload'
   const account = await onProfile(page);
   expect(await background(page)).not.toBe(DARK_BG);
 
-  await page.getByRole('button', { name: 'Appearance, Light' }).click();
-  await expect(page.getByRole('button', { name: 'Appearance, Dark' })).toBeVisible();
+  await page.getByRole('switch', { name: 'Appearance, Light' }).click();
+  await expect(page.getByRole('switch', { name: 'Appearance, Dark' })).toBeVisible();
   await expect.poll(() => background(page)).toBe(DARK_BG);
 
   await page.getByRole('button', { name: 'Language, English' }).click();
-  await page.getByTestId('language-sheet').getByRole('button', { name: 'Español' }).click();
+  await page.getByTestId('language-sheet').getByRole('radio', { name: 'Español' }).click();
   await expect(page.getByRole('button', { name: 'Idioma, Español' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
   await expect(page.getByText('Cerrar sesión', { exact: true })).toBeVisible();
@@ -64,7 +64,7 @@ test('the theme and the language switch on the profile tab and survive a reload'
   await openApp(page, '/profile');
   await expect(page.getByTestId('login-email')).toHaveCount(0);
   await followLink(page, '/profile');
-  await expect(page.getByRole('button', { name: 'Apariencia, Oscuro' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Apariencia, Oscuro' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
   expect(await background(page)).toBe(DARK_BG);
 });
@@ -77,8 +77,8 @@ test('a new name and a picked avatar show on the profile card', async ({ page })
   await page.getByTestId('edit-name').fill('Marta Ruiz');
   await page.getByTestId('edit-change-photo').click();
   const picker = page.getByTestId('avatar-picker');
-  await expect(picker.getByRole('button', { name: /^Avatar option/ })).toHaveCount(12);
-  await picker.getByRole('button', { name: 'Avatar option 3' }).click();
+  await expect(picker.getByRole('radio', { name: /^Avatar option/ })).toHaveCount(12);
+  await picker.getByRole('radio', { name: 'Avatar option 3' }).click();
   await expect(picker).toBeHidden();
   await page.getByRole('button', { name: 'Save' }).click();
 

@@ -51,6 +51,8 @@ async function openWallet(page: Page, account: Account): Promise<void> {
 async function decodeQr(page: Page, testID: string): Promise<string> {
   const dir = mkdtempSync(path.join(tmpdir(), 'qr-'));
   const file = path.join(dir, 'qr.png');
+  // The QR drawing loads on first use: read it once it is on screen.
+  await expect(page.getByTestId(testID).locator('svg').first()).toBeVisible();
   writeFileSync(file, await page.getByTestId(testID).screenshot());
   return execFileSync('zbarimg', ['--quiet', '--raw', file], { encoding: 'utf8' }).trim();
 }

@@ -346,3 +346,8 @@ export function fillPair(theme: AppTheme, argb: number): { fill: number; on: num
 export function heroFill(argb: number): number {
   return ensureContrast(argb, [0xffffffff], 4.5, true);
 }
+
+/** A headline figure's size for the window: smaller on a narrow (or zoomed) one, so it is not cut. */
+export function figureSize(windowWidth: number, size: number): number {
+  return windowWidth < 320 ? Math.round(size * 0.72) : size;
+}

@@ -12,6 +12,7 @@ import {
 import { ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { css } from '@/core/theme';
+import { useAppTheme } from '@/widgets/theme';
 import { ErrorView } from '@/widgets/ErrorView';
 import { LoadingView } from '@/widgets/LoadingView';
 
@@ -44,12 +45,13 @@ export function ListStates({
   children,
 }: ListStatesProps) {
   const { height } = useWindowDimensions();
+  const theme = useAppTheme();
   const refresh = (
     <RefreshControl
       refreshing={refreshing}
       onRefresh={() => void onReload()}
-      tintColor={css(brand.primary)}
-      colors={[css(brand.primary)]}
+      tintColor={css(theme.primary)}
+      colors={[css(theme.primary)]}
     />
   );
   if (loading) return <LoadingView brand={brand} />;

@@ -23,8 +23,8 @@ export function NotFoundScreen({ brand }: { brand: Brand }) {
       style={[styles.page, { backgroundColor: css(theme.bg), paddingTop: insets.top + 16 }]}
     >
       <View style={styles.header}>
-        <View style={[styles.mark, { backgroundColor: css(brand.primary, 0.12) }]}>
-          <AppIcon name="trending-up" size={18} color={brand.primary} />
+        <View style={[styles.mark, { backgroundColor: css(theme.primary, 0.12) }]}>
+          <AppIcon name="trending-up" size={18} color={theme.primary} />
         </View>
         <Text style={[styles.brand, { color: css(theme.ink) }]} numberOfLines={1}>
           {brand.name}

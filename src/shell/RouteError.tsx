@@ -31,8 +31,8 @@ export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
         testID="route-error"
       >
         <View style={stateStyles.column}>
-          <View style={[stateStyles.badge, { backgroundColor: css(brand.no, 0.1) }]}>
-            <AppIcon name="alert-triangle" size={28} color={brand.no} />
+          <View style={[stateStyles.badge, { backgroundColor: css(theme.no, 0.1) }]}>
+            <AppIcon name="alert-triangle" size={28} color={theme.no} />
           </View>
           <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
             {t('error.boundary.title')}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Brand } from '@/core/brand';
@@ -24,6 +24,10 @@ export function TabBar({ path, onSelect }: TabBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const index = tabIndex(path);
+  // Too narrow for the words (a zoomed page, a small phone at large text): icons only; each tab
+  // keeps its name for assistive tech.
+  const { width } = useWindowDimensions();
+  const labelled = width / shellTabs.length >= 58 * Math.min(PixelRatio.getFontScale(), 1.3);
   // Snackbars float above the tabs.
   const onLayout = useSnackInset();
   return (
@@ -64,14 +68,16 @@ export function TabBar({ path, onSelect }: TabBarProps) {
               >
                 <AppIcon name={tab.icon} size={22} color={tint} />
               </View>
-              <Text
-                numberOfLines={1}
-                // The bar cannot grow with the text: its labels stop at 1.3x.
-                maxFontSizeMultiplier={1.3}
-                style={[styles.label, { color: css(selected ? theme.primary : theme.muted) }]}
-              >
-                {label}
-              </Text>
+              {labelled ? (
+                <Text
+                  numberOfLines={1}
+                  // The bar cannot grow with the text: its labels stop at 1.3x.
+                  maxFontSizeMultiplier={1.3}
+                  style={[styles.label, { color: css(selected ? theme.primary : theme.muted) }]}
+                >
+                  {label}
+                </Text>
+              ) : null}
             </Pressable>
           );
         })}

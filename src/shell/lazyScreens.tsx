@@ -109,3 +109,20 @@ export const TwoFactorScreen = lazyScreen(() =>
 export const OnboardingScreen = lazyScreen(() =>
   import('@/features/auth').then(pick('OnboardingScreen')),
 );
+
+// On web the address is known before the session is: the code of the page it names starts
+// loading at once, beside the stored session's GET /me, instead of after the splash.
+const firstPages: Record<string, { prefetch(): void }> = {
+  '/': HomeScreen,
+  '/markets': FeedScreen,
+  '/portfolio': PortfolioScreen,
+  '/wallet': WalletScreen,
+  '/profile': ProfileScreen,
+  '/login': LoginScreen,
+  '/register': RegisterScreen,
+};
+const here = (globalThis as { location?: { pathname?: string } }).location?.pathname;
+if (typeof here === 'string') {
+  firstPages[here]?.prefetch();
+  if (here.startsWith('/market/')) MarketDetailScreen.prefetch();
+}

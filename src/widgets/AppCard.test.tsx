@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css, readable } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { AppCard } from './AppCard';
@@ -61,6 +61,8 @@ describe('StatTile', () => {
     expect(screen.getByText('VOLUME')).toBeTruthy();
     expect(screen.getByText('$12.5K')).toHaveStyle({ color: css(brand.light().ink) });
     rerender(<StatTile brand={brand} label="Volume" value="$12.5K" color={brand.yes} />);
-    expect(screen.getByText('$12.5K')).toHaveStyle({ color: css(brand.yes) });
+    expect(screen.getByText('$12.5K')).toHaveStyle({
+      color: css(readable(brand.light(), brand.yes)),
+    });
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css, fromHex } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { AppTextField } from './AppTextField';
@@ -41,15 +41,21 @@ describe('AppTextField', () => {
     expect(onSubmitEditing).toHaveBeenCalled();
   });
 
-  it('outlines in the outline colour, primary when focused, error colour with an error', () => {
+  it('outlines in the control colour, one 2px ring in the focus colour when focused, error colour with an error', () => {
     const onFocus = jest.fn();
     const { rerender } = renderWithTheme(<AppTextField label="Email" onFocus={onFocus} />);
-    expect(border()).toMatchObject({ borderColor: css(theme.outline), borderWidth: 1 });
+    expect(border()).toMatchObject({
+      borderColor: css(fromHex(theme.color.borderStrong)),
+      borderWidth: 1,
+    });
     fireEvent(screen.getByLabelText('Email'), 'focus');
     expect(onFocus).toHaveBeenCalled();
-    expect(border()).toMatchObject({ borderColor: css(theme.primary), borderWidth: 1.5 });
+    expect(border()).toMatchObject({
+      borderColor: css(fromHex(theme.color.focus)),
+      borderWidth: 2,
+    });
     rerender(<AppTextField label="Email" error="Enter a valid email address." />);
-    expect(border()).toMatchObject({ borderColor: css(theme.no), borderWidth: 1.5 });
+    expect(border()).toMatchObject({ borderColor: css(theme.no), borderWidth: 2 });
     fireEvent(screen.getByLabelText('Email'), 'blur');
     expect(border()).toMatchObject({ borderColor: css(theme.no), borderWidth: 1 });
     expect(screen.getByText('Enter a valid email address.')).toHaveStyle({ color: css(theme.no) });
@@ -57,7 +63,7 @@ describe('AppTextField', () => {
 
   it('shows no error text for an empty error, and the trailing control', () => {
     renderWithTheme(<AppTextField label="Email" error="" trailing={<Text>show</Text>} />);
-    expect(border()).toMatchObject({ borderColor: css(theme.outline) });
+    expect(border()).toMatchObject({ borderColor: css(fromHex(theme.color.borderStrong)) });
     expect(screen.getByText('show')).toBeTruthy();
   });
 });

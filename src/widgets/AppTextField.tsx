@@ -1,8 +1,8 @@
 // A labelled text input in the theme's field style, with its error text under it.
 import { forwardRef, type ReactNode, useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { css } from '@/core/theme';
+import { css, fromHex } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';
@@ -38,9 +38,10 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const hasError = !!error;
-  let border = theme.outline;
+  // One ring: the box's own outline, in the focus colour; the browser's is turned off below.
+  let border = fromHex(theme.color.borderStrong);
   if (hasError) border = theme.no;
-  else if (focused) border = theme.primary;
+  else if (focused) border = fromHex(theme.color.focus);
   return (
     <View>
       {label ? <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text> : null}
@@ -51,9 +52,9 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           {
             backgroundColor: css(theme.surface),
             borderColor: css(border),
-            borderWidth: focused ? 1.5 : 1,
+            borderWidth: focused ? 2 : 1,
             // Keep the text still when the outline thickens.
-            paddingHorizontal: focused ? 13.5 : 14,
+            paddingHorizontal: focused ? 13 : 14,
           },
           editable === false ? styles.disabled : null,
         ]}
@@ -81,7 +82,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             setFocused(false);
             onBlur?.(e);
           }}
-          style={[styles.input, { color: css(theme.ink) }]}
+          style={[styles.input, webNoOutline, { color: css(theme.ink) }]}
         />
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
@@ -95,6 +96,9 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
     </View>
   );
 });
+
+// The web input draws its own focus rectangle inside the rounded box; the box's ring replaces it.
+const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '600', marginLeft: 4, marginBottom: 6 },

@@ -84,7 +84,7 @@ export function BannerCarousel({ brand, items, height = 170 }: BannerCarouselPro
             <PromoBanner brand={brand} item={item} height={height} testID="promo-banner" />
           </View>
         )}
-        style={[{ height: height + SHADOW_ROOM }, webSnap.list]}
+        style={[{ minHeight: height + SHADOW_ROOM }, webSnap.list]}
         contentContainerStyle={{ paddingHorizontal: side, paddingBottom: SHADOW_ROOM }}
         showsHorizontalScrollIndicator={false}
         snapToInterval={pageWidth}

@@ -36,6 +36,8 @@ export function DialogFrame({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => onDismiss?.()}
+      // The browser's dialog element is named by the title.
+      aria-label={title}
     >
       <View style={styles.fill}>
         <Pressable

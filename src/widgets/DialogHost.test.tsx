@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { renderWithTheme } from '@/testing/renderKit';
 
@@ -63,5 +63,13 @@ describe('showDialog', () => {
     const answer = show();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await expect(answer).resolves.toBe(false);
+  });
+
+  it('answers false on a close request (Escape on web, the back button on a phone)', async () => {
+    renderWithTheme(<Text>screen</Text>);
+    const answer = show();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByTestId('dialog')).toBeNull();
   });
 });

@@ -55,7 +55,7 @@ export function MoneyText({
         { fontSize: size, fontWeight: weight, color: css(color), fontVariant: ['tabular-nums'] },
         style,
       ]}
-      numberOfLines={1}
+      // Never cut: a figure at large text takes the room it needs and its row wraps.
       testID={testID}
     >
       {moneyLabel(brand, amount, signed, exact ? { floor } : undefined)}

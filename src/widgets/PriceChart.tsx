@@ -126,14 +126,14 @@ export function PriceChart({ brand, values, height, times, range = 'all' }: Pric
   const dark = theme.dark;
   const paint: Paint = {
     values: clean,
-    lineColor: brand.primary,
-    fillTopColor: withAlpha(brand.primary, dark ? 0.28 : 0.18),
-    fillBottomColor: withAlpha(brand.primary, 0),
+    lineColor: theme.primary,
+    fillTopColor: withAlpha(theme.primary, dark ? 0.28 : 0.18),
+    fillBottomColor: withAlpha(theme.primary, 0),
     gridColor: withAlpha(theme.outline, dark ? 0.6 : 0.9),
     chipBackground: dark ? over(theme.surface, WHITE, 0.06) : theme.surface,
-    chipBorder: withAlpha(brand.primary, 0.35),
-    chipText: brand.primary,
-    haloColor: withAlpha(brand.primary, 0.18),
+    chipBorder: withAlpha(theme.primary, 0.35),
+    chipText: theme.primary,
+    haloColor: withAlpha(theme.primary, 0.18),
   };
   const inset = timed ? TIME_AXIS_INSET : PLOT_BOTTOM_INSET;
   const count = clean.length;

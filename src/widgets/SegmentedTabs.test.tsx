@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { SegmentedTabs } from './SegmentedTabs';

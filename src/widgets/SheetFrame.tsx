@@ -1,5 +1,5 @@
 // The look and motion of one bottom sheet: dimmed backdrop, sliding panel, drag handle, safe-area padding.
-import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -17,6 +17,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 
+import { useDialogNamedByHeading } from './dialogName';
 import type { SheetOptions } from './SheetHost';
 import { useAppTheme } from './theme';
 
@@ -40,6 +41,8 @@ export function SheetFrame({ options, closing, children, onDismiss, onGone }: Sh
   const dismissible = options.dismissible !== false;
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
+  const frame = useRef<View>(null);
+  useDialogNamedByHeading(frame);
 
   useEffect(() => {
     const anim = Animated.timing(progress, {
@@ -92,7 +95,7 @@ export function SheetFrame({ options, closing, children, onDismiss, onGone }: Sh
     );
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} ref={frame}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable
           style={styles.fill}

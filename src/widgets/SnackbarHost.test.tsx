@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/brand';
@@ -60,6 +60,16 @@ describe('showSnack', () => {
     act(() => hideSnack());
     elapse(500);
     expect(screen.queryByText('Again')).toBeNull();
+  });
+
+  it('offers its action as a button that runs it and closes the snackbar', () => {
+    renderWithTheme(<Text>screen</Text>);
+    const onPress = jest.fn();
+    act(() => showSnack('Bitcoin crossed 60¢', { action: { label: 'View', onPress } }));
+    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    elapse(500);
+    expect(screen.queryByText('Bitcoin crossed 60¢')).toBeNull();
   });
 
   it('does nothing without a host', () => {

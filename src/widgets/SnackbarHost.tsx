@@ -1,6 +1,13 @@
 // One floating snackbar at a time; showing a new one replaces the one on screen. It floats above
 // the bottom bar on screen (tab bar, trade bar), so it never covers a tab or a primary button.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -185,7 +192,9 @@ function Snack(props: SnackProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   // The latest callbacks, so a re-render does not restart the timer.
   const latest = useRef({ onDismiss, onGone });
-  latest.current = { onDismiss, onGone };
+  useLayoutEffect(() => {
+    latest.current = { onDismiss, onGone };
+  });
 
   useEffect(() => {
     const anim = Animated.timing(opacity, {

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css, readable } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';
@@ -26,11 +26,15 @@ export function StatTile({ brand, label, value, icon, color }: StatTileProps) {
             <AppIcon name={icon} size={13} color={theme.hint} />
           </View>
         ) : null}
-        <Text style={[styles.label, { color: css(theme.hint) }]} numberOfLines={1}>
-          {label.toLocaleUpperCase()}
-        </Text>
+        <Text style={[styles.label, { color: css(theme.hint) }]}>{label.toLocaleUpperCase()}</Text>
       </View>
-      <Text style={[styles.value, { color: css(color ?? theme.ink) }]} numberOfLines={1}>
+      {/* A figure wraps rather than being cut when the text is large. */}
+      <Text
+        style={[
+          styles.value,
+          { color: css(color === undefined ? theme.ink : readable(theme, color)) },
+        ]}
+      >
         {value}
       </Text>
     </View>
@@ -38,7 +42,8 @@ export function StatTile({ brand, label, value, icon, color }: StatTileProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { flexShrink: 1 },
+  // Tiles keep room for a figure; the row they sit in wraps them onto more lines instead.
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 88, minWidth: 88 },
   caption: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   icon: { marginRight: 5 },
   label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, flexShrink: 1 },

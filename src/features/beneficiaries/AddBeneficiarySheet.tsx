@@ -145,7 +145,7 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
               }}
             />
             {fieldErrors.cryptoNetwork ? (
-              <Text style={[styles.fieldError, { color: css(brand.no) }]}>
+              <Text style={[styles.fieldError, { color: css(theme.no) }]}>
                 {fieldErrors.cryptoNetwork}
               </Text>
             ) : null}
@@ -155,7 +155,7 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
       )}
       {submitError ? (
         <Text
-          style={[styles.error, { color: css(brand.no) }]}
+          style={[styles.error, { color: css(theme.no) }]}
           accessibilityLiveRegion="polite"
           testID="beneficiary-error"
         >

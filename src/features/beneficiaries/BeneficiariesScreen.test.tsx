@@ -275,7 +275,7 @@ describe('BeneficiariesScreen', () => {
         crypto_address: 'bc1q',
       });
       fireEvent.press(sheet().getByRole('combobox', { name: 'Network: BTC' }));
-      fireEvent.press(sheet().getByRole('menuitem', { name: 'USDT-TRC20' }));
+      fireEvent.press(sheet().getByRole('radio', { name: 'USDT-TRC20' }));
       expect(sheet().getByRole('combobox', { name: 'Network: USDT-TRC20' })).toBeTruthy();
       fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
       await flush();

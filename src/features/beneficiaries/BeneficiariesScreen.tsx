@@ -9,7 +9,7 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { css } from '@/core/theme';
+import { css, fromHex } from '@/core/theme';
 import { ListStates } from '@/screens/ListStates';
 import { AppBar } from '@/shell/AppBar';
 import { AppCard } from '@/widgets/AppCard';
@@ -116,7 +116,7 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
         style={({ pressed }) => [
           styles.fab,
           {
-            backgroundColor: css(brand.primary),
+            backgroundColor: css(theme.primary),
             bottom: insets.bottom + 20,
             right: insets.right + 16,
           },
@@ -124,8 +124,8 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
         ]}
         testID="beneficiary-add"
       >
-        <AppIcon name="plus" size={20} color={0xffffffff} />
-        <Text style={styles.fabLabel}>{addLabel}</Text>
+        <AppIcon name="plus" size={20} color={fromHex(theme.color.onPrimary)} />
+        <Text style={[styles.fabLabel, { color: theme.color.onPrimary }]}>{addLabel}</Text>
       </Pressable>
     </View>
   );
@@ -145,14 +145,14 @@ function BeneficiaryRow({ brand, item, onDelete }: BeneficiaryRowProps) {
   return (
     <AppCard brand={brand} padding={14} testID="beneficiary-row">
       <View style={styles.row}>
-        <View style={[styles.badge, { backgroundColor: css(brand.primary, 0.12) }]}>
-          <AppIcon name={bank ? 'bank' : 'bitcoin'} size={20} color={brand.primary} />
+        <View style={[styles.badge, { backgroundColor: css(theme.primary, 0.12) }]}>
+          <AppIcon name={bank ? 'bank' : 'bitcoin'} size={20} color={theme.primary} />
         </View>
         <View style={styles.middle}>
           <Text numberOfLines={1} style={[styles.label, { color: css(theme.ink) }]}>
             {label}
           </Text>
-          <Text numberOfLines={1} style={[styles.subtitle, { color: css(brand.muted) }]}>
+          <Text numberOfLines={1} style={[styles.subtitle, { color: css(theme.muted) }]}>
             {beneficiarySubtitle(item)}
           </Text>
         </View>
@@ -163,7 +163,7 @@ function BeneficiaryRow({ brand, item, onDelete }: BeneficiaryRowProps) {
           hitSlop={6}
           style={styles.trash}
         >
-          <AppIcon name="trash" size={20} color={brand.no} />
+          <AppIcon name="trash" size={20} color={theme.no} />
         </Pressable>
       </View>
     </AppCard>
@@ -201,5 +201,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0,0,0,0.18)',
   },
   pressed: { opacity: 0.85 },
-  fabLabel: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  fabLabel: { fontSize: 15, fontWeight: '700' },
 });

@@ -26,12 +26,12 @@ export function NetworkPicker({ brand, label, options, value, onChanged }: Netwo
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="combobox"
         accessibilityLabel={`${label}: ${value}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={[
           styles.field,
           {
             backgroundColor: css(theme.surface),
-            borderColor: css(open ? brand.primary : theme.outline),
+            borderColor: css(open ? theme.primary : theme.outline),
           },
         ]}
         testID="network-picker"
@@ -43,7 +43,7 @@ export function NetworkPicker({ brand, label, options, value, onChanged }: Netwo
       </Pressable>
       {open ? (
         <View
-          accessibilityRole="menu"
+          accessibilityRole="radiogroup"
           style={[
             styles.menu,
             { backgroundColor: css(theme.surface), borderColor: css(theme.outline) },
@@ -58,20 +58,20 @@ export function NetworkPicker({ brand, label, options, value, onChanged }: Netwo
                   setOpen(false);
                   onChanged(option);
                 }}
-                accessibilityRole="menuitem"
+                accessibilityRole="radio"
                 accessibilityLabel={option}
-                accessibilityState={{ selected }}
+                aria-checked={selected}
                 style={({ pressed }) => [
                   styles.option,
-                  selected || pressed ? { backgroundColor: css(brand.primary, 0.08) } : null,
+                  selected || pressed ? { backgroundColor: css(theme.primary, 0.08) } : null,
                 ]}
               >
                 <Text
-                  style={[styles.optionText, { color: css(selected ? brand.primary : theme.ink) }]}
+                  style={[styles.optionText, { color: css(selected ? theme.primary : theme.ink) }]}
                 >
                   {option}
                 </Text>
-                {selected ? <AppIcon name="check" size={16} color={brand.primary} /> : null}
+                {selected ? <AppIcon name="check" size={16} color={theme.primary} /> : null}
               </Pressable>
             );
           })}

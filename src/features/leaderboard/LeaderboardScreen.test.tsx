@@ -105,8 +105,8 @@ describe('LeaderboardScreen', () => {
 
   it('shows a dash for an entry without any name', async () => {
     const { row } = await rowFor({ value: 1 });
-    // The name, and the avatar's initial drawn from it.
-    expect(within(row).getAllByText('—')).toHaveLength(2);
+    // The name, and the avatar's initial drawn from it (hidden: the row names the person).
+    expect(within(row).getAllByText('—', { includeHiddenElements: true })).toHaveLength(2);
   });
 
   it.each<[string, Entry, string[], string | null]>([
@@ -142,7 +142,7 @@ describe('LeaderboardScreen', () => {
     const tinted = row.findAll(
       (n) =>
         typeof n.type === 'string' &&
-        StyleSheet.flatten(n.props.style)?.backgroundColor === css(brand.primary, 0.06),
+        StyleSheet.flatten(n.props.style)?.backgroundColor === css(brand.light().primary, 0.06),
     );
     expect(tinted.length > 0).toBe(highlighted);
   });

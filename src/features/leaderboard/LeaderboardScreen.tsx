@@ -8,7 +8,7 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { css, type AppTheme } from '@/core/theme';
+import { css, type AppTheme, fillPair } from '@/core/theme';
 import { ListStates } from '@/screens/ListStates';
 import { AppBar } from '@/shell/AppBar';
 import { cardOutline } from '@/widgets/AppCard';
@@ -86,8 +86,8 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
             <RefreshControl
               refreshing={pull.refreshing}
               onRefresh={pull.onRefresh}
-              tintColor={css(brand.primary)}
-              colors={[css(brand.primary)]}
+              tintColor={css(theme.primary)}
+              colors={[css(theme.primary)]}
             />
           }
         />
@@ -139,6 +139,7 @@ function PodiumPlace({
 }) {
   const theme = useAppTheme();
   const color = placeColors[place];
+  const badge = fillPair(theme, color);
   const first = place === 1;
   const size = first ? 76 : 60;
   const label = displayName(entry);
@@ -150,9 +151,12 @@ function PodiumPlace({
         </View>
       ) : null}
       <View style={[styles.ring, { borderColor: css(color), borderRadius: size / 2 + RING }]}>
-        <BrandAvatar brand={brand} url={entry.avatar} name={label} size={size} />
-        <View style={[styles.badge, { backgroundColor: css(color), borderColor: css(theme.bg) }]}>
-          <Text style={styles.badgeText}>{place}</Text>
+        {/* The name is written under the picture. */}
+        <BrandAvatar brand={brand} url={entry.avatar} name={label} size={size} decorative />
+        <View
+          style={[styles.badge, { backgroundColor: css(badge.fill), borderColor: css(theme.bg) }]}
+        >
+          <Text style={[styles.badgeText, { color: css(badge.on) }]}>{place}</Text>
         </View>
       </View>
       <Text
@@ -172,7 +176,7 @@ function PodiumPlace({
             signed
             colored
           />
-          <Text style={[styles.placeCaption, { color: css(brand.muted) }]} numberOfLines={1}>
+          <Text style={[styles.placeCaption, { color: css(theme.muted) }]} numberOfLines={1}>
             {L10n.t('leaderboard.profit', 'Profit')}
             {' · '}
             {brand.money(entry.value)}
@@ -214,10 +218,10 @@ function LeaderRow({ brand, theme, entry, rank: position, first, last }: LeaderR
   return (
     <View style={[styles.segment, frame]} testID={`leader-row-${position}`}>
       {first ? null : <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />}
-      <View style={[styles.row, you ? { backgroundColor: css(brand.primary, 0.06) } : null]}>
-        <Text style={[styles.rank, { color: css(brand.muted) }]}>{position}</Text>
+      <View style={[styles.row, you ? { backgroundColor: css(theme.primary, 0.06) } : null]}>
+        <Text style={[styles.rank, { color: css(theme.muted) }]}>{position}</Text>
         <View style={styles.rowAvatar}>
-          <BrandAvatar brand={brand} url={entry.avatar} name={label} size={40} />
+          <BrandAvatar brand={brand} url={entry.avatar} name={label} size={40} decorative />
         </View>
         <View style={styles.who}>
           <View style={styles.nameLine}>
@@ -225,15 +229,15 @@ function LeaderRow({ brand, theme, entry, rank: position, first, last }: LeaderR
               {label}
             </Text>
             {you ? (
-              <View style={[styles.you, { backgroundColor: css(brand.primary, 0.14) }]}>
-                <Text style={[styles.youText, { color: css(brand.primary) }]}>
+              <View style={[styles.you, { backgroundColor: css(theme.primary, 0.14) }]}>
+                <Text style={[styles.youText, { color: css(theme.primary) }]}>
                   {L10n.t('leaderboard.you', 'You')}
                 </Text>
               </View>
             ) : null}
           </View>
           {at ? (
-            <Text style={[styles.handle, { color: css(brand.muted) }]} numberOfLines={1}>
+            <Text style={[styles.handle, { color: css(theme.muted) }]} numberOfLines={1}>
               @{at}
             </Text>
           ) : null}
@@ -277,7 +281,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
+  badgeText: { fontSize: 12, fontWeight: '800' },
   placeName: { marginTop: 16, fontWeight: '700', textAlign: 'center', marginBottom: 3 },
   segment: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
   divider: { height: 1, marginLeft: 66 },

@@ -27,14 +27,10 @@ export function HomeHeader({
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
-        <Text
-          style={[styles.name, { color: css(theme.ink) }]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
+        <Text style={[styles.name, { color: css(theme.ink) }]} accessibilityRole="header">
           {brand.name}
         </Text>
-        <Text style={[styles.greeting, { color: css(brand.muted) }]} numberOfLines={1}>
+        <Text style={[styles.greeting, { color: css(theme.muted) }]}>
           {signedIn ? L10n.t('home.greeting', 'Welcome back') : brand.tagline}
         </Text>
       </View>
@@ -48,7 +44,7 @@ export function HomeHeader({
           hitSlop={8}
           style={styles.login}
         >
-          <Text style={[styles.loginText, { color: css(brand.primary) }]}>{login}</Text>
+          <Text style={[styles.loginText, { color: css(theme.primary) }]}>{login}</Text>
         </Pressable>
       )}
       <BellButton brand={brand} />
@@ -70,7 +66,7 @@ function BalancePill({ brand, amount }: { brand: Brand; amount: number }) {
     <View
       style={[
         styles.pill,
-        { backgroundColor: css(brand.primary, 0.1), borderColor: css(brand.primary, 0.22) },
+        { backgroundColor: css(theme.primary, 0.1), borderColor: css(theme.primary, 0.22) },
       ]}
     >
       <Pressable
@@ -84,8 +80,8 @@ function BalancePill({ brand, amount }: { brand: Brand; amount: number }) {
         ]}
         testID="balance-pill"
       >
-        <AppIcon name="wallet" size={15} color={brand.primary} />
-        <Text style={[styles.balance, { color: css(brand.primary) }]} numberOfLines={1}>
+        <AppIcon name="wallet" size={15} color={theme.primary} />
+        <Text style={[styles.balance, { color: css(theme.primary) }]} numberOfLines={1}>
           {money}
         </Text>
       </Pressable>
@@ -109,15 +105,23 @@ function BellButton({ brand }: { brand: Brand }) {
           pressed && Platform.OS !== 'android' ? { backgroundColor: tint } : null,
         ]}
       >
-        <AppIcon name="bell" size={20} color={brand.muted} />
+        <AppIcon name="bell" size={20} color={theme.muted} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  titles: { flex: 1, marginRight: 8 },
+  // Large text or a narrow window puts the balance and the bell under the name, not over it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginRight: 8 },
   name: { fontSize: 24, fontWeight: '800', letterSpacing: -0.5 },
   greeting: { marginTop: 2, fontSize: 13, fontWeight: '500' },
   login: { paddingHorizontal: 8, paddingVertical: 8 },
@@ -132,9 +136,9 @@ const styles = StyleSheet.create({
   balance: { marginLeft: 7, fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
   bell: {
     marginLeft: 2,
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1,
     overflow: 'hidden',
   },

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Api } from '@/core/api';
 import type { Auth, AuthStatus } from '@/core/auth';
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css, readable } from '@/core/theme';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { takeExtra } from '@/shell/navigation';
 import { renderScreen } from '@/testing/render';
@@ -144,8 +144,9 @@ describe('MarketDetailScreen', () => {
       });
       await screen.findByText('Bitcoin above 100k?');
       const pills = screen.getAllByTestId('big-price-pill');
-      expect(fill(pills[0]).borderColor).toBe(css(first, 0.3));
-      expect(fill(pills[1]).borderColor).toBe(css(second, 0.3));
+      // The outcome's brand colour, moved to read on its tint.
+      expect(fill(pills[0]).borderColor).toBe(css(readable(brand.light(), first), 0.3));
+      expect(fill(pills[1]).borderColor).toBe(css(readable(brand.light(), second), 0.3));
       // Zero prices still leave both parts of the bar visible.
       expect(fill(screen.getByTestId('probability-left')).flex).toBe(1);
       expect(fill(screen.getByTestId('probability-right')).flex).toBe(1000);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { centsText, shortDate } from '@/core/records';
-import { css } from '@/core/theme';
+import { css, readable } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
@@ -151,7 +151,10 @@ function BigPricePill({
   icon: string;
   onTap: () => void;
 }) {
+  const theme = useAppTheme();
   const cents = centsText(probability);
+  // The outcome's brand colour, moved until it reads on its own tint.
+  const ink = readable(theme, color);
   return (
     <Pressable
       onPress={onTap}
@@ -161,18 +164,16 @@ function BigPricePill({
       style={({ pressed }) => [
         styles.bigPill,
         {
-          backgroundColor: css(color, pressed ? 0.16 : 0.1),
-          borderColor: css(color, 0.3),
+          backgroundColor: css(ink, pressed ? 0.16 : 0.1),
+          borderColor: css(ink, 0.3),
         },
       ]}
     >
       <View style={styles.bigPillTop}>
-        <AppIcon name={icon} size={16} color={color} />
-        <Text style={[styles.bigPillLabel, { color: css(color) }]} numberOfLines={1}>
-          {label}
-        </Text>
+        <AppIcon name={icon} size={16} color={ink} />
+        <Text style={[styles.bigPillLabel, { color: css(ink) }]}>{label}</Text>
       </View>
-      <Text style={[styles.bigPillPrice, { color: css(color) }]}>{cents}</Text>
+      <Text style={[styles.bigPillPrice, { color: css(ink) }]}>{cents}</Text>
     </Pressable>
   );
 }
@@ -262,9 +263,9 @@ const styles = StyleSheet.create({
   },
   gap10: { marginTop: 10 },
   gap14: { height: 14 },
-  pills: { flexDirection: 'row' },
   pillGap: { width: 12 },
-  bigPill: { flex: 1, borderRadius: 14, borderWidth: 1, padding: 14 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
+  bigPill: { flexGrow: 1, flexBasis: 120, borderRadius: 14, borderWidth: 1, padding: 14 },
   bigPillTop: { flexDirection: 'row', alignItems: 'center' },
   bigPillLabel: { marginLeft: 6, flexShrink: 1, fontSize: 14, fontWeight: '700' },
   bigPillPrice: {

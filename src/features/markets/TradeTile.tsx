@@ -15,7 +15,7 @@ import { type Trade, tradeHandle } from './models';
 
 export function TradeTile({ brand, trade }: { brand: Brand; trade: Trade }) {
   const theme = useAppTheme();
-  const { icon, color, verb } = tradeSideLook(brand, trade.buy);
+  const { icon, color, verb } = tradeSideLook(theme, trade.buy);
   const summary = `${verb} ${shareCount(trade.shares)} ${trade.outcomeLabel}`.trim();
   const executed = trade.executedAt;
   return (

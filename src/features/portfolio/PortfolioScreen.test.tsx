@@ -91,7 +91,7 @@ describe('PortfolioScreen', () => {
     expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(css(brand.light().yes));
     expect(screen.getByTestId('portfolio-unrealized').props.children).toBe('+$3.10');
     expect(screen.getByLabelText('Realized: +$12.00')).toBeTruthy();
-    expect(colorOf(screen.getByText('+$12.00'))).toBe(css(brand.yes));
+    expect(colorOf(screen.getByText('+$12.00'))).toBe(css(brand.light().yes));
     expect(screen.getByLabelText('Balance: $950.00')).toBeTruthy();
     expect(screen.getByLabelText('Win rate: 63%')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Positions', selected: true })).toBeTruthy();
@@ -100,7 +100,7 @@ describe('PortfolioScreen', () => {
     expect(tile.getByText('10 shares')).toBeTruthy();
     expect(tile.getByText('$6.30')).toBeTruthy();
     expect(tile.getByText('+$1.20')).toBeTruthy();
-    expect(colorOf(tile.getByText('(+12.5%)'))).toBe(css(brand.yes));
+    expect(colorOf(tile.getByText('(+12.5%)'))).toBe(css(brand.light().yes));
     expect(fake.sent('GET', '/portfolio')).toHaveLength(1);
     expect(fake.sent('GET', '/trades')).toHaveLength(0);
   });
@@ -108,7 +108,7 @@ describe('PortfolioScreen', () => {
   it('shows an empty summary as zeros with a plus pill in the gain colour', async () => {
     const { brand } = setup({ summary: null, positions: [] });
     expect(await screen.findByText('+0.00%')).toBeTruthy();
-    expect(colorOf(screen.getByText('+0.00%'))).toBe(css(brand.yes));
+    expect(colorOf(screen.getByText('+0.00%'))).toBe(css(brand.light().yes));
     expect(screen.getByTestId('icon-arrow-up-right', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('portfolio-value').props.children).toBe('$0.00');
     expect(screen.getByTestId('portfolio-unrealized').props.children).toBe('$0.00');
@@ -126,12 +126,12 @@ describe('PortfolioScreen', () => {
     });
     const pill = await screen.findByTestId('portfolio-pill');
     expect(within(pill).getByText('-1.10%')).toBeTruthy();
-    expect(colorOf(within(pill).getByText('-1.10%'))).toBe(css(brand.no));
+    expect(colorOf(within(pill).getByText('-1.10%'))).toBe(css(brand.light().no));
     expect(
       within(pill).getByTestId('icon-arrow-down-left', { includeHiddenElements: true }),
     ).toBeTruthy();
     expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(css(brand.light().no));
-    expect(colorOf(screen.getByText('-$4.00'))).toBe(css(brand.no));
+    expect(colorOf(screen.getByText('-$4.00'))).toBe(css(brand.light().no));
   });
 
   it('lists positions in order, with share counts, outcome colours and loss colours', async () => {
@@ -159,7 +159,7 @@ describe('PortfolioScreen', () => {
     expect(colorOf(b.getByText('No'))).toBe(css(brand.light().no));
     expect(colorOf(c.getByText('Over 2.5'))).toBe(css(brand.light().primary));
     // The sign follows the percentage, the colour the amount.
-    expect(colorOf(c.getByText('(+4.0%)'))).toBe(css(brand.no));
+    expect(colorOf(c.getByText('(+4.0%)'))).toBe(css(brand.light().no));
     expect(colorOf(c.getByText('-$0.50'))).toBe(css(brand.light().no));
   });
 
@@ -246,11 +246,11 @@ describe('PortfolioScreen', () => {
     expect(plain(rows[0].getByTestId('trade-date').props.children)).toBe('Jan 5 3:04 PM');
     expect(
       rows[0].getByTestId('icon-arrow-up-right', { includeHiddenElements: true }).props.stroke,
-    ).toBe(css(brand.yes));
+    ).toBe(css(brand.light().yes));
     expect(rows[1].getByText('Sold 2.50 shares @ 52¢')).toBeTruthy();
     expect(
       rows[1].getByTestId('icon-arrow-down-left', { includeHiddenElements: true }).props.stroke,
-    ).toBe(css(brand.no));
+    ).toBe(css(brand.light().no));
     expect(rows[1].getByTestId('trade-date').props.children).toBe('');
     expect(rows[2].getByText('Bought 10 shares Yes @ 52¢')).toBeTruthy();
     expect(rows[2].queryByTestId('trade-date')).toBeNull();

@@ -178,8 +178,8 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
           <RefreshControl
             refreshing={pull.refreshing}
             onRefresh={() => void pull.onRefresh()}
-            tintColor={css(brand.primary)}
-            colors={[css(brand.primary)]}
+            tintColor={css(theme.primary)}
+            colors={[css(theme.primary)]}
           />
         }
         initialNumToRender={8}

@@ -51,12 +51,12 @@ export function PositionTile({ brand, position, onTap }: PositionTileProps) {
       </View>
       <View style={[styles.row, styles.second]}>
         <Chip brand={brand} label={label} selected color={outcomeColor(brand, label)} />
-        <Text style={[styles.shares, { color: css(brand.muted) }]} numberOfLines={1}>
+        <Text style={[styles.shares, { color: css(theme.muted) }]} numberOfLines={1}>
           {shares}
         </Text>
         <View style={styles.pnl}>
           <MoneyText brand={brand} amount={pnl} size={13} weight="700" signed colored exact />
-          <Text style={[styles.pct, { color: css(gainColor(brand, pnl)) }]} numberOfLines={1}>
+          <Text style={[styles.pct, { color: css(gainColor(theme, pnl)) }]} numberOfLines={1}>
             {pct}
           </Text>
         </View>

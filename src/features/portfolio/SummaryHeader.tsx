@@ -1,9 +1,9 @@
 // The card at the top of the portfolio tab: value, unrealised gain or loss and three figures.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { css } from '@/core/theme';
+import { css, figureSize } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { MoneyText } from '@/widgets/MoneyText';
@@ -15,15 +15,16 @@ import { gainColor, realizedColor, realizedText, summaryPct, winRateText } from 
 
 export function SummaryHeader({ brand, summary }: { brand: Brand; summary: PortfolioSummary }) {
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
   const pnl = summary.unrealizedPnl;
   const realized = summary.realizedPnl;
-  const tint = gainColor(brand, pnl);
+  const tint = gainColor(theme, pnl);
   const pct = summaryPct(pnl, summary.unrealizedPnlPct);
   return (
     <AppCard brand={brand} padding={18} testID="portfolio-summary">
       <View style={styles.caption}>
-        <AppIcon name="bar-chart" size={14} color={brand.faint} />
-        <Text style={[styles.captionText, { color: css(brand.faint) }]} numberOfLines={1}>
+        <AppIcon name="bar-chart" size={14} color={theme.hint} />
+        <Text style={[styles.captionText, { color: css(theme.hint) }]} numberOfLines={1}>
           {L10n.t('portfolio.value', 'Portfolio value').toLocaleUpperCase()}
         </Text>
       </View>
@@ -31,7 +32,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
         <MoneyText
           brand={brand}
           amount={summary.value}
-          size={34}
+          size={figureSize(width, 34)}
           weight="800"
           exact
           style={styles.value}
@@ -66,7 +67,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
             brand={brand}
             label={L10n.t('portfolio.realized', 'Realized')}
             value={realizedText(brand, realized)}
-            color={realizedColor(brand, realized)}
+            color={realizedColor(theme, realized)}
           />
         </View>
         <View style={styles.stat}>
@@ -91,7 +92,14 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
 const styles = StyleSheet.create({
   caption: { flexDirection: 'row', alignItems: 'center' },
   captionText: { marginLeft: 6, fontSize: 11.5, fontWeight: '700', letterSpacing: 0.7 },
-  valueRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 4 },
+  valueRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 6,
+    marginTop: 10,
+    marginBottom: 4,
+  },
   value: { flexShrink: 1, letterSpacing: -0.8 },
   pill: {
     flexDirection: 'row',
@@ -104,6 +112,6 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
   divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: 16 },
-  stats: { flexDirection: 'row', gap: 12 },
-  stat: { flex: 1 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  stat: { flexGrow: 1, flexBasis: 88 },
 });

@@ -23,7 +23,7 @@ export interface TradeTileProps {
 export function TradeTile({ brand, trade, onTap }: TradeTileProps) {
   const theme = useAppTheme();
   // Drawn as the market's recent trades draw a buy and a sale.
-  const { icon, color } = tradeSideLook(brand, trade.purchase);
+  const { icon, color } = tradeSideLook(theme, trade.purchase);
   const title = trade.market.title;
   const line = subtitle(brand, trade);
   const cost = trade.cost;
@@ -39,14 +39,14 @@ export function TradeTile({ brand, trade, onTap }: TradeTileProps) {
           <Text style={[styles.title, { color: css(theme.ink) }]} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={[styles.subtitle, { color: css(brand.muted) }]} numberOfLines={1}>
+          <Text style={[styles.subtitle, { color: css(theme.muted) }]} numberOfLines={1}>
             {line}
           </Text>
         </View>
         <View style={styles.end}>
           <MoneyText brand={brand} amount={cost} size={14} weight="700" exact />
           {when !== null ? (
-            <Text style={[styles.date, { color: css(brand.faint) }]} testID="trade-date">
+            <Text style={[styles.date, { color: css(theme.hint) }]} testID="trade-date">
               {when}
             </Text>
           ) : null}

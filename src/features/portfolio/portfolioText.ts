@@ -39,14 +39,17 @@ export function realizedText(brand: Brand, amount: number): string {
 }
 
 /** The realised tile's colour: gain, loss, or none (ink) at exactly zero. */
-export function realizedColor(brand: Brand, amount: number): number | undefined {
+export function realizedColor(
+  brand: Pick<Brand, 'yes' | 'no'>,
+  amount: number,
+): number | undefined {
   if (amount > 0) return brand.yes;
   if (amount < 0) return brand.no;
   return undefined;
 }
 
 /** The gain or loss colour of an amount; zero counts as a gain. */
-export function gainColor(brand: Brand, amount: number): number {
+export function gainColor(brand: Pick<Brand, 'yes' | 'no'>, amount: number): number {
   return amount >= 0 ? brand.yes : brand.no;
 }
 

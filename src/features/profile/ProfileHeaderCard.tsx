@@ -77,7 +77,7 @@ export function ProfileHeaderCard({ brand, me, balance, onEdit }: ProfileHeaderC
           <View
             style={[
               styles.badge,
-              { backgroundColor: css(brand.primary), borderColor: css(theme.surface) },
+              { backgroundColor: css(theme.primary), borderColor: css(theme.surface) },
             ]}
           >
             <AppIcon name="settings" size={12} color={0xffffffff} />
@@ -94,7 +94,7 @@ export function ProfileHeaderCard({ brand, me, balance, onEdit }: ProfileHeaderC
           </Text>
           {second ? (
             <Text
-              style={[styles.second, { color: css(brand.muted) }]}
+              style={[styles.second, { color: css(theme.muted) }]}
               numberOfLines={1}
               ellipsizeMode="tail"
               testID="profile-second-line"
@@ -149,8 +149,8 @@ const styles = StyleSheet.create({
   second: { fontSize: 14, fontWeight: '500', marginTop: 2 },
   edit: { alignSelf: 'flex-start', marginTop: 10, paddingVertical: 8 },
   divider: { height: 1, marginVertical: 14 },
-  tiles: { flexDirection: 'row', alignItems: 'center' },
-  tile: { flex: 1, alignItems: 'center' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 12 },
+  tile: { flexGrow: 1, flexBasis: 88, alignItems: 'center' },
   // Long captions (Spanish) are cut inside their third rather than running into the next one.
   tileInner: { maxWidth: '100%' },
   tileDivider: { width: 1, height: 34, marginHorizontal: 6 },

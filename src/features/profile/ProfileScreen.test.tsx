@@ -6,7 +6,7 @@ import type { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { Integrations } from '@/core/integrations';
 import { afterWrite, qk } from '@/core/query';
-import { css } from '@/core/theme';
+import { css, readable } from '@/core/theme';
 import { createMemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
 import { answer, type FakeService } from '@/testing/fakeService';
 import { refocus } from '@/testing/focus';
@@ -130,7 +130,10 @@ describe('ProfileScreen header', () => {
     const value = valueOf('kyc');
     expect(value.props.children).toBe(label);
     expect(value.props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: css(brand[role]) })]),
+      // The brand's colour for the status, moved as far as it takes to read.
+      expect.arrayContaining([
+        expect.objectContaining({ color: css(readable(brand.light(), brand[role])) }),
+      ]),
     );
   });
 

@@ -2,16 +2,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-
-import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
+import { useT } from '@/core/useT';
+import { useAppTheme } from '@/widgets/theme';
 
 export function LiveBadge({ brand }: { brand: Brand }) {
   const t = useT();
+  const theme = useAppTheme();
   return (
-    <View testID="live-badge" style={[styles.pill, { backgroundColor: css(brand.yes, 0.12) }]}>
-      <View style={[styles.dot, { backgroundColor: css(brand.yes) }]} />
-      <Text style={[styles.text, { color: css(brand.yes) }]}>{t('help.live')}</Text>
+    <View testID="live-badge" style={[styles.pill, { backgroundColor: css(theme.yes, 0.12) }]}>
+      <View style={[styles.dot, { backgroundColor: css(theme.yes) }]} />
+      <Text style={[styles.text, { color: css(theme.yes) }]}>{t('help.live')}</Text>
     </View>
   );
 }

@@ -122,7 +122,7 @@ describe('TradeSheet', () => {
     expect(previewBox().getByText('$0.10')).toBeTruthy();
     expect(previewBox().getByText('63.5¢')).toBeTruthy();
     expect(previewBox().getByText('$6.30')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Yes 62¢' }).props.accessibilityState.selected).toBe(
+    expect(screen.getByRole('radio', { name: 'Yes 62¢' }).props.accessibilityState.checked).toBe(
       true,
     );
   });
@@ -131,7 +131,7 @@ describe('TradeSheet', () => {
     const { fake } = setup({ initial: { id: '2', label: 'No' } });
     await flush();
     expect(previews(fake)).toEqual([{ outcome_id: '2', side: 'buy', shares: 10 }]);
-    expect(screen.getByRole('radio', { name: 'No 38¢' }).props.accessibilityState.selected).toBe(
+    expect(screen.getByRole('radio', { name: 'No 38¢' }).props.accessibilityState.checked).toBe(
       true,
     );
   });
@@ -191,13 +191,13 @@ describe('TradeSheet', () => {
   it('switching to "Sell" relabels the sheet, turns the button red and previews again', async () => {
     const { fake } = setup();
     await flush();
-    expect(fillOf('trade-submit')).toBe(css(fillPair(brand.light(), brand.yes).fill));
+    expect(fillOf('trade-submit')).toBe(css(fillPair(brand.light(), brand.light().yes).fill));
     fireEvent.press(screen.getByRole('tab', { name: 'Sell' }));
     await flush();
     expect(previews(fake)[1]).toEqual({ outcome_id: '1', side: 'sell', shares: 10 });
     expect(previewBox().getByText('Proceeds')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sell' })).toBeTruthy();
-    expect(fillOf('trade-submit')).toBe(css(fillPair(brand.light(), brand.no).fill));
+    expect(fillOf('trade-submit')).toBe(css(fillPair(brand.light(), brand.light().no).fill));
   });
 
   it('choosing another outcome previews it at once', async () => {

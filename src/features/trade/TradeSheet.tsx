@@ -156,11 +156,11 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         {L10n.t('market.placeTrade', 'Place trade')}
       </Text>
       {title !== '' ? (
-        <Text style={[styles.title, { color: css(brand.muted) }]} numberOfLines={2}>
+        <Text style={[styles.title, { color: css(theme.muted) }]} numberOfLines={2}>
           {title}
         </Text>
       ) : null}
-      <Text style={[styles.caption, styles.mt18, { color: css(brand.muted) }]}>
+      <Text style={[styles.caption, styles.mt18, { color: css(theme.muted) }]}>
         {L10n.t('market.chooseOutcome', 'Choose an outcome')}
       </Text>
       <View style={styles.choices}>
@@ -194,7 +194,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         price={outcome.price}
       />
       <View style={[styles.sharesRow, styles.mt18]}>
-        <Text style={[styles.caption, styles.flex, { color: css(brand.muted) }]}>
+        <Text style={[styles.caption, styles.flex, { color: css(theme.muted) }]}>
           {L10n.t('market.shares', 'Shares')}
         </Text>
         {presets.map((n) => (
@@ -226,7 +226,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         style={[
           styles.previewBox,
           styles.mt16,
-          { backgroundColor: css(brand.primary, 0.05), borderColor: css(theme.outline) },
+          { backgroundColor: css(theme.primary, 0.05), borderColor: css(theme.outline) },
         ]}
         testID="trade-preview"
       >
@@ -246,7 +246,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
           brand={brand}
           expand
           label={buy ? L10n.t('market.buy', 'Buy') : L10n.t('market.sell', 'Sell')}
-          color={buy ? brand.yes : brand.no}
+          color={buy ? theme.yes : theme.no}
           loading={place.isPending}
           onPressed={shares !== null ? submit : undefined}
           testID="trade-submit"

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { centsText, outcomeColor } from '@/core/records';
-import { css } from '@/core/theme';
+import { css, readable } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { GhostButton } from '@/widgets/GhostButton';
 import { useAppTheme } from '@/widgets/theme';
@@ -52,7 +52,7 @@ export function PreviewBody({
   }
   if (shares === null) {
     return (
-      <Text style={[styles.hint, { color: css(brand.faint) }]}>
+      <Text style={[styles.hint, { color: css(theme.hint) }]}>
         {L10n.t('market.sharesPositive', 'Enter a number of shares greater than zero.')}
       </Text>
     );
@@ -61,8 +61,8 @@ export function PreviewBody({
     if (!loading) return null;
     return (
       <View style={styles.loadingRow}>
-        <ActivityIndicator size={16} color={css(brand.primary)} />
-        <Text style={[styles.loadingText, { color: css(brand.muted) }]}>
+        <ActivityIndicator size={16} color={css(theme.primary)} />
+        <Text style={[styles.loadingText, { color: css(theme.muted) }]}>
           {L10n.t('market.preview', 'Preview')}
         </Text>
       </View>
@@ -122,7 +122,7 @@ export function PreviewBody({
             brand={brand}
             label={L10n.t('market.returnIfWins', 'Return if right')}
             value={signedPct(win.returnPct)}
-            color={win.returnPct >= 0 ? brand.yes : brand.no}
+            color={win.returnPct >= 0 ? theme.yes : theme.no}
           />
         </>
       ) : null}
@@ -149,7 +149,7 @@ function Row({
       <Text
         style={[
           emphasize ? styles.rowLabelStrong : styles.rowLabel,
-          { color: css(emphasize ? theme.ink : brand.muted) },
+          { color: css(emphasize ? theme.ink : theme.muted) },
         ]}
       >
         {label}
@@ -167,10 +167,11 @@ function Row({
 }
 
 export function ErrorText({ brand, text }: { brand: Brand; text: string }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.errorRow} accessibilityRole="alert">
-      <AppIcon name="alert-triangle" size={16} color={brand.no} />
-      <Text style={[styles.errorText, { color: css(brand.no) }]}>{text}</Text>
+      <AppIcon name="alert-triangle" size={16} color={theme.no} />
+      <Text style={[styles.errorText, { color: css(theme.no) }]}>{text}</Text>
     </View>
   );
 }
@@ -189,15 +190,16 @@ export function OutcomeChoice({
   onTap: () => void;
 }) {
   const theme = useAppTheme();
-  const c = outcomeColor(brand, label);
-  const fg = selected ? css(c) : css(brand.muted);
+  // The outcome's brand colour, moved until it reads on its tint.
+  const c = readable(theme, outcomeColor(brand, label));
+  const fg = selected ? css(c) : css(theme.muted);
   const cents = centsText(probability);
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityLabel={`${label} ${cents}`}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       testID="outcome-choice"
       style={[
         styles.choice,
@@ -225,6 +227,7 @@ export function PresetChip({
   onTap: () => void;
   testID?: string;
 }) {
+  const theme = useAppTheme();
   return (
     <Pressable
       onPress={onTap}
@@ -232,9 +235,9 @@ export function PresetChip({
       accessibilityLabel={`${label} ${L10n.t('market.shares', 'Shares')}`}
       hitSlop={4}
       testID={testID}
-      style={[styles.preset, { backgroundColor: css(brand.primary, 0.1) }]}
+      style={[styles.preset, { backgroundColor: css(theme.primary, 0.1) }]}
     >
-      <Text style={[styles.presetText, { color: css(brand.primary) }]}>{label}</Text>
+      <Text style={[styles.presetText, { color: css(theme.primary) }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -100,7 +100,7 @@ export function Holdings({
   const theme = useAppTheme();
   const line = (label: string, value: string, testID: string) => (
     <View style={styles.row} testID={testID}>
-      <Text style={[styles.label, { color: css(brand.muted) }]}>{label}</Text>
+      <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text>
       <Text style={[styles.value, { color: css(theme.ink) }]}>{value}</Text>
     </View>
   );

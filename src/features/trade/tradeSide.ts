@@ -10,7 +10,7 @@ export interface TradeSideLook {
   verb: string;
 }
 
-export function tradeSideLook(brand: Brand, buy: boolean): TradeSideLook {
+export function tradeSideLook(brand: Pick<Brand, 'yes' | 'no'>, buy: boolean): TradeSideLook {
   return buy
     ? { icon: 'arrow-up-right', color: brand.yes, verb: L10n.t('trades.buy', 'Bought') }
     : { icon: 'arrow-down-left', color: brand.no, verb: L10n.t('trades.sell', 'Sold') };

@@ -92,7 +92,7 @@ export function CryptoAddressView({
     >
       {quote.coinAmount !== null ? (
         <View style={styles.amountBlock}>
-          <Text style={[styles.caption, { color: css(brand.muted) }]}>
+          <Text style={[styles.caption, { color: css(theme.muted) }]}>
             {L10n.t('wallet.crypto.sendExactly', 'Send exactly')}
           </Text>
           <Text
@@ -103,7 +103,7 @@ export function CryptoAddressView({
             {`${localDecimal(quote.coinAmount)} ${coin}`}
           </Text>
           {quote.rate > 0 ? (
-            <Text style={[styles.caption, { color: css(brand.muted) }]}>
+            <Text style={[styles.caption, { color: css(theme.muted) }]}>
               {L10n.t('wallet.crypto.worth', '≈ {amount} at {rate} per {coin}')
                 .replace('{amount}', () => brand.moneyExact(quote.amount))
                 .replace('{rate}', () => brand.moneyExact(quote.rate))
@@ -112,21 +112,21 @@ export function CryptoAddressView({
           ) : null}
         </View>
       ) : (
-        <Text style={[styles.instruction, { color: css(brand.muted) }]}>
+        <Text style={[styles.instruction, { color: css(theme.muted) }]}>
           {sendInstruction(brand, quote.amount, quote.networkName)}
         </Text>
       )}
       <View
-        style={[styles.warning, { backgroundColor: css(brand.accent, 0.12) }]}
+        style={[styles.warning, { backgroundColor: css(theme.accent, 0.12) }]}
         accessibilityRole="alert"
         testID="deposit-network-warning"
       >
-        <AppIcon name="alert-triangle" size={16} color={brand.accent} />
+        <AppIcon name="alert-triangle" size={16} color={theme.accent} />
         <Text style={[styles.warningText, { color: css(theme.ink) }]}>{warning}</Text>
       </View>
       {quote.expiresAt !== null ? (
         <Text
-          style={[styles.expiry, { color: css(expired ? brand.no : brand.muted) }]}
+          style={[styles.expiry, { color: css(expired ? theme.no : theme.muted) }]}
           testID="deposit-expiry"
         >
           {expired
@@ -163,7 +163,7 @@ export function CryptoAddressView({
             />
           </View>
           <Text
-            style={[styles.uri, breakAnywhere, { color: css(brand.muted) }]}
+            style={[styles.uri, breakAnywhere, { color: css(theme.muted) }]}
             selectable
             testID="deposit-uri"
           >
@@ -189,7 +189,7 @@ export function CryptoAddressView({
           styles.addressBox,
           {
             borderColor: css(theme.outline),
-            backgroundColor: css(brand.primary, pressed ? 0.1 : 0.05),
+            backgroundColor: css(theme.primary, pressed ? 0.1 : 0.05),
           },
         ]}
         testID="deposit-copy"
@@ -201,9 +201,9 @@ export function CryptoAddressView({
         >
           {quote.address}
         </Text>
-        <AppIcon name="copy" size={18} color={brand.primary} />
+        <AppIcon name="copy" size={18} color={theme.primary} />
       </Pressable>
-      <Text style={[styles.pending, { color: css(brand.muted) }]}>
+      <Text style={[styles.pending, { color: css(theme.muted) }]}>
         {L10n.t(
           'wallet.crypto.pending',
           'Your wallet lists this deposit as pending until the network confirms it.',

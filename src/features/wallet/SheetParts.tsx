@@ -59,8 +59,9 @@ export function SheetScaffold({
 }
 
 export function SheetLabel({ brand, text }: { brand: Brand; text: string }) {
+  const theme = useAppTheme();
   return (
-    <Text style={[styles.label, { color: css(brand.muted) }]} numberOfLines={1}>
+    <Text style={[styles.label, { color: css(theme.muted) }]} numberOfLines={1}>
       {text.toLocaleUpperCase()}
     </Text>
   );
@@ -80,21 +81,22 @@ export function AmountPreset({
   accessibilityLabel?: string;
   testID?: string;
 }) {
+  const theme = useAppTheme();
   return (
     <Pressable
       onPress={action}
       disabled={!action}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !action }}
+      aria-disabled={!action}
       testID={testID}
       style={[
         styles.preset,
-        { backgroundColor: css(brand.primary, 0.1) },
+        { backgroundColor: css(theme.primary, 0.1) },
         action ? null : styles.disabled,
       ]}
     >
-      <Text style={[styles.presetText, { color: css(brand.primary) }]} numberOfLines={1}>
+      <Text style={[styles.presetText, { color: css(theme.primary) }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -174,10 +176,11 @@ export function AmountField({
 }
 
 export function ErrorLine({ brand, text }: { brand: Brand; text: string }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.errorRow} accessible accessibilityRole="alert" testID="sheet-error">
-      <AppIcon name="alert-triangle" size={16} color={brand.no} />
-      <Text style={[styles.errorText, { color: css(brand.no) }]}>{text}</Text>
+      <AppIcon name="alert-triangle" size={16} color={theme.no} />
+      <Text style={[styles.errorText, { color: css(theme.no) }]}>{text}</Text>
     </View>
   );
 }

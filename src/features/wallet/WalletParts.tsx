@@ -1,10 +1,10 @@
 // The wallet tab's views: the balance card with its two actions, a transaction row, a pending
 // withdrawal row and the placeholder shown while the wallet loads.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { css } from '@/core/theme';
+import { css, figureSize } from '@/core/theme';
 import { fmtDate } from '@/screens/format';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -38,12 +38,13 @@ export function BalanceCard({
   onWithdraw: () => void;
 }) {
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
   const { balance, locked } = wallet;
   return (
     <AppCard brand={brand} padding={18} testID="balance-card">
       <View style={styles.captionRow}>
-        <AppIcon name="wallet" size={16} color={brand.muted} />
-        <Text style={[styles.caption, { color: css(brand.muted) }]}>
+        <AppIcon name="wallet" size={16} color={theme.muted} />
+        <Text style={[styles.caption, { color: css(theme.muted) }]}>
           {L10n.t('wallet.available', 'Available')}
         </Text>
       </View>
@@ -51,13 +52,13 @@ export function BalanceCard({
         <MoneyText
           brand={brand}
           amount={balance}
-          size={34}
+          size={figureSize(width, 34)}
           weight="800"
           exact
           floor
           testID="wallet-balance"
         />
-        <Text style={[styles.currency, { color: css(brand.muted) }]}>
+        <Text style={[styles.currency, { color: css(theme.muted) }]}>
           {walletCurrency(wallet, brand)}
         </Text>
       </View>
@@ -86,22 +87,22 @@ export function BalanceCard({
       </View>
       <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
       <View style={styles.stats}>
-        <View style={styles.flex}>
+        <View style={styles.stat}>
           <StatTile
             brand={brand}
             label={L10n.t('wallet.available', 'Available')}
             value={brand.moneyExact(balance, { floor: true })}
           />
         </View>
-        <View style={styles.flex}>
+        <View style={styles.stat}>
           <StatTile
             brand={brand}
             label={L10n.t('wallet.locked', 'Locked')}
             value={brand.moneyExact(locked)}
-            color={locked > 0 ? brand.accent : undefined}
+            color={locked > 0 ? theme.accent : undefined}
           />
         </View>
-        <View style={styles.flex}>
+        <View style={styles.stat}>
           <StatTile
             brand={brand}
             label={L10n.t('wallet.totalDeposited', 'Deposited')}
@@ -122,18 +123,19 @@ function Badge({ tint, icon }: { tint: number; icon: string }) {
 }
 
 export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }) {
+  const theme = useAppTheme();
   const { credit, memo } = tx;
   const when = fmtDate(tx.createdAt);
   const status = statusText(tx.status);
   // A pending or refused row has moved no money (yet): it is drawn without the gain or loss colour.
   const settled = !isPending(tx) && !isRefused(tx);
   const tint = isPending(tx)
-    ? brand.accent
+    ? theme.accent
     : isRefused(tx)
-      ? brand.muted
+      ? theme.muted
       : credit
-        ? brand.yes
-        : brand.no;
+        ? theme.yes
+        : theme.no;
   return (
     <AppCard brand={brand} padding={14} testID="transaction-tile">
       <View style={styles.row}>
@@ -141,7 +143,7 @@ export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }
         <View style={styles.middle}>
           <TileTitle text={labelFor(tx)} />
           {memo !== null ? (
-            <Text style={[styles.sub, { color: css(brand.muted) }]} numberOfLines={1}>
+            <Text style={[styles.sub, { color: css(theme.muted) }]} numberOfLines={1}>
               {memo}
             </Text>
           ) : null}
@@ -163,7 +165,7 @@ export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }
               style={[
                 styles.sub,
                 styles.status,
-                { color: css(isPending(tx) ? brand.accent : brand.muted) },
+                { color: css(isPending(tx) ? theme.accent : theme.muted) },
               ]}
               numberOfLines={1}
               testID="transaction-status"
@@ -172,7 +174,7 @@ export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }
             </Text>
           ) : null}
           {when !== '' ? (
-            <Text style={[styles.sub, { color: css(brand.faint) }]} numberOfLines={1}>
+            <Text style={[styles.sub, { color: css(theme.hint) }]} numberOfLines={1}>
               {when}
             </Text>
           ) : null}
@@ -183,16 +185,17 @@ export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }
 }
 
 export function PendingWithdrawalTile({ brand, item }: { brand: Brand; item: PendingWithdrawal }) {
+  const theme = useAppTheme();
   return (
     <AppCard brand={brand} padding={14} testID="pending-withdrawal">
       <View style={styles.row}>
-        <Badge tint={brand.accent} icon="clock" />
+        <Badge tint={theme.accent} icon="clock" />
         <View style={styles.middle}>
           <TileTitle text={L10n.t('wallet.withdraw', 'Withdraw')} />
         </View>
         <View style={styles.right}>
           <MoneyText brand={brand} amount={item.amount} size={15} weight="700" exact />
-          <Text style={[styles.sub, styles.status, { color: css(brand.accent) }]} numberOfLines={1}>
+          <Text style={[styles.sub, styles.status, { color: css(theme.accent) }]} numberOfLines={1}>
             {item.status}
           </Text>
         </View>
@@ -218,7 +221,7 @@ export function WalletSkeleton({ brand }: { brand: Brand }) {
       testID="wallet-skeleton"
       accessibilityRole="progressbar"
       accessibilityLabel={L10n.t('common.loading', 'Loading')}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <SkeletonCard brand={brand} padding={18}>
         <SkeletonBox brand={brand} width={90} height={12} />
@@ -243,15 +246,23 @@ export function WalletSkeleton({ brand }: { brand: Brand }) {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  flex: { flexGrow: 1, flexBasis: 130 },
+  stat: { flexGrow: 1, flexBasis: 88 },
   captionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   caption: { fontSize: 13, fontWeight: '600' },
-  balanceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 6 },
+  balanceRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    gap: 8,
+    marginTop: 6,
+  },
   currency: { fontSize: 14, fontWeight: '700' },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  // At large text the buttons and figures go under each other rather than being cut.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 18 },
   ghost: { minHeight: 48 },
   divider: { height: 1, marginVertical: 16 },
-  stats: { flexDirection: 'row', gap: 10 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     width: 40,

@@ -193,7 +193,7 @@ describe('WalletScreen', () => {
     const badges = screen
       .getAllByTestId('transaction-tile')
       .map((t) => within(t).getAllByTestId(/^icon-/, hidden)[0].props.stroke);
-    expect(badges).toEqual([css(brand.yes), css(brand.no), css(brand.yes)]);
+    expect(badges).toEqual([css(brand.light().yes), css(brand.light().no), css(brand.light().yes)]);
   });
 
   it('leaves out an empty memo and a missing date', async () => {
@@ -220,7 +220,7 @@ describe('WalletScreen', () => {
     setup({ data: WALLET }, brand);
     await screen.findByTestId('balance-card');
     const locked = within(screen.getByLabelText('Locked: $40.00')).getByText('$40.00');
-    expect(colorOf(locked)).toBe(css(brand.accent));
+    expect(colorOf(locked)).toBe(css(brand.light().accent));
   });
 
   it('shows the empty state for a non-list of transactions, without a pending section', async () => {
@@ -441,7 +441,7 @@ describe('WalletScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
     await settleSheets();
     const sheet = screen.getByTestId('withdraw-sheet');
-    expect(within(sheet).getByRole('radio', { name: 'Savings', selected: true })).toBeTruthy();
+    expect(within(sheet).getByRole('radio', { name: 'Savings', checked: true })).toBeTruthy();
     expect(screen.getAllByTestId('beneficiary-row')).toHaveLength(1);
   });
 });

@@ -80,8 +80,8 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
     <RefreshControl
       refreshing={pull.refreshing}
       onRefresh={() => void pull.onRefresh()}
-      tintColor={css(brand.primary)}
-      colors={[css(brand.primary)]}
+      tintColor={css(theme.primary)}
+      colors={[css(theme.primary)]}
     />
   );
 

@@ -93,14 +93,14 @@ describe('WithdrawSheet form', () => {
     expect(screen.getByText('WITHDRAW AMOUNT')).toBeTruthy();
     expect(screen.getByText('Available: $120.00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Max $120.00' })).toBeTruthy();
-    expect(option('My bank').props.accessibilityState.selected).toBe(true);
-    expect(option('Cold wallet').props.accessibilityState.selected).toBe(false);
+    expect(option('My bank').props.accessibilityState.checked).toBe(true);
+    expect(option('Cold wallet').props.accessibilityState.checked).toBe(false);
     expect(within(option('My bank')).getByTestId('icon-bank', hidden).props.stroke).toBe(
-      css(brand.primary),
+      css(brand.light().primary),
     );
     expect(within(option('My bank')).getByTestId('icon-check-circle', hidden)).toBeTruthy();
     expect(within(option('Cold wallet')).getByTestId('icon-bitcoin', hidden).props.stroke).toBe(
-      css(brand.muted),
+      css(brand.light().muted),
     );
     expect(within(option('Cold wallet')).queryByTestId('icon-check-circle', hidden)).toBeNull();
     expect(within(option('—')).getByTestId('icon-bank', hidden)).toBeTruthy();
@@ -199,7 +199,7 @@ describe('WithdrawSheet form', () => {
     expect(screen.getByTestId('withdraw-max').props.accessibilityState.disabled).toBe(true);
     expect(option('Cold wallet').props.accessibilityState.disabled).toBe(true);
     fireEvent.press(option('Cold wallet'));
-    expect(option('My bank').props.accessibilityState.selected).toBe(true);
+    expect(option('My bank').props.accessibilityState.checked).toBe(true);
     release();
     await flush();
     expect(sentBodies(fake)).toEqual([{ beneficiary_id: '12', amount: 10 }]);
@@ -223,8 +223,8 @@ describe('WithdrawSheet and the wallet query', () => {
     // The cache tells its readers on a timer tick.
     act(() => jest.runOnlyPendingTimers());
     expect(option('New bank')).toBeTruthy();
-    expect(option('Cold wallet').props.accessibilityState.selected).toBe(true);
-    expect(option('New bank').props.accessibilityState.selected).toBe(false);
+    expect(option('Cold wallet').props.accessibilityState.checked).toBe(true);
+    expect(option('New bank').props.accessibilityState.checked).toBe(false);
   });
 
   it('a withdrawal marks the wallet and the notifications stale', async () => {

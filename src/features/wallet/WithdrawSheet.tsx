@@ -38,6 +38,7 @@ export interface WithdrawSheetProps {
 }
 
 export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: WithdrawSheetProps) {
+  const theme = useAppTheme();
   const wallet = useWallet(api);
   const beneficiaries = wallet.data?.beneficiaries ?? [];
   // Floored to the cent: what can leave is never more than what is there.
@@ -148,7 +149,7 @@ export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: Withdraw
       </View>
       <View style={[styles.amountRow, sheetStyles.gapLabel]}>
         <SheetLabel brand={brand} text={L10n.t('wallet.withdraw.amount', 'Withdraw amount')} />
-        <Text style={[styles.available, { color: css(brand.muted) }]} numberOfLines={1}>
+        <Text style={[styles.available, { color: css(theme.muted) }]} numberOfLines={1}>
           {`${L10n.t('wallet.available', 'Available')}: ${brand.moneyExact(balance)}`}
         </Text>
       </View>
@@ -204,21 +205,22 @@ export function BeneficiaryOption({
   const theme = useAppTheme();
   const label = optionLabel(beneficiary);
   const icon = beneficiaryIcon(beneficiary);
-  const tint = selected ? brand.primary : brand.muted;
+  const tint = selected ? theme.primary : theme.muted;
   return (
     <Pressable
       onPress={action}
       disabled={!action}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected, disabled: !action }}
+      aria-checked={selected}
+      aria-disabled={!action}
       testID="beneficiary-option"
       style={[
         styles.option,
         selected
           ? {
-              backgroundColor: css(brand.primary, 0.08),
-              borderColor: css(brand.primary, 0.5),
+              backgroundColor: css(theme.primary, 0.08),
+              borderColor: css(theme.primary, 0.5),
               borderWidth: 1.5,
             }
           : { backgroundColor: 'transparent', borderColor: css(theme.outline), borderWidth: 1 },
@@ -228,7 +230,7 @@ export function BeneficiaryOption({
       <Text style={[styles.optionLabel, { color: css(theme.ink) }]} numberOfLines={1}>
         {label}
       </Text>
-      {selected ? <AppIcon name="check-circle" size={18} color={brand.primary} /> : null}
+      {selected ? <AppIcon name="check-circle" size={18} color={theme.primary} /> : null}
     </Pressable>
   );
 }
