@@ -233,10 +233,7 @@ export class Auth extends ChangeNotifier {
   private async consumeAuth(answer: JsonRecord): Promise<void> {
     const token = answer.token;
     if (typeof token !== 'string' || token === '') {
-      throw new ApiException(
-        L10n.t('auth.error.noToken', 'Authentication failed: no token returned.'),
-        0,
-      );
+      throw new ApiException(L10n.text('auth.error.noToken'), 0);
     }
     const generation = ++this.generation;
     await setToken(token);

@@ -79,8 +79,8 @@ export function outcomeId(outcome: JsonRecord): string {
 export function outcomeLabel(outcome: JsonRecord, index: number, count: number): string {
   const label = outcome.label;
   if (typeof label === 'string') return label;
-  if (count === 2 && index === 0) return L10n.t('market.yes', 'Yes');
-  if (count === 2 && index === 1) return L10n.t('market.no', 'No');
+  if (count === 2 && index === 0) return L10n.text('market.yes');
+  if (count === 2 && index === 1) return L10n.text('market.no');
   return '—';
 }
 
@@ -174,7 +174,7 @@ export function text(value: unknown): string {
 
 /** The title as cards show it: trimmed, or the generic "Markets" when there is none. */
 export function cardTitle(market: JsonRecord): string {
-  return text(market.title) || L10n.t('markets.title', 'Markets');
+  return text(market.title) || L10n.text('markets.title');
 }
 
 /** The market's slug, or null when it cannot be opened. */
@@ -217,7 +217,7 @@ export function tradeIsBuy(trade: JsonRecord): boolean {
 
 /** The trader's public handle, trimmed, or "Anonymous". */
 export function tradeHandle(trade: JsonRecord): string {
-  return text(trade.handle) || L10n.t('market.anon', 'Anonymous');
+  return text(trade.handle) || L10n.text('market.anon');
 }
 
 /** The 25 icon names a category may show. */

@@ -5,9 +5,7 @@ import { date, formatDate } from '@/core/records';
 
 /** A failed load as a screen shows it: the service's message, else the generic text. */
 export function errorMessage(failure: unknown): string {
-  return failure instanceof ApiException
-    ? failure.message
-    : L10n.t('common.error.generic', 'Something went wrong. Please try again.');
+  return failure instanceof ApiException ? failure.message : L10n.text('common.error.generic');
 }
 
 /** "Jan 5 3:04 PM" in the current language, local time; "" when the value is not an ISO 8601 timestamp. */

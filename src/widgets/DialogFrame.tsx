@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 
 import { useAppTheme } from './theme';
@@ -28,6 +28,7 @@ export function DialogFrame({
   testID,
   overlay,
 }: DialogFrameProps) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <Modal
@@ -45,7 +46,7 @@ export function DialogFrame({
           onPress={onDismiss}
           disabled={!onDismiss}
           accessibilityRole="button"
-          accessibilityLabel={L10n.t('common.close', 'Close')}
+          accessibilityLabel={t('common.close')}
           // Not a stop for a screen reader when it does nothing.
           importantForAccessibility={onDismiss ? 'auto' : 'no-hide-descendants'}
           accessibilityElementsHidden={!onDismiss}

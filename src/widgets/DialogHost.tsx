@@ -1,7 +1,7 @@
 // Confirmation dialogs as a promise: true only when the confirm action is chosen.
 import { useEffect, useRef, useState } from 'react';
 
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 
 import { DialogAction, DialogFrame, DialogMessage } from './DialogFrame';
 import { createHostSlot } from './hostSlot';
@@ -45,6 +45,7 @@ export interface DialogHostProps {
 }
 
 export function DialogHost({ active = true }: DialogHostProps) {
+  const t = useT();
   const theme = useAppTheme();
   const [pending, setPending] = useState<Pending | null>(null);
   const current = useRef<Pending | null>(null);
@@ -76,7 +77,7 @@ export function DialogHost({ active = true }: DialogHostProps) {
     pending.resolve(value);
   };
   const { title, message, confirmLabel, cancelLabel, destructive } = pending.options;
-  const confirm = confirmLabel ?? L10n.t('common.ok', 'OK');
+  const confirm = confirmLabel ?? t('common.ok');
   return (
     <DialogFrame
       title={title}

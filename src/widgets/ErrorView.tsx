@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
@@ -20,6 +20,7 @@ export interface ErrorViewProps {
 }
 
 export function ErrorView({ brand, message, onRetry, other }: ErrorViewProps) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <View style={stateStyles.column}>
@@ -27,14 +28,9 @@ export function ErrorView({ brand, message, onRetry, other }: ErrorViewProps) {
         <AppIcon name="alert-triangle" size={28} color={theme.no} />
       </View>
       <Text style={[styles.message, { color: css(theme.ink) }]} accessibilityRole="alert">
-        {message || L10n.t('common.error', 'Something went wrong')}
+        {message || t('common.error')}
       </Text>
-      <GhostButton
-        brand={brand}
-        label={L10n.t('common.retry', 'Retry')}
-        icon="refresh"
-        onPressed={onRetry}
-      />
+      <GhostButton brand={brand} label={t('common.retry')} icon="refresh" onPressed={onRetry} />
       {other ? (
         <PillButton
           brand={brand}

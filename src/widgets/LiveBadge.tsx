@@ -2,20 +2,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 
 export function LiveBadge({ brand, live }: { brand: Brand; live: boolean }) {
+  const t = useT();
   if (!live) return null;
   return (
     <View
       style={[styles.badge, { borderColor: css(brand.yes, 0.5) }]}
       accessible
-      accessibilityLabel={L10n.t('market.liveLabel', 'Prices update live')}
+      accessibilityLabel={t('market.liveLabel')}
       testID="live-badge"
     >
       <View style={[styles.dot, { backgroundColor: css(brand.yes) }]} />
-      <Text style={[styles.text, { color: css(brand.yes) }]}>{L10n.t('market.live', 'Live')}</Text>
+      <Text style={[styles.text, { color: css(brand.yes) }]}>{t('market.live')}</Text>
     </View>
   );
 }

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { centsText, outcomeLabel, shortDate } from '@/core/records';
 import { css } from '@/core/theme';
 
@@ -50,16 +50,16 @@ export function isClosingSoon(close: Date | null, now: number = Date.now()): boo
 }
 
 export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
+  const t = useT();
   const theme = useAppTheme();
-  const title = market.title || L10n.t('markets.title', 'Markets');
+  const title = market.title || t('markets.title');
   const category = market.category;
   const list = market.outcomes;
   const volume = market.volume;
   const close = market.closesAt === null ? null : new Date(market.closesAt);
   const soon = isClosingSoon(close);
   const volumeText = brand.money(volume);
-  const closesText =
-    close && !soon ? `${L10n.t('markets.closes', 'Closes')} ${shortDate(close)}` : null;
+  const closesText = close && !soon ? `${t('markets.closes')} ${shortDate(close)}` : null;
   const prices = list
     .slice(0, list.length === 2 ? 2 : 3)
     .map((o, i) => `${labelOf(o, i, list.length)} ${centsText(o.price)}`)
@@ -84,13 +84,7 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
         ) : (
           <View style={styles.flex} />
         )}
-        {soon ? (
-          <Badge
-            icon="clock"
-            text={L10n.t('markets.closing', 'Closing soon')}
-            color={theme.accent}
-          />
-        ) : null}
+        {soon ? <Badge icon="clock" text={t('markets.closing')} color={theme.accent} /> : null}
       </View>
       <Text
         style={[styles.title, { color: css(theme.ink) }]}
@@ -105,7 +99,7 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
       <View style={styles.footer}>
         <AppIcon name="bar-chart" size={14} color={theme.hint} />
         <Text style={[styles.caption, styles.gapLeft, { color: css(theme.hint) }]}>
-          {L10n.t('markets.volume', 'Volume')}
+          {t('markets.volume')}
         </Text>
         <Text style={[styles.footValue, styles.gapLeft, { color: css(theme.muted) }]}>
           {volumeText}
@@ -122,13 +116,10 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
 }
 
 function OutcomeRow({ brand, outcomes }: { brand: Brand; outcomes: readonly CardOutcome[] }) {
+  const t = useT();
   const theme = useAppTheme();
   if (outcomes.length === 0) {
-    return (
-      <Text style={[styles.none, { color: css(theme.hint) }]}>
-        {L10n.t('markets.empty', 'No markets found')}
-      </Text>
-    );
+    return <Text style={[styles.none, { color: css(theme.hint) }]}>{t('markets.empty')}</Text>;
   }
   if (outcomes.length === 2) {
     // Colours follow the position of the outcome, not its label.

@@ -25,6 +25,7 @@ import Svg, {
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { percentText, wholeCents } from '@/core/records';
 import { css, withOpacity as withAlpha } from '@/core/theme';
 
@@ -86,13 +87,13 @@ export function chartSummary(values: readonly number[], range?: ChartRange): str
   const points = wholeCents(last) - wholeCents(clean[0]);
   const change =
     points > 0
-      ? L10n.t('market.chartUp', 'up {points} points').replace('{points}', String(points))
+      ? L10n.text('market.chartUp').replace('{points}', String(points))
       : points < 0
-        ? L10n.t('market.chartDown', 'down {points} points').replace('{points}', String(-points))
-        : L10n.t('market.chartFlat', 'unchanged');
+        ? L10n.text('market.chartDown').replace('{points}', String(-points))
+        : L10n.text('market.chartFlat');
   if (range) {
     const [key, fallback] = PERIOD_KEYS[range];
-    return L10n.t('market.chartSummary', 'Price history: now {value}, {change} {period}')
+    return L10n.text('market.chartSummary')
       .split('{value}')
       .join(percentText(last))
       .split('{change}')
@@ -100,7 +101,7 @@ export function chartSummary(values: readonly number[], range?: ChartRange): str
       .split('{period}')
       .join(L10n.t(key, fallback));
   }
-  return L10n.t('market.chartLabel', 'Price history: now {value}, {change} over the period shown')
+  return L10n.text('market.chartLabel')
     .replace('{value}', percentText(last))
     .replace('{change}', change);
 }
@@ -118,6 +119,7 @@ interface Paint extends PaintInput {
 }
 
 export function PriceChart({ brand, values, height, times, range = 'all' }: PriceChartProps) {
+  const t = useT();
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const [scrub, setScrub] = useState<number | null>(null);
@@ -170,8 +172,8 @@ export function PriceChart({ brand, values, height, times, range = 'all' }: Pric
         onResponderRelease: () => setScrub(null),
         onResponderTerminate: () => setScrub(null),
         accessibilityActions: [
-          { name: 'increment' as const, label: L10n.t('market.chartLater', 'Later') },
-          { name: 'decrement' as const, label: L10n.t('market.chartEarlier', 'Earlier') },
+          { name: 'increment' as const, label: t('market.chartLater') },
+          { name: 'decrement' as const, label: t('market.chartEarlier') },
         ],
         onAccessibilityAction: (e: AccessibilityActionEvent) =>
           step(e.nativeEvent.actionName === 'increment' ? 1 : -1),

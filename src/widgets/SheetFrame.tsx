@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 
 import { useDialogNamedByHeading } from './dialogName';
@@ -35,6 +35,7 @@ export interface SheetFrameProps {
 }
 
 export function SheetFrame({ options, closing, children, onDismiss, onGone }: SheetFrameProps) {
+  const t = useT();
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const { height } = useWindowDimensions();
@@ -101,7 +102,7 @@ export function SheetFrame({ options, closing, children, onDismiss, onGone }: Sh
           style={styles.fill}
           onPress={dismissible ? onDismiss : undefined}
           accessibilityRole="button"
-          accessibilityLabel={L10n.t('common.close', 'Close')}
+          accessibilityLabel={t('common.close')}
           testID="sheet-backdrop"
         />
       </Animated.View>

@@ -5,12 +5,10 @@ import { L10n } from '@/core/l10n';
 export function errorText(failure: unknown): string {
   return failure instanceof ApiException && failure.message !== ''
     ? failure.message
-    : L10n.t('common.error.generic', 'Something went wrong. Please try again.');
+    : L10n.text('common.error.generic');
 }
 
 /** The refusal of a write made while offline (status 0, like a lost connection). */
 export function offlineError(): ApiException {
-  return new ApiException(
-    L10n.t('offline.writeRefused', "You're offline. Try again when you're connected."),
-  );
+  return new ApiException(L10n.text('offline.writeRefused'));
 }

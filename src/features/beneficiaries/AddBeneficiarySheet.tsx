@@ -7,7 +7,7 @@ import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
@@ -56,6 +56,7 @@ function fieldErrorsOf(e: ApiException): Partial<Record<FieldKey, string>> {
 }
 
 export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetProps) {
+  const t = useT();
   const theme = useAppTheme();
   const [kindIndex, setKindIndex] = useState(0);
   const [submitError, setSubmitError] = useState<string | null>(null);
@@ -73,7 +74,7 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
       onSuccess: () => close(true),
       onError: (e) => {
         if (!(e instanceof ApiException)) {
-          setSubmitError(L10n.t('common.error', 'Something went wrong'));
+          setSubmitError(t('common.error'));
           return;
         }
         const errors = fieldErrorsOf(e);
@@ -113,30 +114,30 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
   return (
     <View style={styles.frame} testID="add-beneficiary">
       <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
-        {L10n.t('beneficiary.add', 'Add payout method')}
+        {t('beneficiary.add')}
       </Text>
       <View style={styles.tabs}>
         <SegmentedTabs
           brand={brand}
-          labels={[L10n.t('beneficiary.bank', 'Bank'), L10n.t('beneficiary.crypto', 'Crypto')]}
+          labels={[t('beneficiary.bank'), t('beneficiary.crypto')]}
           index={kindIndex}
           onChanged={setKindIndex}
         />
       </View>
-      {field('label', L10n.t('beneficiary.label', 'Label (e.g. My bank)'))}
+      {field('label', t('beneficiary.label'))}
       {kindIndex === 0 ? (
         <>
-          {field('bankName', L10n.t('beneficiary.bankName', 'Bank name'))}
-          {field('accountName', L10n.t('beneficiary.accountName', 'Account name'))}
-          {field('accountNumber', L10n.t('beneficiary.accountNumber', 'Account number'))}
-          {field('routing', L10n.t('beneficiary.routing', 'Routing / SWIFT (optional)'))}
+          {field('bankName', t('beneficiary.bankName'))}
+          {field('accountName', t('beneficiary.accountName'))}
+          {field('accountNumber', t('beneficiary.accountNumber'))}
+          {field('routing', t('beneficiary.routing'))}
         </>
       ) : (
         <>
           <View style={styles.field} testID="beneficiary-field-cryptoNetwork">
             <NetworkPicker
               brand={brand}
-              label={L10n.t('beneficiary.network', 'Network')}
+              label={t('beneficiary.network')}
               options={NETWORKS}
               value={form.cryptoNetwork}
               onChanged={(value) => {
@@ -150,7 +151,7 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
               </Text>
             ) : null}
           </View>
-          {field('cryptoAddress', L10n.t('beneficiary.address', 'Wallet address'))}
+          {field('cryptoAddress', t('beneficiary.address'))}
         </>
       )}
       {submitError ? (
@@ -164,7 +165,7 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
       ) : null}
       <PillButton
         brand={brand}
-        label={L10n.t('common.save', 'Save')}
+        label={t('common.save')}
         expand
         loading={adding.isPending}
         onPressed={save}

@@ -216,7 +216,7 @@ describe('BeneficiariesScreen', () => {
     });
     afterEach(() => jest.restoreAllMocks());
 
-    async function openSheet(fake: FakeService, button = 'Add', api?: Api) {
+    async function openSheet(fake: FakeService, button = 'Add payout method', api?: Api) {
       render(fake, api);
       await flush();
       fireEvent.press(screen.getAllByRole('button', { name: button })[0]);
@@ -354,7 +354,7 @@ describe('BeneficiariesScreen', () => {
       fake.on('GET', '/beneficiaries', []);
       const api = new Api(fake.fetch, TEST_BASE);
       jest.spyOn(api, 'addBeneficiary').mockRejectedValue(new RangeError('boom'));
-      await openSheet(fake, 'Add', api);
+      await openSheet(fake, 'Add payout method', api);
       fireEvent.press(sheet().getByRole('button', { name: 'Save' }));
       await flush();
       expect(sheet().getByTestId('beneficiary-error').props.children).toBe('Something went wrong');

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css, fromHex } from '@/core/theme';
 import { ListStates } from '@/screens/ListStates';
@@ -32,6 +32,7 @@ export interface BeneficiariesScreenProps {
 const none: Beneficiary[] = [];
 
 export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
+  const t = useT();
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -49,19 +50,19 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
 
   const remove = async (item: Beneficiary) => {
     const confirmed = await showDialog({
-      title: L10n.t('beneficiary.removeTitle', 'Remove payout method?'),
+      title: t('beneficiary.removeTitle'),
       message: item.label,
-      cancelLabel: L10n.t('common.cancel', 'Cancel'),
-      confirmLabel: L10n.t('common.remove', 'Remove'),
+      cancelLabel: t('common.cancel'),
+      confirmLabel: t('common.remove'),
       destructive: true,
     });
     if (confirmed !== true) return;
     removal.mutate(item.id ?? '', {
-      onError: () => showSnack(L10n.t('common.error', 'Something went wrong'), { error: true }),
+      onError: () => showSnack(t('common.error'), { error: true }),
     });
   };
 
-  const addLabel = L10n.t('beneficiary.add', 'Add');
+  const addLabel = t('beneficiary.add');
   const body = (
     <ListStates
       brand={brand}
@@ -74,11 +75,8 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
         <EmptyState
           brand={brand}
           icon="bank"
-          title={L10n.t('beneficiary.emptyTitle', 'No payout methods yet')}
-          message={L10n.t(
-            'beneficiary.emptyBody',
-            'Add a bank account or crypto wallet to withdraw your funds.',
-          )}
+          title={t('beneficiary.emptyTitle')}
+          message={t('beneficiary.emptyBody')}
         />
       }
     >
@@ -100,7 +98,7 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={L10n.t('beneficiary.title', 'Payout methods')} fallbackPath="/profile" />
+      <AppBar title={t('beneficiary.title')} fallbackPath="/profile" />
       <View
         style={[
           styles.page,
@@ -138,10 +136,11 @@ interface BeneficiaryRowProps {
 }
 
 function BeneficiaryRow({ brand, item, onDelete }: BeneficiaryRowProps) {
+  const t = useT();
   const theme = useAppTheme();
   const bank = isBank(item);
   const label = item.label;
-  const removeLabel = L10n.t('common.remove', 'Remove');
+  const removeLabel = t('common.remove');
   return (
     <AppCard brand={brand} padding={14} testID="beneficiary-row">
       <View style={styles.row}>

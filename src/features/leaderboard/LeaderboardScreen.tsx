@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css, type AppTheme, fillPair } from '@/core/theme';
 import { ListStates } from '@/screens/ListStates';
@@ -31,6 +31,7 @@ const placeColors = { 1: 0xffffc107, 2: 0xff9ca3af, 3: 0xffb45309 } as const;
 type Place = keyof typeof placeColors;
 
 export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
+  const t = useT();
   useNotifier(brand);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -52,8 +53,8 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
         <EmptyState
           brand={brand}
           icon="trophy"
-          title={L10n.t('leaderboard.empty', 'No rankings yet')}
-          message={L10n.t('leaderboard.empty.body', 'Check back once trading picks up.')}
+          title={t('leaderboard.empty')}
+          message={t('leaderboard.empty.body')}
         />
       }
     >
@@ -67,7 +68,7 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
               <Podium brand={brand} entries={items.slice(0, 3)} />
               {rows.length > 0 ? (
                 <View style={styles.rankings}>
-                  <SectionHeader brand={brand} title={L10n.t('leaderboard.rankings', 'Rankings')} />
+                  <SectionHeader brand={brand} title={t('leaderboard.rankings')} />
                 </View>
               ) : null}
             </View>
@@ -97,7 +98,7 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={L10n.t('leaderboard.title', 'Leaderboard')} />
+      <AppBar title={t('leaderboard.title')} />
       <View
         style={[
           styles.body,
@@ -137,6 +138,7 @@ function PodiumPlace({
   entry: LeaderboardEntry;
   place: Place;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const color = placeColors[place];
   const badge = fillPair(theme, color);
@@ -177,7 +179,7 @@ function PodiumPlace({
             colored
           />
           <Text style={[styles.placeCaption, { color: css(theme.muted) }]} numberOfLines={1}>
-            {L10n.t('leaderboard.profit', 'Profit')}
+            {t('leaderboard.profit')}
             {' · '}
             {brand.money(entry.value)}
           </Text>
@@ -201,6 +203,7 @@ interface LeaderRowProps {
 
 // The rows form one card; each row draws its slice of the card so the list stays virtualised.
 function LeaderRow({ brand, theme, entry, rank: position, first, last }: LeaderRowProps) {
+  const t = useT();
   const you = entry.you;
   const label = displayName(entry);
   const at = entry.handle;
@@ -231,7 +234,7 @@ function LeaderRow({ brand, theme, entry, rank: position, first, last }: LeaderR
             {you ? (
               <View style={[styles.you, { backgroundColor: css(theme.primary, 0.14) }]}>
                 <Text style={[styles.youText, { color: css(theme.primary) }]}>
-                  {L10n.t('leaderboard.you', 'You')}
+                  {t('leaderboard.you')}
                 </Text>
               </View>
             ) : null}

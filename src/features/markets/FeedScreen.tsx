@@ -29,6 +29,7 @@ import { type Api, ApiException } from '@/core/api';
 import { useNotifier } from '@/core/changeNotifier';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { useFocusEffect } from '@/core/query/focusEffect';
 import { css } from '@/core/theme';
@@ -89,14 +90,15 @@ function takeChoice(): FeedChoice | undefined {
 /** The feed's text for a failed load. */
 export function feedErrorMessage(failure: unknown): string {
   if (failure instanceof ApiException && failure.status === 0) {
-    return L10n.t('common.error.network', 'Network error. Check your connection and try again.');
+    return L10n.text('common.error.network');
   }
-  return L10n.t('common.error.generic', 'Something went wrong. Please try again.');
+  return L10n.text('common.error.generic');
 }
 
 const sameChoice = (a: FeedChoice, b: FeedChoice) => a.sort === b.sort && a.category === b.category;
 
 export function FeedScreen({ brand, api }: FeedScreenProps) {
+  const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
   const client = useQueryClient();
@@ -215,22 +217,22 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
           <EmptyState
             brand={brand}
             icon="search"
-            title={L10n.t('markets.noResults', 'No matching markets')}
-            message={L10n.t('markets.noResults.body', 'Try a different search term.')}
+            title={t('markets.noResults')}
+            message={t('markets.noResults.body')}
           />
         ) : (
           <EmptyState
             brand={brand}
             icon="trending-up"
-            title={L10n.t('markets.empty', 'No markets found')}
-            message={L10n.t('markets.empty.body', 'Try a different category or check back soon.')}
+            title={t('markets.empty')}
+            message={t('markets.empty.body')}
           />
         )}
       </View>
     ),
     // brandVersion: a rebrand redraws it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [windowHeight, searching, brand, brandVersion],
+    [windowHeight, searching, brand, brandVersion, t],
   );
 
   let body;
@@ -320,6 +322,7 @@ const FeedHeader = memo(function FeedHeader({
   brandVersion: number;
   language: string;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const [text, setText] = useState('');
   const change = (next: string) => {
@@ -329,7 +332,7 @@ const FeedHeader = memo(function FeedHeader({
   return (
     <View style={styles.header}>
       <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
-        {L10n.t('markets.title', 'Markets')}
+        {t('markets.title')}
       </Text>
       <View
         style={[
@@ -343,9 +346,9 @@ const FeedHeader = memo(function FeedHeader({
         <TextInput
           value={text}
           onChangeText={change}
-          placeholder={L10n.t('markets.search', 'Search markets')}
+          placeholder={t('markets.search')}
           placeholderTextColor={css(theme.hint)}
-          accessibilityLabel={L10n.t('markets.search', 'Search markets')}
+          accessibilityLabel={t('markets.search')}
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
@@ -358,7 +361,7 @@ const FeedHeader = memo(function FeedHeader({
           <Pressable
             onPress={() => change('')}
             accessibilityRole="button"
-            accessibilityLabel={L10n.t('markets.clearSearch', 'Clear search')}
+            accessibilityLabel={t('markets.clearSearch')}
             hitSlop={8}
             style={styles.clear}
           >
@@ -405,6 +408,7 @@ const CategoryBar = memo(function CategoryBar({
   selected: string | null;
   onSelect: (slug: string | null) => void;
 }) {
+  const t = useT();
   if (categories.length === 0) return null;
   return (
     <ScrollView
@@ -417,7 +421,7 @@ const CategoryBar = memo(function CategoryBar({
       <View style={styles.chipGap}>
         <Chip
           brand={brand}
-          label={L10n.t('common.all', 'All')}
+          label={t('common.all')}
           selected={selected === null}
           onTap={() => onSelect(null)}
         />

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -20,10 +20,11 @@ export function HomeHeader({
   /** The wallet's balance, shown while signed in. */
   balance: number;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
   const signedIn = auth.status === 'authed';
-  const login = L10n.t('common.login', 'Log in');
+  const login = t('common.login');
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
@@ -31,7 +32,7 @@ export function HomeHeader({
           {brand.name}
         </Text>
         <Text style={[styles.greeting, { color: css(theme.muted) }]}>
-          {signedIn ? L10n.t('home.greeting', 'Welcome back') : brand.tagline}
+          {signedIn ? t('home.greeting') : brand.tagline}
         </Text>
       </View>
       {signedIn ? (
@@ -57,6 +58,7 @@ function ripple(brand: Brand, dark: boolean): string {
 }
 
 function BalancePill({ brand, amount }: { brand: Brand; amount: number }) {
+  const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
   const tint = ripple(brand, theme.dark);
@@ -72,7 +74,7 @@ function BalancePill({ brand, amount }: { brand: Brand; amount: number }) {
       <Pressable
         onPress={() => nav.go('/wallet')}
         accessibilityRole="button"
-        accessibilityLabel={`${L10n.t('nav.wallet', 'Wallet')}, ${money}`}
+        accessibilityLabel={`${t('nav.wallet')}, ${money}`}
         android_ripple={{ color: tint }}
         style={({ pressed }) => [
           styles.pillInner,
@@ -90,6 +92,7 @@ function BalancePill({ brand, amount }: { brand: Brand; amount: number }) {
 }
 
 function BellButton({ brand }: { brand: Brand }) {
+  const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
   const tint = ripple(brand, theme.dark);
@@ -98,7 +101,7 @@ function BellButton({ brand }: { brand: Brand }) {
       <Pressable
         onPress={() => nav.push('/notifications')}
         accessibilityRole="button"
-        accessibilityLabel={L10n.t('nav.notifications', 'Notifications')}
+        accessibilityLabel={t('nav.notifications')}
         android_ripple={{ color: tint, borderless: true }}
         style={({ pressed }) => [
           styles.bellInner,

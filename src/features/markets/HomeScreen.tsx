@@ -8,6 +8,7 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { num } from '@/core/records';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
@@ -39,11 +40,12 @@ export interface HomeScreenProps {
 
 function errorMessage(failure: unknown): string {
   return failure instanceof ApiException && failure.status === 0
-    ? L10n.t('common.error.network', 'Network error. Check your connection and try again.')
-    : L10n.t('common.error.generic', 'Something went wrong. Please try again.');
+    ? L10n.text('common.error.network')
+    : L10n.text('common.error.generic');
 }
 
 export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
+  const t = useT();
   useNotifier(brand, auth);
   const theme = useAppTheme();
   const nav = useNav();
@@ -77,34 +79,23 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
 
   const banners: BannerItem[] = [
     {
-      title: L10n.t('home.banner.bonus.title', 'Start with :bonus in play money').replace(
-        ':bonus',
-        brand.money(1000),
-      ),
-      subtitle: L10n.t(
-        'home.banner.bonus.body',
-        'Trade real markets risk-free and learn how prices move.',
-      ),
-      cta: signedIn
-        ? L10n.t('home.banner.bonus.cta.member', 'Start trading')
-        : L10n.t('home.banner.bonus.cta', 'Claim now'),
+      title: t('home.banner.bonus.title').replace(':bonus', brand.money(1000)),
+      subtitle: t('home.banner.bonus.body'),
+      cta: signedIn ? t('home.banner.bonus.cta.member') : t('home.banner.bonus.cta'),
       icon: 'gift',
       onTap: () => (signedIn ? openMarkets() : nav.push('/register')),
     },
     {
-      title: L10n.t('home.banner.refer.title', 'Refer & earn'),
-      subtitle: L10n.t('home.banner.refer.body', 'Invite friends and you both earn a bonus.'),
-      cta: L10n.t('home.banner.refer.cta', 'Get your link'),
+      title: t('home.banner.refer.title'),
+      subtitle: t('home.banner.refer.body'),
+      cta: t('home.banner.refer.cta'),
       icon: 'users',
       onTap: () => nav.push(signedIn ? '/referrals' : '/register'),
     },
     {
-      title: L10n.t('home.banner.lmsr.title', 'How pricing works'),
-      subtitle: L10n.t(
-        'home.banner.lmsr.body',
-        'Prices are live odds set by an automated market maker.',
-      ),
-      cta: L10n.t('home.banner.lmsr.cta', 'Explore markets'),
+      title: t('home.banner.lmsr.title'),
+      subtitle: t('home.banner.lmsr.body'),
+      cta: t('home.banner.lmsr.cta'),
       icon: 'bar-chart',
       onTap: openMarkets,
     },
@@ -117,7 +108,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
     api,
     [...lists.rail, ...lists.popular, ...lists.closing].map((m) => m.slug),
   );
-  const viewAll = L10n.t('common.viewAll', 'View all');
+  const viewAll = t('common.viewAll');
 
   let body;
   if (nothingYet && failure) {
@@ -134,9 +125,9 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
         <EmptyState
           brand={brand}
           icon="trending-up"
-          title={L10n.t('home.empty.title', 'Nothing live just yet')}
-          message={L10n.t('home.empty.body', 'New markets are on the way. Check back soon.')}
-          actionLabel={L10n.t('home.empty.cta', 'Browse markets')}
+          title={t('home.empty.title')}
+          message={t('home.empty.body')}
+          actionLabel={t('home.empty.cta')}
           onAction={openMarkets}
         />
       </View>
@@ -151,7 +142,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
             <View style={styles.inset}>
               <SectionHeader
                 brand={brand}
-                title={L10n.t('home.trending', 'Trending')}
+                title={t('home.trending')}
                 actionLabel={viewAll}
                 onAction={() => openOn({ sort: 'trending', category: null })}
               />
@@ -171,7 +162,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
             <View style={styles.inset}>
               <SectionHeader
                 brand={brand}
-                title={L10n.t('home.closing', 'Closing soon')}
+                title={t('home.closing')}
                 actionLabel={viewAll}
                 onAction={() => openOn({ sort: 'closing', category: null })}
               />
@@ -185,7 +176,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
             <View style={styles.inset}>
               <SectionHeader
                 brand={brand}
-                title={L10n.t('home.popular', 'Popular')}
+                title={t('home.popular')}
                 actionLabel={viewAll}
                 onAction={() => openOn({ sort: 'trending', category: null })}
               />
@@ -270,6 +261,7 @@ interface CategoryRowProps {
 }
 
 function CategoryRow({ brand, categories, onTap }: CategoryRowProps) {
+  const t = useT();
   if (categories.length === 0) return null;
   const chips: (Category | null)[] = [null, ...categories];
   return (
@@ -287,12 +279,7 @@ function CategoryRow({ brand, categories, onTap }: CategoryRowProps) {
               onTap={() => onTap(item.slug)}
             />
           ) : (
-            <Chip
-              brand={brand}
-              label={L10n.t('common.all', 'All')}
-              selected
-              onTap={() => onTap(null)}
-            />
+            <Chip brand={brand} label={t('common.all')} selected onTap={() => onTap(null)} />
           )}
         </View>
       )}

@@ -1,16 +1,17 @@
 // The home screen's placeholder while its first load runs, in the layout of the content to come.
 import { StyleSheet, View } from 'react-native';
 
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { Shimmer } from '@/widgets/SkeletonBox';
 
 export function HomeSkeleton() {
+  const t = useT();
   return (
     <View
       style={styles.column}
       testID="home-skeleton"
       accessibilityRole="progressbar"
-      accessibilityLabel={L10n.t('common.loading', 'Loading')}
+      accessibilityLabel={t('common.loading')}
       aria-busy
     >
       <Shimmer height={158} radius={20} />

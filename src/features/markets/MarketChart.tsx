@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import type { ChartRange } from '@/widgets/chartGeometry';
 import { PriceChart } from '@/widgets/PriceChart';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
@@ -29,6 +30,7 @@ const RANGE_LABELS: Record<ChartRange, [string, string]> = {
 };
 
 export function MarketChart({ brand, api, slug, fallback, height = 170 }: MarketChartProps) {
+  const t = useT();
   const [range, setRange] = useState<ChartRange>('all');
   const series = useHistoryRange(api, slug, range);
   const points = series.data?.points;
@@ -42,7 +44,7 @@ export function MarketChart({ brand, api, slug, fallback, height = 170 }: Market
   );
   return (
     <View style={styles.wrap} testID="market-chart">
-      <View accessibilityLabel={L10n.t('market.rangeTabs', 'Chart range')} testID="chart-ranges">
+      <View accessibilityLabel={t('market.rangeTabs')} testID="chart-ranges">
         <SegmentedTabs
           brand={brand}
           labels={CHART_RANGES.map((r) => L10n.t(...RANGE_LABELS[r]))}

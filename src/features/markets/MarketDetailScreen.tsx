@@ -17,6 +17,7 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { useLiveStatus } from '@/core/live';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
@@ -63,6 +64,7 @@ interface ResumeTrade {
 const RESUME_TRADE_MS = 10 * 60_000;
 
 export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScreenProps) {
+  const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
   const insets = useSafeAreaInsets();
@@ -98,12 +100,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
     if (!requireAuth() || watchTapped.current) return;
     watchTapped.current = true;
     watch.mutate(undefined, {
-      onSuccess: (now) =>
-        toast(
-          now
-            ? L10n.t('markets.watched', 'Added to watchlist')
-            : L10n.t('markets.unwatched', 'Removed from watchlist'),
-        ),
+      onSuccess: (now) => toast(now ? t('markets.watched') : t('markets.unwatched')),
       onError: (e) => toast(friendlyTradeError(e)),
       onSettled: () => {
         watchTapped.current = false;
@@ -115,7 +112,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   const openTradeSheet = async (initial?: Outcome) => {
     if (!requireAuth(true) || !market) return;
     if (!market.tradable) {
-      showSnack(L10n.t('markets.closed', 'This market is closed.'));
+      showSnack(t('markets.closed'));
       return;
     }
     if (market.outcomes.length === 0) return;
@@ -159,9 +156,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   };
 
   const watchBusy = watch.isPending;
-  const starLabel = watched
-    ? L10n.t('markets.unwatch', 'Unwatch')
-    : L10n.t('markets.watch', 'Watch');
+  const starLabel = watched ? t('markets.unwatch') : t('markets.watch');
   const star = market ? (
     <Pressable
       onPress={toggleWatch}
@@ -204,7 +199,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
         other={
           query.error instanceof ApiException && query.error.status === 404
             ? {
-                label: L10n.t('auth.browseMarkets', 'Browse markets'),
+                label: t('auth.browseMarkets'),
                 onPressed: () => nav.go('/markets'),
               }
             : undefined
@@ -218,7 +213,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
       <AppBar
-        title={L10n.t('market.title', 'Market')}
+        title={t('market.title')}
         fallbackPath="/"
         actions={
           <>
@@ -226,7 +221,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
               <>
                 <BarAction
                   icon="share"
-                  label={L10n.t('market.share', 'Share market')}
+                  label={t('market.share')}
                   onPress={() => void shareMarket(slug, market.title)}
                   color={theme.muted}
                   testID="share-market"
@@ -234,7 +229,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
                 {market.tradable ? (
                   <BarAction
                     icon="bell-plus"
-                    label={L10n.t('market.setAlert', 'Set a price alert')}
+                    label={t('market.setAlert')}
                     onPress={() => void openAlertSheet()}
                     color={theme.muted}
                     testID="alert-bell"
@@ -267,7 +262,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
               brand={brand}
               expand
               icon="trending-up"
-              label={L10n.t('market.trade', 'Trade')}
+              label={t('market.trade')}
               onPressed={() => void openTradeSheet()}
               testID="trade-button"
             />
@@ -276,7 +271,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
               brand={brand}
               expand
               icon="trending-up"
-              label={L10n.t('market.closed', 'Closed')}
+              label={t('market.closed')}
               testID="trade-button"
             />
           )}
@@ -362,7 +357,7 @@ function MarketBody({
       <LiveBadge brand={brand} live={live} />
       {series.length > 1 ? (
         <>
-          <Section title={L10n.t('market.priceHistory', 'Price history')} />
+          <Section title={L10n.text('market.priceHistory')} />
           <AppCard brand={brand} padding={12}>
             <MarketChart brand={brand} api={api} slug={slug} fallback={series} />
           </AppCard>
@@ -370,7 +365,7 @@ function MarketBody({
       ) : null}
       {market.description !== '' ? (
         <>
-          <Section title={L10n.t('markets.about', 'About this market')} />
+          <Section title={L10n.text('markets.about')} />
           <AppCard brand={brand}>
             <Text style={[styles.description, { color: css(theme.muted) }]}>
               {market.description}
@@ -378,11 +373,11 @@ function MarketBody({
           </AppCard>
         </>
       ) : null}
-      <Section title={L10n.t('market.recentTrades', 'Recent trades')} />
+      <Section title={L10n.text('market.recentTrades')} />
       {trades.length === 0 ? (
         <AppCard brand={brand}>
           <Text style={[styles.noTrades, { color: css(theme.hint) }]}>
-            {L10n.t('market.noTrades', 'No trades yet')}
+            {L10n.text('market.noTrades')}
           </Text>
         </AppCard>
       ) : (

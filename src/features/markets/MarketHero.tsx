@@ -2,12 +2,13 @@
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { centsText, shortDate } from '@/core/records';
 import { css, readable } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
+import { useFlash } from '@/widgets/useFlash';
 
 import { compact, probabilityWeights } from './marketText';
 import { binaryColor, type Outcome, outcomeName } from './models';
@@ -34,6 +35,7 @@ export function Hero({
   tradeCount,
   onPick,
 }: HeroProps) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <AppCard brand={brand} padding={18}>
@@ -61,20 +63,20 @@ export function Hero({
         <Stat
           brand={brand}
           icon="bar-chart"
-          caption={L10n.t('markets.volume', 'Volume')}
+          caption={t('markets.volume')}
           value={brand.money(volume)}
         />
         <Stat
           brand={brand}
           icon="activity"
-          caption={L10n.t('market.trades', 'Trades')}
+          caption={t('market.trades')}
           value={compact(tradeCount)}
         />
         <Stat
           brand={brand}
           icon="clock"
-          caption={L10n.t('markets.closes', 'Closes')}
-          value={closes !== null ? shortDate(new Date(closes)) : L10n.t('market.noClose', '—')}
+          caption={t('markets.closes')}
+          value={closes !== null ? shortDate(new Date(closes)) : t('market.noClose')}
         />
       </View>
     </AppCard>
@@ -155,6 +157,9 @@ function BigPricePill({
   const cents = centsText(probability);
   // The outcome's brand colour, moved until it reads on its own tint.
   const ink = readable(theme, color);
+  // A live price change outlines the pill for a moment: green up, red down.
+  const flash = useFlash(probability);
+  const flashInk = flash ? readable(theme, flash === 'up' ? theme.yes : theme.no) : null;
   return (
     <Pressable
       onPress={onTap}
@@ -165,7 +170,7 @@ function BigPricePill({
         styles.bigPill,
         {
           backgroundColor: css(ink, pressed ? 0.16 : 0.1),
-          borderColor: css(ink, 0.3),
+          borderColor: flashInk !== null ? css(flashInk) : css(ink, 0.3),
         },
       ]}
     >

@@ -3,7 +3,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { percentText } from '@/core/records';
 import { css } from '@/core/theme';
 import { cardOutline } from '@/widgets/AppCard';
@@ -22,13 +22,14 @@ export interface TrendingCardProps {
 }
 
 export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
+  const t = useT();
   const theme = useAppTheme();
   const title = cardTitle(market);
-  const category = (market.category ?? L10n.t('home.trending', 'Trending')).toUpperCase();
+  const category = (market.category ?? t('home.trending')).toUpperCase();
   // The first outcome leads the card whatever the number of outcomes.
   const first = market.outcomes[0];
   const p = first ? first.price : 0;
-  const label = first?.label ?? L10n.t('market.yes', 'Yes');
+  const label = first?.label ?? t('market.yes');
   const tint = css(theme.primary, theme.dark ? 0.1 : 0.06);
   const volume = brand.money(market.volume);
   return (
@@ -81,7 +82,7 @@ export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
             {volume}
           </Text>
           <Text style={[styles.volumeCaption, { color: css(theme.hint) }]} numberOfLines={1}>
-            {L10n.t('markets.volume', 'Volume').toLowerCase()}
+            {t('markets.volume').toLowerCase()}
           </Text>
         </View>
       </Pressable>

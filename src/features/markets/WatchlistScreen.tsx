@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
 import { ListStates } from '@/screens/ListStates';
@@ -26,6 +26,7 @@ export interface WatchlistScreenProps {
 }
 
 export function WatchlistScreen({ brand, api }: WatchlistScreenProps) {
+  const t = useT();
   useNotifier(brand);
   const theme = useAppTheme();
   const nav = useNav();
@@ -52,9 +53,9 @@ export function WatchlistScreen({ brand, api }: WatchlistScreenProps) {
         <EmptyState
           brand={brand}
           icon="star"
-          title={L10n.t('watchlist.emptyTitle', 'Your watchlist is empty')}
-          message={L10n.t('watchlist.emptyBody', 'Tap the star on any market to follow it here.')}
-          actionLabel={L10n.t('nav.markets', 'Markets')}
+          title={t('watchlist.emptyTitle')}
+          message={t('watchlist.emptyBody')}
+          actionLabel={t('nav.markets')}
           onAction={() => nav.go('/markets')}
         />
       }
@@ -91,7 +92,7 @@ export function WatchlistScreen({ brand, api }: WatchlistScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={L10n.t('nav.watchlist', 'Watchlist')} />
+      <AppBar title={t('nav.watchlist')} />
       <View
         style={[
           styles.page,

@@ -21,7 +21,7 @@ const day = 24 * hour;
 /** How long ago a trade ran: now, 12m, 3h, 5d, then its short date. */
 export function ago(time: Date, now: number = Date.now()): string {
   const d = now - time.getTime();
-  if (d < minute) return L10n.t('common.now', 'now');
+  if (d < minute) return L10n.text('common.now');
   if (d < hour) return `${Math.floor(d / minute)}m`;
   if (d < day) return `${Math.floor(d / hour)}h`;
   if (d < 7 * day) return `${Math.floor(d / day)}d`;

@@ -136,7 +136,7 @@ export function readCategories(meta: unknown): Category[] {
 
 /** The title as cards show it, or the generic "Markets" when there is none. */
 export function cardTitle(market: Pick<Market, 'title'>): string {
-  return market.title || L10n.t('markets.title', 'Markets');
+  return market.title || L10n.text('markets.title');
 }
 
 /** An outcome's label; without one, "Yes"/"No" for the sides of a two-outcome market, else "—". */
@@ -151,7 +151,7 @@ export function binaryColor(brand: Brand, outcome: Outcome, index: 0 | 1): numbe
 
 /** The trader's handle, or "Anonymous". */
 export function tradeHandle(trade: Trade): string {
-  return trade.handle || L10n.t('market.anon', 'Anonymous');
+  return trade.handle || L10n.text('market.anon');
 }
 
 /** Markets whose title or category name contains the query, whatever the case; order kept. */

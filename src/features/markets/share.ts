@@ -26,7 +26,7 @@ export async function shareMarket(slug: string, title: string): Promise<void> {
         Platform.OS === 'ios'
           ? { message: title, url }
           : { message: `${title} ${url}`.trim(), title },
-        { dialogTitle: L10n.t('market.share', 'Share market') },
+        { dialogTitle: L10n.text('market.share') },
       );
       return;
     } catch {
@@ -34,10 +34,7 @@ export async function shareMarket(slug: string, title: string): Promise<void> {
     }
   }
   const copied = await clipboard.setString(url);
-  showSnack(
-    copied
-      ? L10n.t('market.linkCopied', 'Link copied')
-      : L10n.t('market.linkNotCopied', 'The link could not be copied.'),
-    { error: !copied },
-  );
+  showSnack(copied ? L10n.text('market.linkCopied') : L10n.text('market.linkNotCopied'), {
+    error: !copied,
+  });
 }

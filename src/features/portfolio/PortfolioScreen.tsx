@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
 import { marketPath } from '@/features/markets';
@@ -42,6 +42,7 @@ function rowKey(row: Row, index: number): string {
 }
 
 export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
+  const t = useT();
   useNotifier(brand);
   const theme = useAppTheme();
   const nav = useNav();
@@ -100,10 +101,7 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
         <View style={styles.tabs}>
           <SegmentedTabs
             brand={brand}
-            labels={[
-              L10n.t('portfolio.segment.positions', 'Positions'),
-              L10n.t('portfolio.segment.activity', 'Activity'),
-            ]}
+            labels={[t('portfolio.segment.positions'), t('portfolio.segment.activity')]}
             index={segment === 'positions' ? 0 : 1}
             onChanged={(i) => selectSegment(i === 0 ? 'positions' : 'activity')}
           />
@@ -117,9 +115,9 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
           <EmptyState
             brand={brand}
             icon="bar-chart"
-            title={L10n.t('portfolio.empty', 'No positions yet')}
-            message={L10n.t('portfolio.empty.body', 'When you trade, your positions show up here.')}
-            actionLabel={L10n.t('portfolio.empty.cta', 'Explore markets')}
+            title={t('portfolio.empty')}
+            message={t('portfolio.empty.body')}
+            actionLabel={t('portfolio.empty.cta')}
             onAction={() => nav.go('/markets')}
           />
         </View>
@@ -144,8 +142,8 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
           <EmptyState
             brand={brand}
             icon="activity"
-            title={L10n.t('trades.empty', 'No trades yet')}
-            message={L10n.t('trades.empty.body', 'Your completed trades will appear here.')}
+            title={t('trades.empty')}
+            message={t('trades.empty.body')}
           />
         </View>
       );
@@ -154,7 +152,7 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={L10n.t('portfolio.title', 'Portfolio')} back={false} />
+      <AppBar title={t('portfolio.title')} back={false} />
       <FlatList
         style={[styles.page, { marginLeft: insets.left, marginRight: insets.right }]}
         data={rows}

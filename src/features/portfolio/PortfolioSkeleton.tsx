@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { SkeletonBox } from '@/widgets/SkeletonBox';
 import { ListTileSkeleton, SkeletonCard } from '@/widgets/SkeletonCard';
 
@@ -25,12 +25,9 @@ const busy = {
 };
 
 export function PortfolioSkeleton({ brand }: { brand: Brand }) {
+  const t = useT();
   return (
-    <View
-      {...busy}
-      accessibilityLabel={L10n.t('common.loading', 'Loading')}
-      testID="portfolio-skeleton"
-    >
+    <View {...busy} accessibilityLabel={t('common.loading')} testID="portfolio-skeleton">
       <SkeletonCard brand={brand} padding={18}>
         <SkeletonBox brand={brand} width={110} height={12} />
         <SkeletonBox brand={brand} width={170} height={34} radius={10} style={styles.gap12} />
@@ -50,12 +47,9 @@ export function PortfolioSkeleton({ brand }: { brand: Brand }) {
 }
 
 export function ActivitySkeleton({ brand }: { brand: Brand }) {
+  const t = useT();
   return (
-    <View
-      {...busy}
-      accessibilityLabel={L10n.t('common.loading', 'Loading')}
-      testID="activity-skeleton"
-    >
+    <View {...busy} accessibilityLabel={t('common.loading')} testID="activity-skeleton">
       <Rows brand={brand} count={5} />
     </View>
   );

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { outcomeColor } from '@/core/records';
 import { css } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
@@ -21,10 +21,11 @@ export interface PositionTileProps {
 }
 
 export function PositionTile({ brand, position, onTap }: PositionTileProps) {
+  const t = useT();
   const theme = useAppTheme();
   const title = position.market.title;
   const label = position.outcomeLabel;
-  const shares = `${fmtShares(position.shares)} ${L10n.t('portfolio.shares', 'shares')}`;
+  const shares = `${fmtShares(position.shares)} ${t('portfolio.shares')}`;
   const value = position.value;
   const pnl = position.unrealizedPnl;
   const pct = positionPct(position.unrealizedPnlPct);

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css, figureSize } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -14,6 +14,7 @@ import type { PortfolioSummary } from './models';
 import { gainColor, realizedColor, realizedText, summaryPct, winRateText } from './portfolioText';
 
 export function SummaryHeader({ brand, summary }: { brand: Brand; summary: PortfolioSummary }) {
+  const t = useT();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const pnl = summary.unrealizedPnl;
@@ -25,7 +26,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
       <View style={styles.caption}>
         <AppIcon name="bar-chart" size={14} color={theme.hint} />
         <Text style={[styles.captionText, { color: css(theme.hint) }]} numberOfLines={1}>
-          {L10n.t('portfolio.value', 'Portfolio value').toLocaleUpperCase()}
+          {t('portfolio.value').toLocaleUpperCase()}
         </Text>
       </View>
       <View style={styles.valueRow}>
@@ -65,7 +66,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
         <View style={styles.stat}>
           <StatTile
             brand={brand}
-            label={L10n.t('portfolio.realized', 'Realized')}
+            label={t('portfolio.realized')}
             value={realizedText(brand, realized)}
             color={realizedColor(theme, realized)}
           />
@@ -73,14 +74,14 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
         <View style={styles.stat}>
           <StatTile
             brand={brand}
-            label={L10n.t('portfolio.balance', 'Balance')}
+            label={t('portfolio.balance')}
             value={brand.moneyExact(summary.balance, { floor: true })}
           />
         </View>
         <View style={styles.stat}>
           <StatTile
             brand={brand}
-            label={L10n.t('portfolio.winRate', 'Win rate')}
+            label={t('portfolio.winRate')}
             value={winRateText(summary.winRate)}
           />
         </View>

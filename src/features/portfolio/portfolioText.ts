@@ -57,6 +57,6 @@ export function gainColor(brand: Pick<Brand, 'yes' | 'no'>, amount: number): num
 export function subtitle(brand: Brand, trade: Trade): string {
   const verb = tradeSideLook(brand, trade.purchase).verb;
   const label = trade.outcomeLabel;
-  const shares = `${fmtShares(trade.shares)} ${L10n.t('trades.shares', 'shares')}`;
+  const shares = `${fmtShares(trade.shares)} ${L10n.text('trades.shares')}`;
   return `${verb} ${shares}${label ? ` ${label}` : ''} @ ${centsText(trade.priceAvg)}`;
 }

@@ -188,6 +188,7 @@ describe('ProfileScreen navigation', () => {
     ['Portfolio', 'go', '/portfolio'],
     ['Watchlist', 'push', '/watchlist'],
     ['Notifications', 'push', '/notifications'],
+    ['Price alerts', 'push', '/alerts'],
     ['Leaderboard', 'push', '/leaderboard'],
     ['Contact support', 'push', '/support'],
     ['Delete account', 'push', '/settings/delete-account'],

@@ -182,6 +182,12 @@ export function ProfileScreen({
           />
           <MenuTile
             brand={brand}
+            icon="bell-plus"
+            title={t('alerts.title')}
+            onTap={() => nav.push('/alerts')}
+          />
+          <MenuTile
+            brand={brand}
             icon="trophy"
             title={t('nav.leaderboard')}
             onTap={() => nav.push('/leaderboard')}

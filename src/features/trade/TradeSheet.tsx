@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import type { Outcome } from '@/features/markets';
 import { usePortfolio } from '@/features/portfolio';
@@ -63,6 +63,7 @@ function useSettled(value: string): string {
 }
 
 export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }: TradeSheetProps) {
+  const t = useT();
   const theme = useAppTheme();
   // Redraw on a rebrand (colours, currency) while open.
   useNotifier(brand);
@@ -111,9 +112,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
 
   const submit = () => {
     if (shares === null) {
-      setSubmitError(
-        L10n.t('market.sharesPositive', 'Enter a number of shares greater than zero.'),
-      );
+      setSubmitError(t('market.sharesPositive'));
       return;
     }
     setSubmitError(null);
@@ -124,7 +123,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         onSuccess: () => {
           if (!close(true)) return;
           hideSnack();
-          showSnack(L10n.t('market.tradeSuccess', 'Trade placed'));
+          showSnack(t('market.tradeSuccess'));
         },
         onError: (e) => setSubmitError(friendlyTradeError(e)),
       },
@@ -153,7 +152,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
   return (
     <View style={styles.content} testID="trade-sheet">
       <Text style={[styles.heading, { color: css(theme.ink) }]} accessibilityRole="header">
-        {L10n.t('market.placeTrade', 'Place trade')}
+        {t('market.placeTrade')}
       </Text>
       {title !== '' ? (
         <Text style={[styles.title, { color: css(theme.muted) }]} numberOfLines={2}>
@@ -161,7 +160,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         </Text>
       ) : null}
       <Text style={[styles.caption, styles.mt18, { color: css(theme.muted) }]}>
-        {L10n.t('market.chooseOutcome', 'Choose an outcome')}
+        {t('market.chooseOutcome')}
       </Text>
       <View style={styles.choices}>
         {outcomes.map((o, i) => {
@@ -180,7 +179,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
       <View style={styles.mt18}>
         <SegmentedTabs
           brand={brand}
-          labels={[L10n.t('market.buy', 'Buy'), L10n.t('market.sell', 'Sell')]}
+          labels={[t('market.buy'), t('market.sell')]}
           index={buy ? 0 : 1}
           onChanged={chooseSide}
         />
@@ -195,26 +194,21 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
       />
       <View style={[styles.sharesRow, styles.mt18]}>
         <Text style={[styles.caption, styles.flex, { color: css(theme.muted) }]}>
-          {L10n.t('market.shares', 'Shares')}
+          {t('market.shares')}
         </Text>
         {presets.map((n) => (
           <PresetChip key={n} brand={brand} label={String(n)} onTap={() => setShares(String(n))} />
         ))}
         {(buy ? maxShares !== null && maxShares > 0 : held !== null && held > 0) ? (
-          <PresetChip
-            brand={brand}
-            label={L10n.t('market.max', 'Max')}
-            onTap={fillMax}
-            testID="trade-max"
-          />
+          <PresetChip brand={brand} label={t('market.max')} onTap={fillMax} testID="trade-max" />
         ) : null}
       </View>
       <View style={styles.mt8}>
         <AppTextField
           value={sharesText}
           onChangeText={setShares}
-          placeholder={L10n.t('market.enterShares', 'Enter number of shares')}
-          accessibilityLabel={L10n.t('market.shares', 'Shares')}
+          placeholder={t('market.enterShares')}
+          accessibilityLabel={t('market.shares')}
           icon="bar-chart"
           keyboardType="decimal-pad"
           inputMode="decimal"
@@ -245,7 +239,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         <PillButton
           brand={brand}
           expand
-          label={buy ? L10n.t('market.buy', 'Buy') : L10n.t('market.sell', 'Sell')}
+          label={buy ? t('market.buy') : t('market.sell')}
           color={buy ? theme.yes : theme.no}
           loading={place.isPending}
           onPressed={shares !== null ? submit : undefined}

@@ -3,7 +3,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { centsText, outcomeColor } from '@/core/records';
 import { css, readable } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -32,6 +32,7 @@ export function PreviewBody({
   problem: TicketProblem | null;
   onFix: (shares: string) => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   if (problem) {
     return (
@@ -52,9 +53,7 @@ export function PreviewBody({
   }
   if (shares === null) {
     return (
-      <Text style={[styles.hint, { color: css(theme.hint) }]}>
-        {L10n.t('market.sharesPositive', 'Enter a number of shares greater than zero.')}
-      </Text>
+      <Text style={[styles.hint, { color: css(theme.hint) }]}>{t('market.sharesPositive')}</Text>
     );
   }
   if (!preview) {
@@ -62,9 +61,7 @@ export function PreviewBody({
     return (
       <View style={styles.loadingRow}>
         <ActivityIndicator size={16} color={css(theme.primary)} />
-        <Text style={[styles.loadingText, { color: css(theme.muted) }]}>
-          {L10n.t('market.preview', 'Preview')}
-        </Text>
+        <Text style={[styles.loadingText, { color: css(theme.muted) }]}>{t('market.preview')}</Text>
       </View>
     );
   }
@@ -74,37 +71,21 @@ export function PreviewBody({
     <View>
       <Row
         brand={brand}
-        label={buy ? L10n.t('market.cost', 'Cost') : L10n.t('market.proceeds', 'Proceeds')}
+        label={buy ? t('market.cost') : t('market.proceeds')}
         value={brand.moneyExact(preview.cost)}
       />
-      <Row
-        brand={brand}
-        label={L10n.t('market.fee', 'Fee')}
-        value={brand.moneyExact(preview.fee)}
-      />
-      <Row
-        brand={brand}
-        label={L10n.t('market.avgPrice', 'Avg price')}
-        value={avgPriceText(preview.priceAvg)}
-      />
+      <Row brand={brand} label={t('market.fee')} value={brand.moneyExact(preview.fee)} />
+      <Row brand={brand} label={t('market.avgPrice')} value={avgPriceText(preview.priceAvg)} />
       {impact > 0 ? (
-        <Row
-          brand={brand}
-          label={L10n.t('market.priceImpact', 'Price impact')}
-          value={`${impact.toFixed(2)}%`}
-        />
+        <Row brand={brand} label={t('market.priceImpact')} value={`${impact.toFixed(2)}%`} />
       ) : null}
       {preview.priceAfter > 0 ? (
-        <Row
-          brand={brand}
-          label={L10n.t('market.priceAfter', 'Price after')}
-          value={centsText(preview.priceAfter)}
-        />
+        <Row brand={brand} label={t('market.priceAfter')} value={centsText(preview.priceAfter)} />
       ) : null}
       <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
       <Row
         brand={brand}
-        label={L10n.t('market.total', 'Total')}
+        label={t('market.total')}
         value={brand.moneyExact(preview.total)}
         emphasize
       />
@@ -112,15 +93,12 @@ export function PreviewBody({
         <>
           <Row
             brand={brand}
-            label={L10n.t('market.payoutIfWins', 'Payout if {outcome} wins').replace(
-              '{outcome}',
-              outcomeLabel,
-            )}
+            label={t('market.payoutIfWins').replace('{outcome}', outcomeLabel)}
             value={brand.moneyExact(win.payout)}
           />
           <Row
             brand={brand}
-            label={L10n.t('market.returnIfWins', 'Return if right')}
+            label={t('market.returnIfWins')}
             value={signedPct(win.returnPct)}
             color={win.returnPct >= 0 ? theme.yes : theme.no}
           />
@@ -227,12 +205,13 @@ export function PresetChip({
   onTap: () => void;
   testID?: string;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${L10n.t('market.shares', 'Shares')}`}
+      accessibilityLabel={`${label} ${t('market.shares')}`}
       hitSlop={4}
       testID={testID}
       style={[styles.preset, { backgroundColor: css(theme.primary, 0.1) }]}

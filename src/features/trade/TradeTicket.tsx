@@ -5,6 +5,7 @@ import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { sharesInput } from '@/core/money';
 import { centsText } from '@/core/records';
 import { css } from '@/core/theme';
@@ -38,24 +39,18 @@ export function ticketProblem(input: {
   const { brand, failure, buy, available, maxShares, held, outcomeLabel } = input;
   const fixTo = (value: string) => ({
     value,
-    label: L10n.t('market.useShares', 'Use {count} shares').replace(
-      '{count}',
-      countText(Number(value)),
-    ),
+    label: L10n.text('market.useShares').replace('{count}', countText(Number(value))),
   });
   if (buy && refused(failure, 'INSUFFICIENT_BALANCE') && available !== null && maxShares !== null) {
     const amount = brand.moneyExact(available, { floor: true });
     if (maxShares <= 0) {
       return {
-        text: L10n.t(
-          'market.error.cannotAffordOne',
-          "{amount} doesn't buy one share at this price.",
-        ).replace('{amount}', amount),
+        text: L10n.text('market.error.cannotAffordOne').replace('{amount}', amount),
         fix: null,
       };
     }
     return {
-      text: L10n.t('market.error.buyAtMost', 'You can buy at most {count} shares with {amount}')
+      text: L10n.text('market.error.buyAtMost')
         .replace('{count}', countText(maxShares))
         .replace('{amount}', amount),
       fix: fixTo(String(maxShares)),
@@ -64,15 +59,12 @@ export function ticketProblem(input: {
   if (!buy && refused(failure, 'INSUFFICIENT_SHARES') && held !== null) {
     if (held <= 0) {
       return {
-        text: L10n.t(
-          'market.error.noSharesHeld',
-          'You hold no shares of {outcome} to sell.',
-        ).replace('{outcome}', outcomeLabel),
+        text: L10n.text('market.error.noSharesHeld').replace('{outcome}', outcomeLabel),
         fix: null,
       };
     }
     return {
-      text: L10n.t('market.error.sellAtMost', 'You hold {count} shares of {outcome}')
+      text: L10n.text('market.error.sellAtMost')
         .replace('{count}', countText(held))
         .replace('{outcome}', outcomeLabel),
       fix: fixTo(sharesInput(held)),
@@ -97,6 +89,7 @@ export function Holdings({
   maxShares: number | null;
   price: number;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const line = (label: string, value: string, testID: string) => (
     <View style={styles.row} testID={testID}>
@@ -108,18 +101,11 @@ export function Holdings({
     if (available === null) return null;
     return (
       <View style={styles.box}>
-        {line(
-          L10n.t('market.balance', 'Balance'),
-          brand.moneyExact(available, { floor: true }),
-          'trade-balance',
-        )}
+        {line(t('market.balance'), brand.moneyExact(available, { floor: true }), 'trade-balance')}
         {maxShares !== null
           ? line(
-              L10n.t('market.maxAtPrice', 'Max at {price}').replace('{price}', centsText(price)),
-              L10n.t('market.sharesCount', '{count} shares').replace(
-                '{count}',
-                countText(maxShares),
-              ),
+              t('market.maxAtPrice').replace('{price}', centsText(price)),
+              t('market.sharesCount').replace('{count}', countText(maxShares)),
               'trade-max-buyable',
             )
           : null}
@@ -128,9 +114,7 @@ export function Holdings({
   }
   if (held === null) return null;
   return (
-    <View style={styles.box}>
-      {line(L10n.t('market.sharesHeld', 'Shares held'), countText(held), 'trade-held')}
-    </View>
+    <View style={styles.box}>{line(t('market.sharesHeld'), countText(held), 'trade-held')}</View>
   );
 }
 

@@ -12,6 +12,6 @@ export interface TradeSideLook {
 
 export function tradeSideLook(brand: Pick<Brand, 'yes' | 'no'>, buy: boolean): TradeSideLook {
   return buy
-    ? { icon: 'arrow-up-right', color: brand.yes, verb: L10n.t('trades.buy', 'Bought') }
-    : { icon: 'arrow-down-left', color: brand.no, verb: L10n.t('trades.sell', 'Sold') };
+    ? { icon: 'arrow-up-right', color: brand.yes, verb: L10n.text('trades.buy') }
+    : { icon: 'arrow-down-left', color: brand.no, verb: L10n.text('trades.sell') };
 }

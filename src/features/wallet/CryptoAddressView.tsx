@@ -6,6 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'rea
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -64,36 +65,28 @@ export function CryptoAddressView({
   quote: CryptoQuote;
   onDone: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const now = useNow(quote.expiresAt);
   const expired = quote.expiresAt !== null && now >= quote.expiresAt;
   const copy = async (value: string) => {
     const copied = await clipboard.setString(value);
-    if (copied) showSnack(L10n.t('deposit.copied', 'Copied'));
-    else showSnack(L10n.t('common.error', 'Something went wrong'), { error: true });
+    if (copied) showSnack(t('deposit.copied'));
+    else showSnack(t('common.error'), { error: true });
   };
   const coin = quote.coin ?? quote.network;
   const warning = quote.coin
-    ? L10n.t(
-        'wallet.crypto.networkWarning',
-        'Send only {coin} on the {network} network. Coins sent on any other network are lost.',
-      )
+    ? t('wallet.crypto.networkWarning')
         .replace('{coin}', () => coin)
         .replace('{network}', () => quote.networkName)
-    : L10n.t(
-        'wallet.crypto.networkOnly',
-        'Send only on the {network} network. Coins sent on any other network are lost.',
-      ).replace('{network}', () => quote.networkName);
+    : t('wallet.crypto.networkOnly').replace('{network}', () => quote.networkName);
 
   return (
-    <SheetScaffold
-      title={L10n.t('wallet.deposit.sendCrypto', 'Send crypto')}
-      testID="deposit-address"
-    >
+    <SheetScaffold title={t('wallet.deposit.sendCrypto')} testID="deposit-address">
       {quote.coinAmount !== null ? (
         <View style={styles.amountBlock}>
           <Text style={[styles.caption, { color: css(theme.muted) }]}>
-            {L10n.t('wallet.crypto.sendExactly', 'Send exactly')}
+            {t('wallet.crypto.sendExactly')}
           </Text>
           <Text
             style={[styles.coinAmount, { color: css(theme.ink) }]}
@@ -104,7 +97,7 @@ export function CryptoAddressView({
           </Text>
           {quote.rate > 0 ? (
             <Text style={[styles.caption, { color: css(theme.muted) }]}>
-              {L10n.t('wallet.crypto.worth', '≈ {amount} at {rate} per {coin}')
+              {t('wallet.crypto.worth')
                 .replace('{amount}', () => brand.moneyExact(quote.amount))
                 .replace('{rate}', () => brand.moneyExact(quote.rate))
                 .replace('{coin}', () => coin)}
@@ -130,11 +123,8 @@ export function CryptoAddressView({
           testID="deposit-expiry"
         >
           {expired
-            ? L10n.t(
-                'wallet.crypto.expired',
-                'This rate has expired. Start a new deposit for a fresh quote.',
-              )
-            : L10n.t('wallet.crypto.expires', 'Rate held until {time} ({left} left)')
+            ? t('wallet.crypto.expired')
+            : t('wallet.crypto.expires')
                 .replace('{time}', () => clockTime(quote.expiresAt!))
                 .replace('{left}', () => timeLeft(quote.expiresAt!, now))}
         </Text>
@@ -143,7 +133,7 @@ export function CryptoAddressView({
         style={[styles.qrPanel, { borderColor: css(theme.outline) }]}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={L10n.t('wallet.crypto.qr', 'QR code of the payment')}
+        accessibilityLabel={t('wallet.crypto.qr')}
         testID="deposit-qr"
       >
         <QrCode
@@ -157,10 +147,7 @@ export function CryptoAddressView({
       {quote.paymentUri !== quote.address ? (
         <>
           <View style={sheetStyles.gapLabel}>
-            <SheetLabel
-              brand={brand}
-              text={L10n.t('wallet.crypto.paymentLink', 'In the QR code')}
-            />
+            <SheetLabel brand={brand} text={t('wallet.crypto.paymentLink')} />
           </View>
           <Text
             style={[styles.uri, breakAnywhere, { color: css(theme.muted) }]}
@@ -174,16 +161,13 @@ export function CryptoAddressView({
       <View style={sheetStyles.gapLabel}>
         <SheetLabel
           brand={brand}
-          text={L10n.t('deposit.networkAddress', '{network} address').replace(
-            '{network}',
-            () => quote.networkName,
-          )}
+          text={t('deposit.networkAddress').replace('{network}', () => quote.networkName)}
         />
       </View>
       <Pressable
         onPress={() => void copy(quote.address)}
         accessibilityRole="button"
-        accessibilityLabel={L10n.t('wallet.deposit.copyAddress', 'Copy address')}
+        accessibilityLabel={t('wallet.deposit.copyAddress')}
         accessibilityHint={quote.address}
         style={({ pressed }) => [
           styles.addressBox,
@@ -204,13 +188,10 @@ export function CryptoAddressView({
         <AppIcon name="copy" size={18} color={theme.primary} />
       </Pressable>
       <Text style={[styles.pending, { color: css(theme.muted) }]}>
-        {L10n.t(
-          'wallet.crypto.pending',
-          'Your wallet lists this deposit as pending until the network confirms it.',
-        )}
+        {t('wallet.crypto.pending')}
       </Text>
       <View style={sheetStyles.mt20}>
-        <PillButton brand={brand} expand label={L10n.t('common.done', 'Done')} onPressed={onDone} />
+        <PillButton brand={brand} expand label={t('common.done')} onPressed={onDone} />
       </View>
     </SheetScaffold>
   );

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { useWrite } from '@/core/query';
 import type { JsonRecord } from '@/core/records';
 import { NETWORKS } from '@/features/beneficiaries';
@@ -36,6 +36,7 @@ export interface DepositSheetProps {
 }
 
 export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps) {
+  const t = useT();
   const [amountText, setAmountText] = useState('');
   const [gatewayIndex, setGatewayIndex] = useState(0);
   const [network, setNetwork] = useState<string>('BTC');
@@ -58,14 +59,14 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
     if (busy.current || submitting) return;
     const amount = parseAmount(amountText);
     if (amount === null) {
-      setAmountError(L10n.t('common.invalidAmount', 'Enter a valid amount.'));
+      setAmountError(t('common.invalidAmount'));
       return;
     }
     setAmountError(null);
     setSubmitError(null);
     const slug = gateway?.slug ?? null;
     if (slug === null) {
-      setSubmitError(L10n.t('common.error.generic', 'Something went wrong. Please try again.'));
+      setSubmitError(t('common.error.generic'));
       return;
     }
     const chosenNetwork = network;
@@ -89,9 +90,7 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
             if (fieldError) setAmountError(fieldError);
             else setSubmitError(e.message);
           } else {
-            setSubmitError(
-              L10n.t('common.error.generic', 'Something went wrong. Please try again.'),
-            );
+            setSubmitError(t('common.error.generic'));
           }
         },
         onSettled: () => {
@@ -111,9 +110,9 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
   };
 
   return (
-    <SheetScaffold title={L10n.t('wallet.deposit.title', 'Deposit funds')} testID="deposit-sheet">
+    <SheetScaffold title={t('wallet.deposit.title')} testID="deposit-sheet">
       <View style={sheetStyles.gapLabel}>
-        <SheetLabel brand={brand} text={L10n.t('wallet.deposit.method', 'Payment method')} />
+        <SheetLabel brand={brand} text={t('wallet.deposit.method')} />
       </View>
       <View style={sheetStyles.wrap}>
         {gateways.map((g, i) => (
@@ -130,7 +129,7 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
       {crypto ? (
         <>
           <View style={sheetStyles.gapLabel}>
-            <SheetLabel brand={brand} text={L10n.t('wallet.deposit.network', 'Network')} />
+            <SheetLabel brand={brand} text={t('wallet.deposit.network')} />
           </View>
           <View style={sheetStyles.wrap} testID="deposit-networks">
             {NETWORKS.map((n) => (
@@ -146,7 +145,7 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
         </>
       ) : null}
       <View style={sheetStyles.gapLabel}>
-        <SheetLabel brand={brand} text={L10n.t('wallet.deposit.amount', 'Deposit amount')} />
+        <SheetLabel brand={brand} text={t('wallet.deposit.amount')} />
       </View>
       <AmountField
         brand={brand}
@@ -155,7 +154,7 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
         onSubmit={submit}
         error={amountError}
         editable={!submitting}
-        accessibilityLabel={L10n.t('wallet.deposit.amount', 'Deposit amount')}
+        accessibilityLabel={t('wallet.deposit.amount')}
         testID="deposit-amount"
       />
       <View style={[styles.presets, sheetStyles.mt12]}>
@@ -177,7 +176,7 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
         <PillButton
           brand={brand}
           expand
-          label={L10n.t('wallet.deposit', 'Deposit')}
+          label={t('wallet.deposit')}
           loading={submitting}
           onPressed={submit}
           testID="deposit-submit"

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { css, figureSize } from '@/core/theme';
 import { fmtDate } from '@/screens/format';
 import { AppCard } from '@/widgets/AppCard';
@@ -37,6 +37,7 @@ export function BalanceCard({
   onDeposit: () => void;
   onWithdraw: () => void;
 }) {
+  const t = useT();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const { balance, locked } = wallet;
@@ -44,9 +45,7 @@ export function BalanceCard({
     <AppCard brand={brand} padding={18} testID="balance-card">
       <View style={styles.captionRow}>
         <AppIcon name="wallet" size={16} color={theme.muted} />
-        <Text style={[styles.caption, { color: css(theme.muted) }]}>
-          {L10n.t('wallet.available', 'Available')}
-        </Text>
+        <Text style={[styles.caption, { color: css(theme.muted) }]}>{t('wallet.available')}</Text>
       </View>
       <View style={styles.balanceRow}>
         <MoneyText
@@ -68,7 +67,7 @@ export function BalanceCard({
             brand={brand}
             expand
             icon="plus"
-            label={L10n.t('wallet.deposit', 'Deposit')}
+            label={t('wallet.deposit')}
             onPressed={onDeposit}
             testID="wallet-deposit"
           />
@@ -78,7 +77,7 @@ export function BalanceCard({
             brand={brand}
             expand
             icon="send"
-            label={L10n.t('wallet.withdraw', 'Withdraw')}
+            label={t('wallet.withdraw')}
             onPressed={onWithdraw}
             style={styles.ghost}
             testID="wallet-withdraw"
@@ -90,14 +89,14 @@ export function BalanceCard({
         <View style={styles.stat}>
           <StatTile
             brand={brand}
-            label={L10n.t('wallet.available', 'Available')}
+            label={t('wallet.available')}
             value={brand.moneyExact(balance, { floor: true })}
           />
         </View>
         <View style={styles.stat}>
           <StatTile
             brand={brand}
-            label={L10n.t('wallet.locked', 'Locked')}
+            label={t('wallet.locked')}
             value={brand.moneyExact(locked)}
             color={locked > 0 ? theme.accent : undefined}
           />
@@ -105,7 +104,7 @@ export function BalanceCard({
         <View style={styles.stat}>
           <StatTile
             brand={brand}
-            label={L10n.t('wallet.totalDeposited', 'Deposited')}
+            label={t('wallet.totalDeposited')}
             value={brand.moneyExact(wallet.totalDeposited)}
           />
         </View>
@@ -185,13 +184,14 @@ export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }
 }
 
 export function PendingWithdrawalTile({ brand, item }: { brand: Brand; item: PendingWithdrawal }) {
+  const t = useT();
   const theme = useAppTheme();
   return (
     <AppCard brand={brand} padding={14} testID="pending-withdrawal">
       <View style={styles.row}>
         <Badge tint={theme.accent} icon="clock" />
         <View style={styles.middle}>
-          <TileTitle text={L10n.t('wallet.withdraw', 'Withdraw')} />
+          <TileTitle text={t('wallet.withdraw')} />
         </View>
         <View style={styles.right}>
           <MoneyText brand={brand} amount={item.amount} size={15} weight="700" exact />
@@ -215,12 +215,13 @@ function TileTitle({ text }: { text: string }) {
 
 /** The loading placeholder in the shape of the balance card, a heading and four rows. */
 export function WalletSkeleton({ brand }: { brand: Brand }) {
+  const t = useT();
   return (
     <View
       style={styles.skeleton}
       testID="wallet-skeleton"
       accessibilityRole="progressbar"
-      accessibilityLabel={L10n.t('common.loading', 'Loading')}
+      accessibilityLabel={t('common.loading')}
       aria-busy
     >
       <SkeletonCard brand={brand} padding={18}>

@@ -53,7 +53,7 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
 
   const openDeposit = async (data: Wallet) => {
     if (data.gateways.length === 0) {
-      snack(L10n.t('wallet.deposit.noGateways', 'No deposit methods are available right now.'));
+      snack(L10n.text('wallet.deposit.noGateways'));
       return;
     }
     const gateways = data.gateways;
@@ -61,7 +61,7 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
       <DepositSheet brand={brand} api={api} gateways={gateways} close={close} />
     ));
     // The deposit itself marked the wallet stale; it is refetching already.
-    if (result === true) snack(L10n.t('wallet.deposit.success', 'Deposit started'));
+    if (result === true) snack(L10n.text('wallet.deposit.success'));
   };
 
   const openWithdraw = async () => {
@@ -73,7 +73,7 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
         onAddPayoutMethod={() => nav.push('/beneficiaries')}
       />
     ));
-    if (result === true) snack(L10n.t('wallet.withdraw.success', 'Withdrawal requested'));
+    if (result === true) snack(L10n.text('wallet.withdraw.success'));
   };
 
   const refresh = (
@@ -110,13 +110,13 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
     if (pendingWithdrawals.length > 0 && !rowsHaveStates) {
       sections.push({
         key: 'pending',
-        title: L10n.t('wallet.pendingWithdrawals', 'Pending withdrawals'),
+        title: L10n.text('wallet.pendingWithdrawals'),
         data: pendingWithdrawals,
       });
     }
     sections.push({
       key: 'transactions',
-      title: L10n.t('wallet.transactions', 'Transactions'),
+      title: L10n.text('wallet.transactions'),
       data: transactions,
     });
     body = (
@@ -145,11 +145,8 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
               <EmptyState
                 brand={brand}
                 icon="wallet"
-                title={L10n.t('wallet.empty', 'No transactions yet')}
-                message={L10n.t(
-                  'wallet.empty.body',
-                  'Your deposits, withdrawals and trades show up here.',
-                )}
+                title={L10n.text('wallet.empty')}
+                message={L10n.text('wallet.empty.body')}
               />
             </View>
           ) : null
@@ -169,7 +166,7 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={L10n.t('wallet.title', 'Wallet')} back={false} />
+      <AppBar title={L10n.text('wallet.title')} back={false} />
       <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         {body}
       </View>

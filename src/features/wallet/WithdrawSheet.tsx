@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { useT } from '@/core/useT';
 import { floorToCent } from '@/core/money';
 import { useWrite } from '@/core/query';
 import { css } from '@/core/theme';
@@ -38,6 +38,7 @@ export interface WithdrawSheetProps {
 }
 
 export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: WithdrawSheetProps) {
+  const t = useT();
   const theme = useAppTheme();
   const wallet = useWallet(api);
   const beneficiaries = wallet.data?.beneficiaries ?? [];
@@ -56,7 +57,7 @@ export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: Withdraw
   const busy = useRef(false);
   const submitting = withdraw.isPending;
 
-  const title = L10n.t('wallet.withdraw.title', 'Withdraw funds');
+  const title = t('wallet.withdraw.title');
 
   if (beneficiaries.length === 0) {
     return (
@@ -65,12 +66,9 @@ export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: Withdraw
           <EmptyState
             brand={brand}
             icon="bank"
-            title={L10n.t('wallet.withdraw.beneficiary', 'Beneficiary')}
-            message={L10n.t(
-              'wallet.withdraw.noBeneficiaries',
-              'Add a bank account or crypto wallet to withdraw your funds.',
-            )}
-            actionLabel={L10n.t('beneficiary.add', 'Add payout method')}
+            title={t('wallet.withdraw.beneficiary')}
+            message={t('wallet.withdraw.noBeneficiaries')}
+            actionLabel={t('beneficiary.add')}
             onAction={() => {
               close();
               onAddPayoutMethod();
@@ -88,18 +86,18 @@ export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: Withdraw
     if (busy.current || submitting) return;
     const amount = parseAmount(amountText);
     if (amount === null) {
-      setAmountError(L10n.t('common.invalidAmount', 'Enter a valid amount.'));
+      setAmountError(t('common.invalidAmount'));
       return;
     }
     if (amount > balance) {
-      setAmountError(L10n.t('wallet.insufficient', 'Insufficient balance.'));
+      setAmountError(t('wallet.insufficient'));
       return;
     }
     setAmountError(null);
     setSubmitError(null);
     const id = selected.id;
     if (id === null) {
-      setSubmitError(L10n.t('common.error.generic', 'Something went wrong. Please try again.'));
+      setSubmitError(t('common.error.generic'));
       return;
     }
     busy.current = true;
@@ -114,9 +112,7 @@ export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: Withdraw
             setAmountError(fieldError);
             setSubmitError(fieldError ? null : (e.firstError('beneficiary_id') ?? e.message));
           } else {
-            setSubmitError(
-              L10n.t('common.error.generic', 'Something went wrong. Please try again.'),
-            );
+            setSubmitError(t('common.error.generic'));
           }
         },
         onSettled: () => {
@@ -134,7 +130,7 @@ export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: Withdraw
   return (
     <SheetScaffold title={title} testID="withdraw-sheet">
       <View style={sheetStyles.gapLabel}>
-        <SheetLabel brand={brand} text={L10n.t('wallet.withdraw.to', 'Withdraw to')} />
+        <SheetLabel brand={brand} text={t('wallet.withdraw.to')} />
       </View>
       <View style={styles.options}>
         {beneficiaries.map((b, i) => (
@@ -148,9 +144,9 @@ export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: Withdraw
         ))}
       </View>
       <View style={[styles.amountRow, sheetStyles.gapLabel]}>
-        <SheetLabel brand={brand} text={L10n.t('wallet.withdraw.amount', 'Withdraw amount')} />
+        <SheetLabel brand={brand} text={t('wallet.withdraw.amount')} />
         <Text style={[styles.available, { color: css(theme.muted) }]} numberOfLines={1}>
-          {`${L10n.t('wallet.available', 'Available')}: ${brand.moneyExact(balance)}`}
+          {`${t('wallet.available')}: ${brand.moneyExact(balance)}`}
         </Text>
       </View>
       <AmountField
@@ -160,13 +156,13 @@ export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: Withdraw
         onSubmit={submit}
         error={amountError}
         editable={!submitting}
-        accessibilityLabel={L10n.t('wallet.withdraw.amount', 'Withdraw amount')}
+        accessibilityLabel={t('wallet.withdraw.amount')}
         testID="withdraw-amount"
       />
       <View style={[styles.maxRow, sheetStyles.mt12]}>
         <AmountPreset
           brand={brand}
-          label={`${L10n.t('wallet.max', 'Max')} ${brand.moneyExact(balance)}`}
+          label={`${t('wallet.max')} ${brand.moneyExact(balance)}`}
           action={submitting || balance <= 0 ? undefined : max}
           testID="withdraw-max"
         />
@@ -180,7 +176,7 @@ export function WithdrawSheet({ brand, api, close, onAddPayoutMethod }: Withdraw
         <PillButton
           brand={brand}
           expand
-          label={L10n.t('wallet.withdraw', 'Withdraw')}
+          label={t('wallet.withdraw')}
           loading={submitting}
           onPressed={submit}
           testID="withdraw-submit"

@@ -39,8 +39,8 @@ export function labelFor(tx: TxKind): string {
   const fallback = known
     ? known.label
     : tx.credit
-      ? L10n.t('wallet.credit', 'Credit')
-      : L10n.t('wallet.debit', 'Debit');
+      ? L10n.text('wallet.credit')
+      : L10n.text('wallet.debit');
   return L10n.t(`wallet.kind.${tx.kind}`, fallback);
 }
 
@@ -82,10 +82,7 @@ export function depositAddress(result: Record<string, unknown>): string | null {
 /** The instruction above the QR code: the amount entered and the network paid on. */
 // Replacer functions, so a "$" in the money text is never read as a replacement pattern.
 export function sendInstruction(brand: Pick<Brand, 'moneyExact'>, amount: number, network: string) {
-  return L10n.t(
-    'wallet.deposit.sendInstruction',
-    'Send :amount worth of :network to the address below. Your balance updates once the network confirms.',
-  )
+  return L10n.text('wallet.deposit.sendInstruction')
     .replace(':amount', () => brand.moneyExact(amount))
     .replace(':network', () => network);
 }
@@ -113,13 +110,13 @@ export function maxAmountText(balance: number): string {
 export function statusText(status: string | null): string | null {
   switch (status) {
     case 'pending':
-      return L10n.t('wallet.status.pending', 'Pending');
+      return L10n.text('wallet.status.pending');
     case 'paid':
-      return L10n.t('wallet.status.paid', 'Paid');
+      return L10n.text('wallet.status.paid');
     case 'refused':
     case 'rejected':
     case 'failed':
-      return L10n.t('wallet.status.refused', 'Refused · returned');
+      return L10n.text('wallet.status.refused');
     default:
       return null;
   }
