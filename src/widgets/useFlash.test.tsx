@@ -8,7 +8,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('useFlash', () => {
   it('marks a rise and a fall for a moment, and nothing on first show or an equal value', () => {
-    const { result, rerender } = renderHook(({ v }) => useFlash(v), { initialProps: { v: 0.5 } });
+    const { result, rerender } = renderHook(({ v }: { v: number }) => useFlash(v), {
+      initialProps: { v: 0.5 },
+    });
     expect(result.current).toBeNull();
     rerender({ v: 0.5 });
     expect(result.current).toBeNull();
@@ -28,7 +30,9 @@ describe('useFlash', () => {
         listeners.push(cb);
         return { remove: () => {} } as never;
       });
-    const { result, rerender } = renderHook(({ v }) => useFlash(v), { initialProps: { v: 0.5 } });
+    const { result, rerender } = renderHook(({ v }: { v: number }) => useFlash(v), {
+      initialProps: { v: 0.5 },
+    });
     // The setting may be reported before or after the first show.
     act(() => listeners.forEach((l) => l(true)));
     rerender({ v: 0.6 });
