@@ -27,6 +27,11 @@ export function takeExtra<T = unknown>(path: string): T | undefined {
   return v;
 }
 
+/** The value left for `path`, kept for whoever takes it; undefined when none. */
+export function peekExtra<T = unknown>(path: string): T | undefined {
+  return handoffs.get(path.split('?')[0]) as T | undefined;
+}
+
 export const NavContext = createContext<Nav | null>(null);
 
 export function useNav(): Nav {

@@ -3,20 +3,25 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { css, readable } from '@/core/theme';
 
-export function LiveBadge({ brand, live }: { brand: Brand; live: boolean }) {
+import { useAppTheme } from './theme';
+
+export function LiveBadge({ live }: { brand: Brand; live: boolean }) {
   const t = useT();
+  const theme = useAppTheme();
   if (!live) return null;
+  // The brand's green, moved until it reads on the page.
+  const ink = readable(theme, theme.yes);
   return (
     <View
-      style={[styles.badge, { borderColor: css(brand.yes, 0.5) }]}
+      style={[styles.badge, { borderColor: css(ink, 0.5) }]}
       accessible
       accessibilityLabel={t('market.liveLabel')}
       testID="live-badge"
     >
-      <View style={[styles.dot, { backgroundColor: css(brand.yes) }]} />
-      <Text style={[styles.text, { color: css(brand.yes) }]}>{t('market.live')}</Text>
+      <View style={[styles.dot, { backgroundColor: css(ink) }]} />
+      <Text style={[styles.text, { color: css(ink) }]}>{t('market.live')}</Text>
     </View>
   );
 }

@@ -201,7 +201,11 @@ export function PriceChart({ brand, values, height, times, range = 'all' }: Pric
       accessible
       accessibilityRole={timed ? 'adjustable' : 'image'}
       accessibilityLabel={chartSummary(clean, timed ? range : undefined)}
-      accessibilityValue={readout ? { text: readout } : undefined}
+      // A scrubbable chart is a slider over its points: where it stands and what it reads.
+      aria-valuemin={timed ? 0 : undefined}
+      aria-valuemax={timed ? count - 1 : undefined}
+      aria-valuenow={timed ? (shown ?? count - 1) : undefined}
+      aria-valuetext={timed ? (readout ?? chartSummary(clean, range)) : undefined}
       testID="price-chart"
       {...scrubbing}
     >

@@ -24,12 +24,13 @@ describe('useFlash', () => {
 
   it('stays still for people who asked to reduce motion', async () => {
     const listeners: ((on: boolean) => void)[] = [];
-    jest
-      .spyOn(AccessibilityInfo, 'addEventListener')
-      .mockImplementation((_e: string, cb: (on: boolean) => void) => {
-        listeners.push(cb);
-        return { remove: () => {} } as never;
-      });
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      _e: string,
+      cb: (on: boolean) => void,
+    ) => {
+      listeners.push(cb);
+      return { remove: () => {} };
+    }) as never);
     const { result, rerender } = renderHook(({ v }: { v: number }) => useFlash(v), {
       initialProps: { v: 0.5 },
     });

@@ -33,7 +33,7 @@ import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { useFocusEffect } from '@/core/query/focusEffect';
 import { css } from '@/core/theme';
-import { leaveExtra, type Nav, takeExtra, useNav } from '@/shell/navigation';
+import { leaveExtra, type Nav, peekExtra, takeExtra, useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { Chip } from '@/widgets/Chip';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -78,14 +78,18 @@ export function openFeed(nav: Nav, choice: FeedChoice): void {
   nav.go(FEED_PATH);
 }
 
-function takeChoice(): FeedChoice | undefined {
-  const taken = takeExtra<Partial<FeedChoice>>(FEED_PATH);
+function readChoice(taken: Partial<FeedChoice> | undefined): FeedChoice | undefined {
   if (!taken) return undefined;
   return {
     sort: typeof taken.sort === 'string' ? taken.sort : defaultChoice.sort,
     category: typeof taken.category === 'string' ? taken.category : null,
   };
 }
+
+const takeChoice = () => readChoice(takeExtra<Partial<FeedChoice>>(FEED_PATH));
+// The navigator may mount the tab more than once on its way there: a mount only looks, and the
+// focus effect takes the choice.
+const peekChoice = () => readChoice(peekExtra<Partial<FeedChoice>>(FEED_PATH));
 
 /** The feed's text for a failed load. */
 export function feedErrorMessage(failure: unknown): string {
@@ -108,7 +112,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   useNotifier(brand);
   const brandVersion = brand.changeVersion;
 
-  const [choice, setChoice] = useState<FeedChoice>(() => takeChoice() ?? defaultChoice);
+  const [choice, setChoice] = useState<FeedChoice>(() => peekChoice() ?? defaultChoice);
   const { sort, category } = choice;
   // The box holds its own text; the list follows a deferred copy, so typing is never held up by
   // filtering and redrawing thousands of cards.
