@@ -21,11 +21,29 @@ interface MarketRecord {
   outcomes: { id: number; label: string; last_price: number }[];
 }
 
-/** An open yes/no market of the seed, a different one per caller so flows do not move each other's prices. */
+// Markets other flows trade or read prices of; these flows trade, so they keep off them.
+const RESERVED = new Set([
+  'us-recession-declared',
+  'chip-export-rules',
+  'brent-above-90',
+  'btc-100k',
+  'uk-snap-election',
+  'starship-orbital-flight',
+]);
+
+/**
+ * An open yes/no market of the seed that no other flow uses (nor home's first cards), a different
+ * one per caller so flows running in parallel do not move each other's prices.
+ */
 async function openMarket(index: number): Promise<MarketRecord> {
+  const trending = (await apiCall('GET', '/markets?sort=trending')).json.data as MarketRecord[];
+  const first = new Set(trending.slice(0, 8).map((m) => m.slug));
   const list = (await apiCall('GET', '/markets?sort=newest')).json.data as MarketRecord[];
-  const binary = list.filter((m) => m.status === 'open' && m.outcomes.length === 2);
-  return binary[index % binary.length];
+  const free = list.filter(
+    (m) =>
+      m.status === 'open' && m.outcomes.length === 2 && !RESERVED.has(m.slug) && !first.has(m.slug),
+  );
+  return free[index % free.length];
 }
 
 const cents = (p: number) => `${Math.round(p * 100)}¢`;

@@ -13,6 +13,9 @@ import {
 
 // A market no other flow trades, so their trades do not move this one's prices.
 const SLUG = 'us-recession-declared';
+// The sell flow buys through the service first: on a market of its own, so the price the other
+// flow's maximum was worked out at does not move under it (the flows run in parallel).
+const SELL_SLUG = 'chip-export-rules';
 
 test.describe('trade ticket', () => {
   test('over the balance: one message with the most it buys and a button that sets it', async ({
@@ -58,12 +61,12 @@ test.describe('trade ticket', () => {
 
   test('the Sell side shows the shares held, and Max fills them', async ({ page }) => {
     const account = await newAccount();
-    const market = await apiCall('GET', `/markets/${SLUG}`);
+    const market = await apiCall('GET', `/markets/${SELL_SLUG}`);
     const detail = market.json.data ?? market.json;
     const yes = detail.outcomes[0] as { id: number };
     const buy = await apiCall(
       'POST',
-      `/markets/${SLUG}/trade`,
+      `/markets/${SELL_SLUG}/trade`,
       { outcome_id: String(yes.id), side: 'buy', shares: 12.5 },
       account.token,
     );
@@ -72,7 +75,7 @@ test.describe('trade ticket', () => {
     await skipOnboarding(page);
     await openApp(page);
     await signIn(page, account);
-    await followLink(page, `/market/${SLUG}`);
+    await followLink(page, `/market/${SELL_SLUG}`);
     await page.getByRole('button', { name: 'Trade' }).click();
     const sheet = page.getByTestId('trade-sheet');
     await sheet.getByRole('tab', { name: 'Sell' }).click();
