@@ -2,6 +2,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
 import { css } from '@/core/theme';
 import { useAppTheme } from './theme';
 
@@ -16,10 +17,16 @@ export function LoadingView({ brand, label }: LoadingViewProps) {
     <View
       style={styles.column}
       accessibilityRole="progressbar"
-      accessibilityLabel={label}
+      // A progress bar needs a name even when no label is shown.
+      accessibilityLabel={label || L10n.text('common.loading')}
       aria-busy
     >
-      <ActivityIndicator size="large" color={css(theme.primary)} testID="loading-spinner" />
+      <ActivityIndicator
+        size="large"
+        color={css(theme.primary)}
+        accessibilityLabel={label || L10n.text('common.loading')}
+        testID="loading-spinner"
+      />
       {label ? <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text> : null}
     </View>
   );
