@@ -239,11 +239,11 @@ function transform(file, text = fs.readFileSync(file, 'utf8')) {
     if (others.length === 0 && !l10nImport.importClause.name) {
       edits.push({ start: l10nImport.getStart(), end: l10nImport.end, text: '' });
     } else {
-      const spec = named.elements.find((e) => e.name.text === 'L10n');
-      const after = text.slice(spec.end).match(/^\s*,\s*/);
+      const entry = named.elements.find((e) => e.name.text === 'L10n');
+      const after = text.slice(entry.end).match(/^\s*,\s*/);
       edits.push({
-        start: spec.getStart(),
-        end: spec.end + (after ? after[0].length : 0),
+        start: entry.getStart(),
+        end: entry.end + (after ? after[0].length : 0),
         text: '',
       });
     }
