@@ -41,7 +41,7 @@ import { ErrorView } from '@/widgets/ErrorView';
 import { MarketCard } from '@/widgets/MarketCard';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { MarketCardSkeleton } from '@/widgets/SkeletonCard';
-import { showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { marketPath } from './marketText';
@@ -151,7 +151,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
       client.fetchQuery(marketsQuery(api, next.sort, next.category)).catch((e: unknown) => {
         if (!hadList) return;
         setChoice((now) => (sameChoice(now, next) ? previous : now));
-        showSnack(feedErrorMessage(e), { error: true });
+        toast(feedErrorMessage(e), { error: true });
       });
     },
     [api, client],

@@ -8,6 +8,7 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
+import { errorText } from '@/core/query';
 import { css } from '@/core/theme';
 import type { Outcome } from '@/features/markets';
 import { usePortfolio } from '@/features/portfolio';
@@ -16,11 +17,11 @@ import { floorToCent, sharesInput } from '@/core/money';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
-import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
+import { hideSnack, toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
+import { TRADE_FAILURE } from './tradeFailure';
 import { type Side, useMaxBuyable, usePlaceTrade, useTradePreview } from './queries';
-import { friendlyTradeError } from './tradeText';
 import { Holdings, type TicketProblem, ticketProblem } from './TradeTicket';
 import { OutcomeChoice, PresetChip, PreviewBody } from './TradeSheetParts';
 
@@ -123,9 +124,9 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         onSuccess: () => {
           if (!close(true)) return;
           hideSnack();
-          showSnack(t('market.tradeSuccess'));
+          toast(t('market.tradeSuccess'));
         },
-        onError: (e) => setSubmitError(friendlyTradeError(e)),
+        onError: (e) => setSubmitError(errorText(e, TRADE_FAILURE)),
       },
     );
   };
@@ -138,7 +139,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
       ? ticketProblem({
           brand,
           failure,
-          text: submitError ?? friendlyTradeError(preview.error),
+          text: submitError ?? errorText(preview.error, TRADE_FAILURE),
           buy,
           available,
           maxShares,
