@@ -230,9 +230,13 @@ test.describe('a walk through the app in Spanish', () => {
     await expect(sheet.getByRole('tab', { name: 'Comprar' })).toBeVisible();
     await sheet.getByTestId('trade-shares').fill('5');
     await expect(sheet.getByTestId('trade-preview')).toContainText('Total');
+    // Figures with decimals keep the Spanish comma: "Precio medio 44,0¢".
+    await expect(sheet.getByTestId('preview-row-Precio medio')).toContainText(/\d+,\d¢/);
     await expectNoEnglish(page, 'the trade sheet');
     await sheet.getByTestId('trade-submit').click();
     await expect(page.getByText('Operación realizada')).toBeVisible();
+    // Recent trades are anyone's: the third person, as the market's list shows them.
+    await expect(page.getByTestId('trade-tile').getByText(/^Compró 5 /).first()).toBeVisible();
     await expectNoEnglish(page, 'the market after the trade');
 
     await followLink(page, '/wallet');
