@@ -236,7 +236,12 @@ test.describe('a walk through the app in Spanish', () => {
     await sheet.getByTestId('trade-submit').click();
     await expect(page.getByText('Operación realizada')).toBeVisible();
     // Recent trades are anyone's: the third person, as the market's list shows them.
-    await expect(page.getByTestId('trade-tile').getByText(/^Compró 5 /).first()).toBeVisible();
+    await expect(
+      page
+        .getByTestId('trade-tile')
+        .getByText(/^Compró 5 /)
+        .first(),
+    ).toBeVisible();
     await expectNoEnglish(page, 'the market after the trade');
 
     await followLink(page, '/wallet');
@@ -248,10 +253,11 @@ test.describe('a walk through the app in Spanish', () => {
     const deposit = page.getByTestId('deposit-sheet');
     await expect(deposit.getByText('Depositar fondos')).toBeVisible();
     await expectNoEnglish(page, 'the deposit sheet');
-    await deposit.getByTestId('deposit-amount').fill('40');
+    // Typed with the decimal comma, as a Spanish keyboard writes it.
+    await deposit.getByTestId('deposit-amount').fill('40,50');
     await deposit.getByTestId('deposit-submit').click();
     await expect(page.getByText('Depósito iniciado')).toBeVisible();
-    await expect(page.getByTestId('transaction-tile').first()).toBeVisible();
+    await expect(page.getByTestId('transaction-tile').first()).toContainText('+40,50 $');
     await expectNoEnglish(page, 'the wallet after the deposit');
 
     await followLink(page, '/notifications');

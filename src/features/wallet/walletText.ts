@@ -49,9 +49,14 @@ export function iconFor(tx: TxKind): string {
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** The amount typed: a positive finite number with a point as decimal separator, else null. */
-export function parseAmount(textValue: string): number | null {
-  const t = textValue.trim();
+/**
+ * The amount typed: a positive finite number with a point as decimal separator (in Spanish a
+ * comma too, as its keyboards write it), else null.
+ */
+export function parseAmount(textValue: string, language: string = L10n.language): number | null {
+  const trimmed = textValue.trim();
+  const t =
+    language === 'es' && !trimmed.includes('.') ? trimmed.replace(/^([^,]*),/, '$1.') : trimmed;
   if (!decimal.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) && n > 0 ? n : null;
