@@ -2,6 +2,7 @@ import { setAssetsForTests } from '@/platform/assets';
 
 import { L10n } from './l10n';
 import {
+  decimalInput,
   fill,
   fixedNumber,
   formatDate,
@@ -144,5 +145,19 @@ describe('fixedNumber', () => {
   ])('%s with %s decimals: %s / %s', (value, digits, en, es) => {
     expect(fixedNumber(value, digits, 'en')).toBe(en);
     expect(fixedNumber(value, digits, 'es')).toBe(es);
+  });
+});
+
+describe('decimalInput', () => {
+  it.each([
+    // typed, en, es
+    ['12,5', '12,5', '12.5'],
+    [' 0,75 ', '0,75', '0.75'],
+    ['1.5', '1.5', '1.5'],
+    ['1,000.5', '1,000.5', '1,000.5'],
+    ['1,2,3', '1,2,3', '1.2,3'],
+  ])('%p reads %p / %p', (typed, en, es) => {
+    expect(decimalInput(typed, 'en')).toBe(en);
+    expect(decimalInput(typed, 'es')).toBe(es);
   });
 });

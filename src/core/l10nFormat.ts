@@ -57,6 +57,16 @@ export function fixedNumber(
   }
 }
 
+/**
+ * A typed number with the language's decimal mark made a point, for the parsers: Spanish "12,5"
+ * reads "12.5" (a text that already has a point is left alone); English keeps its text as typed.
+ */
+export function decimalInput(text: string, lang: LanguageCode = L10n.language): string {
+  const trimmed = text.trim();
+  if (lang !== 'es' || trimmed.includes('.')) return trimmed;
+  return trimmed.replace(/^([^,]*),/, '$1.');
+}
+
 /** The plural category of a count ("one", "other", ...), by the language's rules. */
 export function pluralCategory(count: number, lang: LanguageCode = L10n.language): string {
   try {

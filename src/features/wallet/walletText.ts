@@ -1,7 +1,8 @@
 // Texts and icons of the wallet's records (transaction kinds, gateways, payout methods) and the
 // amount rules the two money sheets share.
 import type { Brand } from '@/core/brand';
-import { L10n, type L10nKey } from '@/core/l10n';
+import { L10n, type L10nKey, type LanguageCode } from '@/core/l10n';
+import { decimalInput } from '@/core/l10nFormat';
 import { floorCents } from '@/core/money';
 import { isCryptoKind, type Beneficiary } from '@/features/beneficiaries';
 
@@ -53,10 +54,8 @@ const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * The amount typed: a positive finite number with a point as decimal separator (in Spanish a
  * comma too, as its keyboards write it), else null.
  */
-export function parseAmount(textValue: string, language: string = L10n.language): number | null {
-  const trimmed = textValue.trim();
-  const t =
-    language === 'es' && !trimmed.includes('.') ? trimmed.replace(/^([^,]*),/, '$1.') : trimmed;
+export function parseAmount(textValue: string, language?: LanguageCode): number | null {
+  const t = decimalInput(textValue, language);
   if (!decimal.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) && n > 0 ? n : null;
