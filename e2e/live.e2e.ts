@@ -29,6 +29,7 @@ const RESERVED = new Set([
   'btc-100k',
   'uk-snap-election',
   'starship-orbital-flight',
+  'stablecoin-law',
 ]);
 
 /**

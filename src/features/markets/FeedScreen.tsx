@@ -55,9 +55,9 @@ export interface FeedScreenProps {
 }
 
 const sorts = [
-  { value: 'trending', key: 'markets.sort.trending', fallback: 'Trending' },
-  { value: 'newest', key: 'markets.sort.newest', fallback: 'Newest' },
-  { value: 'closing', key: 'markets.sort.closing', fallback: 'Closing soon' },
+  { value: 'trending', key: 'markets.sort.trending' },
+  { value: 'newest', key: 'markets.sort.newest' },
+  { value: 'closing', key: 'markets.sort.closing' },
 ] as const;
 
 /** The sort and category the feed shows. */
@@ -315,7 +315,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   );
 }
 
-const sortLabels = () => sorts.map((s) => L10n.t(s.key, s.fallback));
+const sortLabels = () => sorts.map((s) => L10n.text(s.key));
 
 /** The title and the search box, which keeps its own text and reports each change. */
 const FeedHeader = memo(function FeedHeader({

@@ -7,6 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
+import type { LanguageCode } from '@/core/l10n';
+import { decimalInput } from '@/core/l10nFormat';
 import { useT } from '@/core/useT';
 import { errorText } from '@/core/query';
 import { css } from '@/core/theme';
@@ -41,9 +43,9 @@ export const PREVIEW_DELAY_MS = 350;
 const presets = [10, 25, 50, 100];
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** The share count typed: a positive real with a point as decimal separator, else null. */
-export function parseShares(textValue: string): number | null {
-  const t = textValue.trim();
+/** The share count typed: a positive real with a point (in Spanish a comma too), else null. */
+export function parseShares(textValue: string, language?: LanguageCode): number | null {
+  const t = decimalInput(textValue, language);
   if (!decimal.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) && n > 0 ? n : null;
