@@ -30,6 +30,7 @@ const RESERVED = new Set([
   'uk-snap-election',
   'starship-orbital-flight',
   'stablecoin-law',
+  'solana-all-time-high',
 ]);
 
 /**
