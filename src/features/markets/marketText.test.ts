@@ -43,12 +43,17 @@ describe('shareCount', () => {
   });
 });
 
-describe('shareCount in Spanish', () => {
+describe('counts in Spanish', () => {
   afterEach(() => L10n.resetForTests());
 
-  it('writes the decimal comma', async () => {
+  it('write the decimal comma and the Spanish suffixes', async () => {
     await L10n.load('es');
     expect([shareCount(2.5), shareCount(10)]).toEqual(['2,50', '10']);
+    expect([compact(999), compact(1500), compact(2_345_678)]).toEqual([
+      '999',
+      '1,5\u00a0mil',
+      '2,3\u00a0M',
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 // Texts and small figures of the market detail and its recent trades.
 import { L10n } from '@/core/l10n';
-import { fixedNumber } from '@/core/l10nFormat';
+import { fill, fixedNumber } from '@/core/l10nFormat';
 import { shortDate } from '@/core/records';
 
 /** The market's address in the app. */
@@ -8,11 +8,14 @@ export function marketPath(slug: string): string {
   return `/market/${encodeURIComponent(slug)}`;
 }
 
-/** 999, 1.5K, 2.3M. */
+/** 999, 1.5K, 2.3M (es 1,5 mil, 2,3 M), with the money form's suffixes. */
 export function compact(count: number): string {
-  if (count >= 1_000_000) return `${(count / 1_000_000).toFixed(1)}M`;
   if (count < 1000) return String(count);
-  return `${(count / 1000).toFixed(1)}K`;
+  const [n, key] =
+    count >= 1_000_000
+      ? [count / 1_000_000, 'money.millions' as const]
+      : [count / 1000, 'money.thousands' as const];
+  return fill(L10n.text(key), { n: fixedNumber(n, 1) });
 }
 
 const minute = 60_000;
