@@ -93,7 +93,8 @@ describe('PromoBanner', () => {
   it('runs its action when tapped and shows its texts whole, growing instead of cutting them', () => {
     const onTap = jest.fn();
     renderWithTheme(<PromoBanner brand={new Brand()} item={item('Bonus', onTap)} testID="promo" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Bonus' }));
+    // Named by all it shows, beginning with its visible title.
+    fireEvent.press(screen.getByRole('button', { name: 'Bonus, Bonus body, Bonus go' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Bonus').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Bonus body').props.numberOfLines).toBeUndefined();

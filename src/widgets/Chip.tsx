@@ -66,6 +66,11 @@ export function Chip({ brand, label, selected = false, onTap, color, icon, testI
 }
 
 const styles = StyleSheet.create({
-  hit: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: target.touch },
+  hit: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minHeight: target.touch,
+    minWidth: target.touch,
+  },
   chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, minHeight: 32 },
 });

@@ -58,7 +58,11 @@ export function MenuTile({
         <AppIcon name={icon} size={19} color={tint} />
       </View>
       <View style={styles.texts}>
-        <Text style={[theme.type.bodyStrong, { color: danger ? c.danger : c.text }]}>{title}</Text>
+        {/* The trailing space keeps the row's text "Title Subtitle" where the page runs the two
+            lines together, so its name ("Title, Subtitle") still contains what it shows. */}
+        <Text style={[theme.type.bodyStrong, { color: danger ? c.danger : c.text }]}>
+          {subtitle ? `${title} ` : title}
+        </Text>
         {subtitle ? (
           <Text style={[theme.type.caption, styles.subtitle, { color: c.textMuted }]}>
             {subtitle}

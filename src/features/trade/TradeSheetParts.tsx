@@ -187,7 +187,7 @@ export function OutcomeChoice({
       ]}
     >
       <Text style={[styles.choiceLabel, { color: fg }]} numberOfLines={1}>
-        {label}
+        {`${label} `}
       </Text>
       <Text style={[styles.choicePrice, { color: fg }]}>{cents}</Text>
     </Pressable>
