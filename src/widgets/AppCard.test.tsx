@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { PixelRatio, StyleSheet, Text } from 'react-native';
 
 import { Brand } from '@/core/brand';
 import { css, readable, toHex } from '@/core/theme';
@@ -66,4 +66,24 @@ describe('StatTile', () => {
       color: toHex(readable(brand.light(), brand.yes)),
     });
   });
+
+  it.each([
+    [1, 88],
+    [2, 176],
+  ])(
+    'at a system text scale of %p keeps %p points of room, so its row wraps first',
+    (scale, room) => {
+      const spy = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+      try {
+        renderWithTheme(<StatTile brand={brand} label="Locked" value="$1,000.00" />);
+        const tile = screen.getByLabelText('Locked: $1,000.00');
+        expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
+          flexBasis: room,
+          minWidth: room,
+        });
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 });

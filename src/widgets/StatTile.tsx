@@ -5,7 +5,7 @@ import type { Brand } from '@/core/brand';
 import { readable, toHex } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
-import { useAppTheme } from './theme';
+import { fontScaleOf, useAppTheme } from './theme';
 
 export interface StatTileProps {
   brand: Brand;
@@ -20,8 +20,14 @@ export function StatTile({ brand, label, value, icon, color }: StatTileProps) {
   const theme = useAppTheme();
   const c = theme.color;
   const { type } = theme;
+  // The room a tile keeps grows with the text, so a row of tiles wraps before a figure breaks.
+  const room = TILE * fontScaleOf(theme);
   return (
-    <View style={styles.column} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View
+      style={[styles.column, { flexBasis: room, minWidth: room }]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
       <View style={[styles.caption, { marginBottom: theme.space.xs }]}>
         {icon ? (
           <View style={{ marginRight: theme.space.xs + 1 }}>
@@ -46,9 +52,12 @@ export function StatTile({ brand, label, value, icon, color }: StatTileProps) {
   );
 }
 
+/** A tile's least width at the usual text size. */
+const TILE = 88;
+
 const styles = StyleSheet.create({
   // Tiles keep room for a figure; the row they sit in wraps them onto more lines instead.
-  column: { flexGrow: 1, flexShrink: 1, flexBasis: 88, minWidth: 88 },
+  column: { flexGrow: 1, flexShrink: 1 },
   caption: { flexDirection: 'row', alignItems: 'center' },
   label: { letterSpacing: 0.6, flexShrink: 1 },
   value: { letterSpacing: -0.3, fontVariant: ['tabular-nums'] },
