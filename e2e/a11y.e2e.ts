@@ -62,8 +62,7 @@ async function smallTargets(page: Page, view: string): Promise<string[]> {
       for (let n: Element | null = el; n; n = n.parentElement) {
         if (n.getAttribute('aria-hidden') === 'true' || n.hasAttribute('inert')) return true;
         const s = getComputedStyle(n);
-        if (s.display === 'none' || s.visibility === 'hidden' || s.pointerEvents === 'none')
-          return true;
+        if (s.display === 'none' || s.visibility === 'hidden') return true;
       }
       return false;
     };
@@ -80,6 +79,8 @@ async function smallTargets(page: Page, view: string): Promise<string[]> {
     const out: string[] = [];
     for (const el of Array.from(document.querySelectorAll(selector))) {
       if (hidden(el) || inText(el) || (el as HTMLButtonElement).disabled) continue;
+      // Not a target: it takes no taps (its own value, which children inherit unless they reset it).
+      if (getComputedStyle(el).pointerEvents === 'none') continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 && r.height === 0) continue;
       // Half a pixel of slack for sub-pixel layout.

@@ -68,12 +68,22 @@ async function lostParts(page: Page): Promise<string[]> {
       );
     };
     // Where a row that clips (a sideways scroller clips top and bottom) cuts part of the box off.
+    // Above the nearest scroller of an axis, being out of view on that axis is only scrolling.
     const clippedBy = (el: Element, r: DOMRect): Element | null => {
-      for (let n = el.parentElement; n; n = n.parentElement) {
+      let y = true;
+      let x = true;
+      for (let n = el.parentElement; n && (x || y); n = n.parentElement) {
         const s = getComputedStyle(n);
         const a = n.getBoundingClientRect();
-        if (s.overflowY === 'hidden' && (r.top < a.top - 1 || r.bottom > a.bottom + 1)) return n;
-        if (s.overflowX === 'hidden' && (r.left < a.left - 1 || r.right > a.right + 1)) return n;
+        const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+        if (y && s.overflowY === 'hidden' && (r.top < a.top - 1 || r.bottom > a.bottom + 1)) {
+          return n;
+        }
+        if (x && s.overflowX === 'hidden' && (r.left < a.left - 1 || r.right > a.right + 1)) {
+          return n;
+        }
+        if (scrolls(s.overflowY)) y = false;
+        if (scrolls(s.overflowX)) x = false;
       }
       return null;
     };

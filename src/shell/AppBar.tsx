@@ -60,7 +60,14 @@ export function AppBar({ title, back, fallbackPath = '/', actions }: AppBarProps
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: space.sm },
+  // On a narrow (zoomed) window the actions wrap under the title rather than off the side.
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingRight: space.sm,
+  },
   back: {
     width: 48,
     minHeight: 48,
@@ -69,6 +76,12 @@ const styles = StyleSheet.create({
     marginLeft: space.xs,
   },
   gap: { width: space.lg },
-  title: { flex: 1, paddingVertical: space.xs },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: space.xs, minHeight: target.touch },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 96, paddingVertical: space.xs },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    minHeight: target.touch,
+    marginLeft: 'auto',
+  },
 });
