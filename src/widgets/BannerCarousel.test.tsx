@@ -93,8 +93,8 @@ describe('PromoBanner', () => {
   it('runs its action when tapped and shows its texts whole, growing instead of cutting them', () => {
     const onTap = jest.fn();
     renderWithTheme(<PromoBanner brand={new Brand()} item={item('Bonus', onTap)} testID="promo" />);
-    // Named by all it shows, beginning with its visible title.
-    fireEvent.press(screen.getByRole('button', { name: 'Bonus, Bonus body, Bonus go' }));
+    // Named by its content, so the name begins with the visible title.
+    fireEvent.press(screen.getByRole('button', { name: /^Bonus/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Bonus').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Bonus body').props.numberOfLines).toBeUndefined();

@@ -25,7 +25,8 @@ describe('MenuTile', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Password, 2FA')).toBeTruthy();
     expect(screen.getByTestId('menu-chevron', hidden)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('Security').props.style).color).toBe(
+    // Title and subtitle are one text on two lines; the title's run carries the ink.
+    expect(StyleSheet.flatten(screen.getByText(/^Security/).props.style).color).toBe(
       brand.light().color.text,
     );
   });

@@ -58,16 +58,17 @@ export function MenuTile({
         <AppIcon name={icon} size={19} color={tint} />
       </View>
       <View style={styles.texts}>
-        {/* The trailing space keeps the row's text "Title Subtitle" where the page runs the two
-            lines together, so its name ("Title, Subtitle") still contains what it shows. */}
+        {/* One text broken onto two lines, not two texts: the page then reads the row as
+            "Title Subtitle", which its name ("Title, Subtitle") contains. */}
         <Text style={[theme.type.bodyStrong, { color: danger ? c.danger : c.text }]}>
-          {subtitle ? `${title} ` : title}
+          {title}
+          {subtitle ? (
+            <>
+              {'\n'}
+              <Text style={[theme.type.caption, { color: c.textMuted }]}>{subtitle}</Text>
+            </>
+          ) : null}
         </Text>
-        {subtitle ? (
-          <Text style={[theme.type.caption, styles.subtitle, { color: c.textMuted }]}>
-            {subtitle}
-          </Text>
-        ) : null}
       </View>
       {isSwitch ? (
         <SwitchKnob on={checked} testID={testID ? `${testID}-knob` : undefined} />
@@ -158,7 +159,6 @@ const styles = StyleSheet.create({
     marginRight: space.md,
   },
   texts: { flex: 1, marginRight: space.sm },
-  subtitle: { marginTop: space.xxs },
   heading: { letterSpacing: 0.7, marginBottom: space.sm, marginLeft: space.xs },
   divider: { height: 1, marginLeft: dividerInset },
   track: {

@@ -51,8 +51,7 @@ export function PromoBanner({ brand, item, height = 170, testID }: PromoBannerPr
         onPress={item.onTap}
         disabled={!item.onTap}
         role="button"
-        // Named by everything it shows, in order, so the name begins with its visible title.
-        aria-label={[item.title, item.subtitle, item.cta].filter(Boolean).join(', ')}
+        // Named by what it shows (title, text, call to action), read from its content.
         android_ripple={{ color: tint }}
         style={styles.clip}
       >
@@ -69,10 +68,9 @@ export function PromoBanner({ brand, item, height = 170, testID }: PromoBannerPr
             </View>
             {/* The card grows with its text: nothing here is cut at large text sizes. */}
             <View style={styles.content}>
-              {/* Trailing spaces keep the words apart where the page runs the lines together. */}
-              <Text style={[type.heading, { color: c.onHero }]}>{`${item.title} `}</Text>
+              <Text style={[type.heading, { color: c.onHero }]}>{item.title}</Text>
               <Text style={[type.label, styles.subtitle, { color: c.onHero }]}>
-                {`${item.subtitle} `}
+                {item.subtitle}
               </Text>
               <View style={[styles.cta, { backgroundColor: c.onHero }]}>
                 <Text style={[type.label, styles.ctaLabel, { color: primary }]}>{item.cta}</Text>

@@ -176,7 +176,7 @@ function BigPricePill({
     >
       <View style={styles.bigPillTop}>
         <AppIcon name={icon} size={16} color={ink} />
-        <Text style={[styles.bigPillLabel, { color: css(ink) }]}>{`${label} `}</Text>
+        <Text style={[styles.bigPillLabel, { color: css(ink) }]}>{label}</Text>
       </View>
       <Text style={[styles.bigPillPrice, { color: css(ink) }]}>{cents}</Text>
     </Pressable>
@@ -230,7 +230,7 @@ function MultiOutcomeList({
           >
             <View style={styles.outcomeLine}>
               <Text style={[styles.outcomeLabel, { color: css(theme.ink) }]} numberOfLines={1}>
-                {`${label} `}
+                {label}
               </Text>
               <Text style={[styles.outcomePrice, { color: css(theme.primary) }]}>
                 {centsText(p)}

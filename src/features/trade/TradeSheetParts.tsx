@@ -187,7 +187,7 @@ export function OutcomeChoice({
       ]}
     >
       <Text style={[styles.choiceLabel, { color: fg }]} numberOfLines={1}>
-        {`${label} `}
+        {label}
       </Text>
       <Text style={[styles.choicePrice, { color: fg }]}>{cents}</Text>
     </Pressable>
@@ -231,6 +231,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
+    minHeight: 44,
     maxWidth: '100%',
   },
   choiceLabel: { flexShrink: 1, fontSize: 14, fontWeight: '700' },
