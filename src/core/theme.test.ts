@@ -81,6 +81,8 @@ describe.each(brands)('a theme from %s', (_name, over) => {
       const soft = fromHex(c[`${key}Soft`]);
       check(`${key} on ${key}Soft`, c[key], soft, 4.5);
       check(`text on ${key}Soft`, c.text, soft, 4.5);
+      check(`textMuted on ${key}Soft`, c.textMuted, soft, 4.5);
+      check(`textHint on ${key}Soft`, c.textHint, soft, 4.5);
     }
     check('textMuted on track', c.textMuted, fromHex(c.track), 4.5);
     // The banner's white text on both ends of its gradient; its fill as the label of the white pill.

@@ -353,10 +353,6 @@ export function buildTheme(
   const grounds = [bg, surface, surfaceRaised];
   // The ink is the usual one unless the brand's own background makes it unreadable.
   const ink = ensureContrast(dark ? 0xfff1f5f9 : INK_DARK, grounds, 7, !dark);
-  // Secondary text also sits on the faint brand tints of selected rows and cards.
-  const tinted = [...grounds, ...grounds.map((g) => mix(g, palette.primary, 0.08))];
-  const muted = ensureContrast(dark ? 0xff94a3b8 : 0xff64748b, tinted, 4.5, !dark);
-  const hint = ensureContrast(dark ? 0xff8b9ab0 : 0xff6b7a90, tinted, 4.5, !dark);
   const outline = dark ? 0xff1f2937 : (palette.border | 0xff000000) >>> 0;
   const borderStrong = ensureContrast(dark ? 0xff475569 : 0xff94a3b8, grounds, 3, !dark);
   // A role colour reads on the grounds and on its own tint (up to 16%), where chips and
@@ -367,6 +363,15 @@ export function buildTheme(
   const yes = role(palette.yes);
   const no = role(palette.no);
   const warning = role(0xfff59e0b);
+  // Secondary text also sits on the faint tints of selected rows and cards, and on the role
+  // tints (up to SOFT) of banners such as a welcome bonus or a warning.
+  const tinted = [
+    ...grounds,
+    ...grounds.map((g) => mix(g, palette.primary, 0.08)),
+    ...[primary, accent, yes, no, warning].flatMap((r) => grounds.map((g) => mix(g, r, SOFT))),
+  ];
+  const muted = ensureContrast(dark ? 0xff94a3b8 : 0xff64748b, tinted, 4.5, !dark);
+  const hint = ensureContrast(dark ? 0xff8b9ab0 : 0xff6b7a90, tinted, 4.5, !dark);
   const focus = ensureContrast(palette.primary, grounds, 3, !dark);
   const snackBg = dark ? 0xff1e293b : 0xff0f172a;
   const snackText = dark ? 0xfff1f5f9 : 0xffffffff;

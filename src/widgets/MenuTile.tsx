@@ -59,12 +59,13 @@ export function MenuTile({
       </View>
       <View style={styles.texts}>
         {/* One text broken onto two lines, not two texts: the page then reads the row as
-            "Title Subtitle", which its name ("Title, Subtitle") contains. */}
+            "Title Subtitle", which its name ("Title, Subtitle") contains. The space before the
+            break keeps the words apart where the break is read as nothing. */}
         <Text style={[theme.type.bodyStrong, { color: danger ? c.danger : c.text }]}>
-          {title}
+          <Text>{title}</Text>
           {subtitle ? (
             <>
-              {'\n'}
+              {' \n'}
               <Text style={[theme.type.caption, { color: c.textMuted }]}>{subtitle}</Text>
             </>
           ) : null}
