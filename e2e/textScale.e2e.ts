@@ -56,13 +56,12 @@ async function lostParts(page: Page): Promise<string[]> {
       return false;
     };
     const describe = (el: Element) => {
-      // A market card is recognised by its price pill or outcome bar.
-      const card = el
-        .closest('[role=button]')
-        ?.querySelector('[data-testid=price-pill],[data-testid=outcome-bar]');
-      const id = el.getAttribute('data-testid') ?? (card ? 'market card' : null);
+      // A card of home's trending rail or market lists (checked on their own below).
+      const card = !!el.closest('[data-testid=trending-card],[data-testid^=home-list-]');
+      const id = el.getAttribute('data-testid');
       const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim();
-      return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name.slice(0, 40)}"${id ? ` [${id}]` : ''}`;
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      return `${role} "${name.slice(0, 40)}"${id ? ` [${id}]` : ''}${card ? ' [home card]' : ''}`;
     };
     const cut = (el: HTMLElement): boolean => {
       const s = getComputedStyle(el);
@@ -175,7 +174,7 @@ const views: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'portfolio',
     open: async (page) => {
       await followLink(page, '/portfolio');
-      await expect(page.getByRole('main').first()).toBeVisible();
+      await expect(page.getByTestId('portfolio-unrealized')).toBeVisible();
     },
   },
 ];
@@ -215,17 +214,19 @@ for (const setting of settings) {
           await shoot(page, info, `${setting.name} ${theme} ${view.name}`);
           found.push(...(await lostParts(page)).map((f) => `${view.name}: ${f}`));
         }
-        expect(found.filter((f) => !f.includes('[market card]'))).toEqual([]);
+        expect(found.filter((f) => !f.includes('[home card]'))).toEqual([]);
       });
     });
   }
 
-  test.describe(`${setting.name}, market cards`, () => {
+  test.describe(`${setting.name}, home's cards`, () => {
     test.use({ viewport: setting.viewport, deviceScaleFactor: 2 });
 
-    // Known fault: the market card clamps its title and outcome texts to fixed line counts.
-    // Expected to fail until the card grows with its text; a pass here means it now does.
-    test('on home keep their titles and outcomes whole', async ({ page }) => {
+    // Known faults: a trending card has a fixed height and clamps its title to two lines (a
+    // long title, and a figure in it, is cut even at the usual size), and a market card's
+    // outcome labels spill out of their pills at 200% zoom. Expected to fail until the cards
+    // grow with their text; a pass here means they now do.
+    test('keep their titles and outcomes whole', async ({ page }) => {
       test.fail();
       const account = await newAccount();
       if (setting.textPx !== 16) await setBrowserTextSize(page, setting.textPx);
@@ -234,7 +235,9 @@ for (const setting of settings) {
       await openApp(page, '/login');
       await signIn(page, account);
       await views[0].open(page);
-      const cards = (await lostParts(page)).filter((f) => f.includes('[market card]'));
+      await expect(page.getByTestId('trending-card').first()).toBeVisible();
+      await expect(page.getByTestId('home-list-closing')).toBeVisible();
+      const cards = (await lostParts(page)).filter((f) => f.includes('[home card]'));
       expect(cards).toEqual([]);
     });
   });

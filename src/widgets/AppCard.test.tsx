@@ -78,7 +78,7 @@ describe('StatTile', () => {
         renderWithTheme(<StatTile brand={brand} label="Locked" value="$1,000.00" />);
         const tile = screen.getByLabelText('Locked: $1,000.00');
         expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
-          flexBasis: room,
+          flexBasis: 88,
           minWidth: room,
         });
       } finally {

@@ -24,7 +24,7 @@ export function StatTile({ brand, label, value, icon, color }: StatTileProps) {
   const room = TILE * fontScaleOf(theme);
   return (
     <View
-      style={[styles.column, { flexBasis: room, minWidth: room }]}
+      style={[styles.column, { minWidth: room }]}
       accessible
       accessibilityLabel={`${label}: ${value}`}
     >
@@ -57,7 +57,8 @@ const TILE = 88;
 
 const styles = StyleSheet.create({
   // Tiles keep room for a figure; the row they sit in wraps them onto more lines instead.
-  column: { flexGrow: 1, flexShrink: 1 },
+  // The basis stays put: in a column parent it is a height, which must not grow with the text.
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: TILE },
   caption: { flexDirection: 'row', alignItems: 'center' },
   label: { letterSpacing: 0.6, flexShrink: 1 },
   value: { letterSpacing: -0.3, fontVariant: ['tabular-nums'] },
