@@ -114,15 +114,35 @@ async function lostParts(page: Page): Promise<string[]> {
         }
       }
     }
+    const figures: HTMLElement[] = [];
     for (const t of texts) {
       const own = Array.from(t.childNodes).some(
         (n) => n.nodeType === Node.TEXT_NODE && figure.test(n.textContent ?? ''),
       );
       if (!own || hidden(t)) continue;
+      figures.push(t);
       if (cut(t)) found.add(`figure cut: ${describe(t)}`);
       const r = t.getBoundingClientRect();
       if (!scrollsSideways(t) && (r.left < -1 || r.right > window.innerWidth + 1)) {
         found.add(`figure off the side: ${describe(t)}`);
+      }
+    }
+    // Two figures drawn over each other: neither can be read.
+    const inked = (t: HTMLElement) => {
+      // The glyphs' extent, not the box, which a row may have squeezed under its text.
+      const range = document.createRange();
+      range.selectNodeContents(t);
+      return range.getBoundingClientRect();
+    };
+    const boxes = figures.map((t) => ({ t, r: inked(t) }));
+    for (let i = 0; i < boxes.length; i += 1) {
+      for (let j = i + 1; j < boxes.length; j += 1) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.t.contains(b.t) || b.t.contains(a.t)) continue;
+        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (w > 2 && h > 2) found.add(`figures overlap: ${describe(a.t)} and ${describe(b.t)}`);
       }
     }
     return Array.from(found);
