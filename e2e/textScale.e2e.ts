@@ -128,21 +128,24 @@ async function lostParts(page: Page): Promise<string[]> {
       }
     }
     // Two figures drawn over each other: neither can be read.
-    const inked = (t: HTMLElement) => {
-      // The glyphs' extent, not the box, which a row may have squeezed under its text.
+    // The glyphs' lines, not the box, which a row may have squeezed under its text.
+    const lines = (t: HTMLElement) => {
       const range = document.createRange();
       range.selectNodeContents(t);
-      return range.getBoundingClientRect();
+      return Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
     };
-    const boxes = figures.map((t) => ({ t, r: inked(t) }));
+    const boxes = figures.map((t) => ({ t, rs: lines(t) }));
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
     for (let i = 0; i < boxes.length; i += 1) {
       for (let j = i + 1; j < boxes.length; j += 1) {
         const a = boxes[i];
         const b = boxes[j];
         if (a.t.contains(b.t) || b.t.contains(a.t)) continue;
-        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (w > 2 && h > 2) found.add(`figures overlap: ${describe(a.t)} and ${describe(b.t)}`);
+        if (a.rs.some((ra) => b.rs.some((rb) => overlap(ra, rb)))) {
+          found.add(`figures overlap: ${describe(a.t)} and ${describe(b.t)}`);
+        }
       }
     }
     return Array.from(found);
