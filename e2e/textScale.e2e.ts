@@ -91,8 +91,11 @@ async function lostParts(page: Page): Promise<string[]> {
       return null;
     };
     const found = new Set<string>();
-    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir=auto]'));
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
+    // With a sheet or dialog open, what counts is in it: the page behind is covered.
+    const dialogs = Array.from(document.querySelectorAll('[role=dialog],[aria-modal=true]'));
+    const root: ParentNode = dialogs[dialogs.length - 1] ?? document;
+    const texts = Array.from(root.querySelectorAll<HTMLElement>('[dir=auto]'));
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>(controls))) {
       if (hidden(el)) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
