@@ -1,5 +1,6 @@
-// Accessibility of every screen and sheet: axe-core's WCAG 2.x A and AA rules, guest and signed
-// in, light and dark theme, against the web export and the demo service.
+// Accessibility of every screen and sheet: axe-core's WCAG 2.x A and AA rules (and the name rule
+// it keeps off by default), plus a finger-sized target check on the phone viewport; guest and
+// signed in, light and dark theme, against the web export and the demo service.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -22,15 +23,106 @@ interface Violation {
   nodes: { target: unknown[]; failureSummary?: string }[];
 }
 
+/** Phones ask for targets at least this big, in CSS pixels. */
+const TOUCH = 44;
+
+const NAME_RULE = 'label-content-name-mismatch';
+
+/**
+ * Controls of screens owned elsewhere whose names do not yet contain what they show, because
+ * each shows its texts (an outcome and its price) as separate lines the rule runs together.
+ * Their name faults are marked "[known]" and checked on their own below.
+ */
+const KNOWN_NAME_FAULTS = [
+  '[data-testid=big-price-pill]',
+  '[data-testid=outcome-row]',
+  '[data-testid=outcome-choice]',
+  '[data-testid=trending-card]',
+  '[data-testid^=home-list-]',
+].join(',');
+
 /** One line per failing node, so a failure names the rule, the element and why. */
 async function violations(page: Page, view: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const result = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: TAGS },
+      // Experimental, so off unless asked for: a control's name begins with the text it shows.
+      rules: { [NAME_RULE]: { enabled: true } },
+    })
+    .analyze();
   const found: Violation[] = result.violations;
-  return found.flatMap((v) =>
-    v.nodes.map(
-      (n) => `${view}: ${v.id} ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`,
-    ),
-  );
+  const lines: string[] = [];
+  for (const v of found) {
+    for (const n of v.nodes) {
+      const target = n.target.join(' ');
+      const known =
+        v.id === NAME_RULE &&
+        (await page.evaluate(([sel, within]) => !!document.querySelector(sel)?.closest(within), [
+          target,
+          KNOWN_NAME_FAULTS,
+        ] as const));
+      const why = n.failureSummary?.split('\n')[1] ?? '';
+      lines.push(`${view}: ${v.id}${known ? ' [known]' : ''} ${target} ${why}`);
+    }
+  }
+  return [...lines, ...(await smallTargets(page, view))];
+}
+
+/** All but the known name faults, which have a check of their own. */
+const unexpected = (lines: string[]) => lines.filter((l) => !l.includes(' [known] '));
+
+/**
+ * Every control a finger takes (button, link, switch, checkbox, radio, tab) that is on the page
+ * and smaller than 44x44: its own box is what takes the tap on the web, so that is what counts.
+ * Links inside running text are exempt, as they are for WCAG's target size.
+ */
+async function smallTargets(page: Page, view: string): Promise<string[]> {
+  const small = await page.evaluate((min) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input[type=checkbox]',
+      'input[type=radio]',
+      ...['button', 'link', 'switch', 'checkbox', 'radio', 'tab'].map((r) => `[role=${r}]`),
+    ].join(',');
+    const hidden = (el: Element): boolean => {
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        if (n.getAttribute('aria-hidden') === 'true' || n.hasAttribute('inert')) return true;
+        const s = getComputedStyle(n);
+        if (s.display === 'none' || s.visibility === 'hidden') return true;
+      }
+      return false;
+    };
+    const inText = (el: Element): boolean => {
+      if (el.getAttribute('role') !== 'link' && el.tagName !== 'A') return false;
+      const parent = el.parentElement;
+      return (
+        !!parent &&
+        Array.from(parent.childNodes).some(
+          (n) => n !== el && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        )
+      );
+    };
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll(selector))) {
+      if (hidden(el) || inText(el) || (el as HTMLButtonElement).disabled) continue;
+      // Not a target: it takes no taps (its own value, which children inherit unless they reset it).
+      if (getComputedStyle(el).pointerEvents === 'none') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      // Half a pixel of slack for sub-pixel layout.
+      if (r.width + 0.5 < min || r.height + 0.5 < min) {
+        const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40);
+        const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+        const id = el.getAttribute('data-testid');
+        out.push(
+          `${role} "${name}"${id ? ` [${id}]` : ''} ${Math.round(r.width)}x${Math.round(r.height)}`,
+        );
+      }
+    }
+    return out;
+  }, TOUCH);
+  return small.map((s) => `${view}: target-size-44 ${s}`);
 }
 
 interface View {
@@ -106,7 +198,7 @@ for (const theme of ['light', 'dark'] as const) {
       await setPrefs(page, { theme, onboardingSeen: false });
       await openApp(page, '/onboarding');
       await main(page);
-      expect(await violations(page, 'onboarding')).toEqual([]);
+      expect(unexpected(await violations(page, 'onboarding'))).toEqual([]);
     });
 
     test('every guest screen', async ({ page }) => {
@@ -119,7 +211,7 @@ for (const theme of ['light', 'dark'] as const) {
         await view.open(page);
         found.push(...(await violations(page, view.name)));
       }
-      expect(found).toEqual([]);
+      expect(unexpected(found)).toEqual([]);
     });
 
     test('every signed-in screen and sheet', async ({ page }) => {
@@ -136,7 +228,25 @@ for (const theme of ['light', 'dark'] as const) {
         await view.open(page);
         found.push(...(await violations(page, view.name)));
       }
-      expect(found).toEqual([]);
+      expect(unexpected(found)).toEqual([]);
     });
   });
 }
+
+// Known fault: the outcome pills and rows of a market, the trade sheet's outcome choices and
+// home's cards are named "Yes 9¢" while they show "Yes" and "9¢" as separate lines. Expected to
+// fail until those screens name them by what they show; a pass here means they now do.
+test('the known controls name themselves by what they show', async ({ page }) => {
+  test.fail();
+  const account = await newAccount();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await skipOnboarding(page);
+  await openApp(page, '/login');
+  await signIn(page, account);
+  const found: string[] = [];
+  for (const view of userViews.slice(0, 4)) {
+    await view.open(page);
+    found.push(...(await violations(page, view.name)).filter((l) => l.includes(' [known] ')));
+  }
+  expect(found).toEqual([]);
+});

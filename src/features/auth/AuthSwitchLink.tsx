@@ -18,7 +18,12 @@ export function AuthSwitchLink({ brand, prompt, action, onTap }: AuthSwitchLinkP
   return (
     <View style={styles.row}>
       <Text style={[styles.text, { color: css(theme.muted) }]}>{prompt} </Text>
-      <Pressable accessibilityRole="link" accessibilityLabel={action} onPress={onTap} hitSlop={8}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={action}
+        onPress={onTap}
+        style={{ minHeight: 44, justifyContent: 'center' }}
+      >
         <Text style={[styles.text, styles.action, { color: css(theme.primary) }]}>{action}</Text>
       </Pressable>
     </View>

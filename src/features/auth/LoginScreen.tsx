@@ -162,6 +162,6 @@ export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', marginTop: -4 },
+  forgot: { alignSelf: 'flex-end', marginTop: -4, minHeight: 44, justifyContent: 'center' },
   browse: { marginTop: 20 },
 });

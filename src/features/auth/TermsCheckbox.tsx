@@ -44,7 +44,7 @@ export function TermsCheckbox({ brand, checked, onChange }: TermsCheckboxProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   box: {
     width: 24,
     height: 24,

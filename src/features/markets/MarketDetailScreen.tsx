@@ -405,7 +405,7 @@ function Section({ title }: { title: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  star: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  star: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barEnd: { width: 4 },
   content: { padding: 16, paddingBottom: 24, flexGrow: 1 },
   section: { marginTop: 24, marginBottom: 10 },

@@ -8,7 +8,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { MoneyText } from '@/widgets/MoneyText';
 import { StatTile } from '@/widgets/StatTile';
-import { useAppTheme } from '@/widgets/theme';
+import { fontScaleOf, useAppTheme } from '@/widgets/theme';
 
 import type { PortfolioSummary } from './models';
 import { gainColor, realizedColor, realizedText, summaryPct, winRateText } from './portfolioText';
@@ -63,7 +63,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
       />
       <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
       <View style={styles.stats}>
-        <View style={styles.stat}>
+        <View style={[styles.stat, { flexBasis: 88 * fontScaleOf(theme) }]}>
           <StatTile
             brand={brand}
             label={t('portfolio.realized')}
@@ -71,14 +71,14 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
             color={realizedColor(theme, realized)}
           />
         </View>
-        <View style={styles.stat}>
+        <View style={[styles.stat, { flexBasis: 88 * fontScaleOf(theme) }]}>
           <StatTile
             brand={brand}
             label={t('portfolio.balance')}
             value={brand.moneyExact(summary.balance, { floor: true })}
           />
         </View>
-        <View style={styles.stat}>
+        <View style={[styles.stat, { flexBasis: 88 * fontScaleOf(theme) }]}>
           <StatTile
             brand={brand}
             label={t('portfolio.winRate')}

@@ -264,6 +264,6 @@ const styles = StyleSheet.create({
   mt16: { marginTop: 16 },
   mt18: { marginTop: 18 },
   choices: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  sharesRow: { flexDirection: 'row', alignItems: 'center' },
+  sharesRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6, alignItems: 'center' },
   previewBox: { borderWidth: 1, borderRadius: 14, padding: 14 },
 });

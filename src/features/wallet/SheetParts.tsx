@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 11.5, fontWeight: '700', letterSpacing: 0.6 },
   preset: {
     flex: 1,
-    height: 38,
+    minHeight: 44,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

@@ -14,7 +14,7 @@ import { PillButton } from '@/widgets/PillButton';
 import { SkeletonBox } from '@/widgets/SkeletonBox';
 import { ListTileSkeleton, SkeletonCard } from '@/widgets/SkeletonCard';
 import { StatTile } from '@/widgets/StatTile';
-import { useAppTheme } from '@/widgets/theme';
+import { fontScaleOf, useAppTheme } from '@/widgets/theme';
 
 import {
   isPending,
@@ -62,7 +62,7 @@ export function BalanceCard({
         </Text>
       </View>
       <View style={styles.actions}>
-        <View style={styles.flex}>
+        <View style={[styles.flex, { flexBasis: 130 * fontScaleOf(theme) }]}>
           <PillButton
             brand={brand}
             expand
@@ -72,7 +72,7 @@ export function BalanceCard({
             testID="wallet-deposit"
           />
         </View>
-        <View style={styles.flex}>
+        <View style={[styles.flex, { flexBasis: 130 * fontScaleOf(theme) }]}>
           <GhostButton
             brand={brand}
             expand
@@ -86,14 +86,14 @@ export function BalanceCard({
       </View>
       <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
       <View style={styles.stats}>
-        <View style={styles.stat}>
+        <View style={[styles.stat, { flexBasis: 88 * fontScaleOf(theme) }]}>
           <StatTile
             brand={brand}
             label={t('wallet.available')}
             value={brand.moneyExact(balance, { floor: true })}
           />
         </View>
-        <View style={styles.stat}>
+        <View style={[styles.stat, { flexBasis: 88 * fontScaleOf(theme) }]}>
           <StatTile
             brand={brand}
             label={t('wallet.locked')}
@@ -101,7 +101,7 @@ export function BalanceCard({
             color={locked > 0 ? theme.accent : undefined}
           />
         </View>
-        <View style={styles.stat}>
+        <View style={[styles.stat, { flexBasis: 88 * fontScaleOf(theme) }]}>
           <StatTile
             brand={brand}
             label={t('wallet.totalDeposited')}
