@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { MenuGroup, MenuTile } from './MenuTile';
@@ -27,7 +26,7 @@ describe('MenuTile', () => {
     expect(screen.getByText('Password, 2FA')).toBeTruthy();
     expect(screen.getByTestId('menu-chevron', hidden)).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Security').props.style).color).toBe(
-      css(brand.light().ink),
+      brand.light().color.text,
     );
   });
 
@@ -36,7 +35,7 @@ describe('MenuTile', () => {
       <MenuTile brand={brand} icon="trash" title="Delete account" danger onTap={() => {}} />,
     );
     expect(StyleSheet.flatten(screen.getByText('Delete account').props.style).color).toBe(
-      css(brand.light().no),
+      brand.light().color.danger,
     );
   });
 
