@@ -1,18 +1,17 @@
 // The account card at the top of the profile tab: avatar, name, handle and a row of figures.
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { type AppTheme, fromHex } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
-import { AppIcon } from '@/widgets/AppIcon';
-import { BrandAvatar } from '@/widgets/BrandAvatar';
 import { GhostButton } from '@/widgets/GhostButton';
 import { StatTile, type StatTileProps } from '@/widgets/StatTile';
 import { useTheme } from '@/widgets/theme';
 
+import { EditableAvatar } from './EditableAvatar';
 import { displayName, kycBadge, memberSince, secondLine, type Me } from './models';
 
 export interface ProfileHeaderCardProps {
@@ -69,17 +68,17 @@ export function ProfileHeaderCard({ brand, me, balance, onEdit }: ProfileHeaderC
   return (
     <AppCard brand={brand} testID="profile-header">
       <View style={styles.top}>
-        <Pressable
+        <EditableAvatar
+          brand={brand}
+          url={me.avatarUrl}
+          name={name}
+          size={64}
+          icon="settings"
+          badgeSize={24}
           onPress={onEdit}
-          accessibilityRole="button"
           accessibilityLabel={editLabel}
           testID="profile-avatar"
-        >
-          <BrandAvatar brand={brand} url={me.avatarUrl} name={name} size={64} />
-          <View style={[styles.badge, { backgroundColor: c.primary, borderColor: c.surface }]}>
-            <AppIcon name="settings" size={12} color={c.onPrimary} />
-          </View>
-        </Pressable>
+        />
         <View style={[styles.texts, { marginLeft: sp.lg }]}>
           <Text
             style={[theme.type.headline, { color: c.text }]}
@@ -135,17 +134,6 @@ export function ProfileHeaderCard({ brand, me, balance, onEdit }: ProfileHeaderC
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
-  badge: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1 },
   second: { fontWeight: '500' },
   edit: { alignSelf: 'flex-start' },
