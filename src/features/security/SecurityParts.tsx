@@ -1,7 +1,7 @@
 // Small building blocks shared by the security screen and its sheets: captions, status cards and
 // pills, the password input and the one layout every security sheet is drawn in.
-import { Children, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Children, forwardRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
@@ -209,7 +209,10 @@ export interface PasswordInputProps extends Omit<
 }
 
 /** A password input; the eye button shows or hides what was typed. */
-export function PasswordInput({ obscure, onToggleObscure, ...field }: PasswordInputProps) {
+export const PasswordInput = forwardRef<TextInput, PasswordInputProps>(function PasswordInput(
+  { obscure, onToggleObscure, ...field },
+  ref,
+) {
   const t = useT();
   const theme = useTheme();
   const toggle = onToggleObscure ? (
@@ -225,6 +228,7 @@ export function PasswordInput({ obscure, onToggleObscure, ...field }: PasswordIn
   ) : undefined;
   return (
     <AppTextField
+      ref={ref}
       {...field}
       secureTextEntry={obscure}
       autoCapitalize="none"
@@ -232,7 +236,7 @@ export function PasswordInput({ obscure, onToggleObscure, ...field }: PasswordIn
       trailing={toggle}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   caption: { letterSpacing: 0.7 },
