@@ -7,7 +7,7 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { alpha, fillPair, toHex } from '@/core/theme';
+import { alpha, fillPair, space, toHex } from '@/core/theme';
 import { CardSlice } from '@/screens/CardSlice';
 import { ListStates, listState } from '@/screens/ListStates';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -250,10 +250,10 @@ const RING = RING_GAP + RING_WIDTH;
 const BADGE = 24;
 
 const styles = StyleSheet.create({
-  podium: { flexDirection: 'row', alignItems: 'flex-end', paddingTop: 8 },
+  podium: { flexDirection: 'row', alignItems: 'flex-end', paddingTop: space.sm },
   podiumColumn: { flex: 1, alignItems: 'center' },
-  placeCaption: { marginTop: 2, fontWeight: '600' },
-  place: { alignItems: 'center', width: '100%', paddingHorizontal: 4 },
+  placeCaption: { marginTop: space.xxs, fontWeight: '600' },
+  place: { alignItems: 'center', width: '100%', paddingHorizontal: space.xs },
   ring: { padding: RING_GAP, borderWidth: RING_WIDTH },
   badge: {
     position: 'absolute',
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   regular: { fontWeight: '400' },
   shrink: { flexShrink: 1 },
-  placeName: { textAlign: 'center', marginBottom: 3 },
+  placeName: { textAlign: 'center', marginBottom: space.xxs },
   row: { flexDirection: 'row', alignItems: 'center' },
   rank: { width: 26, textAlign: 'center', fontWeight: '700', fontVariant: ['tabular-nums'] },
   who: { flex: 1 },

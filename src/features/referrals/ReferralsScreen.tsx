@@ -7,7 +7,7 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { fromHex } from '@/core/theme';
+import { fromHex, space } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
 import { CardSlice } from '@/screens/CardSlice';
 import { ListStates, listState } from '@/screens/ListStates';
@@ -182,5 +182,5 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   stat: { flexGrow: 1, flexBasis: 88, alignItems: 'center' },
-  statDivider: { width: 1, height: 40, marginHorizontal: 6 },
+  statDivider: { width: 1, height: 40, marginHorizontal: space.xs + 2 },
 });
