@@ -7,8 +7,9 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { ListStates, listState } from '@/screens/ListStates';
+import { errorText } from '@/core/query';
+import { ListStates } from '@/screens/ListStates';
+import { useListStates } from '@/screens/useListStates';
 import { useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -42,8 +43,7 @@ export function AlertsScreen({ brand, api }: AlertsScreenProps) {
   const sp = theme.space;
   const nav = useNav();
   const query = useAlerts(api);
-  const pull = usePullRefresh(query);
-  useRefetchOnFocus(query);
+  const states = useListStates(query);
   const remove = useDeleteAlert(api);
   const items = query.data ?? [];
 
@@ -57,9 +57,7 @@ export function AlertsScreen({ brand, api }: AlertsScreenProps) {
     <Screen title={t('alerts.title')}>
       <ListStates
         brand={brand}
-        {...listState(query)}
-        onReload={pull.onRefresh}
-        refreshing={pull.refreshing}
+        {...states}
         isEmpty={items.length === 0}
         emptyHeight={0.65}
         empty={

@@ -8,8 +8,8 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
-import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { ListStates, listState } from '@/screens/ListStates';
+import { ListStates } from '@/screens/ListStates';
+import { useListStates } from '@/screens/useListStates';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { showDialog } from '@/widgets/DialogHost';
@@ -39,8 +39,7 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
   // The floating button sits clear of the home indicator and the rounded corners.
   const insets = useSafeAreaInsets();
   const list = useBeneficiaries(api);
-  const pull = usePullRefresh(list);
-  useRefetchOnFocus(list);
+  const states = useListStates(list);
   const removal = useRemoveBeneficiary(api);
   const items = list.data ?? none;
 
@@ -93,9 +92,7 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
     <Screen title={t('beneficiary.title')} fallbackPath="/profile" overlay={addButton}>
       <ListStates
         brand={brand}
-        {...listState(list)}
-        onReload={pull.onRefresh}
-        refreshing={pull.refreshing}
+        {...states}
         isEmpty={items.length === 0}
         empty={
           <EmptyState

@@ -6,10 +6,10 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
-import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { alpha, fillPair, space, toHex } from '@/core/theme';
 import { CardSlice } from '@/screens/CardSlice';
-import { ListStates, listState } from '@/screens/ListStates';
+import { ListStates } from '@/screens/ListStates';
+import { useListStates } from '@/screens/useListStates';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BrandAvatar } from '@/widgets/BrandAvatar';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -35,8 +35,7 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
   useNotifier(brand);
   const theme = useTheme();
   const query = useLeaderboard(api);
-  const pull = usePullRefresh(query);
-  useRefetchOnFocus(query);
+  const states = useListStates(query);
   const items = query.data ?? [];
 
   const rows = items.slice(3);
@@ -44,9 +43,7 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
     <Screen title={t('leaderboard.title')}>
       <ListStates
         brand={brand}
-        {...listState(query)}
-        onReload={pull.onRefresh}
-        refreshing={pull.refreshing}
+        {...states}
         isEmpty={items.length === 0}
         empty={
           <EmptyState

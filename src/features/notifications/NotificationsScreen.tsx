@@ -6,8 +6,9 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
-import { usePullRefresh, useRefetchOnFocus, errorText } from '@/core/query';
-import { ListStates, listState } from '@/screens/ListStates';
+import { errorText } from '@/core/query';
+import { ListStates } from '@/screens/ListStates';
+import { useListStates } from '@/screens/useListStates';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Screen } from '@/widgets/Screen';
@@ -33,8 +34,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
   const sp = theme.space;
   const nav = useNav();
   const list = useNotifications(api);
-  const pull = usePullRefresh(list);
-  useRefetchOnFocus(list);
+  const states = useListStates(list);
   const markOne = useMarkRead(api);
   const markAllRead = useMarkAllRead(api);
   const items = list.data ?? none;
@@ -83,9 +83,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
     <Screen title={t('notifications.title')} actions={action}>
       <ListStates
         brand={brand}
-        {...listState(list)}
-        onReload={pull.onRefresh}
-        refreshing={pull.refreshing}
+        {...states}
         isEmpty={items.length === 0}
         empty={
           <EmptyState

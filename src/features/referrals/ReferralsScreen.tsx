@@ -6,11 +6,11 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
-import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { fromHex, space } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
 import { CardSlice } from '@/screens/CardSlice';
-import { ListStates, listState } from '@/screens/ListStates';
+import { ListStates } from '@/screens/ListStates';
+import { useListStates } from '@/screens/useListStates';
 import { AppCard } from '@/widgets/AppCard';
 import { EmptyState } from '@/widgets/EmptyState';
 import { GhostButton } from '@/widgets/GhostButton';
@@ -37,20 +37,12 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
   useNotifier(brand);
   const sp = useTheme().space;
   const referrals = useReferrals(api);
-  const pull = usePullRefresh(referrals);
-  useRefetchOnFocus(referrals);
+  const states = useListStates(referrals);
 
   return (
     <Screen title={t('referrals.title')}>
       {/* The page is never empty: with no friends yet, the card under the figures says so. */}
-      <ListStates
-        brand={brand}
-        {...listState(referrals)}
-        onReload={pull.onRefresh}
-        refreshing={pull.refreshing}
-        isEmpty={false}
-        empty={null}
-      >
+      <ListStates brand={brand} {...states} isEmpty={false} empty={null}>
         {(refresh) =>
           referrals.data ? (
             <FlatList
