@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { alpha } from '@/core/theme';
+import { alpha, fromHex, toHex } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
+import { over } from '@/widgets/colors';
 import { useTheme } from '@/widgets/theme';
 
 import { kindLook, notificationTitle, relativeTime, type Notification } from './models';
@@ -24,6 +25,8 @@ export function NotificationCard({ brand, notification, action }: NotificationCa
   const sp = theme.space;
   const { read, body } = notification;
   const look = kindLook(notification.kind);
+  // A faint brand wash, no stronger than the 8% the theme checks secondary text against.
+  const unreadFill = toHex(over(fromHex(c.surface), fromHex(c.primary), theme.dark ? 0.08 : 0.05));
   const tone = c[look.tone];
   const title = notificationTitle(notification);
   const time = relativeTime(notification.time, new Date());
@@ -36,7 +39,7 @@ export function NotificationCard({ brand, notification, action }: NotificationCa
       brand={brand}
       onTap={action}
       padding={sp.md + 2}
-      color={read ? undefined : c.primarySoft}
+      color={read ? undefined : unreadFill}
       accessibilityLabel={label}
       testID={read ? 'notification-read' : 'notification-unread'}
     >

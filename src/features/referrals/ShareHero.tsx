@@ -77,7 +77,8 @@ function CodeChip({ code, action }: { code: string; action?: () => void }) {
       style={({ pressed }) => [
         styles.chip,
         {
-          backgroundColor: c.surface,
+          // The hero's colours turned over: a white chip with the code in the hero's deep fill.
+          backgroundColor: c.onHero,
           marginTop: sp.lg,
           paddingHorizontal: sp.md + 2,
           paddingVertical: sp.sm + 2,
@@ -88,10 +89,10 @@ function CodeChip({ code, action }: { code: string; action?: () => void }) {
       testID="referral-code"
     >
       <View style={styles.chipText}>
-        <Text style={[theme.type.overline, styles.caption, { color: c.textMuted }]}>{caption}</Text>
+        <Text style={[theme.type.overline, styles.caption, { color: c.hero }]}>{caption}</Text>
         <Text
           numberOfLines={1}
-          style={[theme.type.headline, styles.code, { color: c.text, marginTop: sp.xxs }]}
+          style={[theme.type.headline, styles.code, { color: c.hero, marginTop: sp.xxs }]}
         >
           {code}
         </Text>
@@ -99,10 +100,10 @@ function CodeChip({ code, action }: { code: string; action?: () => void }) {
       <View
         style={[
           styles.copy,
-          { backgroundColor: alpha(c.text, 0.06), borderRadius: theme.radius.sm + 2 },
+          { backgroundColor: alpha(c.hero, 0.08), borderRadius: theme.radius.sm + 2 },
         ]}
       >
-        <AppIcon name="copy" size={18} color={c.text} />
+        <AppIcon name="copy" size={18} color={c.hero} />
       </View>
     </Pressable>
   );
