@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   type TextInput,
+  View,
 } from 'react-native';
 
 import type { Auth } from '@/core/auth';
@@ -299,7 +300,10 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
       title={t('help.liveChatTitle')}
       actions={
         enabled && conversationId ? (
-          <LiveBadge brand={brand} live label={t('help.live')} />
+          // Its own box, so the bar's row centres the badge on the title.
+          <View style={{ marginRight: theme.space.sm }}>
+            <LiveBadge brand={brand} live label={t('help.live')} />
+          </View>
         ) : undefined
       }
       // The composer takes the bottom inset itself; the address card scrolls, centred.
