@@ -1,5 +1,4 @@
 // The account card at the top of the profile tab: avatar, name, handle and a row of figures.
-import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
@@ -8,7 +7,8 @@ import { useT } from '@/core/useT';
 import { type AppTheme, fromHex } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { GhostButton } from '@/widgets/GhostButton';
-import { StatTile, type StatTileProps } from '@/widgets/StatTile';
+import { StatRow } from '@/screens/StatRow';
+import type { StatTileProps } from '@/widgets/StatTile';
 import { useTheme } from '@/widgets/theme';
 
 import { EditableAvatar } from './EditableAvatar';
@@ -109,25 +109,10 @@ export function ProfileHeaderCard({ brand, me, balance, onEdit }: ProfileHeaderC
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: c.border, marginVertical: sp.md + 2 }]} />
-      <View style={[styles.tiles, { rowGap: sp.md }]}>
-        {statTiles(brand, theme, me, balance).map(({ key, ...tile }, i) => (
-          <Fragment key={key}>
-            {i > 0 ? (
-              <View
-                style={[
-                  styles.tileDivider,
-                  { backgroundColor: c.border, marginHorizontal: sp.xs + 2 },
-                ]}
-              />
-            ) : null}
-            <View style={styles.tile} testID={`profile-tile-${key}`}>
-              <View style={styles.tileInner}>
-                <StatTile brand={brand} {...tile} />
-              </View>
-            </View>
-          </Fragment>
-        ))}
-      </View>
+      <StatRow
+        tiles={statTiles(brand, theme, me, balance).map((tile) => ({ brand, ...tile }))}
+        testID="profile-tile"
+      />
     </AppCard>
   );
 }
@@ -138,9 +123,4 @@ const styles = StyleSheet.create({
   second: { fontWeight: '500' },
   edit: { alignSelf: 'flex-start' },
   divider: { height: 1 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  tile: { flexGrow: 1, flexBasis: 88, alignItems: 'center' },
-  // Long captions (Spanish) are cut inside their third rather than running into the next one.
-  tileInner: { maxWidth: '100%' },
-  tileDivider: { width: 1, height: 34 },
 });

@@ -6,9 +6,10 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
-import { fromHex, space } from '@/core/theme';
+import { fromHex } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
 import { CardSlice } from '@/screens/CardSlice';
+import { StatRow } from '@/screens/StatRow';
 import { ListStates } from '@/screens/ListStates';
 import { useListStates } from '@/screens/useListStates';
 import { AppCard } from '@/widgets/AppCard';
@@ -18,7 +19,6 @@ import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { toast } from '@/widgets/SnackbarHost';
-import { StatTile } from '@/widgets/StatTile';
 import { useTheme } from '@/widgets/theme';
 
 import { InviteeRow } from './InviteeRow';
@@ -97,7 +97,6 @@ function Header({ brand, summary }: { brand: Brand; summary: Referrals }) {
     }
   };
   const section = { marginTop: sp.xxl, marginBottom: sp.sm + 2 };
-  const divider = <View style={[styles.statDivider, { backgroundColor: c.borderCard }]} />;
   return (
     <View>
       <ShareHero
@@ -132,35 +131,32 @@ function Header({ brand, summary }: { brand: Brand; summary: Referrals }) {
         <SectionHeader brand={brand} title={t('referrals.rewards')} />
       </View>
       <AppCard brand={brand}>
-        <View style={[styles.stats, { rowGap: sp.md }]}>
-          <View style={styles.stat}>
-            <StatTile
-              brand={brand}
-              label={t('referrals.invited')}
-              icon="users"
-              value={summary.invited.toFixed(0)}
-            />
-          </View>
-          {divider}
-          <View style={styles.stat}>
-            <StatTile
-              brand={brand}
-              label={t('referrals.qualified')}
-              icon="check-circle"
-              value={summary.qualified.toFixed(0)}
-            />
-          </View>
-          {divider}
-          <View style={styles.stat}>
-            <StatTile
-              brand={brand}
-              label={t('referrals.earned')}
-              icon="gift"
-              value={brand.money(summary.earned)}
-              color={summary.earned > 0 ? fromHex(c.success) : undefined}
-            />
-          </View>
-        </View>
+        <StatRow
+          tiles={[
+            {
+              key: 'invited',
+              brand,
+              label: t('referrals.invited'),
+              icon: 'users',
+              value: summary.invited.toFixed(0),
+            },
+            {
+              key: 'qualified',
+              brand,
+              label: t('referrals.qualified'),
+              icon: 'check-circle',
+              value: summary.qualified.toFixed(0),
+            },
+            {
+              key: 'earned',
+              brand,
+              label: t('referrals.earned'),
+              icon: 'gift',
+              value: brand.money(summary.earned),
+              color: summary.earned > 0 ? fromHex(c.success) : undefined,
+            },
+          ]}
+        />
       </AppCard>
       <View style={section}>
         <SectionHeader brand={brand} title={t('referrals.invitees')} />
@@ -172,7 +168,4 @@ function Header({ brand, summary }: { brand: Brand; summary: Referrals }) {
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   half: { flex: 1 },
-  stats: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  stat: { flexGrow: 1, flexBasis: 88, alignItems: 'center' },
-  statDivider: { width: 1, height: 40, marginHorizontal: space.xs + 2 },
 });
