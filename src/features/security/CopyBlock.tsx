@@ -1,8 +1,9 @@
 // A labelled value (the two-factor key or set-up link) that can be selected or copied.
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import type { AppTheme } from '@/core/theme';
 import { useT } from '@/core/useT';
 import { clipboard } from '@/platform/clipboard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -18,6 +19,17 @@ export async function copyText(text: string): Promise<void> {
   const ok = await clipboard.setString(text);
   if (ok) toast(L10n.text('common.copied'));
   else toast(L10n.text('security.copyFailed'), { error: true });
+}
+
+/** The sunken box that secrets are shown in (the set-up key, the recovery codes). */
+export function secretBox(theme: AppTheme): ViewStyle {
+  return {
+    backgroundColor: theme.color.bg,
+    borderColor: theme.color.border,
+    borderWidth: 1,
+    borderRadius: theme.radius.md,
+    paddingLeft: theme.space.md + 2,
+  };
 }
 
 export interface CopyBlockProps {
@@ -37,17 +49,7 @@ export function CopyBlock({ label, value, testID }: CopyBlockProps) {
     <View testID={testID}>
       <FieldLabel text={label} />
       <View
-        style={[
-          styles.box,
-          {
-            backgroundColor: c.bg,
-            borderColor: c.border,
-            borderRadius: theme.radius.md,
-            paddingLeft: sp.md + 2,
-            paddingRight: sp.xs + 2,
-            paddingVertical: sp.sm,
-          },
-        ]}
+        style={[styles.box, secretBox(theme), { paddingRight: sp.xs + 2, paddingVertical: sp.sm }]}
       >
         <Text
           selectable
@@ -72,7 +74,7 @@ export function CopyBlock({ label, value, testID }: CopyBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, minHeight: 48 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   value: {
     flex: 1,
     fontFamily: monospace,

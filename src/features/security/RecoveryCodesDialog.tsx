@@ -8,7 +8,7 @@ import { DialogAction, DialogFrame } from '@/widgets/DialogFrame';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { useTheme } from '@/widgets/theme';
 
-import { copyText, monospace } from './CopyBlock';
+import { copyText, monospace, secretBox } from './CopyBlock';
 
 export interface RecoveryCodesDialogProps {
   brand: Brand;
@@ -54,14 +54,8 @@ export function RecoveryCodesDialog({ codes, onDone }: RecoveryCodesDialogProps)
         <View
           style={[
             styles.box,
-            {
-              backgroundColor: c.bg,
-              borderColor: c.border,
-              borderRadius: theme.radius.md,
-              marginTop: sp.md + 2,
-              paddingHorizontal: sp.md + 2,
-              paddingVertical: sp.sm + 2,
-            },
+            secretBox(theme),
+            { marginTop: sp.md + 2, paddingRight: sp.md + 2, paddingVertical: sp.sm + 2 },
           ]}
           testID="recovery-codes"
         >
@@ -77,6 +71,6 @@ export function RecoveryCodesDialog({ codes, onDone }: RecoveryCodesDialogProps)
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', borderWidth: 1 },
+  box: { alignSelf: 'stretch' },
   code: { fontFamily: monospace, letterSpacing: 1, lineHeight: 22 },
 });
