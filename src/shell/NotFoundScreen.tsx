@@ -1,36 +1,37 @@
 // The page for an address no route matches: the brand, a plain message and the way home.
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Brand } from '@/core/brand';
-
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { EmptyState } from '@/widgets/EmptyState';
-import { useAppTheme } from '@/widgets/theme';
+import { Screen } from '@/widgets/Screen';
+import { useTheme } from '@/widgets/theme';
 
 import { useNav } from './navigation';
 
 export function NotFoundScreen({ brand }: { brand: Brand }) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const nav = useNav();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      testID="not-found"
-      style={[styles.page, { backgroundColor: css(theme.bg), paddingTop: insets.top + 16 }]}
-    >
-      <View style={styles.header}>
-        <View style={[styles.mark, { backgroundColor: css(theme.primary, 0.12) }]}>
-          <AppIcon name="trending-up" size={18} color={theme.primary} />
+    <Screen testID="not-found">
+      <View style={[styles.header, { gap: sp.sm + 2, paddingHorizontal: sp.xl, marginTop: sp.lg }]}>
+        <View
+          style={[
+            styles.mark,
+            { backgroundColor: c.primarySoft, borderRadius: theme.radius.sm + 2 },
+          ]}
+        >
+          <AppIcon name="trending-up" size={18} color={c.primary} />
         </View>
-        <Text style={[styles.brand, { color: css(theme.ink) }]} numberOfLines={1}>
+        <Text style={[theme.type.title, styles.brand, { color: c.text }]} numberOfLines={1}>
           {brand.name}
         </Text>
       </View>
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingHorizontal: sp.xxl, paddingBottom: sp.xxxl + sp.lg }]}>
         <EmptyState
           brand={brand}
           icon="search"
@@ -40,14 +41,13 @@ export function NotFoundScreen({ brand }: { brand: Brand }) {
           onAction={() => nav.go('/')}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20 },
-  mark: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  brand: { flex: 1, fontSize: 17, fontWeight: '800' },
-  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 48 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  mark: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
+  brand: { flex: 1, fontWeight: '800' },
+  body: { flex: 1, justifyContent: 'center' },
 });

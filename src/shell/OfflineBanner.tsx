@@ -7,8 +7,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { L10n } from '@/core/l10n';
 import { translate } from '@/core/l10nFormat';
 import { formatDate } from '@/core/records';
-import { css } from '@/core/theme';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 /** "Offline · as of 14:05" in the current language; plain "Offline" without a time. */
 export function offlineText(asOf: number | null): string {
@@ -25,18 +24,28 @@ export interface OfflineBannerProps {
 
 export function OfflineBanner({ offline, asOf, children }: OfflineBannerProps) {
   const insets = useSafeAreaInsets();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const sp = theme.space;
   // One tree whether shown or not: a change must not remount the navigator below.
   return (
     <>
       {offline ? (
         <View
-          style={[styles.strip, { paddingTop: insets.top + 6, backgroundColor: css(theme.ink) }]}
+          style={[
+            styles.strip,
+            {
+              // The page's ink and background swapped: it reads as an alert over any page.
+              backgroundColor: theme.color.text,
+              paddingTop: insets.top + sp.xs + 2,
+              paddingBottom: sp.xs + 2,
+              paddingHorizontal: sp.lg,
+            },
+          ]}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           testID="offline-banner"
         >
-          <Text style={[styles.text, { color: css(theme.bg) }]}>{offlineText(asOf)}</Text>
+          <Text style={[theme.type.label, { color: theme.color.bg }]}>{offlineText(asOf)}</Text>
         </View>
       ) : null}
       <SafeAreaInsetsContext.Provider value={offline ? { ...insets, top: 0 } : insets}>
@@ -49,11 +58,6 @@ export function OfflineBanner({ offline, asOf, children }: OfflineBannerProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: {
-    alignItems: 'center',
-    paddingBottom: 6,
-    paddingHorizontal: 16,
-  },
-  text: { fontSize: 13, fontWeight: '600' },
+  strip: { alignItems: 'center' },
   fill: { flex: 1 },
 });

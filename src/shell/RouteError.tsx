@@ -6,9 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Brand } from '@/core/brand';
-
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { stateStyles } from '@/widgets/EmptyState';
 import { PillButton } from '@/widgets/PillButton';
@@ -23,21 +21,28 @@ export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
   // The root layout's own crash has no root around it: the built-in brand then.
   const brand = useMemo(() => root?.brand ?? new Brand(), [root]);
   const theme = given ?? brand.light();
+  // Not the Screen frame: a crash of the root layout leaves no safe-area provider to read.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const c = theme.color;
+  const sp = theme.space;
   return (
     <ThemeContext.Provider value={theme}>
-      <View
-        style={[styles.page, { backgroundColor: css(theme.bg), paddingTop: top }]}
-        testID="route-error"
-      >
+      <View style={[styles.page, { backgroundColor: c.bg, paddingTop: top }]} testID="route-error">
         <View style={stateStyles.column}>
-          <View style={[stateStyles.badge, { backgroundColor: css(theme.no, 0.1) }]}>
-            <AppIcon name="alert-triangle" size={28} color={theme.no} />
+          <View style={[stateStyles.badge, { backgroundColor: c.dangerSoft }]}>
+            <AppIcon name="alert-triangle" size={28} color={c.danger} />
           </View>
-          <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+          <Text
+            style={[theme.type.headline, styles.centred, { color: c.text, marginBottom: sp.sm }]}
+            accessibilityRole="header"
+          >
             {t('error.boundary.title')}
           </Text>
-          <Text style={[styles.body, { color: css(theme.muted) }]}>{t('error.boundary.body')}</Text>
+          <Text
+            style={[theme.type.body, styles.centred, { color: c.textMuted, marginBottom: sp.xl }]}
+          >
+            {t('error.boundary.body')}
+          </Text>
           <PillButton
             brand={brand}
             label={t('error.boundary.retry')}
@@ -51,6 +56,5 @@ export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
-  body: { fontSize: 15, textAlign: 'center', marginBottom: 20, lineHeight: 21 },
+  centred: { textAlign: 'center' },
 });

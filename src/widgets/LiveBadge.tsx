@@ -1,4 +1,4 @@
-// The small "Live" mark: shown while live prices stream in, absent otherwise.
+// The small "Live" mark: shown while live prices stream in (or a chat is open), absent otherwise.
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
@@ -7,7 +7,14 @@ import { alpha } from '@/core/theme';
 
 import { useAppTheme } from './theme';
 
-export function LiveBadge({ live }: { brand: Brand; live: boolean }) {
+export interface LiveBadgeProps {
+  brand: Brand;
+  live: boolean;
+  /** The word shown, and spoken as it is, where the badge marks something else (an open chat). */
+  label?: string;
+}
+
+export function LiveBadge({ live, label }: LiveBadgeProps) {
   const t = useT();
   const theme = useAppTheme();
   if (!live) return null;
@@ -26,11 +33,13 @@ export function LiveBadge({ live }: { brand: Brand; live: boolean }) {
         },
       ]}
       accessible
-      accessibilityLabel={t('market.liveLabel')}
+      accessibilityLabel={label ?? t('market.liveLabel')}
       testID="live-badge"
     >
       <View style={[styles.dot, { backgroundColor: ink }]} />
-      <Text style={[theme.type.caption, styles.text, { color: ink }]}>{t('market.live')}</Text>
+      <Text style={[theme.type.caption, styles.text, { color: ink }]}>
+        {label ?? t('market.live')}
+      </Text>
     </View>
   );
 }

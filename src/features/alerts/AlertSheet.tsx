@@ -10,13 +10,13 @@ import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
 import { errorText, qk } from '@/core/query';
-import { css } from '@/core/theme';
+import { alpha } from '@/core/theme';
 import type { Market, Outcome } from '@/features/markets';
 import { AppIcon } from '@/widgets/AppIcon';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
 import { hideSnack, toast } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { toCents, type AlertDirection } from './models';
 import { useCreateAlert } from './queries';
@@ -49,7 +49,9 @@ export function parseCents(text: string): number | null {
 
 export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }: AlertSheetProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const [outcomeId, setOutcomeId] = useState(() => (initial ?? outcomes[0]).id);
   const live = useCachedMarket(slug);
   const current =
@@ -107,17 +109,24 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
           .join(`${cents}¢`);
 
   return (
-    <View style={styles.content} testID="alert-sheet" aria-label={t('alerts.sheetTitle')}>
-      <Text style={[styles.heading, { color: css(theme.ink) }]} accessibilityRole="header">
+    <View
+      style={{ padding: sp.xl, gap: sp.md + 2 }}
+      testID="alert-sheet"
+      aria-label={t('alerts.sheetTitle')}
+    >
+      <Text style={[theme.type.heading, { color: c.text }]} accessibilityRole="header">
         {t('alerts.sheetTitle')}
       </Text>
       {title !== '' ? (
-        <Text style={[styles.title, { color: css(theme.muted) }]} numberOfLines={2}>
+        <Text
+          style={[theme.type.body, { color: c.textMuted, marginTop: -sp.sm }]}
+          numberOfLines={2}
+        >
           {title}
         </Text>
       ) : null}
       {outcomes.length > 1 ? (
-        <View style={styles.outcomes} accessibilityRole="radiogroup">
+        <View style={[styles.outcomes, { gap: sp.sm }]} accessibilityRole="radiogroup">
           {outcomes.map((o) => {
             const selected = o.id === outcomeId;
             return (
@@ -132,12 +141,13 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
                 style={[
                   styles.outcome,
                   {
-                    borderColor: css(selected ? theme.primary : theme.outline),
-                    backgroundColor: css(theme.primary, selected ? 0.1 : 0),
+                    borderColor: selected ? c.primary : c.borderStrong,
+                    backgroundColor: alpha(c.primary, selected ? 0.1 : 0),
+                    paddingHorizontal: sp.md + 2,
                   },
                 ]}
               >
-                <Text style={[styles.outcomeText, { color: css(theme.ink) }]}>
+                <Text style={[theme.type.label, styles.bold, { color: c.text }]}>
                   {o.label ?? '—'}
                 </Text>
               </Pressable>
@@ -145,10 +155,10 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
           })}
         </View>
       ) : null}
-      <Text style={[styles.now, { color: css(theme.ink) }]} testID="alert-now">
+      <Text style={[theme.type.title, { color: c.text }]} testID="alert-now">
         {t('alerts.priceNow').split('{outcome}').join(label).split('{price}').join(`${nowCents}¢`)}
       </Text>
-      <View style={styles.stepRow}>
+      <View style={[styles.stepRow, { gap: sp.sm + 2 }]}>
         <Stepper brand={brand} icon="minus" label={t('alerts.lower')} onPress={() => step(-1)} />
         <View style={styles.flex}>
           <AppTextField
@@ -169,14 +179,14 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
       </View>
       {fieldError ? (
         <Text
-          style={[styles.error, { color: css(theme.no) }]}
+          style={[theme.type.bodyStrong, { color: c.danger }]}
           accessibilityRole="alert"
           testID="alert-error"
         >
           {fieldError}
         </Text>
       ) : (
-        <Text style={[styles.summary, { color: css(theme.muted) }]} testID="alert-summary">
+        <Text style={[theme.type.body, { color: c.textMuted }]} testID="alert-summary">
           {summary}
         </Text>
       )}
@@ -211,35 +221,25 @@ function Stepper({
   label: string;
   onPress: () => void;
 }) {
-  const theme = useAppTheme();
+  const c = useTheme().color;
   return (
     <Pressable
       role="button"
       aria-label={label}
       onPress={onPress}
       hitSlop={4}
-      style={[styles.stepper, { borderColor: css(theme.outline) }]}
+      style={[styles.stepper, { borderColor: c.borderStrong }]}
     >
-      <AppIcon name={icon} size={20} color={theme.primary} />
+      <AppIcon name={icon} size={20} color={c.primary} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 14 },
-  heading: { fontSize: 20, fontWeight: '800' },
-  title: { fontSize: 14, marginTop: -8 },
-  outcomes: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  outcome: {
-    borderWidth: 1.5,
-    borderRadius: 18,
-    paddingHorizontal: 14,
-    minHeight: 36,
-    justifyContent: 'center',
-  },
-  outcomeText: { fontSize: 14, fontWeight: '700' },
-  now: { fontSize: 16, fontWeight: '700' },
-  stepRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  outcomes: { flexDirection: 'row', flexWrap: 'wrap' },
+  outcome: { borderWidth: 1.5, borderRadius: 18, minHeight: 36, justifyContent: 'center' },
+  bold: { fontWeight: '700' },
+  stepRow: { flexDirection: 'row', alignItems: 'center' },
   stepper: {
     width: 48,
     height: 48,
@@ -249,6 +249,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flex: { flex: 1 },
-  error: { fontSize: 14, fontWeight: '600' },
-  summary: { fontSize: 14 },
 });

@@ -1,23 +1,22 @@
 // The signed-in user's price alerts, each with its market and threshold, removed with one tap;
 // a removal shows at once and comes back if the service refuses it.
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { css } from '@/core/theme';
+import { errorText } from '@/core/query';
 import { ListStates } from '@/screens/ListStates';
-import { AppBar } from '@/shell/AppBar';
+import { useListStates } from '@/screens/useListStates';
 import { useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { EmptyState } from '@/widgets/EmptyState';
+import { Screen } from '@/widgets/Screen';
 import { toast } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import type { PriceAlert } from './models';
 import { useAlerts, useDeleteAlert } from './queries';
@@ -39,15 +38,14 @@ export function alertLine(alert: PriceAlert): string {
 export function AlertsScreen({ brand, api }: AlertsScreenProps) {
   const t = useT();
   useNotifier(brand);
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const nav = useNav();
-  const insets = useSafeAreaInsets();
   const query = useAlerts(api);
-  const pull = usePullRefresh(query);
-  useRefetchOnFocus(query);
+  const states = useListStates(query);
   const remove = useDeleteAlert(api);
   const items = query.data ?? [];
-  const loaded = query.data !== undefined;
 
   const onRemove = (alert: PriceAlert) =>
     remove.mutate(alert.id, {
@@ -56,96 +54,71 @@ export function AlertsScreen({ brand, api }: AlertsScreenProps) {
     });
 
   return (
-    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={t('alerts.title')} />
-      <View
-        style={[
-          styles.page,
-          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
+    <Screen title={t('alerts.title')}>
+      <ListStates
+        brand={brand}
+        {...states}
+        isEmpty={items.length === 0}
+        emptyHeight={0.65}
+        empty={
+          <EmptyState
+            brand={brand}
+            icon="bell"
+            title={t('alerts.emptyTitle')}
+            message={t('alerts.emptyBody')}
+            actionLabel={t('nav.markets')}
+            onAction={() => nav.go('/markets')}
+          />
+        }
       >
-        <ListStates
-          brand={brand}
-          loading={!loaded && (!query.isError || query.isFetching)}
-          error={loaded ? null : query.error}
-          onReload={pull.onRefresh}
-          isEmpty={items.length === 0}
-          emptyHeight={0.65}
-          empty={
-            <EmptyState
-              brand={brand}
-              icon="bell"
-              title={t('alerts.emptyTitle')}
-              message={t('alerts.emptyBody')}
-              actionLabel={t('nav.markets')}
-              onAction={() => nav.go('/markets')}
-            />
-          }
-        >
-          {() => (
-            <FlatList
-              data={items}
-              keyExtractor={(a) => a.id}
-              contentContainerStyle={styles.list}
-              ItemSeparatorComponent={Separator}
-              renderItem={({ item }) => (
-                <AppCard brand={brand} padding={0}>
-                  <View style={styles.row}>
-                    <Pressable
-                      style={styles.main}
-                      role="link"
-                      aria-label={`${item.title}: ${alertLine(item)}`}
-                      onPress={() => nav.push(`/market/${encodeURIComponent(item.slug)}`)}
-                      testID="alert-row"
+        {(refresh) => (
+          <FlatList
+            data={items}
+            keyExtractor={(a) => a.id}
+            contentContainerStyle={{ padding: sp.lg, gap: sp.md }}
+            renderItem={({ item }) => (
+              <AppCard brand={brand} padding={0}>
+                <View style={styles.row}>
+                  <Pressable
+                    style={[styles.main, { padding: sp.lg, gap: sp.xs }]}
+                    role="link"
+                    aria-label={`${item.title}: ${alertLine(item)}`}
+                    onPress={() => nav.push(`/market/${encodeURIComponent(item.slug)}`)}
+                    testID="alert-row"
+                  >
+                    <Text
+                      style={[theme.type.bodyStrong, styles.bold, { color: c.text }]}
+                      numberOfLines={2}
                     >
-                      <Text style={[styles.title, { color: css(theme.ink) }]} numberOfLines={2}>
-                        {item.title}
-                      </Text>
-                      <Text style={[styles.line, { color: css(theme.muted) }]}>
-                        {alertLine(item)}
-                      </Text>
-                    </Pressable>
-                    <Pressable
-                      role="button"
-                      aria-label={t('alerts.remove')}
-                      onPress={() => onRemove(item)}
-                      hitSlop={6}
-                      style={styles.remove}
-                      testID="alert-remove"
-                    >
-                      <AppIcon name="trash" size={20} color={theme.no} />
-                    </Pressable>
-                  </View>
-                </AppCard>
-              )}
-              refreshControl={
-                <RefreshControl
-                  refreshing={pull.refreshing}
-                  onRefresh={pull.onRefresh}
-                  tintColor={css(theme.primary)}
-                  colors={[css(theme.primary)]}
-                />
-              }
-              testID="alerts"
-            />
-          )}
-        </ListStates>
-      </View>
-    </View>
+                      {item.title}
+                    </Text>
+                    <Text style={[theme.type.body, { color: c.textMuted }]}>{alertLine(item)}</Text>
+                  </Pressable>
+                  <Pressable
+                    role="button"
+                    aria-label={t('alerts.remove')}
+                    onPress={() => onRemove(item)}
+                    hitSlop={6}
+                    style={[styles.remove, { marginRight: sp.xs + 2 }]}
+                    testID="alert-remove"
+                  >
+                    <AppIcon name="trash" size={20} color={c.danger} />
+                  </Pressable>
+                </View>
+              </AppCard>
+            )}
+            refreshControl={refresh}
+            testID="alerts"
+          />
+        )}
+      </ListStates>
+    </Screen>
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { padding: 16 },
-  separator: { height: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  main: { flex: 1, padding: 16, gap: 4 },
-  title: { fontSize: 15, fontWeight: '700' },
-  line: { fontSize: 14 },
-  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  main: { flex: 1 },
+  bold: { fontWeight: '700' },
+  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,11 +8,10 @@ import { StyleSheet, Text, type TextInput, View } from 'react-native';
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import {
   beneficiaryBody,
@@ -57,7 +56,9 @@ function fieldErrorsOf(e: ApiException): Partial<Record<FieldKey, string>> {
 
 export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const [kindIndex, setKindIndex] = useState(0);
   const [submitError, setSubmitError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldKey, string>>>({});
@@ -90,7 +91,7 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
   };
 
   const field = (key: TextKey, label: string) => (
-    <View style={styles.field} testID={`beneficiary-field-${key}`}>
+    <View style={{ marginBottom: sp.md }} testID={`beneficiary-field-${key}`}>
       <AppTextField
         ref={(input) => {
           inputs.current[key] = input;
@@ -112,11 +113,17 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
   );
 
   return (
-    <View style={styles.frame} testID="add-beneficiary">
-      <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+    <View
+      style={{ paddingHorizontal: sp.xl, paddingTop: sp.xs + 2, paddingBottom: sp.sm }}
+      testID="add-beneficiary"
+    >
+      <Text
+        style={[theme.type.heading, { color: c.text, marginBottom: sp.md + 2 }]}
+        accessibilityRole="header"
+      >
         {t('beneficiary.add')}
       </Text>
-      <View style={styles.tabs}>
+      <View style={{ marginBottom: sp.lg }}>
         <SegmentedTabs
           brand={brand}
           labels={[t('beneficiary.bank'), t('beneficiary.crypto')]}
@@ -134,19 +141,24 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
         </>
       ) : (
         <>
-          <View style={styles.field} testID="beneficiary-field-cryptoNetwork">
+          <View style={{ marginBottom: sp.md }} testID="beneficiary-field-cryptoNetwork">
             <NetworkPicker
               brand={brand}
               label={t('beneficiary.network')}
               options={NETWORKS}
               value={form.cryptoNetwork}
-              onChanged={(value) => {
+              onValueChange={(value) => {
                 setForm((f) => ({ ...f, cryptoNetwork: value ?? DEFAULT_NETWORK }));
                 setFieldErrors((errors) => ({ ...errors, cryptoNetwork: undefined }));
               }}
             />
             {fieldErrors.cryptoNetwork ? (
-              <Text style={[styles.fieldError, { color: css(theme.no) }]}>
+              <Text
+                style={[
+                  theme.type.caption,
+                  { color: c.danger, marginTop: sp.xs + 2, marginLeft: sp.xs },
+                ]}
+              >
                 {fieldErrors.cryptoNetwork}
               </Text>
             ) : null}
@@ -156,7 +168,7 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
       )}
       {submitError ? (
         <Text
-          style={[styles.error, { color: css(theme.no) }]}
+          style={[theme.type.label, styles.regular, { color: c.danger, marginBottom: sp.md }]}
           accessibilityLiveRegion="polite"
           testID="beneficiary-error"
         >
@@ -176,10 +188,5 @@ export function AddBeneficiarySheet({ brand, api, close }: AddBeneficiarySheetPr
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 8 },
-  title: { fontSize: 19, fontWeight: '800', marginBottom: 14 },
-  tabs: { marginBottom: 16 },
-  field: { marginBottom: 12 },
-  fieldError: { fontSize: 12.5, marginTop: 6, marginLeft: 4 },
-  error: { fontSize: 13.5, marginBottom: 12 },
+  regular: { fontWeight: '400' },
 });

@@ -8,17 +8,16 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
-import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { css, fromHex } from '@/core/theme';
 import { ListStates } from '@/screens/ListStates';
-import { AppBar } from '@/shell/AppBar';
+import { useListStates } from '@/screens/useListStates';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { showDialog } from '@/widgets/DialogHost';
 import { EmptyState } from '@/widgets/EmptyState';
+import { Screen } from '@/widgets/Screen';
 import { openSheet } from '@/widgets/SheetHost';
 import { toast } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { AddBeneficiarySheet } from './AddBeneficiarySheet';
 import { beneficiarySubtitle, isBank, type Beneficiary } from './models';
@@ -34,11 +33,13 @@ const none: Beneficiary[] = [];
 export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
   const t = useT();
   useNotifier(brand);
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
+  // The floating button sits clear of the home indicator and the rounded corners.
   const insets = useSafeAreaInsets();
   const list = useBeneficiaries(api);
-  const pull = usePullRefresh(list);
-  useRefetchOnFocus(list);
+  const states = useListStates(list);
   const removal = useRemoveBeneficiary(api);
   const items = list.data ?? none;
 
@@ -63,69 +64,60 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
   };
 
   const addLabel = t('beneficiary.add');
-  const body = (
-    <ListStates
-      brand={brand}
-      loading={list.data === undefined && !list.isError}
-      error={list.data === undefined ? list.error : null}
-      onReload={pull.onRefresh}
-      refreshing={pull.refreshing}
-      isEmpty={items.length === 0}
-      empty={
-        <EmptyState
-          brand={brand}
-          icon="bank"
-          title={t('beneficiary.emptyTitle')}
-          message={t('beneficiary.emptyBody')}
-        />
-      }
+  const addButton = (
+    <Pressable
+      onPress={add}
+      accessibilityRole="button"
+      accessibilityLabel={addLabel}
+      style={({ pressed }) => [
+        styles.fab,
+        {
+          backgroundColor: c.primary,
+          borderRadius: theme.radius.lg,
+          gap: sp.sm,
+          paddingHorizontal: sp.lg + 2,
+          bottom: insets.bottom + sp.xl,
+          right: insets.right + sp.lg,
+        },
+        pressed ? styles.pressed : null,
+      ]}
+      testID="beneficiary-add"
     >
-      {(refresh) => (
-        <FlatList
-          data={items}
-          keyExtractor={(b, i) => `${i}:${b.id ?? ''}`}
-          contentContainerStyle={styles.list}
-          ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => (
-            <BeneficiaryRow brand={brand} item={item} onDelete={() => void remove(item)} />
-          )}
-          refreshControl={refresh}
-          testID="beneficiaries"
-        />
-      )}
-    </ListStates>
+      <AppIcon name="plus" size={20} color={c.onPrimary} />
+      <Text style={[theme.type.bodyStrong, styles.bold, { color: c.onPrimary }]}>{addLabel}</Text>
+    </Pressable>
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={t('beneficiary.title')} fallbackPath="/profile" />
-      <View
-        style={[
-          styles.page,
-          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
+    <Screen title={t('beneficiary.title')} fallbackPath="/profile" overlay={addButton}>
+      <ListStates
+        brand={brand}
+        {...states}
+        isEmpty={items.length === 0}
+        empty={
+          <EmptyState
+            brand={brand}
+            icon="bank"
+            title={t('beneficiary.emptyTitle')}
+            message={t('beneficiary.emptyBody')}
+          />
+        }
       >
-        {body}
-      </View>
-      <Pressable
-        onPress={add}
-        accessibilityRole="button"
-        accessibilityLabel={addLabel}
-        style={({ pressed }) => [
-          styles.fab,
-          {
-            backgroundColor: css(theme.primary),
-            bottom: insets.bottom + 20,
-            right: insets.right + 16,
-          },
-          pressed ? styles.pressed : null,
-        ]}
-        testID="beneficiary-add"
-      >
-        <AppIcon name="plus" size={20} color={fromHex(theme.color.onPrimary)} />
-        <Text style={[styles.fabLabel, { color: theme.color.onPrimary }]}>{addLabel}</Text>
-      </Pressable>
-    </View>
+        {(refresh) => (
+          <FlatList
+            data={items}
+            keyExtractor={(b, i) => `${i}:${b.id ?? ''}`}
+            // Room at the end for the floating button.
+            contentContainerStyle={{ padding: sp.lg, paddingBottom: 96, gap: sp.md }}
+            renderItem={({ item }) => (
+              <BeneficiaryRow brand={brand} item={item} onDelete={() => void remove(item)} />
+            )}
+            refreshControl={refresh}
+            testID="beneficiaries"
+          />
+        )}
+      </ListStates>
+    </Screen>
   );
 }
 
@@ -137,21 +129,28 @@ interface BeneficiaryRowProps {
 
 function BeneficiaryRow({ brand, item, onDelete }: BeneficiaryRowProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const bank = isBank(item);
   const label = item.label;
   const removeLabel = t('common.remove');
   return (
-    <AppCard brand={brand} padding={14} testID="beneficiary-row">
-      <View style={styles.row}>
-        <View style={[styles.badge, { backgroundColor: css(theme.primary, 0.12) }]}>
-          <AppIcon name={bank ? 'bank' : 'bitcoin'} size={20} color={theme.primary} />
+    <AppCard brand={brand} padding={sp.md + 2} testID="beneficiary-row">
+      <View style={[styles.row, { gap: sp.md }]}>
+        <View
+          style={[styles.badge, { backgroundColor: c.primarySoft, borderRadius: theme.radius.md }]}
+        >
+          <AppIcon name={bank ? 'bank' : 'bitcoin'} size={20} color={c.primary} />
         </View>
         <View style={styles.middle}>
-          <Text numberOfLines={1} style={[styles.label, { color: css(theme.ink) }]}>
+          <Text numberOfLines={1} style={[theme.type.bodyStrong, styles.bold, { color: c.text }]}>
             {label}
           </Text>
-          <Text numberOfLines={1} style={[styles.subtitle, { color: css(theme.muted) }]}>
+          <Text
+            numberOfLines={1}
+            style={[theme.type.caption, styles.regular, { color: c.textMuted, marginTop: sp.xxs }]}
+          >
             {beneficiarySubtitle(item)}
           </Text>
         </View>
@@ -162,43 +161,26 @@ function BeneficiaryRow({ brand, item, onDelete }: BeneficiaryRowProps) {
           hitSlop={6}
           style={styles.trash}
         >
-          <AppIcon name="trash" size={20} color={theme.no} />
+          <AppIcon name="trash" size={20} color={c.danger} />
         </Pressable>
       </View>
     </AppCard>
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { padding: 16, paddingBottom: 96 },
-  separator: { height: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  badge: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  middle: { flex: 1, marginHorizontal: 12 },
-  label: { fontSize: 15, fontWeight: '700' },
-  subtitle: { fontSize: 12.5, marginTop: 3 },
+  badge: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1 },
+  bold: { fontWeight: '700' },
+  regular: { fontWeight: '400' },
   trash: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    borderRadius: 16,
-    paddingHorizontal: 18,
     height: 52,
     boxShadow: '0px 4px 12px rgba(0,0,0,0.18)',
   },
   pressed: { opacity: 0.85 },
-  fabLabel: { fontSize: 15, fontWeight: '700' },
 });

@@ -4,24 +4,33 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { alpha } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 export interface NetworkPickerProps {
   brand: Brand;
   label: string;
   options: readonly string[];
   value: string;
-  onChanged: (value: string | null) => void;
+  onValueChange: (value: string | null) => void;
 }
 
-export function NetworkPicker({ brand, label, options, value, onChanged }: NetworkPickerProps) {
-  const theme = useAppTheme();
+export function NetworkPicker({ brand, label, options, value, onValueChange }: NetworkPickerProps) {
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text>
+      <Text
+        style={[
+          theme.type.label,
+          { color: c.textMuted, marginLeft: sp.xs, marginBottom: sp.xs + 2 },
+        ]}
+      >
+        {label}
+      </Text>
       <Pressable
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="combobox"
@@ -30,15 +39,17 @@ export function NetworkPicker({ brand, label, options, value, onChanged }: Netwo
         style={[
           styles.field,
           {
-            backgroundColor: css(theme.surface),
-            borderColor: css(open ? theme.primary : theme.outline),
+            backgroundColor: c.surface,
+            borderColor: open ? c.focus : c.borderStrong,
+            borderRadius: theme.radius.md,
+            paddingHorizontal: sp.md + 2,
           },
         ]}
         testID="network-picker"
       >
-        <Text style={[styles.value, { color: css(theme.ink) }]}>{value}</Text>
+        <Text style={[theme.type.body, styles.value, { color: c.text }]}>{value}</Text>
         <View style={open ? styles.up : styles.down}>
-          <AppIcon name="chevron-left" size={18} color={theme.muted} />
+          <AppIcon name="chevron-left" size={18} color={c.textMuted} />
         </View>
       </Pressable>
       {open ? (
@@ -46,7 +57,12 @@ export function NetworkPicker({ brand, label, options, value, onChanged }: Netwo
           accessibilityRole="radiogroup"
           style={[
             styles.menu,
-            { backgroundColor: css(theme.surface), borderColor: css(theme.outline) },
+            {
+              backgroundColor: c.surface,
+              borderColor: c.border,
+              borderRadius: theme.radius.md,
+              marginTop: sp.xs + 2,
+            },
           ]}
         >
           {options.map((option) => {
@@ -56,22 +72,21 @@ export function NetworkPicker({ brand, label, options, value, onChanged }: Netwo
                 key={option}
                 onPress={() => {
                   setOpen(false);
-                  onChanged(option);
+                  onValueChange(option);
                 }}
                 accessibilityRole="radio"
                 accessibilityLabel={option}
                 aria-checked={selected}
                 style={({ pressed }) => [
                   styles.option,
-                  selected || pressed ? { backgroundColor: css(theme.primary, 0.08) } : null,
+                  { paddingHorizontal: sp.md + 2, paddingVertical: sp.md },
+                  selected || pressed ? { backgroundColor: alpha(c.primary, 0.08) } : null,
                 ]}
               >
-                <Text
-                  style={[styles.optionText, { color: css(selected ? theme.primary : theme.ink) }]}
-                >
+                <Text style={[theme.type.bodyStrong, { color: selected ? c.primary : c.text }]}>
                   {option}
                 </Text>
-                {selected ? <AppIcon name="check" size={16} color={theme.primary} /> : null}
+                {selected ? <AppIcon name="check" size={16} color={c.primary} /> : null}
               </Pressable>
             );
           })}
@@ -82,25 +97,10 @@ export function NetworkPicker({ brand, label, options, value, onChanged }: Netwo
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, fontWeight: '600', marginLeft: 4, marginBottom: 6 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    borderWidth: 1,
-    minHeight: 50,
-    paddingHorizontal: 14,
-  },
-  value: { flex: 1, fontSize: 15 },
+  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, minHeight: 50 },
+  value: { flex: 1 },
   down: { transform: [{ rotate: '-90deg' }] },
   up: { transform: [{ rotate: '90deg' }] },
-  menu: { borderWidth: 1, borderRadius: 12, marginTop: 6, overflow: 'hidden' },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  optionText: { fontSize: 15, fontWeight: '600' },
+  menu: { borderWidth: 1, overflow: 'hidden' },
+  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

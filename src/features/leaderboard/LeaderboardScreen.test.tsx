@@ -121,7 +121,7 @@ describe('LeaderboardScreen', () => {
     if (tone) {
       const second = within(row).getByText(amounts[1]);
       const color = StyleSheet.flatten(second.props.style).color;
-      expect(color).toBe(tone === 'no' ? toHex(brand.light().no) : toHex(brand.light().ink));
+      expect(color).toBe(tone === 'no' ? brand.light().color.danger : brand.light().color.text);
     }
   });
 

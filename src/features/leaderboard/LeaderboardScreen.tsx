@@ -1,23 +1,22 @@
 // Top traders: the first three on a podium, the rest as numbered rows; the signed-in user's entry
 // is highlighted when the service marks it. Read-only apart from refresh and retry.
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
-import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { css, type AppTheme, fillPair } from '@/core/theme';
+import { alpha, fillPair, space, toHex } from '@/core/theme';
+import { CardSlice } from '@/screens/CardSlice';
 import { ListStates } from '@/screens/ListStates';
-import { AppBar } from '@/shell/AppBar';
-import { cardOutline } from '@/widgets/AppCard';
+import { useListStates } from '@/screens/useListStates';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BrandAvatar } from '@/widgets/BrandAvatar';
 import { EmptyState } from '@/widgets/EmptyState';
 import { MoneyText } from '@/widgets/MoneyText';
+import { Screen } from '@/widgets/Screen';
 import { SectionHeader } from '@/widgets/SectionHeader';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { displayName, type LeaderboardEntry } from './models';
 import { useLeaderboard } from './queries';
@@ -27,87 +26,63 @@ export interface LeaderboardScreenProps {
   api: Api;
 }
 
+// Gold, silver and bronze: the medal colours themselves, not the brand's.
 const placeColors = { 1: 0xffffc107, 2: 0xff9ca3af, 3: 0xffb45309 } as const;
 type Place = keyof typeof placeColors;
 
 export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
   const t = useT();
   useNotifier(brand);
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const theme = useTheme();
   const query = useLeaderboard(api);
-  const pull = usePullRefresh(query);
-  useRefetchOnFocus(query);
+  const states = useListStates(query);
   const items = query.data ?? [];
-  const loaded = query.data !== undefined;
 
   const rows = items.slice(3);
-  const body = (
-    <ListStates
-      brand={brand}
-      loading={!loaded && (!query.isError || query.isFetching)}
-      error={loaded ? null : query.error}
-      onReload={pull.onRefresh}
-      isEmpty={items.length === 0}
-      empty={
-        <EmptyState
-          brand={brand}
-          icon="trophy"
-          title={t('leaderboard.empty')}
-          message={t('leaderboard.empty.body')}
-        />
-      }
-    >
-      {() => (
-        <FlatList
-          data={rows}
-          keyExtractor={(_, i) => String(i + 3)}
-          contentContainerStyle={styles.list}
-          ListHeaderComponent={
-            <View>
-              <Podium brand={brand} entries={items.slice(0, 3)} />
-              {rows.length > 0 ? (
-                <View style={styles.rankings}>
-                  <SectionHeader brand={brand} title={t('leaderboard.rankings')} />
-                </View>
-              ) : null}
-            </View>
-          }
-          renderItem={({ item, index }) => (
-            <LeaderRow
-              brand={brand}
-              theme={theme}
-              entry={item}
-              rank={item.rank}
-              first={index === 0}
-              last={index === rows.length - 1}
-            />
-          )}
-          refreshControl={
-            <RefreshControl
-              refreshing={pull.refreshing}
-              onRefresh={pull.onRefresh}
-              tintColor={css(theme.primary)}
-              colors={[css(theme.primary)]}
-            />
-          }
-        />
-      )}
-    </ListStates>
-  );
-
   return (
-    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={t('leaderboard.title')} />
-      <View
-        style={[
-          styles.body,
-          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
+    <Screen title={t('leaderboard.title')}>
+      <ListStates
+        brand={brand}
+        {...states}
+        isEmpty={items.length === 0}
+        empty={
+          <EmptyState
+            brand={brand}
+            icon="trophy"
+            title={t('leaderboard.empty')}
+            message={t('leaderboard.empty.body')}
+          />
+        }
       >
-        {body}
-      </View>
-    </View>
+        {(refresh) => (
+          <FlatList
+            data={rows}
+            keyExtractor={(_, i) => String(i + 3)}
+            contentContainerStyle={{ padding: theme.space.lg }}
+            ListHeaderComponent={
+              <View>
+                <Podium brand={brand} entries={items.slice(0, 3)} />
+                {rows.length > 0 ? (
+                  <View style={{ marginTop: theme.space.xxl, marginBottom: theme.space.md }}>
+                    <SectionHeader brand={brand} title={t('leaderboard.rankings')} />
+                  </View>
+                ) : null}
+              </View>
+            }
+            renderItem={({ item, index }) => (
+              <CardSlice
+                first={index === 0}
+                last={index === rows.length - 1}
+                testID={`leader-row-${item.rank}`}
+              >
+                <LeaderRow brand={brand} entry={item} />
+              </CardSlice>
+            )}
+            refreshControl={refresh}
+          />
+        )}
+      </ListStates>
+    </Screen>
   );
 }
 
@@ -139,30 +114,35 @@ function PodiumPlace({
   place: Place;
 }) {
   const t = useT();
-  const theme = useAppTheme();
-  const color = placeColors[place];
-  const badge = fillPair(theme, color);
+  const theme = useTheme();
+  const c = theme.color;
+  const color = toHex(placeColors[place]);
+  const badge = fillPair(theme, placeColors[place]);
   const first = place === 1;
   const size = first ? 76 : 60;
   const label = displayName(entry);
   return (
     <View style={styles.place} testID={`podium-place-${place}`}>
       {first ? (
-        <View style={styles.trophy}>
+        <View style={{ marginBottom: theme.space.xs }}>
           <AppIcon name="trophy" size={22} color={color} />
         </View>
       ) : null}
-      <View style={[styles.ring, { borderColor: css(color), borderRadius: size / 2 + RING }]}>
+      <View style={[styles.ring, { borderColor: color, borderRadius: size / 2 + RING }]}>
         {/* The name is written under the picture. */}
         <BrandAvatar brand={brand} url={entry.avatar} name={label} size={size} decorative />
-        <View
-          style={[styles.badge, { backgroundColor: css(badge.fill), borderColor: css(theme.bg) }]}
-        >
-          <Text style={[styles.badgeText, { color: css(badge.on) }]}>{place}</Text>
+        <View style={[styles.badge, { backgroundColor: toHex(badge.fill), borderColor: c.bg }]}>
+          <Text style={[theme.type.caption, styles.strong, { color: toHex(badge.on) }]}>
+            {place}
+          </Text>
         </View>
       </View>
       <Text
-        style={[styles.placeName, { color: css(theme.ink), fontSize: first ? 14.5 : 13 }]}
+        style={[
+          first ? theme.type.bodyStrong : theme.type.label,
+          styles.placeName,
+          { color: c.text, marginTop: theme.space.lg },
+        ]}
         numberOfLines={1}
       >
         {label}
@@ -178,7 +158,10 @@ function PodiumPlace({
             signed
             colored
           />
-          <Text style={[styles.placeCaption, { color: css(theme.muted) }]} numberOfLines={1}>
+          <Text
+            style={[theme.type.overline, styles.placeCaption, { color: c.textMuted }]}
+            numberOfLines={1}
+          >
             {t('leaderboard.profit')}
             {' · '}
             {brand.money(entry.value)}
@@ -193,64 +176,65 @@ function PodiumPlace({
 
 interface LeaderRowProps {
   brand: Brand;
-  theme: AppTheme;
   entry: LeaderboardEntry;
-  rank: number;
-  /** First and last rows carry the card's rounded top and bottom. */
-  first: boolean;
-  last: boolean;
 }
 
-// The rows form one card; each row draws its slice of the card so the list stays virtualised.
-function LeaderRow({ brand, theme, entry, rank: position, first, last }: LeaderRowProps) {
+function LeaderRow({ brand, entry }: LeaderRowProps) {
   const t = useT();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const you = entry.you;
   const label = displayName(entry);
   const at = entry.handle;
-  const outline = css(cardOutline(theme));
-  const frame: ViewStyle = {
-    backgroundColor: css(theme.surface),
-    borderColor: outline,
-    borderTopWidth: first ? 1 : 0,
-    borderBottomWidth: last ? 1 : 0,
-    borderTopLeftRadius: first ? 16 : 0,
-    borderTopRightRadius: first ? 16 : 0,
-    borderBottomLeftRadius: last ? 16 : 0,
-    borderBottomRightRadius: last ? 16 : 0,
-  };
   return (
-    <View style={[styles.segment, frame]} testID={`leader-row-${position}`}>
-      {first ? null : <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />}
-      <View style={[styles.row, you ? { backgroundColor: css(theme.primary, 0.06) } : null]}>
-        <Text style={[styles.rank, { color: css(theme.muted) }]}>{position}</Text>
-        <View style={styles.rowAvatar}>
-          <BrandAvatar brand={brand} url={entry.avatar} name={label} size={40} decorative />
-        </View>
-        <View style={styles.who}>
-          <View style={styles.nameLine}>
-            <Text style={[styles.rowName, { color: css(theme.ink) }]} numberOfLines={1}>
-              {label}
-            </Text>
-            {you ? (
-              <View style={[styles.you, { backgroundColor: css(theme.primary, 0.14) }]}>
-                <Text style={[styles.youText, { color: css(theme.primary) }]}>
-                  {t('leaderboard.you')}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-          {at ? (
-            <Text style={[styles.handle, { color: css(theme.muted) }]} numberOfLines={1}>
-              @{at}
-            </Text>
+    <View
+      style={[
+        styles.row,
+        { paddingHorizontal: sp.md + 2, paddingVertical: sp.md, gap: sp.md },
+        you ? { backgroundColor: alpha(c.primary, 0.06) } : null,
+      ]}
+    >
+      <Text style={[theme.type.bodyStrong, styles.rank, { color: c.textMuted }]}>{entry.rank}</Text>
+      <BrandAvatar brand={brand} url={entry.avatar} name={label} size={40} decorative />
+      <View style={styles.who}>
+        <View style={[styles.nameLine, { gap: sp.xs + 2 }]}>
+          <Text
+            style={[theme.type.bodyStrong, styles.bold, styles.shrink, { color: c.text }]}
+            numberOfLines={1}
+          >
+            {label}
+          </Text>
+          {you ? (
+            <View
+              style={[
+                {
+                  backgroundColor: c.primarySoft,
+                  paddingHorizontal: sp.sm,
+                  paddingVertical: sp.xxs,
+                },
+              ]}
+            >
+              <Text style={[theme.type.overline, { color: c.primary }]}>
+                {t('leaderboard.you')}
+              </Text>
+            </View>
           ) : null}
         </View>
-        <View style={styles.amounts}>
-          <MoneyText brand={brand} amount={entry.value} size={15} weight="700" />
-          {entry.hasPnl ? (
-            <MoneyText brand={brand} amount={entry.pnl} size={12} weight="600" signed colored />
-          ) : null}
-        </View>
+        {at ? (
+          <Text
+            style={[theme.type.caption, styles.regular, { color: c.textMuted, marginTop: sp.xxs }]}
+            numberOfLines={1}
+          >
+            @{at}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.amounts}>
+        <MoneyText brand={brand} amount={entry.value} size={15} weight="700" />
+        {entry.hasPnl ? (
+          <MoneyText brand={brand} amount={entry.pnl} size={12} weight="600" signed colored />
+        ) : null}
       </View>
     </View>
   );
@@ -263,15 +247,10 @@ const RING = RING_GAP + RING_WIDTH;
 const BADGE = 24;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
-  list: { padding: 16 },
-  rankings: { marginTop: 24, marginBottom: 12 },
-  podium: { flexDirection: 'row', alignItems: 'flex-end', paddingTop: 8 },
+  podium: { flexDirection: 'row', alignItems: 'flex-end', paddingTop: space.sm },
   podiumColumn: { flex: 1, alignItems: 'center' },
-  placeCaption: { marginTop: 2, fontSize: 11, fontWeight: '600' },
-  place: { alignItems: 'center', width: '100%', paddingHorizontal: 4 },
-  trophy: { marginBottom: 4 },
+  placeCaption: { marginTop: space.xxs, fontWeight: '600' },
+  place: { alignItems: 'center', width: '100%', paddingHorizontal: space.xs },
   ring: { padding: RING_GAP, borderWidth: RING_WIDTH },
   badge: {
     position: 'absolute',
@@ -284,24 +263,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 12, fontWeight: '800' },
-  placeName: { marginTop: 16, fontWeight: '700', textAlign: 'center', marginBottom: 3 },
-  segment: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
-  divider: { height: 1, marginLeft: 66 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
-  rank: {
-    width: 26,
-    textAlign: 'center',
-    fontSize: 15,
-    fontWeight: '700',
-    fontVariant: ['tabular-nums'],
-  },
-  rowAvatar: { marginLeft: 12 },
-  who: { flex: 1, marginLeft: 12 },
+  strong: { fontWeight: '800' },
+  bold: { fontWeight: '700' },
+  regular: { fontWeight: '400' },
+  shrink: { flexShrink: 1 },
+  placeName: { textAlign: 'center', marginBottom: space.xxs },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rank: { width: 26, textAlign: 'center', fontWeight: '700', fontVariant: ['tabular-nums'] },
+  who: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  rowName: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
-  you: { marginLeft: 6, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  youText: { fontSize: 11, fontWeight: '700' },
-  handle: { marginTop: 2, fontSize: 12 },
-  amounts: { marginLeft: 8, alignItems: 'flex-end' },
+  amounts: { alignItems: 'flex-end' },
 });

@@ -3,13 +3,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { alpha, fromHex, toHex } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { over } from '@/widgets/colors';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { kindLook, notificationTitle, relativeTime, type Notification } from './models';
 
@@ -21,9 +20,14 @@ export interface NotificationCardProps {
 
 export function NotificationCard({ brand, notification, action }: NotificationCardProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const { read, body } = notification;
-  const look = kindLook(brand, notification.kind);
+  const look = kindLook(notification.kind);
+  // A faint brand wash, no stronger than the 8% the theme checks secondary text against.
+  const unreadFill = toHex(over(fromHex(c.surface), fromHex(c.primary), theme.dark ? 0.08 : 0.05));
+  const tone = c[look.tone];
   const title = notificationTitle(notification);
   const time = relativeTime(notification.time, new Date());
   // Screen readers hear the unread state that the tint and dot show.
@@ -34,33 +38,58 @@ export function NotificationCard({ brand, notification, action }: NotificationCa
     <AppCard
       brand={brand}
       onTap={action}
-      padding={14}
-      color={read ? undefined : over(theme.surface, theme.primary, theme.dark ? 0.1 : 0.05)}
+      padding={sp.md + 2}
+      color={read ? undefined : unreadFill}
       accessibilityLabel={label}
       testID={read ? 'notification-read' : 'notification-unread'}
     >
       <View style={styles.row}>
-        <View style={[styles.badge, { backgroundColor: css(look.color, 0.12) }]}>
-          <AppIcon name={look.icon} size={20} color={look.color} />
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: alpha(tone, 0.12), borderRadius: theme.radius.md },
+          ]}
+        >
+          <AppIcon name={look.icon} size={20} color={tone} />
         </View>
-        <View style={styles.middle}>
+        <View style={[styles.middle, { marginLeft: sp.md }]}>
           <View style={styles.titleRow}>
             <Text
               numberOfLines={2}
-              style={[styles.title, { color: css(theme.ink), fontWeight: read ? '600' : '800' }]}
+              style={[
+                theme.type.body,
+                styles.title,
+                { color: c.text, fontWeight: read ? '600' : '800' },
+              ]}
             >
               {title}
             </Text>
-            {time ? <Text style={[styles.time, { color: css(theme.muted) }]}>{time}</Text> : null}
+            {time ? (
+              <Text
+                style={[
+                  theme.type.caption,
+                  styles.time,
+                  { color: c.textMuted, marginLeft: sp.sm, marginTop: sp.xxs },
+                ]}
+              >
+                {time}
+              </Text>
+            ) : null}
           </View>
           {body ? (
-            <Text style={[styles.body, { color: css(theme.muted) }]} numberOfLines={3}>
+            <Text
+              style={[theme.type.label, styles.regular, { color: c.textMuted, marginTop: sp.xs }]}
+              numberOfLines={3}
+            >
               {body}
             </Text>
           ) : null}
         </View>
         {read ? null : (
-          <View style={[styles.dot, { backgroundColor: css(theme.primary) }]} testID="unread-dot" />
+          <View
+            style={[styles.dot, { backgroundColor: c.primary, marginLeft: sp.sm + 2 }]}
+            testID="unread-dot"
+          />
         )}
       </View>
     </AppCard>
@@ -69,17 +98,11 @@ export function NotificationCard({ brand, notification, action }: NotificationCa
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  badge: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  middle: { flex: 1, marginLeft: 12 },
+  badge: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontSize: 15 },
-  time: { fontSize: 12, marginLeft: 8, marginTop: 2, fontVariant: ['tabular-nums'] },
-  body: { fontSize: 13.5, lineHeight: 19, marginTop: 4 },
-  dot: { width: 9, height: 9, borderRadius: 4.5, marginLeft: 10, marginTop: 6 },
+  title: { flex: 1 },
+  time: { fontWeight: '400', fontVariant: ['tabular-nums'] },
+  regular: { fontWeight: '400' },
+  dot: { width: 9, height: 9, borderRadius: 4.5, marginTop: 6 },
 });

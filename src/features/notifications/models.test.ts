@@ -1,5 +1,4 @@
 // The notification readers, relative times and the marks made on copies.
-import { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 
 import {
@@ -116,22 +115,21 @@ describe('relativeTime', () => {
 });
 
 describe('kindLook', () => {
-  const brand = new Brand();
   it.each([
-    ['trade', 'trending-up', brand.primary],
-    ['order', 'trending-up', brand.primary],
-    ['market', 'bar-chart', brand.primary],
-    ['deposit', 'wallet', brand.primary],
-    ['withdraw', 'wallet', brand.primary],
-    ['wallet', 'wallet', brand.primary],
-    ['referral', 'gift', brand.accent],
-    ['security', 'shield', brand.accent],
-    ['reward', 'trophy', brand.yes],
-    ['payout', 'trophy', brand.yes],
-    ['Trade', 'bell', brand.primary],
-    [null, 'bell', brand.primary],
-  ])('%s draws %s', (kind, icon, color) => {
-    expect(kindLook(brand, kind)).toEqual({ icon, color });
+    ['trade', 'trending-up', 'primary'],
+    ['order', 'trending-up', 'primary'],
+    ['market', 'bar-chart', 'primary'],
+    ['deposit', 'wallet', 'primary'],
+    ['withdraw', 'wallet', 'primary'],
+    ['wallet', 'wallet', 'primary'],
+    ['referral', 'gift', 'accent'],
+    ['security', 'shield', 'accent'],
+    ['reward', 'trophy', 'success'],
+    ['payout', 'trophy', 'success'],
+    ['Trade', 'bell', 'primary'],
+    [null, 'bell', 'primary'],
+  ])('%s draws %s in %s', (kind, icon, tone) => {
+    expect(kindLook(kind)).toEqual({ icon, tone });
   });
 });
 

@@ -1,6 +1,5 @@
 // Notification records (GET /notifications) as typed models: each value may arrive under several
 // names, and the read flag in several forms. Markings make new lists; nothing is changed in place.
-import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { relativeTime as formatRelative } from '@/core/l10nFormat';
 import { asRecord, date, isRecord, type JsonRecord, shortDate } from '@/core/records';
@@ -103,31 +102,34 @@ export function relativeTime(at: number | null, now: Date): string | null {
   return shortDate(new Date(at));
 }
 
+/** The theme colour a kind's badge is drawn in. */
+export type KindTone = 'primary' | 'accent' | 'success';
+
 export interface KindLook {
   icon: string;
-  color: number;
+  tone: KindTone;
 }
 
-export function kindLook(brand: Brand, kind: string | null): KindLook {
+export function kindLook(kind: string | null): KindLook {
   switch (kind) {
     case 'trade':
     case 'order':
-      return { icon: 'trending-up', color: brand.primary };
+      return { icon: 'trending-up', tone: 'primary' };
     case 'market':
-      return { icon: 'bar-chart', color: brand.primary };
+      return { icon: 'bar-chart', tone: 'primary' };
     case 'deposit':
     case 'withdraw':
     case 'wallet':
-      return { icon: 'wallet', color: brand.primary };
+      return { icon: 'wallet', tone: 'primary' };
     case 'referral':
-      return { icon: 'gift', color: brand.accent };
+      return { icon: 'gift', tone: 'accent' };
     case 'security':
-      return { icon: 'shield', color: brand.accent };
+      return { icon: 'shield', tone: 'accent' };
     case 'reward':
     case 'payout':
-      return { icon: 'trophy', color: brand.yes };
+      return { icon: 'trophy', tone: 'success' };
     default:
-      return { icon: 'bell', color: brand.primary };
+      return { icon: 'bell', tone: 'primary' };
   }
 }
 

@@ -3,12 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { alpha, space } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BrandAvatar } from '@/widgets/BrandAvatar';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { avatarUrls } from './avatarUrls';
 
@@ -22,12 +21,13 @@ export interface AvatarPickerSheetProps {
 }
 
 const columns = 4;
-const gap = 14;
-const sidePadding = 20;
+const gap = space.md + 2;
+const sidePadding = space.xl;
 
 export function AvatarPickerSheet({ brand, currentUrl, seedBase, close }: AvatarPickerSheetProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
   const { width: windowWidth } = useWindowDimensions();
   // The window width until the grid has been measured.
   const [width, setWidth] = useState(windowWidth - 2 * sidePadding);
@@ -37,7 +37,10 @@ export function AvatarPickerSheet({ brand, currentUrl, seedBase, close }: Avatar
   return (
     <View style={styles.body} testID="avatar-picker">
       <View style={styles.head}>
-        <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+        <Text
+          style={[theme.type.title, styles.title, { color: c.text }]}
+          accessibilityRole="header"
+        >
           {t('settings.choosePhoto')}
         </Text>
         <Pressable
@@ -47,7 +50,7 @@ export function AvatarPickerSheet({ brand, currentUrl, seedBase, close }: Avatar
           hitSlop={8}
           style={styles.close}
         >
-          <AppIcon name="x" size={20} color={theme.muted} />
+          <AppIcon name="x" size={20} color={c.textMuted} />
         </Pressable>
       </View>
       <View
@@ -76,9 +79,9 @@ export function AvatarPickerSheet({ brand, currentUrl, seedBase, close }: Avatar
                   height: cell,
                   borderRadius: cell / 2,
                   borderWidth: border,
-                  borderColor: css(selected ? theme.primary : theme.outline),
+                  borderColor: selected ? c.primary : c.border,
                 },
-                selected ? { boxShadow: `0px 4px 12px ${css(theme.primary, 0.3)}` } : null,
+                selected ? { boxShadow: `0px 4px 12px ${alpha(c.primary, 0.3)}` } : null,
               ]}
             >
               <BrandAvatar brand={brand} url={url} name="?" size={inner} />
@@ -91,9 +94,9 @@ export function AvatarPickerSheet({ brand, currentUrl, seedBase, close }: Avatar
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: sidePadding, paddingBottom: 8 },
-  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginTop: 4 },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', letterSpacing: -0.2 },
+  body: { paddingHorizontal: sidePadding, paddingBottom: space.sm },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lg, marginTop: space.xs },
+  title: { flex: 1, fontWeight: '800', letterSpacing: -0.2 },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap },
   cell: { padding: 3, alignItems: 'center', justifyContent: 'center' },

@@ -1,8 +1,7 @@
 // Permanent account deletion: the confirmation word and the password are both required. After the
 // service confirms, the session ends and the route guard takes the user to sign-in.
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Auth } from '@/core/auth';
@@ -10,17 +9,16 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useWrite, errorText } from '@/core/query';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
-import { AuthObscureToggle } from '@/features/auth';
-import { AppBar } from '@/shell/AppBar';
+import { alpha, fromHex } from '@/core/theme';
+import { PasswordInput } from '@/features/security';
 import { useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { AppTextField } from '@/widgets/AppTextField';
-import { blend } from '@/widgets/colors';
 import { PillButton } from '@/widgets/PillButton';
+import { Screen } from '@/widgets/Screen';
 import { toast } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 export interface DeleteAccountScreenProps {
   brand: Brand;
@@ -40,8 +38,9 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
   const nav = useNav();
   useNotifier(brand);
   const t = useT();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const [word, setWord] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
@@ -87,105 +86,78 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={title} fallbackPath="/profile" />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.list,
-          {
-            paddingLeft: 16 + insets.left,
-            paddingRight: 16 + insets.right,
-            paddingBottom: 32 + insets.bottom,
-          },
-        ]}
-      >
-        <AppCard brand={brand} color={blend(theme.surface, theme.no, 0.05)}>
-          <View style={styles.body}>
-            <View style={styles.head}>
-              <View style={[styles.circle, { backgroundColor: css(theme.no, 0.12) }]}>
-                <AppIcon name="alert-triangle" size={22} color={theme.no} />
-              </View>
-              <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
-                {title}
-              </Text>
+    <Screen title={title} fallbackPath="/profile" scroll contentStyle={{ paddingTop: sp.sm }}>
+      <AppCard brand={brand} color={c.dangerSoft}>
+        <View style={{ gap: sp.lg }}>
+          <View style={[styles.head, { gap: sp.md }]}>
+            <View style={[styles.circle, { backgroundColor: alpha(c.danger, 0.12) }]}>
+              <AppIcon name="alert-triangle" size={22} color={c.danger} />
             </View>
-            <Text style={[styles.warning, { color: css(theme.muted) }]}>
-              {t('security.deleteAccount.warning')}
+            <Text
+              style={[theme.type.title, styles.title, { color: c.text }]}
+              accessibilityRole="header"
+            >
+              {title}
             </Text>
-            <View>
-              <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text>
-              <AppTextField
-                placeholder={confirmationWord}
-                accessibilityLabel={label}
-                value={word}
-                onChangeText={(typed) => {
-                  setWord(typed);
-                  setWordError(null);
-                }}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                autoComplete="off"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => passwordRef.current?.focus()}
-                error={wordError}
-                testID="delete-word"
-              />
-            </View>
-            <View>
-              <Text style={[styles.label, { color: css(theme.muted) }]}>
-                {t('security.deleteAccount.confirm')}
-              </Text>
-              <AppTextField
-                ref={passwordRef}
-                placeholder={t('auth.password.hint')}
-                accessibilityLabel={t('security.deleteAccount.confirm')}
-                value={password}
-                onChangeText={(typed) => {
-                  setPassword(typed);
-                  setPasswordMissing(null);
-                }}
-                secureTextEntry={obscure}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="current-password"
-                textContentType="password"
-                returnKeyType="done"
-                onSubmitEditing={() => void remove()}
-                trailing={
-                  <AuthObscureToggle
-                    brand={brand}
-                    obscure={obscure}
-                    onToggle={() => setObscure((o) => !o)}
-                  />
-                }
-                error={error ?? passwordMissing}
-                testID="delete-password"
-              />
-            </View>
-            <PillButton
-              brand={brand}
-              label={title}
-              icon="trash"
-              color={theme.no}
-              expand
-              loading={deletion.isPending}
-              onPressed={canSubmit ? () => void remove() : undefined}
-              testID="delete-submit"
-            />
           </View>
-        </AppCard>
-      </ScrollView>
-    </View>
+          <Text style={[theme.type.body, { color: c.textMuted }]}>
+            {t('security.deleteAccount.warning')}
+          </Text>
+          <AppTextField
+            label={label}
+            placeholder={confirmationWord}
+            accessibilityLabel={label}
+            value={word}
+            onChangeText={(typed) => {
+              setWord(typed);
+              setWordError(null);
+            }}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoComplete="off"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            error={wordError}
+            testID="delete-word"
+          />
+          <PasswordInput
+            ref={passwordRef}
+            label={t('security.deleteAccount.confirm')}
+            placeholder={t('auth.password.hint')}
+            accessibilityLabel={t('security.deleteAccount.confirm')}
+            value={password}
+            onChangeText={(typed) => {
+              setPassword(typed);
+              setPasswordMissing(null);
+            }}
+            obscure={obscure}
+            onToggleObscure={() => setObscure((o) => !o)}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={() => void remove()}
+            error={error ?? passwordMissing}
+            testID="delete-password"
+          />
+          <PillButton
+            brand={brand}
+            label={title}
+            icon="trash"
+            color={fromHex(c.danger)}
+            expand
+            loading={deletion.isPending}
+            onPressed={canSubmit ? () => void remove() : undefined}
+            testID="delete-submit"
+          />
+        </View>
+      </AppCard>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { paddingTop: 8 },
-  body: { gap: 16 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center' },
   circle: {
     width: 44,
     height: 44,
@@ -193,7 +165,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 17, fontWeight: '700' },
-  warning: { fontSize: 14, lineHeight: 20 },
-  label: { fontSize: 13, fontWeight: '600', marginLeft: 4, marginBottom: 6 },
+  title: { flex: 1 },
 });

@@ -4,32 +4,28 @@
 // the user follows.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { type Api, ApiException, type FieldErrors, type JsonRecord } from '@/core/api';
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-
 import { useT } from '@/core/useT';
 import { errorText, qk, useWrite } from '@/core/query';
-import { css } from '@/core/theme';
-import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
-import { AppIcon } from '@/widgets/AppIcon';
 import { AppTextField } from '@/widgets/AppTextField';
-import { BrandAvatar } from '@/widgets/BrandAvatar';
 import { GhostButton } from '@/widgets/GhostButton';
 import { MenuGroup, MenuTile } from '@/widgets/MenuTile';
 import { PillButton } from '@/widgets/PillButton';
+import { Screen } from '@/widgets/Screen';
 import { openSheet } from '@/widgets/SheetHost';
 import { toast } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { AvatarPickerSheet } from './AvatarPickerSheet';
 import { seedBase } from './avatarUrls';
+import { EditableAvatar } from './EditableAvatar';
 import { readMe } from './models';
 import { useMe } from './useMe';
 
@@ -42,9 +38,9 @@ export interface EditProfileScreenProps {
 export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) {
   const t = useT();
   useNotifier(brand, auth);
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const sp = theme.space;
   const nav = useNav();
-  const insets = useSafeAreaInsets();
   const client = useQueryClient();
   const me = useMe(api, auth);
   // Read once: later changes of the user record do not overwrite what is being typed.
@@ -123,122 +119,97 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
   const emailTitle = t('settings.emailNotifications');
 
   return (
-    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={t('settings.editProfile')} fallbackPath="/profile" />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.list,
-          {
-            paddingLeft: 16 + insets.left,
-            paddingRight: 16 + insets.right,
-            paddingBottom: 32 + insets.bottom,
-          },
-        ]}
-      >
-        <View style={styles.avatarBlock}>
-          <Pressable
-            onPress={() => void pickAvatar()}
-            accessibilityRole="button"
-            accessibilityLabel={changePhoto}
-            testID="edit-avatar"
-          >
-            <BrandAvatar brand={brand} url={avatar} name={shownName} size={104} />
-            <View
-              style={[
-                styles.badge,
-                { backgroundColor: css(theme.primary), borderColor: css(theme.surface) },
-              ]}
-            >
-              <AppIcon name="plus" size={18} color={0xffffffff} />
-            </View>
-          </Pressable>
-          <GhostButton
-            brand={brand}
-            label={changePhoto}
-            icon="user"
-            onPressed={() => void pickAvatar()}
-            testID="edit-change-photo"
-          />
-          {avatarError ? (
-            <Text style={[styles.avatarError, { color: css(theme.no) }]}>{avatarError}</Text>
-          ) : null}
-        </View>
-
-        <AppCard brand={brand}>
-          <View style={styles.fields}>
-            <AppTextField
-              label={t('settings.displayName')}
-              placeholder={t('auth.name.hint')}
-              icon="user"
-              value={name}
-              onChangeText={setName}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => handleRef.current?.focus()}
-              autoComplete="name"
-              error={nameError ?? apiError('name')}
-              testID="edit-name"
-            />
-            <AppTextField
-              ref={handleRef}
-              label={t('settings.username')}
-              // A sample of the field's own form (handles are written the same in every language).
-              placeholder="username"
-              icon="user"
-              value={handle}
-              onChangeText={setHandle}
-              returnKeyType="done"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              onSubmitEditing={() => void save()}
-              error={apiError('handle') ?? apiError('username')}
-              testID="edit-handle"
-            />
-          </View>
-        </AppCard>
-
-        <MenuGroup brand={brand}>
-          <MenuTile
-            brand={brand}
-            icon="mail"
-            title={emailTitle}
-            subtitle={t('settings.emailNotifications.body')}
-            onTap={() => setEmailNotifications((on: boolean) => !on)}
-            checked={emailNotifications}
-            testID="email-switch"
-          />
-        </MenuGroup>
-
-        <PillButton
+    <Screen
+      title={t('settings.editProfile')}
+      fallbackPath="/profile"
+      scroll
+      contentStyle={{ paddingTop: sp.sm, gap: sp.xl }}
+    >
+      <View style={[styles.avatarBlock, { gap: sp.md + 2 }]}>
+        <EditableAvatar
           brand={brand}
-          label={t('common.save')}
-          expand
-          loading={update.isPending}
-          onPressed={() => void save()}
-          testID="edit-save"
+          url={avatar}
+          name={shownName}
+          size={104}
+          icon="plus"
+          badgeSize={34}
+          onPress={() => void pickAvatar()}
+          accessibilityLabel={changePhoto}
+          testID="edit-avatar"
         />
-      </ScrollView>
-    </View>
+        <GhostButton
+          brand={brand}
+          label={changePhoto}
+          icon="user"
+          onPressed={() => void pickAvatar()}
+          testID="edit-change-photo"
+        />
+        {avatarError ? (
+          <Text style={[theme.type.caption, styles.avatarError, { color: theme.color.danger }]}>
+            {avatarError}
+          </Text>
+        ) : null}
+      </View>
+
+      <AppCard brand={brand}>
+        <View style={{ gap: sp.lg }}>
+          <AppTextField
+            label={t('settings.displayName')}
+            placeholder={t('auth.name.hint')}
+            icon="user"
+            value={name}
+            onChangeText={setName}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => handleRef.current?.focus()}
+            autoComplete="name"
+            error={nameError ?? apiError('name')}
+            testID="edit-name"
+          />
+          <AppTextField
+            ref={handleRef}
+            label={t('settings.username')}
+            // A sample of the field's own form (handles are written the same in every language).
+            placeholder="username"
+            icon="user"
+            value={handle}
+            onChangeText={setHandle}
+            returnKeyType="done"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            onSubmitEditing={() => void save()}
+            error={apiError('handle') ?? apiError('username')}
+            testID="edit-handle"
+          />
+        </View>
+      </AppCard>
+
+      <MenuGroup brand={brand}>
+        <MenuTile
+          brand={brand}
+          icon="mail"
+          title={emailTitle}
+          subtitle={t('settings.emailNotifications.body')}
+          onTap={() => setEmailNotifications((on: boolean) => !on)}
+          checked={emailNotifications}
+          testID="email-switch"
+        />
+      </MenuGroup>
+
+      <PillButton
+        brand={brand}
+        label={t('common.save')}
+        expand
+        loading={update.isPending}
+        onPressed={() => void save()}
+        testID="edit-save"
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { paddingTop: 8, gap: 20 },
-  avatarBlock: { alignItems: 'center', gap: 14 },
-  badge: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    borderWidth: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarError: { fontSize: 12.5, textAlign: 'center' },
-  fields: { gap: 16 },
+  avatarBlock: { alignItems: 'center' },
+  avatarError: { fontWeight: '400', textAlign: 'center' },
 });

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { alpha, space } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 // Each language is named in itself, so these are not translated.
 export const languages = [
@@ -26,10 +26,11 @@ export interface LanguageSheetProps {
 
 export function LanguageSheet({ brand, current, onPick }: LanguageSheetProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
   return (
     <View style={styles.body} testID="language-sheet">
-      <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+      <Text style={[theme.type.title, styles.title, { color: c.text }]} accessibilityRole="header">
         {t('settings.language')}
       </Text>
       {languages.map((lang) => {
@@ -43,11 +44,12 @@ export function LanguageSheet({ brand, current, onPick }: LanguageSheetProps) {
             aria-checked={selected}
             style={({ pressed }) => [
               styles.row,
-              pressed ? { backgroundColor: css(theme.primary, 0.06) } : null,
+              { borderRadius: theme.radius.md },
+              pressed ? { backgroundColor: alpha(c.primary, 0.06) } : null,
             ]}
           >
-            <Text style={[styles.name, { color: css(theme.ink) }]}>{lang.name}</Text>
-            {selected ? <AppIcon name="check" size={20} color={theme.primary} /> : null}
+            <Text style={[theme.type.body, styles.name, { color: c.text }]}>{lang.name}</Text>
+            {selected ? <AppIcon name="check" size={20} color={c.primary} /> : null}
           </Pressable>
         );
       })}
@@ -56,21 +58,14 @@ export function LanguageSheet({ brand, current, onPick }: LanguageSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 8, paddingBottom: 8 },
-  title: {
-    fontSize: 18,
-    fontWeight: '700',
-    paddingHorizontal: 16,
-    paddingTop: 6,
-    paddingBottom: 8,
-  },
+  body: { paddingHorizontal: space.sm, paddingBottom: space.sm },
+  title: { paddingHorizontal: space.lg, paddingTop: space.xs + 2, paddingBottom: space.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     minHeight: 52,
-    borderRadius: 12,
   },
-  name: { fontSize: 16, fontWeight: '500' },
+  name: { fontWeight: '500' },
 });

@@ -1,18 +1,17 @@
 // The account card at the top of the profile tab: avatar, name, handle and a row of figures.
-import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { type AppTheme, fromHex } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
-import { AppIcon } from '@/widgets/AppIcon';
-import { BrandAvatar } from '@/widgets/BrandAvatar';
 import { GhostButton } from '@/widgets/GhostButton';
-import { StatTile, type StatTileProps } from '@/widgets/StatTile';
-import { useAppTheme } from '@/widgets/theme';
+import { StatRow } from '@/screens/StatRow';
+import type { StatTileProps } from '@/widgets/StatTile';
+import { useTheme } from '@/widgets/theme';
 
+import { EditableAvatar } from './EditableAvatar';
 import { displayName, kycBadge, memberSince, secondLine, type Me } from './models';
 
 export interface ProfileHeaderCardProps {
@@ -26,24 +25,24 @@ export interface ProfileHeaderCardProps {
 type Tile = Omit<StatTileProps, 'brand'> & { key: string };
 
 /** Balance always; verification and membership only when the record has them. */
-export function statTiles(brand: Brand, me: Me, balance: number): Tile[] {
+export function statTiles(brand: Brand, theme: AppTheme, me: Me, balance: number): Tile[] {
   const tiles: Tile[] = [
     {
       key: 'balance',
       label: L10n.text('wallet.balance'),
       value: brand.moneyExact(balance, { floor: true }),
       icon: 'wallet',
-      color: brand.primary,
+      color: fromHex(theme.color.primary),
     },
   ];
-  const kyc = kycBadge(me, brand);
+  const kyc = kycBadge(me);
   if (kyc) {
     tiles.push({
       key: 'kyc',
       label: L10n.text('profile.kyc'),
       value: kyc.label,
       icon: 'shield-check',
-      color: kyc.color,
+      color: fromHex(theme.color[kyc.tone]),
     });
   }
   const joined = memberSince(me);
@@ -60,32 +59,29 @@ export function statTiles(brand: Brand, me: Me, balance: number): Tile[] {
 
 export function ProfileHeaderCard({ brand, me, balance, onEdit }: ProfileHeaderCardProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const name = displayName(me);
   const second = secondLine(me);
   const editLabel = t('settings.editProfile');
   return (
     <AppCard brand={brand} testID="profile-header">
       <View style={styles.top}>
-        <Pressable
+        <EditableAvatar
+          brand={brand}
+          url={me.avatarUrl}
+          name={name}
+          size={64}
+          icon="settings"
+          badgeSize={24}
           onPress={onEdit}
-          accessibilityRole="button"
           accessibilityLabel={editLabel}
           testID="profile-avatar"
-        >
-          <BrandAvatar brand={brand} url={me.avatarUrl} name={name} size={64} />
-          <View
-            style={[
-              styles.badge,
-              { backgroundColor: css(theme.primary), borderColor: css(theme.surface) },
-            ]}
-          >
-            <AppIcon name="settings" size={12} color={0xffffffff} />
-          </View>
-        </Pressable>
-        <View style={styles.texts}>
+        />
+        <View style={[styles.texts, { marginLeft: sp.lg }]}>
           <Text
-            style={[styles.name, { color: css(theme.ink) }]}
+            style={[theme.type.headline, { color: c.text }]}
             numberOfLines={1}
             ellipsizeMode="tail"
             testID="profile-name"
@@ -94,7 +90,7 @@ export function ProfileHeaderCard({ brand, me, balance, onEdit }: ProfileHeaderC
           </Text>
           {second ? (
             <Text
-              style={[styles.second, { color: css(theme.muted) }]}
+              style={[theme.type.body, styles.second, { color: c.textMuted, marginTop: sp.xxs }]}
               numberOfLines={1}
               ellipsizeMode="tail"
               testID="profile-second-line"
@@ -107,51 +103,24 @@ export function ProfileHeaderCard({ brand, me, balance, onEdit }: ProfileHeaderC
             label={editLabel}
             icon="user"
             onPressed={onEdit}
-            style={styles.edit}
+            style={[styles.edit, { marginTop: sp.sm + 2, paddingVertical: sp.sm }]}
             testID="profile-edit"
           />
         </View>
       </View>
-      <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
-      <View style={styles.tiles}>
-        {statTiles(brand, me, balance).map(({ key, ...tile }, i) => (
-          <Fragment key={key}>
-            {i > 0 ? (
-              <View style={[styles.tileDivider, { backgroundColor: css(theme.outline) }]} />
-            ) : null}
-            <View style={styles.tile} testID={`profile-tile-${key}`}>
-              <View style={styles.tileInner}>
-                <StatTile brand={brand} {...tile} />
-              </View>
-            </View>
-          </Fragment>
-        ))}
-      </View>
+      <View style={[styles.divider, { backgroundColor: c.border, marginVertical: sp.md + 2 }]} />
+      <StatRow
+        tiles={statTiles(brand, theme, me, balance).map((tile) => ({ brand, ...tile }))}
+        testID="profile-tile"
+      />
     </AppCard>
   );
 }
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
-  badge: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, marginLeft: 16 },
-  name: { fontSize: 20, fontWeight: '800' },
-  second: { fontSize: 14, fontWeight: '500', marginTop: 2 },
-  edit: { alignSelf: 'flex-start', marginTop: 10, paddingVertical: 8 },
-  divider: { height: 1, marginVertical: 14 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 12 },
-  tile: { flexGrow: 1, flexBasis: 88, alignItems: 'center' },
-  // Long captions (Spanish) are cut inside their third rather than running into the next one.
-  tileInner: { maxWidth: '100%' },
-  tileDivider: { width: 1, height: 34, marginHorizontal: 6 },
+  texts: { flex: 1 },
+  second: { fontWeight: '500' },
+  edit: { alignSelf: 'flex-start' },
+  divider: { height: 1 },
 });

@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
+import { fromHex, readable, toHex } from '@/core/theme';
 import { Integrations } from '@/core/integrations';
 import { afterWrite, qk } from '@/core/query';
-import { readable, toHex } from '@/core/theme';
 import { createMemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
 import { answer, type FakeService } from '@/testing/fakeService';
 import { refocus } from '@/testing/focus';
@@ -119,20 +119,23 @@ describe('ProfileScreen header', () => {
 
   it.each([
     ['In_Review', 'Pending', 'accent'],
-    [' APPROVED ', 'Verified', 'yes'],
-    ['verified', 'Verified', 'yes'],
-    ['failed', 'Rejected', 'no'],
+    [' APPROVED ', 'Verified', 'success'],
+    ['verified', 'Verified', 'success'],
+    ['failed', 'Rejected', 'danger'],
     ['pending', 'Pending', 'accent'],
-    ['none', 'Unverified', 'muted'],
+    ['none', 'Unverified', 'textMuted'],
   ] as const)('shows the status %j as %s in the %s colour', async (status, label, role) => {
     const brand = new Brand();
+    const theme = brand.light();
     await renderProfile({ name: 'Ana', kyc_status: status }, { brand });
     const value = valueOf('kyc');
     expect(value.props.children).toBe(label);
     expect(value.props.style).toEqual(
-      // The brand's colour for the status, moved as far as it takes to read.
+      // The theme's colour for the status, moved (by the tile) as far as it takes to read.
       expect.arrayContaining([
-        expect.objectContaining({ color: toHex(readable(brand.light(), brand[role])) }),
+        expect.objectContaining({
+          color: toHex(readable(theme, fromHex(theme.color[role]))),
+        }),
       ]),
     );
   });

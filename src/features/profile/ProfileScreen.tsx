@@ -2,27 +2,24 @@
 // choices in place, sign-out and account deletion. It keeps no state of its own: the user and the
 // balance come from the cache (the `me` and wallet queries), the rest from the brand and the
 // integrations, and it redraws when any of them changes.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Api } from '@/core/api';
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import type { Integrations } from '@/core/integrations';
-
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
 import { useRefetchOnFocus, useWrite } from '@/core/query';
 import { useWallet } from '@/features/wallet';
-import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { showDialog } from '@/widgets/DialogHost';
 import { GhostButton } from '@/widgets/GhostButton';
 import { MenuGroup, MenuTile } from '@/widgets/MenuTile';
+import { Screen } from '@/widgets/Screen';
 import { openSheet } from '@/widgets/SheetHost';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { LanguageSheet, languageName } from './LanguageSheet';
 import { ProfileHeaderCard } from './ProfileHeaderCard';
@@ -52,9 +49,9 @@ export function ProfileScreen({
 }: ProfileScreenProps) {
   const t = useT();
   useNotifier(brand, auth, integrations);
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const sp = theme.space;
   const nav = useNav();
-  const insets = useSafeAreaInsets();
   const me = useMe(api, auth);
   const wallet = useWallet(api, { enabled: auth.status === 'authed' });
   useRefetchOnFocus(me, wallet);
@@ -97,161 +94,155 @@ export function ProfileScreen({
   const chat = integrations.kelvaroEnabled;
 
   return (
-    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar
-        title={t('nav.profile')}
-        back={false}
-        actions={
-          <Pressable
-            onPress={editProfile}
-            accessibilityRole="button"
-            accessibilityLabel={editLabel}
-            hitSlop={8}
-            style={styles.action}
-            testID="profile-settings"
-          >
-            <AppIcon name="settings" size={20} color={theme.muted} />
-          </Pressable>
-        }
-      />
-      <ScrollView
-        contentContainerStyle={[
-          styles.list,
-          { paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right },
-        ]}
-        testID="profile-list"
-      >
-        <ProfileHeaderCard brand={brand} me={user} balance={balance} onEdit={editProfile} />
+    <Screen
+      title={t('nav.profile')}
+      back={false}
+      actions={
+        <Pressable
+          onPress={editProfile}
+          accessibilityRole="button"
+          accessibilityLabel={editLabel}
+          hitSlop={8}
+          style={styles.action}
+          testID="profile-settings"
+        >
+          <AppIcon name="settings" size={20} color={theme.color.textMuted} />
+        </Pressable>
+      }
+      // The tab bar below takes the bottom inset.
+      bottomInset={false}
+      scroll
+      contentStyle={{ paddingTop: sp.xs, paddingBottom: sp.xxxl, gap: sp.xl }}
+      testID="profile-list"
+    >
+      <ProfileHeaderCard brand={brand} me={user} balance={balance} onEdit={editProfile} />
 
-        <MenuGroup brand={brand} title={t('settings.account')}>
-          <MenuTile
-            brand={brand}
-            icon="user"
-            title={editLabel}
-            subtitle={t('profile.editProfile.sub')}
-            onTap={editProfile}
-          />
-          <MenuTile
-            brand={brand}
-            icon="lock"
-            title={t('nav.security')}
-            subtitle={t('profile.security.sub')}
-            onTap={() => nav.push('/settings/security')}
-          />
-          <MenuTile
-            brand={brand}
-            icon="wallet"
-            title={t('nav.wallet')}
-            subtitle={brand.moneyExact(balance, { floor: true })}
-            onTap={() => nav.go('/wallet')}
-          />
-          <MenuTile
-            brand={brand}
-            icon="bank"
-            title={t('beneficiary.title')}
-            subtitle={t('beneficiary.sub')}
-            onTap={() => nav.push('/beneficiaries')}
-          />
-          <MenuTile
-            brand={brand}
-            icon="gift"
-            title={t('nav.referrals')}
-            subtitle={t('profile.referrals.sub')}
-            onTap={() => nav.push('/referrals')}
-          />
-        </MenuGroup>
-
-        <MenuGroup brand={brand} title={t('profile.activity')}>
-          <MenuTile
-            brand={brand}
-            icon="bar-chart"
-            title={t('nav.portfolio')}
-            onTap={() => nav.go('/portfolio')}
-          />
-          <MenuTile
-            brand={brand}
-            icon="star"
-            title={t('nav.watchlist')}
-            onTap={() => nav.push('/watchlist')}
-          />
-          <MenuTile
-            brand={brand}
-            icon="bell"
-            title={t('nav.notifications')}
-            onTap={() => nav.push('/notifications')}
-          />
-          <MenuTile
-            brand={brand}
-            icon="bell-plus"
-            title={t('alerts.title')}
-            onTap={() => nav.push('/alerts')}
-          />
-          <MenuTile
-            brand={brand}
-            icon="trophy"
-            title={t('nav.leaderboard')}
-            onTap={() => nav.push('/leaderboard')}
-          />
-        </MenuGroup>
-
-        <MenuGroup brand={brand} title={t('profile.support')}>
-          <MenuTile
-            brand={brand}
-            icon="message-circle"
-            title={chat ? t('support.liveChat') : t('support.contact')}
-            subtitle={chat ? t('support.liveChat.sub') : undefined}
-            onTap={() => nav.push('/support')}
-          />
-        </MenuGroup>
-
-        <MenuGroup brand={brand} title={t('settings.preferences')}>
-          <MenuTile
-            brand={brand}
-            icon={dark ? 'moon' : 'sun'}
-            title={t('settings.appearance')}
-            subtitle={dark ? t('settings.dark') : t('settings.light')}
-            onTap={() => brand.toggleDark()}
-            checked={dark}
-            testID="appearance-switch"
-          />
-          <MenuTile
-            brand={brand}
-            icon="globe"
-            title={t('settings.language')}
-            subtitle={languageName(locale)}
-            onTap={() => void pickLanguage()}
-          />
-        </MenuGroup>
-
-        <GhostButton
+      <MenuGroup brand={brand} title={t('settings.account')}>
+        <MenuTile
           brand={brand}
-          label={t('auth.signOut')}
-          icon="log-out"
-          expand
-          onPressed={() => void confirmSignOut()}
+          icon="user"
+          title={editLabel}
+          subtitle={t('profile.editProfile.sub')}
+          onTap={editProfile}
         />
+        <MenuTile
+          brand={brand}
+          icon="lock"
+          title={t('nav.security')}
+          subtitle={t('profile.security.sub')}
+          onTap={() => nav.push('/settings/security')}
+        />
+        <MenuTile
+          brand={brand}
+          icon="wallet"
+          title={t('nav.wallet')}
+          subtitle={brand.moneyExact(balance, { floor: true })}
+          onTap={() => nav.go('/wallet')}
+        />
+        <MenuTile
+          brand={brand}
+          icon="bank"
+          title={t('beneficiary.title')}
+          subtitle={t('beneficiary.sub')}
+          onTap={() => nav.push('/beneficiaries')}
+        />
+        <MenuTile
+          brand={brand}
+          icon="gift"
+          title={t('nav.referrals')}
+          subtitle={t('profile.referrals.sub')}
+          onTap={() => nav.push('/referrals')}
+        />
+      </MenuGroup>
 
-        <MenuGroup brand={brand}>
-          <MenuTile
-            brand={brand}
-            icon="trash"
-            title={t('settings.deleteAccount')}
-            danger
-            onTap={() => nav.push('/settings/delete-account')}
-          />
-        </MenuGroup>
+      <MenuGroup brand={brand} title={t('profile.activity')}>
+        <MenuTile
+          brand={brand}
+          icon="bar-chart"
+          title={t('nav.portfolio')}
+          onTap={() => nav.go('/portfolio')}
+        />
+        <MenuTile
+          brand={brand}
+          icon="star"
+          title={t('nav.watchlist')}
+          onTap={() => nav.push('/watchlist')}
+        />
+        <MenuTile
+          brand={brand}
+          icon="bell"
+          title={t('nav.notifications')}
+          onTap={() => nav.push('/notifications')}
+        />
+        <MenuTile
+          brand={brand}
+          icon="bell-plus"
+          title={t('alerts.title')}
+          onTap={() => nav.push('/alerts')}
+        />
+        <MenuTile
+          brand={brand}
+          icon="trophy"
+          title={t('nav.leaderboard')}
+          onTap={() => nav.push('/leaderboard')}
+        />
+      </MenuGroup>
 
-        <Text style={[styles.version, { color: css(theme.hint) }]}>
-          {`${t('settings.version')} ${appVersion}`}
-        </Text>
-      </ScrollView>
-    </View>
+      <MenuGroup brand={brand} title={t('profile.support')}>
+        <MenuTile
+          brand={brand}
+          icon="message-circle"
+          title={chat ? t('support.liveChat') : t('support.contact')}
+          subtitle={chat ? t('support.liveChat.sub') : undefined}
+          onTap={() => nav.push('/support')}
+        />
+      </MenuGroup>
+
+      <MenuGroup brand={brand} title={t('settings.preferences')}>
+        <MenuTile
+          brand={brand}
+          icon={dark ? 'moon' : 'sun'}
+          title={t('settings.appearance')}
+          subtitle={dark ? t('settings.dark') : t('settings.light')}
+          onTap={() => brand.toggleDark()}
+          checked={dark}
+          testID="appearance-switch"
+        />
+        <MenuTile
+          brand={brand}
+          icon="globe"
+          title={t('settings.language')}
+          subtitle={languageName(locale)}
+          onTap={() => void pickLanguage()}
+        />
+      </MenuGroup>
+
+      <GhostButton
+        brand={brand}
+        label={t('auth.signOut')}
+        icon="log-out"
+        expand
+        onPressed={() => void confirmSignOut()}
+      />
+
+      <MenuGroup brand={brand}>
+        <MenuTile
+          brand={brand}
+          icon="trash"
+          title={t('settings.deleteAccount')}
+          danger
+          onTap={() => nav.push('/settings/delete-account')}
+        />
+      </MenuGroup>
+
+      <Text style={[theme.type.caption, styles.version, { color: theme.color.textHint }]}>
+        {`${t('settings.version')} ${appVersion}`}
+      </Text>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingTop: 4, paddingBottom: 32, gap: 20 },
-  version: { fontSize: 12, textAlign: 'center' },
+  version: { fontWeight: '400', textAlign: 'center' },
 });

@@ -1,5 +1,4 @@
 // The user record's lenient reader and how the profile card presents it.
-import { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 
 import { displayName, kycBadge, memberSince, readMe, secondLine } from './models';
@@ -47,18 +46,17 @@ describe('readMe', () => {
 });
 
 describe('kycBadge', () => {
-  const brand = new Brand();
   it.each([
-    ['IN_REVIEW', 'Pending', brand.accent],
-    ['Approved', 'Verified', brand.yes],
-    ['rejected', 'Rejected', brand.no],
-    ['unknown', 'Unverified', brand.muted],
-  ])('labels %j as %s', (status, label, color) => {
-    expect(kycBadge(readMe({ kyc_status: status }), brand)).toEqual({ label, color });
+    ['IN_REVIEW', 'Pending', 'accent'],
+    ['Approved', 'Verified', 'success'],
+    ['rejected', 'Rejected', 'danger'],
+    ['unknown', 'Unverified', 'textMuted'],
+  ])('labels %j as %s in %s', (status, label, tone) => {
+    expect(kycBadge(readMe({ kyc_status: status }))).toEqual({ label, tone });
   });
 
   it.each([[undefined], [''], ['  '], [true]])('has no badge for %j', (status) => {
-    expect(kycBadge(readMe({ kyc_status: status }), brand)).toBeNull();
+    expect(kycBadge(readMe({ kyc_status: status }))).toBeNull();
   });
 });
 

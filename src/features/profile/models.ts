@@ -1,6 +1,5 @@
 // The signed-in user's record (GET /me) as a typed model, and how the profile screens present it.
 // Every key may be missing or mistyped: the reader falls back to a default and never throws.
-import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { formatMonthYear } from '@/core/l10nFormat';
 import { asRecord, date, num, text } from '@/core/records';
@@ -57,28 +56,26 @@ export function secondLine(me: Me): string {
 
 export interface KycBadge {
   label: string;
-  color: number;
+  /** The theme colour the status is drawn in. */
+  tone: 'success' | 'accent' | 'danger' | 'textMuted';
 }
 
 /** The verification tile's label and colour; null when the status is missing or blank. */
-export function kycBadge(
-  me: Me,
-  brand: Pick<Brand, 'yes' | 'no' | 'accent' | 'muted'>,
-): KycBadge | null {
+export function kycBadge(me: Me): KycBadge | null {
   const status = me.kycStatus.toLowerCase();
   if (!status) return null;
   switch (status) {
     case 'verified':
     case 'approved':
-      return { label: L10n.text('profile.kyc.verified'), color: brand.yes };
+      return { label: L10n.text('profile.kyc.verified'), tone: 'success' };
     case 'pending':
     case 'in_review':
-      return { label: L10n.text('profile.kyc.pending'), color: brand.accent };
+      return { label: L10n.text('profile.kyc.pending'), tone: 'accent' };
     case 'rejected':
     case 'failed':
-      return { label: L10n.text('profile.kyc.rejected'), color: brand.no };
+      return { label: L10n.text('profile.kyc.rejected'), tone: 'danger' };
     default:
-      return { label: L10n.text('profile.kyc.unverified'), color: brand.muted };
+      return { label: L10n.text('profile.kyc.unverified'), tone: 'textMuted' };
   }
 }
 

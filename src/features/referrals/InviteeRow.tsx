@@ -2,13 +2,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { alpha } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BrandAvatar } from '@/widgets/BrandAvatar';
 import { MoneyText } from '@/widgets/MoneyText';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { joinedDateText, type Invitee } from './models';
 
@@ -19,27 +18,35 @@ export interface InviteeRowProps {
 
 export function InviteeRow({ brand, invitee }: InviteeRowProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const friend = invitee;
   let sub: string | null = null;
   if (friend.handle) sub = `@${friend.handle}`;
   else if (friend.joined !== null) sub = joinedDateText(friend.joined);
   return (
-    <View style={styles.row} testID="invitee-row">
+    <View
+      style={[styles.row, { paddingHorizontal: sp.md + 2, paddingVertical: sp.md }]}
+      testID="invitee-row"
+    >
       <BrandAvatar brand={brand} url={friend.avatar} name={friend.name} size={40} />
-      <View style={styles.middle}>
-        <Text numberOfLines={1} style={[styles.name, { color: css(theme.ink) }]}>
+      <View style={[styles.middle, { marginLeft: sp.md, marginRight: sp.sm }]}>
+        <Text numberOfLines={1} style={[theme.type.bodyStrong, styles.bold, { color: c.text }]}>
           {friend.name}
         </Text>
         {sub ? (
-          <Text numberOfLines={1} style={[styles.sub, { color: css(theme.muted) }]}>
+          <Text
+            numberOfLines={1}
+            style={[theme.type.caption, styles.regular, { color: c.textMuted, marginTop: sp.xxs }]}
+          >
             {sub}
           </Text>
         ) : null}
       </View>
       {friend.qualified ? (
         <View style={styles.end}>
-          <StatusChip label={t('referrals.qualified')} icon="check" color={theme.yes} />
+          <StatusChip label={t('referrals.qualified')} icon="check" color={c.success} />
           {friend.reward > 0 ? (
             <MoneyText
               brand={brand}
@@ -48,40 +55,44 @@ export function InviteeRow({ brand, invitee }: InviteeRowProps) {
               weight="700"
               signed
               colored
-              style={styles.reward}
+              style={{ marginTop: sp.xs }}
             />
           ) : null}
         </View>
       ) : (
-        <StatusChip label={t('referrals.pending')} icon="clock" color={theme.muted} />
+        <StatusChip label={t('referrals.pending')} icon="clock" color={c.textMuted} />
       )}
     </View>
   );
 }
 
-function StatusChip({ label, icon, color }: { label: string; icon: string; color: number }) {
+function StatusChip({ label, icon, color }: { label: string; icon: string; color: string }) {
+  const theme = useTheme();
+  const sp = theme.space;
   return (
-    <View style={[styles.chip, { backgroundColor: css(color, 0.12) }]}>
+    <View
+      style={[
+        styles.chip,
+        {
+          backgroundColor: alpha(color, 0.12),
+          borderRadius: theme.radius.pill,
+          paddingHorizontal: sp.sm + 1,
+          paddingVertical: sp.xs,
+          gap: sp.xs,
+        },
+      ]}
+    >
       <AppIcon name={icon} size={13} color={color} />
-      <Text style={[styles.chipLabel, { color: css(color) }]}>{label}</Text>
+      <Text style={[theme.type.caption, styles.bold, { color }]}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
-  middle: { flex: 1, marginLeft: 12, marginRight: 8 },
-  name: { fontSize: 15, fontWeight: '700' },
-  sub: { fontSize: 12.5, marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1 },
+  bold: { fontWeight: '700' },
+  regular: { fontWeight: '400' },
   end: { alignItems: 'flex-end' },
-  reward: { marginTop: 4 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 999,
-    paddingHorizontal: 9,
-    paddingVertical: 4,
-    gap: 4,
-  },
-  chipLabel: { fontSize: 12, fontWeight: '700' },
+  chip: { flexDirection: 'row', alignItems: 'center' },
 });

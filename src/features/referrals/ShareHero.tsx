@@ -3,15 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
-import { darken } from '@/features/auth';
+import { alpha } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
-import { useAppTheme } from '@/widgets/theme';
-
-const WHITE = 0xffffffff;
-const DARK_INK = 0xff0f172a;
+import { useTheme } from '@/widgets/theme';
 
 export interface ShareHeroProps {
   brand: Brand;
@@ -23,30 +18,45 @@ export interface ShareHeroProps {
 
 export function ShareHero({ brand, code, reward, onCopy }: ShareHeroProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const body =
     reward > 0
       ? t('referrals.heroBodyReward', { amount: brand.money(reward) })
       : t('referrals.heroBody');
   return (
     <LinearGradient
-      colors={[css(theme.primary), css(darken(theme.primary, 0.3))]}
+      colors={[c.hero, c.heroEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={styles.hero}
+      style={[styles.hero, { borderRadius: theme.radius.xl, padding: sp.xl }]}
       testID="share-hero"
     >
       <View style={styles.gift} pointerEvents="none">
-        <AppIcon name="gift" size={96} color={0x2effffff} />
+        <AppIcon name="gift" size={96} color={alpha(c.onHero, 0.18)} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text
+        style={[theme.type.headline, styles.title, { color: c.onHero }]}
+        accessibilityRole="header"
+      >
         {t('referrals.heroTitle')}
       </Text>
-      <Text style={styles.body}>{body}</Text>
+      <Text
+        style={[
+          theme.type.body,
+          styles.body,
+          { color: alpha(c.onHero, 0.9), marginTop: sp.xs + 2 },
+        ]}
+      >
+        {body}
+      </Text>
       {code ? (
         <CodeChip code={code} action={onCopy} />
       ) : (
-        <Text style={styles.noCode}>{t('referrals.noCode')}</Text>
+        <Text style={[theme.type.bodyStrong, { color: alpha(c.onHero, 0.9), marginTop: sp.lg }]}>
+          {t('referrals.noCode')}
+        </Text>
       )}
     </LinearGradient>
   );
@@ -54,6 +64,9 @@ export function ShareHero({ brand, code, reward, onCopy }: ShareHeroProps) {
 
 function CodeChip({ code, action }: { code: string; action?: () => void }) {
   const t = useT();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const caption = t('referrals.code');
   return (
     <Pressable
@@ -61,46 +74,50 @@ function CodeChip({ code, action }: { code: string; action?: () => void }) {
       disabled={!action}
       accessibilityRole="button"
       accessibilityLabel={`${caption}: ${code}`}
-      style={({ pressed }) => [styles.chip, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.chip,
+        {
+          // The hero's colours turned over: a white chip with the code in the hero's deep fill.
+          backgroundColor: c.onHero,
+          marginTop: sp.lg,
+          paddingHorizontal: sp.md + 2,
+          paddingVertical: sp.sm + 2,
+          borderRadius: theme.radius.md + 2,
+        },
+        pressed ? styles.pressed : null,
+      ]}
       testID="referral-code"
     >
       <View style={styles.chipText}>
-        <Text style={[styles.caption, { color: css(0xff64748b) }]}>{caption}</Text>
-        <Text numberOfLines={1} style={[styles.code, { color: css(DARK_INK) }]}>
+        <Text style={[theme.type.overline, styles.caption, { color: c.hero }]}>{caption}</Text>
+        <Text
+          numberOfLines={1}
+          style={[theme.type.headline, styles.code, { color: c.hero, marginTop: sp.xxs }]}
+        >
           {code}
         </Text>
       </View>
-      <View style={[styles.copy, { backgroundColor: css(DARK_INK, 0.06) }]}>
-        <AppIcon name="copy" size={18} color={DARK_INK} />
+      <View
+        style={[
+          styles.copy,
+          { backgroundColor: alpha(c.hero, 0.08), borderRadius: theme.radius.sm + 2 },
+        ]}
+      >
+        <AppIcon name="copy" size={18} color={c.hero} />
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  hero: { borderRadius: 20, padding: 20, overflow: 'hidden' },
+  hero: { overflow: 'hidden' },
   gift: { position: 'absolute', top: -8, right: -8 },
-  title: {
-    color: css(WHITE),
-    fontSize: 21,
-    fontWeight: '800',
-    letterSpacing: -0.3,
-    marginRight: 64,
-  },
-  body: { color: css(WHITE, 0.9), fontSize: 14, lineHeight: 20, marginTop: 6, marginRight: 32 },
-  noCode: { color: css(WHITE, 0.9), fontSize: 14, fontWeight: '600', marginTop: 16 },
-  chip: {
-    marginTop: 16,
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  title: { letterSpacing: -0.3, marginRight: 64 },
+  body: { marginRight: 32 },
+  chip: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.85 },
   chipText: { flex: 1 },
-  caption: { fontSize: 11.5, fontWeight: '600' },
-  code: { fontSize: 22, fontWeight: '800', letterSpacing: 3, marginTop: 2 },
-  copy: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  caption: { fontWeight: '600' },
+  code: { letterSpacing: 3 },
+  copy: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,15 +1,14 @@
 // A labelled value (the two-factor key or set-up link) that can be selected or copied.
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import type { AppTheme } from '@/core/theme';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
 import { AppIcon } from '@/widgets/AppIcon';
-import { useAppTheme } from '@/widgets/theme';
-
 import { toast } from '@/widgets/SnackbarHost';
+import { useTheme } from '@/widgets/theme';
 
 import { FieldLabel } from './SecurityParts';
 
@@ -22,6 +21,17 @@ export async function copyText(text: string): Promise<void> {
   else toast(L10n.text('security.copyFailed'), { error: true });
 }
 
+/** The sunken box that secrets are shown in (the set-up key, the recovery codes). */
+export function secretBox(theme: AppTheme): ViewStyle {
+  return {
+    backgroundColor: theme.color.bg,
+    borderColor: theme.color.border,
+    borderWidth: 1,
+    borderRadius: theme.radius.md,
+    paddingLeft: theme.space.md + 2,
+  };
+}
+
 export interface CopyBlockProps {
   brand: Brand;
   label: string;
@@ -29,19 +39,21 @@ export interface CopyBlockProps {
   testID?: string;
 }
 
-export function CopyBlock({ brand, label, value, testID }: CopyBlockProps) {
+export function CopyBlock({ label, value, testID }: CopyBlockProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const copyLabel = `${t('common.copy')}: ${label}`;
   return (
     <View testID={testID}>
       <FieldLabel text={label} />
       <View
-        style={[styles.box, { backgroundColor: css(theme.bg), borderColor: css(theme.outline) }]}
+        style={[styles.box, secretBox(theme), { paddingRight: sp.xs + 2, paddingVertical: sp.sm }]}
       >
         <Text
           selectable
-          style={[styles.value, { color: css(theme.ink) }]}
+          style={[theme.type.label, styles.value, { color: c.text }]}
           testID={testID ? `${testID}-value` : undefined}
         >
           {value}
@@ -54,7 +66,7 @@ export function CopyBlock({ brand, label, value, testID }: CopyBlockProps) {
           style={styles.copy}
           testID={testID ? `${testID}-copy` : undefined}
         >
-          <AppIcon name="copy" size={18} color={theme.primary} />
+          <AppIcon name="copy" size={18} color={c.primary} />
         </Pressable>
       </View>
     </View>
@@ -62,20 +74,11 @@ export function CopyBlock({ brand, label, value, testID }: CopyBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingLeft: 14,
-    paddingRight: 6,
-    paddingVertical: 8,
-    minHeight: 48,
-  },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   value: {
     flex: 1,
     fontFamily: monospace,
-    fontSize: 13,
+    fontWeight: '400',
     letterSpacing: 0.5,
     // A set-up link is one long word: break it anywhere rather than run under the copy button.
     ...(Platform.OS === 'web' ? { wordBreak: 'break-all' as never } : null),

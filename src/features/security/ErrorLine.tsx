@@ -1,22 +1,25 @@
 // An error text under an input or above a button; nothing when there is no error.
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { css } from '@/core/theme';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
-export function ErrorLine({ text, size = 12.5 }: { text: string | null; size?: number }) {
-  const theme = useAppTheme();
+export function ErrorLine({ text }: { text: string | null }) {
+  const theme = useTheme();
   if (!text) return null;
   return (
     <Text
-      style={[styles.line, { color: css(theme.no), fontSize: size }]}
+      style={[
+        theme.type.caption,
+        {
+          color: theme.color.danger,
+          fontWeight: '400',
+          marginTop: theme.space.xs + 2,
+          marginLeft: theme.space.xs,
+        },
+      ]}
       accessibilityLiveRegion="polite"
     >
       {text}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  line: { marginTop: 6, marginLeft: 4 },
-});

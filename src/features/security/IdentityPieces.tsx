@@ -2,46 +2,44 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { alpha } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 export interface ChoiceChipProps {
   brand: Brand;
   label: string;
   selected: boolean;
   /** Without it the chip is inert. */
-  onTap?: () => void;
+  onPress?: () => void;
   testID?: string;
 }
 
-export function ChoiceChip({ brand, label, selected, onTap, testID }: ChoiceChipProps) {
-  const theme = useAppTheme();
+export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps) {
+  const theme = useTheme();
+  const c = theme.color;
   return (
     <Pressable
-      onPress={onTap}
-      disabled={!onTap}
+      onPress={onPress}
+      disabled={!onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
-      aria-disabled={!onTap}
+      aria-disabled={!onPress}
       testID={testID}
       style={[
-        styles.chip,
+        {
+          borderRadius: theme.radius.pill,
+          paddingHorizontal: theme.space.md + 2,
+          paddingVertical: theme.space.sm + 1,
+        },
         selected
-          ? {
-              backgroundColor: css(theme.primary, 0.12),
-              borderColor: css(theme.primary),
-              borderWidth: 1.5,
-            }
-          : { backgroundColor: css(theme.bg), borderColor: css(theme.outline), borderWidth: 1 },
+          ? { backgroundColor: c.primarySoft, borderColor: c.primary, borderWidth: 1.5 }
+          : { backgroundColor: c.bg, borderColor: c.borderStrong, borderWidth: 1 },
       ]}
     >
-      <Text style={[styles.chipText, { color: css(selected ? theme.primary : theme.muted) }]}>
-        {label}
-      </Text>
+      <Text style={[theme.type.label, { color: selected ? c.primary : c.textMuted }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -52,35 +50,52 @@ export interface CaptureTileProps {
   title: string;
   captured: boolean;
   /** Without it the tile is inert. */
-  onTap?: () => void;
+  onPress?: () => void;
   testID?: string;
 }
 
-export function CaptureTile({ brand, icon, title, captured, onTap, testID }: CaptureTileProps) {
+export function CaptureTile({ icon, title, captured, onPress, testID }: CaptureTileProps) {
   const t = useT();
-  const theme = useAppTheme();
-  const accent = captured ? theme.yes : theme.primary;
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
+  const accent = captured ? c.success : c.primary;
   const hint = captured ? t('security.kyc.captured') : t('security.kyc.tapToCapture');
   return (
     <Pressable
-      onPress={onTap}
-      disabled={!onTap}
+      onPress={onPress}
+      disabled={!onPress}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${hint}`}
-      aria-disabled={!onTap}
+      aria-disabled={!onPress}
       testID={testID}
       style={({ pressed }) => [
         styles.tile,
-        { backgroundColor: css(theme.bg), borderColor: css(theme.outline) },
-        pressed && onTap ? { backgroundColor: css(theme.primary, 0.06) } : null,
+        {
+          backgroundColor: c.bg,
+          borderColor: c.border,
+          borderRadius: theme.radius.md + 2,
+          padding: sp.md,
+          gap: sp.md,
+        },
+        pressed && onPress ? { backgroundColor: alpha(c.primary, 0.06) } : null,
       ]}
     >
-      <View style={[styles.tileIcon, { backgroundColor: css(accent, 0.12) }]}>
+      <View
+        style={[
+          styles.tileIcon,
+          { backgroundColor: alpha(accent, 0.12), borderRadius: theme.radius.md },
+        ]}
+      >
         <AppIcon name={icon} size={20} color={accent} />
       </View>
       <View style={styles.tileTexts}>
-        <Text style={[styles.tileTitle, { color: css(theme.ink) }]}>{title}</Text>
-        <Text style={[styles.tileHint, { color: css(theme.muted) }]}>{hint}</Text>
+        <Text style={[theme.type.body, styles.semibold, { color: c.text }]}>{title}</Text>
+        <Text
+          style={[theme.type.caption, styles.regular, { color: c.textMuted, marginTop: sp.xxs }]}
+        >
+          {hint}
+        </Text>
       </View>
       <AppIcon name={captured ? 'check-circle' : 'plus'} size={20} color={accent} />
     </Pressable>
@@ -88,24 +103,9 @@ export function CaptureTile({ brand, icon, title, captured, onTap, testID }: Cap
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 9 },
-  chipText: { fontSize: 13, fontWeight: '600' },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 12,
-  },
-  tileIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  tileTexts: { flex: 1, marginRight: 8 },
-  tileTitle: { fontSize: 14, fontWeight: '600' },
-  tileHint: { fontSize: 12, marginTop: 2 },
+  tile: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+  tileIcon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  tileTexts: { flex: 1 },
+  semibold: { fontWeight: '600' },
+  regular: { fontWeight: '400' },
 });

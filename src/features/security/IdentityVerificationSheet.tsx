@@ -10,11 +10,11 @@ import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { errorText, qk, useWrite } from '@/core/query';
 import { camera } from '@/platform/camera';
-import { PillButton } from '@/widgets/PillButton';
+import { useTheme } from '@/widgets/theme';
 
 import { ErrorLine } from './ErrorLine';
 import { CaptureTile, ChoiceChip } from './IdentityPieces';
-import { FieldLabel, SheetHeading, sheetStyles } from './SecurityParts';
+import { FieldLabel, SheetForm } from './SecurityParts';
 import { submittedStatus, type KycStatus } from './models';
 
 export interface IdentityVerificationSheetProps {
@@ -46,6 +46,7 @@ function uploadError(e: unknown): string {
 
 export function IdentityVerificationSheet({ brand, api, close }: IdentityVerificationSheetProps) {
   const t = useT();
+  const sp = useTheme().space;
   const client = useQueryClient();
   const [docType, setDocType] = useState<string>('passport');
   const [document, setDocument] = useState<string | null>(null);
@@ -88,62 +89,56 @@ export function IdentityVerificationSheet({ brand, api, close }: IdentityVerific
 
   const ready = !!document && !!selfie && !busy;
   return (
-    <View style={sheetStyles.content} testID="kyc-sheet">
-      <SheetHeading title={t('security.kyc.verify')} body={t('security.kyc.sheetBody')} />
-      <View style={styles.section}>
+    <SheetForm
+      brand={brand}
+      title={t('security.kyc.verify')}
+      body={t('security.kyc.sheetBody')}
+      submit={{
+        label: t('security.kyc.submit'),
+        onPress: ready ? submit : undefined,
+        loading: busy,
+        testID: 'kyc-submit',
+      }}
+      testID="kyc-sheet"
+    >
+      <View>
         <FieldLabel text={t('security.kyc.docType')} />
-        <View style={styles.chips} accessibilityRole="radiogroup">
+        <View style={[styles.chips, { gap: sp.sm }]} accessibilityRole="radiogroup">
           {documentTypes.map((doc) => (
             <ChoiceChip
               key={doc.key}
               brand={brand}
               label={t(doc.label)}
               selected={docType === doc.key}
-              onTap={busy ? undefined : () => setDocType(doc.key)}
+              onPress={busy ? undefined : () => setDocType(doc.key)}
               testID={`kyc-doc-${doc.key}`}
             />
           ))}
         </View>
       </View>
-      <View style={styles.section}>
+      <View style={{ gap: sp.sm + 2 }}>
         <CaptureTile
           brand={brand}
           icon="file-text"
           title={t('security.kyc.document')}
           captured={!!document}
-          onTap={busy ? undefined : () => void pick(false)}
+          onPress={busy ? undefined : () => void pick(false)}
           testID="kyc-document"
         />
-      </View>
-      <View style={styles.tileGap}>
         <CaptureTile
           brand={brand}
           icon="user"
           title={t('security.kyc.selfie')}
           captured={!!selfie}
-          onTap={busy ? undefined : () => void pick(true)}
+          onPress={busy ? undefined : () => void pick(true)}
           testID="kyc-selfie"
         />
+        <ErrorLine text={error} />
       </View>
-      <View style={styles.error}>
-        <ErrorLine text={error} size={13} />
-      </View>
-      <PillButton
-        brand={brand}
-        label={t('security.kyc.submit')}
-        onPressed={ready ? () => void submit() : undefined}
-        loading={busy}
-        expand
-        style={sheetStyles.submit}
-        testID="kyc-submit"
-      />
-    </View>
+    </SheetForm>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tileGap: { marginTop: 10 },
-  error: { marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
 });

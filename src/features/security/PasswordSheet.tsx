@@ -1,15 +1,13 @@
 // The sheet that changes the account password; closes with true once the service accepts it.
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { errorText, useWrite } from '@/core/query';
-import { PillButton } from '@/widgets/PillButton';
 
-import { PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
+import { PasswordInput, SheetForm } from './SecurityParts';
 
 export interface PasswordSheetProps {
   brand: Brand;
@@ -78,59 +76,55 @@ export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
   };
 
   return (
-    <View style={sheetStyles.content} testID="password-sheet">
-      <SheetHeading title={t('security.changePassword')} />
-      <View style={sheetStyles.field}>
-        <PasswordInput
-          brand={brand}
-          label={t('security.password.current')}
-          value={current}
-          onChangeText={setCurrent}
-          obscure={obscure}
-          onToggleObscure={() => setObscure((v) => !v)}
-          error={checks.current ?? currentError}
-          autoComplete="current-password"
-          textContentType="password"
-          testID="password-current"
-        />
-      </View>
-      <View style={sheetStyles.field}>
-        <PasswordInput
-          brand={brand}
-          label={t('security.password.new')}
-          value={password}
-          onChangeText={setPassword}
-          obscure={obscureNew}
-          onToggleObscure={() => setObscureNew((v) => !v)}
-          error={checks.password ?? newError}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          testID="password-new"
-        />
-      </View>
-      <View style={sheetStyles.field}>
-        <PasswordInput
-          brand={brand}
-          label={t('security.password.confirm')}
-          value={confirmation}
-          onChangeText={setConfirmation}
-          obscure={obscureNew}
-          error={checks.confirmation}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          onSubmitEditing={() => void submit()}
-          testID="password-confirm"
-        />
-      </View>
-      <PillButton
-        brand={brand}
-        label={t('common.save')}
-        onPressed={() => void submit()}
-        loading={change.isPending}
-        expand
-        style={sheetStyles.submit}
-        testID="password-save"
+    <SheetForm
+      brand={brand}
+      title={t('security.changePassword')}
+      submit={{
+        label: t('common.save'),
+        onPress: submit,
+        loading: change.isPending,
+        testID: 'password-save',
+      }}
+      testID="password-sheet"
+    >
+      <PasswordInput
+        label={t('security.password.current')}
+        value={current}
+        onChangeText={setCurrent}
+        obscure={obscure}
+        onToggleObscure={() => setObscure((v) => !v)}
+        error={checks.current ?? currentError}
+        autoComplete="current-password"
+        textContentType="password"
+        testID="password-current"
       />
-    </View>
+      {/* The new password and its confirmation show and hide together. */}
+      {[
+        {
+          testID: 'password-new',
+          label: t('security.password.new'),
+          value: password,
+          onChangeText: setPassword,
+          error: checks.password ?? newError,
+          onToggleObscure: () => setObscureNew((v) => !v),
+        },
+        {
+          testID: 'password-confirm',
+          label: t('security.password.confirm'),
+          value: confirmation,
+          onChangeText: setConfirmation,
+          error: checks.confirmation,
+          onSubmitEditing: submit,
+        },
+      ].map((field) => (
+        <PasswordInput
+          key={field.testID}
+          {...field}
+          obscure={obscureNew}
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+      ))}
+    </SheetForm>
   );
 }

@@ -3,14 +3,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
 import { DialogAction, DialogFrame } from '@/widgets/DialogFrame';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
-import { copyText, monospace } from './CopyBlock';
+import { copyText, monospace, secretBox } from './CopyBlock';
 
 export interface RecoveryCodesDialogProps {
   brand: Brand;
@@ -18,9 +16,11 @@ export interface RecoveryCodesDialogProps {
   onDone: () => void;
 }
 
-export function RecoveryCodesDialog({ brand, codes, onDone }: RecoveryCodesDialogProps) {
+export function RecoveryCodesDialog({ codes, onDone }: RecoveryCodesDialogProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const copyLabel = t('common.copy');
   const doneLabel = t('common.done');
   return (
@@ -34,27 +34,33 @@ export function RecoveryCodesDialog({ brand, codes, onDone }: RecoveryCodesDialo
             <DialogAction
               label={copyLabel}
               onPress={() => void copyText(codes.join('\n'))}
-              color={theme.primary}
+              color={c.primary}
             />
           ) : null}
-          <DialogAction label={doneLabel} onPress={onDone} color={theme.primary} strong />
+          <DialogAction label={doneLabel} onPress={onDone} color={c.primary} strong />
         </>
       }
       // Inside the dialog's modal, so "Copied" is not hidden behind its backdrop.
       overlay={<SnackbarHost />}
     >
-      <Text style={[styles.hint, { color: css(theme.muted) }]}>
+      <Text style={[theme.type.body, { color: c.textMuted }]}>
         {t('security.2fa.recoveryHint')}
       </Text>
       {codes.length === 0 ? (
-        <Text style={[styles.empty, { color: css(theme.hint) }]}>{t('common.empty')}</Text>
+        <Text style={[theme.type.body, { color: c.textHint, marginTop: sp.md + 2 }]}>
+          {t('common.empty')}
+        </Text>
       ) : (
         <View
-          style={[styles.box, { backgroundColor: css(theme.bg), borderColor: css(theme.outline) }]}
+          style={[
+            styles.box,
+            secretBox(theme),
+            { marginTop: sp.md + 2, paddingRight: sp.md + 2, paddingVertical: sp.sm + 2 },
+          ]}
           testID="recovery-codes"
         >
           {codes.map((code, i) => (
-            <Text key={i} selectable style={[styles.code, { color: css(theme.ink) }]}>
+            <Text key={i} selectable style={[theme.type.body, styles.code, { color: c.text }]}>
               {code}
             </Text>
           ))}
@@ -65,15 +71,6 @@ export function RecoveryCodesDialog({ brand, codes, onDone }: RecoveryCodesDialo
 }
 
 const styles = StyleSheet.create({
-  hint: { fontSize: 14, lineHeight: 19.6 },
-  empty: { fontSize: 14, marginTop: 14 },
-  box: {
-    alignSelf: 'stretch',
-    marginTop: 14,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-  code: { fontFamily: monospace, fontSize: 14, letterSpacing: 1, lineHeight: 22 },
+  box: { alignSelf: 'stretch' },
+  code: { fontFamily: monospace, letterSpacing: 1, lineHeight: 22 },
 });

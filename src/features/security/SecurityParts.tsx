@@ -1,27 +1,42 @@
-// Small building blocks shared by the security screen and its sheets.
-import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// Small building blocks shared by the security screen and its sheets: captions, status cards and
+// pills, the password input and the one layout every security sheet is drawn in.
+import { Children, forwardRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { css, readable } from '@/core/theme';
+import { alpha, fromHex, readable, toHex } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { AppTextField, type AppTextFieldProps } from '@/widgets/AppTextField';
-import { useAppTheme } from '@/widgets/theme';
+import { PillButton } from '@/widgets/PillButton';
+import { useTheme } from '@/widgets/theme';
 
-export function SectionCaption({ brand, text }: { brand: Brand; text: string }) {
-  const theme = useAppTheme();
+export function SectionCaption({ text }: { brand: Brand; text: string }) {
+  const theme = useTheme();
   return (
-    <Text style={[styles.caption, { color: css(theme.hint) }]} accessibilityRole="header">
+    <Text
+      style={[
+        theme.type.overline,
+        styles.caption,
+        { color: theme.color.textHint, marginLeft: theme.space.xs, marginBottom: theme.space.sm },
+      ]}
+      accessibilityRole="header"
+    >
       {text.toLocaleUpperCase()}
     </Text>
   );
 }
 
-export function IconChip({ icon, color }: { icon: string; color: number }) {
+/** A theme colour ("#rrggbb") that reads on the page and on its own 12% tint. */
+type Tone = string;
+
+export function IconChip({ icon, color }: { icon: string; color: Tone }) {
+  const theme = useTheme();
   return (
-    <View style={[styles.chip, { backgroundColor: css(color, 0.12) }]}>
+    <View
+      style={[styles.chip, { backgroundColor: alpha(color, 0.12), borderRadius: theme.radius.md }]}
+    >
       <AppIcon name={icon} size={22} color={color} />
     </View>
   );
@@ -33,28 +48,51 @@ export function StatusPill({
   testID,
 }: {
   label: string;
-  color: number;
+  color: Tone;
   testID?: string;
 }) {
-  const theme = useAppTheme();
-  // A status colour from the record's look, moved until it reads on its tint.
-  const ink = readable(theme, color);
+  const theme = useTheme();
+  const sp = theme.space;
+  // Moved, where need be, until it reads on its own tint as well as on the card.
+  const ink = toHex(readable(theme, fromHex(color)));
   return (
-    <View style={[styles.pill, { backgroundColor: css(ink, 0.12) }]} testID={testID}>
-      <Text style={[styles.pillText, { color: css(ink) }]}>{label}</Text>
+    <View
+      style={{
+        backgroundColor: alpha(ink, 0.12),
+        borderRadius: theme.radius.pill,
+        paddingHorizontal: sp.sm + 2,
+        paddingVertical: sp.xs,
+        marginLeft: sp.sm,
+      }}
+      testID={testID}
+    >
+      <Text style={[theme.type.caption, styles.bold, { color: ink }]}>{label}</Text>
     </View>
   );
 }
 
 export function FieldLabel({ text }: { text: string }) {
-  const theme = useAppTheme();
-  return <Text style={[styles.fieldLabel, { color: css(theme.muted) }]}>{text}</Text>;
+  const theme = useTheme();
+  return (
+    <Text
+      style={[
+        theme.type.label,
+        {
+          color: theme.color.textMuted,
+          marginLeft: theme.space.xs,
+          marginBottom: theme.space.xs + 2,
+        },
+      ]}
+    >
+      {text}
+    </Text>
+  );
 }
 
 export interface StatusCardProps {
   brand: Brand;
   icon: string;
-  color: number;
+  color: Tone;
   title: string;
   subtitle: string;
   pill?: ReactNode;
@@ -73,31 +111,90 @@ export function StatusCard({
   children,
   testID,
 }: StatusCardProps) {
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   return (
     <AppCard brand={brand} testID={testID}>
       <View style={styles.cardRow}>
         <IconChip icon={icon} color={color} />
-        <View style={styles.cardTexts}>
-          <Text style={[styles.cardTitle, { color: css(theme.ink) }]}>{title}</Text>
-          <Text style={[styles.cardSubtitle, { color: css(theme.muted) }]}>{subtitle}</Text>
+        <View style={[styles.cardTexts, { marginLeft: sp.md }]}>
+          <Text style={[theme.type.bodyStrong, styles.bold, { color: c.text }]}>{title}</Text>
+          <Text
+            style={[theme.type.label, styles.regular, { color: c.textMuted, marginTop: sp.xxs }]}
+          >
+            {subtitle}
+          </Text>
         </View>
         {pill}
       </View>
-      {children ? <View style={styles.cardAction}>{children}</View> : null}
+      {children ? <View style={{ marginTop: sp.md + 2 }}>{children}</View> : null}
     </AppCard>
   );
 }
 
 /** Title and lead text at the top of a sheet (the sheet frame draws the handle). */
 export function SheetHeading({ title, body }: { title: string; body?: string }) {
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
   return (
-    <View style={styles.heading}>
-      <Text style={[styles.sheetTitle, { color: css(theme.ink) }]} accessibilityRole="header">
+    <View style={{ marginBottom: theme.space.xs + 2 }}>
+      <Text style={[theme.type.title, { color: c.text }]} accessibilityRole="header">
         {title}
       </Text>
-      {body ? <Text style={[styles.sheetBody, { color: css(theme.muted) }]}>{body}</Text> : null}
+      {body ? (
+        <Text style={[theme.type.body, { color: c.textMuted, marginTop: theme.space.xs + 2 }]}>
+          {body}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface SheetFormProps {
+  brand: Brand;
+  title: string;
+  body?: string;
+  /** The submit button under the fields. */
+  submit: {
+    label: string;
+    /** Without it the button is inert. */
+    onPress?: () => void;
+    loading: boolean;
+    /** An ARGB colour for a destructive action; the brand's primary otherwise. */
+    color?: number;
+    testID: string;
+  };
+  testID: string;
+  /** The fields, one block each, spaced evenly; null and false leave no gap. */
+  children: ReactNode;
+}
+
+/** The layout of every security sheet: heading, evenly spaced blocks, the submit button. */
+export function SheetForm({ brand, title, body, submit, testID, children }: SheetFormProps) {
+  const theme = useTheme();
+  const sp = theme.space;
+  return (
+    <View
+      style={{ paddingHorizontal: sp.xl, paddingTop: sp.xs, paddingBottom: sp.sm }}
+      testID={testID}
+    >
+      <SheetHeading title={title} body={body} />
+      {Children.toArray(children).map((block, i) => (
+        <View key={i} style={{ marginTop: sp.md + 2 }}>
+          {block}
+        </View>
+      ))}
+      <PillButton
+        brand={brand}
+        label={submit.label}
+        color={submit.color}
+        onPressed={submit.onPress}
+        loading={submit.loading}
+        expand
+        style={{ marginTop: sp.xl + 2 }}
+        testID={submit.testID}
+      />
     </View>
   );
 }
@@ -106,16 +203,18 @@ export interface PasswordInputProps extends Omit<
   AppTextFieldProps,
   'secureTextEntry' | 'trailing'
 > {
-  brand: Brand;
   obscure: boolean;
   /** Without it the input has no eye button of its own. */
   onToggleObscure?: () => void;
 }
 
 /** A password input; the eye button shows or hides what was typed. */
-export function PasswordInput({ brand, obscure, onToggleObscure, ...field }: PasswordInputProps) {
+export const PasswordInput = forwardRef<TextInput, PasswordInputProps>(function PasswordInput(
+  { obscure, onToggleObscure, ...field },
+  ref,
+) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
   const toggle = onToggleObscure ? (
     <Pressable
       accessibilityRole="button"
@@ -124,11 +223,12 @@ export function PasswordInput({ brand, obscure, onToggleObscure, ...field }: Pas
       onPress={onToggleObscure}
       style={styles.eye}
     >
-      <AppIcon name={obscure ? 'eye' : 'eye-off'} size={18} color={theme.hint} />
+      <AppIcon name={obscure ? 'eye' : 'eye-off'} size={18} color={theme.color.textHint} />
     </Pressable>
   ) : undefined;
   return (
     <AppTextField
+      ref={ref}
       {...field}
       secureTextEntry={obscure}
       autoCapitalize="none"
@@ -136,39 +236,14 @@ export function PasswordInput({ brand, obscure, onToggleObscure, ...field }: Pas
       trailing={toggle}
     />
   );
-}
-
-export const sheetStyles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8 },
-  field: { marginTop: 14 },
-  submit: { marginTop: 22 },
 });
 
 const styles = StyleSheet.create({
-  caption: {
-    fontSize: 11.5,
-    fontWeight: '700',
-    letterSpacing: 0.7,
-    marginLeft: 4,
-    marginBottom: 8,
-  },
-  chip: {
-    width: 44,
-    height: 44,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 8 },
-  pillText: { fontSize: 12, fontWeight: '700' },
-  fieldLabel: { fontSize: 13, fontWeight: '600', marginLeft: 4, marginBottom: 6 },
+  caption: { letterSpacing: 0.7 },
+  chip: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: '700' },
+  regular: { fontWeight: '400' },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  cardTexts: { flex: 1, marginLeft: 12 },
-  cardTitle: { fontSize: 15, fontWeight: '700' },
-  cardSubtitle: { fontSize: 13, lineHeight: 18.2, marginTop: 2 },
-  cardAction: { marginTop: 14 },
-  heading: { marginBottom: 6 },
-  sheetTitle: { fontSize: 18, fontWeight: '700' },
-  sheetBody: { fontSize: 14, lineHeight: 19.6, marginTop: 6 },
+  cardTexts: { flex: 1 },
   eye: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,28 +1,24 @@
 // The account's security settings: password change, two-factor on and off, identity
 // verification (when the service offers it) and the way to account deletion. The statuses are
 // queries; the sheets' writes update them, so the cards follow without a reload.
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useState } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import type { Integrations } from '@/core/integrations';
-
 import { useT } from '@/core/useT';
 import { errorText, usePullRefresh, useRefetchOnFocus, useWrite } from '@/core/query';
-import { css } from '@/core/theme';
-import { AppBar } from '@/shell/AppBar';
+import { ListStates, listState } from '@/screens/ListStates';
 import { useNav } from '@/shell/navigation';
-import { ErrorView } from '@/widgets/ErrorView';
 import { GhostButton } from '@/widgets/GhostButton';
-import { LoadingView } from '@/widgets/LoadingView';
 import { MenuGroup, MenuTile } from '@/widgets/MenuTile';
 import { PillButton } from '@/widgets/PillButton';
+import { Screen } from '@/widgets/Screen';
 import { openSheet } from '@/widgets/SheetHost';
 import { toast } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { IdentityVerificationSheet } from './IdentityVerificationSheet';
 import { kycAnnouncement, kycLook, twoFactorSetup, type TwoFactorSetup } from './models';
@@ -43,9 +39,10 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
   const t = useT();
   // The identity card follows the integration switch, which the meta record may flip later.
   useNotifier(brand, integrations);
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const nav = useNav();
-  const insets = useSafeAreaInsets();
   const withKyc = integrations.okarinEnabled;
   const twoFactor = useTwoFactorStatus(api);
   const kyc = useKycStatus(api, { enabled: withKyc });
@@ -121,165 +118,144 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
     toast(said.message, { error: said.error });
   };
 
-  let body;
-  // The spinner only on the first load: a refresh keeps the list, and a failed one says so.
-  if (twoFactor.data === undefined && twoFactor.isError) {
-    body = (
-      <ErrorView
+  const look = kycLook(kycStatus);
+  return (
+    <Screen title={t('security.title')} fallbackPath="/profile">
+      {/* The spinner only on the first load: a refresh keeps the page, and a failed one says so. */}
+      <ListStates
         brand={brand}
-        message={errorText(twoFactor.error)}
-        onRetry={() => void twoFactor.refetch()}
-      />
-    );
-  } else if (twoFactor.data === undefined) {
-    body = <LoadingView brand={brand} />;
-  } else {
-    const look = kycLook(kycStatus, brand, theme.muted);
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={() => void onRefresh()}
-            tintColor={css(theme.primary)}
-            colors={[css(theme.primary)]}
-          />
-        }
-        testID="security-list"
+        {...listState(twoFactor)}
+        onReload={onRefresh}
+        refreshing={pull.refreshing}
+        isEmpty={false}
+        empty={null}
       >
-        <View>
-          <SectionCaption brand={brand} text={t('security.password')} />
-          <StatusCard
-            brand={brand}
-            icon="key"
-            color={theme.primary}
-            title={t('security.changePassword')}
-            subtitle={t('security.password.body')}
+        {(refresh) => (
+          <ScrollView
+            contentContainerStyle={{ padding: sp.lg, paddingBottom: sp.xxxl, gap: sp.xxl }}
+            refreshControl={refresh}
+            testID="security-list"
           >
-            <PillButton
-              brand={brand}
-              label={t('security.changePassword')}
-              icon="lock"
-              expand
-              onPressed={() => void startChangePassword()}
-              testID="security-change-password"
-            />
-          </StatusCard>
-        </View>
-
-        <View style={styles.gap}>
-          <SectionCaption brand={brand} text={t('security.2fa')} />
-          <StatusCard
-            brand={brand}
-            icon={twoFactorEnabled ? 'shield-check' : 'shield'}
-            color={twoFactorEnabled ? theme.yes : theme.muted}
-            title={t('security.2fa')}
-            subtitle={t('security.2fa.body')}
-            pill={
-              <StatusPill
-                label={twoFactorEnabled ? t('security.2fa.enabled') : t('security.2fa.disabled')}
-                color={twoFactorEnabled ? theme.yes : theme.muted}
-                testID="security-2fa-pill"
-              />
-            }
-            testID="security-2fa-card"
-          >
-            {twoFactorEnabled ? (
-              <GhostButton
+            <View>
+              <SectionCaption brand={brand} text={t('security.password')} />
+              <StatusCard
                 brand={brand}
-                label={t('security.2fa.disable')}
-                expand
-                onPressed={() => void startDisable()}
-                testID="security-2fa-disable"
-              />
-            ) : (
-              <PillButton
-                brand={brand}
-                label={t('security.2fa.enable')}
-                icon="shield-check"
-                expand
-                onPressed={startEnable}
-                testID="security-2fa-enable"
-              />
-            )}
-          </StatusCard>
-        </View>
-
-        {integrations.okarinEnabled ? (
-          <View style={styles.gap}>
-            <StatusCard
-              brand={brand}
-              icon={look.icon}
-              color={look.color}
-              title={t('security.kyc')}
-              subtitle={look.subtitle}
-              pill={
-                kycLoading ? undefined : (
-                  <StatusPill label={look.label} color={look.color} testID="security-kyc-pill" />
-                )
-              }
-              testID="security-kyc-card"
-            >
-              {kycLoading ? (
-                <ActivityIndicator
-                  color={css(theme.primary)}
-                  accessibilityLabel={t('common.loading')}
-                  testID="security-kyc-loading"
-                />
-              ) : kycStatus !== 'approved' ? (
+                icon="key"
+                color={c.primary}
+                title={t('security.changePassword')}
+                subtitle={t('security.password.body')}
+              >
                 <PillButton
                   brand={brand}
-                  label={
-                    kycStatus === 'none' ? t('security.kyc.verify') : t('security.kyc.tryAgain')
-                  }
-                  icon="shield-check"
+                  label={t('security.changePassword')}
+                  icon="lock"
                   expand
-                  onPressed={() => void startKyc()}
-                  testID="security-kyc-start"
+                  onPressed={() => void startChangePassword()}
+                  testID="security-change-password"
                 />
-              ) : null}
-            </StatusCard>
-          </View>
-        ) : null}
+              </StatusCard>
+            </View>
 
-        <View style={styles.gap}>
-          <MenuGroup brand={brand} title={t('security.dangerZone')}>
-            <MenuTile
-              brand={brand}
-              icon="trash"
-              title={t('security.deleteAccount')}
-              subtitle={t('security.deleteAccount.body')}
-              danger
-              onTap={() => nav.push('/settings/delete-account')}
-              testID="security-delete-account"
-            />
-          </MenuGroup>
-        </View>
-      </ScrollView>
-    );
-  }
+            <View>
+              <SectionCaption brand={brand} text={t('security.2fa')} />
+              <StatusCard
+                brand={brand}
+                icon={twoFactorEnabled ? 'shield-check' : 'shield'}
+                color={twoFactorEnabled ? c.success : c.textMuted}
+                title={t('security.2fa')}
+                subtitle={t('security.2fa.body')}
+                pill={
+                  <StatusPill
+                    label={
+                      twoFactorEnabled ? t('security.2fa.enabled') : t('security.2fa.disabled')
+                    }
+                    color={twoFactorEnabled ? c.success : c.textMuted}
+                    testID="security-2fa-pill"
+                  />
+                }
+                testID="security-2fa-card"
+              >
+                {twoFactorEnabled ? (
+                  <GhostButton
+                    brand={brand}
+                    label={t('security.2fa.disable')}
+                    expand
+                    onPressed={() => void startDisable()}
+                    testID="security-2fa-disable"
+                  />
+                ) : (
+                  <PillButton
+                    brand={brand}
+                    label={t('security.2fa.enable')}
+                    icon="shield-check"
+                    expand
+                    onPressed={startEnable}
+                    testID="security-2fa-enable"
+                  />
+                )}
+              </StatusCard>
+            </View>
 
-  return (
-    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={t('security.title')} fallbackPath="/profile" />
-      <View
-        style={[
-          styles.page,
-          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
-      >
-        {body}
-      </View>
+            {integrations.okarinEnabled ? (
+              <View>
+                <StatusCard
+                  brand={brand}
+                  icon={look.icon}
+                  color={c[look.tone]}
+                  title={t('security.kyc')}
+                  subtitle={look.subtitle}
+                  pill={
+                    kycLoading ? undefined : (
+                      <StatusPill
+                        label={look.label}
+                        color={c[look.tone]}
+                        testID="security-kyc-pill"
+                      />
+                    )
+                  }
+                  testID="security-kyc-card"
+                >
+                  {kycLoading ? (
+                    <ActivityIndicator
+                      color={c.primary}
+                      accessibilityLabel={t('common.loading')}
+                      testID="security-kyc-loading"
+                    />
+                  ) : kycStatus !== 'approved' ? (
+                    <PillButton
+                      brand={brand}
+                      label={
+                        kycStatus === 'none' ? t('security.kyc.verify') : t('security.kyc.tryAgain')
+                      }
+                      icon="shield-check"
+                      expand
+                      onPressed={() => void startKyc()}
+                      testID="security-kyc-start"
+                    />
+                  ) : null}
+                </StatusCard>
+              </View>
+            ) : null}
+
+            <View>
+              <MenuGroup brand={brand} title={t('security.dangerZone')}>
+                <MenuTile
+                  brand={brand}
+                  icon="trash"
+                  title={t('security.deleteAccount')}
+                  subtitle={t('security.deleteAccount.body')}
+                  danger
+                  onTap={() => nav.push('/settings/delete-account')}
+                  testID="security-delete-account"
+                />
+              </MenuGroup>
+            </View>
+          </ScrollView>
+        )}
+      </ListStates>
       {codes ? (
         <RecoveryCodesDialog brand={brand} codes={codes} onDone={() => setCodes(null)} />
       ) : null}
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32 },
-  gap: { marginTop: 24 },
-});

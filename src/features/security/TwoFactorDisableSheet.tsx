@@ -2,19 +2,17 @@
 // (or a recovery code), so a stolen session cannot undo the second factor; closes with true.
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
-
+import { fromHex } from '@/core/theme';
 import { useT } from '@/core/useT';
 import { errorText, qk, useWrite } from '@/core/query';
 import { AppTextField } from '@/widgets/AppTextField';
-import { PillButton } from '@/widgets/PillButton';
+import { useTheme } from '@/widgets/theme';
 
 import type { TwoFactorStatus } from './models';
-import { PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
-import { useAppTheme } from '@/widgets/theme';
+import { PasswordInput, SheetForm } from './SecurityParts';
 
 export interface TwoFactorDisableSheetProps {
   brand: Brand;
@@ -25,7 +23,7 @@ export interface TwoFactorDisableSheetProps {
 
 export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableSheetProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
   const client = useQueryClient();
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
@@ -68,49 +66,45 @@ export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableShe
 
   const title = t('security.2fa.disable');
   return (
-    <View style={sheetStyles.content} testID="twofactor-disable-sheet">
-      <SheetHeading title={title} body={t('security.2fa.disableBodyCode')} />
-      <View style={sheetStyles.field}>
-        <PasswordInput
-          brand={brand}
-          label={t('auth.password')}
-          placeholder={t('auth.password.hint')}
-          value={password}
-          onChangeText={setPassword}
-          obscure={obscure}
-          onToggleObscure={() => setObscure((v) => !v)}
-          error={error}
-          autoComplete="current-password"
-          textContentType="password"
-          testID="twofactor-disable-password"
-        />
-      </View>
-      <View style={sheetStyles.field}>
-        <AppTextField
-          label={t('security.2fa.disableCode')}
-          placeholder={t('security.2fa.disableCodeHint')}
-          value={code}
-          onChangeText={setCode}
-          error={codeError}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-          maxLength={20}
-          onSubmitEditing={() => void submit()}
-          testID="twofactor-disable-code"
-        />
-      </View>
-      <PillButton
-        brand={brand}
-        label={title}
-        color={theme.no}
-        onPressed={() => void submit()}
-        loading={disable.isPending}
-        expand
-        style={sheetStyles.submit}
-        testID="twofactor-disable-submit"
+    <SheetForm
+      brand={brand}
+      title={title}
+      body={t('security.2fa.disableBodyCode')}
+      submit={{
+        label: title,
+        color: fromHex(theme.color.danger),
+        onPress: submit,
+        loading: disable.isPending,
+        testID: 'twofactor-disable-submit',
+      }}
+      testID="twofactor-disable-sheet"
+    >
+      <PasswordInput
+        label={t('auth.password')}
+        placeholder={t('auth.password.hint')}
+        value={password}
+        onChangeText={setPassword}
+        obscure={obscure}
+        onToggleObscure={() => setObscure((v) => !v)}
+        error={error}
+        autoComplete="current-password"
+        textContentType="password"
+        testID="twofactor-disable-password"
       />
-    </View>
+      <AppTextField
+        label={t('security.2fa.disableCode')}
+        placeholder={t('security.2fa.disableCodeHint')}
+        value={code}
+        onChangeText={setCode}
+        error={codeError}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        maxLength={20}
+        onSubmitEditing={submit}
+        testID="twofactor-disable-code"
+      />
+    </SheetForm>
   );
 }

@@ -6,18 +6,15 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
-
 import { useT } from '@/core/useT';
 import { errorText, qk, useWrite } from '@/core/query';
-import { css } from '@/core/theme';
 import { CODE_LENGTH, codeDigits } from '@/features/auth';
-import { PillButton } from '@/widgets/PillButton';
 import { QrCode } from '@/widgets/QrCode';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { CopyBlock } from './CopyBlock';
 import { ErrorLine } from './ErrorLine';
-import { FieldLabel, SheetHeading, sheetStyles } from './SecurityParts';
+import { FieldLabel, SheetForm } from './SecurityParts';
 import { recoveryCodes, type TwoFactorStatus } from './models';
 
 export interface TwoFactorSetupSheetProps {
@@ -35,7 +32,8 @@ const QR_SIZE = 190;
 
 export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFactorSetupSheetProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
   const client = useQueryClient();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -64,44 +62,59 @@ export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFacto
     });
   };
 
-  let border = theme.outline;
-  if (error) border = theme.no;
-  else if (focused) border = brand.primary;
+  let border = c.borderStrong;
+  if (error) border = c.danger;
+  else if (focused) border = c.focus;
   const codeLabel = t('security.2fa.confirm');
 
   return (
-    <View style={sheetStyles.content} testID="twofactor-setup-sheet">
-      <SheetHeading title={t('security.2fa.setup')} body={t('security.2fa.scan')} />
+    <SheetForm
+      brand={brand}
+      title={t('security.2fa.setup')}
+      body={t('security.2fa.scan')}
+      submit={{
+        label: t('common.confirm'),
+        onPress: confirm,
+        loading: confirmation.isPending,
+        testID: 'twofactor-setup-confirm',
+      }}
+      testID="twofactor-setup-sheet"
+    >
       {uri !== '' ? (
-        <>
-          <View
-            style={[styles.qrBox, { borderColor: css(theme.outline) }]}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={t('security.2fa.qr')}
-            testID="twofactor-qr"
-          >
-            <QrCode value={uri} size={QR_SIZE} color="#000000" backgroundColor="#ffffff" />
-          </View>
-          <View style={sheetStyles.field}>
-            <CopyBlock
-              brand={brand}
-              label={t('security.2fa.otpauth')}
-              value={uri}
-              testID="twofactor-uri"
-            />
-          </View>
-        </>
+        // Dark modules on white whatever the theme: what authenticator cameras read best.
+        <View
+          style={[
+            styles.qrBox,
+            {
+              borderColor: c.border,
+              borderRadius: theme.radius.lg,
+              padding: theme.space.md + 2,
+              marginTop: theme.space.xxs,
+            },
+          ]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t('security.2fa.qr')}
+          testID="twofactor-qr"
+        >
+          <QrCode value={uri} size={QR_SIZE} color="#000000" backgroundColor="#ffffff" />
+        </View>
       ) : null}
-      <View style={sheetStyles.field}>
+      {uri !== '' ? (
         <CopyBlock
           brand={brand}
-          label={t('security.2fa.secret')}
-          value={secret}
-          testID="twofactor-secret"
+          label={t('security.2fa.otpauth')}
+          value={uri}
+          testID="twofactor-uri"
         />
-      </View>
-      <View style={sheetStyles.field}>
+      ) : null}
+      <CopyBlock
+        brand={brand}
+        label={t('security.2fa.secret')}
+        value={secret}
+        testID="twofactor-secret"
+      />
+      <View>
         <FieldLabel text={codeLabel} />
         <TextInput
           testID="twofactor-setup-code"
@@ -115,55 +128,39 @@ export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFacto
           textContentType="oneTimeCode"
           autoCorrect={false}
           placeholder="000000"
-          placeholderTextColor={css(theme.hint)}
-          selectionColor={css(brand.primary)}
-          cursorColor={css(brand.primary)}
+          placeholderTextColor={c.textHint}
+          selectionColor={c.primary}
+          cursorColor={c.primary}
           returnKeyType="done"
-          onSubmitEditing={() => void confirm()}
+          onSubmitEditing={confirm}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[
+            theme.type.headline,
             styles.code,
             {
-              color: css(theme.ink),
-              backgroundColor: css(theme.surface),
-              borderColor: css(border),
-              borderWidth: focused ? 1.5 : 1,
+              color: c.text,
+              backgroundColor: c.surface,
+              borderColor: border,
+              borderWidth: focused ? 2 : 1,
+              borderRadius: theme.radius.md,
+              paddingHorizontal: theme.space.md + 2,
+              paddingVertical: theme.space.md,
             },
           ]}
         />
         <ErrorLine text={error} />
       </View>
-      <PillButton
-        brand={brand}
-        label={t('common.confirm')}
-        onPressed={() => void confirm()}
-        loading={confirmation.isPending}
-        expand
-        style={sheetStyles.submit}
-        testID="twofactor-setup-confirm"
-      />
-    </View>
+    </SheetForm>
   );
 }
 
 const styles = StyleSheet.create({
-  qrBox: {
-    alignSelf: 'center',
-    marginTop: 16,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    backgroundColor: '#ffffff',
-  },
+  qrBox: { alignSelf: 'center', borderWidth: 1, backgroundColor: '#ffffff' },
   code: {
-    fontSize: 20,
     fontWeight: '700',
     letterSpacing: 6,
     fontVariant: ['tabular-nums'],
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
 });

@@ -1,5 +1,4 @@
 // The lenient readers of the security answers and the identity status presentation.
-import { Brand } from '@/core/brand';
 
 import {
   kycAnnouncement,
@@ -10,8 +9,6 @@ import {
   twoFactorOn,
   twoFactorSetup,
 } from './models';
-
-const brand = new Brand();
 
 describe('twoFactorOn', () => {
   it.each([
@@ -87,13 +84,13 @@ describe('identity status', () => {
   });
 
   it.each([
-    ['approved', 'Verified', brand.yes, 'shield-check'],
-    ['rejected', 'Rejected', brand.no, 'user'],
-    ['pending', 'Pending', brand.accent, 'user'],
-    ['none', 'Not verified', brand.muted, 'user'],
-    ['APPROVED', 'Not verified', brand.muted, 'user'],
-  ])('%s shows the pill %s', (status, label, color, icon) => {
-    expect(kycLook(status, brand)).toMatchObject({ label, color, icon });
+    ['approved', 'Verified', 'success', 'shield-check'],
+    ['rejected', 'Rejected', 'danger', 'user'],
+    ['pending', 'Pending', 'accent', 'user'],
+    ['none', 'Not verified', 'textMuted', 'user'],
+    ['APPROVED', 'Not verified', 'textMuted', 'user'],
+  ])('%s shows the pill %s', (status, label, tone, icon) => {
+    expect(kycLook(status)).toMatchObject({ label, tone, icon });
   });
 
   it.each([

@@ -1,6 +1,5 @@
 // The security answers as typed models: two-factor status, set-up, recovery codes and the
 // identity-verification status with its presentation. Read leniently; nothing here throws.
-import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { asRecord, type JsonRecord } from '@/core/records';
 
@@ -79,42 +78,40 @@ export function submittedStatus(record: JsonRecord): string {
 export interface KycLook {
   label: string;
   subtitle: string;
-  color: number;
+  /** The theme colour of the card's icon and pill. */
+  tone: 'success' | 'danger' | 'accent' | 'textMuted';
   icon: 'shield-check' | 'user';
 }
 
-/**
- * Pill, subtitle, colour and icon of a status; the comparison is exact (case included). `muted`
- * is the theme's, lighter in the dark theme so the pill stays readable.
- */
-export function kycLook(status: string, brand: Brand, muted: number = brand.muted): KycLook {
+/** Pill, subtitle, colour and icon of a status; the comparison is exact (case included). */
+export function kycLook(status: string): KycLook {
   switch (status) {
     case 'approved':
       return {
         label: L10n.text('security.kyc.approved'),
         subtitle: L10n.text('security.kyc.approvedBody'),
-        color: brand.yes,
+        tone: 'success',
         icon: 'shield-check',
       };
     case 'rejected':
       return {
         label: L10n.text('security.kyc.rejected'),
         subtitle: L10n.text('security.kyc.rejectedBody'),
-        color: brand.no,
+        tone: 'danger',
         icon: 'user',
       };
     case 'pending':
       return {
         label: L10n.text('security.kyc.pending'),
         subtitle: L10n.text('security.kyc.pendingBody'),
-        color: brand.accent,
+        tone: 'accent',
         icon: 'user',
       };
     default:
       return {
         label: L10n.text('security.kyc.notVerified'),
         subtitle: L10n.text('security.kyc.body'),
-        color: muted,
+        tone: 'textMuted',
         icon: 'user',
       };
   }

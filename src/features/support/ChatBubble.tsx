@@ -5,10 +5,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { alpha } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
-import { blend, WHITE } from '@/widgets/colors';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { type ChatMessage, clockText } from './chatMessage';
 
@@ -32,47 +31,61 @@ export function statusLine(message: ChatMessage): string | null {
 
 export function ChatBubble({ brand, message, gap, onRetry }: ChatBubbleProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
   const { width } = useWindowDimensions();
   const mine = message.mine;
   const line = statusLine(message);
-  const fill = mine
-    ? theme.primary
-    : theme.dark
-      ? blend(theme.surface, WHITE, 0.05)
-      : theme.surface;
+  // The team's bubbles are lifted off the page in dark mode.
+  const fill = mine ? c.primary : c.surfaceRaised;
+  const ink = mine ? c.onPrimary : c.text;
   const bubble = (
     <View
       testID={mine ? 'bubble-mine' : 'bubble-theirs'}
       style={[
         styles.bubble,
         mine ? styles.mine : styles.theirs,
-        { maxWidth: width * 0.78, backgroundColor: css(fill) },
+        {
+          maxWidth: width * 0.78,
+          backgroundColor: fill,
+          paddingHorizontal: theme.space.md + 2,
+          paddingVertical: theme.space.sm + 2,
+        },
         mine
           ? null
           : {
               borderWidth: 1,
-              borderColor: css(theme.outline),
+              borderColor: c.border,
               boxShadow: theme.dark ? undefined : '0px 2px 8px rgba(0,0,0,0.05)',
             },
       ]}
     >
-      <Text selectable style={[styles.text, { color: mine ? '#ffffff' : css(theme.ink) }]}>
+      <Text selectable style={[theme.type.body, { color: ink }]}>
         {message.text}
       </Text>
       {line ? (
-        <View style={styles.lineRow}>
+        <View style={[styles.lineRow, { gap: theme.space.xs, marginTop: theme.space.xs }]}>
           {message.failed && mine ? (
-            <AppIcon name="alert-triangle" size={11} color={0xbfffffff} />
+            <AppIcon name="alert-triangle" size={11} color={alpha(ink, 0.75)} />
           ) : null}
-          <Text style={[styles.line, { color: mine ? 'rgba(255,255,255,0.75)' : css(theme.hint) }]}>
+          <Text
+            style={[
+              theme.type.overline,
+              styles.line,
+              { color: mine ? alpha(ink, 0.75) : c.textHint },
+            ]}
+          >
             {line}
           </Text>
         </View>
       ) : null}
     </View>
   );
-  const row = [styles.row, mine ? styles.right : styles.left, { marginTop: gap }];
+  const row = [
+    styles.row,
+    mine ? styles.right : styles.left,
+    { marginTop: gap, paddingHorizontal: theme.space.lg },
+  ];
   if (mine && message.failed && onRetry) {
     return (
       <Pressable
@@ -90,13 +103,13 @@ export function ChatBubble({ brand, message, gap, onRetry }: ChatBubbleProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 16 },
+  row: { flexDirection: 'row' },
   right: { justifyContent: 'flex-end' },
   left: { justifyContent: 'flex-start' },
-  bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
+  // The chat's own shape: rounder than any card, with the corner nearest its sender tucked in.
+  bubble: { borderRadius: 18 },
   mine: { borderBottomRightRadius: 6 },
   theirs: { borderBottomLeftRadius: 6 },
-  text: { fontSize: 15, lineHeight: 21 },
-  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  line: { fontSize: 11, fontVariant: ['tabular-nums'] },
+  lineRow: { flexDirection: 'row', alignItems: 'center' },
+  line: { fontWeight: '400', fontVariant: ['tabular-nums'] },
 });

@@ -7,9 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 const LINE = 20;
 const MAX_LINES = 5;
@@ -20,17 +19,19 @@ const MAX_HEIGHT = LINE * MAX_LINES + 2 * PADDING;
 export interface ComposerProps {
   brand: Brand;
   value: string;
-  onChange: (text: string) => void;
+  onChangeText: (text: string) => void;
   onSend: () => void;
   sending: boolean;
 }
 
 export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(
-  { brand, value, onChange, onSend, sending },
+  { brand, value, onChangeText, onSend, sending },
   ref,
 ) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const insets = useSafeAreaInsets();
   const hint = t('help.composerHint');
   // Grows with its text from one line to five; the web field does not size itself.
@@ -42,9 +43,12 @@ export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(
       style={[
         styles.bar,
         {
-          backgroundColor: css(theme.surface),
-          borderTopColor: css(theme.outline),
-          paddingBottom: 10 + insets.bottom,
+          backgroundColor: c.surface,
+          borderTopColor: c.border,
+          gap: sp.sm + 2,
+          paddingHorizontal: sp.md,
+          paddingTop: sp.sm + 2,
+          paddingBottom: sp.sm + 2 + insets.bottom,
         },
       ]}
     >
@@ -52,12 +56,12 @@ export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(
         ref={ref}
         testID="composer"
         value={value}
-        onChangeText={onChange}
+        onChangeText={onChangeText}
         placeholder={hint}
         accessibilityLabel={hint}
-        placeholderTextColor={css(theme.hint)}
-        selectionColor={css(theme.primary)}
-        cursorColor={css(theme.primary)}
+        placeholderTextColor={c.textHint}
+        selectionColor={c.primary}
+        cursorColor={c.primary}
         multiline
         numberOfLines={1}
         submitBehavior="newline"
@@ -66,12 +70,14 @@ export const Composer = forwardRef<TextInput, ComposerProps>(function Composer(
         onBlur={() => setFocused(false)}
         onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
         style={[
+          theme.type.body,
           styles.field,
           {
             height: value === '' ? MIN_HEIGHT : height,
-            color: css(theme.ink),
-            backgroundColor: css(theme.dark ? theme.surface : theme.bg),
-            borderColor: css(focused ? theme.primary : theme.outline),
+            color: c.text,
+            backgroundColor: theme.dark ? c.surface : c.bg,
+            borderColor: focused ? c.focus : c.borderStrong,
+            paddingHorizontal: sp.lg,
           },
         ]}
       />
@@ -90,7 +96,8 @@ function SendButton({
   onPress: () => void;
 }) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
   return (
     <Pressable
       testID="send-button"
@@ -100,41 +107,38 @@ function SendButton({
       onPress={sending ? undefined : onPress}
       style={({ pressed }) => [
         styles.send,
-        { backgroundColor: css(theme.primary) },
+        { backgroundColor: c.primary },
         pressed && !sending ? styles.pressed : null,
       ]}
     >
       {sending ? (
-        <ActivityIndicator size="small" color="#ffffff" testID="send-spinner" />
+        <ActivityIndicator size="small" color={c.onPrimary} testID="send-spinner" />
       ) : (
-        <AppIcon name="send" size={20} color={0xffffffff} />
+        <AppIcon name="send" size={20} color={c.onPrimary} />
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    borderTopWidth: 1,
-  },
+  bar: { flexDirection: 'row', alignItems: 'flex-end', borderTopWidth: 1 },
   field: {
     flex: 1,
-    borderRadius: 23,
+    borderRadius: MIN_HEIGHT / 2,
     borderWidth: 1,
-    paddingHorizontal: 16,
     paddingTop: PADDING,
     paddingBottom: PADDING,
-    fontSize: 15,
     lineHeight: LINE,
     // The border marks the focus; no browser ring on top of it.
     outlineWidth: 0,
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
-  send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  send: {
+    width: MIN_HEIGHT,
+    height: MIN_HEIGHT,
+    borderRadius: MIN_HEIGHT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.85 },
 });

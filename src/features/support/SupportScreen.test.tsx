@@ -300,8 +300,7 @@ describe('SupportScreen transcript', () => {
     const brand = new Brand();
     const mine = StyleSheet.flatten(screen.getByTestId('bubble-mine').props.style);
     const theirs = StyleSheet.flatten(screen.getByTestId('bubble-theirs').props.style);
-    const own = (dark ? brand.dark() : brand.light()).primary;
-    const primary = `rgba(${(own >> 16) & 255},${(own >> 8) & 255},${own & 255},1)`;
+    const primary = (dark ? brand.dark() : brand.light()).color.primary;
     expect(mine.backgroundColor).toBe(primary);
     expect(mine.borderBottomRightRadius).toBe(6);
     expect(theirs.backgroundColor).not.toBe(primary);

@@ -5,13 +5,11 @@ import {
   FlatList,
   KeyboardAvoidingView,
   Platform,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   type TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
@@ -21,14 +19,14 @@ import type { Integrations } from '@/core/integrations';
 import { Kelvaro } from '@/core/kelvaro';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
-import { AppBar } from '@/shell/AppBar';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
+import { LiveBadge } from '@/widgets/LiveBadge';
 import { LoadingView } from '@/widgets/LoadingView';
+import { Screen, useRefreshControl } from '@/widgets/Screen';
 import { toast } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { ChatBubble } from './ChatBubble';
 import {
@@ -40,7 +38,6 @@ import {
   readPoll,
 } from './chatMessage';
 import { Composer } from './Composer';
-import { LiveBadge } from './LiveBadge';
 import { UnavailableCard } from './UnavailableCard';
 
 export const POLL_MS = 4_000;
@@ -66,8 +63,7 @@ function visitorName(auth: Auth): string {
 export function SupportScreen({ brand, integrations, auth }: SupportScreenProps) {
   const t = useT();
   useNotifier(brand, integrations);
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const theme = useTheme();
 
   // Made once, from the settings at the first build; so is the choice to open a conversation.
   const [client] = useState(() => new Kelvaro(integrations.embedKey ?? '', integrations.baseUrl));
@@ -243,27 +239,12 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
     setPulling(false);
   }, [refresh]);
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={() => void pullRefresh()}
-      tintColor={css(theme.primary)}
-      colors={[css(theme.primary)]}
-    />
-  );
+  const refreshControl = useRefreshControl({ refreshing: pulling, onRefresh: pullRefresh });
 
   let body;
   if (!enabled) {
     body = (
-      <ScrollView
-        contentContainerStyle={[styles.unavailable, { paddingBottom: 24 + insets.bottom }]}
-      >
-        <UnavailableCard
-          brand={brand}
-          email={supportAddress}
-          onContact={() => void emailSupport()}
-        />
-      </ScrollView>
+      <UnavailableCard brand={brand} email={supportAddress} onContact={() => void emailSupport()} />
     );
   } else if (connecting) {
     body = <LoadingView brand={brand} label={t('help.connecting')} />;
@@ -291,13 +272,13 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
             testID="transcript"
             data={messages}
             keyExtractor={(_, index) => keys[index]}
-            contentContainerStyle={styles.transcript}
+            contentContainerStyle={{ paddingVertical: theme.space.lg }}
             keyboardShouldPersistTaps="handled"
             refreshControl={refreshControl}
             renderItem={({ item, index }) => {
               const previous = index > 0 ? messages[index - 1] : null;
               let gap = 0;
-              if (previous) gap = previous.mine === item.mine ? 4 : 12;
+              if (previous) gap = previous.mine === item.mine ? theme.space.xs : theme.space.md;
               return <ChatBubble brand={brand} message={item} gap={gap} onRetry={resend} />;
             }}
           />
@@ -306,7 +287,7 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
           ref={field}
           brand={brand}
           value={input}
-          onChange={changeInput}
+          onChangeText={changeInput}
           onSend={send}
           sending={sending}
         />
@@ -315,21 +296,28 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar
-        title={t('help.liveChatTitle')}
-        actions={enabled && conversationId ? <LiveBadge brand={brand} /> : undefined}
-      />
-      <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        {body}
-      </View>
-    </View>
+    <Screen
+      title={t('help.liveChatTitle')}
+      actions={
+        enabled && conversationId ? (
+          // Its own box, so the bar's row centres the badge on the title.
+          <View style={{ marginRight: theme.space.sm }}>
+            <LiveBadge brand={brand} live label={t('help.live')} />
+          </View>
+        ) : undefined
+      }
+      // The composer takes the bottom inset itself; the address card scrolls, centred.
+      bottomInset={!enabled}
+      scroll={!enabled}
+      contentStyle={[styles.grow, styles.centred, { padding: theme.space.xl }]}
+    >
+      {body}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flexGrow: 1 },
-  transcript: { paddingVertical: 16 },
-  unavailable: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  centred: { justifyContent: 'center' },
 });

@@ -4,11 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 export interface UnavailableCardProps {
   brand: Brand;
@@ -18,20 +17,45 @@ export interface UnavailableCardProps {
 
 export function UnavailableCard({ brand, email, onContact }: UnavailableCardProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   return (
-    <AppCard brand={brand} padding={24} testID="support-unavailable">
+    <AppCard brand={brand} padding={sp.xxl} testID="support-unavailable">
       <View style={styles.column}>
-        <View style={[styles.circle, { backgroundColor: css(theme.primary, 0.12) }]}>
-          <AppIcon name="message-circle" size={28} color={theme.primary} />
+        <View style={[styles.circle, { backgroundColor: c.primarySoft, marginBottom: sp.lg }]}>
+          <AppIcon name="message-circle" size={28} color={c.primary} />
         </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: css(theme.ink) }]}>
+        <Text
+          accessibilityRole="header"
+          style={[theme.type.title, styles.centred, { color: c.text, marginBottom: sp.sm }]}
+        >
           {t('help.unavailableTitle')}
         </Text>
-        <Text style={[styles.body, { color: css(theme.muted) }]}>{t('help.unavailableBody')}</Text>
-        <View style={[styles.frame, { borderColor: css(theme.outline) }]}>
-          <AppIcon name="mail" size={18} color={theme.muted} />
-          <Text selectable numberOfLines={1} style={[styles.email, { color: css(theme.ink) }]}>
+        <Text
+          style={[theme.type.body, styles.centred, { color: c.textMuted, marginBottom: sp.xl }]}
+        >
+          {t('help.unavailableBody')}
+        </Text>
+        <View
+          style={[
+            styles.frame,
+            {
+              borderColor: c.border,
+              gap: sp.sm + 2,
+              borderRadius: theme.radius.md,
+              paddingHorizontal: sp.md + 2,
+              paddingVertical: sp.md,
+              marginBottom: sp.lg,
+            },
+          ]}
+        >
+          <AppIcon name="mail" size={18} color={c.textMuted} />
+          <Text
+            selectable
+            numberOfLines={1}
+            style={[theme.type.bodyStrong, styles.email, { color: c.text }]}
+          >
             {email}
           </Text>
         </View>
@@ -55,20 +79,8 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
   },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
-  body: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginBottom: 20 },
-  frame: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 16,
-  },
-  email: { flex: 1, fontSize: 15, fontWeight: '600' },
+  centred: { textAlign: 'center' },
+  frame: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+  email: { flex: 1 },
 });
