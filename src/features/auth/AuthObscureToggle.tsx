@@ -2,31 +2,31 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-
+import { fromHex } from '@/core/theme';
 import { useT } from '@/core/useT';
 import { AppIcon } from '@/widgets/AppIcon';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 export interface AuthObscureToggleProps {
   brand: Brand;
   obscure: boolean;
-  onToggle: () => void;
+  onPress: () => void;
 }
 
 /** Shows or hides the text of a password input. */
-export function AuthObscureToggle({ obscure, onToggle }: AuthObscureToggleProps) {
+export function AuthObscureToggle({ obscure, onPress }: AuthObscureToggleProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
   const label = obscure ? t('auth.password.show') : t('auth.password.hide');
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
-      onPress={onToggle}
+      hitSlop={theme.space.sm}
+      onPress={onPress}
       style={styles.button}
     >
-      <AppIcon name={obscure ? 'eye' : 'eye-off'} size={18} color={theme.hint} />
+      <AppIcon name={obscure ? 'eye' : 'eye-off'} size={18} color={fromHex(theme.color.textHint)} />
     </Pressable>
   );
 }

@@ -58,8 +58,17 @@ export function useAuthForm(fieldKeys: readonly string[]) {
     return true;
   };
 
+  /** An input's change handler: stores the text and drops the service's error on that field. */
+  const edit =
+    (set: (text: string) => void, key: string) =>
+    (text: string): void => {
+      set(text);
+      clearApiError(key);
+    };
+
   return {
     busy: submission.isPending,
+    edit,
     run,
     formError,
     setFormError,
