@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { css, fromHex } from '@/core/theme';
-import { alpha } from '@/widgets/alpha';
+import { alpha } from '@/widgets/themed';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
 

@@ -112,7 +112,7 @@ export const PasswordField = forwardRef<TextInput, PresetProps>(function Passwor
         <AuthObscureToggle
           brand={props.brand}
           obscure={obscure}
-          onPress={() => setObscure((o) => !o)}
+          onToggle={() => setObscure((o) => !o)}
         />
       }
     />

@@ -10,11 +10,11 @@ import { useTheme } from '@/widgets/theme';
 export interface AuthObscureToggleProps {
   brand: Brand;
   obscure: boolean;
-  onPress: () => void;
+  onToggle: () => void;
 }
 
 /** Shows or hides the text of a password input. */
-export function AuthObscureToggle({ obscure, onPress }: AuthObscureToggleProps) {
+export function AuthObscureToggle({ obscure, onToggle }: AuthObscureToggleProps) {
   const t = useT();
   const theme = useTheme();
   const label = obscure ? t('auth.password.show') : t('auth.password.hide');
@@ -23,7 +23,7 @@ export function AuthObscureToggle({ obscure, onPress }: AuthObscureToggleProps) 
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={theme.space.sm}
-      onPress={onPress}
+      onPress={onToggle}
       style={styles.button}
     >
       <AppIcon name={obscure ? 'eye' : 'eye-off'} size={18} color={fromHex(theme.color.textHint)} />

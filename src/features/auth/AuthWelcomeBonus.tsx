@@ -5,7 +5,7 @@ import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
 import { fromHex } from '@/core/theme';
-import { alpha } from '@/widgets/alpha';
+import { alpha } from '@/widgets/themed';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
 

@@ -17,7 +17,7 @@ import { fromHex } from '@/core/theme';
 import { preferences } from '@/platform/preferences';
 import { useNav } from '@/shell/navigation';
 import { isAppPath } from '@/shell/redirect';
-import { alpha } from '@/widgets/alpha';
+import { alpha } from '@/widgets/themed';
 import { AppIcon } from '@/widgets/AppIcon';
 import { GhostButton } from '@/widgets/GhostButton';
 import { PillButton } from '@/widgets/PillButton';

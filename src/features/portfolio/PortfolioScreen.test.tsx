@@ -411,6 +411,6 @@ describe('PortfolioScreen', () => {
       dark: true,
     });
     expect(await screen.findByText('Alpha')).toBeTruthy();
-    expect(colorOf(screen.getByText('Alpha'))).toBe(css(brand.dark().ink));
+    expect(colorOf(screen.getByText('Alpha'))).toBe(brand.dark().color.text);
   });
 });

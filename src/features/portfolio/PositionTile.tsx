@@ -45,14 +45,14 @@ export function PositionTile({ brand, position, onTap }: PositionTileProps) {
       testID="position-tile"
     >
       <View style={styles.row}>
-        <Text style={[styles.title, { color: css(theme.ink) }]} numberOfLines={2}>
+        <Text style={[styles.title, { color: theme.color.text }]} numberOfLines={2}>
           {title}
         </Text>
         <MoneyText brand={brand} amount={value} size={15} weight="700" exact style={styles.end} />
       </View>
       <View style={[styles.row, styles.second]}>
         <Chip brand={brand} label={label} selected color={outcomeColor(brand, label)} />
-        <Text style={[styles.shares, { color: css(theme.muted) }]} numberOfLines={1}>
+        <Text style={[styles.shares, { color: theme.color.textMuted }]} numberOfLines={1}>
           {shares}
         </Text>
         <View style={styles.pnl}>

@@ -25,7 +25,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
     <AppCard brand={brand} padding={18} testID="portfolio-summary">
       <View style={styles.caption}>
         <AppIcon name="bar-chart" size={14} color={theme.hint} />
-        <Text style={[styles.captionText, { color: css(theme.hint) }]} numberOfLines={1}>
+        <Text style={[styles.captionText, { color: theme.color.textHint }]} numberOfLines={1}>
           {t('portfolio.value').toLocaleUpperCase()}
         </Text>
       </View>
@@ -61,7 +61,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
         exact
         testID="portfolio-unrealized"
       />
-      <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
+      <View style={[styles.divider, { backgroundColor: theme.color.border }]} />
       <View style={styles.stats}>
         <View style={styles.stat}>
           <StatTile

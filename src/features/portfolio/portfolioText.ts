@@ -3,7 +3,7 @@ import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { centsText } from '@/core/records';
 
-import { tradeSideLook } from '@/features/trade';
+import { tradeVerb } from '@/features/trade';
 
 import type { Trade } from './models';
 
@@ -55,7 +55,7 @@ export function gainColor(brand: Pick<Brand, 'yes' | 'no'>, amount: number): num
 
 /** "Bought 10 shares Yes @ 52¢": prices in cents, as everywhere else. */
 export function subtitle(brand: Brand, trade: Trade): string {
-  const verb = tradeSideLook(brand, trade.purchase).verb;
+  const verb = tradeVerb(trade.purchase);
   const label = trade.outcomeLabel;
   const shares = `${fmtShares(trade.shares)} ${L10n.text('trades.shares')}`;
   return `${verb} ${shares}${label ? ` ${label}` : ''} @ ${centsText(trade.priceAvg)}`;
