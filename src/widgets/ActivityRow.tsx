@@ -63,7 +63,7 @@ export function ActivityRow({
         <AppIcon name={icon} size={framed ? 18 : 15} color={fromHex(tint)} />
       </View>
       <View style={[styles.middle, { marginHorizontal: sp.md }]}>
-        <Text style={{ ...theme.type.bodyStrong, fontSize: 14.5, color: c.text }} numberOfLines={1}>
+        <Text style={{ ...theme.type.bodyStrong, color: c.text }} numberOfLines={1}>
           {title}
         </Text>
         {detail ? (
@@ -150,7 +150,7 @@ export function ActivityFigure({
     <Text
       style={[
         styles.figure,
-        { ...theme.type.label, fontSize: 14, fontWeight: '700', color: tint ?? theme.color.text },
+        { ...theme.type.label, fontWeight: '700', color: tint ?? theme.color.text },
         struck ? styles.struck : null,
       ]}
       testID={testID}

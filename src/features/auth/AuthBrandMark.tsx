@@ -26,10 +26,7 @@ export function AuthBrandMark({ brand }: { brand: Brand }) {
           <AppIcon name="trending-up" size={24} color={fromHex(c.onPrimary)} />
         </LinearGradient>
       </View>
-      <Text
-        style={[styles.name, { ...theme.type.headline, fontSize: 21, color: c.text }]}
-        numberOfLines={1}
-      >
+      <Text style={[styles.name, { ...theme.type.headline, color: c.text }]} numberOfLines={1}>
         {brand.name}
       </Text>
     </View>

@@ -85,9 +85,7 @@ export function AuthForm({
         <Text
           accessibilityRole="header"
           style={{
-            ...theme.type.headline,
-            fontSize: 26,
-            lineHeight: 32,
+            ...theme.type.display,
             letterSpacing: -0.5,
             color: c.text,
             marginTop: theme.space.xxl,
@@ -166,14 +164,14 @@ export function AuthTextButton({
       hitSlop={theme.space.sm}
       style={[styles.textButton, { alignSelf: align }]}
     >
-      <Text style={{ ...theme.type.label, fontSize: 14, color: theme.color.primary }}>{label}</Text>
+      <Text style={{ ...theme.type.label, color: theme.color.primary }}>{label}</Text>
     </Pressable>
   );
 }
 
 function SwitchLink({ prompt, action, onPress }: AuthSwitch) {
   const theme = useTheme();
-  const text = { ...theme.type.body, fontSize: 14 };
+  const text = theme.type.body;
   return (
     <View style={[styles.switch, { marginTop: theme.space.xxl }]}>
       <Text style={{ ...text, color: theme.color.textMuted }}>{prompt} </Text>

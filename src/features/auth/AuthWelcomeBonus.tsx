@@ -31,7 +31,7 @@ export function AuthWelcomeBonus({ brand }: { brand: Brand }) {
         <AppIcon name="gift" size={19} color={fromHex(c.success)} />
       </View>
       <View style={styles.texts}>
-        <Text style={{ ...theme.type.label, fontSize: 14, fontWeight: '700', color: c.text }}>
+        <Text style={{ ...theme.type.label, fontWeight: '700', color: c.text }}>
           {t('auth.register.bonusTitle')}
         </Text>
         <Text style={{ ...theme.type.caption, fontWeight: '400', color: c.textMuted }}>

@@ -65,7 +65,6 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
           styles.input,
           {
             ...theme.type.display,
-            fontSize: 28,
             color: c.text,
             backgroundColor: c.surface,
             borderColor: border,

@@ -198,8 +198,6 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
                       styles.centred,
                       {
                         ...theme.type.display,
-                        fontSize: 28,
-                        lineHeight: 34,
                         color: c.text,
                         marginTop: sp.xxxl + sp.xs,
                       },
@@ -213,8 +211,6 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
                       styles.body,
                       {
                         ...theme.type.body,
-                        fontSize: 16,
-                        lineHeight: 24,
                         color: c.textMuted,
                         marginTop: sp.md,
                       },
@@ -253,9 +249,7 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
             hitSlop={sp.sm}
             style={[styles.login, { paddingVertical: sp.xs }]}
           >
-            <Text
-              style={[styles.centred, { ...theme.type.body, fontSize: 14, color: c.textMuted }]}
-            >
+            <Text style={[styles.centred, { ...theme.type.body, color: c.textMuted }]}>
               {t('auth.haveAccount')}{' '}
               <Text style={[styles.loginAction, { color: c.primary }]}>{t('auth.signIn')}</Text>
             </Text>

@@ -347,9 +347,7 @@ function MarketBody({
         <>
           <Section title={L10n.text('markets.about')} />
           <AppCard brand={brand}>
-            <Text style={{ ...theme.type.body, fontSize: 14, color: c.textMuted }}>
-              {market.description}
-            </Text>
+            <Text style={{ ...theme.type.body, color: c.textMuted }}>{market.description}</Text>
           </AppCard>
         </>
       ) : null}
@@ -359,7 +357,7 @@ function MarketBody({
           <Text
             style={[
               styles.centred,
-              { ...theme.type.body, fontSize: 14, color: c.textHint, paddingVertical: sp.md },
+              { ...theme.type.body, color: c.textHint, paddingVertical: sp.md },
             ]}
           >
             {L10n.text('market.noTrades')}

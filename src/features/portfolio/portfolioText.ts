@@ -2,6 +2,7 @@
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { centsText } from '@/core/records';
+import type { ThemeColors } from '@/core/theme';
 
 import { tradeVerb } from '@/features/trade';
 
@@ -40,17 +41,17 @@ export function realizedText(brand: Brand, amount: number): string {
 
 /** The realised tile's colour: gain, loss, or none (ink) at exactly zero. */
 export function realizedColor(
-  brand: Pick<Brand, 'yes' | 'no'>,
+  color: Pick<ThemeColors, 'success' | 'danger'>,
   amount: number,
-): number | undefined {
-  if (amount > 0) return brand.yes;
-  if (amount < 0) return brand.no;
+): string | undefined {
+  if (amount > 0) return color.success;
+  if (amount < 0) return color.danger;
   return undefined;
 }
 
 /** The gain or loss colour of an amount; zero counts as a gain. */
-export function gainColor(brand: Pick<Brand, 'yes' | 'no'>, amount: number): number {
-  return amount >= 0 ? brand.yes : brand.no;
+export function gainColor(color: Pick<ThemeColors, 'success' | 'danger'>, amount: number): string {
+  return amount >= 0 ? color.success : color.danger;
 }
 
 /** "Bought 10 shares Yes @ 52¢": prices in cents, as everywhere else. */

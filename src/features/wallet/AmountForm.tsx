@@ -65,6 +65,7 @@ export function useAmountForm<V, R>(options: AmountFormOptions<V, R>): AmountFor
     const amount = parseAmount(text);
     const refusal = amount === null ? L10n.text('common.invalidAmount') : (check?.(amount) ?? null);
     if (amount === null || refusal !== null) {
+      // The last failure's line stays: it still says why the previous attempt did not go out.
       setAmountError(refusal);
       return;
     }

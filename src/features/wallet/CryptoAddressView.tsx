@@ -71,7 +71,7 @@ export function CryptoAddressView({
   const c = theme.color;
   const sp = theme.space;
   const caption = { ...theme.type.label, fontWeight: '500' as const, color: c.textMuted };
-  const small = { ...theme.type.caption, fontWeight: '400' as const, lineHeight: 18 };
+  const small = { ...theme.type.caption, fontWeight: '400' as const };
   const now = useNow(quote.expiresAt);
   const expired = quote.expiresAt !== null && now >= quote.expiresAt;
   const copy = async (value: string) => {
@@ -92,7 +92,7 @@ export function CryptoAddressView({
         <View style={{ marginTop: sp.md - 2, gap: sp.xs }}>
           <Text style={caption}>{t('wallet.crypto.sendExactly')}</Text>
           <Text
-            style={[styles.figure, { ...theme.type.headline, fontSize: 24, color: c.text }]}
+            style={[styles.figure, { ...theme.type.headline, color: c.text }]}
             selectable
             testID="deposit-coin-amount"
           >
@@ -111,8 +111,6 @@ export function CryptoAddressView({
         <Text
           style={{
             ...theme.type.body,
-            fontSize: 14,
-            lineHeight: 20,
             color: c.textMuted,
             marginTop: sp.md - 2,
           }}
@@ -216,7 +214,7 @@ export function CryptoAddressView({
             styles.address,
             styles.mono,
             breakAnywhere,
-            { ...theme.type.label, fontSize: 13.5, fontWeight: '400', color: c.text },
+            { ...theme.type.label, fontWeight: '400', color: c.text },
           ]}
           selectable
           testID="deposit-address-text"

@@ -49,10 +49,7 @@ export function SheetScaffold({
       }}
       testID={testID}
     >
-      <Text
-        style={{ ...theme.type.headline, fontSize: 20, lineHeight: 26, color: theme.color.text }}
-        accessibilityRole="header"
-      >
+      <Text style={{ ...theme.type.headline, color: theme.color.text }} accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -76,8 +73,6 @@ export function SheetLabel({
         styles.label,
         {
           ...theme.type.caption,
-          fontSize: 11.5,
-          lineHeight: 15,
           fontWeight: '700',
           color: theme.color.textMuted,
         },
@@ -135,7 +130,7 @@ export function AmountPreset({
       <Text
         style={[
           styles.figure,
-          { ...theme.type.label, fontSize: 13.5, fontWeight: '700', color: theme.color.primary },
+          { ...theme.type.label, fontWeight: '700', color: theme.color.primary },
         ]}
         numberOfLines={1}
       >
@@ -171,7 +166,7 @@ export function AmountField({
   let border = c.borderStrong;
   if (error) border = c.danger;
   else if (focused) border = c.focus;
-  const figure = { ...theme.type.bodyStrong, fontSize: 16 };
+  const figure = { ...theme.type.bodyStrong };
   return (
     <View>
       <View

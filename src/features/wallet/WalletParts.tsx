@@ -60,7 +60,7 @@ export function BalanceCard({
           floor
           testID="wallet-balance"
         />
-        <Text style={{ ...theme.type.label, fontSize: 14, fontWeight: '700', color: c.textMuted }}>
+        <Text style={{ ...theme.type.label, fontWeight: '700', color: c.textMuted }}>
           {walletCurrency(wallet, brand)}
         </Text>
       </View>
