@@ -1,8 +1,9 @@
 // The two-factor challenge's six-digit code input.
-import { forwardRef, useState } from 'react';
+import { forwardRef } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
+import { FieldError, useFieldChrome } from '@/widgets/FieldParts';
 import { useTheme } from '@/widgets/theme';
 
 import { autofillProps } from './autofill';
@@ -25,10 +26,7 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
 ) {
   const theme = useTheme();
   const c = theme.color;
-  const [focused, setFocused] = useState(false);
-  let border = c.borderStrong;
-  if (error) border = c.danger;
-  else if (focused) border = c.focus;
+  const { border, inputProps } = useFieldChrome(error);
   return (
     <View>
       <Text
@@ -55,12 +53,8 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
         autoCorrect={false}
         {...autofillProps(['oneTimeCode'])}
         placeholder="••••••"
-        placeholderTextColor={c.textHint}
-        selectionColor={c.primary}
-        cursorColor={c.primary}
         returnKeyType="done"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...inputProps}
         style={[
           styles.input,
           {
@@ -75,20 +69,7 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
           },
         ]}
       />
-      {error ? (
-        <Text
-          style={{
-            ...theme.type.caption,
-            fontWeight: '400',
-            color: c.danger,
-            marginTop: theme.space.xs + 2,
-            marginLeft: theme.space.xs,
-          }}
-          accessibilityLiveRegion="polite"
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} />
     </View>
   );
 });

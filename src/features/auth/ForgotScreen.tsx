@@ -74,9 +74,7 @@ export function ForgotScreen({ brand, api }: ForgotScreenProps) {
         <EmailField
           brand={brand}
           testID="forgot-email"
-          value={email}
-          error={form.fieldError('email')}
-          onChangeText={form.edit(setEmail, 'email')}
+          {...form.bind('email', email, setEmail)}
           onSubmitEditing={submit}
         />
       )}

@@ -88,20 +88,16 @@ export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
       <EmailField
         brand={brand}
         testID="login-email"
-        value={email}
+        {...form.bind('email', email, setEmail)}
         autofill={['email', 'username']}
-        error={form.fieldError('email')}
-        onChangeText={form.edit(setEmail, 'email')}
         next={passwordRef}
       />
       <PasswordField
         brand={brand}
         ref={passwordRef}
         testID="login-password"
-        value={password}
+        {...form.bind('password', password, setPassword)}
         autofill={['password']}
-        error={form.fieldError('password')}
-        onChangeText={form.edit(setPassword, 'password')}
         onSubmitEditing={submit}
       />
       <View style={{ marginTop: -theme.space.xs }}>

@@ -106,33 +106,27 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
       <AuthField
         brand={brand}
         testID="register-name"
-        value={name}
+        {...form.bind('name', name, setName)}
         label={t('auth.name')}
         hint={t('auth.name.hint')}
         icon="user"
         autoCapitalize="words"
         autofill={['name']}
-        error={form.fieldError('name')}
-        onChangeText={form.edit(setName, 'name')}
         next={emailRef}
       />
       <EmailField
         brand={brand}
         ref={emailRef}
         testID="register-email"
-        value={email}
-        error={form.fieldError('email')}
-        onChangeText={form.edit(setEmail, 'email')}
+        {...form.bind('email', email, setEmail)}
         next={passwordRef}
       />
       <PasswordField
         brand={brand}
         ref={passwordRef}
         testID="register-password"
-        value={password}
+        {...form.bind('password', password, setPassword)}
         autofill={['newPassword']}
-        error={form.fieldError('password')}
-        onChangeText={form.edit(setPassword, 'password')}
         next={confirmRef}
       />
       <PasswordField
@@ -150,13 +144,11 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
         brand={brand}
         ref={referralRef}
         testID="register-referral"
-        value={referral}
+        {...form.bind('referral_code', referral, setReferral)}
         label={t('auth.referral')}
         hint={t('auth.referral.hint')}
         icon="gift"
         autoCapitalize="characters"
-        error={form.fieldError('referral_code')}
-        onChangeText={form.edit(setReferral, 'referral_code')}
       />
       <TermsCheckbox brand={brand} checked={agreed} onValueChange={onAgree} />
     </AuthForm>

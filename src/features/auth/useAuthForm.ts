@@ -66,9 +66,16 @@ export function useAuthForm(fieldKeys: readonly string[]) {
       clearApiError(key);
     };
 
+  /** An input's value, its message and its change handler, for a field named by its service key. */
+  const bind = (key: string, value: string, set: (text: string) => void) => ({
+    value,
+    error: invalid[key] ?? serverFieldError(key),
+    onChangeText: edit(set, key),
+  });
+
   return {
     busy: submission.isPending,
-    edit,
+    bind,
     run,
     formError,
     setFormError,

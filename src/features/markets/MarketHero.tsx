@@ -113,15 +113,14 @@ function Stat({
   );
 }
 
-function BinaryPills({
-  brand,
-  outcomes,
-  onPick,
-}: {
+/** The outcomes a hero card lists, and what a tap on one does. */
+interface OutcomesProps {
   brand: Brand;
   outcomes: Outcome[];
   onPick: (outcome: Outcome) => void;
-}) {
+}
+
+function BinaryPills({ brand, outcomes, onPick }: OutcomesProps) {
   const styles = useStyles();
   return (
     <View style={styles.pills}>
@@ -205,15 +204,7 @@ function ProbabilityBar({ brand, outcomes }: { brand: Brand; outcomes: Outcome[]
   );
 }
 
-function MultiOutcomeList({
-  brand,
-  outcomes,
-  onPick,
-}: {
-  brand: Brand;
-  outcomes: Outcome[];
-  onPick: (outcome: Outcome) => void;
-}) {
+function MultiOutcomeList({ brand, outcomes, onPick }: OutcomesProps) {
   const theme = useTheme();
   const styles = useStyles();
   if (outcomes.length === 0) return null;

@@ -2,7 +2,7 @@
 // fetched the first time the user opens the activity segment. Read-only: it places no orders, but
 // every trade elsewhere marks both queries stale, so a new position shows on return.
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
@@ -76,6 +76,17 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
     return slug ? () => nav.push(marketPath(slug)) : undefined;
   };
 
+  // A query that failed before it had data: the error view with a retry, at `gap` from the top.
+  const failure = (query: { error: unknown; refetch: () => unknown }, gap: ViewStyle) => (
+    <View style={gap}>
+      <ErrorView
+        brand={brand}
+        message={errorText(query.error)}
+        onRetry={() => void query.refetch()}
+      />
+    </View>
+  );
+
   const data = portfolio.data;
   const loading = data === undefined && !portfolio.isError;
 
@@ -85,15 +96,7 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
   if (loading) {
     header = <PortfolioSkeleton brand={brand} />;
   } else if (data === undefined) {
-    header = (
-      <View style={styles.errorGap}>
-        <ErrorView
-          brand={brand}
-          message={errorText(portfolio.error)}
-          onRetry={() => void portfolio.refetch()}
-        />
-      </View>
-    );
+    header = failure(portfolio, styles.errorGap);
   } else {
     const balance = wallet.data?.balance ?? data.summary.balance;
     header = (
@@ -126,15 +129,7 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
     } else if (activity.data === undefined && !activity.isError) {
       empty = <ActivitySkeleton brand={brand} />;
     } else if (activity.data === undefined) {
-      empty = (
-        <View style={{ paddingTop: sp.xxxl + sp.sm }}>
-          <ErrorView
-            brand={brand}
-            message={errorText(activity.error)}
-            onRetry={() => void activity.refetch()}
-          />
-        </View>
-      );
+      empty = failure(activity, { paddingTop: sp.xxxl + sp.sm });
     } else {
       // A failed reload keeps the list it had; only a success replaces it.
       rows = activity.data.map((record) => ({ kind: 'trade', record }));

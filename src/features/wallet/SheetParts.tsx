@@ -7,6 +7,7 @@ import type { Brand } from '@/core/brand';
 import { fromHex } from '@/core/theme';
 import { alpha } from '@/widgets/themed';
 import { AppIcon } from '@/widgets/AppIcon';
+import { FieldError, useFieldChrome } from '@/widgets/FieldParts';
 import { useTheme } from '@/widgets/theme';
 
 /**
@@ -162,10 +163,7 @@ export function AmountField({
 }) {
   const theme = useTheme();
   const c = theme.color;
-  const [focused, setFocused] = useState(false);
-  let border = c.borderStrong;
-  if (error) border = c.danger;
-  else if (focused) border = c.focus;
+  const { border, focused, inputProps } = useFieldChrome(error);
   const figure = { ...theme.type.bodyStrong };
   return (
     <View>
@@ -191,35 +189,18 @@ export function AmountField({
           onSubmitEditing={onSubmitEditing}
           editable={editable}
           placeholder="0.00"
-          placeholderTextColor={c.textHint}
-          selectionColor={c.primary}
-          cursorColor={c.primary}
           keyboardType="decimal-pad"
           inputMode="decimal"
           returnKeyType="done"
           autoCorrect={false}
           accessibilityLabel={accessibilityLabel}
           accessibilityHint={error ?? undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          {...inputProps}
           style={[styles.input, styles.figure, { ...figure, color: c.text }]}
           testID={testID}
         />
       </View>
-      {error ? (
-        <Text
-          style={{
-            ...theme.type.caption,
-            fontWeight: '400',
-            color: c.danger,
-            marginTop: theme.space.xs + 2,
-            marginLeft: theme.space.xs,
-          }}
-          accessibilityLiveRegion="polite"
-        >
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} />
     </View>
   );
 }
