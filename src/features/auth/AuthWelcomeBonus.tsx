@@ -9,7 +9,7 @@ import { alpha } from '@/widgets/themed';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
 
-/** The welcome-bonus notice on the registration screen. */
+/** Tells a newcomer about the play money credited on sign-up. */
 export function AuthWelcomeBonus({ brand }: { brand: Brand }) {
   const t = useT();
   const theme = useTheme();

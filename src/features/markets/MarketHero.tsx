@@ -129,7 +129,7 @@ function BinaryPills({ brand, outcomes, onPick }: OutcomesProps) {
         probability={outcomes[0].price}
         color={binaryColor(brand, outcomes[0], 0)}
         icon="check-circle"
-        onTap={() => onPick(outcomes[0])}
+        onPress={() => onPick(outcomes[0])}
       />
       <View style={styles.pillGap} />
       <BigPricePill
@@ -137,7 +137,7 @@ function BinaryPills({ brand, outcomes, onPick }: OutcomesProps) {
         probability={outcomes[1].price}
         color={binaryColor(brand, outcomes[1], 1)}
         icon="x"
-        onTap={() => onPick(outcomes[1])}
+        onPress={() => onPick(outcomes[1])}
       />
     </View>
   );
@@ -148,13 +148,13 @@ function BigPricePill({
   probability,
   color,
   icon,
-  onTap,
+  onPress,
 }: {
   label: string;
   probability: number;
   color: number;
   icon: string;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const theme = useTheme();
   const styles = useStyles();
@@ -166,7 +166,7 @@ function BigPricePill({
   const flashInk = flash ? (flash === 'up' ? theme.color.success : theme.color.danger) : null;
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${cents}`}
       testID="big-price-pill"

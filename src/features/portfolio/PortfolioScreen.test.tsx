@@ -379,7 +379,7 @@ describe('PortfolioScreen', () => {
     await act(() =>
       queryClient.invalidateQueries({ queryKey: ['portfolio'], refetchType: 'none' }),
     );
-    // The cache tells the screen on its next tick.
+    // The new answer reaches the screen once the cache's zero-delay notice has run.
     await act(() => new Promise((r) => setTimeout(r, 0)));
     fake.on('GET', '/portfolio', { summary, positions: [position('x', 'After focus')] });
     refocus();

@@ -31,7 +31,7 @@ import { useLivePortfolio } from './useLivePortfolio';
 
 export interface PortfolioScreenProps {
   brand: Brand;
-  /** The root's client, shared with every other screen. */
+  /** The one client the root owns; every screen uses it. */
   api: Api;
 }
 
@@ -155,7 +155,7 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
         extraData={[theme, brand.changeVersion, segment]}
         renderItem={({ item }) =>
           item.kind === 'position' ? (
-            <PositionTile brand={brand} position={item.record} onTap={open(item.record.market)} />
+            <PositionTile brand={brand} position={item.record} onPress={open(item.record.market)} />
           ) : (
             <ActivityTrade brand={brand} trade={item.record} onPress={open(item.record.market)} />
           )

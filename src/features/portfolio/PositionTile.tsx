@@ -17,10 +17,10 @@ export interface PositionTileProps {
   brand: Brand;
   position: Position;
   /** Present only when the position's market can be opened. */
-  onTap?: () => void;
+  onPress?: () => void;
 }
 
-export function PositionTile({ brand, position, onTap }: PositionTileProps) {
+export function PositionTile({ brand, position, onPress }: PositionTileProps) {
   const t = useT();
   const theme = useTheme();
   const styles = useStyles();
@@ -41,7 +41,7 @@ export function PositionTile({ brand, position, onTap }: PositionTileProps) {
     <AppCard
       brand={brand}
       padding={theme.space.md + 2}
-      onTap={onTap}
+      onTap={onPress}
       accessibilityLabel={a11y}
       testID="position-tile"
     >

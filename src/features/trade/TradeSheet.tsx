@@ -34,7 +34,7 @@ export interface TradeSheetProps {
   /** At least one. */
   outcomes: Outcome[];
   initial?: Outcome | null;
-  /** Closes the sheet; true when this call closed it. */
+  /** Ends the sheet with its result; true when this call was the one that ended it. */
   close: (result?: boolean) => boolean;
 }
 
@@ -68,7 +68,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
   const t = useT();
   const theme = useTheme();
   const styles = useStyles();
-  // Redraw on a rebrand (colours, currency) while open.
+  // A rebrand while the sheet is up (colours, currency) redraws it.
   useNotifier(brand);
   const [outcome, setOutcome] = useState(() => pick(outcomes, initial));
   const [side, setSide] = useState<Side>('buy');
@@ -174,7 +174,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
               label={o.label ?? '—'}
               probability={o.price}
               selected={o.id === selectedId}
-              onTap={() => edit(() => setOutcome(o))}
+              onPress={() => edit(() => setOutcome(o))}
             />
           );
         })}
@@ -200,10 +200,15 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
           {t('market.shares')}
         </Text>
         {presets.map((n) => (
-          <PresetChip key={n} brand={brand} label={String(n)} onTap={() => setShares(String(n))} />
+          <PresetChip
+            key={n}
+            brand={brand}
+            label={String(n)}
+            onPress={() => setShares(String(n))}
+          />
         ))}
         {(buy ? maxShares !== null && maxShares > 0 : held !== null && held > 0) ? (
-          <PresetChip brand={brand} label={t('market.max')} onTap={fillMax} testID="trade-max" />
+          <PresetChip brand={brand} label={t('market.max')} onPress={fillMax} testID="trade-max" />
         ) : null}
       </View>
       <View style={styles.mt8}>

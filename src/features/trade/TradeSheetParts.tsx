@@ -168,13 +168,13 @@ export function OutcomeChoice({
   label,
   probability,
   selected,
-  onTap,
+  onPress,
 }: {
   brand: Brand;
   label: string;
   probability: number;
   selected: boolean;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const theme = useTheme();
   const styles = useStyles();
@@ -184,7 +184,7 @@ export function OutcomeChoice({
   const cents = centsText(probability);
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={`${label} ${cents}`}
       aria-checked={selected}
@@ -207,12 +207,12 @@ export function OutcomeChoice({
 export function PresetChip({
   brand,
   label,
-  onTap,
+  onPress,
   testID,
 }: {
   brand: Brand;
   label: string;
-  onTap: () => void;
+  onPress: () => void;
   testID?: string;
 }) {
   const t = useT();
@@ -220,7 +220,7 @@ export function PresetChip({
   const styles = useStyles();
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${t('market.shares')}`}
       hitSlop={4}

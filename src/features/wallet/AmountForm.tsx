@@ -77,7 +77,7 @@ export function useAmountForm<V, R>(options: AmountFormOptions<V, R>): AmountFor
       return;
     }
     busy.current = true;
-    // The mutation's own callbacks: they are dropped if the sheet has gone meanwhile.
+    // Passed to this one call, so they are dropped if the sheet has closed by the time it ends.
     write.mutate(sent, {
       onSuccess: (result) => onSuccess(result, sent),
       onError: fail,
