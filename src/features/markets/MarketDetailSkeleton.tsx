@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 import { SkeletonBox } from '@/widgets/SkeletonBox';
 import { ListTileSkeleton, SkeletonCard } from '@/widgets/SkeletonCard';
+import { themedStyles } from '@/widgets/themed';
 
 /** The detail page while its first load runs. */
 export function MarketDetailSkeleton({ brand }: { brand: Brand }) {
+  const styles = useStyles();
   return (
     <View style={styles.skeleton} testID="market-skeleton">
       <SkeletonCard brand={brand}>
@@ -32,16 +34,18 @@ export function MarketDetailSkeleton({ brand }: { brand: Brand }) {
   );
 }
 
-const styles = StyleSheet.create({
-  skeleton: { padding: 16 },
-  flex: { flex: 1 },
-  blocks: { flexDirection: 'row' },
-  w12: { width: 12 },
-  mt8: { marginTop: 8 },
-  mt12: { marginTop: 12 },
-  mt14: { marginTop: 14 },
-  mt16: { marginTop: 16 },
-  mt18: { marginTop: 18 },
-  mt20: { marginTop: 20 },
-  mt24: { marginTop: 24 },
-});
+const useStyles = themedStyles(({ space }) =>
+  StyleSheet.create({
+    skeleton: { padding: space.lg },
+    flex: { flex: 1 },
+    blocks: { flexDirection: 'row' },
+    w12: { width: space.md },
+    mt8: { marginTop: space.sm },
+    mt12: { marginTop: space.md },
+    mt14: { marginTop: space.md + 2 },
+    mt16: { marginTop: space.lg },
+    mt18: { marginTop: space.lg + 2 },
+    mt20: { marginTop: space.xl },
+    mt24: { marginTop: space.xxl },
+  }),
+);
