@@ -1,5 +1,6 @@
-// Accessibility of every screen and sheet: axe-core's WCAG 2.x A and AA rules, guest and signed
-// in, light and dark theme, against the web export and the demo service.
+// Accessibility of every screen and sheet: axe-core's WCAG 2.x A and AA rules (and the name rule
+// it keeps off by default), plus a finger-sized target check on the phone viewport; guest and
+// signed in, light and dark theme, against the web export and the demo service.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -22,15 +23,79 @@ interface Violation {
   nodes: { target: unknown[]; failureSummary?: string }[];
 }
 
+/** Phones ask for targets at least this big, in CSS pixels. */
+const TOUCH = 44;
+
 /** One line per failing node, so a failure names the rule, the element and why. */
 async function violations(page: Page, view: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const result = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: TAGS },
+      // Experimental, so off unless asked for: a control's name begins with the text it shows.
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    })
+    .analyze();
   const found: Violation[] = result.violations;
-  return found.flatMap((v) =>
+  const axe = found.flatMap((v) =>
     v.nodes.map(
       (n) => `${view}: ${v.id} ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`,
     ),
   );
+  return [...axe, ...(await smallTargets(page, view))];
+}
+
+/**
+ * Every control a finger takes (button, link, switch, checkbox, radio, tab) that is on the page
+ * and smaller than 44x44: its own box is what takes the tap on the web, so that is what counts.
+ * Links inside running text are exempt, as they are for WCAG's target size.
+ */
+async function smallTargets(page: Page, view: string): Promise<string[]> {
+  const small = await page.evaluate((min) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input[type=checkbox]',
+      'input[type=radio]',
+      ...['button', 'link', 'switch', 'checkbox', 'radio', 'tab'].map((r) => `[role=${r}]`),
+    ].join(',');
+    const hidden = (el: Element): boolean => {
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        if (n.getAttribute('aria-hidden') === 'true' || n.hasAttribute('inert')) return true;
+        const s = getComputedStyle(n);
+        if (s.display === 'none' || s.visibility === 'hidden') return true;
+      }
+      return false;
+    };
+    const inText = (el: Element): boolean => {
+      if (el.getAttribute('role') !== 'link' && el.tagName !== 'A') return false;
+      const parent = el.parentElement;
+      return (
+        !!parent &&
+        Array.from(parent.childNodes).some(
+          (n) => n !== el && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        )
+      );
+    };
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll(selector))) {
+      if (hidden(el) || inText(el) || (el as HTMLButtonElement).disabled) continue;
+      // Not a target: it takes no taps (its own value, which children inherit unless they reset it).
+      if (getComputedStyle(el).pointerEvents === 'none') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      // Half a pixel of slack for sub-pixel layout.
+      if (r.width + 0.5 < min || r.height + 0.5 < min) {
+        const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40);
+        const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+        const id = el.getAttribute('data-testid');
+        out.push(
+          `${role} "${name}"${id ? ` [${id}]` : ''} ${Math.round(r.width)}x${Math.round(r.height)}`,
+        );
+      }
+    }
+    return out;
+  }, TOUCH);
+  return small.map((s) => `${view}: target-size-44 ${s}`);
 }
 
 interface View {

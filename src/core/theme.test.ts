@@ -1,7 +1,17 @@
 // The theme builder's contrast guarantees over brand colours that fail as given.
 import { blend } from '@/widgets/colors';
 
-import { buildTheme, contrast, ensureContrast, fromHex, TINT, type BrandPalette } from './theme';
+import {
+  buildTheme,
+  contrast,
+  ensureContrast,
+  fromHex,
+  scaleType,
+  TINT,
+  typeScale,
+  webFontScale,
+  type BrandPalette,
+} from './theme';
 
 const mixOver = (base: number, top: number, t: number) => blend(base, top, t);
 
@@ -66,10 +76,65 @@ describe.each(brands)('a theme from %s', (_name, over) => {
       check('focus', c.focus, g, 3);
       check('borderStrong', c.borderStrong, g, 3);
     }
+    // The soft tints carry their role colour (an icon, a chip's label) and plain text.
+    for (const key of ['primary', 'success', 'danger', 'warning'] as const) {
+      const soft = fromHex(c[`${key}Soft`]);
+      check(`${key} on ${key}Soft`, c[key], soft, 4.5);
+      check(`text on ${key}Soft`, c.text, soft, 4.5);
+      check(`textMuted on ${key}Soft`, c.textMuted, soft, 4.5);
+      check(`textHint on ${key}Soft`, c.textHint, soft, 4.5);
+    }
+    check('textMuted on track', c.textMuted, fromHex(c.track), 4.5);
+    // The banner's white text on both ends of its gradient; its fill as the label of the white pill.
+    check('onHero on hero', c.onHero, fromHex(c.hero), 4.5);
+    check('onHero on heroEnd', c.onHero, fromHex(c.heroEnd), 4.5);
+    check('hero on white', c.hero, 0xffffffff, 4.5);
     expect(failing).toEqual([]);
     // The numeric fields drawing code reads are the same colours.
     expect(c.primary).toBe(`#${(t.primary & 0xffffff).toString(16).padStart(6, '0')}`);
     expect(c.textMuted).toBe(`#${(t.muted & 0xffffff).toString(16).padStart(6, '0')}`);
+  });
+});
+
+describe.each(brands)('placeholder tones from %s', (_name, over) => {
+  it.each([false, true])(
+    'dark=%s: seen on every ground, fainter than a control outline',
+    (dark) => {
+      const c = buildTheme({ ...defaults, ...over }, dark).color;
+      for (const ground of [c.bg, c.surface, c.surfaceRaised].map(fromHex)) {
+        const base = contrast(fromHex(c.skeleton), ground);
+        const shine = contrast(fromHex(c.skeletonHighlight), ground);
+        expect(base).toBeLessThan(contrast(fromHex(c.borderStrong), ground));
+        expect(base).toBeLessThan(3);
+        // The pulse runs from the stronger tone toward the ground, so it reads as motion, not a shape.
+        expect(shine).toBeLessThan(base);
+      }
+      expect(contrast(fromHex(c.skeleton), fromHex(c.surfaceRaised))).toBeGreaterThanOrEqual(1.1);
+    },
+  );
+});
+
+describe('text scale', () => {
+  it('multiplies every size and line height once, keeping weights', () => {
+    const plain = buildTheme(defaults, false, 1);
+    const big = buildTheme(defaults, false, 2);
+    expect(plain.type).toBe(typeScale);
+    expect(big.fontScale).toBe(2);
+    for (const [key, style] of Object.entries(typeScale)) {
+      const scaled = big.type[key as keyof typeof typeScale];
+      expect(scaled).toEqual({
+        fontSize: style.fontSize * 2,
+        lineHeight: style.lineHeight * 2,
+        fontWeight: style.fontWeight,
+      });
+    }
+    // Off the web there is no document to read: the phone scales its text itself.
+    expect(buildTheme(defaults, true).fontScale).toBe(1);
+    expect(webFontScale()).toBe(1);
+  });
+
+  it('rounds odd scales to half points', () => {
+    expect(scaleType(1.3).body).toEqual({ fontSize: 19.5, lineHeight: 27, fontWeight: '400' });
   });
 });
 

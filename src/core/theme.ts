@@ -1,5 +1,6 @@
 // The theme of tokens: per-mode semantic colours (hex), spacing, radii and type, built from the
 // brand's colours so every text and control colour meets WCAG contrast in both modes.
+import { Platform } from 'react-native';
 
 /** Semantic colours as "#rrggbb" strings. Every `on*` colour reads on its fill at 4.5:1. */
 export interface ThemeColors {
@@ -33,6 +34,27 @@ export interface ThemeColors {
   snackText: string;
   /** The scrim behind sheets and dialogs. */
   scrim: string;
+  /** Card outlines: the border, lifted a touch in dark mode so cards read on the page. */
+  borderCard: string;
+  /** Role tints behind icons, chips and selected choices: the role colour and text read on them at 4.5:1. */
+  primarySoft: string;
+  successSoft: string;
+  dangerSoft: string;
+  warningSoft: string;
+  /** The track of segmented tabs: muted text reads on it at 4.5:1. */
+  track: string;
+  /** Press feedback laid over a tapped surface (translucent). */
+  pressed: string;
+  /** Loading placeholders: seen on the raised surface, yet fainter than any control outline. */
+  skeleton: string;
+  skeletonHighlight: string;
+  /** Neutral placeholder tones for brand-tinted areas (translucent). */
+  shimmer: string;
+  shimmerHighlight: string;
+  /** Banners and heroes: a deep brand fill in both modes, white text on it, its gradient's end. */
+  hero: string;
+  heroEnd: string;
+  onHero: string;
 }
 
 export interface TypeStyle {
@@ -44,11 +66,15 @@ export interface TypeStyle {
 export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 export const radius = { sm: 8, md: 12, lg: 16, xl: 20, pill: 999 } as const;
 export const typeScale = {
+  /** Upper-case group captions and tab labels. */
+  overline: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
   caption: { fontSize: 12, lineHeight: 16, fontWeight: '500' },
   label: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
   body: { fontSize: 15, lineHeight: 21, fontWeight: '400' },
   bodyStrong: { fontSize: 15, lineHeight: 21, fontWeight: '600' },
   title: { fontSize: 17, lineHeight: 23, fontWeight: '700' },
+  /** Section headings and banner titles. */
+  heading: { fontSize: 19, lineHeight: 25, fontWeight: '800' },
   headline: { fontSize: 22, lineHeight: 28, fontWeight: '800' },
   display: { fontSize: 30, lineHeight: 36, fontWeight: '800' },
 } as const satisfies Record<string, TypeStyle>;
@@ -83,7 +109,50 @@ export interface AppTheme {
   color: ThemeColors;
   space: typeof space;
   radius: typeof radius;
+  /** Sizes and line heights already multiplied by `fontScale`. */
   type: typeof typeScale;
+  /**
+   * The text scale built into `type`: the browser's text size on web; always 1 on the phone,
+   * where the system scales every Text itself (scaling here too would apply it twice).
+   */
+  fontScale: number;
+}
+
+export type TypeScale = typeof typeScale;
+
+/** The type scale with sizes and line heights multiplied by `scale`. */
+export function scaleType(scale: number): TypeScale {
+  if (scale === 1) return typeScale;
+  const out: Record<string, TypeStyle> = {};
+  for (const [k, v] of Object.entries(typeScale)) {
+    out[k] = {
+      fontSize: Math.round(v.fontSize * scale * 2) / 2,
+      lineHeight: Math.round(v.lineHeight * scale),
+      fontWeight: v.fontWeight,
+    };
+  }
+  return out as unknown as TypeScale;
+}
+
+/** Browser text sizes are given against this default. */
+const WEB_DEFAULT_FONT_PX = 16;
+
+/**
+ * The web build's text scale: the size the browser resolves for `medium` (the user's text-size
+ * setting, which pixel-sized React Native text otherwise ignores) over 16px, kept to 1..3.
+ * 1 on the phone and wherever there is no document (tests, server rendering).
+ */
+export function webFontScale(): number {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.body) return 1;
+  const probe = document.createElement('div');
+  probe.style.fontSize = 'medium';
+  probe.style.position = 'absolute';
+  probe.style.visibility = 'hidden';
+  document.body.appendChild(probe);
+  const px = parseFloat(getComputedStyle(probe).fontSize);
+  probe.remove();
+  if (!Number.isFinite(px) || px <= 0) return 1;
+  return Math.max(1, Math.min(3, Math.round((px / WEB_DEFAULT_FONT_PX) * 100) / 100));
 }
 
 /** The brand colours a theme is built from (ARGB). */
@@ -112,6 +181,11 @@ export function css(argb: number, opacity = 1): string {
 export function withOpacity(argb: number, opacity: number): number {
   const a = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
   return ((a << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** A "#rrggbb" token at `opacity` as a style colour, for shadows, overlays and caller tints. */
+export function alpha(hex: string, opacity: number): string {
+  return css(fromHex(hex), opacity);
 }
 
 /** "#rrggbb" for an ARGB number (alpha dropped). */
@@ -222,6 +296,14 @@ const INK_DARK = 0xff0f172a;
 /** The strongest tint of a role colour the kit draws behind text in that colour. */
 export const TINT = 0.16;
 const INK_LIGHT = 0xfff8fafc;
+/** The tint of the `*Soft` colours: under TINT, so the role colour still reads on it. */
+export const SOFT = 0.12;
+
+/** The colour with its HSL lightness lowered by `by` (clamped at black). */
+function darken(argb: number, by: number): number {
+  const [h, s, l] = toHsl(argb);
+  return fromHsl(h, s, Math.max(0, l - by));
+}
 
 /** The text colour for a fill: the theme's dark or light ink, whichever reads (pure black/white if neither does). */
 export function onColor(fill: number): number {
@@ -260,17 +342,17 @@ function onGroundsAndTint(c: number, grounds: readonly number[], dark: boolean):
  * brand hue is moved in lightness until it reads as text on every background (4.5:1) and its
  * `on` colour reads on it as a fill.
  */
-export function buildTheme(palette: BrandPalette, dark: boolean): AppTheme {
+export function buildTheme(
+  palette: BrandPalette,
+  dark: boolean,
+  fontScale: number = webFontScale(),
+): AppTheme {
   const bg = dark ? 0xff0b1120 : (palette.bg | 0xff000000) >>> 0;
   const surface = dark ? 0xff111827 : (palette.surface | 0xff000000) >>> 0;
   const surfaceRaised = dark ? mix(surface, 0xffffffff, 0.05) : surface;
   const grounds = [bg, surface, surfaceRaised];
   // The ink is the usual one unless the brand's own background makes it unreadable.
   const ink = ensureContrast(dark ? 0xfff1f5f9 : INK_DARK, grounds, 7, !dark);
-  // Secondary text also sits on the faint brand tints of selected rows and cards.
-  const tinted = [...grounds, ...grounds.map((g) => mix(g, palette.primary, 0.08))];
-  const muted = ensureContrast(dark ? 0xff94a3b8 : 0xff64748b, tinted, 4.5, !dark);
-  const hint = ensureContrast(dark ? 0xff8b9ab0 : 0xff6b7a90, tinted, 4.5, !dark);
   const outline = dark ? 0xff1f2937 : (palette.border | 0xff000000) >>> 0;
   const borderStrong = ensureContrast(dark ? 0xff475569 : 0xff94a3b8, grounds, 3, !dark);
   // A role colour reads on the grounds and on its own tint (up to 16%), where chips and
@@ -281,9 +363,27 @@ export function buildTheme(palette: BrandPalette, dark: boolean): AppTheme {
   const yes = role(palette.yes);
   const no = role(palette.no);
   const warning = role(0xfff59e0b);
+  // Secondary text also sits on the faint tints of selected rows and cards, and on the role
+  // tints (up to SOFT) of banners such as a welcome bonus or a warning.
+  const tinted = [
+    ...grounds,
+    ...grounds.map((g) => mix(g, palette.primary, 0.08)),
+    ...[primary, accent, yes, no, warning].flatMap((r) => grounds.map((g) => mix(g, r, SOFT))),
+  ];
+  const muted = ensureContrast(dark ? 0xff94a3b8 : 0xff64748b, tinted, 4.5, !dark);
+  const hint = ensureContrast(dark ? 0xff8b9ab0 : 0xff6b7a90, tinted, 4.5, !dark);
   const focus = ensureContrast(palette.primary, grounds, 3, !dark);
   const snackBg = dark ? 0xff1e293b : 0xff0f172a;
   const snackText = dark ? 0xfff1f5f9 : 0xffffffff;
+  const cardBorder = dark ? mix(outline, 0xffffffff, 0.04) : outline;
+  // Tints a step under the strongest one the role colours were checked on (TINT).
+  const soft = (c: number) => mix(surfaceRaised, c, SOFT);
+  const track = dark ? mix(bg, 0xffffffff, 0.05) : mix(bg, palette.primary, 0.05);
+  // Placeholders lean toward the ink: visible on every ground, well under a control's 3:1.
+  const skeleton = mix(surfaceRaised, ink, dark ? 0.1 : 0.09);
+  const skeletonHighlight = mix(surfaceRaised, ink, dark ? 0.05 : 0.04);
+  const hero = heroFill(palette.primary);
+  const heroEnd = ensureContrast(darken(hero, 0.32), [0xffffffff], 4.5, true);
   const color: ThemeColors = {
     bg: toHex(bg),
     surface: toHex(surface),
@@ -307,6 +407,20 @@ export function buildTheme(palette: BrandPalette, dark: boolean): AppTheme {
     snackBg: toHex(snackBg),
     snackText: toHex(snackText),
     scrim: dark ? 'rgba(0,0,0,0.6)' : 'rgba(15,23,42,0.45)',
+    borderCard: toHex(cardBorder),
+    primarySoft: toHex(soft(primary)),
+    successSoft: toHex(soft(yes)),
+    dangerSoft: toHex(soft(no)),
+    warningSoft: toHex(soft(warning)),
+    track: toHex(track),
+    pressed: alpha(toHex(ink), dark ? 0.1 : 0.06),
+    skeleton: toHex(skeleton),
+    skeletonHighlight: toHex(skeletonHighlight),
+    shimmer: dark ? 'rgba(255,255,255,0.05)' : 'rgba(0,0,0,0.05)',
+    shimmerHighlight: dark ? 'rgba(255,255,255,0.09)' : 'rgba(0,0,0,0.085)',
+    hero: toHex(hero),
+    heroEnd: toHex(heroEnd),
+    onHero: '#ffffff',
   };
   return {
     dark,
@@ -325,7 +439,8 @@ export function buildTheme(palette: BrandPalette, dark: boolean): AppTheme {
     color,
     space,
     radius,
-    type: typeScale,
+    type: scaleType(fontScale),
+    fontScale,
   };
 }
 

@@ -1,9 +1,10 @@
+// The top bar of a pushed page: back arrow, title and optional actions, in the theme's tokens.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { space, target } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
 
@@ -27,26 +28,27 @@ export function AppBar({ title, back, fallbackPath = '/', actions }: AppBarProps
   const insets = useSafeAreaInsets();
   const showBack = back ?? true;
   const label = t('common.back');
+  const c = theme.color;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: css(theme.bg) }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: c.bg }]}>
       <View style={styles.row}>
         {showBack ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={label}
-            hitSlop={8}
             onPress={() => (nav.canGoBack() ? nav.back() : nav.go(fallbackPath))}
             style={styles.back}
           >
-            <AppIcon name="chevron-left" size={22} color={theme.ink} />
+            <AppIcon name="chevron-left" size={22} color={c.text} />
           </Pressable>
         ) : (
           <View style={styles.gap} />
         )}
+        {/* A long title wraps onto a second line rather than losing its end at large text. */}
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { color: css(theme.ink) }]}
+          numberOfLines={2}
+          style={[theme.type.title, styles.title, { color: c.text }]}
         >
           {title}
         </Text>
@@ -58,9 +60,28 @@ export function AppBar({ title, back, fallbackPath = '/', actions }: AppBarProps
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  gap: { width: 16 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700' },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // On a narrow (zoomed) window the actions wrap under the title rather than off the side.
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingRight: space.sm,
+  },
+  back: {
+    width: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: space.xs,
+  },
+  gap: { width: space.lg },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 96, paddingVertical: space.xs },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    minHeight: target.touch,
+    marginLeft: 'auto',
+  },
 });

@@ -1,12 +1,13 @@
-import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+// The shell's bottom navigation: five tabs with icon and label, a landmark for assistive tech.
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { radius, space } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useSnackInset } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { cappedSize, fontScaleOf, useAppTheme } from '@/widgets/theme';
 
 import { shellTabs, tabIndex } from './tabs';
 
@@ -27,7 +28,9 @@ export function TabBar({ path, onSelect }: TabBarProps) {
   // Too narrow for the words (a zoomed page, a small phone at large text): icons only; each tab
   // keeps its name for assistive tech.
   const { width } = useWindowDimensions();
-  const labelled = width / shellTabs.length >= 58 * Math.min(PixelRatio.getFontScale(), 1.3);
+  const labelled = width / shellTabs.length >= 58 * Math.min(fontScaleOf(theme), LABEL_MAX_SCALE);
+  const c = theme.color;
+  const labelType = theme.type.overline;
   // Snackbars float above the tabs.
   const onLayout = useSnackInset();
   return (
@@ -37,9 +40,9 @@ export function TabBar({ path, onSelect }: TabBarProps) {
       style={[
         styles.bar,
         {
-          backgroundColor: css(theme.surface),
-          borderTopColor: css(theme.outline),
-          paddingBottom: Math.max(insets.bottom, 6),
+          backgroundColor: c.surface,
+          borderTopColor: c.border,
+          paddingBottom: Math.max(insets.bottom, space.xs + space.xxs),
         },
       ]}
     >
@@ -47,7 +50,7 @@ export function TabBar({ path, onSelect }: TabBarProps) {
         {shellTabs.map((tab, i) => {
           const selected = i === index;
           const label = t(tab.key);
-          const tint = selected ? theme.primary : theme.muted;
+          const tint = selected ? c.primary : c.textMuted;
           return (
             <Pressable
               key={tab.path}
@@ -60,20 +63,23 @@ export function TabBar({ path, onSelect }: TabBarProps) {
               }}
               style={styles.item}
             >
-              <View
-                style={[
-                  styles.indicator,
-                  selected && { backgroundColor: css(theme.primary, 0.12) },
-                ]}
-              >
+              <View style={[styles.indicator, selected && { backgroundColor: c.primarySoft }]}>
                 <AppIcon name={tab.icon} size={22} color={tint} />
               </View>
               {labelled ? (
                 <Text
                   numberOfLines={1}
                   // The bar cannot grow with the text: its labels stop at 1.3x.
-                  maxFontSizeMultiplier={1.3}
-                  style={[styles.label, { color: css(selected ? theme.primary : theme.muted) }]}
+                  maxFontSizeMultiplier={LABEL_MAX_SCALE}
+                  style={[
+                    labelType,
+                    styles.label,
+                    {
+                      fontSize: cappedSize(theme, labelType.fontSize, LABEL_MAX_SCALE),
+                      lineHeight: cappedSize(theme, labelType.lineHeight, LABEL_MAX_SCALE),
+                      color: tint,
+                    },
+                  ]}
                 >
                   {label}
                 </Text>
@@ -86,19 +92,21 @@ export function TabBar({ path, onSelect }: TabBarProps) {
   );
 }
 
+const LABEL_MAX_SCALE = 1.3;
+
 const styles = StyleSheet.create({
   bar: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 6,
+    paddingTop: space.xs + space.xxs,
   },
   tabs: { flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', gap: 2, minHeight: 48 },
+  item: { flex: 1, alignItems: 'center', gap: space.xxs, minHeight: 48 },
   indicator: {
     width: 56,
     height: 30,
-    borderRadius: 15,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 11, fontWeight: '600' },
+  label: { fontWeight: '600' },
 });

@@ -5,9 +5,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { fromHex } from '@/core/theme';
+import { alpha, fromHex } from '@/core/theme';
 
-import { alpha } from './themed';
 import { AppCard } from './AppCard';
 import { AppIcon } from './AppIcon';
 import { useTheme } from './theme';

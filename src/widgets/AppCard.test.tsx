@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { PixelRatio, StyleSheet, Text } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css, readable } from '@/core/theme';
+import { css, readable, toHex } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { AppCard } from './AppCard';
@@ -35,13 +35,14 @@ describe('AppCard', () => {
 
   it.each([
     ['light', false, brand.light().surface, brand.light().outline, true],
+    // Lifted a touch in the dark, so a card's edge shows on the dark page.
     ['dark', true, brand.dark().surface, blend(brand.dark().outline, WHITE, 0.04), false],
   ])('%s theme: card colour, outline and shadow', (_name, dark, fill, outline, shadow) => {
     renderWithTheme(<AppCard brand={brand} testID="card" />, { dark });
     const style = StyleSheet.flatten(screen.getByTestId('card').props.style);
     expect(style).toMatchObject({
-      backgroundColor: css(fill),
-      borderColor: css(outline),
+      backgroundColor: toHex(fill),
+      borderColor: toHex(outline),
       borderRadius: 16,
     });
     expect(!!style.boxShadow).toBe(shadow);
@@ -59,10 +60,30 @@ describe('StatTile', () => {
       <StatTile brand={brand} label="Volume" value="$12.5K" icon="bar-chart" />,
     );
     expect(screen.getByText('VOLUME')).toBeTruthy();
-    expect(screen.getByText('$12.5K')).toHaveStyle({ color: css(brand.light().ink) });
+    expect(screen.getByText('$12.5K')).toHaveStyle({ color: brand.light().color.text });
     rerender(<StatTile brand={brand} label="Volume" value="$12.5K" color={brand.yes} />);
     expect(screen.getByText('$12.5K')).toHaveStyle({
-      color: css(readable(brand.light(), brand.yes)),
+      color: toHex(readable(brand.light(), brand.yes)),
     });
   });
+
+  it.each([
+    [1, 88],
+    [2, 176],
+  ])(
+    'at a system text scale of %p keeps %p points of room, so its row wraps first',
+    (scale, room) => {
+      const spy = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+      try {
+        renderWithTheme(<StatTile brand={brand} label="Locked" value="$1,000.00" />);
+        const tile = screen.getByLabelText('Locked: $1,000.00');
+        expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
+          flexBasis: 88,
+          minWidth: room,
+        });
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 });

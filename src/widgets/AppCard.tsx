@@ -10,9 +10,8 @@ import {
 } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css, type AppTheme } from '@/core/theme';
+import { css, fromHex, type AppTheme } from '@/core/theme';
 
-import { blend, WHITE } from './colors';
 import { useAppTheme } from './theme';
 
 export interface AppCardProps {
@@ -21,27 +20,22 @@ export interface AppCardProps {
   /** Inner spacing on every side. */
   padding?: number;
   onTap?: () => void;
-  /** ARGB fill; the theme's card colour otherwise. */
-  color?: number;
+  /** Fill: a theme colour ("#rrggbb") or an ARGB number; the theme's surface otherwise. */
+  color?: string | number;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
 }
 
-/** Outline of cards: lightened a touch in the dark theme so it reads on the dark page. */
+/** Outline of cards (ARGB, for screens that draw their own card): the theme's `borderCard`. */
 export function cardOutline(theme: AppTheme): number {
-  return theme.dark ? blend(theme.outline, WHITE, 0.04) : theme.outline;
-}
-
-/** Ripple and press tint for tappable surfaces. */
-export function rippleOpacity(theme: AppTheme): number {
-  return theme.dark ? 0.1 : 0.06;
+  return fromHex(theme.color.borderCard);
 }
 
 export function AppCard({
   brand,
   children,
-  padding = 16,
+  padding,
   onTap,
   color,
   style,
@@ -49,19 +43,24 @@ export function AppCard({
   testID,
 }: AppCardProps) {
   const theme = useAppTheme();
+  const c = theme.color;
+  const pad = padding ?? theme.space.lg;
   const frame: ViewStyle = {
-    backgroundColor: css(color ?? theme.surface),
-    borderColor: css(cardOutline(theme)),
+    backgroundColor:
+      color === undefined ? c.surface : typeof color === 'string' ? color : css(color),
+    borderColor: c.borderCard,
+    borderRadius: theme.radius.lg,
     boxShadow: theme.dark ? undefined : '0px 6px 16px rgba(0,0,0,0.06)',
   };
+  const clip = { borderRadius: theme.radius.lg - 1, padding: pad };
   if (!onTap) {
     return (
       <View style={[styles.card, frame, style]} testID={testID}>
-        <View style={[styles.clip, { padding }]}>{children}</View>
+        <View style={[styles.clip, clip]}>{children}</View>
       </View>
     );
   }
-  const tint = css(theme.primary, rippleOpacity(theme));
+  const tint = c.pressed;
   return (
     <View style={[styles.card, frame, style]} testID={testID}>
       <Pressable
@@ -71,7 +70,7 @@ export function AppCard({
         android_ripple={{ color: tint }}
         style={({ pressed }) => [
           styles.clip,
-          { padding },
+          clip,
           pressed && Platform.OS !== 'android' ? { backgroundColor: tint } : null,
         ]}
       >
@@ -82,6 +81,6 @@ export function AppCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1 },
-  clip: { borderRadius: 15, overflow: 'hidden' },
+  card: { borderWidth: 1 },
+  clip: { overflow: 'hidden' },
 });

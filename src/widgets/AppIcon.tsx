@@ -114,8 +114,8 @@ export interface AppIconProps {
   /** Any text is accepted: names come from service records too, and an unknown one draws nothing. */
   name: string;
   size?: number;
-  /** ARGB. */
-  color: number;
+  /** A theme colour ("#rrggbb" from `theme.color`), or an ARGB number. */
+  color: string | number;
   testID?: string;
 }
 
@@ -125,7 +125,7 @@ export function AppIcon({ name, size = 20, color, testID }: AppIconProps) {
   return (
     <Icon
       size={size}
-      color={css(color)}
+      color={typeof color === 'string' ? color : css(color)}
       strokeWidth={2}
       testID={testID ?? `icon-${name}`}
       accessible={false}

@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css, fromHex } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { AppTextField } from './AppTextField';
@@ -33,7 +32,7 @@ describe('AppTextField', () => {
       autoComplete: 'email',
       textContentType: 'emailAddress',
       returnKeyType: 'next',
-      placeholderTextColor: css(theme.hint),
+      placeholderTextColor: theme.color.textHint,
     });
     fireEvent.changeText(input, 'a@b.co');
     fireEvent(input, 'submitEditing');
@@ -45,25 +44,27 @@ describe('AppTextField', () => {
     const onFocus = jest.fn();
     const { rerender } = renderWithTheme(<AppTextField label="Email" onFocus={onFocus} />);
     expect(border()).toMatchObject({
-      borderColor: css(fromHex(theme.color.borderStrong)),
+      borderColor: theme.color.borderStrong,
       borderWidth: 1,
     });
     fireEvent(screen.getByLabelText('Email'), 'focus');
     expect(onFocus).toHaveBeenCalled();
     expect(border()).toMatchObject({
-      borderColor: css(fromHex(theme.color.focus)),
+      borderColor: theme.color.focus,
       borderWidth: 2,
     });
     rerender(<AppTextField label="Email" error="Enter a valid email address." />);
-    expect(border()).toMatchObject({ borderColor: css(theme.no), borderWidth: 2 });
+    expect(border()).toMatchObject({ borderColor: theme.color.danger, borderWidth: 2 });
     fireEvent(screen.getByLabelText('Email'), 'blur');
-    expect(border()).toMatchObject({ borderColor: css(theme.no), borderWidth: 1 });
-    expect(screen.getByText('Enter a valid email address.')).toHaveStyle({ color: css(theme.no) });
+    expect(border()).toMatchObject({ borderColor: theme.color.danger, borderWidth: 1 });
+    expect(screen.getByText('Enter a valid email address.')).toHaveStyle({
+      color: theme.color.danger,
+    });
   });
 
   it('shows no error text for an empty error, and the trailing control', () => {
     renderWithTheme(<AppTextField label="Email" error="" trailing={<Text>show</Text>} />);
-    expect(border()).toMatchObject({ borderColor: css(fromHex(theme.color.borderStrong)) });
+    expect(border()).toMatchObject({ borderColor: theme.color.borderStrong });
     expect(screen.getByText('show')).toBeTruthy();
   });
 });

@@ -2,8 +2,6 @@
 import { forwardRef, type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { css, fromHex } from '@/core/theme';
-
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';
 
@@ -36,32 +34,45 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   ref,
 ) {
   const theme = useAppTheme();
+  const c = theme.color;
+  const { space: sp, type } = theme;
   const [focused, setFocused] = useState(false);
   const hasError = !!error;
   // One ring: the box's own outline, in the focus colour; the browser's is turned off below.
-  let border = fromHex(theme.color.borderStrong);
-  if (hasError) border = theme.no;
-  else if (focused) border = fromHex(theme.color.focus);
+  let border = c.borderStrong;
+  if (hasError) border = c.danger;
+  else if (focused) border = c.focus;
+  const under = [type.caption, { marginTop: sp.xs + sp.xxs, marginLeft: sp.xs }];
   return (
     <View>
-      {label ? <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text> : null}
+      {label ? (
+        <Text
+          style={[
+            type.label,
+            { color: c.textMuted, marginLeft: sp.xs, marginBottom: sp.xs + sp.xxs },
+          ]}
+        >
+          {label}
+        </Text>
+      ) : null}
       <View
         testID={`${testID ?? 'text-field'}-box`}
         style={[
           styles.box,
           {
-            backgroundColor: css(theme.surface),
-            borderColor: css(border),
+            backgroundColor: c.surface,
+            borderColor: border,
+            borderRadius: theme.radius.md,
             borderWidth: focused ? 2 : 1,
             // Keep the text still when the outline thickens.
-            paddingHorizontal: focused ? 13 : 14,
+            paddingHorizontal: focused ? sp.md + 1 : sp.md + 2,
           },
           editable === false ? styles.disabled : null,
         ]}
       >
         {icon ? (
-          <View style={styles.icon}>
-            <AppIcon name={icon} size={18} color={theme.hint} />
+          <View style={{ marginRight: sp.sm + sp.xxs }}>
+            <AppIcon name={icon} size={18} color={c.textHint} />
           </View>
         ) : null}
         <TextInput
@@ -71,9 +82,9 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           editable={editable}
           accessibilityLabel={accessibilityLabel ?? label}
           accessibilityHint={hasError ? (error ?? undefined) : input.accessibilityHint}
-          placeholderTextColor={css(theme.hint)}
-          selectionColor={css(theme.primary)}
-          cursorColor={css(theme.primary)}
+          placeholderTextColor={c.textHint}
+          selectionColor={c.primary}
+          cursorColor={c.primary}
           onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);
@@ -82,16 +93,20 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             setFocused(false);
             onBlur?.(e);
           }}
-          style={[styles.input, webNoOutline, { color: css(theme.ink) }]}
+          style={[
+            styles.input,
+            webNoOutline,
+            { fontSize: type.body.fontSize, paddingVertical: sp.md + 1, color: c.text },
+          ]}
         />
-        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+        {trailing ? <View style={{ marginLeft: sp.sm }}>{trailing}</View> : null}
       </View>
       {hasError ? (
-        <Text style={[styles.under, { color: css(theme.no) }]} accessibilityLiveRegion="polite">
+        <Text style={[under, { color: c.danger }]} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : helper ? (
-        <Text style={[styles.under, { color: css(theme.muted) }]}>{helper}</Text>
+        <Text style={[under, { color: c.textMuted }]}>{helper}</Text>
       ) : null}
     </View>
   );
@@ -101,11 +116,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
 const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, fontWeight: '600', marginLeft: 4, marginBottom: 6 },
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 50 },
-  icon: { marginRight: 10 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 13 },
-  trailing: { marginLeft: 8 },
-  under: { fontSize: 12.5, marginTop: 6, marginLeft: 4 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
+  input: { flex: 1 },
   disabled: { opacity: 0.6 },
 });

@@ -90,13 +90,18 @@ describe('PromoBanner', () => {
   // The gradient's colours as the native view receives them (ARGB numbers).
   const gradient = () => screen.getByTestId('promo-gradient').props.colors as number[];
 
-  it('runs its action when tapped and shows the texts cut after three lines', () => {
+  it('runs its action when tapped and shows its texts whole, growing instead of cutting them', () => {
     const onTap = jest.fn();
-    renderWithTheme(<PromoBanner brand={new Brand()} item={item('Bonus', onTap)} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Bonus' }));
+    renderWithTheme(<PromoBanner brand={new Brand()} item={item('Bonus', onTap)} testID="promo" />);
+    // Named by its content, so the name begins with the visible title.
+    fireEvent.press(screen.getByRole('button', { name: /^Bonus/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Bonus').props.numberOfLines).toBe(3);
-    expect(screen.getByText('Bonus body').props.numberOfLines).toBe(3);
+    expect(screen.getByText('Bonus').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('Bonus body').props.numberOfLines).toBeUndefined();
+    // A minimum height, never a fixed one, so large text makes the card taller.
+    const frame = StyleSheet.flatten(screen.getByTestId('promo').props.style);
+    expect(frame.minHeight).toBe(170);
+    expect(frame.height).toBeUndefined();
     expect(screen.getByText('Bonus go')).toBeTruthy();
   });
 
@@ -108,12 +113,16 @@ describe('PromoBanner', () => {
     ['a very dark navy', 0xff0a1020],
     ['a light yellow', 0xfffde047],
   ])('draws %s as a fill its white text reads on, darkening to the end', (_, primary) => {
-    const brand = new Brand();
-    brand.primary = primary;
-    renderWithTheme(<PromoBanner brand={brand} item={item('X')} />);
-    const [start, end] = gradient();
-    expect(start).toBe(heroFill(primary));
-    expect(contrast(start, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
-    expect(luminance(end)).toBeLessThanOrEqual(luminance(start));
+    for (const dark of [false, true]) {
+      const brand = new Brand();
+      brand.primary = primary;
+      renderWithTheme(<PromoBanner brand={brand} item={item('X')} />, { brand, dark });
+      const [start, end] = gradient();
+      expect(start).toBe(heroFill(primary));
+      expect(contrast(start, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+      expect(luminance(end)).toBeLessThanOrEqual(luminance(start));
+      expect(contrast(end, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+      screen.unmount();
+    }
   });
 });

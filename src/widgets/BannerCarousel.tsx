@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { alpha, space } from '@/core/theme';
 
 import { type BannerItem, PromoBanner } from './PromoBanner';
 import { useAppTheme } from './theme';
@@ -30,13 +30,13 @@ export interface BannerCarouselProps {
 
 // Each page takes this share of the width so the next card peeks in.
 const PAGE_FRACTION = 0.92;
-const GAP = 8;
+const GAP = space.sm;
 const DOT = 6;
 const DOT_WIDE = 18;
 // Room under the cards for their shadow, which a scroll view would otherwise clip; the dots sit
 // in it, 12 points under the cards.
 const SHADOW_ROOM = 24;
-const DOTS_GAP = 12;
+const DOTS_GAP = space.md;
 
 export function BannerCarousel({ brand, items, height = 170 }: BannerCarouselProps) {
   const window = useWindowDimensions();
@@ -124,7 +124,7 @@ function Dot({ brand, current, index }: { brand: Brand; current: boolean; index:
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [DOT, DOT_WIDE] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [css(theme.primary, 0.25), css(theme.primary)],
+    outputRange: [alpha(theme.color.primary, 0.25), alpha(theme.color.primary, 1)],
   });
   return (
     <Animated.View
@@ -147,7 +147,7 @@ const webSnap =
     : { list: null, page: null };
 
 const styles = StyleSheet.create({
-  single: { paddingHorizontal: 16 },
+  single: { paddingHorizontal: space.lg },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: DOTS_GAP - SHADOW_ROOM },
   dot: { height: DOT, borderRadius: DOT / 2, marginHorizontal: 3 },
 });

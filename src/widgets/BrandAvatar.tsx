@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { alpha } from '@/core/theme';
 
 import { useAppTheme } from './theme';
 
@@ -59,7 +59,7 @@ export function BrandAvatar({
       aria-hidden={decorative}
     >
       <LinearGradient
-        colors={[css(theme.primary, 0.85), css(theme.primary)]}
+        colors={[alpha(theme.color.primary, 0.85), theme.color.primary]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, styles.center]}

@@ -2,39 +2,41 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css, readable } from '@/core/theme';
+import { alpha, readable, target, toHex } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { Chip } from './Chip';
 
 const brand = new Brand();
 const theme = brand.light();
-const tint = (c: number) => readable(theme, c);
+const c = theme.color;
+const tint = (argb: number) => toHex(readable(theme, argb));
 
 function look() {
-  const chip = screen.getByTestId('chip');
-  const box = StyleSheet.flatten(chip.props.style);
+  const box = StyleSheet.flatten(screen.getByTestId('chip-pill').props.style);
   const label = StyleSheet.flatten(screen.getByText('Crypto').props.style);
   return { background: box.backgroundColor, border: box.borderColor, text: label.color };
 }
 
 describe('Chip', () => {
-  it('selected: tinted label, 12% fill and 40% outline in the primary colour', () => {
+  it('selected: primary label on the primary tint, 40% outline', () => {
     renderWithTheme(<Chip brand={brand} label="Crypto" selected onTap={() => {}} testID="chip" />);
     expect(look()).toEqual({
-      background: css(tint(brand.primary), 0.12),
-      border: css(tint(brand.primary), 0.4),
-      text: css(tint(brand.primary)),
+      background: c.primarySoft,
+      border: alpha(c.primary, 0.4),
+      text: c.primary,
     });
     expect(screen.getByRole('radio', { name: 'Crypto' })).toBeChecked();
+    // The tap box is finger-sized even though the pill is drawn smaller.
+    expect(StyleSheet.flatten(screen.getByTestId('chip').props.style).minHeight).toBe(target.touch);
   });
 
   it('selected with a colour uses that colour', () => {
     renderWithTheme(<Chip brand={brand} label="Crypto" selected color={brand.no} testID="chip" />);
     expect(look()).toEqual({
-      background: css(tint(brand.no), 0.12),
-      border: css(tint(brand.no), 0.4),
-      text: css(tint(brand.no)),
+      background: alpha(tint(brand.no), 0.12),
+      border: alpha(tint(brand.no), 0.4),
+      text: tint(brand.no),
     });
     // Without a handler: a choice not open now.
     expect(screen.getByRole('radio', { name: 'Crypto' })).toBeDisabled();
@@ -47,8 +49,8 @@ describe('Chip', () => {
     );
     expect(look()).toEqual({
       background: 'transparent',
-      border: css(brand.light().outline),
-      text: css(theme.muted),
+      border: c.border,
+      text: c.textMuted,
     });
     expect(screen.getByRole('radio', { name: 'Crypto' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Crypto' }));

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css, readable } from '@/core/theme';
+import { alpha, readable, target, toHex } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';
@@ -12,7 +12,7 @@ export interface ChipProps {
   label: string;
   selected?: boolean;
   onTap?: () => void;
-  /** ARGB tint of the selected look; the brand's primary otherwise. */
+  /** ARGB tint of the selected look (moved until it reads); the theme's primary otherwise. */
   color?: number;
   icon?: string;
   testID?: string;
@@ -20,8 +20,11 @@ export interface ChipProps {
 
 export function Chip({ brand, label, selected = false, onTap, color, icon, testID }: ChipProps) {
   const theme = useAppTheme();
-  const tint = readable(theme, color ?? theme.primary);
-  const fg = selected ? tint : theme.muted;
+  const c = theme.color;
+  const { space: sp } = theme;
+  const tint = color === undefined ? c.primary : toHex(readable(theme, color));
+  const soft = color === undefined ? c.primarySoft : alpha(tint, 0.12);
+  const fg = selected ? tint : c.textMuted;
   return (
     <Pressable
       onPress={onTap}
@@ -32,36 +35,42 @@ export function Chip({ brand, label, selected = false, onTap, color, icon, testI
       aria-checked={selected}
       aria-disabled={!onTap}
       testID={testID}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: css(tint, 0.12), borderColor: css(tint, 0.4) }
-          : { backgroundColor: 'transparent', borderColor: css(theme.outline) },
-      ]}
+      // The pill is drawn smaller than the finger-sized box that takes the tap.
+      style={styles.hit}
     >
-      {icon ? (
-        <View style={styles.icon}>
-          <AppIcon name={icon} size={14} color={fg} />
-        </View>
-      ) : null}
-      <Text style={[styles.label, { color: css(fg) }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <View
+        testID={testID ? `${testID}-pill` : undefined}
+        style={[
+          styles.chip,
+          {
+            borderRadius: theme.radius.pill,
+            paddingHorizontal: sp.md,
+            paddingVertical: sp.xs + sp.xxs,
+          },
+          selected
+            ? { backgroundColor: soft, borderColor: alpha(tint, 0.4) }
+            : { backgroundColor: 'transparent', borderColor: c.border },
+        ]}
+      >
+        {icon ? (
+          <View style={{ marginRight: sp.xs + sp.xxs }}>
+            <AppIcon name={icon} size={14} color={fg} />
+          </View>
+        ) : null}
+        <Text style={[theme.type.label, { color: fg }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
+  hit: {
     alignSelf: 'flex-start',
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    minHeight: 32,
+    justifyContent: 'center',
+    minHeight: target.touch,
+    minWidth: target.touch,
   },
-  icon: { marginRight: 6 },
-  label: { fontSize: 13, fontWeight: '600' },
+  chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, minHeight: 32 },
 });

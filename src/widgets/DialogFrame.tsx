@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { radius, readable, space, target, toHex } from '@/core/theme';
 
 import { useAppTheme } from './theme';
 
@@ -30,6 +30,7 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const t = useT();
   const theme = useAppTheme();
+  const c = theme.color;
   return (
     <Modal
       visible
@@ -42,7 +43,7 @@ export function DialogFrame({
     >
       <View style={styles.fill}>
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.scrim]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
           onPress={onDismiss}
           disabled={!onDismiss}
           accessibilityRole="button"
@@ -51,9 +52,12 @@ export function DialogFrame({
           importantForAccessibility={onDismiss ? 'auto' : 'no-hide-descendants'}
           accessibilityElementsHidden={!onDismiss}
         />
-        <View style={[styles.card, { backgroundColor: css(theme.surface) }]} testID={testID}>
+        <View style={[styles.card, { backgroundColor: c.surface }]} testID={testID}>
           {title ? (
-            <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+            <Text
+              style={[theme.type.title, styles.title, { color: c.text }]}
+              accessibilityRole="header"
+            >
               {title}
             </Text>
           ) : null}
@@ -69,12 +73,15 @@ export function DialogFrame({
 export interface DialogActionProps {
   label: string;
   onPress: () => void;
-  color: number;
+  /** A theme colour ("#rrggbb"), or an ARGB number. */
+  color: string | number;
   strong?: boolean;
 }
 
 /** A text button along the dialog's bottom edge. */
 export function DialogAction({ label, onPress, color, strong }: DialogActionProps) {
+  const theme = useAppTheme();
+  const ink = typeof color === 'string' ? color : toHex(readable(theme, color));
   return (
     <Pressable
       onPress={onPress}
@@ -83,7 +90,9 @@ export function DialogAction({ label, onPress, color, strong }: DialogActionProp
       hitSlop={4}
       style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
     >
-      <Text style={[styles.actionText, strong ? styles.strong : null, { color: css(color) }]}>
+      <Text
+        style={[theme.type.body, styles.actionText, strong ? styles.strong : null, { color: ink }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -93,36 +102,39 @@ export function DialogAction({ label, onPress, color, strong }: DialogActionProp
 /** A dialog's message text. */
 export function DialogMessage({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
-  return <Text style={[styles.message, { color: css(theme.muted) }]}>{children}</Text>;
+  return <Text style={[theme.type.body, { color: theme.color.textMuted }]}>{children}</Text>;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 26 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  fill: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.xxl },
   card: {
-    borderRadius: 28,
+    borderRadius: radius.xl,
     maxWidth: 560,
     width: '100%',
-    paddingTop: 24,
-    paddingBottom: 12,
+    paddingTop: space.xxl,
+    paddingBottom: space.md,
     shadowColor: '#000',
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 6,
   },
-  title: { fontSize: 18, fontWeight: '700', paddingHorizontal: 24, marginBottom: 16 },
-  body: { paddingHorizontal: 24, paddingBottom: 12 },
-  message: { fontSize: 15, lineHeight: 21 },
+  title: { paddingHorizontal: space.xxl, marginBottom: space.lg },
+  body: { paddingHorizontal: space.xxl, paddingBottom: space.md },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    paddingHorizontal: 16,
-    gap: 4,
+    paddingHorizontal: space.lg,
+    gap: space.xs,
   },
-  action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
+  action: {
+    minHeight: target.touch,
+    minWidth: 64,
+    paddingHorizontal: space.md,
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
-  actionText: { fontSize: 15, fontWeight: '500', textAlign: 'center' },
+  actionText: { fontWeight: '500', textAlign: 'center' },
   strong: { fontWeight: '700' },
 });

@@ -86,12 +86,16 @@ export function DialogHost({ active = true }: DialogHostProps) {
       actions={
         <>
           {cancelLabel ? (
-            <DialogAction label={cancelLabel} onPress={() => answer(false)} color={theme.muted} />
+            <DialogAction
+              label={cancelLabel}
+              onPress={() => answer(false)}
+              color={theme.color.textMuted}
+            />
           ) : null}
           <DialogAction
             label={confirm}
             onPress={() => answer(true)}
-            color={destructive ? theme.no : theme.primary}
+            color={destructive ? theme.color.danger : theme.color.primary}
             strong
           />
         </>

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { space } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
 import { PillButton } from './PillButton';
@@ -26,15 +26,16 @@ export function EmptyState({
   onAction,
 }: EmptyStateProps) {
   const theme = useAppTheme();
+  const c = theme.color;
   return (
     <View style={styles.column}>
-      <View style={[styles.badge, { backgroundColor: css(theme.primary, 0.1) }]}>
-        <AppIcon name={icon} size={28} color={theme.primary} />
+      <View style={[styles.badge, { backgroundColor: c.primarySoft }]}>
+        <AppIcon name={icon} size={28} color={c.primary} />
       </View>
-      <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+      <Text style={[theme.type.title, styles.title, { color: c.text }]} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[styles.message, { color: css(theme.muted) }]}>{message}</Text>
+      <Text style={[theme.type.body, styles.message, { color: c.textMuted }]}>{message}</Text>
       {actionLabel && onAction ? (
         <View style={styles.action}>
           <PillButton brand={brand} label={actionLabel} onPressed={onAction} />
@@ -45,20 +46,20 @@ export function EmptyState({
 }
 
 export const stateStyles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
   badge: {
     width: 64,
     height: 64,
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: space.lg,
   },
 });
 
 const styles = StyleSheet.create({
   ...stateStyles,
-  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', marginBottom: 6 },
-  message: { fontSize: 14, lineHeight: 14 * 1.4, textAlign: 'center' },
-  action: { marginTop: 20 },
+  title: { textAlign: 'center', marginBottom: space.xs + space.xxs },
+  message: { textAlign: 'center' },
+  action: { marginTop: space.xl },
 });

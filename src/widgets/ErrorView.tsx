@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { space } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
 import { stateStyles } from './EmptyState';
@@ -22,12 +22,16 @@ export interface ErrorViewProps {
 export function ErrorView({ brand, message, onRetry, other }: ErrorViewProps) {
   const t = useT();
   const theme = useAppTheme();
+  const c = theme.color;
   return (
     <View style={stateStyles.column}>
-      <View style={[stateStyles.badge, { backgroundColor: css(theme.no, 0.1) }]}>
-        <AppIcon name="alert-triangle" size={28} color={theme.no} />
+      <View style={[stateStyles.badge, { backgroundColor: c.dangerSoft }]}>
+        <AppIcon name="alert-triangle" size={28} color={c.danger} />
       </View>
-      <Text style={[styles.message, { color: css(theme.ink) }]} accessibilityRole="alert">
+      <Text
+        style={[theme.type.bodyStrong, styles.message, { color: c.text }]}
+        accessibilityRole="alert"
+      >
         {message || t('common.error')}
       </Text>
       <GhostButton brand={brand} label={t('common.retry')} icon="refresh" onPressed={onRetry} />
@@ -44,6 +48,6 @@ export function ErrorView({ brand, message, onRetry, other }: ErrorViewProps) {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 16, fontWeight: '600', textAlign: 'center', marginBottom: 18 },
-  other: { marginTop: 12 },
+  message: { textAlign: 'center', marginBottom: space.lg + space.xxs },
+  other: { marginTop: space.md },
 });

@@ -2,7 +2,7 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { target } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';
@@ -28,7 +28,9 @@ export function GhostButton({
 }: GhostButtonProps) {
   const theme = useAppTheme();
   const enabled = !!onPressed;
-  const ink = theme.ink;
+  const c = theme.color;
+  const { space: sp } = theme;
+  const ink = c.text;
   return (
     <Pressable
       onPress={onPressed}
@@ -40,19 +42,24 @@ export function GhostButton({
       style={({ pressed }) => [
         styles.pill,
         expand ? styles.expand : styles.hug,
-        { borderColor: theme.color.borderStrong },
+        {
+          borderColor: c.borderStrong,
+          borderRadius: theme.radius.pill,
+          paddingHorizontal: sp.lg + sp.xxs,
+          paddingVertical: sp.md,
+        },
         !enabled ? styles.disabled : null,
-        pressed && enabled ? { backgroundColor: css(theme.primary, 0.06) } : null,
+        pressed && enabled ? { backgroundColor: c.pressed } : null,
         style,
       ]}
     >
       <View style={styles.row}>
         {icon ? (
-          <View style={styles.icon}>
+          <View style={{ marginRight: sp.sm }}>
             <AppIcon name={icon} size={18} color={ink} />
           </View>
         ) : null}
-        <Text style={[styles.label, { color: css(ink) }]}>{label}</Text>
+        <Text style={[theme.type.bodyStrong, styles.label, { color: ink }]}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -60,10 +67,8 @@ export function GhostButton({
 
 const styles = StyleSheet.create({
   pill: {
-    borderRadius: 999,
     borderWidth: 1,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
+    minHeight: target.touch,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -71,6 +76,5 @@ const styles = StyleSheet.create({
   hug: { alignSelf: 'center' },
   disabled: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  icon: { marginRight: 8 },
-  label: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  label: { flexShrink: 1 },
 });

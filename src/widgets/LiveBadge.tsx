@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { css, readable } from '@/core/theme';
+import { alpha } from '@/core/theme';
 
 import { useAppTheme } from './theme';
 
@@ -11,17 +11,26 @@ export function LiveBadge({ live }: { brand: Brand; live: boolean }) {
   const t = useT();
   const theme = useAppTheme();
   if (!live) return null;
-  // The brand's green, moved until it reads on the page.
-  const ink = readable(theme, theme.yes);
+  const { space: sp } = theme;
+  // The theme's green already reads on every ground.
+  const ink = theme.color.success;
   return (
     <View
-      style={[styles.badge, { borderColor: css(ink, 0.5) }]}
+      style={[
+        styles.badge,
+        {
+          borderColor: alpha(ink, 0.5),
+          gap: sp.xs + 1,
+          paddingHorizontal: sp.sm,
+          borderRadius: theme.radius.pill,
+        },
+      ]}
       accessible
       accessibilityLabel={t('market.liveLabel')}
       testID="live-badge"
     >
-      <View style={[styles.dot, { backgroundColor: css(ink) }]} />
-      <Text style={[styles.text, { color: css(ink) }]}>{t('market.live')}</Text>
+      <View style={[styles.dot, { backgroundColor: ink }]} />
+      <Text style={[theme.type.caption, styles.text, { color: ink }]}>{t('market.live')}</Text>
     </View>
   );
 }
@@ -31,12 +40,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 5,
-    paddingHorizontal: 8,
     minHeight: 22,
-    borderRadius: 11,
     borderWidth: 1,
   },
   dot: { width: 7, height: 7, borderRadius: 4 },
-  text: { fontSize: 12, fontWeight: '700' },
+  text: { fontWeight: '700' },
 });

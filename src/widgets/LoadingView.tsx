@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { css } from '@/core/theme';
 import { useAppTheme } from './theme';
 
 export interface LoadingViewProps {
@@ -13,9 +12,10 @@ export interface LoadingViewProps {
 
 export function LoadingView({ brand, label }: LoadingViewProps) {
   const theme = useAppTheme();
+  const c = theme.color;
   return (
     <View
-      style={styles.column}
+      style={[styles.column, { padding: theme.space.xxl }]}
       accessibilityRole="progressbar"
       // A progress bar needs a name even when no label is shown.
       accessibilityLabel={label || L10n.text('common.loading')}
@@ -23,16 +23,26 @@ export function LoadingView({ brand, label }: LoadingViewProps) {
     >
       <ActivityIndicator
         size="large"
-        color={css(theme.primary)}
+        color={c.primary}
         accessibilityLabel={label || L10n.text('common.loading')}
         testID="loading-spinner"
       />
-      {label ? <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text> : null}
+      {label ? (
+        <Text
+          style={[
+            theme.type.body,
+            styles.label,
+            { color: c.textMuted, marginTop: theme.space.md + 2 },
+          ]}
+        >
+          {label}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  label: { marginTop: 14, fontSize: 14, textAlign: 'center' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
 });

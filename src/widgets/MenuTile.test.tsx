@@ -1,14 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Switch } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { MenuGroup, MenuTile } from './MenuTile';
 
 const brand = new Brand();
 const hidden = { includeHiddenElements: true };
+
+/** The colour a row's title is drawn in: its own, or that of the text it sits in. */
+function inkOf(title: string): unknown {
+  for (let n: ReactTestInstance | null = screen.getByText(title); n; n = n.parent) {
+    const color = StyleSheet.flatten(n.props.style)?.color;
+    if (color) return color;
+  }
+  return undefined;
+}
 
 describe('MenuTile', () => {
   it('taps, with a chevron and a subtitle', () => {
@@ -26,18 +35,15 @@ describe('MenuTile', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Password, 2FA')).toBeTruthy();
     expect(screen.getByTestId('menu-chevron', hidden)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('Security').props.style).color).toBe(
-      css(brand.light().ink),
-    );
+    // Title and subtitle are one text on two lines; the title's line carries the ink.
+    expect(inkOf('Security')).toBe(brand.light().color.text);
   });
 
   it('danger puts the title in the no colour', () => {
     renderWithTheme(
       <MenuTile brand={brand} icon="trash" title="Delete account" danger onTap={() => {}} />,
     );
-    expect(StyleSheet.flatten(screen.getByText('Delete account').props.style).color).toBe(
-      css(brand.light().no),
-    );
+    expect(inkOf('Delete account')).toBe(brand.light().color.danger);
   });
 
   it('shows the trailing view instead of the chevron, and no empty subtitle', () => {

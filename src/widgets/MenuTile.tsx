@@ -4,9 +4,9 @@ import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { radius, space } from '@/core/theme';
 
-import { AppCard, rippleOpacity } from './AppCard';
+import { AppCard } from './AppCard';
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';
 
@@ -35,8 +35,9 @@ export function MenuTile({
   testID,
 }: MenuTileProps) {
   const theme = useAppTheme();
-  const tint = danger ? theme.no : theme.primary;
-  const ripple = css(tint, rippleOpacity(theme));
+  const c = theme.color;
+  const tint = danger ? c.danger : c.primary;
+  const ripple = c.pressed;
   const isSwitch = checked !== undefined;
   return (
     <Pressable
@@ -53,19 +54,27 @@ export function MenuTile({
         pressed && Platform.OS !== 'android' ? { backgroundColor: ripple } : null,
       ]}
     >
-      <View style={[styles.badge, { backgroundColor: css(tint, 0.12) }]}>
+      <View style={[styles.badge, { backgroundColor: danger ? c.dangerSoft : c.primarySoft }]}>
         <AppIcon name={icon} size={19} color={tint} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: css(danger ? theme.no : theme.ink) }]}>{title}</Text>
-        {subtitle ? (
-          <Text style={[styles.subtitle, { color: css(theme.muted) }]}>{subtitle}</Text>
-        ) : null}
+        {/* One text broken onto two lines, not two texts: the page then reads the row as
+            "Title Subtitle", which its name ("Title, Subtitle") contains. The space before the
+            break keeps the words apart where the break is read as nothing. */}
+        <Text style={[theme.type.bodyStrong, { color: danger ? c.danger : c.text }]}>
+          <Text>{title}</Text>
+          {subtitle ? (
+            <>
+              {' \n'}
+              <Text style={[theme.type.caption, { color: c.textMuted }]}>{subtitle}</Text>
+            </>
+          ) : null}
+        </Text>
       </View>
       {isSwitch ? (
         <SwitchKnob on={checked} testID={testID ? `${testID}-knob` : undefined} />
       ) : (
-        (trailing ?? <ChevronRight size={18} color={css(theme.hint)} testID="menu-chevron" />)
+        (trailing ?? <ChevronRight size={18} color={c.textHint} testID="menu-chevron" />)
       )}
     </Pressable>
   );
@@ -105,16 +114,18 @@ export interface MenuGroupProps {
   children?: ReactNode;
 }
 
+const BADGE = 38;
 /** Dividers start under the text column: row padding + badge + gap. */
-const dividerInset = 16 + 38 + 11;
+const dividerInset = space.lg + BADGE + space.md;
 
 export function MenuGroup({ brand, title, children }: MenuGroupProps) {
   const theme = useAppTheme();
+  const c = theme.color;
   const rows = Children.toArray(children).filter(isValidElement);
   return (
     <View>
       {title ? (
-        <Text style={[styles.heading, { color: css(theme.muted) }]} role="heading">
+        <Text style={[theme.type.overline, styles.heading, { color: c.textMuted }]} role="heading">
           {title.toLocaleUpperCase()}
         </Text>
       ) : null}
@@ -122,10 +133,7 @@ export function MenuGroup({ brand, title, children }: MenuGroupProps) {
         {rows.map((row, i) => (
           <Fragment key={row.key ?? i}>
             {i > 0 ? (
-              <View
-                testID="menu-divider"
-                style={[styles.divider, { backgroundColor: css(theme.outline) }]}
-              />
+              <View testID="menu-divider" style={[styles.divider, { backgroundColor: c.border }]} />
             ) : null}
             {row}
           </Fragment>
@@ -139,28 +147,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     minHeight: 60,
   },
   badge: {
-    width: 38,
-    height: 38,
-    borderRadius: 11,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 11,
+    marginRight: space.md,
   },
-  texts: { flex: 1, marginRight: 8 },
-  title: { fontSize: 15, fontWeight: '600' },
-  subtitle: { fontSize: 12.5, marginTop: 2 },
-  heading: {
-    fontSize: 11.5,
-    fontWeight: '700',
-    letterSpacing: 0.7,
-    marginBottom: 8,
-    marginLeft: 4,
-  },
+  texts: { flex: 1, marginRight: space.sm },
+  heading: { letterSpacing: 0.7, marginBottom: space.sm, marginLeft: space.xs },
   divider: { height: 1, marginLeft: dividerInset },
   track: {
     width: 44,

@@ -3,13 +3,13 @@
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
 
 import { useAppTheme } from './theme';
 
 export interface MoneyTextProps {
   brand: Brand;
   amount: number;
+  /** Points before the text scale; the theme's strong body size otherwise. */
   size?: number;
   weight?: TextStyle['fontWeight'];
   signed?: boolean;
@@ -36,8 +36,8 @@ export function moneyLabel(
 export function MoneyText({
   brand,
   amount,
-  size = 15,
-  weight = '600',
+  size,
+  weight,
   signed = false,
   colored = false,
   exact = false,
@@ -46,13 +46,21 @@ export function MoneyText({
   testID,
 }: MoneyTextProps) {
   const theme = useAppTheme();
-  let color = theme.ink;
-  if (colored && amount > 0) color = theme.yes;
-  else if (colored && amount < 0) color = theme.no;
+  const c = theme.color;
+  const base = theme.type.bodyStrong;
+  let color = c.text;
+  if (colored && amount > 0) color = c.success;
+  else if (colored && amount < 0) color = c.danger;
   return (
     <Text
       style={[
-        { fontSize: size, fontWeight: weight, color: css(color), fontVariant: ['tabular-nums'] },
+        {
+          // A size the caller gives grows with the text scale as the theme's own sizes do.
+          fontSize: size === undefined ? base.fontSize : size * theme.fontScale,
+          fontWeight: weight ?? base.fontWeight,
+          color,
+          fontVariant: ['tabular-nums'],
+        },
         style,
       ]}
       // Never cut: a figure at large text takes the room it needs and its row wraps.

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { contrast, css, fillPair } from '@/core/theme';
+import { alpha, contrast, fillPair, fromHex, toHex } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { GhostButton } from './GhostButton';
@@ -20,10 +20,12 @@ describe('PillButton', () => {
     renderWithTheme(<PillButton brand={brand} label="Deposit" icon="plus" onPressed={onPressed} />);
     fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    // The brand teal, darkened just enough for its white label.
-    const { fill: teal, on } = fillPair(brand.light(), brand.light().primary);
-    expect(fill()).toBe(css(teal));
-    expect(contrast(teal, on)).toBeGreaterThanOrEqual(4.5);
+    // The theme's primary with its own label colour, which reads on it.
+    const c = brand.light().color;
+    expect(fill()).toBe(c.primary);
+    const label = StyleSheet.flatten(screen.getByText('Deposit').props.style).color;
+    expect(label).toBe(c.onPrimary);
+    expect(contrast(fromHex(c.primary), fromHex(label))).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByTestId('icon-plus', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button')).toBeEnabled();
   });
@@ -31,7 +33,7 @@ describe('PillButton', () => {
   it('without a handler is disabled and drawn at half opacity', () => {
     renderWithTheme(<PillButton brand={brand} label="Deposit" />);
     expect(screen.getByRole('button', { name: 'Deposit' })).toBeDisabled();
-    expect(fill()).toBe(css(fillPair(brand.light(), brand.light().primary).fill, 0.5));
+    expect(fill()).toBe(alpha(brand.light().color.primary, 0.5));
   });
 
   it('while loading shows only the spinner and ignores taps even with a handler', () => {
@@ -54,10 +56,11 @@ describe('PillButton', () => {
       <PillButton brand={brand} label="Sell" color={brand.no} onPressed={() => {}} />,
     );
     const red = fill();
-    expect(red).toBe(css(fillPair(brand.light(), brand.no).fill));
-    expect(red).not.toBe(css(brand.no));
+    expect(red).toBe(toHex(fillPair(brand.light(), brand.no).fill));
+    expect(red).not.toBe(toHex(brand.no));
     const label = StyleSheet.flatten(screen.getByText('Sell').props.style).color;
-    expect(label).toBe(css(fillPair(brand.light(), brand.no).on));
+    expect(label).toBe(toHex(fillPair(brand.light(), brand.no).on));
+    expect(contrast(fromHex(red), fromHex(label))).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css, fillPair } from '@/core/theme';
+import { alpha, fillPair, toHex } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';
@@ -22,7 +22,7 @@ export interface PillButtonProps {
   loading?: boolean;
   expand?: boolean;
   icon?: string;
-  /** ARGB fill; the brand's primary otherwise. */
+  /** ARGB fill (moved until its label reads); the theme's primary otherwise. */
   color?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -41,8 +41,12 @@ export function PillButton({
 }: PillButtonProps) {
   const theme = useAppTheme();
   const enabled = !!onPressed && !loading;
+  const c = theme.color;
+  const { space: sp } = theme;
   // Any fill a caller picks is moved until its label reads on it.
-  const { fill, on } = fillPair(theme, color ?? theme.primary);
+  const pair = color === undefined ? null : fillPair(theme, color);
+  const fill = pair ? toHex(pair.fill) : c.primary;
+  const on = pair ? toHex(pair.on) : c.onPrimary;
   return (
     <Pressable
       onPress={enabled ? onPressed : undefined}
@@ -55,21 +59,26 @@ export function PillButton({
       style={({ pressed }) => [
         styles.pill,
         expand ? styles.expand : styles.hug,
-        { backgroundColor: css(fill, enabled ? 1 : 0.5) },
+        {
+          backgroundColor: enabled ? fill : alpha(fill, 0.5),
+          borderRadius: theme.radius.pill,
+          paddingHorizontal: sp.xl + sp.xxs,
+          paddingVertical: sp.md,
+        },
         pressed && enabled ? styles.pressed : null,
         style,
       ]}
     >
       {loading ? (
-        <ActivityIndicator size={20} color={css(on)} testID="pill-spinner" />
+        <ActivityIndicator size={20} color={on} testID="pill-spinner" />
       ) : (
         <View style={styles.row}>
           {icon ? (
-            <View style={styles.icon}>
+            <View style={{ marginRight: sp.sm }}>
               <AppIcon name={icon} size={18} color={on} />
             </View>
           ) : null}
-          <Text style={[styles.label, { color: css(on) }]}>{label}</Text>
+          <Text style={[theme.type.bodyStrong, styles.label, { color: on }]}>{label}</Text>
         </View>
       )}
     </Pressable>
@@ -79,9 +88,6 @@ export function PillButton({
 const styles = StyleSheet.create({
   pill: {
     minHeight: 48,
-    borderRadius: 999,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -89,6 +95,5 @@ const styles = StyleSheet.create({
   hug: { alignSelf: 'center' },
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  icon: { marginRight: 8 },
-  label: { fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
+  label: { flexShrink: 1, textAlign: 'center' },
 });

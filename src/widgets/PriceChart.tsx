@@ -27,7 +27,7 @@ import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { percentText, wholeCents } from '@/core/records';
-import { css, withOpacity as withAlpha } from '@/core/theme';
+import { css, fromHex, radius, space, withOpacity as withAlpha } from '@/core/theme';
 
 import {
   type ChartRange,
@@ -50,7 +50,6 @@ import {
   timeTicks,
   toSvgPath,
 } from './chartGeometry';
-import { over, WHITE } from './colors';
 import { useAppTheme } from './theme';
 
 export interface PriceChartProps {
@@ -70,7 +69,6 @@ const FONT_FAMILY = Platform.select({
   web: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   default: undefined,
 });
-const LABEL_COLOR = 0xff94a3b8;
 
 const PERIOD_KEYS: Record<ChartRange, [string, string]> = {
   '1d': ['market.chartPeriod.1d', 'today'],
@@ -112,6 +110,8 @@ export function scrubText(value: number, time: number, range: ChartRange, spanMs
 }
 
 interface Paint extends PaintInput {
+  /** Axis labels: the muted text colour, which reads on the card. */
+  labelColor: number;
   fillBottomColor: number;
   chipBorder: number;
   chipText: number;
@@ -126,16 +126,20 @@ export function PriceChart({ brand, values, height, times, range = 'all' }: Pric
   const clean = useMemo(() => sanitize(values), [values]);
   const timed = !!times && times.length === clean.length && clean.length > 1;
   const dark = theme.dark;
+  const c = theme.color;
+  // The drawing works in ARGB (its tints are alpha steps); every colour starts from a token.
+  const primary = fromHex(c.primary);
   const paint: Paint = {
     values: clean,
-    lineColor: theme.primary,
-    fillTopColor: withAlpha(theme.primary, dark ? 0.28 : 0.18),
-    fillBottomColor: withAlpha(theme.primary, 0),
-    gridColor: withAlpha(theme.outline, dark ? 0.6 : 0.9),
-    chipBackground: dark ? over(theme.surface, WHITE, 0.06) : theme.surface,
-    chipBorder: withAlpha(theme.primary, 0.35),
-    chipText: theme.primary,
-    haloColor: withAlpha(theme.primary, 0.18),
+    lineColor: primary,
+    fillTopColor: withAlpha(primary, dark ? 0.28 : 0.18),
+    fillBottomColor: withAlpha(primary, 0),
+    gridColor: withAlpha(fromHex(c.border), dark ? 0.6 : 0.9),
+    chipBackground: fromHex(c.surfaceRaised),
+    chipBorder: withAlpha(primary, 0.35),
+    chipText: primary,
+    haloColor: withAlpha(primary, 0.18),
+    labelColor: fromHex(c.textMuted),
   };
   const inset = timed ? TIME_AXIS_INSET : PLOT_BOTTOM_INSET;
   const count = clean.length;
@@ -231,7 +235,7 @@ export function PriceChart({ brand, values, height, times, range = 'all' }: Pric
           <Text
             testID="chart-scrub-readout"
             aria-live="polite"
-            style={[styles.readoutText, { color: css(theme.ink) }]}
+            style={[theme.type.caption, styles.readoutText, { color: c.text }]}
           >
             {readout}
           </Text>
@@ -244,14 +248,14 @@ export function PriceChart({ brand, values, height, times, range = 'all' }: Pric
 const styles = StyleSheet.create({
   readout: {
     position: 'absolute',
-    left: 8,
+    left: space.sm,
     top: 0,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    borderRadius: radius.sm,
     borderWidth: 1,
   },
-  readoutText: { fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  readoutText: { fontWeight: '700', fontVariant: ['tabular-nums'] },
 });
 
 interface PainterProps {
@@ -343,7 +347,7 @@ export const Painter = memo(
                 fontWeight="700"
                 fontFeatureSettings="'tnum'"
                 fontFamily={FONT_FAMILY}
-                fill={css(LABEL_COLOR)}
+                fill={css(paint.labelColor)}
               >
                 {g.label}
               </SvgText>
@@ -375,7 +379,7 @@ export const Painter = memo(
                 fontWeight="600"
                 fontFamily={FONT_FAMILY}
                 textAnchor={t.anchor}
-                fill={css(LABEL_COLOR)}
+                fill={css(paint.labelColor)}
               >
                 {t.label}
               </SvgText>

@@ -3,7 +3,7 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { space, target } from '@/core/theme';
 
 import { useAppTheme } from './theme';
 
@@ -16,12 +16,13 @@ export interface SectionHeaderProps {
 
 export function SectionHeader({ brand, title, actionLabel, onAction }: SectionHeaderProps) {
   const theme = useAppTheme();
-  const primary = css(theme.primary);
+  const c = theme.color;
+  const primary = c.primary;
   return (
     <View style={styles.row}>
+      {/* A long title wraps rather than losing its end at large text. */}
       <Text
-        style={[styles.title, { color: css(theme.ink) }]}
-        numberOfLines={1}
+        style={[theme.type.heading, styles.title, { color: c.text }]}
         accessibilityRole="header"
       >
         {title}
@@ -31,10 +32,9 @@ export function SectionHeader({ brand, title, actionLabel, onAction }: SectionHe
           onPress={onAction}
           accessibilityRole="button"
           accessibilityLabel={actionLabel}
-          hitSlop={8}
           style={styles.link}
         >
-          <Text style={[styles.action, { color: primary }]}>{actionLabel}</Text>
+          <Text style={[theme.type.label, styles.action, { color: primary }]}>{actionLabel}</Text>
           <ArrowRight size={15} color={primary} strokeWidth={2.4} />
         </Pressable>
       ) : null}
@@ -49,7 +49,7 @@ export interface SectionTitleProps {
 export function SectionTitle({ title }: SectionTitleProps) {
   const theme = useAppTheme();
   return (
-    <Text style={[styles.plain, { color: css(theme.ink) }]} accessibilityRole="header">
+    <Text style={[theme.type.title, { color: theme.color.text }]} accessibilityRole="header">
       {title}
     </Text>
   );
@@ -57,8 +57,15 @@ export function SectionTitle({ title }: SectionTitleProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 19, fontWeight: '800', letterSpacing: -0.2 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingLeft: 12 },
-  action: { fontSize: 13.5, fontWeight: '700' },
-  plain: { fontSize: 18, fontWeight: '700' },
+  title: { flex: 1, letterSpacing: -0.2 },
+  // The link's box is finger-sized; the page's own margins take up the difference.
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    paddingLeft: space.md,
+    minHeight: target.touch,
+    minWidth: target.touch,
+  },
+  action: { fontWeight: '700' },
 });

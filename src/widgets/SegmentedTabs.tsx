@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { alpha, radius, space, target } from '@/core/theme';
 
 import { useAppTheme } from './theme';
 
@@ -14,10 +14,11 @@ export interface SegmentedTabsProps {
   onChanged: (index: number) => void;
 }
 
-const inset = 4;
+const inset = space.xs;
 
 export function SegmentedTabs({ labels, index, onChanged }: SegmentedTabsProps) {
   const theme = useAppTheme();
+  const c = theme.color;
   const [width, setWidth] = useState(0);
   const count = labels.length;
   const selectedValid = Number.isInteger(index) && index >= 0 && index < count;
@@ -52,8 +53,8 @@ export function SegmentedTabs({ labels, index, onChanged }: SegmentedTabsProps) 
       style={[
         styles.track,
         {
-          borderColor: css(theme.outline),
-          backgroundColor: theme.dark ? 'rgba(255,255,255,0.05)' : css(theme.primary, 0.05),
+          borderColor: c.border,
+          backgroundColor: c.track,
         },
       ]}
     >
@@ -67,8 +68,8 @@ export function SegmentedTabs({ labels, index, onChanged }: SegmentedTabsProps) 
               width: segment,
               // Kept mounted while nothing is selected, so its animated value stays attached.
               opacity: selectedValid ? 1 : 0,
-              backgroundColor: theme.color.primary,
-              boxShadow: `0px 4px 12px ${css(theme.primary, 0.28)}`,
+              backgroundColor: c.primary,
+              boxShadow: `0px 4px 12px ${alpha(c.primary, 0.28)}`,
               transform: [{ translateX: x }],
             },
           ]}
@@ -86,13 +87,14 @@ export function SegmentedTabs({ labels, index, onChanged }: SegmentedTabsProps) 
             style={[
               styles.segment,
               // Until the track is measured there is no indicator; the segment fills itself.
-              selected && segment === 0 ? { backgroundColor: theme.color.primary } : null,
+              selected && segment === 0 ? { backgroundColor: c.primary } : null,
             ]}
           >
             <Text
               style={[
+                theme.type.label,
                 styles.label,
-                { color: selected ? theme.color.onPrimary : theme.color.textMuted },
+                { color: selected ? c.onPrimary : c.textMuted },
               ]}
             >
               {label}
@@ -105,16 +107,22 @@ export function SegmentedTabs({ labels, index, onChanged }: SegmentedTabsProps) 
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', borderRadius: 999, borderWidth: 1, padding: inset },
-  indicator: { position: 'absolute', top: inset, bottom: inset, left: inset, borderRadius: 999 },
+  track: { flexDirection: 'row', borderRadius: radius.pill, borderWidth: 1, padding: inset },
+  indicator: {
+    position: 'absolute',
+    top: inset,
+    bottom: inset,
+    left: inset,
+    borderRadius: radius.pill,
+  },
   segment: {
     flex: 1,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 9,
-    paddingHorizontal: 6,
-    minHeight: 36,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xs + space.xxs,
+    minHeight: target.touch,
   },
-  label: { fontSize: 13.5, fontWeight: '700', textAlign: 'center' },
+  label: { fontWeight: '700', textAlign: 'center' },
 });

@@ -15,7 +15,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { radius, space } from '@/core/theme';
 
 import { useDialogNamedByHeading } from './dialogName';
 import type { SheetOptions } from './SheetHost';
@@ -81,7 +81,7 @@ export function SheetFrame({ options, closing, children, onDismiss, onGone }: Sh
     [progress, drag, height],
   );
   const maxHeight = options.fullHeight ? height - insets.top : height * 0.9;
-  const bottomPad = insets.bottom + 16;
+  const bottomPad = insets.bottom + space.lg;
   const body =
     options.scrollable === false ? (
       <View style={[styles.fill, { paddingBottom: bottomPad }]}>{children}</View>
@@ -97,7 +97,9 @@ export function SheetFrame({ options, closing, children, onDismiss, onGone }: Sh
 
   return (
     <View style={styles.fill} ref={frame}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.color.scrim, opacity: progress }]}
+      >
         <Pressable
           style={styles.fill}
           onPress={dismissible ? onDismiss : undefined}
@@ -121,7 +123,7 @@ export function SheetFrame({ options, closing, children, onDismiss, onGone }: Sh
               paddingRight: insets.right,
               transform: [{ translateY }],
             },
-            options.transparent ? null : { backgroundColor: css(theme.surface) },
+            options.transparent ? null : { backgroundColor: theme.color.surface },
             options.fullHeight && options.scrollable === false ? { height: maxHeight } : null,
           ]}
         >
@@ -140,14 +142,17 @@ export function SheetFrame({ options, closing, children, onDismiss, onGone }: Sh
 /** The small bar at the top of a sheet; sheets that draw their own background show it themselves. */
 export function SheetHandle() {
   const theme = useAppTheme();
-  return <View style={[styles.handle, { backgroundColor: css(theme.outline) }]} />;
+  return <View style={[styles.handle, { backgroundColor: theme.color.borderStrong }]} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
-  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  grip: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
-  handle: { width: 40, height: 4, borderRadius: 2 },
+  panel: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, overflow: 'hidden' },
+  grip: {
+    alignItems: 'center',
+    paddingTop: space.sm + space.xxs,
+    paddingBottom: space.xs + space.xxs,
+  },
+  handle: { width: 40, height: 4, borderRadius: space.xxs },
 });

@@ -1,17 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, processColor, StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css, withOpacity } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
-import { BLACK, WHITE } from './colors';
-import { Shimmer, shimmerTones, SkeletonBox, skeletonTones } from './SkeletonBox';
+import { Shimmer, SkeletonBox } from './SkeletonBox';
 import { ListTileSkeleton, MarketCardSkeleton } from './SkeletonCard';
 
 const brand = new Brand();
 const hidden = { includeHiddenElements: true };
-const bare = (colour: unknown) => String(colour).replace(/\s/g, '');
+// The pulse hands colours back in its own notation; compare what gets drawn.
+const bare = (colour: unknown) => processColor(String(colour).replace(/\s/g, ''));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -20,18 +19,22 @@ afterEach(() => {
 });
 
 describe('tones', () => {
+  // Each mode draws its own theme's tone: a light tone on a dark page would glare.
   it.each([
-    [false, withOpacity(brand.faint, 0.14), withOpacity(brand.faint, 0.07)],
-    [true, withOpacity(WHITE, 0.06), withOpacity(WHITE, 0.11)],
-  ])('skeleton box, dark=%p', (dark, base, highlight) => {
-    expect(skeletonTones(brand, dark)).toEqual({ base, highlight });
-  });
-
-  it.each([
-    [false, withOpacity(BLACK, 0.05), withOpacity(BLACK, 0.085)],
-    [true, withOpacity(WHITE, 0.05), withOpacity(WHITE, 0.09)],
-  ])('shimmer, dark=%p', (dark, base, highlight) => {
-    expect(shimmerTones(dark)).toEqual({ base, highlight });
+    ['skeleton box', false, <SkeletonBox key="s" brand={brand} height={10} />, 'skeleton-box'],
+    ['skeleton box', true, <SkeletonBox key="s" brand={brand} height={10} />, 'skeleton-box'],
+    ['shimmer', false, <Shimmer key="m" height={10} />, 'shimmer'],
+    ['shimmer', true, <Shimmer key="m" height={10} />, 'shimmer'],
+  ])('%s, dark=%p, starts at the mode tone', (_what, dark, node, id) => {
+    renderWithTheme(node, { dark });
+    const theme = dark ? brand.dark() : brand.light();
+    const want = id === 'shimmer' ? theme.color.shimmer : theme.color.skeleton;
+    const other = (dark ? brand.light() : brand.dark()).color;
+    const style = StyleSheet.flatten(screen.getByTestId(id, hidden).props.style);
+    expect(bare(style.backgroundColor)).toBe(bare(want));
+    expect(bare(style.backgroundColor)).not.toBe(
+      bare(id === 'shimmer' ? other.shimmer : other.skeleton),
+    );
   });
 });
 
@@ -40,7 +43,7 @@ describe('SkeletonBox', () => {
     renderWithTheme(<SkeletonBox brand={brand} width={80} height={11} radius={6} />);
     const style = StyleSheet.flatten(screen.getByTestId('skeleton-box', hidden).props.style);
     expect(style).toMatchObject({ width: 80, height: 11, borderRadius: 6 });
-    expect(bare(style.backgroundColor)).toBe(css(skeletonTones(brand, false).base));
+    expect(bare(style.backgroundColor)).toBe(bare(brand.light().color.skeleton));
   });
 
   it('without a width fills what the parent gives', () => {
@@ -53,12 +56,6 @@ describe('SkeletonBox', () => {
     );
     const style = StyleSheet.flatten(screen.getByTestId('skeleton-box', hidden).props.style);
     expect(style).toMatchObject({ width: '100%', alignSelf: 'stretch' });
-  });
-
-  it('takes the dark tones in the dark theme', () => {
-    renderWithTheme(<SkeletonBox brand={brand} height={10} />, { dark: true });
-    const style = StyleSheet.flatten(screen.getByTestId('skeleton-box', hidden).props.style);
-    expect(bare(style.backgroundColor)).toBe(css(skeletonTones(brand, true).base));
   });
 
   it('runs one looping pulse per box and stops it on unmount', () => {

@@ -10,9 +10,8 @@ import {
 } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css, withOpacity } from '@/core/theme';
+import { radius as radii, type AppTheme } from '@/core/theme';
 
-import { BLACK, WHITE } from './colors';
 import { useAppTheme } from './theme';
 
 const halfPeriod = 1100;
@@ -36,8 +35,8 @@ function usePulse(): Animated.Value {
 }
 
 interface PulseBoxProps {
-  base: number;
-  highlight: number;
+  base: string;
+  highlight: string;
   width?: DimensionValue;
   height: number;
   radius: number;
@@ -49,7 +48,7 @@ function PulseBox({ base, highlight, width, height, radius, style, testID }: Pul
   const pulse = usePulse();
   // Rebuilt when the tones change (a theme switch), so the next frame uses them.
   const backgroundColor = useMemo(
-    () => pulse.interpolate({ inputRange: [0, 1], outputRange: [css(base), css(highlight)] }),
+    () => pulse.interpolate({ inputRange: [0, 1], outputRange: [base, highlight] }),
     [pulse, base, highlight],
   );
   return (
@@ -72,23 +71,21 @@ export interface SkeletonBoxProps {
   testID?: string;
 }
 
-/** Tones of the placeholder box: dark on light pages, light on dark ones. */
-export function skeletonTones(brand: Brand, dark: boolean): { base: number; highlight: number } {
-  return dark
-    ? { base: withOpacity(WHITE, 0.06), highlight: withOpacity(WHITE, 0.11) }
-    : { base: withOpacity(brand.faint, 0.14), highlight: withOpacity(brand.faint, 0.07) };
+/** Tones of the placeholder box: the theme's, leaning toward the ink of the mode. */
+export function skeletonTones(theme: AppTheme): { base: string; highlight: string } {
+  return { base: theme.color.skeleton, highlight: theme.color.skeletonHighlight };
 }
 
 export function SkeletonBox({
   brand,
   width,
   height,
-  radius = 8,
+  radius = radii.sm,
   style,
   testID = 'skeleton-box',
 }: SkeletonBoxProps) {
   const theme = useAppTheme();
-  const { base, highlight } = skeletonTones(brand, theme.dark);
+  const { base, highlight } = skeletonTones(theme);
   return (
     <PulseBox
       base={base}
@@ -110,16 +107,21 @@ export interface ShimmerProps {
   testID?: string;
 }
 
-export function shimmerTones(dark: boolean): { base: number; highlight: number } {
-  return dark
-    ? { base: withOpacity(WHITE, 0.05), highlight: withOpacity(WHITE, 0.09) }
-    : { base: withOpacity(BLACK, 0.05), highlight: withOpacity(BLACK, 0.085) };
+/** Translucent neutral tones, so a brand tint under them shows through. */
+export function shimmerTones(theme: AppTheme): { base: string; highlight: string } {
+  return { base: theme.color.shimmer, highlight: theme.color.shimmerHighlight };
 }
 
 /** The same pulse in neutral tones, for placeholders drawn over brand-tinted areas. */
-export function Shimmer({ height, width, radius = 8, style, testID = 'shimmer' }: ShimmerProps) {
+export function Shimmer({
+  height,
+  width,
+  radius = radii.sm,
+  style,
+  testID = 'shimmer',
+}: ShimmerProps) {
   const theme = useAppTheme();
-  const { base, highlight } = shimmerTones(theme.dark);
+  const { base, highlight } = shimmerTones(theme);
   return (
     <PulseBox
       base={base}

@@ -2,10 +2,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css, readable } from '@/core/theme';
+import { readable, toHex } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
-import { useAppTheme } from './theme';
+import { fontScaleOf, useAppTheme } from './theme';
 
 export interface StatTileProps {
   brand: Brand;
@@ -18,21 +18,32 @@ export interface StatTileProps {
 
 export function StatTile({ brand, label, value, icon, color }: StatTileProps) {
   const theme = useAppTheme();
+  const c = theme.color;
+  const { type } = theme;
+  // The room a tile keeps grows with the text, so a row of tiles wraps before a figure breaks.
+  const room = TILE * fontScaleOf(theme);
   return (
-    <View style={styles.column} accessible accessibilityLabel={`${label}: ${value}`}>
-      <View style={styles.caption}>
+    <View
+      style={[styles.column, { minWidth: room }]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <View style={[styles.caption, { marginBottom: theme.space.xs }]}>
         {icon ? (
-          <View style={styles.icon}>
-            <AppIcon name={icon} size={13} color={theme.hint} />
+          <View style={{ marginRight: theme.space.xs + 1 }}>
+            <AppIcon name={icon} size={13} color={c.textHint} />
           </View>
         ) : null}
-        <Text style={[styles.label, { color: css(theme.hint) }]}>{label.toLocaleUpperCase()}</Text>
+        <Text style={[type.overline, styles.label, { color: c.textHint }]}>
+          {label.toLocaleUpperCase()}
+        </Text>
       </View>
       {/* A figure wraps rather than being cut when the text is large. */}
       <Text
         style={[
+          type.heading,
           styles.value,
-          { color: css(color === undefined ? theme.ink : readable(theme, color)) },
+          { color: color === undefined ? c.text : toHex(readable(theme, color)) },
         ]}
       >
         {value}
@@ -41,11 +52,14 @@ export function StatTile({ brand, label, value, icon, color }: StatTileProps) {
   );
 }
 
+/** A tile's least width at the usual text size. */
+const TILE = 88;
+
 const styles = StyleSheet.create({
   // Tiles keep room for a figure; the row they sit in wraps them onto more lines instead.
-  column: { flexGrow: 1, flexShrink: 1, flexBasis: 88, minWidth: 88 },
-  caption: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  icon: { marginRight: 5 },
-  label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, flexShrink: 1 },
-  value: { fontSize: 18, fontWeight: '800', letterSpacing: -0.3, fontVariant: ['tabular-nums'] },
+  // The basis stays put: in a column parent it is a height, which must not grow with the text.
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: TILE },
+  caption: { flexDirection: 'row', alignItems: 'center' },
+  label: { letterSpacing: 0.6, flexShrink: 1 },
+  value: { letterSpacing: -0.3, fontVariant: ['tabular-nums'] },
 });

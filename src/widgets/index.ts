@@ -30,7 +30,7 @@ export { SheetHandle } from './SheetFrame';
 export { openSheet, type SheetClose, SheetHost, type SheetOptions } from './SheetHost';
 export { hideSnack, toast, SnackbarHost, type SnackOptions } from './SnackbarHost';
 export { StatTile, type StatTileProps } from './StatTile';
-export { ThemeContext, useAppTheme, useTheme } from './theme';
+export { cappedSize, fontScaleOf, ThemeContext, useAppTheme, useTheme } from './theme';
 export { Shimmer, type ShimmerProps, SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';
 export {
   ListTileSkeleton,

@@ -1,13 +1,7 @@
-// What screens build from the current theme: translucent variants of its "#rrggbb" colours
-// (tints, press feedback, shadows) and style sheets made from its tokens once per theme.
-import { css, fromHex, type AppTheme } from '@/core/theme';
+// Style sheets made from the current theme's tokens, built once per theme.
+import type { AppTheme } from '@/core/theme';
 
 import { useTheme } from './theme';
-
-/** A "#rrggbb" token at `opacity` as a style colour. */
-export function alpha(hex: string, opacity: number): string {
-  return css(fromHex(hex), opacity);
-}
 
 /**
  * A hook giving the styles `build` makes from the current theme's tokens (type, space, radius,

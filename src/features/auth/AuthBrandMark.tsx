@@ -3,8 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css, fromHex } from '@/core/theme';
-import { alpha } from '@/widgets/themed';
+import { alpha, css, fromHex } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
 

@@ -5,8 +5,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { fromHex } from '@/core/theme';
-import { alpha } from '@/widgets/themed';
+import { alpha, fromHex, target } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
@@ -161,7 +160,6 @@ export function AuthTextButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={theme.space.sm}
       style={[styles.textButton, { alignSelf: align }]}
     >
       <Text style={{ ...theme.type.label, color: theme.color.primary }}>{label}</Text>
@@ -179,7 +177,7 @@ function SwitchLink({ prompt, action, onPress }: AuthSwitch) {
         accessibilityRole="link"
         accessibilityLabel={action}
         onPress={onPress}
-        hitSlop={theme.space.sm}
+        style={styles.linkTarget}
       >
         <Text style={[styles.link, { ...text, color: theme.color.primary }]}>{action}</Text>
       </Pressable>
@@ -191,7 +189,8 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
   grow: { flex: 1 },
-  textButton: { minHeight: 24, justifyContent: 'center' },
+  textButton: { minHeight: target.touch, justifyContent: 'center' },
+  linkTarget: { minHeight: target.touch, justifyContent: 'center' },
   switch: {
     flexDirection: 'row',
     flexWrap: 'wrap',

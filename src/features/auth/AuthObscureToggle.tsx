@@ -32,5 +32,5 @@ export function AuthObscureToggle({ obscure, onToggle }: AuthObscureToggleProps)
 }
 
 const styles = StyleSheet.create({
-  button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { fromHex } from '@/core/theme';
-import { alpha } from '@/widgets/themed';
+import { alpha, fromHex } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
 

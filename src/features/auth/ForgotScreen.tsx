@@ -6,9 +6,8 @@ import { ApiException, type Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { fromHex } from '@/core/theme';
+import { alpha, fromHex } from '@/core/theme';
 import { useNav } from '@/shell/navigation';
-import { alpha } from '@/widgets/themed';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';

@@ -13,11 +13,10 @@ import {
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { fromHex } from '@/core/theme';
+import { alpha, fromHex, target } from '@/core/theme';
 import { preferences } from '@/platform/preferences';
 import { useNav } from '@/shell/navigation';
 import { isAppPath } from '@/shell/redirect';
-import { alpha } from '@/widgets/themed';
 import { AppIcon } from '@/widgets/AppIcon';
 import { GhostButton } from '@/widgets/GhostButton';
 import { PillButton } from '@/widgets/PillButton';
@@ -160,7 +159,7 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
             accessibilityLabel={t('onboarding.skip')}
             onPress={() => void finish()}
             hitSlop={sp.sm}
-            style={{ paddingHorizontal: sp.sm, paddingVertical: sp.xs + 2 }}
+            style={[styles.target, { paddingHorizontal: sp.sm, paddingVertical: sp.xs + 2 }]}
           >
             <Text style={{ ...theme.type.bodyStrong, color: c.textMuted }}>
               {t('onboarding.skip')}
@@ -270,6 +269,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   body: { maxWidth: 420 },
   footer: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  login: { alignSelf: 'center' },
+  login: { alignSelf: 'center', minHeight: target.touch, justifyContent: 'center' },
+  target: { minHeight: target.touch, justifyContent: 'center' },
   loginAction: { fontWeight: '700' },
 });

@@ -5,8 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { css, fromHex } from '@/core/theme';
-import { alpha } from '@/widgets/themed';
+import { alpha, css, fromHex } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
 

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { fromHex } from '@/core/theme';
+import { fromHex, target } from '@/core/theme';
 import { useT } from '@/core/useT';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
@@ -47,7 +47,7 @@ export function TermsCheckbox({ checked, onValueChange }: TermsCheckboxProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: target.touch },
   box: {
     width: 24,
     height: 24,

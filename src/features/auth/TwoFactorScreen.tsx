@@ -6,9 +6,8 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { fromHex } from '@/core/theme';
+import { alpha, fromHex } from '@/core/theme';
 import { useNav } from '@/shell/navigation';
-import { alpha } from '@/widgets/themed';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css, toHex } from '@/core/theme';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 
@@ -121,7 +121,7 @@ describe('LeaderboardScreen', () => {
     if (tone) {
       const second = within(row).getByText(amounts[1]);
       const color = StyleSheet.flatten(second.props.style).color;
-      expect(color).toBe(tone === 'no' ? css(brand.light().no) : css(brand.light().ink));
+      expect(color).toBe(tone === 'no' ? toHex(brand.light().no) : toHex(brand.light().ink));
     }
   });
 

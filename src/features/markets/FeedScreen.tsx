@@ -495,7 +495,7 @@ const styles = StyleSheet.create({
   clear: { paddingHorizontal: 12, paddingVertical: 8 },
   searchEnd: { width: 14 },
   sortBar: { paddingHorizontal: 16, marginTop: 14 },
-  chipBar: { flexGrow: 0, height: 44, marginTop: 6 },
+  chipBar: { flexGrow: 0, minHeight: 44, marginTop: 6 },
   chipRow: { paddingHorizontal: 16, alignItems: 'center' },
   chipGap: { marginRight: 8 },
   gap4: { height: 4 },

@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
   gap28: { height: 28 },
   rail: { height: TRENDING_CARD_HEIGHT + 24, marginBottom: -24, overflow: 'visible' },
   railContent: { paddingHorizontal: 16, gap: 12, paddingBottom: 24 },
-  categories: { height: 38, flexGrow: 0 },
+  categories: { flexGrow: 0 },
   categoriesContent: { paddingHorizontal: 16, alignItems: 'center' },
   chip: { marginRight: 8 },
   list: { paddingHorizontal: 16, gap: 12 },

@@ -12,7 +12,7 @@ import { centsText } from '@/core/records';
 import { useT } from '@/core/useT';
 import { useLiveStatus } from '@/core/live';
 import { errorText, type PullRefresh, usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { fromHex } from '@/core/theme';
+import { fromHex, target } from '@/core/theme';
 import { AlertSheet } from '@/features/alerts';
 import { TRADE_FAILURE, TradeSheet, TradeTile, tradeVerb } from '@/features/trade';
 import { leaveExtra, takeExtra, useNav } from '@/shell/navigation';
@@ -418,7 +418,12 @@ function Section({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  star: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  star: {
+    width: target.touch,
+    height: target.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { flexGrow: 1 },
   centred: { textAlign: 'center' },
   figure: { fontVariant: ['tabular-nums'] },

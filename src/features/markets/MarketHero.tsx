@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { centsText, shortDate } from '@/core/records';
-import { css, fromHex, readable } from '@/core/theme';
+import { alpha, css, fromHex, readable } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
-import { alpha, themedStyles } from '@/widgets/themed';
+import { themedStyles } from '@/widgets/themed';
 import { useTheme } from '@/widgets/theme';
 import { useFlash } from '@/widgets/useFlash';
 

@@ -5,10 +5,10 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { percentText } from '@/core/records';
-import { css, fromHex } from '@/core/theme';
+import { alpha, css, fromHex } from '@/core/theme';
 import { cardOutline } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
-import { alpha, themedStyles } from '@/widgets/themed';
+import { themedStyles } from '@/widgets/themed';
 import { useTheme } from '@/widgets/theme';
 
 import { cardTitle, type Market } from './models';

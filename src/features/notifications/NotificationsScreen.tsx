@@ -179,6 +179,6 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   separator: { height: 10 },
   header: { fontSize: 13, fontWeight: '700', marginBottom: 10 },
-  markAll: { paddingHorizontal: 10, minHeight: 40, justifyContent: 'center' },
+  markAll: { paddingHorizontal: 10, minHeight: 44, justifyContent: 'center' },
   markAllText: { fontSize: 14, fontWeight: '700' },
 });

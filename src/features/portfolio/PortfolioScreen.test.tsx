@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
 import { afterWrite } from '@/core/query';
-import { css } from '@/core/theme';
+import { css, toHex } from '@/core/theme';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';
@@ -88,10 +88,10 @@ describe('PortfolioScreen', () => {
     expect(screen.getByText('PORTFOLIO VALUE')).toBeTruthy();
     expect(screen.getByTestId('portfolio-value').props.children).toBe('$48.20');
     expect(screen.getByText('+6.87%')).toBeTruthy();
-    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(css(brand.light().yes));
+    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(toHex(brand.light().yes));
     expect(screen.getByTestId('portfolio-unrealized').props.children).toBe('+$3.10');
     expect(screen.getByLabelText('Realized: +$12.00')).toBeTruthy();
-    expect(colorOf(screen.getByText('+$12.00'))).toBe(css(brand.light().yes));
+    expect(colorOf(screen.getByText('+$12.00'))).toBe(toHex(brand.light().yes));
     expect(screen.getByLabelText('Balance: $950.00')).toBeTruthy();
     expect(screen.getByLabelText('Win rate: 63%')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Positions', selected: true })).toBeTruthy();
@@ -112,10 +112,10 @@ describe('PortfolioScreen', () => {
     expect(screen.getByTestId('icon-arrow-up-right', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('portfolio-value').props.children).toBe('$0.00');
     expect(screen.getByTestId('portfolio-unrealized').props.children).toBe('$0.00');
-    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(css(brand.light().ink));
+    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(toHex(brand.light().ink));
     expect(screen.getByLabelText('Realized: $0.00')).toBeTruthy();
     const realized = within(screen.getByLabelText('Realized: $0.00')).getByText('$0.00');
-    expect(colorOf(realized)).toBe(css(brand.light().ink));
+    expect(colorOf(realized)).toBe(toHex(brand.light().ink));
     expect(screen.getByLabelText('Win rate: 0%')).toBeTruthy();
   });
 
@@ -130,8 +130,8 @@ describe('PortfolioScreen', () => {
     expect(
       within(pill).getByTestId('icon-arrow-down-left', { includeHiddenElements: true }),
     ).toBeTruthy();
-    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(css(brand.light().no));
-    expect(colorOf(screen.getByText('-$4.00'))).toBe(css(brand.light().no));
+    expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(toHex(brand.light().no));
+    expect(colorOf(screen.getByText('-$4.00'))).toBe(toHex(brand.light().no));
   });
 
   it('lists positions in order, with share counts, outcome colours and loss colours', async () => {
@@ -154,13 +154,13 @@ describe('PortfolioScreen', () => {
     const [a, b, c] = tiles.map((t) => within(t));
     expect(a.getByText('Alpha')).toBeTruthy();
     expect(a.getByText('2.50 shares')).toBeTruthy();
-    expect(colorOf(a.getByText('  Sí '))).toBe(css(brand.light().yes));
+    expect(colorOf(a.getByText('  Sí '))).toBe(toHex(brand.light().yes));
     expect(b.getByText('3 shares')).toBeTruthy();
-    expect(colorOf(b.getByText('No'))).toBe(css(brand.light().no));
-    expect(colorOf(c.getByText('Over 2.5'))).toBe(css(brand.light().primary));
+    expect(colorOf(b.getByText('No'))).toBe(toHex(brand.light().no));
+    expect(colorOf(c.getByText('Over 2.5'))).toBe(toHex(brand.light().primary));
     // The sign follows the percentage, the colour the amount.
     expect(colorOf(c.getByText('(+4.0%)'))).toBe(brand.light().color.danger);
-    expect(colorOf(c.getByText('-$0.50'))).toBe(css(brand.light().no));
+    expect(colorOf(c.getByText('-$0.50'))).toBe(toHex(brand.light().no));
   });
 
   it('opens a position with a slug and does nothing for one without', async () => {

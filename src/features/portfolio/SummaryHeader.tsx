@@ -3,13 +3,13 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { figureSize, fromHex } from '@/core/theme';
+import { alpha, figureSize, fromHex } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { MoneyText } from '@/widgets/MoneyText';
 import { StatTile } from '@/widgets/StatTile';
-import { alpha, themedStyles } from '@/widgets/themed';
-import { useTheme } from '@/widgets/theme';
+import { themedStyles } from '@/widgets/themed';
+import { fontScaleOf, useTheme } from '@/widgets/theme';
 
 import type { PortfolioSummary } from './models';
 import { gainColor, realizedColor, realizedText, summaryPct, winRateText } from './portfolioText';
@@ -18,6 +18,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
   const t = useT();
   const theme = useTheme();
   const styles = useStyles();
+  const scale = fontScaleOf(theme);
   const { width } = useWindowDimensions();
   const pnl = summary.unrealizedPnl;
   const realized = summary.realizedPnl;
@@ -69,7 +70,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
       />
       <View style={[styles.divider, { backgroundColor: theme.color.border }]} />
       <View style={styles.stats}>
-        <View style={styles.stat}>
+        <View style={[styles.stat, { flexBasis: 88 * scale }]}>
           <StatTile
             brand={brand}
             label={t('portfolio.realized')}
@@ -77,14 +78,14 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
             color={tintOf(realizedColor(theme.color, realized))}
           />
         </View>
-        <View style={styles.stat}>
+        <View style={[styles.stat, { flexBasis: 88 * scale }]}>
           <StatTile
             brand={brand}
             label={t('portfolio.balance')}
             value={brand.moneyExact(summary.balance, { floor: true })}
           />
         </View>
-        <View style={styles.stat}>
+        <View style={[styles.stat, { flexBasis: 88 * scale }]}>
           <StatTile
             brand={brand}
             label={t('portfolio.winRate')}

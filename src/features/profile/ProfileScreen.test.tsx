@@ -6,7 +6,7 @@ import type { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { Integrations } from '@/core/integrations';
 import { afterWrite, qk } from '@/core/query';
-import { css, readable } from '@/core/theme';
+import { readable, toHex } from '@/core/theme';
 import { createMemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
 import { answer, type FakeService } from '@/testing/fakeService';
 import { refocus } from '@/testing/focus';
@@ -132,7 +132,7 @@ describe('ProfileScreen header', () => {
     expect(value.props.style).toEqual(
       // The brand's colour for the status, moved as far as it takes to read.
       expect.arrayContaining([
-        expect.objectContaining({ color: css(readable(brand.light(), brand[role])) }),
+        expect.objectContaining({ color: toHex(readable(brand.light(), brand[role])) }),
       ]),
     );
   });

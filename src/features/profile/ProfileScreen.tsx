@@ -251,7 +251,7 @@ export function ProfileScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 4, paddingBottom: 32, gap: 20 },
   version: { fontSize: 12, textAlign: 'center' },
 });

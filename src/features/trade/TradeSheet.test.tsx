@@ -7,7 +7,7 @@ import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { Api } from '@/core/api';
 import { createTestQueryClient, qk } from '@/core/query';
 import { Brand } from '@/core/brand';
-import { css, fillPair } from '@/core/theme';
+import { fillPair, toHex } from '@/core/theme';
 import { readOutcome } from '@/features/markets';
 import { answer, FakeService, type FakeRequest, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
@@ -191,13 +191,13 @@ describe('TradeSheet', () => {
   it('switching to "Sell" relabels the sheet, turns the button red and previews again', async () => {
     const { fake } = setup();
     await flush();
-    expect(fillOf('trade-submit')).toBe(css(fillPair(brand.light(), brand.light().yes).fill));
+    expect(fillOf('trade-submit')).toBe(toHex(fillPair(brand.light(), brand.light().yes).fill));
     fireEvent.press(screen.getByRole('tab', { name: 'Sell' }));
     await flush();
     expect(previews(fake)[1]).toEqual({ outcome_id: '1', side: 'sell', shares: 10 });
     expect(previewBox().getByText('Proceeds')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sell' })).toBeTruthy();
-    expect(fillOf('trade-submit')).toBe(css(fillPair(brand.light(), brand.light().no).fill));
+    expect(fillOf('trade-submit')).toBe(toHex(fillPair(brand.light(), brand.light().no).fill));
   });
 
   it('choosing another outcome previews it at once', async () => {

@@ -9,7 +9,7 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
 import { errorText } from '@/core/query';
-import { fromHex } from '@/core/theme';
+import { alpha, fromHex } from '@/core/theme';
 import type { Outcome } from '@/features/markets';
 import { usePortfolio } from '@/features/portfolio';
 import { useWallet } from '@/features/wallet';
@@ -18,7 +18,7 @@ import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { hideSnack, toast } from '@/widgets/SnackbarHost';
-import { alpha, themedStyles } from '@/widgets/themed';
+import { themedStyles } from '@/widgets/themed';
 import { useTheme } from '@/widgets/theme';
 
 import { TRADE_FAILURE } from './tradeFailure';
@@ -270,7 +270,12 @@ const useStyles = themedStyles(({ type, space, radius }) =>
     mt16: { marginTop: space.lg },
     mt18: { marginTop: space.lg + 2 },
     choices: { marginTop: space.sm, flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-    sharesRow: { flexDirection: 'row', alignItems: 'center' },
+    sharesRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      rowGap: space.xs + 2,
+      alignItems: 'center',
+    },
     previewBox: { borderWidth: 1, borderRadius: radius.md + 2, padding: space.md + 2 },
   }),
 );

@@ -5,10 +5,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { centsText, outcomeColor } from '@/core/records';
-import { css, fromHex, readable } from '@/core/theme';
+import { alpha, css, fromHex, readable, target } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { GhostButton } from '@/widgets/GhostButton';
-import { alpha, themedStyles } from '@/widgets/themed';
+import { themedStyles } from '@/widgets/themed';
 import { useTheme } from '@/widgets/theme';
 
 import { avgPriceText, impactPct, payoutIfWins, signedPct, type TradePreview } from './models';
@@ -243,6 +243,7 @@ const useStyles = themedStyles(({ type, space, radius }) =>
       borderRadius: radius.md,
       paddingHorizontal: space.md + 2,
       paddingVertical: space.md - 2,
+      minHeight: target.touch,
       maxWidth: '100%',
     },
     choiceLabel: { ...type.label, fontWeight: '700', flexShrink: 1 },
@@ -252,6 +253,10 @@ const useStyles = themedStyles(({ type, space, radius }) =>
       borderRadius: radius.sm,
       paddingHorizontal: space.sm + 1,
       paddingVertical: space.xs + 1,
+      minWidth: target.touch,
+      minHeight: target.touch,
+      alignItems: 'center',
+      justifyContent: 'center',
     },
     presetText: { ...type.caption, fontWeight: '700', fontVariant: tabular },
     hint: { ...type.label, fontWeight: '400' },

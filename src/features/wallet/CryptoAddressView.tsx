@@ -7,9 +7,8 @@ import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'rea
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { fromHex } from '@/core/theme';
+import { alpha, fromHex } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
-import { alpha } from '@/widgets/themed';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
 import { QrCode } from '@/widgets/QrCode';

@@ -4,8 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { fromHex } from '@/core/theme';
-import { alpha } from '@/widgets/themed';
+import { alpha, fromHex, target } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { FieldError, useFieldChrome } from '@/widgets/FieldParts';
 import { useTheme } from '@/widgets/theme';
@@ -223,7 +222,7 @@ export function ErrorLine({ text }: { brand: Brand; text: string }) {
 const styles = StyleSheet.create({
   label: { letterSpacing: 0.6 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  preset: { flex: 1, height: 38, alignItems: 'center', justifyContent: 'center' },
+  preset: { flex: 1, minHeight: target.touch, alignItems: 'center', justifyContent: 'center' },
   figure: { fontVariant: ['tabular-nums'] },
   disabled: { opacity: 0.5 },
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },

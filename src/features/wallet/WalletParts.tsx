@@ -15,7 +15,7 @@ import { PillButton } from '@/widgets/PillButton';
 import { SkeletonBox } from '@/widgets/SkeletonBox';
 import { ListTileSkeleton, SkeletonCard } from '@/widgets/SkeletonCard';
 import { StatTile } from '@/widgets/StatTile';
-import { useTheme } from '@/widgets/theme';
+import { fontScaleOf, useTheme } from '@/widgets/theme';
 
 import {
   isPending,
@@ -42,6 +42,8 @@ export function BalanceCard({
   const theme = useTheme();
   const c = theme.color;
   const sp = theme.space;
+  // Figures and buttons keep room that grows with the text, so they wrap rather than cut.
+  const scale = fontScaleOf(theme);
   const { width } = useWindowDimensions();
   const { balance, locked } = wallet;
   return (
@@ -65,7 +67,7 @@ export function BalanceCard({
         </Text>
       </View>
       <View style={[styles.actions, { gap: sp.md, marginTop: sp.lg + 2 }]}>
-        <View style={styles.flex}>
+        <View style={[styles.flex, { flexBasis: 130 * scale }]}>
           <PillButton
             brand={brand}
             expand
@@ -75,7 +77,7 @@ export function BalanceCard({
             testID="wallet-deposit"
           />
         </View>
-        <View style={styles.flex}>
+        <View style={[styles.flex, { flexBasis: 130 * scale }]}>
           <GhostButton
             brand={brand}
             expand
@@ -89,14 +91,14 @@ export function BalanceCard({
       </View>
       <View style={[styles.divider, { backgroundColor: c.border, marginVertical: sp.lg }]} />
       <View style={[styles.actions, { gap: sp.md - 2 }]}>
-        <View style={styles.stat}>
+        <View style={[styles.stat, { flexBasis: 88 * scale }]}>
           <StatTile
             brand={brand}
             label={t('wallet.available')}
             value={brand.moneyExact(balance, { floor: true })}
           />
         </View>
-        <View style={styles.stat}>
+        <View style={[styles.stat, { flexBasis: 88 * scale }]}>
           <StatTile
             brand={brand}
             label={t('wallet.locked')}
@@ -104,7 +106,7 @@ export function BalanceCard({
             color={locked > 0 ? fromHex(c.accent) : undefined}
           />
         </View>
-        <View style={styles.stat}>
+        <View style={[styles.stat, { flexBasis: 88 * scale }]}>
           <StatTile
             brand={brand}
             label={t('wallet.totalDeposited')}
@@ -186,7 +188,9 @@ export function PendingWithdrawalTile({ brand, item }: { brand: Brand; item: Pen
 /** The loading placeholder in the shape of the balance card, a heading and four rows. */
 export function WalletSkeleton({ brand }: { brand: Brand }) {
   const t = useT();
-  const sp = useTheme().space;
+  const theme = useTheme();
+  const sp = theme.space;
+  const scale = fontScaleOf(theme);
   return (
     <View
       style={{ padding: sp.lg }}
@@ -205,10 +209,10 @@ export function WalletSkeleton({ brand }: { brand: Brand }) {
           style={{ marginTop: sp.md }}
         />
         <View style={[styles.actions, { gap: sp.md, marginTop: sp.lg + 2 }]}>
-          <View style={styles.flex}>
+          <View style={[styles.flex, { flexBasis: 130 * scale }]}>
             <SkeletonBox brand={brand} height={46} radius={23} />
           </View>
-          <View style={styles.flex}>
+          <View style={[styles.flex, { flexBasis: 130 * scale }]}>
             <SkeletonBox brand={brand} height={46} radius={23} />
           </View>
         </View>

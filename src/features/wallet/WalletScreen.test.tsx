@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
 import { qk } from '@/core/query';
-import { css } from '@/core/theme';
+import { css, toHex } from '@/core/theme';
 import { BeneficiariesScreen } from '@/features/beneficiaries';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { refocus } from '@/testing/focus';
@@ -186,9 +186,9 @@ describe('WalletScreen', () => {
     const amounts = screen.getAllByTestId('transaction-amount');
     expect(amounts.map((a) => a.props.children)).toEqual(['+$50.00', '-$40.00', '+$25.00']);
     expect(amounts.map(colorOf)).toEqual([
-      css(brand.light().yes),
-      css(brand.light().no),
-      css(brand.light().yes),
+      toHex(brand.light().yes),
+      toHex(brand.light().no),
+      toHex(brand.light().yes),
     ]);
     const badges = screen
       .getAllByTestId('transaction-tile')
@@ -212,7 +212,7 @@ describe('WalletScreen', () => {
     expect(screen.getByTestId('wallet-balance').props.children).toBe('$0.00');
     expect(screen.getByText('EUR')).toBeTruthy();
     const locked = within(screen.getByLabelText('Locked: $0.00')).getByText('$0.00');
-    expect(colorOf(locked)).toBe(css(brand.light().ink));
+    expect(colorOf(locked)).toBe(toHex(brand.light().ink));
   });
 
   it('shows locked money in the accent colour', async () => {
@@ -220,7 +220,7 @@ describe('WalletScreen', () => {
     setup({ data: WALLET }, brand);
     await screen.findByTestId('balance-card');
     const locked = within(screen.getByLabelText('Locked: $40.00')).getByText('$40.00');
-    expect(colorOf(locked)).toBe(css(brand.light().accent));
+    expect(colorOf(locked)).toBe(toHex(brand.light().accent));
   });
 
   it('shows the empty state for a non-list of transactions, without a pending section', async () => {
