@@ -181,8 +181,6 @@ function BigPricePill({
       <View style={styles.bigPillTop}>
         <AppIcon name={icon} size={16} color={ink} />
         <Text style={[styles.bigPillLabel, { color: css(ink) }]}>{label}</Text>
-        {/* Keeps the label and the price apart in the text the page reads out, as in the name. */}
-        <Text> </Text>
       </View>
       <Text style={[styles.bigPillPrice, { color: css(ink) }]}>{cents}</Text>
     </Pressable>
@@ -232,7 +230,6 @@ function MultiOutcomeList({ brand, outcomes, onPick }: OutcomesProps) {
               <Text style={[styles.outcomeLabel, { color: theme.color.text }]} numberOfLines={1}>
                 {label}
               </Text>
-              <Text> </Text>
               <Text style={[styles.outcomePrice, { color: theme.color.primary }]}>
                 {centsText(p)}
               </Text>

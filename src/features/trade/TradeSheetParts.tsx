@@ -199,8 +199,6 @@ export function OutcomeChoice({
       <Text style={[styles.choiceLabel, { color: fg }]} numberOfLines={1}>
         {label}
       </Text>
-      {/* The visible text then reads "Yes 47¢", like the choice's name. */}
-      <Text> </Text>
       <Text style={[styles.choicePrice, { color: fg }]}>{cents}</Text>
     </Pressable>
   );
