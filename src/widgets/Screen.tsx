@@ -2,6 +2,8 @@
 // insets, and optionally a scrolling body with pull-to-refresh. Screens draw only their content.
 import type { ReactNode } from 'react';
 import {
+  KeyboardAvoidingView,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -31,6 +33,8 @@ export interface ScreenProps {
   pull?: PullRefresh;
   /** The scrolling body's content style (padding and gaps); defaults to the page padding. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Lifts the scrolling body above the keyboard on iOS (forms); Android resizes by itself. */
+  avoidKeyboard?: boolean;
   /** Drawn over the body (a floating button, a bottom bar). */
   overlay?: ReactNode;
   testID?: string;
@@ -46,6 +50,7 @@ export function Screen({
   scroll = false,
   pull,
   contentStyle,
+  avoidKeyboard = false,
   overlay,
   testID,
   children,
@@ -59,6 +64,9 @@ export function Screen({
     paddingRight: insets.right,
     paddingBottom: bottomInset && !scroll ? insets.bottom : 0,
   };
+  // The bottom inset adds to the body's own bottom padding rather than replacing it.
+  const body = StyleSheet.flatten([{ padding: theme.space.lg, gap: theme.space.lg }, contentStyle]);
+  const bodyBottom = Number(body.paddingBottom ?? body.paddingVertical ?? body.padding ?? 0);
   return (
     <View style={[styles.page, { backgroundColor: theme.color.bg }]} testID={testID}>
       {title !== undefined ? (
@@ -66,18 +74,23 @@ export function Screen({
       ) : null}
       <View style={[styles.page, sides]}>
         {scroll ? (
-          <ScrollView
+          <KeyboardAvoidingView
             style={styles.page}
-            contentContainerStyle={[
-              { padding: theme.space.lg, gap: theme.space.lg },
-              contentStyle,
-              bottomInset ? { paddingBottom: theme.space.lg + insets.bottom } : null,
-            ]}
-            refreshControl={refresh}
-            keyboardShouldPersistTaps="handled"
+            enabled={avoidKeyboard}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           >
-            {children}
-          </ScrollView>
+            <ScrollView
+              style={styles.page}
+              contentContainerStyle={[
+                body,
+                bottomInset ? { paddingBottom: bodyBottom + insets.bottom } : null,
+              ]}
+              refreshControl={refresh}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+            </ScrollView>
+          </KeyboardAvoidingView>
         ) : (
           children
         )}

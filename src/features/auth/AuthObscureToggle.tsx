@@ -2,10 +2,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-
+import { fromHex } from '@/core/theme';
 import { useT } from '@/core/useT';
 import { AppIcon } from '@/widgets/AppIcon';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 export interface AuthObscureToggleProps {
   brand: Brand;
@@ -16,17 +16,17 @@ export interface AuthObscureToggleProps {
 /** Shows or hides the text of a password input. */
 export function AuthObscureToggle({ obscure, onToggle }: AuthObscureToggleProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
   const label = obscure ? t('auth.password.show') : t('auth.password.hide');
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
+      hitSlop={theme.space.sm}
       onPress={onToggle}
       style={styles.button}
     >
-      <AppIcon name={obscure ? 'eye' : 'eye-off'} size={18} color={theme.hint} />
+      <AppIcon name={obscure ? 'eye' : 'eye-off'} size={18} color={fromHex(theme.color.textHint)} />
     </Pressable>
   );
 }

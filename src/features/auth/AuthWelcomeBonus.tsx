@@ -4,29 +4,36 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { alpha, fromHex } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
-/** The welcome-bonus notice on the registration screen. */
+/** Tells a newcomer about the play money credited on sign-up. */
 export function AuthWelcomeBonus({ brand }: { brand: Brand }) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
   return (
     <View
       style={[
         styles.box,
-        { backgroundColor: css(theme.yes, 0.1), borderColor: css(theme.yes, 0.28) },
+        {
+          gap: theme.space.md,
+          padding: theme.space.md + 2,
+          borderRadius: theme.radius.md + 2,
+          backgroundColor: alpha(c.success, 0.1),
+          borderColor: alpha(c.success, 0.28),
+        },
       ]}
     >
-      <View style={[styles.tile, { backgroundColor: css(theme.yes, 0.16) }]}>
-        <AppIcon name="gift" size={19} color={theme.yes} />
+      <View style={[styles.tile, { backgroundColor: alpha(c.success, 0.16) }]}>
+        <AppIcon name="gift" size={19} color={fromHex(c.success)} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: css(theme.ink) }]}>
+        <Text style={{ ...theme.type.label, fontWeight: '700', color: c.text }}>
           {t('auth.register.bonusTitle')}
         </Text>
-        <Text style={[styles.body, { color: css(theme.muted) }]}>
+        <Text style={{ ...theme.type.caption, fontWeight: '400', color: c.textMuted }}>
           {t('auth.register.bonusBody')}
         </Text>
       </View>
@@ -35,16 +42,7 @@ export function AuthWelcomeBonus({ brand }: { brand: Brand }) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
   tile: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 14, fontWeight: '700' },
-  body: { fontSize: 12.5, lineHeight: 17 },
 });

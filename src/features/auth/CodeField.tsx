@@ -1,10 +1,10 @@
 // The two-factor challenge's six-digit code input.
-import { forwardRef, useState } from 'react';
+import { forwardRef } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
-import { useAppTheme } from '@/widgets/theme';
+import { FieldError, useFieldChrome } from '@/widgets/FieldParts';
+import { useTheme } from '@/widgets/theme';
 
 import { autofillProps } from './autofill';
 import { codeDigits } from './validators';
@@ -24,14 +24,21 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
   { brand, value, label, error, onChangeText, autoFocus },
   ref,
 ) {
-  const theme = useAppTheme();
-  const [focused, setFocused] = useState(false);
-  let border = theme.outline;
-  if (error) border = theme.no;
-  else if (focused) border = theme.primary;
+  const theme = useTheme();
+  const c = theme.color;
+  const { border, inputProps } = useFieldChrome(error);
   return (
     <View>
-      <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text>
+      <Text
+        style={{
+          ...theme.type.label,
+          color: c.textMuted,
+          marginLeft: theme.space.xs,
+          marginBottom: theme.space.xs + 2,
+        }}
+      >
+        {label}
+      </Text>
       <TextInput
         ref={ref}
         testID="twofactor-code"
@@ -46,40 +53,33 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
         autoCorrect={false}
         {...autofillProps(['oneTimeCode'])}
         placeholder="••••••"
-        placeholderTextColor={css(theme.hint)}
-        selectionColor={css(theme.primary)}
-        cursorColor={css(theme.primary)}
         returnKeyType="done"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...inputProps}
         style={[
           styles.input,
-          { color: css(theme.ink), backgroundColor: css(theme.surface), borderColor: css(border) },
+          {
+            ...theme.type.display,
+            color: c.text,
+            backgroundColor: c.surface,
+            borderColor: border,
+            borderRadius: theme.radius.md,
+            paddingVertical: theme.space.md,
+            // Letter spacing also trails the last digit; this keeps the group visually centred.
+            paddingLeft: theme.space.md,
+          },
         ]}
       />
-      {error ? (
-        <Text style={[styles.error, { color: css(theme.no) }]} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, fontWeight: '600', marginLeft: 4, marginBottom: 6 },
   input: {
-    fontSize: 28,
-    fontWeight: '700',
     letterSpacing: 12,
     textAlign: 'center',
     fontVariant: ['tabular-nums'],
     borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 12,
-    // Letter spacing also trails the last digit; this keeps the group visually centred.
-    paddingLeft: 12,
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
-  error: { fontSize: 12.5, marginTop: 6, marginLeft: 4 },
 });

@@ -7,7 +7,7 @@ import { answer, type FakeService, networkDown } from '@/testing/fakeService';
 import { fakeNav, renderScreen } from '@/testing/render';
 
 import { ForgotScreen } from './ForgotScreen';
-import { authSetup, authTeardown } from './testSupport';
+import { authSetup, authTeardown } from '@/testing/authSetup';
 
 let fake: FakeService;
 let api: Api;

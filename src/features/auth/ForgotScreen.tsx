@@ -6,20 +6,15 @@ import { ApiException, type Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
-import { AppBar } from '@/shell/AppBar';
+import { alpha, fromHex } from '@/core/theme';
 import { useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
-import { AuthBrandMark } from './AuthBrandMark';
-import { AuthField } from './AuthField';
-import { AuthFormError } from './AuthFormError';
-import { AuthPage } from './AuthPage';
-import { authStyles } from './authStyles';
-import { AuthSwitchLink } from './AuthSwitchLink';
+import { EmailField } from './AuthField';
+import { AuthForm } from './AuthForm';
 import { useAuthForm } from './useAuthForm';
 import { validateEmail } from './validators';
 
@@ -36,7 +31,6 @@ const FIELD_KEYS = ['email'] as const;
  */
 export function ForgotScreen({ brand, api }: ForgotScreenProps) {
   const t = useT();
-  const theme = useAppTheme();
   const nav = useNav();
   const form = useAuthForm(FIELD_KEYS);
   const [email, setEmail] = useState('');
@@ -60,72 +54,47 @@ export function ForgotScreen({ brand, api }: ForgotScreenProps) {
   };
 
   return (
-    <AuthPage header={<AppBar title="" fallbackPath="/login" />}>
-      <AuthBrandMark brand={brand} />
-      <Text accessibilityRole="header" style={[authStyles.titleSmall, { color: css(theme.ink) }]}>
-        {t('auth.forgot.title')}
-      </Text>
-      <Text style={[authStyles.subtitle, { color: css(theme.muted) }]}>
-        {t('auth.forgot.subtitle')}
-      </Text>
-      <View style={authStyles.form}>
-        {sent ? (
-          <SuccessPanel brand={brand} onSignIn={toLogin} />
-        ) : (
-          <>
-            <AuthField
-              brand={brand}
-              testID="forgot-email"
-              value={email}
-              label={t('auth.email')}
-              hint={t('auth.email.hint')}
-              icon="mail"
-              keyboardType="email-address"
-              autofill={['email']}
-              error={form.fieldError('email')}
-              onChangeText={(text) => {
-                setEmail(text);
-                form.clearApiError('email');
-              }}
-              onSubmit={submit}
-            />
-            {form.boxMessage ? <AuthFormError brand={brand} message={form.boxMessage} /> : null}
-            <PillButton
-              brand={brand}
-              expand
-              testID="forgot-submit"
-              label={t('common.submit')}
-              loading={form.busy}
-              onPressed={submit}
-            />
-          </>
-        )}
-      </View>
-      <View style={authStyles.switch}>
-        <AuthSwitchLink
+    <AuthForm
+      brand={brand}
+      backTo="/login"
+      title={t('auth.forgot.title')}
+      subtitle={t('auth.forgot.subtitle')}
+      error={form.boxMessage}
+      submit={
+        sent
+          ? undefined
+          : { label: t('common.submit'), testID: 'forgot-submit', busy: form.busy, onPress: submit }
+      }
+      switchTo={{ prompt: t('auth.haveAccount'), action: t('auth.signIn'), onPress: toLogin }}
+    >
+      {sent ? (
+        <SuccessPanel brand={brand} onSignIn={toLogin} />
+      ) : (
+        <EmailField
           brand={brand}
-          prompt={t('auth.haveAccount')}
-          action={t('auth.signIn')}
-          onTap={toLogin}
+          testID="forgot-email"
+          {...form.bind('email', email, setEmail)}
+          onSubmitEditing={submit}
         />
-      </View>
-    </AuthPage>
+      )}
+    </AuthForm>
   );
 }
 
 function SuccessPanel({ brand, onSignIn }: { brand: Brand; onSignIn: () => void }) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
   return (
-    <AppCard brand={brand} padding={20}>
-      <View style={styles.panel}>
-        <View style={[styles.circle, { backgroundColor: css(theme.yes, 0.12) }]}>
-          <AppIcon name="check-circle" size={28} color={theme.yes} />
+    <AppCard brand={brand} padding={theme.space.xl}>
+      <View style={[styles.panel, { gap: theme.space.lg }]}>
+        <View style={[styles.circle, { backgroundColor: alpha(c.success, 0.12) }]}>
+          <AppIcon name="check-circle" size={28} color={fromHex(c.success)} />
         </View>
         <Text
           accessibilityLiveRegion="polite"
           testID="forgot-sent"
-          style={[styles.sent, { color: css(theme.ink) }]}
+          style={[styles.sent, { ...theme.type.bodyStrong, color: c.text }]}
         >
           {t('auth.forgot.sent')}
         </Text>
@@ -136,7 +105,7 @@ function SuccessPanel({ brand, onSignIn }: { brand: Brand; onSignIn: () => void 
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', gap: 16 },
+  panel: { alignItems: 'center' },
   circle: {
     width: 56,
     height: 56,
@@ -144,5 +113,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sent: { fontSize: 15, fontWeight: '600', textAlign: 'center', lineHeight: 21 },
+  sent: { textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { renderScreen } from '@/testing/render';
 import { takeExtra } from '@/shell/navigation';
 
 import { LoginScreen } from './LoginScreen';
-import { authSetup, authTeardown, USER } from './testSupport';
+import { authSetup, authTeardown, USER } from '@/testing/authSetup';
 
 let fake: FakeService;
 let auth: Auth;

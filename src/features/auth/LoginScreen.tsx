@@ -1,25 +1,18 @@
 // The sign-in screen.
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Keyboard, type TextInput, View } from 'react-native';
 
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
 import { leaveExtra, useNav } from '@/shell/navigation';
 import { GhostButton } from '@/widgets/GhostButton';
-import { PillButton } from '@/widgets/PillButton';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { authAddress, returnPath } from './authAddress';
-import { AuthBrandMark } from './AuthBrandMark';
-import { AuthField } from './AuthField';
-import { AuthFormError } from './AuthFormError';
-import { AuthObscureToggle } from './AuthObscureToggle';
-import { AuthPage } from './AuthPage';
-import { authStyles } from './authStyles';
-import { AuthSwitchLink } from './AuthSwitchLink';
+import { EmailField, PasswordField } from './AuthField';
+import { AuthForm, AuthTextButton } from './AuthForm';
 import { useAuthForm } from './useAuthForm';
 import { validateEmail, validatePassword } from './validators';
 
@@ -38,12 +31,11 @@ const FIELD_KEYS = ['email', 'password'] as const;
  */
 export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
   const nav = useNav();
   const form = useAuthForm(FIELD_KEYS);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscure, setObscure] = useState(true);
   const passwordRef = useRef<TextInput>(null);
   const back = returnPath(from);
 
@@ -70,98 +62,51 @@ export function LoginScreen({ brand, auth, from }: LoginScreenProps) {
   };
 
   return (
-    <AuthPage>
-      <AuthBrandMark brand={brand} />
-      <Text accessibilityRole="header" style={[authStyles.title, { color: css(theme.ink) }]}>
-        {t('auth.login.title')}
-      </Text>
-      <Text style={[authStyles.subtitle, { color: css(theme.muted) }]}>
-        {t('auth.login.subtitle')}
-      </Text>
-      <View style={authStyles.form}>
-        <AuthField
-          brand={brand}
-          testID="login-email"
-          value={email}
-          label={t('auth.email')}
-          hint={t('auth.email.hint')}
-          icon="mail"
-          keyboardType="email-address"
-          autofill={['email', 'username']}
-          error={form.fieldError('email')}
-          onChangeText={(text) => {
-            setEmail(text);
-            form.clearApiError('email');
-          }}
-          next={passwordRef}
-        />
-        <AuthField
-          brand={brand}
-          ref={passwordRef}
-          testID="login-password"
-          value={password}
-          label={t('auth.password')}
-          hint={t('auth.password.hint')}
-          icon="lock"
-          obscure={obscure}
-          autofill={['password']}
-          error={form.fieldError('password')}
-          onChangeText={(text) => {
-            setPassword(text);
-            form.clearApiError('password');
-          }}
-          onSubmit={submit}
-          trailing={
-            <AuthObscureToggle
-              brand={brand}
-              obscure={obscure}
-              onToggle={() => setObscure((o) => !o)}
-            />
-          }
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('auth.forgotPassword')}
-          onPress={() => nav.push('/forgot')}
-          hitSlop={8}
-          style={styles.forgot}
-        >
-          <Text style={[authStyles.textButton, { color: css(theme.primary) }]}>
-            {t('auth.forgotPassword')}
-          </Text>
-        </Pressable>
-        {form.boxMessage ? <AuthFormError brand={brand} message={form.boxMessage} /> : null}
-        <PillButton
+    <AuthForm
+      brand={brand}
+      title={t('auth.login.title')}
+      subtitle={t('auth.login.subtitle')}
+      error={form.boxMessage}
+      submit={{ label: t('auth.signIn'), testID: 'login-submit', busy: form.busy, onPress: submit }}
+      switchTo={{
+        prompt: t('auth.noAccount'),
+        action: t('auth.signUp'),
+        onPress: () => nav.go(authAddress('/register', { from: back })),
+      }}
+      after={
+        <GhostButton
           brand={brand}
           expand
-          testID="login-submit"
-          label={t('auth.signIn')}
-          loading={form.busy}
-          onPressed={submit}
+          icon="trending-up"
+          testID="login-browse"
+          label={t('auth.browseMarkets')}
+          onPressed={() => nav.go('/')}
+          style={{ marginTop: theme.space.xl }}
         />
-      </View>
-      <View style={authStyles.switch}>
-        <AuthSwitchLink
-          brand={brand}
-          prompt={t('auth.noAccount')}
-          action={t('auth.signUp')}
-          onTap={() => nav.go(authAddress('/register', { from: back }))}
-        />
-      </View>
-      <GhostButton
+      }
+    >
+      <EmailField
         brand={brand}
-        expand
-        icon="trending-up"
-        testID="login-browse"
-        label={t('auth.browseMarkets')}
-        onPressed={() => nav.go('/')}
-        style={styles.browse}
+        testID="login-email"
+        {...form.bind('email', email, setEmail)}
+        autofill={['email', 'username']}
+        next={passwordRef}
       />
-    </AuthPage>
+      <PasswordField
+        brand={brand}
+        ref={passwordRef}
+        testID="login-password"
+        {...form.bind('password', password, setPassword)}
+        autofill={['password']}
+        onSubmitEditing={submit}
+      />
+      <View style={{ marginTop: -theme.space.xs }}>
+        <AuthTextButton
+          label={t('auth.forgotPassword')}
+          align="flex-end"
+          onPress={() => nav.push('/forgot')}
+        />
+      </View>
+    </AuthForm>
   );
 }
-
-const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', marginTop: -4, minHeight: 44, justifyContent: 'center' },
-  browse: { marginTop: 20 },
-});

@@ -9,19 +9,19 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { alpha, fromHex, target } from '@/core/theme';
 import { preferences } from '@/platform/preferences';
 import { useNav } from '@/shell/navigation';
 import { isAppPath } from '@/shell/redirect';
 import { AppIcon } from '@/widgets/AppIcon';
 import { GhostButton } from '@/widgets/GhostButton';
 import { PillButton } from '@/widgets/PillButton';
-import { useAppTheme } from '@/widgets/theme';
+import { Screen } from '@/widgets/Screen';
+import { useTheme } from '@/widgets/theme';
 
 import { authAddress, returnPath } from './authAddress';
 import { PageDots, SlideVisual } from './OnboardingVisuals';
@@ -68,9 +68,10 @@ function slides(): Slide[] {
  */
 export function OnboardingScreen({ brand, markOnboardingSeen, from }: OnboardingScreenProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
   const nav = useNav();
-  const insets = useSafeAreaInsets();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -136,118 +137,139 @@ export function OnboardingScreen({ brand, markOnboardingSeen, from }: Onboarding
   };
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: css(theme.bg),
-          paddingTop: insets.top + 12,
-          paddingBottom: insets.bottom + 20,
-        },
-      ]}
-    >
-      <View style={styles.header}>
-        <View style={[styles.mark, { backgroundColor: css(theme.primary, 0.12) }]}>
-          <AppIcon name="trending-up" size={18} color={theme.primary} />
+    <Screen>
+      <View style={[styles.page, { paddingTop: sp.md, paddingBottom: sp.xl }]}>
+        <View style={[styles.header, { gap: sp.md - 2, paddingHorizontal: sp.xl }]}>
+          <View
+            style={[
+              styles.mark,
+              { borderRadius: theme.radius.sm + 2, backgroundColor: alpha(c.primary, 0.12) },
+            ]}
+          >
+            <AppIcon name="trending-up" size={18} color={fromHex(c.primary)} />
+          </View>
+          <Text
+            style={[styles.brand, { ...theme.type.title, fontWeight: '800', color: c.text }]}
+            numberOfLines={1}
+          >
+            {brand.name}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('onboarding.skip')}
+            onPress={() => void finish()}
+            hitSlop={sp.sm}
+            style={[styles.target, { paddingHorizontal: sp.sm, paddingVertical: sp.xs + 2 }]}
+          >
+            <Text style={{ ...theme.type.bodyStrong, color: c.textMuted }}>
+              {t('onboarding.skip')}
+            </Text>
+          </Pressable>
         </View>
-        <Text style={[styles.brand, { color: css(theme.ink) }]} numberOfLines={1}>
-          {brand.name}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('onboarding.skip')}
-          onPress={() => void finish()}
-          hitSlop={8}
-          style={styles.skip}
+        <View
+          style={styles.pager}
+          testID="onboarding-frame"
+          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         >
-          <Text style={[styles.skipText, { color: css(theme.muted) }]}>{t('onboarding.skip')}</Text>
-        </Pressable>
-      </View>
-      <View
-        style={styles.pager}
-        testID="onboarding-frame"
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      >
-        {width > 0 ? (
-          <FlatList
-            ref={list}
-            testID="onboarding-pager"
-            accessibilityLabel={t('onboarding.pages')}
-            // Reachable by keyboard, so the slides scroll with the arrow keys on web.
-            tabIndex={0}
-            data={pages}
-            horizontal
-            pagingEnabled
-            bounces={false}
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={(item) => item.icon}
-            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-            onScroll={onScroll}
-            onScrollBeginDrag={onDrag}
-            scrollEventThrottle={16}
-            renderItem={({ item }) => (
-              <View style={[styles.slide, { width }]}>
-                <SlideVisual brand={brand} icon={item.icon} />
-                <Text accessibilityRole="header" style={[styles.title, { color: css(theme.ink) }]}>
-                  {item.title}
-                </Text>
-                <Text style={[styles.body, { color: css(theme.muted) }]}>{item.body}</Text>
-              </View>
-            )}
-          />
-        ) : null}
-      </View>
-      <View style={styles.footer}>
-        <PageDots brand={brand} count={pages.length} current={page} />
-        <PillButton
-          brand={brand}
-          expand
-          testID="onboarding-next"
-          label={page >= last ? t('onboarding.getStarted') : t('common.next')}
-          onPressed={next}
-        />
-        {page >= last ? (
-          <GhostButton
+          {width > 0 ? (
+            <FlatList
+              ref={list}
+              testID="onboarding-pager"
+              accessibilityLabel={t('onboarding.pages')}
+              // Reachable by keyboard, so the slides scroll with the arrow keys on web.
+              tabIndex={0}
+              data={pages}
+              horizontal
+              pagingEnabled
+              bounces={false}
+              showsHorizontalScrollIndicator={false}
+              keyExtractor={(item) => item.icon}
+              getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+              onScroll={onScroll}
+              onScrollBeginDrag={onDrag}
+              scrollEventThrottle={16}
+              renderItem={({ item }) => (
+                <View style={[styles.slide, { width, paddingHorizontal: sp.xxxl }]}>
+                  <SlideVisual brand={brand} icon={item.icon} />
+                  <Text
+                    accessibilityRole="header"
+                    style={[
+                      styles.centred,
+                      {
+                        ...theme.type.display,
+                        color: c.text,
+                        marginTop: sp.xxxl + sp.xs,
+                      },
+                    ]}
+                  >
+                    {item.title}
+                  </Text>
+                  <Text
+                    style={[
+                      styles.centred,
+                      styles.body,
+                      {
+                        ...theme.type.body,
+                        color: c.textMuted,
+                        marginTop: sp.md,
+                      },
+                    ]}
+                  >
+                    {item.body}
+                  </Text>
+                </View>
+              )}
+            />
+          ) : null}
+        </View>
+        <View style={[styles.footer, { paddingHorizontal: sp.xxl, gap: sp.xl }]}>
+          <PageDots brand={brand} count={pages.length} current={page} />
+          <PillButton
             brand={brand}
             expand
-            icon="trending-up"
-            testID="onboarding-browse"
-            label={t('auth.browseMarkets')}
-            onPressed={() => void browse()}
+            testID="onboarding-next"
+            label={page >= last ? t('onboarding.getStarted') : t('common.next')}
+            onPressed={next}
           />
-        ) : null}
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={`${t('auth.haveAccount')} ${t('auth.signIn')}`}
-          onPress={() => void toLogin()}
-          hitSlop={8}
-          style={styles.login}
-        >
-          <Text style={[styles.loginText, { color: css(theme.muted) }]}>
-            {t('auth.haveAccount')}{' '}
-            <Text style={[styles.loginAction, { color: css(theme.primary) }]}>
-              {t('auth.signIn')}
+          {page >= last ? (
+            <GhostButton
+              brand={brand}
+              expand
+              icon="trending-up"
+              testID="onboarding-browse"
+              label={t('auth.browseMarkets')}
+              onPressed={() => void browse()}
+            />
+          ) : null}
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`${t('auth.haveAccount')} ${t('auth.signIn')}`}
+            onPress={() => void toLogin()}
+            hitSlop={sp.sm}
+            style={[styles.login, { paddingVertical: sp.xs }]}
+          >
+            <Text style={[styles.centred, { ...theme.type.body, color: c.textMuted }]}>
+              {t('auth.haveAccount')}{' '}
+              <Text style={[styles.loginAction, { color: c.primary }]}>{t('auth.signIn')}</Text>
             </Text>
-          </Text>
-        </Pressable>
+          </Pressable>
+        </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20 },
-  mark: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  brand: { flex: 1, fontSize: 17, fontWeight: '800' },
-  skip: { paddingHorizontal: 8, paddingVertical: 6, minHeight: 44, justifyContent: 'center' },
-  skipText: { fontSize: 15, fontWeight: '600' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  mark: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
+  brand: { flex: 1 },
   pager: { flex: 1 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  title: { fontSize: 28, fontWeight: '800', textAlign: 'center', marginTop: 36 },
-  body: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 12, maxWidth: 420 },
-  footer: { paddingHorizontal: 24, gap: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  login: { alignSelf: 'center', paddingVertical: 4, minHeight: 44, justifyContent: 'center' },
-  loginText: { fontSize: 14, textAlign: 'center' },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  body: { maxWidth: 420 },
+  footer: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  login: { alignSelf: 'center', minHeight: target.touch, justifyContent: 'center' },
+  target: { minHeight: target.touch, justifyContent: 'center' },
   loginAction: { fontWeight: '700' },
 });

@@ -5,27 +5,28 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { translate } from '@/core/l10nFormat';
-import { css } from '@/core/theme';
+import { alpha, css, fromHex } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
+import { useTheme } from '@/widgets/theme';
 
 import { darken } from './authColors';
-import { useAppTheme } from '@/widgets/theme';
 
 /** Three stacked circles with the slide's icon on a gradient disc. */
 export function SlideVisual({ brand, icon }: { brand: Brand; icon: string }) {
-  const theme = useAppTheme();
+  const { primary, onPrimary: on } = useTheme().color;
+  const onPrimary = fromHex(on);
   return (
     <View style={styles.visual}>
-      <View style={[styles.ring, styles.outer, { backgroundColor: css(theme.primary, 0.05) }]} />
-      <View style={[styles.ring, styles.middle, { backgroundColor: css(theme.primary, 0.1) }]} />
-      <View style={[styles.discShadow, { boxShadow: `0px 10px 24px ${css(theme.primary, 0.35)}` }]}>
+      <View style={[styles.ring, styles.outer, { backgroundColor: alpha(primary, 0.05) }]} />
+      <View style={[styles.ring, styles.middle, { backgroundColor: alpha(primary, 0.1) }]} />
+      <View style={[styles.discShadow, { boxShadow: `0px 10px 24px ${alpha(primary, 0.35)}` }]}>
         <LinearGradient
-          colors={[css(theme.primary), css(darken(theme.primary, 0.12))]}
+          colors={[primary, css(darken(fromHex(primary), 0.12))]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.disc}
         >
-          <AppIcon name={icon} size={42} color={0xffffffff} />
+          <AppIcon name={icon} size={42} color={onPrimary} />
         </LinearGradient>
       </View>
     </View>
@@ -33,7 +34,7 @@ export function SlideVisual({ brand, icon }: { brand: Brand; icon: string }) {
 }
 
 function Dot({ brand, active }: { brand: Brand; active: boolean }) {
-  const theme = useAppTheme();
+  const theme = useTheme();
   const [width] = useState(() => new Animated.Value(active ? 24 : 8));
   useEffect(() => {
     const run = Animated.timing(width, {
@@ -47,7 +48,10 @@ function Dot({ brand, active }: { brand: Brand; active: boolean }) {
   }, [active, width]);
   return (
     <Animated.View
-      style={[styles.dot, { width, backgroundColor: css(theme.primary, active ? 1 : 0.22) }]}
+      style={[
+        styles.dot,
+        { width, backgroundColor: alpha(theme.color.primary, active ? 1 : 0.22) },
+      ]}
     />
   );
 }

@@ -8,7 +8,7 @@ import { renderScreen } from '@/testing/render';
 
 import { forgetReferral } from './authAddress';
 import { RegisterScreen } from './RegisterScreen';
-import { authSetup, authTeardown, USER } from './testSupport';
+import { authSetup, authTeardown, USER } from '@/testing/authSetup';
 
 let fake: FakeService;
 let auth: Auth;

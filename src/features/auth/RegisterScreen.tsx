@@ -1,15 +1,12 @@
 // The registration screen.
 import { useRef, useState } from 'react';
-import { Keyboard, Text, type TextInput, View } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
 import { useNav } from '@/shell/navigation';
-import { PillButton } from '@/widgets/PillButton';
-import { useAppTheme } from '@/widgets/theme';
 
 import {
   authAddress,
@@ -18,13 +15,8 @@ import {
   rememberReferral,
   returnPath,
 } from './authAddress';
-import { AuthBrandMark } from './AuthBrandMark';
-import { AuthField } from './AuthField';
-import { AuthFormError } from './AuthFormError';
-import { AuthObscureToggle } from './AuthObscureToggle';
-import { AuthPage } from './AuthPage';
-import { authStyles } from './authStyles';
-import { AuthSwitchLink } from './AuthSwitchLink';
+import { AuthField, EmailField, PasswordField } from './AuthField';
+import { AuthForm } from './AuthForm';
 import { AuthWelcomeBonus } from './AuthWelcomeBonus';
 import { TermsCheckbox } from './TermsCheckbox';
 import { useAuthForm } from './useAuthForm';
@@ -49,7 +41,6 @@ const FIELD_KEYS = ['name', 'email', 'password', 'referral_code'] as const;
 /** Creates an account; the route guard moves the newly signed-in user on. */
 export function RegisterScreen({ brand, auth, initialReferralCode, from }: RegisterScreenProps) {
   const t = useT();
-  const theme = useAppTheme();
   const nav = useNav();
   const form = useAuthForm(FIELD_KEYS);
   const [name, setName] = useState('');
@@ -61,8 +52,6 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
     rememberReferral(initialReferralCode);
     return initialReferralCode?.trim() || rememberedReferralCode() || '';
   });
-  const [obscure, setObscure] = useState(true);
-  const [obscureConfirm, setObscureConfirm] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
@@ -95,122 +84,73 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
     if (value && form.boxMessage) form.setFormError(null);
   };
 
-  const changed = (set: (text: string) => void, key: string) => (text: string) => {
-    set(text);
-    form.clearApiError(key);
-  };
-
   return (
-    <AuthPage>
-      <AuthBrandMark brand={brand} />
-      <Text accessibilityRole="header" style={[authStyles.title, { color: css(theme.ink) }]}>
-        {t('auth.register.title')}
-      </Text>
-      <Text style={[authStyles.subtitle, { color: css(theme.muted) }]}>
-        {t('auth.register.subtitle')}
-      </Text>
-      <View style={authStyles.form}>
-        <AuthWelcomeBonus brand={brand} />
-        <AuthField
-          brand={brand}
-          testID="register-name"
-          value={name}
-          label={t('auth.name')}
-          hint={t('auth.name.hint')}
-          icon="user"
-          autoCapitalize="words"
-          autofill={['name']}
-          error={form.fieldError('name')}
-          onChangeText={changed(setName, 'name')}
-          next={emailRef}
-        />
-        <AuthField
-          brand={brand}
-          ref={emailRef}
-          testID="register-email"
-          value={email}
-          label={t('auth.email')}
-          hint={t('auth.email.hint')}
-          icon="mail"
-          keyboardType="email-address"
-          autofill={['email']}
-          error={form.fieldError('email')}
-          onChangeText={changed(setEmail, 'email')}
-          next={passwordRef}
-        />
-        <AuthField
-          brand={brand}
-          ref={passwordRef}
-          testID="register-password"
-          value={password}
-          label={t('auth.password')}
-          hint={t('auth.password.hint')}
-          icon="lock"
-          obscure={obscure}
-          autofill={['newPassword']}
-          error={form.fieldError('password')}
-          onChangeText={changed(setPassword, 'password')}
-          next={confirmRef}
-          trailing={
-            <AuthObscureToggle
-              brand={brand}
-              obscure={obscure}
-              onToggle={() => setObscure((o) => !o)}
-            />
-          }
-        />
-        <AuthField
-          brand={brand}
-          ref={confirmRef}
-          testID="register-confirm"
-          value={confirm}
-          label={t('auth.password.confirm')}
-          hint={t('auth.password.hint')}
-          icon="lock"
-          obscure={obscureConfirm}
-          autofill={['newPassword']}
-          error={form.fieldError('confirm', null)}
-          onChangeText={setConfirm}
-          next={referralRef}
-          trailing={
-            <AuthObscureToggle
-              brand={brand}
-              obscure={obscureConfirm}
-              onToggle={() => setObscureConfirm((o) => !o)}
-            />
-          }
-        />
-        <AuthField
-          brand={brand}
-          ref={referralRef}
-          testID="register-referral"
-          value={referral}
-          label={t('auth.referral')}
-          hint={t('auth.referral.hint')}
-          icon="gift"
-          autoCapitalize="characters"
-          error={form.fieldError('referral_code')}
-          onChangeText={changed(setReferral, 'referral_code')}
-        />
-        <TermsCheckbox brand={brand} checked={agreed} onChange={onAgree} />
-        {form.boxMessage ? <AuthFormError brand={brand} message={form.boxMessage} /> : null}
-        <PillButton
-          brand={brand}
-          expand
-          testID="register-submit"
-          label={t('auth.createAccount')}
-          loading={form.busy}
-          onPressed={submit}
-        />
-      </View>
-      <View style={authStyles.switch}>
-        <AuthSwitchLink
-          brand={brand}
-          prompt={t('auth.haveAccount')}
-          action={t('auth.signIn')}
-          onTap={() => nav.go(authAddress('/login', { from: returnPath(from) }))}
-        />
-      </View>
-    </AuthPage>
+    <AuthForm
+      brand={brand}
+      title={t('auth.register.title')}
+      subtitle={t('auth.register.subtitle')}
+      error={form.boxMessage}
+      submit={{
+        label: t('auth.createAccount'),
+        testID: 'register-submit',
+        busy: form.busy,
+        onPress: submit,
+      }}
+      switchTo={{
+        prompt: t('auth.haveAccount'),
+        action: t('auth.signIn'),
+        onPress: () => nav.go(authAddress('/login', { from: returnPath(from) })),
+      }}
+    >
+      <AuthWelcomeBonus brand={brand} />
+      <AuthField
+        brand={brand}
+        testID="register-name"
+        {...form.bind('name', name, setName)}
+        label={t('auth.name')}
+        hint={t('auth.name.hint')}
+        icon="user"
+        autoCapitalize="words"
+        autofill={['name']}
+        next={emailRef}
+      />
+      <EmailField
+        brand={brand}
+        ref={emailRef}
+        testID="register-email"
+        {...form.bind('email', email, setEmail)}
+        next={passwordRef}
+      />
+      <PasswordField
+        brand={brand}
+        ref={passwordRef}
+        testID="register-password"
+        {...form.bind('password', password, setPassword)}
+        autofill={['newPassword']}
+        next={confirmRef}
+      />
+      <PasswordField
+        brand={brand}
+        ref={confirmRef}
+        testID="register-confirm"
+        value={confirm}
+        label={t('auth.password.confirm')}
+        autofill={['newPassword']}
+        error={form.fieldError('confirm', null)}
+        onChangeText={setConfirm}
+        next={referralRef}
+      />
+      <AuthField
+        brand={brand}
+        ref={referralRef}
+        testID="register-referral"
+        {...form.bind('referral_code', referral, setReferral)}
+        label={t('auth.referral')}
+        hint={t('auth.referral.hint')}
+        icon="gift"
+        autoCapitalize="characters"
+      />
+      <TermsCheckbox brand={brand} checked={agreed} onValueChange={onAgree} />
+    </AuthForm>
   );
 }

@@ -2,22 +2,22 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-
+import { fromHex, target } from '@/core/theme';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 export interface TermsCheckboxProps {
   brand: Brand;
   checked: boolean;
-  onChange: (checked: boolean) => void;
+  onValueChange: (checked: boolean) => void;
 }
 
 /** The terms agreement: the whole row toggles the box. */
-export function TermsCheckbox({ brand, checked, onChange }: TermsCheckboxProps) {
+export function TermsCheckbox({ checked, onValueChange }: TermsCheckboxProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
   const text = t('auth.agreeTerms');
   return (
     <Pressable
@@ -25,33 +25,35 @@ export function TermsCheckbox({ brand, checked, onChange }: TermsCheckboxProps) 
       accessibilityLabel={text}
       aria-checked={checked}
       testID="register-terms"
-      onPress={() => onChange(!checked)}
-      style={styles.row}
+      onPress={() => onValueChange(!checked)}
+      style={[styles.row, { gap: theme.space.md }]}
     >
       <View
         style={[
           styles.box,
+          { borderRadius: theme.radius.sm - 2 },
           checked
-            ? { backgroundColor: css(theme.primary), borderColor: css(theme.primary) }
-            : { borderColor: css(theme.hint) },
+            ? { backgroundColor: c.primary, borderColor: c.primary }
+            : { borderColor: c.borderStrong },
         ]}
       >
-        {checked ? <AppIcon name="check" size={16} color={0xffffffff} /> : null}
+        {checked ? <AppIcon name="check" size={16} color={fromHex(c.onPrimary)} /> : null}
       </View>
-      <Text style={[styles.text, { color: css(theme.muted) }]}>{text}</Text>
+      <Text style={[styles.text, { ...theme.type.label, fontWeight: '400', color: c.textMuted }]}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: target.touch },
   box: {
     width: 24,
     height: 24,
-    borderRadius: 6,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, fontSize: 13, lineHeight: 18 },
+  text: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import { Brand } from '@/core/brand';
 import { answer, type FakeService } from '@/testing/fakeService';
 import { fakeNav, renderScreen } from '@/testing/render';
 
-import { authSetup, authTeardown, USER } from './testSupport';
+import { authSetup, authTeardown, USER } from '@/testing/authSetup';
 import { TwoFactorScreen } from './TwoFactorScreen';
 
 let fake: FakeService;

@@ -1,24 +1,19 @@
 // The sign-in's two-factor challenge screen.
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
-import { AppBar } from '@/shell/AppBar';
+import { alpha, fromHex } from '@/core/theme';
 import { useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
-import { PillButton } from '@/widgets/PillButton';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { authAddress, returnPath } from './authAddress';
-import { AuthBrandMark } from './AuthBrandMark';
 import { AuthField } from './AuthField';
-import { AuthFormError } from './AuthFormError';
-import { AuthPage } from './AuthPage';
-import { authStyles } from './authStyles';
+import { AuthForm, AuthTextButton } from './AuthForm';
 import { CodeField } from './CodeField';
 import { useAuthForm } from './useAuthForm';
 import { CODE_LENGTH, recoveryText, validateCode } from './validators';
@@ -37,7 +32,8 @@ const FIELD_KEYS = ['code', 'recovery_code'] as const;
 /** Answers a sign-in's second-factor challenge with an authenticator or recovery code. */
 export function TwoFactorScreen({ brand, auth, challengeToken, from }: TwoFactorScreenProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
   const nav = useNav();
   const form = useAuthForm(FIELD_KEYS);
   const [code, setCode] = useState('');
@@ -88,83 +84,72 @@ export function TwoFactorScreen({ brand, auth, challengeToken, from }: TwoFactor
   const toggleLabel = useRecovery ? t('auth.2fa.useCode') : t('auth.2fa.recovery');
 
   return (
-    <AuthPage header={<AppBar title="" fallbackPath={loginPath} />}>
-      <AuthBrandMark brand={brand} />
-      <View style={[styles.shield, { backgroundColor: css(theme.primary, 0.12) }]}>
-        <AppIcon name="shield-check" size={28} color={theme.primary} />
-      </View>
-      <Text accessibilityRole="header" style={[authStyles.titleSmall, { color: css(theme.ink) }]}>
-        {t('auth.2fa.title')}
-      </Text>
-      <Text style={[authStyles.subtitle, { color: css(theme.muted) }]}>
-        {useRecovery ? t('auth.2fa.recoveryCode') : t('auth.2fa.subtitle')}
-      </Text>
-      <View style={authStyles.form}>
-        {useRecovery ? (
-          <AuthField
-            brand={brand}
-            testID="twofactor-recovery"
-            value={recovery}
-            label={t('auth.2fa.recoveryCode')}
-            hint="xxxxx-xxxxx"
-            icon="key"
-            error={fieldError}
-            onChangeText={(text) => {
-              const next = recoveryText(text);
-              if (next === recovery) return;
-              setRecovery(next);
-              dropServerError();
-            }}
-            onSubmit={() => submit()}
-          />
-        ) : (
-          <CodeField
-            brand={brand}
-            ref={codeRef}
-            value={code}
-            label={t('auth.2fa.code')}
-            error={fieldError}
-            autoFocus={hasToken}
-            onChangeText={(digits) => {
-              // A keystroke past the sixth digit changes nothing, so it sends nothing again.
-              if (digits === code) return;
-              setCode(digits);
-              dropServerError();
-              if (digits.length === CODE_LENGTH) submit(digits);
-            }}
-          />
-        )}
-        {box ? <AuthFormError brand={brand} message={box} /> : null}
-        <PillButton
-          brand={brand}
-          expand
-          testID="twofactor-submit"
-          label={t('auth.2fa.verify')}
-          loading={form.busy}
-          onPressed={() => submit()}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={toggleLabel}
-          onPress={toggleMode}
-          hitSlop={8}
-          style={styles.toggle}
+    <AuthForm
+      brand={brand}
+      backTo={loginPath}
+      badge={
+        <View
+          style={[
+            styles.shield,
+            {
+              backgroundColor: alpha(c.primary, 0.12),
+              borderRadius: theme.radius.md + 2,
+              marginTop: theme.space.xxl,
+            },
+          ]}
         >
-          <Text style={[authStyles.textButton, { color: css(theme.primary) }]}>{toggleLabel}</Text>
-        </Pressable>
-      </View>
-    </AuthPage>
+          <AppIcon name="shield-check" size={28} color={fromHex(c.primary)} />
+        </View>
+      }
+      title={t('auth.2fa.title')}
+      subtitle={useRecovery ? t('auth.2fa.recoveryCode') : t('auth.2fa.subtitle')}
+      error={box}
+      submit={{
+        label: t('auth.2fa.verify'),
+        testID: 'twofactor-submit',
+        busy: form.busy,
+        onPress: () => submit(),
+      }}
+      footer={<AuthTextButton label={toggleLabel} onPress={toggleMode} />}
+    >
+      {useRecovery ? (
+        <AuthField
+          brand={brand}
+          testID="twofactor-recovery"
+          value={recovery}
+          label={t('auth.2fa.recoveryCode')}
+          hint="xxxxx-xxxxx"
+          icon="key"
+          error={fieldError}
+          onChangeText={(text) => {
+            const next = recoveryText(text);
+            if (next === recovery) return;
+            setRecovery(next);
+            dropServerError();
+          }}
+          onSubmitEditing={() => submit()}
+        />
+      ) : (
+        <CodeField
+          brand={brand}
+          ref={codeRef}
+          value={code}
+          label={t('auth.2fa.code')}
+          error={fieldError}
+          autoFocus={hasToken}
+          onChangeText={(digits) => {
+            // A keystroke past the sixth digit changes nothing, so it sends nothing again.
+            if (digits === code) return;
+            setCode(digits);
+            dropServerError();
+            if (digits.length === CODE_LENGTH) submit(digits);
+          }}
+        />
+      )}
+    </AuthForm>
   );
 }
 
 const styles = StyleSheet.create({
-  shield: {
-    width: 56,
-    height: 56,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 28,
-  },
-  toggle: { alignSelf: 'center', paddingVertical: 4 },
+  shield: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -58,8 +58,24 @@ export function useAuthForm(fieldKeys: readonly string[]) {
     return true;
   };
 
+  /** An input's change handler: stores the text and drops the service's error on that field. */
+  const edit =
+    (set: (text: string) => void, key: string) =>
+    (text: string): void => {
+      set(text);
+      clearApiError(key);
+    };
+
+  /** An input's value, its message and its change handler, for a field named by its service key. */
+  const bind = (key: string, value: string, set: (text: string) => void) => ({
+    value,
+    error: invalid[key] ?? serverFieldError(key),
+    onChangeText: edit(set, key),
+  });
+
   return {
     busy: submission.isPending,
+    bind,
     run,
     formError,
     setFormError,

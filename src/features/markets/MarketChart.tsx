@@ -1,7 +1,7 @@
 // A market's price chart with its range tabs (1D, 1W, 1M, All): each range is its own query, kept
 // moving by the live stream, and the market's embedded history shows until the first range loads.
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
@@ -10,6 +10,7 @@ import { useT } from '@/core/useT';
 import type { ChartRange } from '@/widgets/chartGeometry';
 import { PriceChart } from '@/widgets/PriceChart';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
+import { useTheme } from '@/widgets/theme';
 
 import { CHART_RANGES, useHistoryRange } from './history';
 
@@ -31,6 +32,7 @@ const RANGE_LABELS: Record<ChartRange, L10nKey> = {
 
 export function MarketChart({ brand, api, slug, fallback, height = 170 }: MarketChartProps) {
   const t = useT();
+  const theme = useTheme();
   const [range, setRange] = useState<ChartRange>('all');
   const series = useHistoryRange(api, slug, range);
   const points = series.data?.points;
@@ -43,7 +45,7 @@ export function MarketChart({ brand, api, slug, fallback, height = 170 }: Market
     [points],
   );
   return (
-    <View style={styles.wrap} testID="market-chart">
+    <View style={{ gap: theme.space.md - 2 }} testID="market-chart">
       <View accessibilityLabel={t('market.rangeTabs')} testID="chart-ranges">
         <SegmentedTabs
           brand={brand}
@@ -66,7 +68,3 @@ export function MarketChart({ brand, api, slug, fallback, height = 170 }: Market
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  wrap: { gap: 10 },
-});

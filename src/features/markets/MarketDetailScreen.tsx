@@ -1,48 +1,40 @@
 // One market: header card with the outcomes, price chart, description and recent trades; the
 // watch star and the trade bar.
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, type Api } from '@/core/api';
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
+import { centsText } from '@/core/records';
 import { useT } from '@/core/useT';
 import { useLiveStatus } from '@/core/live';
-import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { css } from '@/core/theme';
+import { errorText, type PullRefresh, usePullRefresh, useRefetchOnFocus } from '@/core/query';
+import { fromHex, target } from '@/core/theme';
 import { AlertSheet } from '@/features/alerts';
-import { TRADE_FAILURE, TradeSheet } from '@/features/trade';
-import { AppBar } from '@/shell/AppBar';
+import { TRADE_FAILURE, TradeSheet, TradeTile } from '@/features/trade';
 import { leaveExtra, takeExtra, useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { ErrorView } from '@/widgets/ErrorView';
-import { PillButton } from '@/widgets/PillButton';
 import { LiveBadge } from '@/widgets/LiveBadge';
+import { PillButton } from '@/widgets/PillButton';
+import { Screen, useRefreshControl } from '@/widgets/Screen';
 import { SectionTitle } from '@/widgets/SectionHeader';
 import { openSheet } from '@/widgets/SheetHost';
 import { toast, useSnackInset } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { useLiveMarkets } from './live';
 import { MarketChart } from './MarketChart';
 import { Hero } from './MarketHero';
-import { marketPath } from './marketText';
-import type { Market, Outcome } from './models';
+import { MarketDetailSkeleton } from './MarketDetailSkeleton';
+import { ago, marketPath, shareCount } from './marketText';
+import { type Market, type Outcome, type Trade, tradeHandle } from './models';
 import { useMarket, useMarketHistory, useMarketTrades, useWatch } from './queries';
 import { shareMarket } from './share';
-import { MarketDetailSkeleton, TradeTile } from './TradeTile';
 
 export interface MarketDetailScreenProps {
   slug: string;
@@ -60,9 +52,9 @@ const RESUME_TRADE_MS = 10 * 60_000;
 
 export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScreenProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
   const nav = useNav();
-  const insets = useSafeAreaInsets();
   // Snackbars ("Trade placed") float above the trade bar, never over its button.
   const tradeBarLayout = useSnackInset();
   // Redraw on a rebrand (colours, currency) while open.
@@ -165,9 +157,9 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
       testID="watch-star"
     >
       {watchBusy ? (
-        <ActivityIndicator size={18} color={css(theme.muted)} />
+        <ActivityIndicator size={18} color={theme.color.textMuted} />
       ) : (
-        <AppIcon name="star" size={22} color={watched ? theme.accent : theme.muted} />
+        <AppIcon name="star" size={22} color={fromHex(watched ? c.accent : c.textMuted)} />
       )}
     </Pressable>
   ) : null;
@@ -180,8 +172,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
         api={api}
         slug={slug}
         market={market}
-        refreshing={pull.refreshing}
-        onRefresh={pull.onRefresh}
+        pull={pull}
         onPick={(o) => void openTradeSheet(o)}
       />
     );
@@ -206,49 +197,48 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar
-        title={t('market.title')}
-        fallbackPath="/"
-        actions={
-          <>
-            {market ? (
-              <>
+    <Screen
+      title={t('market.title')}
+      fallbackPath="/"
+      actions={
+        <>
+          {market ? (
+            <>
+              <BarAction
+                icon="share"
+                label={t('market.share')}
+                onPress={() => void shareMarket(slug, market.title)}
+                color={c.textMuted}
+                testID="share-market"
+              />
+              {market.tradable ? (
                 <BarAction
-                  icon="share"
-                  label={t('market.share')}
-                  onPress={() => void shareMarket(slug, market.title)}
-                  color={theme.muted}
-                  testID="share-market"
+                  icon="bell-plus"
+                  label={t('market.setAlert')}
+                  onPress={() => void openAlertSheet()}
+                  color={c.textMuted}
+                  testID="alert-bell"
                 />
-                {market.tradable ? (
-                  <BarAction
-                    icon="bell-plus"
-                    label={t('market.setAlert')}
-                    onPress={() => void openAlertSheet()}
-                    color={theme.muted}
-                    testID="alert-bell"
-                  />
-                ) : null}
-              </>
-            ) : null}
-            {star}
-            <View style={styles.barEnd} />
-          </>
-        }
-      />
-      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        {body}
-      </View>
+              ) : null}
+            </>
+          ) : null}
+          {star}
+          <View style={{ width: theme.space.xs }} />
+        </>
+      }
+    >
+      <View style={styles.body}>{body}</View>
       {market ? (
         <View
           onLayout={tradeBarLayout}
           style={[
             styles.tradeBar,
             {
-              paddingBottom: Math.max(12, insets.bottom),
-              backgroundColor: css(theme.bg),
-              borderTopColor: css(theme.outline),
+              paddingHorizontal: theme.space.lg,
+              paddingTop: theme.space.sm,
+              paddingBottom: theme.space.md,
+              backgroundColor: c.bg,
+              borderTopColor: c.border,
             },
           ]}
         >
@@ -272,7 +262,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
           )}
         </View>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -286,7 +276,8 @@ function BarAction({
   icon: string;
   label: string;
   onPress: () => void;
-  color: number;
+  /** "#rrggbb". */
+  color: string;
   testID: string;
 }) {
   return (
@@ -298,7 +289,7 @@ function BarAction({
       style={styles.star}
       testID={testID}
     >
-      <AppIcon name={icon} size={21} color={color} />
+      <AppIcon name={icon} size={21} color={fromHex(color)} />
     </Pressable>
   );
 }
@@ -308,35 +299,29 @@ function MarketBody({
   api,
   slug,
   market,
-  refreshing,
-  onRefresh,
+  pull,
   onPick,
 }: {
   brand: Brand;
   api: Api;
   slug: string;
   market: Market;
-  refreshing: boolean;
-  onRefresh: () => void;
+  pull: PullRefresh;
   onPick: (outcome: Outcome) => void;
 }) {
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
+  const refresh = useRefreshControl(pull);
   const live = useLiveStatus(api) === 'live';
   // Read from the market's own cache entry: no calls of their own.
   const series = useMarketHistory(api, slug).data ?? market.history;
   const trades = useMarketTrades(api, slug).data ?? market.trades;
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { padding: sp.lg, paddingBottom: sp.xxl }]}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[css(theme.primary)]}
-          tintColor={css(theme.primary)}
-        />
-      }
+      refreshControl={refresh}
       testID="market-scroll"
     >
       <Hero
@@ -362,16 +347,19 @@ function MarketBody({
         <>
           <Section title={L10n.text('markets.about')} />
           <AppCard brand={brand}>
-            <Text style={[styles.description, { color: css(theme.muted) }]}>
-              {market.description}
-            </Text>
+            <Text style={{ ...theme.type.body, color: c.textMuted }}>{market.description}</Text>
           </AppCard>
         </>
       ) : null}
       <Section title={L10n.text('market.recentTrades')} />
       {trades.length === 0 ? (
         <AppCard brand={brand}>
-          <Text style={[styles.noTrades, { color: css(theme.hint) }]}>
+          <Text
+            style={[
+              styles.centred,
+              { ...theme.type.body, color: c.textHint, paddingVertical: sp.md },
+            ]}
+          >
             {L10n.text('market.noTrades')}
           </Text>
         </AppCard>
@@ -381,11 +369,11 @@ function MarketBody({
             <View
               key={i}
               style={[
-                styles.tradeRow,
-                i > 0 ? { borderTopWidth: 1, borderTopColor: css(theme.outline) } : null,
+                { paddingHorizontal: sp.md + 2 },
+                i > 0 ? { borderTopWidth: 1, borderTopColor: c.border } : null,
               ]}
             >
-              <TradeTile brand={brand} trade={t} />
+              <RecentTrade brand={brand} trade={t} />
             </View>
           ))}
         </AppCard>
@@ -394,23 +382,51 @@ function MarketBody({
   );
 }
 
-function Section({ title }: { title: string }) {
+/** One of the market's recent trades: who, what, at what price, how long ago. */
+function RecentTrade({ brand, trade }: { brand: Brand; trade: Trade }) {
+  const theme = useTheme();
+  // Anyone's trade, so the third person ("Compró"), not the portfolio's "you bought".
+  const verb = L10n.text(trade.buy ? 'trades.theyBought' : 'trades.theySold');
   return (
-    <View style={styles.section}>
+    <TradeTile
+      brand={brand}
+      buy={trade.buy}
+      title={tradeHandle(trade)}
+      detail={`${verb} ${shareCount(trade.shares)} ${trade.outcomeLabel}`.trim()}
+      figure={
+        <Text
+          style={[
+            styles.figure,
+            { ...theme.type.label, fontWeight: '700', color: theme.color.text },
+          ]}
+        >
+          {centsText(trade.price)}
+        </Text>
+      }
+      time={trade.executedAt !== null ? ago(new Date(trade.executedAt)) : null}
+    />
+  );
+}
+
+function Section({ title }: { title: string }) {
+  const sp = useTheme().space;
+  return (
+    <View style={{ marginTop: sp.xxl, marginBottom: sp.md - 2 }}>
       <SectionTitle title={title} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
-  star: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  barEnd: { width: 4 },
-  content: { padding: 16, paddingBottom: 24, flexGrow: 1 },
-  section: { marginTop: 24, marginBottom: 10 },
-  description: { fontSize: 14, lineHeight: 14 * 1.5 },
-  noTrades: { textAlign: 'center', paddingVertical: 12 },
-  tradeRow: { paddingHorizontal: 14 },
-  tradeBar: { paddingHorizontal: 16, paddingTop: 8, borderTopWidth: 1 },
+  star: {
+    width: target.touch,
+    height: target.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flexGrow: 1 },
+  centred: { textAlign: 'center' },
+  figure: { fontVariant: ['tabular-nums'] },
+  tradeBar: { borderTopWidth: 1 },
 });

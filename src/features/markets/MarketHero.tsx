@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { centsText, shortDate } from '@/core/records';
-import { css, readable } from '@/core/theme';
+import { alpha, css, fromHex, readable } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
-import { useAppTheme } from '@/widgets/theme';
+import { themedStyles } from '@/widgets/themed';
+import { useTheme } from '@/widgets/theme';
 import { useFlash } from '@/widgets/useFlash';
 
 import { compact, probabilityWeights } from './marketText';
@@ -36,17 +37,18 @@ export function Hero({
   onPick,
 }: HeroProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const styles = useStyles();
   return (
-    <AppCard brand={brand} padding={18}>
+    <AppCard brand={brand} padding={theme.space.lg + 2}>
       {category ? (
-        <View style={[styles.categoryPill, { backgroundColor: css(theme.primary, 0.1) }]}>
-          <Text style={[styles.category, { color: css(theme.primary) }]} numberOfLines={1}>
+        <View style={[styles.categoryPill, { backgroundColor: alpha(theme.color.primary, 0.1) }]}>
+          <Text style={[styles.category, { color: theme.color.primary }]} numberOfLines={1}>
             {category.toUpperCase()}
           </Text>
         </View>
       ) : null}
-      <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+      <Text style={[styles.title, { color: theme.color.text }]} accessibilityRole="header">
         {title}
       </Text>
       {outcomes.length === 2 ? (
@@ -58,7 +60,7 @@ export function Hero({
       ) : (
         <MultiOutcomeList brand={brand} outcomes={outcomes} onPick={onPick} />
       )}
-      <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
+      <View style={[styles.divider, { backgroundColor: theme.color.border }]} />
       <View style={styles.stats}>
         <Stat
           brand={brand}
@@ -94,31 +96,32 @@ function Stat({
   caption: string;
   value: string;
 }) {
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.stat} accessible accessibilityLabel={`${caption}: ${value}`}>
       <View style={styles.statCaptionRow}>
-        <AppIcon name={icon} size={13} color={theme.hint} />
-        <Text style={[styles.statCaption, { color: css(theme.hint) }]} numberOfLines={1}>
+        <AppIcon name={icon} size={13} color={fromHex(theme.color.textHint)} />
+        <Text style={[styles.statCaption, { color: theme.color.textHint }]} numberOfLines={1}>
           {caption}
         </Text>
       </View>
-      <Text style={[styles.statValue, { color: css(theme.ink) }]} numberOfLines={1}>
+      <Text style={[styles.statValue, { color: theme.color.text }]} numberOfLines={1}>
         {value}
       </Text>
     </View>
   );
 }
 
-function BinaryPills({
-  brand,
-  outcomes,
-  onPick,
-}: {
+/** The outcomes a hero card lists, and what a tap on one does. */
+interface OutcomesProps {
   brand: Brand;
   outcomes: Outcome[];
   onPick: (outcome: Outcome) => void;
-}) {
+}
+
+function BinaryPills({ brand, outcomes, onPick }: OutcomesProps) {
+  const styles = useStyles();
   return (
     <View style={styles.pills}>
       <BigPricePill
@@ -126,7 +129,7 @@ function BinaryPills({
         probability={outcomes[0].price}
         color={binaryColor(brand, outcomes[0], 0)}
         icon="check-circle"
-        onTap={() => onPick(outcomes[0])}
+        onPress={() => onPick(outcomes[0])}
       />
       <View style={styles.pillGap} />
       <BigPricePill
@@ -134,7 +137,7 @@ function BinaryPills({
         probability={outcomes[1].price}
         color={binaryColor(brand, outcomes[1], 1)}
         icon="x"
-        onTap={() => onPick(outcomes[1])}
+        onPress={() => onPick(outcomes[1])}
       />
     </View>
   );
@@ -145,24 +148,25 @@ function BigPricePill({
   probability,
   color,
   icon,
-  onTap,
+  onPress,
 }: {
   label: string;
   probability: number;
   color: number;
   icon: string;
-  onTap: () => void;
+  onPress: () => void;
 }) {
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const styles = useStyles();
   const cents = centsText(probability);
   // The outcome's brand colour, moved until it reads on its own tint.
   const ink = readable(theme, color);
   // A live price change outlines the pill for a moment: green up, red down.
   const flash = useFlash(probability);
-  const flashInk = flash ? readable(theme, flash === 'up' ? theme.yes : theme.no) : null;
+  const flashInk = flash ? (flash === 'up' ? theme.color.success : theme.color.danger) : null;
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${cents}`}
       testID="big-price-pill"
@@ -170,7 +174,7 @@ function BigPricePill({
         styles.bigPill,
         {
           backgroundColor: css(ink, pressed ? 0.16 : 0.1),
-          borderColor: flashInk !== null ? css(flashInk) : css(ink, 0.3),
+          borderColor: flashInk ?? css(ink, 0.3),
         },
       ]}
     >
@@ -184,6 +188,7 @@ function BigPricePill({
 }
 
 function ProbabilityBar({ brand, outcomes }: { brand: Brand; outcomes: Outcome[] }) {
+  const styles = useStyles();
   const [left, right] = probabilityWeights(outcomes[0].price, outcomes[1].price);
   return (
     <View style={styles.probBar} testID="probability-bar">
@@ -199,16 +204,9 @@ function ProbabilityBar({ brand, outcomes }: { brand: Brand; outcomes: Outcome[]
   );
 }
 
-function MultiOutcomeList({
-  brand,
-  outcomes,
-  onPick,
-}: {
-  brand: Brand;
-  outcomes: Outcome[];
-  onPick: (outcome: Outcome) => void;
-}) {
-  const theme = useAppTheme();
+function MultiOutcomeList({ brand, outcomes, onPick }: OutcomesProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   if (outcomes.length === 0) return null;
   return (
     <View>
@@ -225,20 +223,23 @@ function MultiOutcomeList({
             style={({ pressed }) => [
               styles.outcomeRow,
               i > 0 ? styles.gap10 : null,
-              pressed ? { backgroundColor: css(theme.primary, 0.06) } : null,
+              pressed ? { backgroundColor: alpha(theme.color.primary, 0.06) } : null,
             ]}
           >
             <View style={styles.outcomeLine}>
-              <Text style={[styles.outcomeLabel, { color: css(theme.ink) }]} numberOfLines={1}>
+              <Text style={[styles.outcomeLabel, { color: theme.color.text }]} numberOfLines={1}>
                 {label}
               </Text>
-              <Text style={[styles.outcomePrice, { color: css(theme.primary) }]}>
+              <Text style={[styles.outcomePrice, { color: theme.color.primary }]}>
                 {centsText(p)}
               </Text>
             </View>
-            <View style={[styles.track, { backgroundColor: css(theme.primary, 0.1) }]}>
+            <View style={[styles.track, { backgroundColor: alpha(theme.color.primary, 0.1) }]}>
               <View
-                style={[styles.fill, { width: `${p * 100}%`, backgroundColor: css(theme.primary) }]}
+                style={[
+                  styles.fill,
+                  { width: `${p * 100}%`, backgroundColor: theme.color.primary },
+                ]}
               />
             </View>
           </Pressable>
@@ -250,47 +251,53 @@ function MultiOutcomeList({
 
 const tabular: TextStyle['fontVariant'] = ['tabular-nums'];
 
-const styles = StyleSheet.create({
-  categoryPill: {
-    alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginBottom: 14,
-  },
-  category: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
-  title: {
-    fontSize: 23,
-    fontWeight: '800',
-    letterSpacing: -0.4,
-    lineHeight: 23 * 1.22,
-    marginBottom: 18,
-  },
-  gap10: { marginTop: 10 },
-  gap14: { height: 14 },
-  pillGap: { width: 12 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
-  bigPill: { flexGrow: 1, flexBasis: 120, borderRadius: 14, borderWidth: 1, padding: 14 },
-  bigPillTop: { flexDirection: 'row', alignItems: 'center' },
-  bigPillLabel: { marginLeft: 6, flexShrink: 1, fontSize: 14, fontWeight: '700' },
-  bigPillPrice: {
-    marginTop: 8,
-    fontSize: 26,
-    fontWeight: '800',
-    letterSpacing: -0.5,
-    fontVariant: tabular,
-  },
-  probBar: { height: 8, borderRadius: 999, overflow: 'hidden', flexDirection: 'row' },
-  outcomeRow: { borderRadius: 10, paddingVertical: 4 },
-  outcomeLine: { flexDirection: 'row', alignItems: 'center' },
-  outcomeLabel: { flexShrink: 1, fontSize: 14, fontWeight: '700' },
-  outcomePrice: { marginLeft: 8, fontSize: 15, fontWeight: '800', fontVariant: tabular },
-  track: { marginTop: 6, height: 6, borderRadius: 999, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 999 },
-  divider: { height: 1, marginTop: 18, marginBottom: 16 },
-  stats: { flexDirection: 'row' },
-  stat: { flex: 1 },
-  statCaptionRow: { flexDirection: 'row', alignItems: 'center' },
-  statCaption: { marginLeft: 5, fontSize: 11, fontWeight: '600', flexShrink: 1 },
-  statValue: { marginTop: 4, fontSize: 15, fontWeight: '800', fontVariant: tabular },
-});
+const useStyles = themedStyles(({ type, space, radius }) =>
+  StyleSheet.create({
+    categoryPill: {
+      alignSelf: 'flex-start',
+      borderRadius: radius.pill,
+      paddingHorizontal: space.md - 2,
+      paddingVertical: space.xs,
+      marginBottom: space.md + 2,
+    },
+    category: { ...type.caption, fontWeight: '800', letterSpacing: 0.6 },
+    title: { ...type.headline, letterSpacing: -0.4, marginBottom: space.lg + 2 },
+    gap10: { marginTop: space.md - 2 },
+    gap14: { height: space.md + 2 },
+    pillGap: { width: space.md },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.md - 2 },
+    bigPill: {
+      flexGrow: 1,
+      flexBasis: 120,
+      borderRadius: radius.md + 2,
+      borderWidth: 1,
+      padding: space.md + 2,
+    },
+    bigPillTop: { flexDirection: 'row', alignItems: 'center' },
+    bigPillLabel: { ...type.label, fontWeight: '700', marginLeft: space.xs + 2, flexShrink: 1 },
+    bigPillPrice: {
+      ...type.display,
+      marginTop: space.sm,
+      letterSpacing: -0.5,
+      fontVariant: tabular,
+    },
+    probBar: { height: 8, borderRadius: radius.pill, overflow: 'hidden', flexDirection: 'row' },
+    outcomeRow: { borderRadius: radius.sm + 2, paddingVertical: space.xs },
+    outcomeLine: { flexDirection: 'row', alignItems: 'center' },
+    outcomeLabel: { ...type.label, fontWeight: '700', flexShrink: 1 },
+    outcomePrice: {
+      ...type.bodyStrong,
+      fontWeight: '800',
+      marginLeft: space.sm,
+      fontVariant: tabular,
+    },
+    track: { marginTop: space.xs + 2, height: 6, borderRadius: radius.pill, overflow: 'hidden' },
+    fill: { height: 6, borderRadius: radius.pill },
+    divider: { height: 1, marginTop: space.lg + 2, marginBottom: space.lg },
+    stats: { flexDirection: 'row' },
+    stat: { flex: 1 },
+    statCaptionRow: { flexDirection: 'row', alignItems: 'center' },
+    statCaption: { ...type.caption, fontWeight: '600', marginLeft: space.xs + 1, flexShrink: 1 },
+    statValue: { ...type.bodyStrong, fontWeight: '800', marginTop: space.xs, fontVariant: tabular },
+  }),
+);

@@ -5,10 +5,11 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { percentText } from '@/core/records';
-import { css } from '@/core/theme';
+import { alpha, css, fromHex } from '@/core/theme';
 import { cardOutline } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
-import { useAppTheme } from '@/widgets/theme';
+import { themedStyles } from '@/widgets/themed';
+import { useTheme } from '@/widgets/theme';
 
 import { cardTitle, type Market } from './models';
 
@@ -23,21 +24,22 @@ export interface TrendingCardProps {
 
 export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const styles = useStyles();
   const title = cardTitle(market);
   const category = (market.category ?? t('home.trending')).toUpperCase();
   // The first outcome leads the card whatever the number of outcomes.
   const first = market.outcomes[0];
   const p = first ? first.price : 0;
   const label = first?.label ?? t('market.yes');
-  const tint = css(theme.primary, theme.dark ? 0.1 : 0.06);
+  const tint = alpha(theme.color.primary, theme.dark ? 0.1 : 0.06);
   const volume = brand.money(market.volume);
   return (
     <View
       style={[
         styles.card,
         {
-          backgroundColor: css(theme.surface),
+          backgroundColor: theme.color.surface,
           borderColor: css(cardOutline(theme)),
           boxShadow: theme.dark ? undefined : '0px 6px 16px rgba(0,0,0,0.06)',
         },
@@ -54,34 +56,34 @@ export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
           pressed && Platform.OS !== 'android' ? { backgroundColor: tint } : null,
         ]}
       >
-        <Text style={[styles.category, { color: css(theme.primary) }]} numberOfLines={1}>
+        <Text style={[styles.category, { color: theme.color.primary }]} numberOfLines={1}>
           {category}
         </Text>
-        <Text style={[styles.title, { color: css(theme.ink) }]} numberOfLines={2}>
+        <Text style={[styles.title, { color: theme.color.text }]} numberOfLines={2}>
           {title}
         </Text>
         <View style={styles.flex} />
         {first ? (
           <View testID="trending-odds">
             <View style={styles.oddsLine}>
-              <Text style={[styles.label, { color: css(theme.muted) }]} numberOfLines={1}>
+              <Text style={[styles.label, { color: theme.color.textMuted }]} numberOfLines={1}>
                 {label}
               </Text>
-              <Text style={[styles.percent, { color: css(theme.yes) }]}>{percentText(p)}</Text>
+              <Text style={[styles.percent, { color: theme.color.success }]}>{percentText(p)}</Text>
             </View>
-            <View style={[styles.track, { backgroundColor: css(theme.yes, 0.12) }]}>
+            <View style={[styles.track, { backgroundColor: alpha(theme.color.success, 0.12) }]}>
               <View
-                style={[styles.bar, { width: `${p * 100}%`, backgroundColor: css(theme.yes) }]}
+                style={[styles.bar, { width: `${p * 100}%`, backgroundColor: theme.color.success }]}
               />
             </View>
           </View>
         ) : null}
         <View style={styles.footer}>
-          <AppIcon name="bar-chart" size={13} color={theme.hint} />
-          <Text style={[styles.volume, { color: css(theme.muted) }]} numberOfLines={1}>
+          <AppIcon name="bar-chart" size={13} color={fromHex(theme.color.textHint)} />
+          <Text style={[styles.volume, { color: theme.color.textMuted }]} numberOfLines={1}>
             {volume}
           </Text>
-          <Text style={[styles.volumeCaption, { color: css(theme.hint) }]} numberOfLines={1}>
+          <Text style={[styles.volumeCaption, { color: theme.color.textHint }]} numberOfLines={1}>
             {t('markets.volume').toLowerCase()}
           </Text>
         </View>
@@ -90,23 +92,30 @@ export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    width: TRENDING_CARD_WIDTH,
-    height: TRENDING_CARD_HEIGHT,
-    borderRadius: 18,
-    borderWidth: 1,
-  },
-  clip: { flex: 1, borderRadius: 17, overflow: 'hidden', padding: 16 },
-  flex: { flex: 1 },
-  category: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.6 },
-  title: { marginTop: 8, fontSize: 15, fontWeight: '700', lineHeight: 15 * 1.3 },
-  oddsLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { flexShrink: 1, fontSize: 12, fontWeight: '600', marginRight: 8 },
-  percent: { fontSize: 16, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  track: { marginTop: 7, height: 6, borderRadius: 3, overflow: 'hidden' },
-  bar: { height: 6, borderRadius: 3 },
-  footer: { marginTop: 11, flexDirection: 'row', alignItems: 'center' },
-  volume: { marginLeft: 5, fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  volumeCaption: { marginLeft: 4, fontSize: 12, fontWeight: '500' },
-});
+const useStyles = themedStyles(({ type, space, radius }) =>
+  StyleSheet.create({
+    card: {
+      width: TRENDING_CARD_WIDTH,
+      height: TRENDING_CARD_HEIGHT,
+      borderRadius: radius.lg + 2,
+      borderWidth: 1,
+    },
+    clip: { flex: 1, borderRadius: radius.lg + 1, overflow: 'hidden', padding: space.lg },
+    flex: { flex: 1 },
+    category: { ...type.caption, fontWeight: '700', letterSpacing: 0.6 },
+    title: { ...type.bodyStrong, fontWeight: '700', marginTop: space.sm },
+    oddsLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    label: { ...type.caption, fontWeight: '600', flexShrink: 1, marginRight: space.sm },
+    percent: { ...type.bodyStrong, fontWeight: '800', fontVariant: ['tabular-nums'] },
+    track: { marginTop: space.sm - 1, height: 6, borderRadius: 3, overflow: 'hidden' },
+    bar: { height: 6, borderRadius: 3 },
+    footer: { marginTop: space.md - 1, flexDirection: 'row', alignItems: 'center' },
+    volume: {
+      ...type.caption,
+      fontWeight: '700',
+      marginLeft: space.xs + 1,
+      fontVariant: ['tabular-nums'],
+    },
+    volumeCaption: { ...type.caption, marginLeft: space.xs },
+  }),
+);

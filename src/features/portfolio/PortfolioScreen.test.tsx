@@ -100,7 +100,7 @@ describe('PortfolioScreen', () => {
     expect(tile.getByText('10 shares')).toBeTruthy();
     expect(tile.getByText('$6.30')).toBeTruthy();
     expect(tile.getByText('+$1.20')).toBeTruthy();
-    expect(colorOf(tile.getByText('(+12.5%)'))).toBe(css(brand.light().yes));
+    expect(colorOf(tile.getByText('(+12.5%)'))).toBe(brand.light().color.success);
     expect(fake.sent('GET', '/portfolio')).toHaveLength(1);
     expect(fake.sent('GET', '/trades')).toHaveLength(0);
   });
@@ -108,7 +108,7 @@ describe('PortfolioScreen', () => {
   it('shows an empty summary as zeros with a plus pill in the gain colour', async () => {
     const { brand } = setup({ summary: null, positions: [] });
     expect(await screen.findByText('+0.00%')).toBeTruthy();
-    expect(colorOf(screen.getByText('+0.00%'))).toBe(css(brand.light().yes));
+    expect(colorOf(screen.getByText('+0.00%'))).toBe(brand.light().color.success);
     expect(screen.getByTestId('icon-arrow-up-right', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('portfolio-value').props.children).toBe('$0.00');
     expect(screen.getByTestId('portfolio-unrealized').props.children).toBe('$0.00');
@@ -126,7 +126,7 @@ describe('PortfolioScreen', () => {
     });
     const pill = await screen.findByTestId('portfolio-pill');
     expect(within(pill).getByText('-1.10%')).toBeTruthy();
-    expect(colorOf(within(pill).getByText('-1.10%'))).toBe(css(brand.light().no));
+    expect(colorOf(within(pill).getByText('-1.10%'))).toBe(brand.light().color.danger);
     expect(
       within(pill).getByTestId('icon-arrow-down-left', { includeHiddenElements: true }),
     ).toBeTruthy();
@@ -159,7 +159,7 @@ describe('PortfolioScreen', () => {
     expect(colorOf(b.getByText('No'))).toBe(toHex(brand.light().no));
     expect(colorOf(c.getByText('Over 2.5'))).toBe(toHex(brand.light().primary));
     // The sign follows the percentage, the colour the amount.
-    expect(colorOf(c.getByText('(+4.0%)'))).toBe(css(brand.light().no));
+    expect(colorOf(c.getByText('(+4.0%)'))).toBe(brand.light().color.danger);
     expect(colorOf(c.getByText('-$0.50'))).toBe(toHex(brand.light().no));
   });
 
@@ -379,7 +379,7 @@ describe('PortfolioScreen', () => {
     await act(() =>
       queryClient.invalidateQueries({ queryKey: ['portfolio'], refetchType: 'none' }),
     );
-    // The cache tells the screen on its next tick.
+    // The new answer reaches the screen once the cache's zero-delay notice has run.
     await act(() => new Promise((r) => setTimeout(r, 0)));
     fake.on('GET', '/portfolio', { summary, positions: [position('x', 'After focus')] });
     refocus();
@@ -411,6 +411,6 @@ describe('PortfolioScreen', () => {
       dark: true,
     });
     expect(await screen.findByText('Alpha')).toBeTruthy();
-    expect(colorOf(screen.getByText('Alpha'))).toBe(css(brand.dark().ink));
+    expect(colorOf(screen.getByText('Alpha'))).toBe(brand.dark().color.text);
   });
 });

@@ -2,36 +2,36 @@
 // fetched the first time the user opens the activity segment. Read-only: it places no orders, but
 // every trade elsewhere marks both queries stale, so a new position shows on return.
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
+import { fmtDate } from '@/screens/format';
 import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { css } from '@/core/theme';
 import { marketPath } from '@/features/markets';
+import { TradeTile } from '@/features/trade';
 import { useWallet } from '@/features/wallet';
-import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
+import { MoneyText } from '@/widgets/MoneyText';
+import { Screen, useRefreshControl } from '@/widgets/Screen';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import type { MarketRef, Position, Trade } from './models';
 import { ActivitySkeleton, PortfolioSkeleton } from './PortfolioSkeleton';
-import type { Segment } from './portfolioText';
+import { type Segment, subtitle } from './portfolioText';
 import { PositionTile } from './PositionTile';
 import { SummaryHeader } from './SummaryHeader';
-import { TradeTile } from './TradeTile';
 import { useActivity, usePortfolio } from './usePortfolio';
 import { useLivePortfolio } from './useLivePortfolio';
 
 export interface PortfolioScreenProps {
   brand: Brand;
-  /** The root's client, shared with every other screen. */
+  /** The one client the root owns; every screen uses it. */
   api: Api;
 }
 
@@ -44,9 +44,9 @@ function rowKey(row: Row, index: number): string {
 export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
   const t = useT();
   useNotifier(brand);
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const sp = theme.space;
   const nav = useNav();
-  const insets = useSafeAreaInsets();
   const [segment, setSegment] = useState<Segment>('positions');
   // Set by the first visit to the activity segment and never cleared: the history loads once.
   const [activityWanted, setActivityWanted] = useState(false);
@@ -58,6 +58,7 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
 
   const pulled = segment === 'activity' ? [portfolio, wallet, activity] : [portfolio, wallet];
   const pull = usePullRefresh(...pulled);
+  const refresh = useRefreshControl(pull);
   useRefetchOnFocus(...(activityWanted ? [portfolio, wallet, activity] : [portfolio, wallet]));
 
   const selectSegment = (next: Segment) => {
@@ -75,6 +76,17 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
     return slug ? () => nav.push(marketPath(slug)) : undefined;
   };
 
+  // A query that failed before it had data: the error view with a retry, at `gap` from the top.
+  const failure = (query: { error: unknown; refetch: () => unknown }, gap: ViewStyle) => (
+    <View style={gap}>
+      <ErrorView
+        brand={brand}
+        message={errorText(query.error)}
+        onRetry={() => void query.refetch()}
+      />
+    </View>
+  );
+
   const data = portfolio.data;
   const loading = data === undefined && !portfolio.isError;
 
@@ -84,21 +96,13 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
   if (loading) {
     header = <PortfolioSkeleton brand={brand} />;
   } else if (data === undefined) {
-    header = (
-      <View style={styles.errorGap}>
-        <ErrorView
-          brand={brand}
-          message={errorText(portfolio.error)}
-          onRetry={() => void portfolio.refetch()}
-        />
-      </View>
-    );
+    header = failure(portfolio, styles.errorGap);
   } else {
     const balance = wallet.data?.balance ?? data.summary.balance;
     header = (
-      <View style={styles.header}>
+      <View style={{ paddingBottom: sp.lg }}>
         <SummaryHeader brand={brand} summary={{ ...data.summary, balance }} />
-        <View style={styles.tabs}>
+        <View style={{ marginTop: sp.lg }}>
           <SegmentedTabs
             brand={brand}
             labels={[t('portfolio.segment.positions'), t('portfolio.segment.activity')]}
@@ -111,7 +115,7 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
     if (segment === 'positions') {
       rows = data.positions.map((record) => ({ kind: 'position', record }));
       empty = (
-        <View style={styles.emptyGap}>
+        <View style={{ paddingTop: sp.xxxl + sp.sm }}>
           <EmptyState
             brand={brand}
             icon="bar-chart"
@@ -125,20 +129,12 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
     } else if (activity.data === undefined && !activity.isError) {
       empty = <ActivitySkeleton brand={brand} />;
     } else if (activity.data === undefined) {
-      empty = (
-        <View style={styles.emptyGap}>
-          <ErrorView
-            brand={brand}
-            message={errorText(activity.error)}
-            onRetry={() => void activity.refetch()}
-          />
-        </View>
-      );
+      empty = failure(activity, { paddingTop: sp.xxxl + sp.sm });
     } else {
       // A failed reload keeps the list it had; only a success replaces it.
       rows = activity.data.map((record) => ({ kind: 'trade', record }));
       empty = (
-        <View style={styles.emptyGap}>
+        <View style={{ paddingTop: sp.xxxl + sp.sm }}>
           <EmptyState
             brand={brand}
             icon="activity"
@@ -151,18 +147,17 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={t('portfolio.title')} back={false} />
+    <Screen title={t('portfolio.title')} back={false}>
       <FlatList
-        style={[styles.page, { marginLeft: insets.left, marginRight: insets.right }]}
+        style={styles.page}
         data={rows}
         keyExtractor={rowKey}
         extraData={[theme, brand.changeVersion, segment]}
         renderItem={({ item }) =>
           item.kind === 'position' ? (
-            <PositionTile brand={brand} position={item.record} onTap={open(item.record.market)} />
+            <PositionTile brand={brand} position={item.record} onPress={open(item.record.market)} />
           ) : (
-            <TradeTile brand={brand} trade={item.record} onTap={open(item.record.market)} />
+            <ActivityTrade brand={brand} trade={item.record} onPress={open(item.record.market)} />
           )
         }
         ListHeaderComponent={header}
@@ -171,33 +166,57 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
         // The placeholder stays put; loaded and failed pages scroll so they can be pulled.
         scrollEnabled={!loading}
         alwaysBounceVertical={!loading}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={() => void pull.onRefresh()}
-            tintColor={css(theme.primary)}
-            colors={[css(theme.primary)]}
-          />
-        }
+        contentContainerStyle={[
+          styles.content,
+          { paddingHorizontal: sp.lg, paddingTop: sp.sm, paddingBottom: sp.lg },
+        ]}
+        refreshControl={refresh}
         initialNumToRender={8}
         windowSize={7}
         testID="portfolio-list"
       />
-    </View>
+    </Screen>
+  );
+}
+
+/** One of the user's trades: the market, what was traded at what price, the cost and when. */
+function ActivityTrade({
+  brand,
+  trade,
+  onPress,
+}: {
+  brand: Brand;
+  trade: Trade;
+  /** Present only when the trade's market can be opened. */
+  onPress?: () => void;
+}) {
+  const title = trade.market.title;
+  const line = subtitle(brand, trade);
+  const when = trade.executedAt !== null ? fmtDate(trade.executedAt) : null;
+  const a11y = [title, line, brand.moneyExact(trade.cost), when].filter(Boolean).join(', ');
+  return (
+    <TradeTile
+      brand={brand}
+      buy={trade.purchase}
+      title={title}
+      detail={line}
+      figure={<MoneyText brand={brand} amount={trade.cost} size={14} weight="700" exact />}
+      time={when}
+      framed
+      onPress={onPress}
+      accessibilityLabel={a11y}
+      testID="trade-row"
+    />
   );
 }
 
 function Separator() {
-  return <View style={styles.separator} />;
+  return <View style={{ height: useTheme().space.md }} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
-  header: { paddingBottom: 16 },
-  tabs: { marginTop: 16 },
+  content: { flexGrow: 1 },
+  // The error sits where the summary would, well clear of the bar.
   errorGap: { paddingTop: 120 },
-  emptyGap: { paddingTop: 40 },
-  separator: { height: 12 },
 });

@@ -6,8 +6,10 @@ import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { SkeletonBox } from '@/widgets/SkeletonBox';
 import { ListTileSkeleton, SkeletonCard } from '@/widgets/SkeletonCard';
+import { themedStyles } from '@/widgets/themed';
 
 function Rows({ brand, count }: { brand: Brand; count: number }) {
+  const styles = useStyles();
   return (
     <>
       {Array.from({ length: count }, (_, i) => (
@@ -21,14 +23,16 @@ function Rows({ brand, count }: { brand: Brand; count: number }) {
 
 const busy = {
   accessibilityRole: 'progressbar' as const,
-  accessibilityState: { busy: true },
+  // The web reads the busy state only from the ARIA prop.
+  'aria-busy': true,
 };
 
 export function PortfolioSkeleton({ brand }: { brand: Brand }) {
   const t = useT();
+  const styles = useStyles();
   return (
     <View {...busy} accessibilityLabel={t('common.loading')} testID="portfolio-skeleton">
-      <SkeletonCard brand={brand} padding={18}>
+      <SkeletonCard brand={brand} padding={styles.card.padding}>
         <SkeletonBox brand={brand} width={110} height={12} />
         <SkeletonBox brand={brand} width={170} height={34} radius={10} style={styles.gap12} />
         <SkeletonBox brand={brand} width={120} height={14} style={styles.gap10} />
@@ -55,11 +59,14 @@ export function ActivitySkeleton({ brand }: { brand: Brand }) {
   );
 }
 
-const styles = StyleSheet.create({
-  blocks: { flexDirection: 'row', gap: 12 },
-  block: { flex: 1 },
-  segments: { marginTop: 16, marginBottom: 16 },
-  gap10: { marginTop: 10 },
-  gap12: { marginTop: 12 },
-  gap20: { marginTop: 20 },
-});
+const useStyles = themedStyles(({ space }) =>
+  StyleSheet.create({
+    card: { padding: space.lg + 2 },
+    blocks: { flexDirection: 'row', gap: space.md },
+    block: { flex: 1 },
+    segments: { marginTop: space.lg, marginBottom: space.lg },
+    gap10: { marginTop: space.md - 2 },
+    gap12: { marginTop: space.md },
+    gap20: { marginTop: space.xl },
+  }),
+);

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { outcomeColor } from '@/core/records';
-import { css } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { Chip } from '@/widgets/Chip';
 import { MoneyText, moneyLabel } from '@/widgets/MoneyText';
-import { useAppTheme } from '@/widgets/theme';
+import { themedStyles } from '@/widgets/themed';
+import { useTheme } from '@/widgets/theme';
 
 import type { Position } from './models';
 import { fmtShares, gainColor, positionPct } from './portfolioText';
@@ -17,12 +17,13 @@ export interface PositionTileProps {
   brand: Brand;
   position: Position;
   /** Present only when the position's market can be opened. */
-  onTap?: () => void;
+  onPress?: () => void;
 }
 
-export function PositionTile({ brand, position, onTap }: PositionTileProps) {
+export function PositionTile({ brand, position, onPress }: PositionTileProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const styles = useStyles();
   const title = position.market.title;
   const label = position.outcomeLabel;
   const shares = `${fmtShares(position.shares)} ${t('portfolio.shares')}`;
@@ -39,25 +40,25 @@ export function PositionTile({ brand, position, onTap }: PositionTileProps) {
   return (
     <AppCard
       brand={brand}
-      padding={14}
-      onTap={onTap}
+      padding={theme.space.md + 2}
+      onTap={onPress}
       accessibilityLabel={a11y}
       testID="position-tile"
     >
       <View style={styles.row}>
-        <Text style={[styles.title, { color: css(theme.ink) }]} numberOfLines={2}>
+        <Text style={[styles.title, { color: theme.color.text }]} numberOfLines={2}>
           {title}
         </Text>
         <MoneyText brand={brand} amount={value} size={15} weight="700" exact style={styles.end} />
       </View>
       <View style={[styles.row, styles.second]}>
         <Chip brand={brand} label={label} selected color={outcomeColor(brand, label)} />
-        <Text style={[styles.shares, { color: css(theme.muted) }]} numberOfLines={1}>
+        <Text style={[styles.shares, { color: theme.color.textMuted }]} numberOfLines={1}>
           {shares}
         </Text>
         <View style={styles.pnl}>
           <MoneyText brand={brand} amount={pnl} size={13} weight="700" signed colored exact />
-          <Text style={[styles.pct, { color: css(gainColor(theme, pnl)) }]} numberOfLines={1}>
+          <Text style={[styles.pct, { color: gainColor(theme.color, pnl) }]} numberOfLines={1}>
             {pct}
           </Text>
         </View>
@@ -66,12 +67,14 @@ export function PositionTile({ brand, position, onTap }: PositionTileProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  second: { marginTop: 10 },
-  title: { flex: 1, fontSize: 15, fontWeight: '700', lineHeight: 20 },
-  end: { marginLeft: 12 },
-  shares: { flex: 1, marginLeft: 10, fontSize: 12.5 },
-  pnl: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 4 },
-  pct: { fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'] },
-});
+const useStyles = themedStyles(({ type, space }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    second: { marginTop: space.md - 2 },
+    title: { ...type.bodyStrong, fontWeight: '700', flex: 1 },
+    end: { marginLeft: space.md },
+    shares: { ...type.caption, fontWeight: '400', flex: 1, marginLeft: space.md - 2 },
+    pnl: { flexDirection: 'row', alignItems: 'center', marginLeft: space.sm, gap: space.xs },
+    pct: { ...type.caption, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  }),
+);

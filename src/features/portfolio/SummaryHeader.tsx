@@ -3,29 +3,32 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { css, figureSize } from '@/core/theme';
+import { alpha, figureSize, fromHex } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { MoneyText } from '@/widgets/MoneyText';
 import { StatTile } from '@/widgets/StatTile';
-import { fontScaleOf, useAppTheme } from '@/widgets/theme';
+import { themedStyles } from '@/widgets/themed';
+import { fontScaleOf, useTheme } from '@/widgets/theme';
 
 import type { PortfolioSummary } from './models';
 import { gainColor, realizedColor, realizedText, summaryPct, winRateText } from './portfolioText';
 
 export function SummaryHeader({ brand, summary }: { brand: Brand; summary: PortfolioSummary }) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const styles = useStyles();
+  const scale = fontScaleOf(theme);
   const { width } = useWindowDimensions();
   const pnl = summary.unrealizedPnl;
   const realized = summary.realizedPnl;
-  const tint = gainColor(theme, pnl);
+  const tint = gainColor(theme.color, pnl);
   const pct = summaryPct(pnl, summary.unrealizedPnlPct);
   return (
-    <AppCard brand={brand} padding={18} testID="portfolio-summary">
+    <AppCard brand={brand} padding={theme.space.lg + 2} testID="portfolio-summary">
       <View style={styles.caption}>
-        <AppIcon name="bar-chart" size={14} color={theme.hint} />
-        <Text style={[styles.captionText, { color: css(theme.hint) }]} numberOfLines={1}>
+        <AppIcon name="bar-chart" size={14} color={fromHex(theme.color.textHint)} />
+        <Text style={[styles.captionText, { color: theme.color.textHint }]} numberOfLines={1}>
           {t('portfolio.value').toLocaleUpperCase()}
         </Text>
       </View>
@@ -40,13 +43,17 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
           testID="portfolio-value"
         />
         <View
-          style={[styles.pill, { backgroundColor: css(tint, 0.12) }]}
+          style={[styles.pill, { backgroundColor: alpha(tint, 0.12) }]}
           testID="portfolio-pill"
           accessible
           accessibilityLabel={pct}
         >
-          <AppIcon name={pnl >= 0 ? 'arrow-up-right' : 'arrow-down-left'} size={14} color={tint} />
-          <Text style={[styles.pillText, { color: css(tint) }]} numberOfLines={1}>
+          <AppIcon
+            name={pnl >= 0 ? 'arrow-up-right' : 'arrow-down-left'}
+            size={14}
+            color={fromHex(tint)}
+          />
+          <Text style={[styles.pillText, { color: tint }]} numberOfLines={1}>
             {pct}
           </Text>
         </View>
@@ -61,24 +68,24 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
         exact
         testID="portfolio-unrealized"
       />
-      <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
+      <View style={[styles.divider, { backgroundColor: theme.color.border }]} />
       <View style={styles.stats}>
-        <View style={[styles.stat, { flexBasis: 88 * fontScaleOf(theme) }]}>
+        <View style={[styles.stat, { flexBasis: 88 * scale }]}>
           <StatTile
             brand={brand}
             label={t('portfolio.realized')}
             value={realizedText(brand, realized)}
-            color={realizedColor(theme, realized)}
+            color={tintOf(realizedColor(theme.color, realized))}
           />
         </View>
-        <View style={[styles.stat, { flexBasis: 88 * fontScaleOf(theme) }]}>
+        <View style={[styles.stat, { flexBasis: 88 * scale }]}>
           <StatTile
             brand={brand}
             label={t('portfolio.balance')}
             value={brand.moneyExact(summary.balance, { floor: true })}
           />
         </View>
-        <View style={[styles.stat, { flexBasis: 88 * fontScaleOf(theme) }]}>
+        <View style={[styles.stat, { flexBasis: 88 * scale }]}>
           <StatTile
             brand={brand}
             label={t('portfolio.winRate')}
@@ -90,29 +97,40 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
   );
 }
 
-const styles = StyleSheet.create({
-  caption: { flexDirection: 'row', alignItems: 'center' },
-  captionText: { marginLeft: 6, fontSize: 11.5, fontWeight: '700', letterSpacing: 0.7 },
-  valueRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    rowGap: 6,
-    marginTop: 10,
-    marginBottom: 4,
-  },
-  value: { flexShrink: 1, letterSpacing: -0.8 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginLeft: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 999,
-    gap: 4,
-  },
-  pillText: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: 16 },
-  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  stat: { flexGrow: 1, flexBasis: 88 },
-});
+function tintOf(hex: string | undefined): number | undefined {
+  return hex === undefined ? undefined : fromHex(hex);
+}
+
+const useStyles = themedStyles(({ type, space, radius }) =>
+  StyleSheet.create({
+    caption: { flexDirection: 'row', alignItems: 'center' },
+    captionText: {
+      ...type.caption,
+      fontWeight: '700',
+      marginLeft: space.xs + 2,
+      letterSpacing: 0.7,
+    },
+    valueRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: space.xs + 2,
+      marginTop: space.md - 2,
+      marginBottom: space.xs,
+    },
+    value: { flexShrink: 1, letterSpacing: -0.8 },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginLeft: space.md - 2,
+      paddingHorizontal: space.md - 2,
+      paddingVertical: space.xs + 1,
+      borderRadius: radius.pill,
+      gap: space.xs,
+    },
+    pillText: { ...type.label, fontWeight: '700', fontVariant: ['tabular-nums'] },
+    divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: space.lg },
+    stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+    stat: { flexGrow: 1, flexBasis: 88 },
+  }),
+);

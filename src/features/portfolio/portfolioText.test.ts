@@ -13,6 +13,8 @@ import {
   winRateText,
 } from './portfolioText';
 
+const tones = { success: '#15803d', danger: '#b91c1c' };
+
 const brand = new Brand();
 
 describe('figures', () => {
@@ -58,14 +60,14 @@ describe('figures', () => {
     expect(realizedText(brand, 12)).toBe('+$12.00');
     expect(realizedText(brand, 0)).toBe('$0.00');
     expect(realizedText(brand, -3)).toBe('-$3.00');
-    expect(realizedColor(brand, 12)).toBe(brand.yes);
-    expect(realizedColor(brand, -3)).toBe(brand.no);
-    expect(realizedColor(brand, 0)).toBeUndefined();
+    expect(realizedColor(tones, 12)).toBe(tones.success);
+    expect(realizedColor(tones, -3)).toBe(tones.danger);
+    expect(realizedColor(tones, 0)).toBeUndefined();
   });
 
   it('counts zero as a gain', () => {
-    expect(gainColor(brand, 0)).toBe(brand.yes);
-    expect(gainColor(brand, -0.01)).toBe(brand.no);
+    expect(gainColor(tones, 0)).toBe(tones.success);
+    expect(gainColor(tones, -0.01)).toBe(tones.danger);
   });
 });
 

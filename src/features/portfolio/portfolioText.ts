@@ -2,8 +2,9 @@
 import type { Brand } from '@/core/brand';
 import { fixedNumber, plural, translate } from '@/core/l10nFormat';
 import { centsText } from '@/core/records';
+import type { ThemeColors } from '@/core/theme';
 
-import { tradeSideLook } from '@/features/trade';
+import { tradeVerb } from '@/features/trade';
 
 import type { Trade } from './models';
 
@@ -42,22 +43,22 @@ export function realizedText(brand: Brand, amount: number): string {
 
 /** The realised tile's colour: gain, loss, or none (ink) at exactly zero. */
 export function realizedColor(
-  brand: Pick<Brand, 'yes' | 'no'>,
+  color: Pick<ThemeColors, 'success' | 'danger'>,
   amount: number,
-): number | undefined {
-  if (amount > 0) return brand.yes;
-  if (amount < 0) return brand.no;
+): string | undefined {
+  if (amount > 0) return color.success;
+  if (amount < 0) return color.danger;
   return undefined;
 }
 
 /** The gain or loss colour of an amount; zero counts as a gain. */
-export function gainColor(brand: Pick<Brand, 'yes' | 'no'>, amount: number): number {
-  return amount >= 0 ? brand.yes : brand.no;
+export function gainColor(color: Pick<ThemeColors, 'success' | 'danger'>, amount: number): string {
+  return amount >= 0 ? color.success : color.danger;
 }
 
 /** "Bought 10 shares Yes @ 52¢" (es "Compraste 10 acciones de Sí @ 52¢"): prices in cents. */
 export function subtitle(brand: Brand, trade: Trade): string {
-  const verb = tradeSideLook(brand, trade.purchase).verb;
+  const verb = tradeVerb(trade.purchase);
   const label = trade.outcomeLabel;
   const shares = plural('market.sharesCount', trade.shares, { count: fmtShares(trade.shares) });
   const outcome = label ? ` ${translate('trades.ofOutcome', { outcome: label })}` : '';

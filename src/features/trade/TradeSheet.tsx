@@ -11,7 +11,7 @@ import type { LanguageCode } from '@/core/l10n';
 import { decimalInput } from '@/core/l10nFormat';
 import { useT } from '@/core/useT';
 import { errorText } from '@/core/query';
-import { css } from '@/core/theme';
+import { alpha, fromHex } from '@/core/theme';
 import type { Outcome } from '@/features/markets';
 import { usePortfolio } from '@/features/portfolio';
 import { useWallet } from '@/features/wallet';
@@ -20,7 +20,8 @@ import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { hideSnack, toast } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { themedStyles } from '@/widgets/themed';
+import { useTheme } from '@/widgets/theme';
 
 import { TRADE_FAILURE } from './tradeFailure';
 import { type Side, useMaxBuyable, usePlaceTrade, useTradePreview } from './queries';
@@ -35,7 +36,7 @@ export interface TradeSheetProps {
   /** At least one. */
   outcomes: Outcome[];
   initial?: Outcome | null;
-  /** Closes the sheet; true when this call closed it. */
+  /** Ends the sheet with its result; true when this call was the one that ended it. */
   close: (result?: boolean) => boolean;
 }
 
@@ -67,8 +68,9 @@ function useSettled(value: string): string {
 
 export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }: TradeSheetProps) {
   const t = useT();
-  const theme = useAppTheme();
-  // Redraw on a rebrand (colours, currency) while open.
+  const theme = useTheme();
+  const styles = useStyles();
+  // A rebrand while the sheet is up (colours, currency) redraws it.
   useNotifier(brand);
   const [outcome, setOutcome] = useState(() => pick(outcomes, initial));
   const [side, setSide] = useState<Side>('buy');
@@ -154,15 +156,15 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
 
   return (
     <View style={styles.content} testID="trade-sheet">
-      <Text style={[styles.heading, { color: css(theme.ink) }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color: theme.color.text }]} accessibilityRole="header">
         {t('market.placeTrade')}
       </Text>
       {title !== '' ? (
-        <Text style={[styles.title, { color: css(theme.muted) }]} numberOfLines={2}>
+        <Text style={[styles.title, { color: theme.color.textMuted }]} numberOfLines={2}>
           {title}
         </Text>
       ) : null}
-      <Text style={[styles.caption, styles.mt18, { color: css(theme.muted) }]}>
+      <Text style={[styles.caption, styles.mt18, { color: theme.color.textMuted }]}>
         {t('market.chooseOutcome')}
       </Text>
       <View style={styles.choices}>
@@ -174,7 +176,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
               label={o.label ?? '—'}
               probability={o.price}
               selected={o.id === selectedId}
-              onTap={() => edit(() => setOutcome(o))}
+              onPress={() => edit(() => setOutcome(o))}
             />
           );
         })}
@@ -196,14 +198,19 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         price={outcome.price}
       />
       <View style={[styles.sharesRow, styles.mt18]}>
-        <Text style={[styles.caption, styles.flex, { color: css(theme.muted) }]}>
+        <Text style={[styles.caption, styles.flex, { color: theme.color.textMuted }]}>
           {t('market.shares')}
         </Text>
         {presets.map((n) => (
-          <PresetChip key={n} brand={brand} label={String(n)} onTap={() => setShares(String(n))} />
+          <PresetChip
+            key={n}
+            brand={brand}
+            label={String(n)}
+            onPress={() => setShares(String(n))}
+          />
         ))}
         {(buy ? maxShares !== null && maxShares > 0 : held !== null && held > 0) ? (
-          <PresetChip brand={brand} label={t('market.max')} onTap={fillMax} testID="trade-max" />
+          <PresetChip brand={brand} label={t('market.max')} onPress={fillMax} testID="trade-max" />
         ) : null}
       </View>
       <View style={styles.mt8}>
@@ -223,7 +230,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         style={[
           styles.previewBox,
           styles.mt16,
-          { backgroundColor: css(theme.primary, 0.05), borderColor: css(theme.outline) },
+          { backgroundColor: alpha(theme.color.primary, 0.05), borderColor: theme.color.border },
         ]}
         testID="trade-preview"
       >
@@ -243,7 +250,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
           brand={brand}
           expand
           label={buy ? t('market.buy') : t('market.sell')}
-          color={buy ? theme.yes : theme.no}
+          color={fromHex(buy ? theme.color.success : theme.color.danger)}
           loading={place.isPending}
           onPressed={shares !== null ? submit : undefined}
           testID="trade-submit"
@@ -253,17 +260,24 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8 },
-  flex: { flex: 1 },
-  heading: { fontSize: 19, fontWeight: '800' },
-  title: { marginTop: 4, fontSize: 13.5, lineHeight: 13.5 * 1.35 },
-  caption: { fontSize: 13, fontWeight: '600' },
-  mt8: { marginTop: 8 },
-  mt12: { marginTop: 12 },
-  mt16: { marginTop: 16 },
-  mt18: { marginTop: 18 },
-  choices: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  sharesRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6, alignItems: 'center' },
-  previewBox: { borderWidth: 1, borderRadius: 14, padding: 14 },
-});
+const useStyles = themedStyles(({ type, space, radius }) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: space.xl, paddingTop: space.xs, paddingBottom: space.sm },
+    flex: { flex: 1 },
+    heading: { ...type.title, fontWeight: '800' },
+    title: { ...type.label, fontWeight: '400', marginTop: space.xs },
+    caption: type.label,
+    mt8: { marginTop: space.sm },
+    mt12: { marginTop: space.md },
+    mt16: { marginTop: space.lg },
+    mt18: { marginTop: space.lg + 2 },
+    choices: { marginTop: space.sm, flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    sharesRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      rowGap: space.xs + 2,
+      alignItems: 'center',
+    },
+    previewBox: { borderWidth: 1, borderRadius: radius.md + 2, padding: space.md + 2 },
+  }),
+);

@@ -6,10 +6,11 @@ import type { Brand } from '@/core/brand';
 import { fixedNumber } from '@/core/l10nFormat';
 import { useT } from '@/core/useT';
 import { centsText, outcomeColor } from '@/core/records';
-import { css, readable } from '@/core/theme';
+import { alpha, css, fromHex, readable, target } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { GhostButton } from '@/widgets/GhostButton';
-import { useAppTheme } from '@/widgets/theme';
+import { themedStyles } from '@/widgets/themed';
+import { useTheme } from '@/widgets/theme';
 
 import { avgPriceText, impactPct, payoutIfWins, signedPct, type TradePreview } from './models';
 import type { TicketProblem } from './TradeTicket';
@@ -34,7 +35,8 @@ export function PreviewBody({
   onFix: (shares: string) => void;
 }) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const styles = useStyles();
   if (problem) {
     return (
       <View>
@@ -54,15 +56,19 @@ export function PreviewBody({
   }
   if (shares === null) {
     return (
-      <Text style={[styles.hint, { color: css(theme.hint) }]}>{t('market.sharesPositive')}</Text>
+      <Text style={[styles.hint, { color: theme.color.textHint }]}>
+        {t('market.sharesPositive')}
+      </Text>
     );
   }
   if (!preview) {
     if (!loading) return null;
     return (
       <View style={styles.loadingRow}>
-        <ActivityIndicator size={16} color={css(theme.primary)} />
-        <Text style={[styles.loadingText, { color: css(theme.muted) }]}>{t('market.preview')}</Text>
+        <ActivityIndicator size={16} color={theme.color.primary} />
+        <Text style={[styles.loadingText, { color: theme.color.textMuted }]}>
+          {t('market.preview')}
+        </Text>
       </View>
     );
   }
@@ -83,7 +89,7 @@ export function PreviewBody({
       {preview.priceAfter > 0 ? (
         <Row brand={brand} label={t('market.priceAfter')} value={centsText(preview.priceAfter)} />
       ) : null}
-      <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
+      <View style={[styles.divider, { backgroundColor: theme.color.border }]} />
       <Row
         brand={brand}
         label={t('market.total')}
@@ -101,7 +107,7 @@ export function PreviewBody({
             brand={brand}
             label={t('market.returnIfWins')}
             value={signedPct(win.returnPct)}
-            color={win.returnPct >= 0 ? theme.yes : theme.no}
+            color={win.returnPct >= 0 ? theme.color.success : theme.color.danger}
           />
         </>
       ) : null}
@@ -120,15 +126,17 @@ function Row({
   label: string;
   value: string;
   emphasize?: boolean;
-  color?: number;
+  /** "#rrggbb"; the text colour otherwise. */
+  color?: string;
 }) {
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={`preview-row-${label}`}>
       <Text
         style={[
           emphasize ? styles.rowLabelStrong : styles.rowLabel,
-          { color: css(emphasize ? theme.ink : theme.muted) },
+          { color: emphasize ? theme.color.text : theme.color.textMuted },
         ]}
       >
         {label}
@@ -136,7 +144,7 @@ function Row({
       <Text
         style={[
           emphasize ? styles.rowValueStrong : styles.rowValue,
-          { color: css(color ?? theme.ink) },
+          { color: color ?? theme.color.text },
         ]}
       >
         {value}
@@ -146,11 +154,12 @@ function Row({
 }
 
 export function ErrorText({ brand, text }: { brand: Brand; text: string }) {
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.errorRow} accessibilityRole="alert">
-      <AppIcon name="alert-triangle" size={16} color={theme.no} />
-      <Text style={[styles.errorText, { color: css(theme.no) }]}>{text}</Text>
+      <AppIcon name="alert-triangle" size={16} color={fromHex(theme.color.danger)} />
+      <Text style={[styles.errorText, { color: theme.color.danger }]}>{text}</Text>
     </View>
   );
 }
@@ -160,22 +169,23 @@ export function OutcomeChoice({
   label,
   probability,
   selected,
-  onTap,
+  onPress,
 }: {
   brand: Brand;
   label: string;
   probability: number;
   selected: boolean;
-  onTap: () => void;
+  onPress: () => void;
 }) {
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const styles = useStyles();
   // The outcome's brand colour, moved until it reads on its tint.
   const c = readable(theme, outcomeColor(brand, label));
-  const fg = selected ? css(c) : css(theme.muted);
+  const fg = selected ? css(c) : theme.color.textMuted;
   const cents = centsText(probability);
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={`${label} ${cents}`}
       aria-checked={selected}
@@ -184,7 +194,7 @@ export function OutcomeChoice({
         styles.choice,
         selected
           ? { backgroundColor: css(c, 0.14), borderColor: css(c, 0.5) }
-          : { backgroundColor: 'transparent', borderColor: css(theme.outline) },
+          : { backgroundColor: 'transparent', borderColor: theme.color.border },
       ]}
     >
       <Text style={[styles.choiceLabel, { color: fg }]} numberOfLines={1}>
@@ -198,71 +208,74 @@ export function OutcomeChoice({
 export function PresetChip({
   brand,
   label,
-  onTap,
+  onPress,
   testID,
 }: {
   brand: Brand;
   label: string;
-  onTap: () => void;
+  onPress: () => void;
   testID?: string;
 }) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${t('market.shares')}`}
       hitSlop={4}
       testID={testID}
-      style={[styles.preset, { backgroundColor: css(theme.primary, 0.1) }]}
+      style={[styles.preset, { backgroundColor: alpha(theme.color.primary, 0.1) }]}
     >
-      <Text style={[styles.presetText, { color: css(theme.primary) }]}>{label}</Text>
+      <Text style={[styles.presetText, { color: theme.color.primary }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const tabular: TextStyle['fontVariant'] = ['tabular-nums'];
 
-const styles = StyleSheet.create({
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    minHeight: 44,
-    maxWidth: '100%',
-  },
-  choiceLabel: { flexShrink: 1, fontSize: 14, fontWeight: '700' },
-  choicePrice: { marginLeft: 8, fontSize: 14, fontWeight: '800', fontVariant: tabular },
-  preset: {
-    marginLeft: 6,
-    borderRadius: 8,
-    paddingHorizontal: 9,
-    paddingVertical: 5,
-    minWidth: 44,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  presetText: { fontSize: 12, fontWeight: '700', fontVariant: tabular },
-  hint: { fontSize: 13 },
-  loadingRow: { flexDirection: 'row', alignItems: 'center' },
-  loadingText: { marginLeft: 10, fontSize: 13 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginVertical: 4,
-  },
-  rowLabel: { fontSize: 13, fontWeight: '500' },
-  rowValue: { fontSize: 14, fontWeight: '700', fontVariant: tabular },
-  rowLabelStrong: { fontSize: 15, fontWeight: '700' },
-  rowValueStrong: { fontSize: 16, fontWeight: '800', fontVariant: tabular },
-  divider: { height: 1, marginVertical: 10 },
-  fix: { marginTop: 10, alignItems: 'flex-start' },
-  errorRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  errorText: { flex: 1, marginLeft: 8, fontSize: 13, fontWeight: '600' },
-});
+const useStyles = themedStyles(({ type, space, radius }) =>
+  StyleSheet.create({
+    choice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderRadius: radius.md,
+      paddingHorizontal: space.md + 2,
+      paddingVertical: space.md - 2,
+      minHeight: target.touch,
+      maxWidth: '100%',
+    },
+    choiceLabel: { ...type.label, fontWeight: '700', flexShrink: 1 },
+    choicePrice: { ...type.label, fontWeight: '800', marginLeft: space.sm, fontVariant: tabular },
+    preset: {
+      marginLeft: space.xs + 2,
+      borderRadius: radius.sm,
+      paddingHorizontal: space.sm + 1,
+      paddingVertical: space.xs + 1,
+      minWidth: target.touch,
+      minHeight: target.touch,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    presetText: { ...type.caption, fontWeight: '700', fontVariant: tabular },
+    hint: { ...type.label, fontWeight: '400' },
+    loadingRow: { flexDirection: 'row', alignItems: 'center' },
+    loadingText: { ...type.label, fontWeight: '400', marginLeft: space.md - 2 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginVertical: space.xs,
+    },
+    rowLabel: { ...type.label, fontWeight: '500' },
+    rowValue: { ...type.label, fontWeight: '700', fontVariant: tabular },
+    rowLabelStrong: { ...type.bodyStrong, fontWeight: '700' },
+    rowValueStrong: { ...type.bodyStrong, fontWeight: '800', fontVariant: tabular },
+    divider: { height: 1, marginVertical: space.md - 2 },
+    fix: { marginTop: space.md - 2, alignItems: 'flex-start' },
+    errorRow: { flexDirection: 'row', alignItems: 'flex-start' },
+    errorText: { ...type.label, flex: 1, marginLeft: space.sm },
+  }),
+);

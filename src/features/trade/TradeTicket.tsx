@@ -8,8 +8,8 @@ import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { sharesInput } from '@/core/money';
 import { centsText } from '@/core/records';
-import { css } from '@/core/theme';
-import { useAppTheme } from '@/widgets/theme';
+import { themedStyles } from '@/widgets/themed';
+import { useTheme } from '@/widgets/theme';
 
 import { sharesCount } from './models';
 
@@ -90,11 +90,12 @@ export function Holdings({
   price: number;
 }) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const styles = useStyles();
   const line = (label: string, value: string, testID: string) => (
     <View style={styles.row} testID={testID}>
-      <Text style={[styles.label, { color: css(theme.muted) }]}>{label}</Text>
-      <Text style={[styles.value, { color: css(theme.ink) }]}>{value}</Text>
+      <Text style={[styles.label, { color: theme.color.textMuted }]}>{label}</Text>
+      <Text style={[styles.value, { color: theme.color.text }]}>{value}</Text>
     </View>
   );
   if (buy) {
@@ -120,9 +121,11 @@ export function Holdings({
 
 const tabular: TextStyle['fontVariant'] = ['tabular-nums'];
 
-const styles = StyleSheet.create({
-  box: { marginTop: 12, gap: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontSize: 13, fontWeight: '500' },
-  value: { fontSize: 14, fontWeight: '700', fontVariant: tabular },
-});
+const useStyles = themedStyles(({ type, space }) =>
+  StyleSheet.create({
+    box: { marginTop: space.md, gap: space.xs },
+    row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    label: { ...type.label, fontWeight: '500' },
+    value: { ...type.label, fontWeight: '700', fontVariant: tabular },
+  }),
+);

@@ -1,17 +1,26 @@
 // How a buy and a sale are drawn wherever a trade is listed (a market's recent trades, the
 // portfolio's activity): the same arrow, colour and verb, so one never reads as the other.
-import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import type { ThemeColors } from '@/core/theme';
 
 export interface TradeSideLook {
   icon: 'arrow-up-right' | 'arrow-down-left';
-  color: number;
+  /** "#rrggbb": the theme's gain or loss colour. */
+  color: string;
   /** "Bought" or "Sold". */
   verb: string;
 }
 
-export function tradeSideLook(brand: Pick<Brand, 'yes' | 'no'>, buy: boolean): TradeSideLook {
+export function tradeSideLook(
+  color: Pick<ThemeColors, 'success' | 'danger'>,
+  buy: boolean,
+): TradeSideLook {
   return buy
-    ? { icon: 'arrow-up-right', color: brand.yes, verb: L10n.text('trades.buy') }
-    : { icon: 'arrow-down-left', color: brand.no, verb: L10n.text('trades.sell') };
+    ? { icon: 'arrow-up-right', color: color.success, verb: tradeVerb(true) }
+    : { icon: 'arrow-down-left', color: color.danger, verb: tradeVerb(false) };
+}
+
+/** "Bought" or "Sold". */
+export function tradeVerb(buy: boolean): string {
+  return L10n.text(buy ? 'trades.buy' : 'trades.sell');
 }

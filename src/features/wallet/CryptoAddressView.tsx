@@ -7,16 +7,16 @@ import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'rea
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { alpha, fromHex } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
 import { QrCode } from '@/widgets/QrCode';
 import { toast } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { type CryptoQuote, timeLeft } from './cryptoQuote';
-import { SheetLabel, SheetScaffold, sheetStyles } from './SheetParts';
+import { SheetLabel, SheetScaffold } from './SheetParts';
 import { sendInstruction } from './walletText';
 
 /** The clock, once a second while `until` is in the future. */
@@ -66,7 +66,11 @@ export function CryptoAddressView({
   onDone: () => void;
 }) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
+  const caption = { ...theme.type.label, fontWeight: '500' as const, color: c.textMuted };
+  const small = { ...theme.type.caption, fontWeight: '400' as const };
   const now = useNow(quote.expiresAt);
   const expired = quote.expiresAt !== null && now >= quote.expiresAt;
   const copy = async (value: string) => {
@@ -84,19 +88,17 @@ export function CryptoAddressView({
   return (
     <SheetScaffold title={t('wallet.deposit.sendCrypto')} testID="deposit-address">
       {quote.coinAmount !== null ? (
-        <View style={styles.amountBlock}>
-          <Text style={[styles.caption, { color: css(theme.muted) }]}>
-            {t('wallet.crypto.sendExactly')}
-          </Text>
+        <View style={{ marginTop: sp.md - 2, gap: sp.xs }}>
+          <Text style={caption}>{t('wallet.crypto.sendExactly')}</Text>
           <Text
-            style={[styles.coinAmount, { color: css(theme.ink) }]}
+            style={[styles.figure, { ...theme.type.headline, color: c.text }]}
             selectable
             testID="deposit-coin-amount"
           >
             {`${localDecimal(quote.coinAmount)} ${coin}`}
           </Text>
           {quote.rate > 0 ? (
-            <Text style={[styles.caption, { color: css(theme.muted) }]}>
+            <Text style={caption}>
               {t('wallet.crypto.worth')
                 .replace('{amount}', () => brand.moneyExact(quote.amount))
                 .replace('{rate}', () => brand.moneyExact(quote.rate))
@@ -105,21 +107,40 @@ export function CryptoAddressView({
           ) : null}
         </View>
       ) : (
-        <Text style={[styles.instruction, { color: css(theme.muted) }]}>
+        <Text
+          style={{
+            ...theme.type.body,
+            color: c.textMuted,
+            marginTop: sp.md - 2,
+          }}
+        >
           {sendInstruction(brand, quote.amount, quote.networkName)}
         </Text>
       )}
       <View
-        style={[styles.warning, { backgroundColor: css(theme.accent, 0.12) }]}
+        style={[
+          styles.warning,
+          {
+            marginTop: sp.md + 2,
+            gap: sp.sm,
+            borderRadius: theme.radius.md,
+            padding: sp.md,
+            backgroundColor: alpha(c.accent, 0.12),
+          },
+        ]}
         accessibilityRole="alert"
         testID="deposit-network-warning"
       >
-        <AppIcon name="alert-triangle" size={16} color={theme.accent} />
-        <Text style={[styles.warningText, { color: css(theme.ink) }]}>{warning}</Text>
+        <AppIcon name="alert-triangle" size={16} color={fromHex(c.accent)} />
+        <Text style={[styles.grow, { ...theme.type.label, color: c.text }]}>{warning}</Text>
       </View>
       {quote.expiresAt !== null ? (
         <Text
-          style={[styles.expiry, { color: css(expired ? theme.no : theme.muted) }]}
+          style={{
+            ...theme.type.label,
+            color: expired ? c.danger : c.textMuted,
+            marginTop: sp.md - 2,
+          }}
           testID="deposit-expiry"
         >
           {expired
@@ -130,7 +151,15 @@ export function CryptoAddressView({
         </Text>
       ) : null}
       <View
-        style={[styles.qrPanel, { borderColor: css(theme.outline) }]}
+        style={[
+          styles.qrPanel,
+          {
+            marginTop: sp.lg,
+            padding: sp.md + 2,
+            borderRadius: theme.radius.lg,
+            borderColor: c.border,
+          },
+        ]}
         accessible
         accessibilityRole="image"
         accessibilityLabel={t('wallet.crypto.qr')}
@@ -146,11 +175,9 @@ export function CryptoAddressView({
       </View>
       {quote.paymentUri !== quote.address ? (
         <>
-          <View style={sheetStyles.gapLabel}>
-            <SheetLabel brand={brand} text={t('wallet.crypto.paymentLink')} />
-          </View>
+          <SheetLabel brand={brand} text={t('wallet.crypto.paymentLink')} spaced />
           <Text
-            style={[styles.uri, breakAnywhere, { color: css(theme.muted) }]}
+            style={[styles.mono, breakAnywhere, { ...small, color: c.textMuted }]}
             selectable
             testID="deposit-uri"
           >
@@ -158,12 +185,11 @@ export function CryptoAddressView({
           </Text>
         </>
       ) : null}
-      <View style={sheetStyles.gapLabel}>
-        <SheetLabel
-          brand={brand}
-          text={t('deposit.networkAddress').replace('{network}', () => quote.networkName)}
-        />
-      </View>
+      <SheetLabel
+        brand={brand}
+        text={t('deposit.networkAddress').replace('{network}', () => quote.networkName)}
+        spaced
+      />
       <Pressable
         onPress={() => void copy(quote.address)}
         accessibilityRole="button"
@@ -172,25 +198,34 @@ export function CryptoAddressView({
         style={({ pressed }) => [
           styles.addressBox,
           {
-            borderColor: css(theme.outline),
-            backgroundColor: css(theme.primary, pressed ? 0.1 : 0.05),
+            gap: sp.md,
+            borderRadius: theme.radius.md,
+            paddingHorizontal: sp.md + 2,
+            paddingVertical: sp.md,
+            borderColor: c.border,
+            backgroundColor: alpha(c.primary, pressed ? 0.1 : 0.05),
           },
         ]}
         testID="deposit-copy"
       >
         <Text
-          style={[styles.address, breakAnywhere, { color: css(theme.ink) }]}
+          style={[
+            styles.address,
+            styles.mono,
+            breakAnywhere,
+            { ...theme.type.label, fontWeight: '400', color: c.text },
+          ]}
           selectable
           testID="deposit-address-text"
         >
           {quote.address}
         </Text>
-        <AppIcon name="copy" size={18} color={theme.primary} />
+        <AppIcon name="copy" size={18} color={fromHex(c.primary)} />
       </Pressable>
-      <Text style={[styles.pending, { color: css(theme.muted) }]}>
+      <Text style={{ ...small, color: c.textMuted, marginTop: sp.md }}>
         {t('wallet.crypto.pending')}
       </Text>
-      <View style={sheetStyles.mt20}>
+      <View style={{ marginTop: sp.xl }}>
         <PillButton brand={brand} expand label={t('common.done')} onPressed={onDone} />
       </View>
     </SheetScaffold>
@@ -205,38 +240,12 @@ const breakAnywhere = (
 const mono = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const styles = StyleSheet.create({
-  amountBlock: { marginTop: 10, gap: 4 },
-  caption: { fontSize: 13, fontWeight: '500' },
-  coinAmount: { fontSize: 24, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  instruction: { marginTop: 10, fontSize: 14, lineHeight: 14 * 1.45 },
-  warning: {
-    marginTop: 14,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 8,
-    borderRadius: 12,
-    padding: 12,
-  },
-  warningText: { flex: 1, fontSize: 13, fontWeight: '600', lineHeight: 13 * 1.4 },
-  expiry: { marginTop: 10, fontSize: 13, fontWeight: '600' },
-  qrPanel: {
-    alignSelf: 'center',
-    marginTop: 16,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    backgroundColor: '#ffffff',
-  },
-  uri: { fontSize: 12, fontFamily: mono },
-  addressBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  address: { flex: 1, minWidth: 0, fontSize: 13.5, fontFamily: mono },
-  pending: { marginTop: 12, fontSize: 12.5, lineHeight: 12.5 * 1.4 },
+  figure: { fontVariant: ['tabular-nums'] },
+  warning: { flexDirection: 'row', alignItems: 'flex-start' },
+  grow: { flex: 1 },
+  // The QR code is drawn black on white in either theme, so scanners read it.
+  qrPanel: { alignSelf: 'center', borderWidth: 1, backgroundColor: '#ffffff' },
+  mono: { fontFamily: mono },
+  addressBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+  address: { flex: 1, minWidth: 0 },
 });

@@ -1,23 +1,15 @@
 // The pieces the deposit and withdraw sheets share: the frame's content column with its title,
-// field captions, quick-amount buttons, the money field with the currency prefix and the error line.
+// field captions, chip rows, quick-amount buttons, the money field with the currency prefix and the error line.
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { fixedNumber } from '@/core/l10nFormat';
-import { css } from '@/core/theme';
+import { alpha, fromHex, target } from '@/core/theme';
 import { useT } from '@/core/useT';
 import { AppIcon } from '@/widgets/AppIcon';
-import { useAppTheme } from '@/widgets/theme';
+import { FieldError, useFieldChrome } from '@/widgets/FieldParts';
+import { useTheme } from '@/widgets/theme';
 
 /**
  * The keyboard's height while it is shown on Android. There the sheet's modal window is not
@@ -48,11 +40,18 @@ export function SheetScaffold({
   children: ReactNode;
   testID?: string;
 }) {
-  const theme = useAppTheme();
+  const theme = useTheme();
   const keyboard = useAndroidKeyboardHeight();
   return (
-    <View style={[styles.scaffold, { paddingBottom: 8 + keyboard }]} testID={testID}>
-      <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+    <View
+      style={{
+        paddingHorizontal: theme.space.xl,
+        paddingTop: theme.space.xs,
+        paddingBottom: theme.space.sm + keyboard,
+      }}
+      testID={testID}
+    >
+      <Text style={{ ...theme.type.headline, color: theme.color.text }} accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -60,45 +59,83 @@ export function SheetScaffold({
   );
 }
 
-export function SheetLabel({ brand, text }: { brand: Brand; text: string }) {
-  const theme = useAppTheme();
+/** A field's caption in capitals; `spaced` gives it the room above and below a caption takes. */
+export function SheetLabel({
+  text,
+  spaced = false,
+}: {
+  brand: Brand;
+  text: string;
+  spaced?: boolean;
+}) {
+  const theme = useTheme();
   return (
-    <Text style={[styles.label, { color: css(theme.muted) }]} numberOfLines={1}>
+    <Text
+      style={[
+        styles.label,
+        {
+          ...theme.type.caption,
+          fontWeight: '700',
+          color: theme.color.textMuted,
+        },
+        spaced ? { marginTop: theme.space.lg + 2, marginBottom: theme.space.sm } : null,
+      ]}
+      numberOfLines={1}
+    >
       {text.toLocaleUpperCase()}
     </Text>
   );
 }
 
-/** A quick-amount button; without an action it is disabled. */
+/** A wrapping row of chips. */
+export function ChipRow({ children, testID }: { children: ReactNode; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.wrap, { gap: theme.space.sm }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** A quick-amount button; without `onPress` it is disabled. */
 export function AmountPreset({
-  brand,
   label,
-  action,
+  onPress,
   accessibilityLabel,
   testID,
 }: {
   brand: Brand;
   label: string;
-  action?: () => void;
+  onPress?: () => void;
   accessibilityLabel?: string;
   testID?: string;
 }) {
-  const theme = useAppTheme();
+  const theme = useTheme();
   return (
     <Pressable
-      onPress={action}
-      disabled={!action}
+      onPress={onPress}
+      disabled={!onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      aria-disabled={!action}
+      aria-disabled={!onPress}
       testID={testID}
       style={[
         styles.preset,
-        { backgroundColor: css(theme.primary, 0.1) },
-        action ? null : styles.disabled,
+        {
+          borderRadius: theme.radius.sm + 2,
+          paddingHorizontal: theme.space.xs + 2,
+          backgroundColor: alpha(theme.color.primary, 0.1),
+        },
+        onPress ? null : styles.disabled,
       ]}
     >
-      <Text style={[styles.presetText, { color: css(theme.primary) }]} numberOfLines={1}>
+      <Text
+        style={[
+          styles.figure,
+          { ...theme.type.label, fontWeight: '700', color: theme.color.primary },
+        ]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </Pressable>
@@ -110,7 +147,7 @@ export function AmountField({
   brand,
   value,
   onChangeText,
-  onSubmit,
+  onSubmitEditing,
   error,
   editable,
   accessibilityLabel,
@@ -119,103 +156,80 @@ export function AmountField({
   brand: Brand;
   value: string;
   onChangeText: (value: string) => void;
-  onSubmit: () => void;
+  onSubmitEditing: () => void;
   error: string | null;
   editable: boolean;
   accessibilityLabel: string;
   testID?: string;
 }) {
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
   const t = useT();
-  const [focused, setFocused] = useState(false);
-  let border = theme.outline;
-  if (error) border = theme.no;
-  else if (focused) border = theme.primary;
+  const { border, focused, inputProps } = useFieldChrome(error);
+  const figure = { ...theme.type.bodyStrong };
   return (
     <View>
       <View
         style={[
           styles.box,
           {
-            backgroundColor: css(theme.surface),
-            borderColor: css(border),
+            borderRadius: theme.radius.md,
+            backgroundColor: c.surface,
+            borderColor: border,
             borderWidth: focused ? 1.5 : 1,
             paddingHorizontal: focused ? 13.5 : 14,
           },
           editable ? null : styles.disabled,
         ]}
       >
-        <Text
-          style={[styles.prefix, { color: css(theme.muted) }]}
-        >{`${brand.currencySymbol} `}</Text>
+        <Text style={[styles.figure, { ...figure, color: c.textMuted }]}>
+          {`${brand.currencySymbol} `}
+        </Text>
         <TextInput
           value={value}
           onChangeText={onChangeText}
-          onSubmitEditing={onSubmit}
+          onSubmitEditing={onSubmitEditing}
           editable={editable}
           placeholder={fixedNumber(0, 2, t.language)}
-          placeholderTextColor={css(theme.hint)}
-          selectionColor={css(theme.primary)}
-          cursorColor={css(theme.primary)}
           keyboardType="decimal-pad"
           inputMode="decimal"
           returnKeyType="done"
           autoCorrect={false}
           accessibilityLabel={accessibilityLabel}
           accessibilityHint={error ?? undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, { color: css(theme.ink) }]}
+          {...inputProps}
+          style={[styles.input, styles.figure, { ...figure, color: c.text }]}
           testID={testID}
         />
       </View>
-      {error ? (
-        <Text style={[styles.under, { color: css(theme.no) }]} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} />
     </View>
   );
 }
 
-export function ErrorLine({ brand, text }: { brand: Brand; text: string }) {
-  const theme = useAppTheme();
+export function ErrorLine({ text }: { brand: Brand; text: string }) {
+  const theme = useTheme();
+  const danger = theme.color.danger;
   return (
     <View style={styles.errorRow} accessible accessibilityRole="alert" testID="sheet-error">
-      <AppIcon name="alert-triangle" size={16} color={theme.no} />
-      <Text style={[styles.errorText, { color: css(theme.no) }]}>{text}</Text>
+      <AppIcon name="alert-triangle" size={16} color={fromHex(danger)} />
+      <Text
+        style={[styles.grow, { ...theme.type.label, color: danger, marginLeft: theme.space.sm }]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
 
-const tabular: TextStyle['fontVariant'] = ['tabular-nums'];
-
-export const sheetStyles = StyleSheet.create({
-  gapLabel: { marginTop: 18, marginBottom: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  mt12: { marginTop: 12 },
-  mt16: { marginTop: 16 },
-  mt20: { marginTop: 20 },
-});
-
 const styles = StyleSheet.create({
-  scaffold: { paddingHorizontal: 20, paddingTop: 4 },
-  title: { fontSize: 20, fontWeight: '800' },
-  label: { fontSize: 11.5, fontWeight: '700', letterSpacing: 0.6 },
-  preset: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-  },
-  presetText: { fontSize: 13.5, fontWeight: '700', fontVariant: tabular },
+  label: { letterSpacing: 0.6 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  preset: { flex: 1, minHeight: target.touch, alignItems: 'center', justifyContent: 'center' },
+  figure: { fontVariant: ['tabular-nums'] },
   disabled: { opacity: 0.5 },
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 50 },
-  prefix: { fontSize: 16, fontWeight: '600', fontVariant: tabular },
-  input: { flex: 1, fontSize: 16, fontWeight: '600', paddingVertical: 13, fontVariant: tabular },
-  under: { fontSize: 12.5, marginTop: 6, marginLeft: 4 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
+  input: { flex: 1, paddingVertical: 13 },
   errorRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  errorText: { flex: 1, marginLeft: 8, fontSize: 13, fontWeight: '600' },
+  grow: { flex: 1 },
 });

@@ -4,8 +4,9 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { css, figureSize } from '@/core/theme';
+import { figureSize, fromHex } from '@/core/theme';
 import { fmtDate } from '@/screens/format';
+import { ActivityNote, ActivityRow } from '@/widgets/ActivityRow';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { GhostButton } from '@/widgets/GhostButton';
@@ -14,7 +15,7 @@ import { PillButton } from '@/widgets/PillButton';
 import { SkeletonBox } from '@/widgets/SkeletonBox';
 import { ListTileSkeleton, SkeletonCard } from '@/widgets/SkeletonCard';
 import { StatTile } from '@/widgets/StatTile';
-import { fontScaleOf, useAppTheme } from '@/widgets/theme';
+import { fontScaleOf, useTheme } from '@/widgets/theme';
 
 import {
   isPending,
@@ -38,16 +39,20 @@ export function BalanceCard({
   onWithdraw: () => void;
 }) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
+  const c = theme.color;
+  const sp = theme.space;
+  // Figures and buttons keep room that grows with the text, so they wrap rather than cut.
+  const scale = fontScaleOf(theme);
   const { width } = useWindowDimensions();
   const { balance, locked } = wallet;
   return (
-    <AppCard brand={brand} padding={18} testID="balance-card">
-      <View style={styles.captionRow}>
-        <AppIcon name="wallet" size={16} color={theme.muted} />
-        <Text style={[styles.caption, { color: css(theme.muted) }]}>{t('wallet.available')}</Text>
+    <AppCard brand={brand} padding={sp.lg + 2} testID="balance-card">
+      <View style={[styles.row, { gap: sp.xs + 2 }]}>
+        <AppIcon name="wallet" size={16} color={fromHex(c.textMuted)} />
+        <Text style={{ ...theme.type.label, color: c.textMuted }}>{t('wallet.available')}</Text>
       </View>
-      <View style={styles.balanceRow}>
+      <View style={[styles.balanceRow, { gap: sp.sm, marginTop: sp.xs + 2 }]}>
         <MoneyText
           brand={brand}
           amount={balance}
@@ -57,12 +62,12 @@ export function BalanceCard({
           floor
           testID="wallet-balance"
         />
-        <Text style={[styles.currency, { color: css(theme.muted) }]}>
+        <Text style={{ ...theme.type.label, fontWeight: '700', color: c.textMuted }}>
           {walletCurrency(wallet, brand)}
         </Text>
       </View>
-      <View style={styles.actions}>
-        <View style={[styles.flex, { flexBasis: 130 * fontScaleOf(theme) }]}>
+      <View style={[styles.actions, { gap: sp.md, marginTop: sp.lg + 2 }]}>
+        <View style={[styles.flex, { flexBasis: 130 * scale }]}>
           <PillButton
             brand={brand}
             expand
@@ -72,7 +77,7 @@ export function BalanceCard({
             testID="wallet-deposit"
           />
         </View>
-        <View style={[styles.flex, { flexBasis: 130 * fontScaleOf(theme) }]}>
+        <View style={[styles.flex, { flexBasis: 130 * scale }]}>
           <GhostButton
             brand={brand}
             expand
@@ -84,24 +89,24 @@ export function BalanceCard({
           />
         </View>
       </View>
-      <View style={[styles.divider, { backgroundColor: css(theme.outline) }]} />
-      <View style={styles.stats}>
-        <View style={[styles.stat, { flexBasis: 88 * fontScaleOf(theme) }]}>
+      <View style={[styles.divider, { backgroundColor: c.border, marginVertical: sp.lg }]} />
+      <View style={[styles.actions, { gap: sp.md - 2 }]}>
+        <View style={[styles.stat, { flexBasis: 88 * scale }]}>
           <StatTile
             brand={brand}
             label={t('wallet.available')}
             value={brand.moneyExact(balance, { floor: true })}
           />
         </View>
-        <View style={[styles.stat, { flexBasis: 88 * fontScaleOf(theme) }]}>
+        <View style={[styles.stat, { flexBasis: 88 * scale }]}>
           <StatTile
             brand={brand}
             label={t('wallet.locked')}
             value={brand.moneyExact(locked)}
-            color={locked > 0 ? theme.accent : undefined}
+            color={locked > 0 ? fromHex(c.accent) : undefined}
           />
         </View>
-        <View style={[styles.stat, { flexBasis: 88 * fontScaleOf(theme) }]}>
+        <View style={[styles.stat, { flexBasis: 88 * scale }]}>
           <StatTile
             brand={brand}
             label={t('wallet.totalDeposited')}
@@ -113,41 +118,26 @@ export function BalanceCard({
   );
 }
 
-function Badge({ tint, icon }: { tint: number; icon: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: css(tint, 0.12) }]}>
-      <AppIcon name={icon} size={19} color={tint} />
-    </View>
-  );
-}
-
 export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }) {
-  const theme = useAppTheme();
-  const { credit, memo } = tx;
+  const c = useTheme().color;
   const when = fmtDate(tx.createdAt);
   const status = statusText(tx.status);
+  const pending = isPending(tx);
+  const refused = isRefused(tx);
   // A pending or refused row has moved no money (yet): it is drawn without the gain or loss colour.
-  const settled = !isPending(tx) && !isRefused(tx);
-  const tint = isPending(tx)
-    ? theme.accent
-    : isRefused(tx)
-      ? theme.muted
-      : credit
-        ? theme.yes
-        : theme.no;
+  const settled = !pending && !refused;
+  const tint = pending ? c.accent : refused ? c.textMuted : tx.credit ? c.success : c.danger;
   return (
-    <AppCard brand={brand} padding={14} testID="transaction-tile">
-      <View style={styles.row}>
-        <Badge tint={tint} icon={isPending(tx) ? 'clock' : iconFor(tx)} />
-        <View style={styles.middle}>
-          <TileTitle text={labelFor(tx)} />
-          {memo !== null ? (
-            <Text style={[styles.sub, { color: css(theme.muted) }]} numberOfLines={1}>
-              {memo}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.right}>
+    <ActivityRow
+      brand={brand}
+      framed
+      icon={pending ? 'clock' : iconFor(tx)}
+      tint={tint}
+      title={labelFor(tx)}
+      detail={tx.memo}
+      testID="transaction-tile"
+      end={
+        <>
           <MoneyText
             brand={brand}
             amount={signedAmount(tx)}
@@ -156,89 +146,85 @@ export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }
             signed
             colored={settled}
             exact
-            style={isRefused(tx) ? styles.struck : undefined}
+            style={refused ? styles.struck : undefined}
             testID="transaction-amount"
           />
           {status !== null ? (
-            <Text
-              style={[
-                styles.sub,
-                styles.status,
-                { color: css(isPending(tx) ? theme.accent : theme.muted) },
-              ]}
-              numberOfLines={1}
+            <ActivityNote
+              text={status}
+              tint={pending ? c.accent : c.textMuted}
+              strong
               testID="transaction-status"
-            >
-              {status}
-            </Text>
+            />
           ) : null}
-          {when !== '' ? (
-            <Text style={[styles.sub, { color: css(theme.hint) }]} numberOfLines={1}>
-              {when}
-            </Text>
-          ) : null}
-        </View>
-      </View>
-    </AppCard>
+          {when !== '' ? <ActivityNote text={when} /> : null}
+        </>
+      }
+    />
   );
 }
 
 export function PendingWithdrawalTile({ brand, item }: { brand: Brand; item: PendingWithdrawal }) {
   const t = useT();
-  const theme = useAppTheme();
+  const accent = useTheme().color.accent;
   return (
-    <AppCard brand={brand} padding={14} testID="pending-withdrawal">
-      <View style={styles.row}>
-        <Badge tint={theme.accent} icon="clock" />
-        <View style={styles.middle}>
-          <TileTitle text={t('wallet.withdraw')} />
-        </View>
-        <View style={styles.right}>
+    <ActivityRow
+      brand={brand}
+      framed
+      icon="clock"
+      tint={accent}
+      title={t('wallet.withdraw')}
+      testID="pending-withdrawal"
+      end={
+        <>
           <MoneyText brand={brand} amount={item.amount} size={15} weight="700" exact />
-          <Text style={[styles.sub, styles.status, { color: css(theme.accent) }]} numberOfLines={1}>
-            {item.status}
-          </Text>
-        </View>
-      </View>
-    </AppCard>
-  );
-}
-
-function TileTitle({ text }: { text: string }) {
-  const theme = useAppTheme();
-  return (
-    <Text style={[styles.title, { color: css(theme.ink) }]} numberOfLines={1}>
-      {text}
-    </Text>
+          <ActivityNote text={item.status} tint={accent} strong />
+        </>
+      }
+    />
   );
 }
 
 /** The loading placeholder in the shape of the balance card, a heading and four rows. */
 export function WalletSkeleton({ brand }: { brand: Brand }) {
   const t = useT();
+  const theme = useTheme();
+  const sp = theme.space;
+  const scale = fontScaleOf(theme);
   return (
     <View
-      style={styles.skeleton}
+      style={{ padding: sp.lg }}
       testID="wallet-skeleton"
       accessibilityRole="progressbar"
       accessibilityLabel={t('common.loading')}
       aria-busy
     >
-      <SkeletonCard brand={brand} padding={18}>
+      <SkeletonCard brand={brand} padding={sp.lg + 2}>
         <SkeletonBox brand={brand} width={90} height={12} />
-        <SkeletonBox brand={brand} width={180} height={36} radius={10} style={styles.mt12} />
-        <View style={styles.actions}>
-          <View style={styles.flex}>
+        <SkeletonBox
+          brand={brand}
+          width={180}
+          height={36}
+          radius={10}
+          style={{ marginTop: sp.md }}
+        />
+        <View style={[styles.actions, { gap: sp.md, marginTop: sp.lg + 2 }]}>
+          <View style={[styles.flex, { flexBasis: 130 * scale }]}>
             <SkeletonBox brand={brand} height={46} radius={23} />
           </View>
-          <View style={styles.flex}>
+          <View style={[styles.flex, { flexBasis: 130 * scale }]}>
             <SkeletonBox brand={brand} height={46} radius={23} />
           </View>
         </View>
       </SkeletonCard>
-      <SkeletonBox brand={brand} width={140} height={18} style={styles.heading} />
+      <SkeletonBox
+        brand={brand}
+        width={140}
+        height={18}
+        style={{ marginTop: sp.xxl + 2, marginBottom: sp.md + 2 }}
+      />
       {[0, 1, 2, 3].map((i) => (
-        <View key={i} style={styles.skeletonRow}>
+        <View key={i} style={{ marginBottom: sp.md - 2 }}>
           <ListTileSkeleton brand={brand} />
         </View>
       ))}
@@ -249,37 +235,11 @@ export function WalletSkeleton({ brand }: { brand: Brand }) {
 const styles = StyleSheet.create({
   flex: { flexGrow: 1, flexBasis: 130 },
   stat: { flexGrow: 1, flexBasis: 88 },
-  captionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  caption: { fontSize: 13, fontWeight: '600' },
-  balanceRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'baseline',
-    gap: 8,
-    marginTop: 6,
-  },
-  currency: { fontSize: 14, fontWeight: '700' },
-  // At large text the buttons and figures go under each other rather than being cut.
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 18 },
-  ghost: { minHeight: 48 },
-  divider: { height: 1, marginVertical: 16 },
-  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  middle: { flex: 1, marginHorizontal: 12 },
-  right: { alignItems: 'flex-end', maxWidth: '45%' },
-  title: { fontSize: 15, fontWeight: '600' },
-  sub: { fontSize: 12.5, marginTop: 3 },
-  status: { fontWeight: '600' },
+  balanceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  // At large text the buttons and figures go under each other rather than being cut.
+  actions: { flexDirection: 'row', flexWrap: 'wrap' },
+  ghost: { minHeight: 48 },
+  divider: { height: 1 },
   struck: { textDecorationLine: 'line-through' },
-  skeleton: { padding: 16 },
-  mt12: { marginTop: 12 },
-  heading: { marginTop: 26, marginBottom: 14 },
-  skeletonRow: { marginBottom: 10 },
 });

@@ -300,7 +300,7 @@ describe('WalletScreen', () => {
     expect(fake.sent('GET', '/wallet')).toHaveLength(1);
     fake.on('GET', '/wallet', { data: { ...WALLET, wallet: { balance: 50 } } });
     await act(() => queryClient.invalidateQueries({ queryKey: qk.wallet(), refetchType: 'none' }));
-    // The cache tells the screen on its next (fake) timer tick.
+    // The query cache passes the answer on at the next fake timer tick.
     act(() => jest.runOnlyPendingTimers());
     refocus();
     await waitFor(() => expect(screen.getByTestId('wallet-balance').props.children).toBe('$50.00'));

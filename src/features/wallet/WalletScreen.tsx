@@ -1,23 +1,22 @@
 // The wallet tab: the balance, the withdrawals still pending and the transaction history, with
 // the deposit and withdraw sheets. It reads the one wallet query, which every write that moves
 // money marks stale, so the figures here match Home's and the profile's without a reload.
-import { RefreshControl, ScrollView, SectionList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ReactElement } from 'react';
+import { type RefreshControlProps, SectionList, View } from 'react-native';
 
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
-import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { css } from '@/core/theme';
-import { AppBar } from '@/shell/AppBar';
+import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
+import { ListStates, listState } from '@/screens/ListStates';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
-import { ErrorView } from '@/widgets/ErrorView';
+import { Screen } from '@/widgets/Screen';
 import { SectionTitle } from '@/widgets/SectionHeader';
 import { openSheet } from '@/widgets/SheetHost';
 import { toast } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 import { DepositSheet } from './DepositSheet';
 import type { PendingWithdrawal, Transaction, Wallet } from './models';
@@ -37,9 +36,8 @@ type Section =
 
 export function WalletScreen({ brand, api }: WalletScreenProps) {
   useNotifier(brand);
-  const theme = useAppTheme();
+  const sp = useTheme().space;
   const nav = useNav();
-  const insets = useSafeAreaInsets();
   // While a movement is pending the wallet asks again now and then, so its row turns paid (or the
   // deposit credited) without a pull.
   const wallet = useWallet(api, { pollWhilePending: true });
@@ -71,31 +69,11 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
     if (result === true) toast(L10n.text('wallet.withdraw.success'));
   };
 
-  const refresh = (
-    <RefreshControl
-      refreshing={pull.refreshing}
-      onRefresh={() => void pull.onRefresh()}
-      tintColor={css(theme.primary)}
-      colors={[css(theme.primary)]}
-    />
-  );
-
+  const { loading, error } = listState(wallet);
   const data = wallet.data;
-  let body;
-  if (data === undefined && wallet.isError) {
-    body = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.errorPage}>
-        <ErrorView
-          brand={brand}
-          message={errorText(wallet.error)}
-          onRetry={() => void wallet.refetch()}
-        />
-      </ScrollView>
-    );
-  } else if (data === undefined) {
-    // Only the first load: a refetch keeps the list on screen.
-    body = <WalletSkeleton brand={brand} />;
-  } else {
+
+  const list = (refresh: ReactElement<RefreshControlProps>) => {
+    if (data === undefined) return null;
     const { pendingWithdrawals, transactions } = data;
     // Both lists can grow, so both are sections of one virtualised list under the balance card.
     const sections: Section[] = [];
@@ -114,11 +92,11 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
       title: L10n.text('wallet.transactions'),
       data: transactions,
     });
-    body = (
+    return (
       <SectionList<PendingWithdrawal | Transaction, Section>
         sections={sections}
         keyExtractor={(item, i) => `${i}:${item.id}`}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={{ padding: sp.lg, paddingBottom: sp.xxl }}
         stickySectionHeadersEnabled={false}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
@@ -130,13 +108,16 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
           />
         }
         renderSectionHeader={({ section }) => (
-          <View style={styles.heading} testID={`wallet-section-${section.key}`}>
+          <View
+            style={{ marginTop: sp.xxl, marginBottom: sp.md }}
+            testID={`wallet-section-${section.key}`}
+          >
             <SectionTitle title={section.title} />
           </View>
         )}
         renderSectionFooter={({ section }) =>
           section.key === 'transactions' && section.data.length === 0 ? (
-            <View style={styles.empty}>
+            <View style={{ paddingTop: sp.xxl }}>
               <EmptyState
                 brand={brand}
                 icon="wallet"
@@ -157,27 +138,31 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
         testID="wallet-list"
       />
     );
-  }
+  };
 
   return (
-    <View style={[styles.page, { backgroundColor: css(theme.bg) }]}>
-      <AppBar title={L10n.text('wallet.title')} back={false} />
-      <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        {body}
-      </View>
-    </View>
+    <Screen title={L10n.text('wallet.title')} back={false} bottomInset={false}>
+      {loading ? (
+        // A tab's first load shows the page's shape; a refetch keeps the list on screen.
+        <WalletSkeleton brand={brand} />
+      ) : (
+        <ListStates
+          brand={brand}
+          loading={false}
+          error={error}
+          onReload={pull.onRefresh}
+          refreshing={pull.refreshing}
+          // An empty history still shows the balance card, with the empty state under it.
+          isEmpty={false}
+          empty={null}
+        >
+          {list}
+        </ListStates>
+      )}
+    </Screen>
   );
 }
 
 function Separator() {
-  return <View style={styles.gap} />;
+  return <View style={{ height: useTheme().space.md - 2 }} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { padding: 16, paddingBottom: 24 },
-  errorPage: { flexGrow: 1, paddingTop: 120, paddingBottom: 24 },
-  heading: { marginTop: 24, marginBottom: 12 },
-  gap: { height: 10 },
-  empty: { paddingTop: 24 },
-});
