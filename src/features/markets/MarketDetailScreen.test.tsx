@@ -65,6 +65,13 @@ function setup(market: unknown = { data: MARKET }, status: AuthStatus = 'authed'
 
 const fill = (el: ReactTestInstance): ViewStyle => StyleSheet.flatten(el.props.style);
 
+/** An outcome pill: a button named by its label that shows its price. */
+function pill(label: string, price: string): ReactTestInstance {
+  const button = screen.getByRole('button', { name: label });
+  expect(within(button).getByText(price)).toBeTruthy();
+  return button;
+}
+
 /** Lets answers arrive, and the cache tell the screen (it batches on a zero timer). */
 async function flush() {
   await act(async () => {
@@ -94,8 +101,8 @@ describe('MarketDetailScreen', () => {
     expect(screen.getByTestId('market-skeleton')).toBeTruthy();
     expect(await screen.findByText('Bitcoin above 100k?')).toBeTruthy();
     expect(screen.getByText('CRYPTO')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Yes 70¢' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'No 20¢' })).toBeTruthy();
+    pill('Yes', '70¢');
+    pill('No', '20¢');
     expect(screen.getByLabelText('Volume: $1540')).toBeTruthy();
     expect(screen.getByLabelText('Trades: 12.3K')).toBeTruthy();
     expect(screen.getByLabelText('Closes: Mar 31')).toBeTruthy();
@@ -181,7 +188,7 @@ describe('MarketDetailScreen', () => {
   it.each([
     ['"Trade"', 'Trade'],
     ['the star', 'Watch'],
-    ['an outcome', 'Yes 70¢'],
+    ['an outcome', 'Yes'],
   ])('sends a guest tapping %s to sign in and back', async (_name, button) => {
     const { fake, nav } = setup({ data: MARKET }, 'guest');
     await screen.findByText('Bitcoin above 100k?');
@@ -236,7 +243,7 @@ describe('MarketDetailScreen', () => {
   it('says the market is closed instead of opening the sheet', async () => {
     setup({ ...MARKET, status: 'paused' });
     await screen.findByText('Bitcoin above 100k?');
-    fireEvent.press(screen.getByRole('button', { name: 'Yes 70¢' }));
+    fireEvent.press(pill('Yes', '70¢'));
     expect(await screen.findByText('This market is closed.')).toBeTruthy();
     expect(screen.queryByTestId('trade-sheet')).toBeNull();
   });
@@ -347,7 +354,7 @@ describe('MarketDetailScreen', () => {
     });
     fake.on('POST', `${PATH}/trade`, { data: {} });
     await screen.findByText('Bitcoin above 100k?');
-    fireEvent.press(screen.getByRole('button', { name: 'No 20¢' }));
+    fireEvent.press(pill('No', '20¢'));
     await flush();
     expect(screen.getByTestId('trade-sheet')).toBeTruthy();
     expect(fake.sent('POST', `${PATH}/trade/preview`)[0].body).toEqual({

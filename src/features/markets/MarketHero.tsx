@@ -168,7 +168,6 @@ function BigPricePill({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${cents}`}
       testID="big-price-pill"
       style={({ pressed }) => [
         styles.bigPill,
@@ -178,9 +177,13 @@ function BigPricePill({
         },
       ]}
     >
+      {/* Named by what it shows: the label, then the price (the trailing space parts them). */}
       <View style={styles.bigPillTop}>
         <AppIcon name={icon} size={16} color={ink} />
-        <Text style={[styles.bigPillLabel, { color: css(ink) }]}>{label}</Text>
+        <Text style={[styles.bigPillLabel, { color: css(ink) }]}>
+          {label}
+          {SEP}
+        </Text>
       </View>
       <Text style={[styles.bigPillPrice, { color: css(ink) }]}>{cents}</Text>
     </Pressable>
@@ -218,7 +221,6 @@ function MultiOutcomeList({ brand, outcomes, onPick }: OutcomesProps) {
             key={i}
             onPress={() => onPick(o)}
             accessibilityRole="button"
-            accessibilityLabel={`${label} ${centsText(p)}`}
             testID="outcome-row"
             style={({ pressed }) => [
               styles.outcomeRow,
@@ -227,11 +229,12 @@ function MultiOutcomeList({ brand, outcomes, onPick }: OutcomesProps) {
             ]}
           >
             <View style={styles.outcomeLine}>
-              <Text style={[styles.outcomeLabel, { color: theme.color.text }]} numberOfLines={1}>
-                {label}
-              </Text>
-              <Text style={[styles.outcomePrice, { color: theme.color.primary }]}>
-                {centsText(p)}
+              {/* One text, so the row is named by what it shows: "Trump 41¢". */}
+              <Text style={[styles.outcomeText, { color: theme.color.text }]}>
+                <Text style={styles.outcomeLabel}>{label}</Text>{' '}
+                <Text style={[styles.outcomePrice, { color: theme.color.primary }]}>
+                  {centsText(p)}
+                </Text>
               </Text>
             </View>
             <View style={[styles.track, { backgroundColor: alpha(theme.color.primary, 0.1) }]}>
@@ -250,6 +253,9 @@ function MultiOutcomeList({ brand, outcomes, onPick }: OutcomesProps) {
 }
 
 const tabular: TextStyle['fontVariant'] = ['tabular-nums'];
+
+/** Ends a label drawn apart from its price, so the pill's text reads "Yes 9¢", not "Yes9¢". */
+const SEP = ' ';
 
 const useStyles = themedStyles(({ type, space, radius }) =>
   StyleSheet.create({
@@ -284,11 +290,11 @@ const useStyles = themedStyles(({ type, space, radius }) =>
     probBar: { height: 8, borderRadius: radius.pill, overflow: 'hidden', flexDirection: 'row' },
     outcomeRow: { borderRadius: radius.sm + 2, paddingVertical: space.xs },
     outcomeLine: { flexDirection: 'row', alignItems: 'center' },
-    outcomeLabel: { ...type.label, fontWeight: '700', flexShrink: 1 },
+    outcomeText: { ...type.label, flexShrink: 1 },
+    outcomeLabel: { fontWeight: '700' },
     outcomePrice: {
-      ...type.bodyStrong,
+      fontSize: type.bodyStrong.fontSize,
       fontWeight: '800',
-      marginLeft: space.sm,
       fontVariant: tabular,
     },
     track: { marginTop: space.xs + 2, height: 6, borderRadius: radius.pill, overflow: 'hidden' },

@@ -1,5 +1,5 @@
 import '@/testing/renderKit';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
 import type { Auth } from '@/core/auth';
@@ -83,8 +83,11 @@ describe('a market live', () => {
         }),
       ),
     );
-    expect(await screen.findByRole('button', { name: 'Yes 74¢' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'No 26¢' })).toBeTruthy();
+    // The pills are named by their labels and show the new prices.
+    await waitFor(() =>
+      expect(within(screen.getByRole('button', { name: 'Yes' })).getByText('74¢')).toBeTruthy(),
+    );
+    expect(within(screen.getByRole('button', { name: 'No' })).getByText('26¢')).toBeTruthy();
     unmount();
     await waitFor(() => expect(streams[0].closed).toBe(true));
   });

@@ -1,5 +1,5 @@
 // One card of the home screen's trending rail: category, title, the first outcome's odds as a
-// bar, and the volume.
+// bar, and the volume. It grows with its text: the title wraps in full, nothing is clamped.
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
@@ -14,6 +14,7 @@ import { useTheme } from '@/widgets/theme';
 import { cardTitle, type Market } from './models';
 
 export const TRENDING_CARD_WIDTH = 268;
+/** The least a card takes; a long title or large text makes it taller. */
 export const TRENDING_CARD_HEIGHT = 184;
 
 export interface TrendingCardProps {
@@ -46,30 +47,36 @@ export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
       ]}
       testID="trending-card"
     >
+      {/* Named by what it shows, in that order; trailing spaces part texts drawn apart. */}
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={first ? `${title}. ${label} ${percentText(p)}` : title}
         android_ripple={{ color: tint }}
         style={({ pressed }) => [
           styles.clip,
           pressed && Platform.OS !== 'android' ? { backgroundColor: tint } : null,
         ]}
       >
-        <Text style={[styles.category, { color: theme.color.primary }]} numberOfLines={1}>
+        <Text style={[styles.category, { color: theme.color.primary }]}>
           {category}
+          {SEP}
         </Text>
-        <Text style={[styles.title, { color: theme.color.text }]} numberOfLines={2}>
+        <Text style={[styles.title, { color: theme.color.text }]}>
           {title}
+          {SEP}
         </Text>
         <View style={styles.flex} />
         {first ? (
           <View testID="trending-odds">
             <View style={styles.oddsLine}>
-              <Text style={[styles.label, { color: theme.color.textMuted }]} numberOfLines={1}>
+              <Text style={[styles.label, { color: theme.color.textMuted }]}>
                 {label}
+                {SEP}
               </Text>
-              <Text style={[styles.percent, { color: theme.color.success }]}>{percentText(p)}</Text>
+              <Text style={[styles.percent, { color: theme.color.success }]}>
+                {percentText(p)}
+                {SEP}
+              </Text>
             </View>
             <View style={[styles.track, { backgroundColor: alpha(theme.color.success, 0.12) }]}>
               <View
@@ -80,10 +87,11 @@ export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
         ) : null}
         <View style={styles.footer}>
           <AppIcon name="bar-chart" size={13} color={fromHex(theme.color.textHint)} />
-          <Text style={[styles.volume, { color: theme.color.textMuted }]} numberOfLines={1}>
+          <Text style={[styles.volume, { color: theme.color.textMuted }]}>
             {volume}
+            {SEP}
           </Text>
-          <Text style={[styles.volumeCaption, { color: theme.color.textHint }]} numberOfLines={1}>
+          <Text style={[styles.volumeCaption, { color: theme.color.textHint }]}>
             {t('markets.volume').toLowerCase()}
           </Text>
         </View>
@@ -92,24 +100,38 @@ export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
   );
 }
 
+/** Ends a text drawn apart from the next, so the card's text does not run words together. */
+const SEP = ' ';
+
 const useStyles = themedStyles(({ type, space, radius }) =>
   StyleSheet.create({
     card: {
       width: TRENDING_CARD_WIDTH,
-      height: TRENDING_CARD_HEIGHT,
+      minHeight: TRENDING_CARD_HEIGHT,
       borderRadius: radius.lg + 2,
       borderWidth: 1,
     },
-    clip: { flex: 1, borderRadius: radius.lg + 1, overflow: 'hidden', padding: space.lg },
+    // Grows from its content's height (not from zero), so a tall card is never clipped.
+    clip: { flexGrow: 1, borderRadius: radius.lg + 1, overflow: 'hidden', padding: space.lg },
     flex: { flex: 1 },
     category: { ...type.caption, fontWeight: '700', letterSpacing: 0.6 },
     title: { ...type.bodyStrong, fontWeight: '700', marginTop: space.sm },
-    oddsLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    oddsLine: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
     label: { ...type.caption, fontWeight: '600', flexShrink: 1, marginRight: space.sm },
     percent: { ...type.bodyStrong, fontWeight: '800', fontVariant: ['tabular-nums'] },
     track: { marginTop: space.sm - 1, height: 6, borderRadius: 3, overflow: 'hidden' },
     bar: { height: 6, borderRadius: 3 },
-    footer: { marginTop: space.md - 1, flexDirection: 'row', alignItems: 'center' },
+    footer: {
+      marginTop: space.md - 1,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+    },
     volume: {
       ...type.caption,
       fontWeight: '700',

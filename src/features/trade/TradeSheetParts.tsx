@@ -187,7 +187,6 @@ export function OutcomeChoice({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityLabel={`${label} ${cents}`}
       aria-checked={selected}
       testID="outcome-choice"
       style={[
@@ -197,10 +196,11 @@ export function OutcomeChoice({
           : { backgroundColor: 'transparent', borderColor: theme.color.border },
       ]}
     >
-      <Text style={[styles.choiceLabel, { color: fg }]} numberOfLines={1}>
-        {label}
+      {/* One text, so the choice is named by what it shows: "Yes 47¢". */}
+      <Text style={[styles.choiceText, { color: fg }]}>
+        <Text style={styles.choiceLabel}>{label}</Text>{' '}
+        <Text style={styles.choicePrice}>{cents}</Text>
       </Text>
-      <Text style={[styles.choicePrice, { color: fg }]}>{cents}</Text>
     </Pressable>
   );
 }
@@ -247,8 +247,9 @@ const useStyles = themedStyles(({ type, space, radius }) =>
       minHeight: target.touch,
       maxWidth: '100%',
     },
-    choiceLabel: { ...type.label, fontWeight: '700', flexShrink: 1 },
-    choicePrice: { ...type.label, fontWeight: '800', marginLeft: space.sm, fontVariant: tabular },
+    choiceText: { ...type.label, flexShrink: 1 },
+    choiceLabel: { fontWeight: '700' },
+    choicePrice: { fontWeight: '800', fontVariant: tabular },
     preset: {
       marginLeft: space.xs + 2,
       borderRadius: radius.sm,
