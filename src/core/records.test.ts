@@ -15,7 +15,7 @@ import {
   marketCategoryName,
   marketSlug,
   num,
-  outcomeColor,
+  outcomeTone,
   outcomeId,
   outcomeLabel,
   outcomes,
@@ -168,22 +168,22 @@ describe('dates', () => {
   });
 });
 
-describe('outcomeColor', () => {
-  const brand = new Brand();
+describe('outcomeTone', () => {
   it.each([
-    ['Yes', brand.yes],
-    ['Sí', brand.yes],
-    ['si', brand.yes],
-    ['  YES ', brand.yes],
-    ['SÍ', brand.yes],
-    ['Si\u0301', brand.yes],
-    ['No', brand.no],
-    [' no ', brand.no],
-    ['Maybe', brand.primary],
-    ['', brand.primary],
-    [null, brand.primary],
-  ])('%j -> %s', (label, colour) => {
-    expect(outcomeColor(brand, label)).toBe(colour);
+    ['Yes', 'success'],
+    ['Sí', 'success'],
+    ['si', 'success'],
+    ['  YES ', 'success'],
+    ['SÍ', 'success'],
+    ['Si\u0301', 'success'],
+    ['No', 'danger'],
+    [' no ', 'danger'],
+    ['Maybe', 'primary'],
+    ['Nope', 'primary'],
+    ['', 'primary'],
+    [null, 'primary'],
+  ])('%j -> %s', (label, tone) => {
+    expect(outcomeTone(label)).toBe(tone);
   });
 });
 

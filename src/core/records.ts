@@ -1,7 +1,6 @@
 // Readers for the market, outcome, price-point, trade and category records as the service sends
 // them. Records are held as received; these readers never fail on a missing key or on the
 // lenient value kinds the service may send (numbers as texts, null, the wrong container).
-import type { Brand } from './brand';
 import { L10n } from './l10n';
 
 import { isRecord, type JsonRecord } from './json';
@@ -148,12 +147,15 @@ export function shortDate(value: Date): string {
   return formatDate(value, { month: 'short', day: 'numeric' });
 }
 
-/** Yes-like labels take the brand's yes colour, "no" its no colour, others the primary. */
-export function outcomeColor(brand: Pick<Brand, 'yes' | 'no' | 'primary'>, label: unknown): number {
+/** The theme colours an outcome can take (the theme derives them from the brand's yes and no). */
+export type OutcomeTone = 'success' | 'danger' | 'primary';
+
+/** Yes-like labels take the theme's yes colour, "no" its no colour, others the primary. */
+export function outcomeTone(label: unknown): OutcomeTone {
   const text = typeof label === 'string' ? label.normalize('NFC').trim().toLowerCase() : '';
-  if (text === 'yes' || text === 'sí' || text === 'si') return brand.yes;
-  if (text === 'no') return brand.no;
-  return brand.primary;
+  if (text === 'yes' || text === 'sí' || text === 'si') return 'success';
+  if (text === 'no') return 'danger';
+  return 'primary';
 }
 
 /** A market accepts trades when its status is "open", or is missing or null. */

@@ -112,7 +112,7 @@ export const PasswordField = forwardRef<TextInput, PresetProps>(function Passwor
         <AuthObscureToggle
           brand={props.brand}
           obscure={obscure}
-          onToggle={() => setObscure((o) => !o)}
+          onPress={() => setObscure((o) => !o)}
         />
       }
     />

@@ -10,11 +10,12 @@ import { useTheme } from '@/widgets/theme';
 export interface AuthObscureToggleProps {
   brand: Brand;
   obscure: boolean;
-  onToggle: () => void;
+  /** Flips the obscure flag. */
+  onPress: () => void;
 }
 
 /** Shows or hides the text of a password input. */
-export function AuthObscureToggle({ obscure, onToggle }: AuthObscureToggleProps) {
+export function AuthObscureToggle({ obscure, onPress }: AuthObscureToggleProps) {
   const t = useT();
   const theme = useTheme();
   const label = obscure ? t('auth.password.show') : t('auth.password.hide');
@@ -23,7 +24,7 @@ export function AuthObscureToggle({ obscure, onToggle }: AuthObscureToggleProps)
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={theme.space.sm}
-      onPress={onToggle}
+      onPress={onPress}
       style={styles.button}
     >
       <AppIcon name={obscure ? 'eye' : 'eye-off'} size={18} color={fromHex(theme.color.textHint)} />

@@ -12,7 +12,7 @@ import { useTheme } from '@/widgets/theme';
 import { useFlash } from '@/widgets/useFlash';
 
 import { compact, probabilityWeights } from './marketText';
-import { binaryColor, type Outcome, outcomeName } from './models';
+import { binaryTone, type Outcome, outcomeName } from './models';
 
 export interface HeroProps {
   brand: Brand;
@@ -55,7 +55,7 @@ export function Hero({
         <>
           <BinaryPills brand={brand} outcomes={outcomes} onPick={onPick} />
           <View style={styles.gap14} />
-          <ProbabilityBar brand={brand} outcomes={outcomes} />
+          <ProbabilityBar outcomes={outcomes} />
         </>
       ) : (
         <MultiOutcomeList brand={brand} outcomes={outcomes} onPick={onPick} />
@@ -120,14 +120,15 @@ interface OutcomesProps {
   onPick: (outcome: Outcome) => void;
 }
 
-function BinaryPills({ brand, outcomes, onPick }: OutcomesProps) {
+function BinaryPills({ outcomes, onPick }: OutcomesProps) {
+  const theme = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.pills}>
       <BigPricePill
         label={outcomeName(outcomes[0], 0, 2)}
         probability={outcomes[0].price}
-        color={binaryColor(brand, outcomes[0], 0)}
+        color={fromHex(theme.color[binaryTone(outcomes[0], 0)])}
         icon="check-circle"
         onPress={() => onPick(outcomes[0])}
       />
@@ -135,7 +136,7 @@ function BinaryPills({ brand, outcomes, onPick }: OutcomesProps) {
       <BigPricePill
         label={outcomeName(outcomes[1], 1, 2)}
         probability={outcomes[1].price}
-        color={binaryColor(brand, outcomes[1], 1)}
+        color={fromHex(theme.color[binaryTone(outcomes[1], 1)])}
         icon="x"
         onPress={() => onPick(outcomes[1])}
       />
@@ -190,18 +191,19 @@ function BigPricePill({
   );
 }
 
-function ProbabilityBar({ brand, outcomes }: { brand: Brand; outcomes: Outcome[] }) {
+function ProbabilityBar({ outcomes }: { outcomes: Outcome[] }) {
+  const theme = useTheme();
   const styles = useStyles();
   const [left, right] = probabilityWeights(outcomes[0].price, outcomes[1].price);
   return (
     <View style={styles.probBar} testID="probability-bar">
       <View
         testID="probability-left"
-        style={{ flex: left, backgroundColor: css(binaryColor(brand, outcomes[0], 0)) }}
+        style={{ flex: left, backgroundColor: theme.color[binaryTone(outcomes[0], 0)] }}
       />
       <View
         testID="probability-right"
-        style={{ flex: right, backgroundColor: css(binaryColor(brand, outcomes[1], 1), 0.7) }}
+        style={{ flex: right, backgroundColor: alpha(theme.color[binaryTone(outcomes[1], 1)], 0.7) }}
       />
     </View>
   );

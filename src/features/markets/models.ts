@@ -17,7 +17,8 @@ import {
   marketCategoryName,
   marketSlug,
   num,
-  outcomeColor,
+  outcomeTone,
+  type OutcomeTone,
   outcomeId,
   outcomeLabel,
   outcomes as records,
@@ -144,9 +145,9 @@ export function outcomeName(outcome: Outcome, index: number, count: number): str
   return outcomeLabel({ label: outcome.label }, index, count);
 }
 
-/** Colour of a side of a two-outcome market: from its label, or from the word of its side. */
-export function binaryColor(brand: Brand, outcome: Outcome, index: 0 | 1): number {
-  return outcomeColor(brand, outcome.label ?? (index === 0 ? 'yes' : 'no'));
+/** Theme colour of a side of a two-outcome market: from its label, or from the word of its side. */
+export function binaryTone(outcome: Outcome, index: 0 | 1): OutcomeTone {
+  return outcomeTone(outcome.label ?? (index === 0 ? 'yes' : 'no'));
 }
 
 /** The trader's handle, or "Anonymous". */

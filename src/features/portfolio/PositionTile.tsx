@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { outcomeColor } from '@/core/records';
+import { outcomeTone } from '@/core/records';
+import { fromHex } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { Chip } from '@/widgets/Chip';
 import { MoneyText, moneyLabel } from '@/widgets/MoneyText';
@@ -52,7 +53,7 @@ export function PositionTile({ brand, position, onPress }: PositionTileProps) {
         <MoneyText brand={brand} amount={value} size={15} weight="700" exact style={styles.end} />
       </View>
       <View style={[styles.row, styles.second]}>
-        <Chip brand={brand} label={label} selected color={outcomeColor(brand, label)} />
+        <Chip brand={brand} label={label} selected color={fromHex(theme.color[outcomeTone(label)])} />
         <Text style={[styles.shares, { color: theme.color.textMuted }]} numberOfLines={1}>
           {shares}
         </Text>

@@ -132,7 +132,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
               setPasswordMissing(null);
             }}
             obscure={obscure}
-            onToggleObscure={() => setObscure((o) => !o)}
+            onObscurePress={() => setObscure((o) => !o)}
             autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"

@@ -92,7 +92,7 @@ export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
         value={current}
         onChangeText={setCurrent}
         obscure={obscure}
-        onToggleObscure={() => setObscure((v) => !v)}
+        onObscurePress={() => setObscure((v) => !v)}
         error={checks.current ?? currentError}
         autoComplete="current-password"
         textContentType="password"
@@ -106,7 +106,7 @@ export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
           value: password,
           onChangeText: setPassword,
           error: checks.password ?? newError,
-          onToggleObscure: () => setObscureNew((v) => !v),
+          onObscurePress: () => setObscureNew((v) => !v),
         },
         {
           testID: 'password-confirm',

@@ -205,22 +205,22 @@ export interface PasswordInputProps extends Omit<
 > {
   obscure: boolean;
   /** Without it the input has no eye button of its own. */
-  onToggleObscure?: () => void;
+  onObscurePress?: () => void;
 }
 
 /** A password input; the eye button shows or hides what was typed. */
 export const PasswordInput = forwardRef<TextInput, PasswordInputProps>(function PasswordInput(
-  { obscure, onToggleObscure, ...field },
+  { obscure, onObscurePress, ...field },
   ref,
 ) {
   const t = useT();
   const theme = useTheme();
-  const toggle = onToggleObscure ? (
+  const toggle = onObscurePress ? (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={obscure ? t('auth.password.show') : t('auth.password.hide')}
       hitSlop={8}
-      onPress={onToggleObscure}
+      onPress={onObscurePress}
       style={styles.eye}
     >
       <AppIcon name={obscure ? 'eye' : 'eye-off'} size={18} color={theme.color.textHint} />

@@ -85,7 +85,7 @@ export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableShe
         value={password}
         onChangeText={setPassword}
         obscure={obscure}
-        onToggleObscure={() => setObscure((v) => !v)}
+        onObscurePress={() => setObscure((v) => !v)}
         error={error}
         autoComplete="current-password"
         textContentType="password"

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } 
 import type { Brand } from '@/core/brand';
 import { fixedNumber } from '@/core/l10nFormat';
 import { useT } from '@/core/useT';
-import { centsText, outcomeColor } from '@/core/records';
+import { centsText, outcomeTone } from '@/core/records';
 import { alpha, css, fromHex, readable, target } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { GhostButton } from '@/widgets/GhostButton';
@@ -180,7 +180,7 @@ export function OutcomeChoice({
   const theme = useTheme();
   const styles = useStyles();
   // The outcome's brand colour, moved until it reads on its tint.
-  const c = readable(theme, outcomeColor(brand, label));
+  const c = readable(theme, fromHex(theme.color[outcomeTone(label)]));
   const fg = selected ? css(c) : theme.color.textMuted;
   const cents = centsText(probability);
   return (
