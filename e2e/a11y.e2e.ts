@@ -28,19 +28,6 @@ const TOUCH = 44;
 
 const NAME_RULE = 'label-content-name-mismatch';
 
-/**
- * Controls of screens owned elsewhere whose names do not yet contain what they show, because
- * each shows its texts (an outcome and its price) as separate lines the rule runs together.
- * Their name faults are marked "[known]" and checked on their own below.
- */
-const KNOWN_NAME_FAULTS = [
-  '[data-testid=big-price-pill]',
-  '[data-testid=outcome-row]',
-  '[data-testid=outcome-choice]',
-  '[data-testid=trending-card]',
-  '[data-testid^=home-list-]',
-].join(',');
-
 /** One line per failing node, so a failure names the rule, the element and why. */
 async function violations(page: Page, view: string): Promise<string[]> {
   const result = await new AxeBuilder({ page })
@@ -54,22 +41,12 @@ async function violations(page: Page, view: string): Promise<string[]> {
   const lines: string[] = [];
   for (const v of found) {
     for (const n of v.nodes) {
-      const target = n.target.join(' ');
-      const known =
-        v.id === NAME_RULE &&
-        (await page.evaluate(([sel, within]) => !!document.querySelector(sel)?.closest(within), [
-          target,
-          KNOWN_NAME_FAULTS,
-        ] as const));
       const why = n.failureSummary?.split('\n')[1] ?? '';
-      lines.push(`${view}: ${v.id}${known ? ' [known]' : ''} ${target} ${why}`);
+      lines.push(`${view}: ${v.id} ${n.target.join(' ')} ${why}`);
     }
   }
   return [...lines, ...(await smallTargets(page, view))];
 }
-
-/** All but the known name faults, which have a check of their own. */
-const unexpected = (lines: string[]) => lines.filter((l) => !l.includes(' [known] '));
 
 /**
  * Every control a finger takes (button, link, switch, checkbox, radio, tab) that is on the page
@@ -198,7 +175,7 @@ for (const theme of ['light', 'dark'] as const) {
       await setPrefs(page, { theme, onboardingSeen: false });
       await openApp(page, '/onboarding');
       await main(page);
-      expect(unexpected(await violations(page, 'onboarding'))).toEqual([]);
+      expect(await violations(page, 'onboarding')).toEqual([]);
     });
 
     test('every guest screen', async ({ page }) => {
@@ -211,7 +188,7 @@ for (const theme of ['light', 'dark'] as const) {
         await view.open(page);
         found.push(...(await violations(page, view.name)));
       }
-      expect(unexpected(found)).toEqual([]);
+      expect(found).toEqual([]);
     });
 
     test('every signed-in screen and sheet', async ({ page }) => {
@@ -228,25 +205,39 @@ for (const theme of ['light', 'dark'] as const) {
         await view.open(page);
         found.push(...(await violations(page, view.name)));
       }
-      expect(unexpected(found)).toEqual([]);
+      expect(found).toEqual([]);
     });
   });
 }
 
-// Known fault: the outcome pills and rows of a market, the trade sheet's outcome choices and
-// home's cards are named "Yes 9¢" while they show "Yes" and "9¢" as separate lines. Expected to
-// fail until those screens name them by what they show; a pass here means they now do.
-test('the known controls name themselves by what they show', async ({ page }) => {
-  test.fail();
+// Controls that show an outcome and its price as separate texts are named by those texts, in the
+// order shown, and the trade sheet still says which outcome is chosen.
+test('outcome controls are named by what they show', async ({ page }) => {
   const account = await newAccount();
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await skipOnboarding(page);
   await openApp(page, '/login');
   await signIn(page, account);
-  const found: string[] = [];
-  for (const view of userViews.slice(0, 4)) {
-    await view.open(page);
-    found.push(...(await violations(page, view.name)).filter((l) => l.includes(' [known] ')));
+  await expect(page.getByTestId('trending-card').first()).toBeVisible();
+  // A trending card reads as it is drawn: category, title, then the leading odds.
+  const card = page.getByTestId('trending-card').first().getByRole('button');
+  const shown = (await card.innerText()).replace(/\s+/g, ' ').trim();
+  await expect(card).toHaveAccessibleName(shown);
+  expect(shown).toMatch(/\d+% /);
+
+  await userViews[2].open(page);
+  for (const label of ['Yes', 'No']) {
+    await expect(page.getByRole('button', { name: new RegExp(`^${label} \\d+¢$`) })).toBeVisible();
   }
-  expect(found).toEqual([]);
+  await userViews[3].open(page);
+  const sheet = page.getByRole('dialog', { name: 'Place trade' });
+  await expect(sheet.getByRole('radio', { name: /^Yes \d+¢$/, checked: true })).toBeVisible();
+  const no = sheet.getByRole('radio', { name: /^No \d+¢$/ });
+  await expect(no).toHaveAttribute('aria-checked', 'false');
+  await no.click();
+  await expect(no).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByRole('radio', { name: /^Yes \d+¢$/ })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
 });

@@ -240,7 +240,7 @@ for (const setting of settings) {
           await shoot(page, info, `${setting.name} ${theme} ${view.name}`);
           found.push(...(await lostParts(page)).map((f) => `${view.name}: ${f}`));
         }
-        expect(found.filter((f) => !f.includes('[home card]'))).toEqual([]);
+        expect(found).toEqual([]);
       });
     });
   }
@@ -248,12 +248,9 @@ for (const setting of settings) {
   test.describe(`${setting.name}, home's cards`, () => {
     test.use({ viewport: setting.viewport, deviceScaleFactor: 2 });
 
-    // Known faults: a trending card has a fixed height and clamps its title to two lines (a
-    // long title, and a figure in it, is cut even at the usual size), and a market card's
-    // outcome labels spill out of their pills at 200% zoom. Expected to fail until the cards
-    // grow with their text; a pass here means they now do.
+    // A trending card grows with its title instead of cutting it, and a market card's outcome
+    // pills grow with their labels, at either setting.
     test('keep their titles and outcomes whole', async ({ page }) => {
-      test.fail();
       const account = await newAccount();
       if (setting.textPx !== 16) await setBrowserTextSize(page, setting.textPx);
       await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -1,6 +1,5 @@
 import { setAssetsForTests } from '@/platform/assets';
 
-import { Brand } from './brand';
 import { L10n } from './l10n';
 import {
   cardTitle,

@@ -203,7 +203,10 @@ function ProbabilityBar({ outcomes }: { outcomes: Outcome[] }) {
       />
       <View
         testID="probability-right"
-        style={{ flex: right, backgroundColor: alpha(theme.color[binaryTone(outcomes[1], 1)], 0.7) }}
+        style={{
+          flex: right,
+          backgroundColor: alpha(theme.color[binaryTone(outcomes[1], 1)], 0.7),
+        }}
       />
     </View>
   );

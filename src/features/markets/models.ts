@@ -1,7 +1,6 @@
 // Markets, outcomes, price points, recent trades and categories as typed models, read leniently
 // from the service's answers: a missing or mistyped value falls back and a reader never throws.
 // Models hold plain values only (times as epoch milliseconds), so the cache can be stored as JSON.
-import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import {
   asRecord,

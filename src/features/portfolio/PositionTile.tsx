@@ -53,7 +53,12 @@ export function PositionTile({ brand, position, onPress }: PositionTileProps) {
         <MoneyText brand={brand} amount={value} size={15} weight="700" exact style={styles.end} />
       </View>
       <View style={[styles.row, styles.second]}>
-        <Chip brand={brand} label={label} selected color={fromHex(theme.color[outcomeTone(label)])} />
+        <Chip
+          brand={brand}
+          label={label}
+          selected
+          color={fromHex(theme.color[outcomeTone(label)])}
+        />
         <Text style={[styles.shares, { color: theme.color.textMuted }]} numberOfLines={1}>
           {shares}
         </Text>
