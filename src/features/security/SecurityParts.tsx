@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native'
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { alpha, fromHex, readable, toHex } from '@/core/theme';
+import { alpha, fromHex, readable, target, toHex } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { AppTextField, type AppTextFieldProps } from '@/widgets/AppTextField';
@@ -245,5 +245,5 @@ const styles = StyleSheet.create({
   regular: { fontWeight: '400' },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardTexts: { flex: 1 },
-  eye: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  eye: { width: target.touch, height: target.touch, alignItems: 'center', justifyContent: 'center' },
 });
