@@ -24,6 +24,7 @@ import { GuardContext } from './Gate';
 import { NavContext } from './navigation';
 import { useNotificationTaps } from './notificationTaps';
 import { OfflineBanner } from './OfflineBanner';
+import { firstReads } from './lazyScreens';
 import { isAuthRoute, redirect } from './redirect';
 import { RootContext, type RootServices } from './RootContext';
 import { RootState, type RootDeps } from './rootState';
@@ -56,7 +57,7 @@ let stopStartListening: (() => void) | null = null;
  */
 export function rootForRun(deps: () => RootDeps): RootState {
   if (!runRoot) {
-    runRoot = new RootState(deps());
+    runRoot = new RootState({ firstReads, ...deps() });
     stopStartListening = listenForStartAddress(startAddress);
     runRoot.bootstrap().catch(() => {});
   }

@@ -3,6 +3,11 @@
 import { type ComponentType, lazy, Suspense, useEffect } from 'react';
 import { View } from 'react-native';
 
+import type { Api } from '@/core/api';
+import { homeReads } from '@/features/markets/homeReads';
+
+import type { FirstReadsContext } from './rootState';
+
 /** A screen that loads on first render; `prefetch()` starts the load ahead of it. */
 export type LazyScreen<P> = ComponentType<P> & { prefetch(): void };
 
@@ -122,6 +127,17 @@ const firstPages: Record<string, { prefetch(): void }> = {
   '/register': RegisterScreen,
 };
 const here = (globalThis as { location?: { pathname?: string } }).location?.pathname;
+
+/**
+ * The reads of the page this start opens on, when the address names it (on web): home's lists, as
+ * guests and members both land there. On the phone the first page is known only later.
+ */
+export function firstReadsAt(path: string | undefined) {
+  return (api: Api, start: FirstReadsContext) =>
+    path === '/' && start.onboardingSeen ? homeReads(api) : [];
+}
+export const firstReads = firstReadsAt(here);
+
 if (typeof here === 'string') {
   firstPages[here]?.prefetch();
   if (here.startsWith('/market/')) MarketDetailScreen.prefetch();

@@ -1,5 +1,6 @@
 // The first tab: banners, a rail of trending markets, the category chips and the markets closing
 // soon or popular. Open to guests; every list leads to the markets tab or a market.
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,12 +25,13 @@ import { useAppTheme } from '@/widgets/theme';
 
 import { type FeedChoice, openFeed } from './FeedScreen';
 import { HomeHeader } from './HomeHeader';
-import { CLOSING_LIMIT, homeLists, TRENDING_LIMIT } from './homeLists';
+import { homeLists } from './homeLists';
+import { homeClosing, homeTrending } from './homeReads';
 import { HomeSkeleton } from './HomeSkeleton';
 import { marketPath } from './marketText';
 import type { Category, Market } from './models';
 import { useLiveMarkets } from './live';
-import { useCategories, useMarkets } from './queries';
+import { useCategories } from './queries';
 import { TRENDING_CARD_HEIGHT, TrendingCard } from './TrendingCard';
 
 export interface HomeScreenProps {
@@ -52,8 +54,8 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
   const insets = useSafeAreaInsets();
   const signedIn = auth.status === 'authed';
   // Only as many as the page shows: the full lists are the feed's.
-  const trendingQuery = useMarkets(api, 'trending', null, TRENDING_LIMIT);
-  const closingQuery = useMarkets(api, 'closing', null, CLOSING_LIMIT);
+  const trendingQuery = useQuery({ ...homeTrending(api), placeholderData: keepPreviousData });
+  const closingQuery = useQuery({ ...homeClosing(api), placeholderData: keepPreviousData });
   const categoryQuery = useCategories(api);
   // The balance pill reads the one wallet entry, so a trade or a deposit shows here at once.
   const wallet = useWallet(api, { enabled: signedIn });
