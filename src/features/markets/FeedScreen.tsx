@@ -33,7 +33,7 @@ import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { useFocusEffect } from '@/core/query/focusEffect';
 import { css } from '@/core/theme';
-import { leaveExtra, type Nav, peekExtra, takeExtra, useNav } from '@/shell/navigation';
+import { useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { Chip } from '@/widgets/Chip';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -44,6 +44,7 @@ import { MarketCardSkeleton } from '@/widgets/SkeletonCard';
 import { showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
+import { defaultChoice, type FeedChoice, peekChoice, takeChoice } from './feedChoice';
 import { marketPath } from './marketText';
 import { type Category, filterMarkets, type Market } from './models';
 import { useLiveMarkets } from './live';
@@ -60,36 +61,7 @@ const sorts = [
   { value: 'closing', key: 'markets.sort.closing', fallback: 'Closing soon' },
 ] as const;
 
-/** The sort and category the feed shows. */
-export interface FeedChoice {
-  sort: string;
-  category: string | null;
-}
-
-const FEED_PATH = '/markets';
-const defaultChoice: FeedChoice = { sort: 'trending', category: null };
-
-/**
- * Opens the markets tab on `choice`. The tab stays mounted between visits, so the choice travels
- * as a one-shot handoff the feed takes each time it comes into focus.
- */
-export function openFeed(nav: Nav, choice: FeedChoice): void {
-  leaveExtra(FEED_PATH, choice);
-  nav.go(FEED_PATH);
-}
-
-function readChoice(taken: Partial<FeedChoice> | undefined): FeedChoice | undefined {
-  if (!taken) return undefined;
-  return {
-    sort: typeof taken.sort === 'string' ? taken.sort : defaultChoice.sort,
-    category: typeof taken.category === 'string' ? taken.category : null,
-  };
-}
-
-const takeChoice = () => readChoice(takeExtra<Partial<FeedChoice>>(FEED_PATH));
-// The navigator may mount the tab more than once on its way there: a mount only looks, and the
-// focus effect takes the choice.
-const peekChoice = () => readChoice(peekExtra<Partial<FeedChoice>>(FEED_PATH));
+export { type FeedChoice, openFeed } from './feedChoice';
 
 /** The feed's text for a failed load. */
 export function feedErrorMessage(failure: unknown): string {

@@ -13,7 +13,8 @@ import { useT } from '@/core/useT';
 import { num } from '@/core/records';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
-import { useWallet } from '@/features/wallet';
+// The hook's own module: the wallet's index would bring its screens into the first page.
+import { useWallet } from '@/features/wallet/useWallet';
 import { useNav } from '@/shell/navigation';
 import { BannerCarousel, type BannerItem } from '@/widgets/BannerCarousel';
 import { Chip } from '@/widgets/Chip';
@@ -23,7 +24,7 @@ import { MarketCard } from '@/widgets/MarketCard';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { useAppTheme } from '@/widgets/theme';
 
-import { type FeedChoice, openFeed } from './FeedScreen';
+import { type FeedChoice, openFeed } from './feedChoice';
 import { HomeHeader } from './HomeHeader';
 import { homeLists } from './homeLists';
 import { homeClosing, homeTrending } from './homeReads';
