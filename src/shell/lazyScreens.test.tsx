@@ -27,7 +27,7 @@ describe('lazyScreen', () => {
 describe('useIdleSince', () => {
   it('is false while off and until the app has been idle, then true until turned off', () => {
     jest.useFakeTimers();
-    const { result, rerender } = renderHook(({ on }) => useIdleSince(on), {
+    const { result, rerender } = renderHook(({ on }: { on: boolean }) => useIdleSince(on), {
       initialProps: { on: false },
     });
     act(() => jest.advanceTimersByTime(5000));

@@ -46,7 +46,7 @@ import { useAppTheme } from '@/widgets/theme';
 
 import { defaultChoice, type FeedChoice, peekChoice, takeChoice } from './feedChoice';
 import { marketPath } from './marketText';
-import { type Category, filterMarkets, type Market } from './models';
+import { type Category, type Market } from './models';
 import { useLiveMarkets } from './live';
 import { marketsQuery, useCategories, useMarkets } from './queries';
 
@@ -138,7 +138,20 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   );
 
   const list = markets.data;
-  const filtered = useMemo(() => filterMarkets(list ?? [], query), [list, query]);
+  // Each title and category lowered once per list, not once per market on every keystroke.
+  const lowered = useMemo(
+    () =>
+      (list ?? []).map((m) => ({
+        title: m.title.toLowerCase(),
+        category: (m.category ?? '').toLowerCase(),
+      })),
+    [list],
+  );
+  const filtered = useMemo(() => {
+    if (query === '' || !list) return list ?? [];
+    const q = query.toLowerCase();
+    return list.filter((_, i) => lowered[i].title.includes(q) || lowered[i].category.includes(q));
+  }, [list, lowered, query]);
 
   const open = useCallback((slug: string) => nav.push(marketPath(slug)), [nav]);
 
@@ -211,6 +224,32 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
     [windowHeight, searching, brand, brandVersion, t],
   );
 
+  // Built again only when what it shows changes: a keystroke redraws the search box at once and
+  // leaves the list to the deferred render.
+  const listView = useMemo(
+    () => (
+      <FlatList
+        data={filtered}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={brandVersion}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={listStyle}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        onViewableItemsChanged={onViewableItemsChanged}
+        testID="feed-list"
+        ListEmptyComponent={empty}
+      />
+    ),
+    [filtered, renderItem, brandVersion, listStyle, refreshControl, onViewableItemsChanged, empty],
+  );
+
   let body;
   if (list === undefined && !markets.isError) {
     body = (
@@ -231,26 +270,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
       />
     );
   } else {
-    body = (
-      <FlatList
-        data={filtered}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={brandVersion}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={listStyle}
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        onViewableItemsChanged={onViewableItemsChanged}
-        testID="feed-list"
-        ListEmptyComponent={empty}
-      />
-    );
+    body = listView;
   }
 
   return (
