@@ -1,7 +1,7 @@
 // The web app against a blank Expo Router app of the same versions, in the same run: first-page
-// JavaScript (raw, gzip, brotli), cold start to the first home card at 4x CPU, and a search
-// keystroke on the feed with 50 and 5,000 markets against a plain input. Prints ratios; asserts
-// nothing. Part of `npm run bench`, never of the tests.
+// JavaScript (raw, gzip, brotli), cold start to the first home card and home's LCP at 4x CPU, and
+// a search keystroke on the feed with 50 and 5,000 markets against a plain input. Prints ratios;
+// asserts nothing. Part of `npm run bench`, never of the tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -116,6 +116,22 @@ async function throttled(browser: Browser, signed?: BrowserContext) {
   return { context: { close: () => (signed ? page.close() : context.close()) }, page };
 }
 
+/** Records the page's largest contentful paint as the browser reports it (Chromium's own metric). */
+async function watchLcp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __lcp?: number };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
+/** The last LCP the page reported, once its network has gone quiet (later content can still win). */
+async function readLcp(page: Page): Promise<number> {
+  await page.waitForLoadState('networkidle').catch(() => {});
+  return page.evaluate(() => (window as unknown as { __lcp?: number }).__lcp ?? NaN);
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
@@ -193,27 +209,31 @@ export async function webBench(webDir: string): Promise<Row[]> {
     const markets = Array.isArray(sample) ? sample : (sample.data ?? []);
 
     // First-page JavaScript and cold start, three runs each, medians.
-    const app: { js?: JsSize; ms: number[] } = { ms: [] };
-    const bl: { js?: JsSize; ms: number[] } = { ms: [] };
+    const app: { js?: JsSize; ms: number[]; lcp: number[] } = { ms: [], lcp: [] };
+    const bl: { js?: JsSize; ms: number[]; lcp: number[] } = { ms: [], lcp: [] };
     for (let run = 0; run < 3; run++) {
       {
         const { context, page } = await throttled(browser, storage);
+        await watchLcp(page);
         const t0 = Date.now();
         app.js = await firstPageJs(page, webDir, async () => {
           await page.goto(`${baseUrl}/`);
           await page.getByTestId('trending-card').first().waitFor({ timeout: 120_000 });
         });
         app.ms.push(Date.now() - t0);
+        app.lcp.push(await readLcp(page));
         await context.close();
       }
       {
         const { context, page } = await throttled(browser);
+        await watchLcp(page);
         const t0 = Date.now();
         bl.js = await firstPageJs(page, blankDir, async () => {
           await page.goto(`${blank.url}/`);
           await page.getByTestId('blank-text').waitFor({ timeout: 120_000 });
         });
         bl.ms.push(Date.now() - t0);
+        bl.lcp.push(await readLcp(page));
         await context.close();
       }
     }
@@ -234,6 +254,12 @@ export async function webBench(webDir: string): Promise<Row[]> {
     rows.push([
       `cold start to first home card, ${CPU}x CPU`,
       `${median(app.ms)} ms vs blank's text ${median(bl.ms)} ms (${ratio(median(app.ms), median(bl.ms))})`,
+    ]);
+    // Lighthouse is not installed here: the browser's own LCP entries under the same throttling.
+    const [lcpApp, lcpBlank] = [median(app.lcp), median(bl.lcp)];
+    rows.push([
+      `home LCP (PerformanceObserver), ${CPU}x CPU`,
+      `${lcpApp.toFixed(0)} ms vs blank ${lcpBlank.toFixed(0)} ms (${ratio(lcpApp, lcpBlank)})`,
     ]);
 
     // Keystroke to paint: the blank app's plain input, then the feed at two sizes.
