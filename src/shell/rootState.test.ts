@@ -391,12 +391,13 @@ describe('RootState first reads', () => {
   });
 
   it.each([
-    ['the first-run slides come first', '/', false],
-    ['the start opens another page', '/wallet', true],
-    ['the address is not known', undefined, true],
-  ])('asks for no list when %s, and the meta record still once', async (_, path, seen) => {
+    ['no session is stored (a guest goes to sign-in)', '/', undefined],
+    ['the start opens another page', '/wallet', 'tok-1'],
+    ['the address is not known', undefined, 'tok-1'],
+  ])('asks for no list when %s, and the meta record still once', async (_, path, token) => {
     const { root, fake } = setup({
-      prefs: { 'onboarding.seen': seen },
+      token,
+      prefs: { 'onboarding.seen': true },
       firstReads: firstReadsAt(path),
     });
     await root.bootstrap();

@@ -4,7 +4,7 @@
 // service refused.
 import { type FetchQueryOptions, focusManager, onlineManager } from '@tanstack/react-query';
 
-import { Api, type HttpClient, type JsonRecord } from '@/core/api';
+import { Api, currentToken, type HttpClient, type JsonRecord, loadToken } from '@/core/api';
 import { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { ChangeNotifier } from '@/core/changeNotifier';
@@ -46,9 +46,10 @@ export interface RootDeps {
   firstReads?: (api: Api, start: FirstReadsContext) => readonly FetchQueryOptions[];
 }
 
-/** What decides the first page besides the address: the first-run slides come before any. */
+/** What decides the first page besides the address, known before the service answers. */
 export interface FirstReadsContext {
-  onboardingSeen: boolean;
+  /** A session token is stored: the start is most likely signed in. */
+  tokenStored: boolean;
 }
 
 export const BOOTSTRAP_LIMIT_MS = 8000;
@@ -143,8 +144,9 @@ export class RootState extends ChangeNotifier {
         safe(() => L10n.load(this.locale.locale)),
       );
       const onboarding = safe(() => this.loadOnboardingSeen());
-      // The meta record and the first page's reads need no session: they go out beside GET /me.
-      void Promise.all([language, onboarding]).then(() => this.startFirstReads());
+      // The meta record and the first page's reads go out beside GET /me, once the token is read
+      // (a read of its own beside the session's: whether one is stored decides the first page).
+      void Promise.all([language, safe(() => loadToken())]).then(() => this.startFirstReads());
       const tasks = Promise.all([
         safe(() => this.brand.loadPrefs()),
         language,
@@ -210,7 +212,7 @@ export class RootState extends ChangeNotifier {
     this.metaFetch ??= this.fetchMeta();
     let reads: readonly FetchQueryOptions[] = [];
     try {
-      reads = this.deps.firstReads?.(this.api, { onboardingSeen: this.onboardingSeen }) ?? [];
+      reads = this.deps.firstReads?.(this.api, { tokenStored: currentToken() !== null }) ?? [];
     } catch {
       // A page whose reads cannot be named reads for itself once shown.
     }
