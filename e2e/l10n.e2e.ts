@@ -64,6 +64,76 @@ const ENGLISH = [
   'balance',
   'try',
   'again',
+  'buy',
+  'bought',
+  'sell',
+  'sold',
+  'share',
+  'shares',
+  'trade',
+  'trades',
+  'placed',
+  'payout',
+  'card',
+  'bank',
+  'transfer',
+  'crypto',
+  'withdraw',
+  'withdrawal',
+  'gift',
+  'welcome',
+  'volume',
+  'closes',
+  'closed',
+  'price',
+  'chart',
+  'watchlist',
+  'outcome',
+  'outcomes',
+  'funds',
+  'amount',
+  'method',
+  'trending',
+  'newest',
+  'closing',
+  'soon',
+  'market',
+  'activity',
+  'will',
+  'this',
+  'week',
+  'month',
+  'today',
+  'all',
+  'see',
+  'more',
+  'started',
+  'due',
+  'fee',
+  'history',
+  'search',
+  'payment',
+  'paid',
+  'available',
+  'copy',
+  'done',
+  'cancel',
+  'confirm',
+  'save',
+  'edit',
+  'back',
+  'next',
+  'skip',
+  'loading',
+  'failed',
+  'leaderboard',
+  'referral',
+  'invite',
+  'friends',
+  'hour',
+  'hours',
+  'minutes',
+  'days',
 ];
 
 /** The English words from the list on the page's visible text (none expected in Spanish). */
@@ -116,16 +186,21 @@ test.describe('on a Spanish-language browser', () => {
   });
 });
 
-test.describe('a walk through the account screens in Spanish', () => {
+// A market no other flow trades (kept out of the live flows' picks too), so the trade here moves
+// no one else's prices.
+const WALK_SLUG = 'stablecoin-law';
+
+test.describe('a walk through the app in Spanish', () => {
   test.use({ locale: 'es-ES' });
 
-  test('sign-in with a wrong password, notifications, support and the profile read in Spanish', async ({
+  test('sign-in with a wrong password, home, a market and a trade, the wallet and a deposit, notifications, support and the profile read in Spanish', async ({
     page,
   }) => {
+    test.slow();
     const account = await newAccount();
-    // A deposit brings notifications into the inbox.
-    const deposit = await apiCall('POST', '/wallet/deposit/card', { amount: 25 }, account.token);
-    expect(deposit.status).toBe(201);
+    // A deposit brings notifications into the inbox before the walk starts.
+    const earlier = await apiCall('POST', '/wallet/deposit/card', { amount: 25 }, account.token);
+    expect(earlier.status).toBe(201);
 
     await skipOnboarding(page);
     await openApp(page, '/login');
@@ -137,6 +212,53 @@ test.describe('a walk through the account screens in Spanish', () => {
     ).toBeVisible();
     await expectNoEnglish(page, 'sign-in');
     await signIn(page, account);
+
+    await followLink(page, '/');
+    await expect(page.getByTestId('trending-rail')).toBeVisible();
+    await expect(page.getByTestId('balance-pill')).toContainText('1025,00');
+    await expectNoEnglish(page, 'home');
+
+    await followLink(page, `/market/${WALK_SLUG}`);
+    await expect(
+      page.getByText('¿Se promulgará este año una ley de stablecoins en EE. UU.?').first(),
+    ).toBeVisible();
+    await expect(page.getByTestId('market-chart')).toBeVisible();
+    await expectNoEnglish(page, 'the market');
+
+    await page.getByTestId('trade-button').first().click();
+    const sheet = page.getByTestId('trade-sheet');
+    await expect(sheet.getByRole('tab', { name: 'Comprar' })).toBeVisible();
+    await sheet.getByTestId('trade-shares').fill('5');
+    await expect(sheet.getByTestId('trade-preview')).toContainText('Total');
+    // Figures with decimals keep the Spanish comma: "Precio medio 44,0¢".
+    await expect(sheet.getByTestId('preview-row-Precio medio')).toContainText(/\d+,\d¢/);
+    await expectNoEnglish(page, 'the trade sheet');
+    await sheet.getByTestId('trade-submit').click();
+    await expect(page.getByText('Operación realizada')).toBeVisible();
+    // Recent trades are anyone's: the third person, as the market's list shows them.
+    await expect(
+      page
+        .getByTestId('trade-tile')
+        .getByText(/^Compró 5 /)
+        .first(),
+    ).toBeVisible();
+    await expectNoEnglish(page, 'the market after the trade');
+
+    await followLink(page, '/wallet');
+    await expect(page.getByTestId('balance-card')).toBeVisible();
+    await expect(page.getByText('Regalo de bienvenida', { exact: true }).first()).toBeVisible();
+    await expectNoEnglish(page, 'the wallet');
+
+    await page.getByTestId('wallet-deposit').click();
+    const deposit = page.getByTestId('deposit-sheet');
+    await expect(deposit.getByText('Depositar fondos')).toBeVisible();
+    await expectNoEnglish(page, 'the deposit sheet');
+    // Typed with the decimal comma, as a Spanish keyboard writes it.
+    await deposit.getByTestId('deposit-amount').fill('40,50');
+    await deposit.getByTestId('deposit-submit').click();
+    await expect(page.getByText('Depósito iniciado')).toBeVisible();
+    await expect(page.getByTestId('transaction-tile').first()).toContainText('+40,50 $');
+    await expectNoEnglish(page, 'the wallet after the deposit');
 
     await followLink(page, '/notifications');
     await expect(page.getByRole('heading', { name: 'Notificaciones' })).toBeVisible();

@@ -29,6 +29,8 @@ const RESERVED = new Set([
   'btc-100k',
   'uk-snap-election',
   'starship-orbital-flight',
+  'stablecoin-law',
+  'solana-all-time-high',
 ]);
 
 /**

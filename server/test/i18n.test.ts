@@ -65,10 +65,10 @@ describe('render', () => {
       market: 'M',
     });
     expect(render('en', text)).toBe('Bought 2.50 Yes · M');
-    expect(render('es', text)).toBe('Compra de 2,50 Sí · M');
+    expect(render('es', text)).toBe('Compra: 2,50 Sí · M');
     const money = tx('{amount} was added to your wallet.', { amount: { money: 1234.5 } });
     expect(render('en', money)).toBe('$1,234.50 was added to your wallet.');
-    expect(render('es', money)).toMatch(/^1234,50 US\$ se han añadido|^Se han añadido 1234,50/);
+    expect(render('es', money)).toBe('Se han añadido 1234,50\u00a0$ a tu billetera.');
   });
 });
 
@@ -203,13 +203,13 @@ describe('answers in the language asked for', () => {
     ]);
     expect(await notes('es')).toEqual([
       expect.stringMatching(
-        /^Operación realizada: Compra de 10 Sí · ¿Cotizará el bitcoin .* a un precio medio de \d+,\d ¢\.$/,
+        /^Operación realizada: Compra: 10 Sí · ¿Cotizará el bitcoin .*, a un precio medio de \d+,\d ¢\.$/,
       ),
       expect.stringMatching(
-        /^Depósito recibido: Se han añadido 25,00\sUS\$ a tu billetera con tarjeta\.$/,
+        /^Depósito recibido: Se han añadido 25,00\s\$ a tu billetera con tarjeta\.$/,
       ),
       expect.stringMatching(
-        /^Te damos la bienvenida: Hemos añadido 1000,00\sUS\$ en dinero de juego/,
+        /^Te damos la bienvenida: Hemos añadido 1000,00\s\$ en dinero de juego/,
       ),
     ]);
 
@@ -223,7 +223,7 @@ describe('answers in the language asked for', () => {
       'Welcome gift in play money',
     ]);
     expect(es.transactions.map((t: { memo: string }) => t.memo)).toEqual([
-      expect.stringMatching(/^Compra de 10 Sí · ¿Cotizará el bitcoin/),
+      expect.stringMatching(/^Compra: 10 Sí · ¿Cotizará el bitcoin/),
       'Depósito con tarjeta',
       'Regalo de bienvenida en dinero de juego',
     ]);

@@ -6,7 +6,7 @@ import { preferences } from '@/platform/preferences';
 import { ChangeNotifier } from './changeNotifier';
 import { isRecord, type JsonRecord } from './json';
 import { L10n } from './l10n';
-import { type ExactOptions, formatMoneyExact } from './money';
+import { type ExactOptions, formatMoneyExact, formatMoneyShort } from './money';
 import { buildTheme, css, withOpacity, type AppTheme } from './theme';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -111,18 +111,12 @@ export class Brand extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Short money text: $5.00, $1235, $12.3K, $1.3M, -$2.5M. */
+  /** Short money text in the current language: $5.00, $1235, $12.3K, $1.3M, -$2.5M (es 12,3 mil $). */
   money(amount: number): string {
-    // A non-finite amount cannot be shown meaningfully; it reads as nothing rather than "$NaN".
-    const value = Number.isFinite(amount) ? amount : 0;
-    const negative = value < 0;
-    const abs = Math.abs(value);
-    let digits: string;
-    if (abs >= 1_000_000) digits = `${(abs / 1_000_000).toFixed(1)}M`;
-    else if (abs >= 10_000) digits = `${(abs / 1_000).toFixed(1)}K`;
-    else if (abs < 100) digits = abs.toFixed(2);
-    else digits = String(Math.round(abs));
-    return `${negative ? '-' : ''}${this.currencySymbol}${digits}`;
+    return formatMoneyShort(amount, this.currencyCode, this.currencySymbol, L10n.language, {
+      thousands: L10n.text('money.thousands'),
+      millions: L10n.text('money.millions'),
+    });
   }
 
   /**

@@ -2,7 +2,9 @@ import { setAssetsForTests } from '@/platform/assets';
 
 import { L10n } from './l10n';
 import {
+  decimalInput,
   fill,
+  fixedNumber,
   formatDate,
   formatDateTime,
   formatMonthYear,
@@ -126,5 +128,36 @@ describe('dates', () => {
   it('writes times and handles unreadable dates', () => {
     expect(formatDateTime(at, 'es')).toBe('20 dic 2026, 14:05');
     expect(formatDate('', 'es')).toBe('');
+  });
+});
+
+describe('fixedNumber', () => {
+  it.each([
+    // value, digits, en, es
+    [12.5, 2, '12.50', '12,50'],
+    [0.6345, 1, '0.6', '0,6'],
+    [3.256, 2, '3.26', '3,26'],
+    [-4, 1, '-4.0', '-4,0'],
+    [1234.5, 2, '1234.50', '1234,50'],
+    [12345.5, 2, '12345.50', '12.345,50'],
+    [10, 0, '10', '10'],
+    [0, 2, '0.00', '0,00'],
+  ])('%s with %s decimals: %s / %s', (value, digits, en, es) => {
+    expect(fixedNumber(value, digits, 'en')).toBe(en);
+    expect(fixedNumber(value, digits, 'es')).toBe(es);
+  });
+});
+
+describe('decimalInput', () => {
+  it.each([
+    // typed, en, es
+    ['12,5', '12,5', '12.5'],
+    [' 0,75 ', '0,75', '0.75'],
+    ['1.5', '1.5', '1.5'],
+    ['1,000.5', '1,000.5', '1,000.5'],
+    ['1,2,3', '1,2,3', '1.2,3'],
+  ])('%p reads %p / %p', (typed, en, es) => {
+    expect(decimalInput(typed, 'en')).toBe(en);
+    expect(decimalInput(typed, 'es')).toBe(es);
   });
 });

@@ -35,6 +35,38 @@ export function formatNumber(value: number, lang: LanguageCode = L10n.language):
   }
 }
 
+/**
+ * `value` with exactly `digits` decimals in the language's figures: English as toFixed writes it
+ * ("12.50", never grouped, as the app has always shown it), Spanish with a decimal comma and
+ * Intl's grouping ("12,50", "12.345,50").
+ */
+export function fixedNumber(
+  value: number,
+  digits: number,
+  lang: LanguageCode = L10n.language,
+): string {
+  const plain = value.toFixed(digits);
+  if (lang === 'en') return plain;
+  try {
+    return new Intl.NumberFormat(intlLocale(lang), {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    }).format(Number(plain));
+  } catch {
+    return plain.replace('.', ',');
+  }
+}
+
+/**
+ * A typed number with the language's decimal mark made a point, for the parsers: Spanish "12,5"
+ * reads "12.5" (a text that already has a point is left alone); English keeps its text as typed.
+ */
+export function decimalInput(text: string, lang: LanguageCode = L10n.language): string {
+  const trimmed = text.trim();
+  if (lang !== 'es' || trimmed.includes('.')) return trimmed;
+  return trimmed.replace(/^([^,]*),/, '$1.');
+}
+
 /** The plural category of a count ("one", "other", ...), by the language's rules. */
 export function pluralCategory(count: number, lang: LanguageCode = L10n.language): string {
   try {

@@ -1,7 +1,11 @@
-// Exact money in both languages and the cent-floored Max figures.
+// Exact and short money in both languages and the cent-floored Max figures.
+import { setAssetsForTests } from '@/platform/assets';
+
+import en from '../../assets/l10n/en.json';
+import es from '../../assets/l10n/es.json';
 import { Brand } from './brand';
 import { L10n } from './l10n';
-import { amountInput, floorToCent, formatMoneyExact } from './money';
+import { amountInput, floorToCent, formatMoneyExact, formatMoneyShort } from './money';
 
 const nbsp = /\u00a0/g;
 
@@ -56,5 +60,73 @@ describe('Brand.moneyExact', () => {
     brand.applyFromMeta({ currency: { code: 'EUR', symbol: '€' } });
     expect(brand.moneyExact(1330.56)).toBe('€1,330.56');
     expect(brand.money(1330.56)).toBe('€1331');
+  });
+});
+
+describe('formatMoneyShort', () => {
+  const esScale = { thousands: es['money.thousands'], millions: es['money.millions'] };
+
+  it.each([
+    // amount, en, es: cents under 100, whole under 10,000, then one decimal of K / M
+    [0, '$0.00', '0,00 $'],
+    [5, '$5.00', '5,00 $'],
+    [0.5, '$0.50', '0,50 $'],
+    [99.999, '$100.00', '100,00 $'],
+    [100, '$100', '100 $'],
+    [1234.5, '$1235', '1235 $'],
+    [9999.7, '$10000', '10.000 $'],
+    [10000, '$10.0K', '10,0 mil $'],
+    [12345, '$12.3K', '12,3 mil $'],
+    [-12345, '-$12.3K', '-12,3 mil $'],
+    [999990, '$1000.0K', '1000,0 mil $'],
+    [1250000, '$1.3M', '1,3 M $'],
+    [-2500000, '-$2.5M', '-2,5 M $'],
+    [12345678901, '$12345.7M', '12.345,7 M $'],
+    [-5, '-$5.00', '-5,00 $'],
+    [NaN, '$0.00', '0,00 $'],
+    [Infinity, '$0.00', '0,00 $'],
+  ])('%s -> %s / %s', (amount, enText, esText) => {
+    expect(formatMoneyShort(amount, 'USD', '$', 'en')).toBe(enText);
+    expect(formatMoneyShort(amount, 'USD', '$', 'es', esScale).replace(nbsp, ' ')).toBe(esText);
+  });
+
+  it("draws the brand's symbol, even one with replacement patterns", () => {
+    expect(formatMoneyShort(12345, 'EUR', '€', 'en')).toBe('€12.3K');
+    expect(formatMoneyShort(12345, 'EUR', '$&', 'es', esScale).replace(nbsp, ' ')).toBe(
+      '12,3 mil $&',
+    );
+  });
+
+  it('falls back to the symbol in front for a currency code Intl refuses', () => {
+    expect(formatMoneyShort(-12345, 'not a code', '¤', 'es', esScale).replace(nbsp, ' ')).toBe(
+      '-¤12.3 mil',
+    );
+  });
+});
+
+describe('Brand.money', () => {
+  afterEach(() => {
+    setAssetsForTests(null);
+    L10n.resetForTests();
+  });
+
+  it("follows the app's language and comes back to English unchanged", async () => {
+    setAssetsForTests({ readTranslations: async (code) => (code === 'es' ? es : en) });
+    const brand = new Brand();
+    brand.applyFromMeta({ currency: { code: 'EUR', symbol: '€' } });
+    await L10n.load('es');
+    expect([5, 1234.5, 12345, 1250000].map((x) => brand.money(x).replace(nbsp, ' '))).toEqual([
+      '5,00 €',
+      '1235 €',
+      '12,3 mil €',
+      '1,3 M €',
+    ]);
+    await L10n.load('en');
+    expect([5, 1234.5, 12345, 1250000].map((x) => brand.money(x))).toEqual([
+      '€5.00',
+      '€1235',
+      '€12.3K',
+      '€1.3M',
+    ]);
   });
 });

@@ -79,3 +79,99 @@ export function formatMoneyExact(
     .map((p) => (p.type === 'currency' ? symbol : p.value))
     .join('');
 }
+
+/** How the short form writes a scaled figure: "{n}K" and "{n}M" in English. */
+export interface ShortScale {
+  thousands: string;
+  millions: string;
+}
+
+const englishScale: ShortScale = { thousands: '{n}K', millions: '{n}M' };
+
+const shortFormatters = new Map<string, Intl.NumberFormat | null>();
+
+function shortFormatter(
+  language: string,
+  currencyCode: string,
+  decimals: number,
+): Intl.NumberFormat | null {
+  const key = `${language}|${currencyCode}|${decimals}`;
+  if (!shortFormatters.has(key)) {
+    let f: Intl.NumberFormat | null = null;
+    try {
+      f = new Intl.NumberFormat(language, {
+        style: 'currency',
+        currency: currencyCode,
+        minimumFractionDigits: decimals,
+        maximumFractionDigits: decimals,
+        // English keeps its compact look ("$1235"); other languages group as Intl does by default
+        // (Spanish leaves four digits whole, so `true`, which forces "1.235", is not passed).
+        ...(language === 'en' ? { useGrouping: false } : {}),
+      });
+      if (typeof f.formatToParts !== 'function') f = null;
+    } catch {
+      f = null;
+    }
+    shortFormatters.set(key, f);
+  }
+  return shortFormatters.get(key) ?? null;
+}
+
+const numberParts = new Set(['integer', 'group', 'decimal', 'fraction']);
+
+/**
+ * Short money for compact places, in `language`'s format with the brand's symbol: en "$5.00",
+ * "$1235", "$12.3K", "-$2.5M"; es "5,00 $", "1235 $", "12,3 mil $". Under 100 with cents, under
+ * 10,000 whole, then thousands and millions with one decimal.
+ */
+export function formatMoneyShort(
+  amount: number,
+  currencyCode: string,
+  symbol: string,
+  language: string,
+  scale: ShortScale = englishScale,
+): string {
+  // A non-finite amount cannot be shown meaningfully; it reads as nothing rather than "$NaN".
+  const value = Number.isFinite(amount) ? amount : 0;
+  const sign = value < 0 ? '-' : '';
+  const abs = Math.abs(value);
+  let scaled = abs;
+  let decimals = 0;
+  let template = '{n}';
+  if (abs >= 1_000_000) {
+    scaled = abs / 1_000_000;
+    decimals = 1;
+    template = scale.millions;
+  } else if (abs >= 10_000) {
+    scaled = abs / 1_000;
+    decimals = 1;
+    template = scale.thousands;
+  } else if (abs < 100) {
+    decimals = 2;
+  }
+  // split/join inserts the digits literally.
+  const withScale = (digits: string) => template.split('{n}').join(digits);
+  const f = shortFormatter(language, currencyCode, decimals);
+  if (f === null) {
+    const digits = decimals === 0 ? String(Math.round(scaled)) : scaled.toFixed(decimals);
+    return `${sign}${symbol}${withScale(digits)}`;
+  }
+  // The sign goes in front, as both languages write it, and the number's run gets the scale word.
+  let out = sign;
+  let inNumber = false;
+  let digits = '';
+  for (const part of f.formatToParts(scaled)) {
+    if (numberParts.has(part.type)) {
+      inNumber = true;
+      digits += part.value;
+      continue;
+    }
+    if (inNumber) {
+      out += withScale(digits);
+      inNumber = false;
+    }
+    out += part.type === 'currency' ? symbol : part.value;
+  }
+  if (inNumber) out += withScale(digits);
+  return out;
+}

@@ -1,20 +1,30 @@
 // The states every list page goes through: a spinner while loading, the error view with a retry,
 // an empty state that still pulls to refresh, and the list itself.
 import type { ReactElement, ReactNode } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  type RefreshControlProps,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, type RefreshControlProps, useWindowDimensions, View } from 'react-native';
 
-import { ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
-import { useAppTheme } from '@/widgets/theme';
+import { errorText } from '@/core/query';
 import { ErrorView } from '@/widgets/ErrorView';
 import { LoadingView } from '@/widgets/LoadingView';
+import { useRefreshControl } from '@/widgets/Screen';
+
+/** What ListStates needs of a query: a list shows its data while a refetch fails. */
+export interface ListQuery {
+  data: unknown;
+  error: unknown;
+  isError: boolean;
+  isFetching: boolean;
+}
+
+/** The loading and error states of a query whose data is the list (a refetch keeps the data). */
+export function listState(query: ListQuery): { loading: boolean; error: unknown } {
+  const loaded = query.data !== undefined;
+  return {
+    loading: !loaded && (!query.isError || query.isFetching),
+    error: loaded ? null : query.error,
+  };
+}
 
 export interface ListStatesProps {
   brand: Brand;
@@ -45,24 +55,13 @@ export function ListStates({
   children,
 }: ListStatesProps) {
   const { height } = useWindowDimensions();
-  const theme = useAppTheme();
-  const refresh = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void onReload()}
-      tintColor={css(theme.primary)}
-      colors={[css(theme.primary)]}
-    />
-  );
+  const refresh = useRefreshControl({
+    refreshing,
+    onRefresh: async () => void (await onReload()),
+  })!;
   if (loading) return <LoadingView brand={brand} />;
   if (error) {
-    return (
-      <ErrorView
-        brand={brand}
-        message={error instanceof ApiException ? error.message : undefined}
-        onRetry={() => void onReload()}
-      />
-    );
+    return <ErrorView brand={brand} message={errorText(error)} onRetry={() => void onReload()} />;
   }
   if (isEmpty) {
     // A one-row list, so the pull gesture works on an empty page too.

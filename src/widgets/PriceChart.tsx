@@ -24,7 +24,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { L10n, type L10nKey } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { percentText, wholeCents } from '@/core/records';
 import { css, withOpacity as withAlpha } from '@/core/theme';
@@ -72,11 +72,11 @@ const FONT_FAMILY = Platform.select({
 });
 const LABEL_COLOR = 0xff94a3b8;
 
-const PERIOD_KEYS: Record<ChartRange, [string, string]> = {
-  '1d': ['market.chartPeriod.1d', 'today'],
-  '1w': ['market.chartPeriod.1w', 'this week'],
-  '1m': ['market.chartPeriod.1m', 'this month'],
-  all: ['market.chartPeriod.all', 'over the period shown'],
+const PERIOD_KEYS: Record<ChartRange, L10nKey> = {
+  '1d': 'market.chartPeriod.1d',
+  '1w': 'market.chartPeriod.1w',
+  '1m': 'market.chartPeriod.1m',
+  all: 'market.chartPeriod.all',
 };
 
 /** What a screen reader hears: the latest value and the change over the shown history. */
@@ -92,14 +92,13 @@ export function chartSummary(values: readonly number[], range?: ChartRange): str
         ? L10n.text('market.chartDown').replace('{points}', String(-points))
         : L10n.text('market.chartFlat');
   if (range) {
-    const [key, fallback] = PERIOD_KEYS[range];
     return L10n.text('market.chartSummary')
       .split('{value}')
       .join(percentText(last))
       .split('{change}')
       .join(change)
       .split('{period}')
-      .join(L10n.t(key, fallback));
+      .join(L10n.text(PERIOD_KEYS[range]));
   }
   return L10n.text('market.chartLabel')
     .replace('{value}', percentText(last))

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { KitProviders, renderWithTheme } from '@/testing/renderKit';
 
 import { openSheet, type SheetClose } from './SheetHost';
-import { showSnack } from './SnackbarHost';
+import { toast } from './SnackbarHost';
 
 function Body({ close, onUnmount }: { close: SheetClose<boolean>; onUnmount?: () => void }) {
   useEffect(() => onUnmount, [onUnmount]);
@@ -142,7 +142,7 @@ describe('openSheet', () => {
         return <Text>Body</Text>;
       });
     });
-    act(() => showSnack('Trade placed'));
+    act(() => toast('Trade placed'));
     expect(screen.getAllByText('Trade placed')).toHaveLength(1);
     act(() => {
       close(true);

@@ -5,7 +5,7 @@ import { Brand } from '@/core/brand';
 import { css } from '@/core/theme';
 import { KitProviders, renderWithTheme } from '@/testing/renderKit';
 
-import { hideSnack, showSnack, SnackbarHost, useSnackInset } from './SnackbarHost';
+import { hideSnack, toast, SnackbarHost, useSnackInset } from './SnackbarHost';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -23,12 +23,12 @@ function snackStyle() {
   return StyleSheet.flatten(bar.props.style);
 }
 
-describe('showSnack', () => {
+describe('toast', () => {
   it('replaces the snackbar shown', () => {
     renderWithTheme(<Text>screen</Text>);
-    act(() => showSnack('Copied'));
+    act(() => toast('Copied'));
     expect(screen.getByText('Copied')).toBeTruthy();
-    act(() => showSnack('Trade placed'));
+    act(() => toast('Trade placed'));
     expect(screen.queryByText('Copied')).toBeNull();
     expect(screen.getByText('Trade placed')).toBeTruthy();
   });
@@ -39,24 +39,24 @@ describe('showSnack', () => {
   ])('uses the %s theme snackbar colours, and the error colour for errors', (_name, dark) => {
     const theme = dark ? new Brand().dark() : new Brand().light();
     renderWithTheme(<Text>screen</Text>, { dark });
-    act(() => showSnack('Saved'));
+    act(() => toast('Saved'));
     // Dark: a raised slate, since the brand's dark snackbar colour is the card colour.
     const bg = dark ? css(0xff334155) : css(theme.snackBg);
     expect(snackStyle()).toMatchObject({ backgroundColor: bg, borderRadius: 12 });
     expect(snackStyle().backgroundColor).not.toBe(css(theme.surface));
     expect(snackStyle().backgroundColor).not.toBe(css(theme.bg));
-    act(() => showSnack('Failed', { error: true }));
+    act(() => toast('Failed', { error: true }));
     expect(snackStyle()).toMatchObject({ backgroundColor: css(theme.no) });
   });
 
   it('goes away after its time on screen, and on hideSnack', () => {
     renderWithTheme(<Text>screen</Text>);
-    act(() => showSnack('Copied', { duration: 1000 }));
+    act(() => toast('Copied', { duration: 1000 }));
     elapse(900);
     expect(screen.getByText('Copied')).toBeTruthy();
     elapse(1500);
     expect(screen.queryByText('Copied')).toBeNull();
-    act(() => showSnack('Again'));
+    act(() => toast('Again'));
     act(() => hideSnack());
     elapse(500);
     expect(screen.queryByText('Again')).toBeNull();
@@ -65,7 +65,7 @@ describe('showSnack', () => {
   it('offers its action as a button that runs it and closes the snackbar', () => {
     renderWithTheme(<Text>screen</Text>);
     const onPress = jest.fn();
-    act(() => showSnack('Bitcoin crossed 60¢', { action: { label: 'View', onPress } }));
+    act(() => toast('Bitcoin crossed 60¢', { action: { label: 'View', onPress } }));
     fireEvent.press(screen.getByRole('button', { name: 'View' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     elapse(500);
@@ -73,7 +73,7 @@ describe('showSnack', () => {
   });
 
   it('does nothing without a host', () => {
-    expect(() => showSnack('nobody')).not.toThrow();
+    expect(() => toast('nobody')).not.toThrow();
   });
 
   it('shows in the host mounted last; its unmount hands the visible snackbar back', () => {
@@ -87,7 +87,7 @@ describe('showSnack', () => {
         <Text>second</Text>
       </KitProviders>,
     );
-    act(() => showSnack('Hello'));
+    act(() => toast('Hello'));
     expect(second.queryByText('Hello')).toBeTruthy();
     expect(first.queryByText('Hello')).toBeNull();
     second.unmount();
@@ -116,7 +116,7 @@ describe('placement', () => {
   it('floats above the newest bottom bar, and back down when it goes', () => {
     const view = renderWithTheme(<Bar height={64} />);
     layout('bar-64', 64);
-    act(() => showSnack('Trade placed'));
+    act(() => toast('Trade placed'));
     expect(wrapperOf()).toMatchObject({ bottom: 64 });
     view.rerender(
       <>
@@ -136,7 +136,7 @@ describe('placement', () => {
         <SnackbarHost placement="top" />
       </KitProviders>,
     );
-    act(() => showSnack('Copied'));
+    act(() => toast('Copied'));
     expect(wrapperOf()).toMatchObject({ bottom: 'auto' });
     expect(typeof wrapperOf().top).toBe('number');
   });

@@ -48,7 +48,7 @@ const slot = createHostSlot<SnackController>();
 let nextId = 0;
 
 /** Shows `text` in the active snackbar host, replacing any snackbar shown; does nothing without a host. */
-export function showSnack(text: string, options: SnackOptions = {}): void {
+export function toast(text: string, options: SnackOptions = {}): void {
   slot.top()?.show(text, options);
 }
 

@@ -28,7 +28,7 @@ export {
 export { SegmentedTabs, type SegmentedTabsProps } from './SegmentedTabs';
 export { SheetHandle } from './SheetFrame';
 export { openSheet, type SheetClose, SheetHost, type SheetOptions } from './SheetHost';
-export { hideSnack, showSnack, SnackbarHost, type SnackOptions } from './SnackbarHost';
+export { hideSnack, toast, SnackbarHost, type SnackOptions } from './SnackbarHost';
 export { StatTile, type StatTileProps } from './StatTile';
 export { ThemeContext, useAppTheme, useTheme } from './theme';
 export { Shimmer, type ShimmerProps, SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';

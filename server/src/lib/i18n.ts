@@ -62,9 +62,14 @@ export const withLang = (lang: Lang, next: () => void) => requestLang.run(lang, 
 /** The language of the request being served; English outside a request (seeding, timers). */
 export const currentLang = (): Lang => requestLang.getStore() ?? 'en';
 
+// The plain "$" in both languages, as the app draws the brand's symbol ("25,00 $", not "US$").
 const moneyFormats: Record<Lang, Intl.NumberFormat> = {
   en: new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }),
-  es: new Intl.NumberFormat('es-ES', { style: 'currency', currency: 'USD' }),
+  es: new Intl.NumberFormat('es-ES', {
+    style: 'currency',
+    currency: 'USD',
+    currencyDisplay: 'narrowSymbol',
+  }),
 };
 
 function paramText(lang: Lang, value: Param): string {

@@ -152,8 +152,8 @@ export const ES: Record<string, string> = {
   'Crypto deposit ({network})': 'Depósito en cripto ({network})',
   'To {label}': 'A {label}',
   'Paid to {label}': 'Pagado a {label}',
-  'Bought {shares} {outcome} · {market}': 'Compra de {shares} {outcome} · {market}',
-  'Sold {shares} {outcome} · {market}': 'Venta de {shares} {outcome} · {market}',
+  'Bought {shares} {outcome} · {market}': 'Compra: {shares} {outcome} · {market}',
+  'Sold {shares} {outcome} · {market}': 'Venta: {shares} {outcome} · {market}',
   'A friend you invited made their first deposit or trade':
     'Un amigo al que invitaste hizo su primer depósito u operación',
   'Referral welcome reward': 'Recompensa de bienvenida por invitación',
@@ -180,9 +180,9 @@ export const ES: Record<string, string> = {
   'Trade placed': 'Operación realizada',
   'Shares sold': 'Acciones vendidas',
   'Bought {shares} {outcome} · {market} at an average of {price}¢.':
-    'Compra de {shares} {outcome} · {market} a un precio medio de {price} ¢.',
+    'Compra: {shares} {outcome} · {market}, a un precio medio de {price} ¢.',
   'Sold {shares} {outcome} · {market} at an average of {price}¢.':
-    'Venta de {shares} {outcome} · {market} a un precio medio de {price} ¢.',
+    'Venta: {shares} {outcome} · {market}, a un precio medio de {price} ¢.',
   '{outcome} is above {price}: now {current}.':
     '{outcome} ha superado {price}: ahora está a {current}.',
   '{outcome} is below {price}: now {current}.':

@@ -2,7 +2,7 @@
 export { createQueryClient, createTestQueryClient } from './queryClient';
 export { qk, type MarketListKey, type QueryKey } from './keys';
 export { afterWrite, keysChangedBy, type Write } from './writes';
-export { errorText, offlineError } from './errorText';
+export { errorText, type ErrorTextOptions, offlineError } from './errorText';
 export { useWrite, type WriteOptions } from './useWrite';
 export { isServiceReachable, setServiceReachable } from './reach';
 export { usePullRefresh, useRefetchOnFocus, type PullRefresh } from './useRefresh';

@@ -3,7 +3,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 
 import { errorText } from './errorText';
 import { useFocusEffect } from './focusEffect';
@@ -36,7 +36,7 @@ export function usePullRefresh(...queries: AnyQuery[]): PullRefresh {
     try {
       const results = await Promise.all(latest.current.map((q) => q.refetch()));
       const failed = results.find((r) => r.isError);
-      if (failed) showSnack(errorText(failed.error), { error: true });
+      if (failed) toast(errorText(failed.error), { error: true });
     } finally {
       busy.current = false;
       setRefreshing(false);

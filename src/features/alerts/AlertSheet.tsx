@@ -15,7 +15,7 @@ import type { Market, Outcome } from '@/features/markets';
 import { AppIcon } from '@/widgets/AppIcon';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
-import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
+import { hideSnack, toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { toCents, type AlertDirection } from './models';
@@ -86,7 +86,7 @@ export function AlertSheet({ brand, api, slug, title, outcomes, initial, close }
         onSuccess: () => {
           if (!close(true)) return;
           hideSnack();
-          showSnack(t('alerts.created'));
+          toast(t('alerts.created'));
         },
         onError: (e) =>
           setFieldError(

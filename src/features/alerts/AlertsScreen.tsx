@@ -16,7 +16,7 @@ import { useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { EmptyState } from '@/widgets/EmptyState';
-import { showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import type { PriceAlert } from './models';
@@ -51,8 +51,8 @@ export function AlertsScreen({ brand, api }: AlertsScreenProps) {
 
   const onRemove = (alert: PriceAlert) =>
     remove.mutate(alert.id, {
-      onSuccess: () => showSnack(t('alerts.removed')),
-      onError: (e) => showSnack(errorText(e), { error: true }),
+      onSuccess: () => toast(t('alerts.removed')),
+      onError: (e) => toast(errorText(e), { error: true }),
     });
 
   return (

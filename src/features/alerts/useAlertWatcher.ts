@@ -9,7 +9,7 @@ import type { Api } from '@/core/api';
 import { useT } from '@/core/useT';
 import { useLivePrices, type PriceEvent } from '@/core/live';
 import { qk } from '@/core/query';
-import { showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 
 import { crossed, type PriceAlert } from './models';
 import { useAlerts } from './queries';
@@ -35,7 +35,7 @@ export function useAlertWatcher(api: Api, signedIn: boolean, open: (path: string
       void client.invalidateQueries({ queryKey: qk.alerts() });
       void client.invalidateQueries({ queryKey: qk.notifications() });
       const first = fired[0];
-      showSnack(
+      toast(
         t('alerts.fired').split('{title}').join(first.title).split('{line}').join(alertLine(first)),
         {
           duration: 8000,

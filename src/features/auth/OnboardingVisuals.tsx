@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { translate } from '@/core/l10nFormat';
 import { css } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 
@@ -67,9 +67,7 @@ export function PageDots({
       style={styles.dots}
       accessible
       role="img"
-      aria-label={L10n.t('onboarding.pageOf', 'Page {n} of {count}')
-        .replace('{n}', String(current + 1))
-        .replace('{count}', String(count))}
+      aria-label={translate('onboarding.pageOf', { n: current + 1, count })}
       testID="onboarding-dots"
     >
       {Array.from({ length: count }, (_, i) => (

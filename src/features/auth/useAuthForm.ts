@@ -8,7 +8,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { ApiException } from '@/core/api';
-import { failureText } from '@/shell/failureText';
+import { errorText } from '@/core/query';
 
 export type Invalid = Record<string, string | null>;
 
@@ -34,7 +34,7 @@ export function useAuthForm(fieldKeys: readonly string[]) {
 
   const fail = useCallback((error: unknown) => {
     if (error instanceof ApiException) setServerError(error);
-    setFormError(failureText(error));
+    setFormError(errorText(error));
   }, []);
 
   const clearApiError = useCallback((key: string) => {

@@ -17,7 +17,7 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { showDialog } from '@/widgets/DialogHost';
 import { EmptyState } from '@/widgets/EmptyState';
 import { openSheet } from '@/widgets/SheetHost';
-import { showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { AddBeneficiarySheet } from './AddBeneficiarySheet';
@@ -58,7 +58,7 @@ export function BeneficiariesScreen({ brand, api }: BeneficiariesScreenProps) {
     });
     if (confirmed !== true) return;
     removal.mutate(item.id ?? '', {
-      onError: () => showSnack(t('common.error'), { error: true }),
+      onError: () => toast(t('common.error'), { error: true }),
     });
   };
 

@@ -41,7 +41,7 @@ import { ErrorView } from '@/widgets/ErrorView';
 import { MarketCard } from '@/widgets/MarketCard';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { MarketCardSkeleton } from '@/widgets/SkeletonCard';
-import { showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { defaultChoice, type FeedChoice, peekChoice, takeChoice } from './feedChoice';
@@ -56,9 +56,9 @@ export interface FeedScreenProps {
 }
 
 const sorts = [
-  { value: 'trending', key: 'markets.sort.trending', fallback: 'Trending' },
-  { value: 'newest', key: 'markets.sort.newest', fallback: 'Newest' },
-  { value: 'closing', key: 'markets.sort.closing', fallback: 'Closing soon' },
+  { value: 'trending', key: 'markets.sort.trending' },
+  { value: 'newest', key: 'markets.sort.newest' },
+  { value: 'closing', key: 'markets.sort.closing' },
 ] as const;
 
 export { type FeedChoice, openFeed } from './feedChoice';
@@ -123,7 +123,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
       client.fetchQuery(marketsQuery(api, next.sort, next.category)).catch((e: unknown) => {
         if (!hadList) return;
         setChoice((now) => (sameChoice(now, next) ? previous : now));
-        showSnack(feedErrorMessage(e), { error: true });
+        toast(feedErrorMessage(e), { error: true });
       });
     },
     [api, client],
@@ -307,7 +307,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   );
 }
 
-const sortLabels = () => sorts.map((s) => L10n.t(s.key, s.fallback));
+const sortLabels = () => sorts.map((s) => L10n.text(s.key));
 
 /** The title and the search box, which keeps its own text and reports each change. */
 const FeedHeader = memo(function FeedHeader({

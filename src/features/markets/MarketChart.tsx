@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { L10n, type L10nKey } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import type { ChartRange } from '@/widgets/chartGeometry';
 import { PriceChart } from '@/widgets/PriceChart';
@@ -22,11 +22,11 @@ export interface MarketChartProps {
   height?: number;
 }
 
-const RANGE_LABELS: Record<ChartRange, [string, string]> = {
-  '1d': ['market.range.1d', '1D'],
-  '1w': ['market.range.1w', '1W'],
-  '1m': ['market.range.1m', '1M'],
-  all: ['market.range.all', 'All'],
+const RANGE_LABELS: Record<ChartRange, L10nKey> = {
+  '1d': 'market.range.1d',
+  '1w': 'market.range.1w',
+  '1m': 'market.range.1m',
+  all: 'market.range.all',
 };
 
 export function MarketChart({ brand, api, slug, fallback, height = 170 }: MarketChartProps) {
@@ -47,7 +47,7 @@ export function MarketChart({ brand, api, slug, fallback, height = 170 }: Market
       <View accessibilityLabel={t('market.rangeTabs')} testID="chart-ranges">
         <SegmentedTabs
           brand={brand}
-          labels={CHART_RANGES.map((r) => L10n.t(...RANGE_LABELS[r]))}
+          labels={CHART_RANGES.map((r) => L10n.text(RANGE_LABELS[r]))}
           index={CHART_RANGES.indexOf(range)}
           onChanged={(i) => setRange(CHART_RANGES[i] ?? 'all')}
         />

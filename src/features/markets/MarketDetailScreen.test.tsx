@@ -266,9 +266,7 @@ describe('MarketDetailScreen', () => {
     await screen.findByText('Bitcoin above 100k?');
     fake.on('POST', `${PATH}/watch`, () => networkDown());
     fireEvent.press(screen.getByRole('button', { name: 'Unwatch' }));
-    expect(
-      await screen.findByText('Network error. Check your connection and try again.'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Network error. Check your connection.')).toBeTruthy();
     await flush();
     expect(screen.getByRole('button', { name: 'Unwatch' }).props.accessibilityState.disabled).toBe(
       false,

@@ -19,10 +19,10 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { useLiveStatus } from '@/core/live';
-import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
+import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { css } from '@/core/theme';
 import { AlertSheet } from '@/features/alerts';
-import { friendlyTradeError, TradeSheet } from '@/features/trade';
+import { TRADE_FAILURE, TradeSheet } from '@/features/trade';
 import { AppBar } from '@/shell/AppBar';
 import { leaveExtra, takeExtra, useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
@@ -32,7 +32,7 @@ import { PillButton } from '@/widgets/PillButton';
 import { LiveBadge } from '@/widgets/LiveBadge';
 import { SectionTitle } from '@/widgets/SectionHeader';
 import { openSheet } from '@/widgets/SheetHost';
-import { hideSnack, showSnack, useSnackInset } from '@/widgets/SnackbarHost';
+import { toast, useSnackInset } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { useLiveMarkets } from './live';
@@ -49,11 +49,6 @@ export interface MarketDetailScreenProps {
   brand: Brand;
   auth: Auth;
   api: Api;
-}
-
-function toast(textValue: string): void {
-  hideSnack();
-  showSnack(textValue);
 }
 
 interface ResumeTrade {
@@ -101,7 +96,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
     watchTapped.current = true;
     watch.mutate(undefined, {
       onSuccess: (now) => toast(now ? t('markets.watched') : t('markets.unwatched')),
-      onError: (e) => toast(friendlyTradeError(e)),
+      onError: (e) => toast(errorText(e, TRADE_FAILURE)),
       onSettled: () => {
         watchTapped.current = false;
       },
@@ -112,7 +107,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   const openTradeSheet = async (initial?: Outcome) => {
     if (!requireAuth(true) || !market) return;
     if (!market.tradable) {
-      showSnack(t('markets.closed'));
+      toast(t('markets.closed'));
       return;
     }
     if (market.outcomes.length === 0) return;
@@ -194,7 +189,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
     body = (
       <ErrorView
         brand={brand}
-        message={friendlyTradeError(query.error)}
+        message={errorText(query.error, TRADE_FAILURE)}
         onRetry={() => void query.refetch()}
         other={
           query.error instanceof ApiException && query.error.status === 404

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
 import { centsText } from '@/core/records';
 import { css } from '@/core/theme';
 import { tradeSideLook } from '@/features/trade';
@@ -15,7 +16,9 @@ import { type Trade, tradeHandle } from './models';
 
 export function TradeTile({ brand, trade }: { brand: Brand; trade: Trade }) {
   const theme = useAppTheme();
-  const { icon, color, verb } = tradeSideLook(theme, trade.buy);
+  const { icon, color } = tradeSideLook(theme, trade.buy);
+  // Anyone's trade, so the third person ("Compró"), not the portfolio's "you bought".
+  const verb = L10n.text(trade.buy ? 'trades.theyBought' : 'trades.theySold');
   const summary = `${verb} ${shareCount(trade.shares)} ${trade.outcomeLabel}`.trim();
   const executed = trade.executedAt;
   return (

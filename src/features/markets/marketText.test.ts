@@ -1,4 +1,6 @@
 // The small texts and figures of the market detail.
+import { L10n } from '@/core/l10n';
+
 import { ago, compact, marketPath, probabilityWeights, shareCount } from './marketText';
 
 describe('compact', () => {
@@ -38,6 +40,15 @@ describe('shareCount', () => {
     [0.125, '0.13'],
   ])('%d reads %s', (n, text) => {
     expect(shareCount(n)).toBe(text);
+  });
+});
+
+describe('shareCount in Spanish', () => {
+  afterEach(() => L10n.resetForTests());
+
+  it('writes the decimal comma', async () => {
+    await L10n.load('es');
+    expect([shareCount(2.5), shareCount(10)]).toEqual(['2,50', '10']);
   });
 });
 

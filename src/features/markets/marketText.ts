@@ -1,5 +1,6 @@
 // Texts and small figures of the market detail and its recent trades.
 import { L10n } from '@/core/l10n';
+import { fixedNumber } from '@/core/l10nFormat';
 import { shortDate } from '@/core/records';
 
 /** The market's address in the app. */
@@ -28,9 +29,9 @@ export function ago(time: Date, now: number = Date.now()): string {
   return shortDate(time);
 }
 
-/** A share count: whole numbers without decimals, others with two. */
+/** A share count: whole numbers without decimals, others with two (es 2,50). */
 export function shareCount(n: number): string {
-  return Number.isInteger(n) ? String(n) : n.toFixed(2);
+  return Number.isInteger(n) ? String(n) : fixedNumber(n, 2);
 }
 
 /**

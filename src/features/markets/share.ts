@@ -6,7 +6,7 @@ import { Platform, Share } from 'react-native';
 import { config } from '@/core/config';
 import { L10n } from '@/core/l10n';
 import { clipboard } from '@/platform/clipboard';
-import { showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 
 export function marketLink(slug: string): string {
   return `${config.webAppUrl}/market/${encodeURIComponent(slug)}`;
@@ -34,7 +34,7 @@ export async function shareMarket(slug: string, title: string): Promise<void> {
     }
   }
   const copied = await clipboard.setString(url);
-  showSnack(copied ? L10n.text('market.linkCopied') : L10n.text('market.linkNotCopied'), {
+  toast(copied ? L10n.text('market.linkCopied') : L10n.text('market.linkNotCopied'), {
     error: !copied,
   });
 }

@@ -17,16 +17,15 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 
 import { useT } from '@/core/useT';
-import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
+import { usePullRefresh, useRefetchOnFocus, errorText } from '@/core/query';
 import { css } from '@/core/theme';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
 import { LoadingView } from '@/widgets/LoadingView';
-import { showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
-import { failureText } from '@/shell/failureText';
 
 import { type Notification, unreadCount } from './models';
 import { NotificationCard } from './NotificationCard';
@@ -65,7 +64,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
     if (unreadCount(items) === 0 || markingAll) return;
     // Runs only while the screen is shown; the list itself is put back in any case.
     markAllRead.mutate(undefined, {
-      onError: (e) => showSnack(failureText(e), { error: true }),
+      onError: (e) => toast(errorText(e), { error: true }),
     });
   };
 
@@ -107,7 +106,7 @@ export function NotificationsScreen({ brand, api }: NotificationsScreenProps) {
     body = (
       <ErrorView
         brand={brand}
-        message={failureText(list.error)}
+        message={errorText(list.error)}
         onRetry={() => void list.refetch()}
       />
     );

@@ -76,7 +76,7 @@ describe('trade subtitle', () => {
       'Bought 10 shares Yes @ 52¢',
     ],
     [{ side: 'sell', shares: 2.5, outcome_label: '', price_avg: 0.4 }, 'Sold 2.50 shares @ 40¢'],
-    [{ shares: 1 }, 'Bought 1 shares @ 0¢'],
+    [{ shares: 1 }, 'Bought 1 share @ 0¢'],
   ])('subtitle of %p is %p', (trade, expected) => {
     expect(subtitle(brand, readTrade(trade))).toBe(expected);
   });
@@ -90,5 +90,11 @@ describe('language', () => {
     expect(subtitle(brand, readTrade({ side: 'sell', shares: 3, price_avg: 0.5 }))).toBe(
       'Vendiste 3 acciones @ 50¢',
     );
+    const sale = { side: 'sell', shares: 2.5, outcome_label: 'Italia', price_avg: 0.17 };
+    expect(subtitle(brand, readTrade(sale))).toBe('Vendiste 2,50 acciones de Italia @ 17¢');
+    expect(subtitle(brand, readTrade({ shares: 1, outcome_label: 'Sí' }))).toBe(
+      'Compraste 1 acción de Sí @ 0¢',
+    );
+    expect([summaryPct(1, 12.345), positionPct(-4)]).toEqual(['+12,35%', '(-4,0%)']);
   });
 });

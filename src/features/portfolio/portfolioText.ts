@@ -1,6 +1,6 @@
 // Texts and colours of the portfolio tab's figures, positions and trades.
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { fixedNumber, plural, translate } from '@/core/l10nFormat';
 import { centsText } from '@/core/records';
 
 import { tradeSideLook } from '@/features/trade';
@@ -11,7 +11,9 @@ export type Segment = 'positions' | 'activity';
 
 /** 10 for a whole count, 2.50 otherwise. */
 export function fmtShares(shares: number): string {
-  return shares === Math.round(shares) ? (Math.round(shares) + 0).toFixed(0) : shares.toFixed(2);
+  return shares === Math.round(shares)
+    ? (Math.round(shares) + 0).toFixed(0)
+    : fixedNumber(shares, 2);
 }
 
 /**
@@ -19,12 +21,12 @@ export function fmtShares(shares: number): string {
  * percentage so a record whose two figures disagree in sign never reads "+-1.10%".
  */
 export function summaryPct(pnl: number, pct: number): string {
-  return `${pnl >= 0 ? '+' : '-'}${Math.abs(pct).toFixed(2)}%`;
+  return `${pnl >= 0 ? '+' : '-'}${fixedNumber(Math.abs(pct), 2)}%`;
 }
 
 /** A position's percentage: "(+12.5%)", "(-4.0%)". */
 export function positionPct(pct: number): string {
-  return `(${pct >= 0 ? '+' : ''}${pct.toFixed(1)}%)`;
+  return `(${pct >= 0 ? '+' : ''}${fixedNumber(pct, 1)}%)`;
 }
 
 /** 63%. */
@@ -53,10 +55,11 @@ export function gainColor(brand: Pick<Brand, 'yes' | 'no'>, amount: number): num
   return amount >= 0 ? brand.yes : brand.no;
 }
 
-/** "Bought 10 shares Yes @ 52¢": prices in cents, as everywhere else. */
+/** "Bought 10 shares Yes @ 52¢" (es "Compraste 10 acciones de Sí @ 52¢"): prices in cents. */
 export function subtitle(brand: Brand, trade: Trade): string {
   const verb = tradeSideLook(brand, trade.purchase).verb;
   const label = trade.outcomeLabel;
-  const shares = `${fmtShares(trade.shares)} ${L10n.text('trades.shares')}`;
-  return `${verb} ${shares}${label ? ` ${label}` : ''} @ ${centsText(trade.priceAvg)}`;
+  const shares = plural('market.sharesCount', trade.shares, { count: fmtShares(trade.shares) });
+  const outcome = label ? ` ${translate('trades.ofOutcome', { outcome: label })}` : '';
+  return `${verb} ${shares}${outcome} @ ${centsText(trade.priceAvg)}`;
 }

@@ -8,7 +8,7 @@ import { type Api, ApiException } from '@/core/api';
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import { useWrite } from '@/core/query';
+import { useWrite, errorText } from '@/core/query';
 import { useT } from '@/core/useT';
 import { css } from '@/core/theme';
 import { AuthObscureToggle } from '@/features/auth';
@@ -19,9 +19,8 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { AppTextField } from '@/widgets/AppTextField';
 import { blend } from '@/widgets/colors';
 import { PillButton } from '@/widgets/PillButton';
-import { showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
-import { failureText } from '@/shell/failureText';
 
 export interface DeleteAccountScreenProps {
   brand: Brand;
@@ -62,7 +61,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
     // The account is gone: its session ends even if this screen has been left meanwhile. The
     // write stays pending until then, so the button keeps its spinner while the page is left.
     onSuccess: async () => {
-      showSnack(t('security.deleteAccount.deleted'));
+      toast(t('security.deleteAccount.deleted'));
       await auth.logout();
       // Plain sign-in: the guard would keep this page as "from", and the next person to sign in
       // on this device would land on it.
@@ -82,7 +81,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
     deletion.mutate(password, {
       onError: (e) =>
         setError(
-          (e instanceof ApiException ? e.firstError('current_password') : null) ?? failureText(e),
+          (e instanceof ApiException ? e.firstError('current_password') : null) ?? errorText(e),
         ),
     });
   };

@@ -25,7 +25,7 @@ import { GhostButton } from '@/widgets/GhostButton';
 import { MenuGroup, MenuTile } from '@/widgets/MenuTile';
 import { PillButton } from '@/widgets/PillButton';
 import { openSheet } from '@/widgets/SheetHost';
-import { showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { AvatarPickerSheet } from './AvatarPickerSheet';
@@ -91,12 +91,12 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
     // These callbacks run only while the screen is shown.
     update.mutate(record, {
       onSuccess: () => {
-        showSnack(t('settings.profileUpdated'));
+        toast(t('settings.profileUpdated'));
         leave();
       },
       onError: (e) => {
         if (e instanceof ApiException) setFieldErrors(e.errors);
-        showSnack(errorText(e), { error: true });
+        toast(errorText(e), { error: true });
       },
     });
   };

@@ -8,7 +8,7 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 
 import { useT } from '@/core/useT';
-import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
+import { usePullRefresh, useRefetchOnFocus, errorText } from '@/core/query';
 import { css } from '@/core/theme';
 import { clipboard } from '@/platform/clipboard';
 import { AppBar } from '@/shell/AppBar';
@@ -19,10 +19,9 @@ import { GhostButton } from '@/widgets/GhostButton';
 import { LoadingView } from '@/widgets/LoadingView';
 import { PillButton } from '@/widgets/PillButton';
 import { SectionHeader } from '@/widgets/SectionHeader';
-import { showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 import { StatTile } from '@/widgets/StatTile';
 import { useAppTheme } from '@/widgets/theme';
-import { failureText } from '@/shell/failureText';
 
 import { InviteeRow } from './InviteeRow';
 import { shareText } from './models';
@@ -47,7 +46,7 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
   // The copy was asked for: it is announced even if the page has been left meanwhile.
   const copy = async (value: string, message: string) => {
     await clipboard.setString(value);
-    showSnack(message);
+    toast(message);
   };
 
   let body;
@@ -56,7 +55,7 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
     body = (
       <ErrorView
         brand={brand}
-        message={failureText(referrals.error)}
+        message={errorText(referrals.error)}
         onRetry={() => void referrals.refetch()}
       />
     );

@@ -9,15 +9,17 @@ import { clipboard } from '@/platform/clipboard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
 
-import { FieldLabel, snack } from './SecurityParts';
+import { toast } from '@/widgets/SnackbarHost';
+
+import { FieldLabel } from './SecurityParts';
 
 export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 /** Copies `text` and says so (the copy was asked for, even if its sheet has closed since). */
 export async function copyText(text: string): Promise<void> {
   const ok = await clipboard.setString(text);
-  if (ok) snack(L10n.text('common.copied'));
-  else snack(L10n.text('security.copyFailed'), true);
+  if (ok) toast(L10n.text('common.copied'));
+  else toast(L10n.text('security.copyFailed'), { error: true });
 }
 
 export interface CopyBlockProps {

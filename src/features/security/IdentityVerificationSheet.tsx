@@ -8,13 +8,13 @@ import { StyleSheet, View } from 'react-native';
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { qk, useWrite } from '@/core/query';
+import { errorText, qk, useWrite } from '@/core/query';
 import { camera } from '@/platform/camera';
 import { PillButton } from '@/widgets/PillButton';
 
 import { ErrorLine } from './ErrorLine';
 import { CaptureTile, ChoiceChip } from './IdentityPieces';
-import { failureText, FieldLabel, SheetHeading, sheetStyles } from './SecurityParts';
+import { FieldLabel, SheetHeading, sheetStyles } from './SecurityParts';
 import { submittedStatus, type KycStatus } from './models';
 
 export interface IdentityVerificationSheetProps {
@@ -37,11 +37,11 @@ function uploadError(e: unknown): string {
       e.firstError('document') ??
       e.firstError('selfie') ??
       e.firstError('document_type') ??
-      failureText(e)
+      errorText(e)
     );
   }
   // A photo that could not be read (or any other failure before the service answered).
-  return failureText(e);
+  return errorText(e);
 }
 
 export function IdentityVerificationSheet({ brand, api, close }: IdentityVerificationSheetProps) {

@@ -6,10 +6,10 @@ import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { useWrite } from '@/core/query';
+import { errorText, useWrite } from '@/core/query';
 import { PillButton } from '@/widgets/PillButton';
 
-import { failureText, PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
+import { PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
 
 export interface PasswordSheetProps {
   brand: Brand;
@@ -71,7 +71,7 @@ export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
           const onCurrent = e instanceof ApiException ? e.firstError('current_password') : null;
           const onNew = e instanceof ApiException ? e.firstError('password') : null;
           setCurrentError(onCurrent);
-          setNewError(onCurrent || onNew ? onNew : failureText(e));
+          setNewError(onCurrent || onNew ? onNew : errorText(e));
         },
       },
     );

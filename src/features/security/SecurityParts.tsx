@@ -8,17 +8,7 @@ import { css, readable } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { AppTextField, type AppTextFieldProps } from '@/widgets/AppTextField';
-import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
-
-/** The failure as the user reads it (see the shell's failureText). */
-export { failureText } from '@/shell/failureText';
-
-/** Replaces the snackbar shown with this one. */
-export function snack(message: string, error = false): void {
-  hideSnack();
-  showSnack(message, { error });
-}
 
 export function SectionCaption({ brand, text }: { brand: Brand; text: string }) {
   const theme = useAppTheme();

@@ -11,7 +11,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import type { Integrations } from '@/core/integrations';
 
 import { useT } from '@/core/useT';
-import { usePullRefresh, useRefetchOnFocus, useWrite } from '@/core/query';
+import { errorText, usePullRefresh, useRefetchOnFocus, useWrite } from '@/core/query';
 import { css } from '@/core/theme';
 import { AppBar } from '@/shell/AppBar';
 import { useNav } from '@/shell/navigation';
@@ -21,6 +21,7 @@ import { LoadingView } from '@/widgets/LoadingView';
 import { MenuGroup, MenuTile } from '@/widgets/MenuTile';
 import { PillButton } from '@/widgets/PillButton';
 import { openSheet } from '@/widgets/SheetHost';
+import { toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { IdentityVerificationSheet } from './IdentityVerificationSheet';
@@ -28,7 +29,7 @@ import { kycAnnouncement, kycLook, twoFactorSetup, type TwoFactorSetup } from '.
 import { PasswordSheet } from './PasswordSheet';
 import { useKycStatus, useTwoFactorStatus } from './queries';
 import { RecoveryCodesDialog } from './RecoveryCodesDialog';
-import { failureText, SectionCaption, snack, StatusCard, StatusPill } from './SecurityParts';
+import { SectionCaption, StatusCard, StatusPill } from './SecurityParts';
 import { TwoFactorDisableSheet } from './TwoFactorDisableSheet';
 import { TwoFactorSetupSheet } from './TwoFactorSetupSheet';
 
@@ -67,7 +68,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
     const result = await openSheet<boolean>((close) => (
       <PasswordSheet brand={brand} api={api} close={close} />
     ));
-    if (result === true) snack(t('security.password.changed'));
+    if (result === true) toast(t('security.password.changed'));
   };
 
   const enableTwoFactor = async (setup: TwoFactorSetup) => {
@@ -84,7 +85,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
       { fullHeight: true },
     );
     if (!Array.isArray(result)) return;
-    snack(t('security.2fa.enabledMsg'));
+    toast(t('security.2fa.enabledMsg'));
     setCodes(result);
   };
 
@@ -97,7 +98,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
     // These callbacks run only while the screen is shown.
     begin.mutate(undefined, {
       onSuccess: (setup) => void enableTwoFactor(setup),
-      onError: (e) => snack(failureText(e), true),
+      onError: (e) => toast(errorText(e), { error: true }),
     });
   };
 
@@ -106,7 +107,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
       <TwoFactorDisableSheet brand={brand} api={api} close={close} />
     ));
     if (result === true) {
-      snack(t('security.2fa.disabledMsg'));
+      toast(t('security.2fa.disabledMsg'));
     }
   };
 
@@ -117,7 +118,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
     );
     if (typeof result !== 'string') return;
     const said = kycAnnouncement(result);
-    snack(said.message, said.error);
+    toast(said.message, { error: said.error });
   };
 
   let body;
@@ -126,7 +127,7 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
     body = (
       <ErrorView
         brand={brand}
-        message={failureText(twoFactor.error)}
+        message={errorText(twoFactor.error)}
         onRetry={() => void twoFactor.refetch()}
       />
     );

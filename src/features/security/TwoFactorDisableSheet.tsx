@@ -8,12 +8,12 @@ import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { qk, useWrite } from '@/core/query';
+import { errorText, qk, useWrite } from '@/core/query';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
 
 import type { TwoFactorStatus } from './models';
-import { failureText, PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
+import { PasswordInput, SheetHeading, sheetStyles } from './SecurityParts';
 import { useAppTheme } from '@/widgets/theme';
 
 export interface TwoFactorDisableSheetProps {
@@ -60,7 +60,7 @@ export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableShe
             failure?.firstError('code') ?? failure?.firstError('recovery_code') ?? null;
           const onPassword = failure?.firstError('current_password') ?? null;
           setCodeError(onCode);
-          setError(onPassword ?? (onCode ? null : failureText(e)));
+          setError(onPassword ?? (onCode ? null : errorText(e)));
         },
       },
     );

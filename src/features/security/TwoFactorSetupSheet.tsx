@@ -8,7 +8,7 @@ import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { qk, useWrite } from '@/core/query';
+import { errorText, qk, useWrite } from '@/core/query';
 import { css } from '@/core/theme';
 import { CODE_LENGTH, codeDigits } from '@/features/auth';
 import { PillButton } from '@/widgets/PillButton';
@@ -17,7 +17,7 @@ import { useAppTheme } from '@/widgets/theme';
 
 import { CopyBlock } from './CopyBlock';
 import { ErrorLine } from './ErrorLine';
-import { failureText, FieldLabel, SheetHeading, sheetStyles } from './SecurityParts';
+import { FieldLabel, SheetHeading, sheetStyles } from './SecurityParts';
 import { recoveryCodes, type TwoFactorStatus } from './models';
 
 export interface TwoFactorSetupSheetProps {
@@ -60,7 +60,7 @@ export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFacto
     confirmation.mutate(trimmed, {
       onSuccess: (codes) => void close(codes),
       onError: (e) =>
-        setError((e instanceof ApiException ? e.firstError('code') : null) ?? failureText(e)),
+        setError((e instanceof ApiException ? e.firstError('code') : null) ?? errorText(e)),
     });
   };
 

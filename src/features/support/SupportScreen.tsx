@@ -27,7 +27,7 @@ import { AppBar } from '@/shell/AppBar';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
 import { LoadingView } from '@/widgets/LoadingView';
-import { showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { ChatBubble } from './ChatBubble';
@@ -199,7 +199,7 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
       }
       if (ok) void refresh(id);
       else if (echoed) {
-        showSnack(t('help.sendFailed'), { error: true });
+        toast(t('help.sendFailed'), { error: true });
       }
       field.current?.focus();
     },
@@ -229,10 +229,10 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
     const address = supportAddress;
     const copied = await clipboard.setString(address);
     if (!copied) {
-      showSnack(t('help.copyFailed'), { error: true });
+      toast(t('help.copyFailed'), { error: true });
       return;
     }
-    showSnack(t('help.emailCopied', { email: address }));
+    toast(t('help.emailCopied', { email: address }));
   }, [supportAddress, t]);
 
   const pullRefresh = useCallback(async () => {

@@ -381,6 +381,16 @@ describe('parseShares', () => {
   ])('%j gives %p', (text, n) => {
     expect(parseShares(text)).toBe(n);
   });
+
+  it.each<[string, number | null]>([
+    ['2,5', 2.5],
+    [' 12,25 ', 12.25],
+    ['2.5', 2.5],
+    ['1,000.5', null],
+    ['2,5,0', null],
+  ])('in Spanish %j gives %p', (text, n) => {
+    expect(parseShares(text, 'es')).toBe(n);
+  });
 });
 
 describe('impactPct and avgPriceText', () => {

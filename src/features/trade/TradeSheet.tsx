@@ -7,7 +7,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
+import type { LanguageCode } from '@/core/l10n';
+import { decimalInput } from '@/core/l10nFormat';
 import { useT } from '@/core/useT';
+import { errorText } from '@/core/query';
 import { css } from '@/core/theme';
 import type { Outcome } from '@/features/markets';
 import { usePortfolio } from '@/features/portfolio';
@@ -16,11 +19,11 @@ import { floorToCent, sharesInput } from '@/core/money';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
-import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
+import { hideSnack, toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
+import { TRADE_FAILURE } from './tradeFailure';
 import { type Side, useMaxBuyable, usePlaceTrade, useTradePreview } from './queries';
-import { friendlyTradeError } from './tradeText';
 import { Holdings, type TicketProblem, ticketProblem } from './TradeTicket';
 import { OutcomeChoice, PresetChip, PreviewBody } from './TradeSheetParts';
 
@@ -40,9 +43,9 @@ export const PREVIEW_DELAY_MS = 350;
 const presets = [10, 25, 50, 100];
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** The share count typed: a positive real with a point as decimal separator, else null. */
-export function parseShares(textValue: string): number | null {
-  const t = textValue.trim();
+/** The share count typed: a positive real with a point (in Spanish a comma too), else null. */
+export function parseShares(textValue: string, language?: LanguageCode): number | null {
+  const t = decimalInput(textValue, language);
   if (!decimal.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) && n > 0 ? n : null;
@@ -123,9 +126,9 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         onSuccess: () => {
           if (!close(true)) return;
           hideSnack();
-          showSnack(t('market.tradeSuccess'));
+          toast(t('market.tradeSuccess'));
         },
-        onError: (e) => setSubmitError(friendlyTradeError(e)),
+        onError: (e) => setSubmitError(errorText(e, TRADE_FAILURE)),
       },
     );
   };
@@ -138,7 +141,7 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
       ? ticketProblem({
           brand,
           failure,
-          text: submitError ?? friendlyTradeError(preview.error),
+          text: submitError ?? errorText(preview.error, TRADE_FAILURE),
           buy,
           available,
           maxShares,

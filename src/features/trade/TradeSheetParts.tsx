@@ -3,6 +3,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
+import { fixedNumber } from '@/core/l10nFormat';
 import { useT } from '@/core/useT';
 import { centsText, outcomeColor } from '@/core/records';
 import { css, readable } from '@/core/theme';
@@ -77,7 +78,7 @@ export function PreviewBody({
       <Row brand={brand} label={t('market.fee')} value={brand.moneyExact(preview.fee)} />
       <Row brand={brand} label={t('market.avgPrice')} value={avgPriceText(preview.priceAvg)} />
       {impact > 0 ? (
-        <Row brand={brand} label={t('market.priceImpact')} value={`${impact.toFixed(2)}%`} />
+        <Row brand={brand} label={t('market.priceImpact')} value={`${fixedNumber(impact, 2)}%`} />
       ) : null}
       {preview.priceAfter > 0 ? (
         <Row brand={brand} label={t('market.priceAfter')} value={centsText(preview.priceAfter)} />

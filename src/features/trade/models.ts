@@ -1,5 +1,6 @@
 // The trade preview (POST …/trade/preview) as a typed model, read leniently: the figures come
 // bare or under "preview", and a missing or mistyped figure reads as zero.
+import { fixedNumber } from '@/core/l10nFormat';
 import { asRecord, isRecord, num, price } from '@/core/records';
 
 export interface TradePreview {
@@ -41,7 +42,7 @@ export function impactPct(
 export function avgPriceText(value: unknown): string {
   // Rounded on the decimal value, so 0.6345 is 63.5 and not the 63.4499… the floating product gives.
   const cents = Number((price(value) * 100).toPrecision(12));
-  return `${(Math.round(cents * 10) / 10).toFixed(1)}¢`;
+  return `${fixedNumber(Math.round(cents * 10) / 10, 1)}¢`;
 }
 
 /** A share count in the language's figures, at most two decimals: 412, 12.5, 1,250 (es 12,5). */
@@ -63,5 +64,5 @@ export function payoutIfWins(shares: number, total: number): { payout: number; r
 /** A signed percent with one decimal: +58.7%, -3.0%. */
 export function signedPct(value: number): string {
   const v = Math.round(value * 10) / 10;
-  return `${v > 0 ? '+' : v < 0 ? '-' : ''}${Math.abs(v).toFixed(1)}%`;
+  return `${v > 0 ? '+' : v < 0 ? '-' : ''}${fixedNumber(Math.abs(v), 1)}%`;
 }

@@ -12,7 +12,7 @@ import { clipboard } from '@/platform/clipboard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
 import { QrCode } from '@/widgets/QrCode';
-import { showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { type CryptoQuote, timeLeft } from './cryptoQuote';
@@ -71,8 +71,8 @@ export function CryptoAddressView({
   const expired = quote.expiresAt !== null && now >= quote.expiresAt;
   const copy = async (value: string) => {
     const copied = await clipboard.setString(value);
-    if (copied) showSnack(t('deposit.copied'));
-    else showSnack(t('common.error'), { error: true });
+    if (copied) toast(t('deposit.copied'));
+    else toast(t('common.error'), { error: true });
   };
   const coin = quote.coin ?? quote.network;
   const warning = quote.coin

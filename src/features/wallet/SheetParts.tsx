@@ -13,7 +13,9 @@ import {
 } from 'react-native';
 
 import type { Brand } from '@/core/brand';
+import { fixedNumber } from '@/core/l10nFormat';
 import { css } from '@/core/theme';
+import { useT } from '@/core/useT';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
 
@@ -124,6 +126,7 @@ export function AmountField({
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const t = useT();
   const [focused, setFocused] = useState(false);
   let border = theme.outline;
   if (error) border = theme.no;
@@ -150,7 +153,7 @@ export function AmountField({
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
           editable={editable}
-          placeholder="0.00"
+          placeholder={fixedNumber(0, 2, t.language)}
           placeholderTextColor={css(theme.hint)}
           selectionColor={css(theme.primary)}
           cursorColor={css(theme.primary)}

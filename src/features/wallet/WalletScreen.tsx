@@ -16,7 +16,7 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
 import { SectionTitle } from '@/widgets/SectionHeader';
 import { openSheet } from '@/widgets/SheetHost';
-import { hideSnack, showSnack } from '@/widgets/SnackbarHost';
+import { toast } from '@/widgets/SnackbarHost';
 import { useAppTheme } from '@/widgets/theme';
 
 import { DepositSheet } from './DepositSheet';
@@ -35,11 +35,6 @@ type Section =
   | { key: 'pending'; title: string; data: PendingWithdrawal[] }
   | { key: 'transactions'; title: string; data: Transaction[] };
 
-function snack(textValue: string) {
-  hideSnack();
-  showSnack(textValue);
-}
-
 export function WalletScreen({ brand, api }: WalletScreenProps) {
   useNotifier(brand);
   const theme = useAppTheme();
@@ -53,7 +48,7 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
 
   const openDeposit = async (data: Wallet) => {
     if (data.gateways.length === 0) {
-      snack(L10n.text('wallet.deposit.noGateways'));
+      toast(L10n.text('wallet.deposit.noGateways'));
       return;
     }
     const gateways = data.gateways;
@@ -61,7 +56,7 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
       <DepositSheet brand={brand} api={api} gateways={gateways} close={close} />
     ));
     // The deposit itself marked the wallet stale; it is refetching already.
-    if (result === true) snack(L10n.text('wallet.deposit.success'));
+    if (result === true) toast(L10n.text('wallet.deposit.success'));
   };
 
   const openWithdraw = async () => {
@@ -73,7 +68,7 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
         onAddPayoutMethod={() => nav.push('/beneficiaries')}
       />
     ));
-    if (result === true) snack(L10n.text('wallet.withdraw.success'));
+    if (result === true) toast(L10n.text('wallet.withdraw.success'));
   };
 
   const refresh = (

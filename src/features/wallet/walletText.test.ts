@@ -87,6 +87,21 @@ describe('amounts', () => {
   });
 
   it.each([
+    ['12,5', 12.5],
+    [' 0,75 ', 0.75],
+    ['12.5', 12.5],
+    ['1,000.5', null],
+    ['1,2,3', null],
+    [',', null],
+  ])('in Spanish %p reads %p', (typed, value) => {
+    expect(parseAmount(typed, 'es')).toBe(value);
+  });
+
+  it('keeps the comma out of English amounts', () => {
+    expect([parseAmount('12,5', 'en'), parseAmount('1,000', 'en')]).toEqual([null, null]);
+  });
+
+  it.each([
     [120, '120.00'],
     [1234.5, '1234.50'],
     [0.1 + 0.2, '0.30'],

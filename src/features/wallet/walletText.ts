@@ -1,7 +1,8 @@
 // Texts and icons of the wallet's records (transaction kinds, gateways, payout methods) and the
 // amount rules the two money sheets share.
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
+import { L10n, type L10nKey, type LanguageCode } from '@/core/l10n';
+import { decimalInput } from '@/core/l10nFormat';
 import { floorCents } from '@/core/money';
 import { isCryptoKind, type Beneficiary } from '@/features/beneficiaries';
 
@@ -15,16 +16,16 @@ export function walletCurrency(
   return wallet.currency ?? brand.currencyCode;
 }
 
-const kinds: Record<string, { label: string; icon: string }> = {
-  deposit: { label: 'Deposit', icon: 'credit-card' },
-  withdrawal: { label: 'Withdrawal', icon: 'send' },
-  withdrawal_lock: { label: 'Withdrawal', icon: 'send' },
-  withdrawal_paid: { label: 'Withdrawal paid', icon: 'send' },
-  trade_buy: { label: 'Buy', icon: 'trending-up' },
-  trade_sell: { label: 'Sell', icon: 'trending-up' },
-  referral_bonus: { label: 'Referral bonus', icon: 'users' },
-  settlement_payout: { label: 'Payout', icon: 'trophy' },
-  signup_gift: { label: 'Welcome gift', icon: 'gift' },
+const kinds: Record<string, { label: L10nKey; icon: string }> = {
+  deposit: { label: 'wallet.kind.deposit', icon: 'credit-card' },
+  withdrawal: { label: 'wallet.kind.withdrawal', icon: 'send' },
+  withdrawal_lock: { label: 'wallet.kind.withdrawal_lock', icon: 'send' },
+  withdrawal_paid: { label: 'wallet.kind.withdrawal_paid', icon: 'send' },
+  trade_buy: { label: 'wallet.kind.trade_buy', icon: 'trending-up' },
+  trade_sell: { label: 'wallet.kind.trade_sell', icon: 'trending-up' },
+  referral_bonus: { label: 'wallet.kind.referral_bonus', icon: 'users' },
+  settlement_payout: { label: 'wallet.kind.settlement_payout', icon: 'trophy' },
+  signup_gift: { label: 'wallet.kind.signup_gift', icon: 'gift' },
 };
 
 function knownKind(kind: string) {
@@ -36,12 +37,9 @@ type TxKind = Pick<Transaction, 'kind' | 'credit'>;
 /** The kind's label; an unknown or empty kind still forms its key, so a table may name it. */
 export function labelFor(tx: TxKind): string {
   const known = knownKind(tx.kind);
-  const fallback = known
-    ? known.label
-    : tx.credit
-      ? L10n.text('wallet.credit')
-      : L10n.text('wallet.debit');
-  return L10n.t(`wallet.kind.${tx.kind}`, fallback);
+  if (known) return L10n.text(known.label);
+  const fallback = tx.credit ? L10n.text('wallet.credit') : L10n.text('wallet.debit');
+  return L10n.serviceText(`wallet.kind.${tx.kind}`, fallback);
 }
 
 export function iconFor(tx: TxKind): string {
@@ -52,9 +50,12 @@ export function iconFor(tx: TxKind): string {
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** The amount typed: a positive finite number with a point as decimal separator, else null. */
-export function parseAmount(textValue: string): number | null {
-  const t = textValue.trim();
+/**
+ * The amount typed: a positive finite number with a point as decimal separator (in Spanish a
+ * comma too, as its keyboards write it), else null.
+ */
+export function parseAmount(textValue: string, language?: LanguageCode): number | null {
+  const t = decimalInput(textValue, language);
   if (!decimal.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) && n > 0 ? n : null;
