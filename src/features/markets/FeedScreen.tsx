@@ -32,7 +32,6 @@ import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { useFocusEffect } from '@/core/query/focusEffect';
-import { css } from '@/core/theme';
 import { useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { Chip } from '@/widgets/Chip';
@@ -42,7 +41,8 @@ import { MarketCard } from '@/widgets/MarketCard';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { MarketCardSkeleton } from '@/widgets/SkeletonCard';
 import { toast } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { Screen } from '@/widgets/Screen';
+import { useTheme } from '@/widgets/theme';
 
 import { defaultChoice, type FeedChoice, peekChoice, takeChoice } from './feedChoice';
 import { marketPath } from './marketText';
@@ -75,7 +75,7 @@ const sameChoice = (a: FeedChoice, b: FeedChoice) => a.sort === b.sort && a.cate
 
 export function FeedScreen({ brand, api }: FeedScreenProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
   const nav = useNav();
   const client = useQueryClient();
   const insets = useSafeAreaInsets();
@@ -181,7 +181,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
     0,
     sorts.findIndex((s) => s.value === sort),
   );
-  const primary = css(theme.primary);
+  const primary = theme.color.primary;
   const { refreshing, onRefresh } = pull;
   const refreshControl = useMemo(
     () => (
@@ -274,17 +274,8 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   }
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: css(theme.bg),
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    // The tab bar below takes the bottom inset.
+    <Screen bottomInset={false}>
       <FeedHeader onSearch={setSearch} brandVersion={brandVersion} language={L10n.language} />
       <SortBar
         brand={brand}
@@ -303,7 +294,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
       />
       <View style={styles.gap4} />
       <View style={styles.body}>{body}</View>
-    </View>
+    </Screen>
   );
 }
 
@@ -319,7 +310,7 @@ const FeedHeader = memo(function FeedHeader({
   language: string;
 }) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
   const [text, setText] = useState('');
   const change = (next: string) => {
     setText(next);
@@ -327,13 +318,16 @@ const FeedHeader = memo(function FeedHeader({
   };
   return (
     <View style={styles.header}>
-      <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+      <Text
+        style={[styles.title, theme.type.display, { color: theme.color.text }]}
+        accessibilityRole="header"
+      >
         {t('markets.title')}
       </Text>
       <View
         style={[
           styles.searchBox,
-          { backgroundColor: css(theme.surface), borderColor: css(theme.outline) },
+          { backgroundColor: theme.color.surface, borderColor: theme.color.border },
         ]}
       >
         <View style={styles.searchIcon}>
@@ -343,14 +337,17 @@ const FeedHeader = memo(function FeedHeader({
           value={text}
           onChangeText={change}
           placeholder={t('markets.search')}
-          placeholderTextColor={css(theme.hint)}
+          placeholderTextColor={theme.color.textHint}
           accessibilityLabel={t('markets.search')}
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
-          selectionColor={css(theme.primary)}
-          cursorColor={css(theme.primary)}
-          style={[styles.searchInput, { color: css(theme.ink) }]}
+          selectionColor={theme.color.primary}
+          cursorColor={theme.color.primary}
+          style={[
+            styles.searchInput,
+            { color: theme.color.text, fontSize: theme.type.body.fontSize },
+          ]}
           testID="feed-search"
         />
         {text.trim() !== '' ? (
@@ -473,7 +470,7 @@ const FeedItem = memo(function FeedItem({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 12 },
-  title: { fontSize: 28, fontWeight: '800', letterSpacing: -0.5 },
+  title: { letterSpacing: -0.5 },
   searchBox: {
     marginTop: 12,
     flexDirection: 'row',
@@ -483,7 +480,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   searchIcon: { marginLeft: 14, marginRight: 10 },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 11, borderWidth: 0, outlineWidth: 0 },
+  searchInput: { flex: 1, paddingVertical: 11, borderWidth: 0, outlineWidth: 0 },
   clear: { paddingHorizontal: 12, paddingVertical: 8 },
   searchEnd: { width: 14 },
   sortBar: { paddingHorizontal: 16, marginTop: 14 },

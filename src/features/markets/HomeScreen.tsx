@@ -2,7 +2,6 @@
 // soon or popular. Open to guests; every list leads to the markets tab or a market.
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Auth } from '@/core/auth';
@@ -12,7 +11,6 @@ import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { num } from '@/core/records';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { css } from '@/core/theme';
 // The hook's own module: the wallet's index would bring its screens into the first page.
 import { useWallet } from '@/features/wallet/useWallet';
 import { useNav } from '@/shell/navigation';
@@ -22,7 +20,8 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
 import { MarketCard } from '@/widgets/MarketCard';
 import { SectionHeader } from '@/widgets/SectionHeader';
-import { useAppTheme } from '@/widgets/theme';
+import { Screen } from '@/widgets/Screen';
+import { useTheme } from '@/widgets/theme';
 
 import { type FeedChoice, openFeed } from './feedChoice';
 import { HomeHeader } from './HomeHeader';
@@ -50,9 +49,8 @@ function errorMessage(failure: unknown): string {
 export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
   const t = useT();
   useNotifier(brand, auth);
-  const theme = useAppTheme();
+  const theme = useTheme();
   const nav = useNav();
-  const insets = useSafeAreaInsets();
   const signedIn = auth.status === 'authed';
   // Only as many as the page shows: the full lists are the feed's.
   const trendingQuery = useQuery({ ...homeTrending(api), placeholderData: keepPreviousData });
@@ -193,17 +191,8 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
   }
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: css(theme.bg),
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    // The tab bar below takes the bottom inset.
+    <Screen bottomInset={false}>
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.scroll}
@@ -212,8 +201,8 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
           <RefreshControl
             refreshing={pull.refreshing}
             onRefresh={pull.onRefresh}
-            tintColor={css(theme.primary)}
-            colors={[css(theme.primary)]}
+            tintColor={theme.color.primary}
+            colors={[theme.color.primary]}
           />
         }
         testID="home-scroll"
@@ -225,7 +214,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
         />
         {body}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
