@@ -1,7 +1,8 @@
 // The web app against a blank Expo Router app of the same versions, in the same run: first-page
 // JavaScript (raw, gzip, brotli), cold start to the first home card and home's LCP at 4x CPU, and
-// a search keystroke on the feed with 50 and 5,000 markets against a plain input. Prints ratios;
-// asserts nothing. Part of `npm run bench`, never of the tests.
+// a search keystroke on the feed with 50 and 5,000 markets against a plain input, and the frames
+// of a scroll down the 5,000. Prints ratios; asserts nothing. Part of `npm run bench`, never of
+// the tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -161,6 +162,31 @@ async function keystrokeToPaint(page: Page, selector: string, keys: string): Pro
   return times;
 }
 
+/** Frame times (ms between animation frames) while `selector` is scrolled by `px` in wheel steps. */
+async function scrollFrames(page: Page, selector: string, px: number): Promise<number[]> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) return [];
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__frames = [];
+    w.__stop = false;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (!w.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let done = 0; done < px; done += 200) await page.mouse.wheel(0, 200);
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__stop = true;
+    return w.__frames.slice(1);
+  });
+}
+
 /** A list of `n` markets shaped like the service's, built from its first answer. */
 function manyMarkets(sample: Record<string, unknown>[], n: number): Record<string, unknown>[] {
   return Array.from({ length: n }, (_, i) => {
@@ -283,6 +309,16 @@ export async function webBench(webDir: string): Promise<Row[]> {
           `keystroke to paint, feed with ${n} markets, ${CPU}x CPU`,
           `${ms.toFixed(0)} ms (${ratio(ms, plain)} the plain input)`,
         ]);
+        if (n === 5000) {
+          // The search cleared, then 4,000 px of scrolling once the first screen is drawn.
+          await feed.locator('[data-testid="feed-search"]').fill('');
+          await feed.locator('[data-testid^="market-card-"]').first().waitFor();
+          const frames = await scrollFrames(feed, '[data-testid="feed-list"]', 4000);
+          rows.push([
+            `feed scroll 4,000 px, 5000 markets, ${CPU}x CPU`,
+            `${frames.filter((f) => f > 50).length} frames over 50 ms of ${frames.length}, longest ${Math.max(...frames).toFixed(0)} ms`,
+          ]);
+        }
         await ctx.close();
       }
     }
