@@ -23,8 +23,11 @@ export type Row = [string, string];
 
 /** Writes a blank Expo Router app (a layout and one page) and exports it with this project's modules. */
 export function exportBlankApp(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'blank-router-'));
-  fs.mkdirSync(path.join(dir, 'app'));
+  // One fixed place, written afresh each run: the bundler's cache keeps the routes folder's
+  // absolute path, so a cached build must never name a folder a past run has since deleted.
+  const dir = path.join(os.tmpdir(), 'blank-router-bench');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(path.join(dir, 'app'), { recursive: true });
   fs.writeFileSync(
     path.join(dir, 'package.json'),
     JSON.stringify({ name: 'blank-router', private: true, main: 'expo-router/entry' }),
