@@ -23,11 +23,20 @@ export type Row = [string, string];
 
 /** Writes a blank Expo Router app (a layout and one page) and exports it with this project's modules. */
 export function exportBlankApp(): string {
-  // One fixed place, written afresh each run: the bundler's cache keeps the routes folder's
-  // absolute path, so a cached build must never name a folder a past run has since deleted.
+  // One fixed place, written afresh each run, with a bundler cache of its own: a cached build of
+  // the router keeps the routes folder's path, so a build shared with other projects (or with a
+  // deleted folder of a past run) would bundle no routes.
   const dir = path.join(os.tmpdir(), 'blank-router-bench');
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(path.join(dir, 'app'), { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    "const { getDefaultConfig } = require('expo/metro-config');\n" +
+      "const { FileStore } = require('metro-cache');\n" +
+      'const config = getDefaultConfig(__dirname);\n' +
+      `config.cacheStores = [new FileStore({ root: ${JSON.stringify(`${dir}-cache`)} })];\n` +
+      'module.exports = config;\n',
+  );
   fs.writeFileSync(
     path.join(dir, 'package.json'),
     JSON.stringify({ name: 'blank-router', private: true, main: 'expo-router/entry' }),
