@@ -179,18 +179,18 @@ async function scrollFrames(page: Page, selector: string, px: number): Promise<n
   const box = await page.locator(selector).boundingBox();
   if (!box) return [];
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean };
-    w.__frames = [];
-    w.__stop = false;
+  // A string, not a function: the script runner renames functions, and the page has no helper.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__stop = false;
     let last = performance.now();
-    const tick = (now: number) => {
-      w.__frames.push(now - last);
+    const tick = (now) => {
+      window.__frames.push(now - last);
       last = now;
-      if (!w.__stop) requestAnimationFrame(tick);
+      if (!window.__stop) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   for (let done = 0; done < px; done += 200) await page.mouse.wheel(0, 200);
   return page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __stop: boolean };
