@@ -325,6 +325,10 @@ export async function webBench(webDir: string): Promise<Row[]> {
           // The search cleared, then 4,000 px of scrolling once the first screen is drawn.
           await feed.locator('[data-testid="feed-search"]').fill('');
           await feed.locator('[data-testid^="market-card-"]').first().waitFor();
+          // The full list's deferred render is over once the page has been idle.
+          await feed.evaluate(
+            () => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 10_000 })),
+          );
           const frames = await scrollFrames(feed, '[data-testid="feed-list"]', 4000);
           rows.push([
             `feed scroll 4,000 px, 5000 markets, ${CPU}x CPU`,
