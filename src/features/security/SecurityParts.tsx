@@ -245,5 +245,10 @@ const styles = StyleSheet.create({
   regular: { fontWeight: '400' },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardTexts: { flex: 1 },
-  eye: { width: target.touch, height: target.touch, alignItems: 'center', justifyContent: 'center' },
+  eye: {
+    width: target.touch,
+    height: target.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
