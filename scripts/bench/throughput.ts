@@ -83,6 +83,10 @@ export async function throughputBench(): Promise<ServiceRow[]> {
 
     const push = (name: string, r: { rps: number; p99: number }) => rows.push({ name, ...r });
     push('GET /markets', await load(`${base}/markets`));
+    push(
+      'GET /markets, brotli',
+      await load(`${base}/markets`, { headers: { 'accept-encoding': 'br' } }),
+    );
     push('GET /markets?limit=8', await load(`${base}/markets?limit=8`));
     const shortCount = (
       app.ctx.db

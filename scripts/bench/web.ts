@@ -1,7 +1,8 @@
 // The web app against a blank Expo Router app of the same versions, in the same run: first-page
-// JavaScript (raw, gzip, brotli), cold start to the first home card at 4x CPU, and a search
-// keystroke on the feed with 50 and 5,000 markets against a plain input. Prints ratios; asserts
-// nothing. Part of `npm run bench`, never of the tests.
+// JavaScript (raw, gzip, brotli), cold start to the first home card and home's LCP at 4x CPU, and
+// a search keystroke on the feed with 50 and 5,000 markets against a plain input, and the frames
+// of a scroll down the 5,000. Prints ratios; asserts nothing. Part of `npm run bench`, never of
+// the tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -22,8 +23,20 @@ export type Row = [string, string];
 
 /** Writes a blank Expo Router app (a layout and one page) and exports it with this project's modules. */
 export function exportBlankApp(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'blank-router-'));
-  fs.mkdirSync(path.join(dir, 'app'));
+  // One fixed place, written afresh each run, with a bundler cache of its own: a cached build of
+  // the router keeps the routes folder's path, so a build shared with other projects (or with a
+  // deleted folder of a past run) would bundle no routes.
+  const dir = path.join(os.tmpdir(), 'blank-router-bench');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(path.join(dir, 'app'), { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    "const { getDefaultConfig } = require('expo/metro-config');\n" +
+      "const { FileStore } = require('metro-cache');\n" +
+      'const config = getDefaultConfig(__dirname);\n' +
+      `config.cacheStores = [new FileStore({ root: ${JSON.stringify(`${dir}-cache`)} })];\n` +
+      'module.exports = config;\n',
+  );
   fs.writeFileSync(
     path.join(dir, 'package.json'),
     JSON.stringify({ name: 'blank-router', private: true, main: 'expo-router/entry' }),
@@ -116,6 +129,22 @@ async function throttled(browser: Browser, signed?: BrowserContext) {
   return { context: { close: () => (signed ? page.close() : context.close()) }, page };
 }
 
+/** Records the page's largest contentful paint as the browser reports it (Chromium's own metric). */
+async function watchLcp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __lcp?: number };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
+/** The last LCP the page reported, once its network has gone quiet (later content can still win). */
+async function readLcp(page: Page): Promise<number> {
+  await page.waitForLoadState('networkidle').catch(() => {});
+  return page.evaluate(() => (window as unknown as { __lcp?: number }).__lcp ?? NaN);
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
@@ -143,6 +172,31 @@ async function keystrokeToPaint(page: Page, selector: string, keys: string): Pro
     times.push(await page.evaluate(() => (window as unknown as { __t: Promise<number> }).__t));
   }
   return times;
+}
+
+/** Frame times (ms between animation frames) while `selector` is scrolled by `px` in wheel steps. */
+async function scrollFrames(page: Page, selector: string, px: number): Promise<number[]> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) return [];
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // A string, not a function: the script runner renames functions, and the page has no helper.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__stop = false;
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (!window.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  for (let done = 0; done < px; done += 200) await page.mouse.wheel(0, 200);
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__stop = true;
+    return w.__frames.slice(1);
+  });
 }
 
 /** A list of `n` markets shaped like the service's, built from its first answer. */
@@ -193,27 +247,31 @@ export async function webBench(webDir: string): Promise<Row[]> {
     const markets = Array.isArray(sample) ? sample : (sample.data ?? []);
 
     // First-page JavaScript and cold start, three runs each, medians.
-    const app: { js?: JsSize; ms: number[] } = { ms: [] };
-    const bl: { js?: JsSize; ms: number[] } = { ms: [] };
+    const app: { js?: JsSize; ms: number[]; lcp: number[] } = { ms: [], lcp: [] };
+    const bl: { js?: JsSize; ms: number[]; lcp: number[] } = { ms: [], lcp: [] };
     for (let run = 0; run < 3; run++) {
       {
         const { context, page } = await throttled(browser, storage);
+        await watchLcp(page);
         const t0 = Date.now();
         app.js = await firstPageJs(page, webDir, async () => {
           await page.goto(`${baseUrl}/`);
           await page.getByTestId('trending-card').first().waitFor({ timeout: 120_000 });
         });
         app.ms.push(Date.now() - t0);
+        app.lcp.push(await readLcp(page));
         await context.close();
       }
       {
         const { context, page } = await throttled(browser);
+        await watchLcp(page);
         const t0 = Date.now();
         bl.js = await firstPageJs(page, blankDir, async () => {
           await page.goto(`${blank.url}/`);
           await page.getByTestId('blank-text').waitFor({ timeout: 120_000 });
         });
         bl.ms.push(Date.now() - t0);
+        bl.lcp.push(await readLcp(page));
         await context.close();
       }
     }
@@ -234,6 +292,12 @@ export async function webBench(webDir: string): Promise<Row[]> {
     rows.push([
       `cold start to first home card, ${CPU}x CPU`,
       `${median(app.ms)} ms vs blank's text ${median(bl.ms)} ms (${ratio(median(app.ms), median(bl.ms))})`,
+    ]);
+    // Lighthouse is not installed here: the browser's own LCP entries under the same throttling.
+    const [lcpApp, lcpBlank] = [median(app.lcp), median(bl.lcp)];
+    rows.push([
+      `home LCP (PerformanceObserver), ${CPU}x CPU`,
+      `${lcpApp.toFixed(0)} ms vs blank ${lcpBlank.toFixed(0)} ms (${ratio(lcpApp, lcpBlank)})`,
     ]);
 
     // Keystroke to paint: the blank app's plain input, then the feed at two sizes.
@@ -257,6 +321,20 @@ export async function webBench(webDir: string): Promise<Row[]> {
           `keystroke to paint, feed with ${n} markets, ${CPU}x CPU`,
           `${ms.toFixed(0)} ms (${ratio(ms, plain)} the plain input)`,
         ]);
+        if (n === 5000) {
+          // The search cleared, then 4,000 px of scrolling once the first screen is drawn.
+          await feed.locator('[data-testid="feed-search"]').fill('');
+          await feed.locator('[data-testid^="market-card-"]').first().waitFor();
+          // The full list's deferred render is over once the page has been idle.
+          await feed.evaluate(
+            () => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 10_000 })),
+          );
+          const frames = await scrollFrames(feed, '[data-testid="feed-list"]', 4000);
+          rows.push([
+            `feed scroll 4,000 px, 5000 markets, ${CPU}x CPU`,
+            `${frames.filter((f) => f > 50).length} frames over 50 ms of ${frames.length}, longest ${Math.max(...frames).toFixed(0)} ms`,
+          ]);
+        }
         await ctx.close();
       }
     }

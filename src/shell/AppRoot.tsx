@@ -9,13 +9,12 @@ import {
 } from 'expo-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo } from 'react';
+import { Suspense, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/core/changeNotifier';
 import { css } from '@/core/theme';
-import { AlertWatcher } from '@/features/alerts';
 import { KitHosts } from '@/widgets/KitHosts';
 import { pushPort } from '@/platform/push';
 import { ThemeContext } from '@/widgets/theme';
@@ -24,6 +23,7 @@ import { GuardContext } from './Gate';
 import { NavContext } from './navigation';
 import { useNotificationTaps } from './notificationTaps';
 import { OfflineBanner } from './OfflineBanner';
+import { AlertWatcher, firstReads, useIdleSince } from './lazyScreens';
 import { isAuthRoute, redirect } from './redirect';
 import { RootContext, type RootServices } from './RootContext';
 import { RootState, type RootDeps } from './rootState';
@@ -56,7 +56,7 @@ let stopStartListening: (() => void) | null = null;
  */
 export function rootForRun(deps: () => RootDeps): RootState {
   if (!runRoot) {
-    runRoot = new RootState(deps());
+    runRoot = new RootState({ firstReads, ...deps() });
     stopStartListening = listenForStartAddress(startAddress);
     runRoot.bootstrap().catch(() => {});
   }
@@ -131,6 +131,9 @@ export function AppRoot({ root }: { root: RootState }) {
   const blocked = !splashLeft || target != null;
   const guard = useMemo(() => ({ blocked }), [blocked]);
 
+  // Mounted for a signed-in user once the first page is up; a sign-out unmounts it.
+  const watchAlerts = useIdleSince(splashLeft && root.auth.status === 'authed');
+
   const title = root.brand.name;
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = title;
@@ -161,11 +164,11 @@ export function AppRoot({ root }: { root: RootState }) {
                   )}
                   <KitHosts />
                   {/* A price alert that fires while the app is open is announced wherever the user is. */}
-                  <AlertWatcher
-                    api={root.api}
-                    signedIn={root.auth.status === 'authed'}
-                    open={(path) => routerNav.push(path)}
-                  />
+                  {watchAlerts ? (
+                    <Suspense fallback={null}>
+                      <AlertWatcher api={root.api} signedIn open={(path) => routerNav.push(path)} />
+                    </Suspense>
+                  ) : null}
                 </View>
               </GuardContext.Provider>
             </NavContext.Provider>

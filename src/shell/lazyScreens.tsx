@@ -1,7 +1,12 @@
 // Each route's screen, loaded the first time its route is drawn: the web app's first page carries
-// only the code of the page it shows, and a screen's feature arrives when it is opened.
-import { type ComponentType, lazy, Suspense, useEffect } from 'react';
+// home's code only, and the other screens arrive together when the first of them is opened.
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
+
+import type { Api } from '@/core/api';
+import { homeReads } from '@/features/markets/homeReads';
+
+import type { FirstReadsContext } from './rootState';
 
 /** A screen that loads on first render; `prefetch()` starts the load ahead of it. */
 export type LazyScreen<P> = ComponentType<P> & { prefetch(): void };
@@ -32,82 +37,94 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Screen;
 }
 
+/** Runs `run` once the app is idle after this render; returns the cancel. */
+function whenIdle(run: () => void): () => void {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (g.requestIdleCallback) {
+    const id = g.requestIdleCallback(run, { timeout: 3000 });
+    return () => g.cancelIdleCallback?.(id);
+  }
+  const id = setTimeout(run, 1500);
+  return () => clearTimeout(id);
+}
+
 /** Starts loading `screens` once the app is idle after this render (the likely next pages). */
 export function usePrefetchWhenIdle(screens: readonly { prefetch(): void }[]): void {
-  useEffect(() => {
-    const run = () => screens.forEach((s) => s.prefetch());
-    const g = globalThis as {
-      requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
-      cancelIdleCallback?: (id: number) => void;
-    };
-    if (g.requestIdleCallback) {
-      const id = g.requestIdleCallback(run, { timeout: 3000 });
-      return () => g.cancelIdleCallback?.(id);
-    }
-    const id = setTimeout(run, 1500);
-    return () => clearTimeout(id);
-  }, [screens]);
+  useEffect(() => whenIdle(() => screens.forEach((s) => s.prefetch())), [screens]);
 }
+
+/** False while `on` is, and until the app has first been idle with `on` true. */
+export function useIdleSince(on: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => (on ? whenIdle(() => setIdle(true)) : undefined), [on]);
+  return on && idle;
+}
+
+/**
+ * The root's price-alert watcher, loaded with the later screens: it announces alerts while the app
+ * is open, so it can wait until the first page is up.
+ */
+export const AlertWatcher = lazy(() =>
+  import('./laterScreens').then((m) => ({ default: m.AlertWatcher })),
+);
 
 const pick =
   <K extends string>(name: K) =>
   <M extends Record<K, ComponentType<never>>>(m: M) =>
     m[name];
 
-export const HomeScreen = lazyScreen(() => import('@/features/markets').then(pick('HomeScreen')));
-export const FeedScreen = lazyScreen(() => import('@/features/markets').then(pick('FeedScreen')));
+// Home, the usual first page, comes alone: it carries only what it draws.
+export const HomeScreen = lazyScreen(() =>
+  import('@/features/markets/HomeScreen').then(pick('HomeScreen')),
+);
+export const FeedScreen = lazyScreen(() => import('./laterScreens').then(pick('FeedScreen')));
 export const MarketDetailScreen = lazyScreen(() =>
-  import('@/features/markets').then(pick('MarketDetailScreen')),
+  import('./laterScreens').then(pick('MarketDetailScreen')),
 );
 export const WatchlistScreen = lazyScreen(() =>
-  import('@/features/markets').then(pick('WatchlistScreen')),
+  import('./laterScreens').then(pick('WatchlistScreen')),
 );
 export const PortfolioScreen = lazyScreen(() =>
-  import('@/features/portfolio').then(pick('PortfolioScreen')),
+  import('./laterScreens').then(pick('PortfolioScreen')),
 );
-export const WalletScreen = lazyScreen(() =>
-  import('@/features/wallet').then(pick('WalletScreen')),
-);
+export const WalletScreen = lazyScreen(() => import('./laterScreens').then(pick('WalletScreen')));
 export const BeneficiariesScreen = lazyScreen(() =>
-  import('@/features/beneficiaries').then(pick('BeneficiariesScreen')),
+  import('./laterScreens').then(pick('BeneficiariesScreen')),
 );
-export const ProfileScreen = lazyScreen(() =>
-  import('@/features/profile').then(pick('ProfileScreen')),
-);
+export const ProfileScreen = lazyScreen(() => import('./laterScreens').then(pick('ProfileScreen')));
 export const EditProfileScreen = lazyScreen(() =>
-  import('@/features/profile').then(pick('EditProfileScreen')),
+  import('./laterScreens').then(pick('EditProfileScreen')),
 );
 export const DeleteAccountScreen = lazyScreen(() =>
-  import('@/features/profile').then(pick('DeleteAccountScreen')),
+  import('./laterScreens').then(pick('DeleteAccountScreen')),
 );
 export const SecurityScreen = lazyScreen(() =>
-  import('@/features/security').then(pick('SecurityScreen')),
+  import('./laterScreens').then(pick('SecurityScreen')),
 );
 export const NotificationsScreen = lazyScreen(() =>
-  import('@/features/notifications').then(pick('NotificationsScreen')),
+  import('./laterScreens').then(pick('NotificationsScreen')),
 );
 export const ReferralsScreen = lazyScreen(() =>
-  import('@/features/referrals').then(pick('ReferralsScreen')),
+  import('./laterScreens').then(pick('ReferralsScreen')),
 );
-export const SupportScreen = lazyScreen(() =>
-  import('@/features/support').then(pick('SupportScreen')),
-);
+export const SupportScreen = lazyScreen(() => import('./laterScreens').then(pick('SupportScreen')));
 export const LeaderboardScreen = lazyScreen(() =>
-  import('@/features/leaderboard').then(pick('LeaderboardScreen')),
+  import('./laterScreens').then(pick('LeaderboardScreen')),
 );
-export const AlertsScreen = lazyScreen(() =>
-  import('@/features/alerts').then(pick('AlertsScreen')),
-);
-export const LoginScreen = lazyScreen(() => import('@/features/auth').then(pick('LoginScreen')));
+export const AlertsScreen = lazyScreen(() => import('./laterScreens').then(pick('AlertsScreen')));
+export const LoginScreen = lazyScreen(() => import('./laterScreens').then(pick('LoginScreen')));
 export const RegisterScreen = lazyScreen(() =>
-  import('@/features/auth').then(pick('RegisterScreen')),
+  import('./laterScreens').then(pick('RegisterScreen')),
 );
-export const ForgotScreen = lazyScreen(() => import('@/features/auth').then(pick('ForgotScreen')));
+export const ForgotScreen = lazyScreen(() => import('./laterScreens').then(pick('ForgotScreen')));
 export const TwoFactorScreen = lazyScreen(() =>
-  import('@/features/auth').then(pick('TwoFactorScreen')),
+  import('./laterScreens').then(pick('TwoFactorScreen')),
 );
 export const OnboardingScreen = lazyScreen(() =>
-  import('@/features/auth').then(pick('OnboardingScreen')),
+  import('./laterScreens').then(pick('OnboardingScreen')),
 );
 
 // On web the address is known before the session is: the code of the page it names starts
@@ -122,6 +139,18 @@ const firstPages: Record<string, { prefetch(): void }> = {
   '/register': RegisterScreen,
 };
 const here = (globalThis as { location?: { pathname?: string } }).location?.pathname;
+
+/**
+ * The reads of the page this start opens on, when the address names it (on web): home's lists for
+ * a stored session at the root (a guest there goes to sign-in). On the phone the first page is
+ * known only later.
+ */
+export function firstReadsAt(path: string | undefined) {
+  return (api: Api, start: FirstReadsContext) =>
+    path === '/' && start.tokenStored ? homeReads(api) : [];
+}
+export const firstReads = firstReadsAt(here);
+
 if (typeof here === 'string') {
   firstPages[here]?.prefetch();
   if (here.startsWith('/market/')) MarketDetailScreen.prefetch();

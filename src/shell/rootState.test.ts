@@ -17,7 +17,10 @@ import {
   type Preferences,
 } from '@/platform/preferences';
 
-import { RootState, type PushPort } from './rootState';
+import { homeReads } from '@/features/markets/homeReads';
+
+import { firstReadsAt } from './lazyScreens';
+import { RootState, type PushPort, type RootDeps } from './rootState';
 
 function fakePush(token: string | null = 'device-1') {
   const listeners: ((t: string) => void)[] = [];
@@ -52,6 +55,7 @@ function setup(
     push?: ReturnType<typeof fakePush>;
     secure?: SecureStorage;
     cache?: Map<string, string>;
+    firstReads?: RootDeps['firstReads'];
   } = {},
 ) {
   setSecureStorageForTests(
@@ -71,6 +75,7 @@ function setup(
     prefs: prefs as Preferences,
     snapshot: new CacheSnapshot(memoryCache(opts.cache ?? new Map()), 0),
     retryMs: 20,
+    firstReads: opts.firstReads,
   });
   roots.push(root);
   return { root, fake, push };
@@ -349,5 +354,66 @@ describe('RootState session data', () => {
     root.queryClient.setQueryData(qk.wallet(), { balance: 5 });
     await waitFor(() => expect(cache.get(SNAPSHOT_KEY)).toContain('user:9'));
     expect(cache.get(SNAPSHOT_KEY)).not.toContain('993.67');
+  });
+});
+
+describe('RootState first reads', () => {
+  const market = { id: 1, slug: 'rain', title: 'Rain?', outcomes: [] };
+
+  it("asks for home's lists and the meta record beside a held GET /me, in the stored language", async () => {
+    const { root, fake } = setup({
+      token: 'tok-1',
+      prefs: { 'onboarding.seen': true, 'app.locale': 'es' },
+      firstReads: firstReadsAt('/'),
+    });
+    fake.on('GET', '/markets', { data: [market] });
+    const release = fake.hold('GET', '/me', { data: user });
+    const started = root.bootstrap();
+    await waitFor(() => expect(fake.sent('GET', '/markets')).toHaveLength(2));
+    expect(root.ready).toBe(false);
+    expect(fake.sent('GET', '/meta')).toHaveLength(1);
+    const lists = fake.sent('GET', '/markets');
+    expect(lists.map((r) => [r.query.sort, r.query.limit])).toEqual([
+      ['trending', '12'],
+      ['closing', '4'],
+    ]);
+    expect(lists.map((r) => r.headers['accept-language'])).toEqual(['es', 'es']);
+    release();
+    await started;
+    await flush();
+    // The screen's entries hold the answers: nothing is asked again once home mounts.
+    for (const read of homeReads(root.api)) {
+      expect(root.queryClient.getQueryState(read.queryKey)?.status).toBe('success');
+    }
+    expect(fake.sent('GET', '/markets')).toHaveLength(2);
+    expect(fake.sent('GET', '/meta')).toHaveLength(1);
+    await L10n.load('en');
+  });
+
+  it.each([
+    ['no session is stored (a guest goes to sign-in)', '/', undefined],
+    ['the start opens another page', '/wallet', 'tok-1'],
+    ['the address is not known', undefined, 'tok-1'],
+  ])('asks for no list when %s, and the meta record still once', async (_, path, token) => {
+    const { root, fake } = setup({
+      token,
+      prefs: { 'onboarding.seen': true },
+      firstReads: firstReadsAt(path),
+    });
+    await root.bootstrap();
+    await flush();
+    expect(fake.sent('GET', '/markets')).toHaveLength(0);
+    expect(fake.sent('GET', '/meta')).toHaveLength(1);
+  });
+
+  it('brands the app from the meta read that went out early, once the splash is gone', async () => {
+    const { root, fake } = setup({ prefs: { 'onboarding.seen': true }, token: 'tok-1' });
+    const release = fake.hold('GET', '/me', { data: user });
+    const started = root.bootstrap();
+    await waitFor(() => expect(fake.sent('GET', '/meta')).toHaveLength(1));
+    release();
+    await started;
+    await waitFor(() => expect(root.brand.name).toBe('Acme'));
+    expect(fake.sent('GET', '/meta')).toHaveLength(1);
   });
 });

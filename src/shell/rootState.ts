@@ -2,9 +2,9 @@
 // the splash, the meta record applied after it, the push-token registration per session, and the
 // session's data: the cache and its offline snapshot, the offline state, the end of a session the
 // service refused.
-import { focusManager, onlineManager } from '@tanstack/react-query';
+import { type FetchQueryOptions, focusManager, onlineManager } from '@tanstack/react-query';
 
-import { Api, type HttpClient, type JsonRecord } from '@/core/api';
+import { Api, currentToken, type HttpClient, type JsonRecord, loadToken } from '@/core/api';
 import { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { ChangeNotifier } from '@/core/changeNotifier';
@@ -39,6 +39,17 @@ export interface RootDeps {
   snapshot?: CacheSnapshot;
   /** How often GET /me is tried again while the service is out of reach. */
   retryMs?: number;
+  /**
+   * The reads of the page the start will show, under the keys its screen reads, so they go out
+   * beside GET /me instead of after the splash; none when that page is not known yet.
+   */
+  firstReads?: (api: Api, start: FirstReadsContext) => readonly FetchQueryOptions[];
+}
+
+/** What decides the first page besides the address, known before the service answers. */
+export interface FirstReadsContext {
+  /** A session token is stored: the start is most likely signed in. */
+  tokenStored: boolean;
 }
 
 export const BOOTSTRAP_LIMIT_MS = 8000;
@@ -85,6 +96,8 @@ export class RootState extends ChangeNotifier {
   /** The user whose data the cache holds (and whose snapshot is being saved). */
   private cacheUser: string | null = null;
   private metaLoaded = false;
+  /** The meta read started beside the session's, taken by `loadMeta` once the splash is gone. */
+  private metaFetch: Promise<JsonRecord | undefined> | null = null;
   private retryTimer: ReturnType<typeof setInterval> | null = null;
   private readonly stopManagers: (() => void)[] = [];
 
@@ -126,10 +139,18 @@ export class RootState extends ChangeNotifier {
     let escaped: unknown = null;
     try {
       await safe(() => L10n.load('en'));
+      // The chosen language is loaded first: every read carries it, and the answers are in it.
+      const language = safe(() => this.locale.load()).then(() =>
+        safe(() => L10n.load(this.locale.locale)),
+      );
+      const onboarding = safe(() => this.loadOnboardingSeen());
+      // The meta record and the first page's reads go out beside GET /me, once the token is read
+      // (a read of its own beside the session's: whether one is stored decides the first page).
+      void Promise.all([language, safe(() => loadToken())]).then(() => this.startFirstReads());
       const tasks = Promise.all([
         safe(() => this.brand.loadPrefs()),
-        safe(() => this.locale.load()),
-        safe(() => this.loadOnboardingSeen()),
+        language,
+        onboarding,
         safe(async () => {
           await this.auth.bootstrap();
           // The snapshot comes in behind the splash, so an offline start opens on it.
@@ -145,7 +166,8 @@ export class RootState extends ChangeNotifier {
       // GET /me is still out (a slow service): a kept session opens offline rather than as a guest.
       if (await this.auth.startFromKept().catch(() => false))
         await safe(() => this.followSession());
-      await safe(() => L10n.load(this.locale.locale));
+      // Loaded with the tasks unless they ran out of time.
+      if (L10n.language !== this.locale.locale) await safe(() => L10n.load(this.locale.locale));
     } catch (e) {
       escaped = e;
     }
@@ -185,11 +207,23 @@ export class RootState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** One read of the meta record per start; it seeds the cache every other reader takes. */
-  private async loadMeta(): Promise<void> {
-    let meta: JsonRecord | undefined;
+  private startFirstReads(): void {
+    if (this.disposedRoot || this.ready) return;
+    this.metaFetch ??= this.fetchMeta();
+    let reads: readonly FetchQueryOptions[] = [];
     try {
-      meta = await this.queryClient.fetchQuery({
+      reads = this.deps.firstReads?.(this.api, { tokenStored: currentToken() !== null }) ?? [];
+    } catch {
+      // A page whose reads cannot be named reads for itself once shown.
+    }
+    // Fresh entries (a snapshot's) are not asked again; a failure is left for the screen to retry.
+    for (const read of reads) void this.queryClient.prefetchQuery(read);
+  }
+
+  /** The meta record, or undefined when the service did not give it. */
+  private async fetchMeta(): Promise<JsonRecord | undefined> {
+    try {
+      const meta = await this.queryClient.fetchQuery({
         queryKey: qk.meta(),
         queryFn: () => this.api.meta(),
         staleTime: 0,
@@ -197,10 +231,21 @@ export class RootState extends ChangeNotifier {
         retry: false,
       });
       this.metaLoaded = true;
+      return meta;
     } catch {
-      // Offline: the copy in the snapshot brands the app as it was.
-      meta = this.queryClient.getQueryData<JsonRecord>(qk.meta());
+      return undefined;
     }
+  }
+
+  /**
+   * One read of the meta record per start; it seeds the cache every other reader takes. It is
+   * applied once the splash is gone, when the session's snapshot (an offline start's brand) is in.
+   */
+  private async loadMeta(): Promise<void> {
+    const pending = this.metaFetch ?? this.fetchMeta();
+    this.metaFetch = null;
+    // Offline: the copy in the snapshot brands the app as it was.
+    const meta = (await pending) ?? this.queryClient.getQueryData<JsonRecord>(qk.meta());
     if (this.disposedRoot) return;
     if (meta) {
       this.brand.applyFromMeta(meta);

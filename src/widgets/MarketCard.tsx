@@ -72,18 +72,16 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
       testID={testID}
       accessibilityLabel={[title, prices].filter(Boolean).join('. ')}
     >
-      <View style={styles.top}>
+      <View style={[styles.top, category ? null : styles.end]}>
         {category ? (
           <Text
-            style={[styles.category, { color: css(theme.primary) }]}
+            style={[styles.category, { color: theme.color.primary }]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
             {category.toUpperCase()}
           </Text>
-        ) : (
-          <View style={styles.flex} />
-        )}
+        ) : null}
         {soon ? <Badge icon="clock" text={t('markets.closing')} color={theme.accent} /> : null}
       </View>
       <Text
@@ -104,9 +102,11 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
         <Text style={[styles.footValue, styles.gapLeft, { color: css(theme.muted) }]}>
           {volumeText}
         </Text>
-        <View style={styles.flex} />
         {closesText ? (
-          <Text style={[styles.caption, { color: css(theme.hint) }]} numberOfLines={1}>
+          <Text
+            style={[styles.caption, styles.end, { color: theme.color.textHint }]}
+            numberOfLines={1}
+          >
             {closesText}
           </Text>
         ) : null}
@@ -130,7 +130,6 @@ function OutcomeRow({ brand, outcomes }: { brand: Brand; outcomes: readonly Card
           probability={outcomes[0].price}
           color={theme.yes}
         />
-        <View style={styles.pillGap} />
         <PricePill
           label={labelOf(outcomes[1], 1, 2)}
           probability={outcomes[1].price}
@@ -140,15 +139,14 @@ function OutcomeRow({ brand, outcomes }: { brand: Brand; outcomes: readonly Card
     );
   }
   return (
-    <View>
+    <View style={styles.bars}>
       {outcomes.slice(0, 3).map((o, i) => (
-        <View key={i} style={i > 0 ? styles.barGap : null}>
-          <MultiOutcomeBar
-            brand={brand}
-            label={labelOf(o, i, outcomes.length)}
-            probability={o.price}
-          />
-        </View>
+        <MultiOutcomeBar
+          key={i}
+          brand={brand}
+          label={labelOf(o, i, outcomes.length)}
+          probability={o.price}
+        />
       ))}
     </View>
   );
@@ -228,14 +226,14 @@ function Badge({ icon, text, color }: { icon: string; text: string; color: numbe
 const tabular: TextStyle['fontVariant'] = ['tabular-nums'];
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  // Pushes what follows to the row's end without a spacer node of its own.
+  end: { marginLeft: 'auto', justifyContent: 'flex-end' },
   top: { flexDirection: 'row', alignItems: 'center', minHeight: 20 },
   category: { flex: 1, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
   title: { marginTop: 10, fontSize: 16, fontWeight: '700', lineHeight: 16 * 1.3 },
   outcomes: { marginTop: 14 },
   none: { fontSize: 13 },
-  pills: { flexDirection: 'row' },
-  pillGap: { width: 10 },
+  pills: { flexDirection: 'row', gap: 10 },
   pill: {
     flex: 1,
     flexDirection: 'row',
@@ -247,7 +245,7 @@ const styles = StyleSheet.create({
   },
   pillLabel: { flex: 1, fontSize: 13, fontWeight: '700', marginRight: 6 },
   pillPrice: { fontSize: 14, fontWeight: '800', fontVariant: tabular },
-  barGap: { marginTop: 8 },
+  bars: { gap: 8 },
   barLine: { flexDirection: 'row', alignItems: 'center' },
   barLabel: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
   barPrice: { marginLeft: 8, fontSize: 13, fontWeight: '800', fontVariant: tabular },

@@ -3,6 +3,8 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { data, iso, parse } from '../lib/http';
 import { afterTrade } from '../lib/live';
+import { currentLang } from '../lib/i18n';
+import { ListCache, pickEncoding } from '../lib/listCache';
 import { listMarkets, marketCard, marketDetail, priceSeries } from '../lib/markets';
 import { executeTrade, findMarket, outcomesOf, previewTrade, type MarketRow } from '../lib/trading';
 import { optionalUser, requireUser } from '../lib/users';
@@ -30,9 +32,21 @@ const historyQuery = z.object({
 const HISTORY_RANGE_POINTS = 200;
 
 export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
-  app.get('/markets', async (req) => {
+  const lists = new ListCache(ctx.db);
+  app.get('/markets', async (req, reply) => {
     const q = parse(listQuery, req.query);
-    return data(listMarkets(ctx, q.sort, q.category || null, q.limit));
+    const category = q.category || null;
+    const key = JSON.stringify([currentLang(), q.sort, category, q.limit ?? null]);
+    const { body, encoding } = lists.get(
+      key,
+      ctx.now(),
+      pickEncoding(req.headers['accept-encoding']),
+      () => data(listMarkets(ctx, q.sort, category, q.limit)),
+    );
+    reply.header('content-type', 'application/json; charset=utf-8');
+    reply.header('vary', 'accept-encoding, accept-language');
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.send(body);
   });
 
   app.get<{ Params: { slug: string } }>('/markets/:slug', async (req) => {

@@ -32,8 +32,7 @@ import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { useFocusEffect } from '@/core/query/focusEffect';
-import { css } from '@/core/theme';
-import { leaveExtra, type Nav, peekExtra, takeExtra, useNav } from '@/shell/navigation';
+import { useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { Chip } from '@/widgets/Chip';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -42,10 +41,12 @@ import { MarketCard } from '@/widgets/MarketCard';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { MarketCardSkeleton } from '@/widgets/SkeletonCard';
 import { toast } from '@/widgets/SnackbarHost';
-import { useAppTheme } from '@/widgets/theme';
+import { Screen } from '@/widgets/Screen';
+import { useTheme } from '@/widgets/theme';
 
+import { defaultChoice, type FeedChoice, peekChoice, takeChoice } from './feedChoice';
 import { marketPath } from './marketText';
-import { type Category, filterMarkets, type Market } from './models';
+import { type Category, type Market } from './models';
 import { useLiveMarkets } from './live';
 import { marketsQuery, useCategories, useMarkets } from './queries';
 
@@ -60,36 +61,7 @@ const sorts = [
   { value: 'closing', key: 'markets.sort.closing' },
 ] as const;
 
-/** The sort and category the feed shows. */
-export interface FeedChoice {
-  sort: string;
-  category: string | null;
-}
-
-const FEED_PATH = '/markets';
-const defaultChoice: FeedChoice = { sort: 'trending', category: null };
-
-/**
- * Opens the markets tab on `choice`. The tab stays mounted between visits, so the choice travels
- * as a one-shot handoff the feed takes each time it comes into focus.
- */
-export function openFeed(nav: Nav, choice: FeedChoice): void {
-  leaveExtra(FEED_PATH, choice);
-  nav.go(FEED_PATH);
-}
-
-function readChoice(taken: Partial<FeedChoice> | undefined): FeedChoice | undefined {
-  if (!taken) return undefined;
-  return {
-    sort: typeof taken.sort === 'string' ? taken.sort : defaultChoice.sort,
-    category: typeof taken.category === 'string' ? taken.category : null,
-  };
-}
-
-const takeChoice = () => readChoice(takeExtra<Partial<FeedChoice>>(FEED_PATH));
-// The navigator may mount the tab more than once on its way there: a mount only looks, and the
-// focus effect takes the choice.
-const peekChoice = () => readChoice(peekExtra<Partial<FeedChoice>>(FEED_PATH));
+export { type FeedChoice, openFeed } from './feedChoice';
 
 /** The feed's text for a failed load. */
 export function feedErrorMessage(failure: unknown): string {
@@ -103,7 +75,7 @@ const sameChoice = (a: FeedChoice, b: FeedChoice) => a.sort === b.sort && a.cate
 
 export function FeedScreen({ brand, api }: FeedScreenProps) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
   const nav = useNav();
   const client = useQueryClient();
   const insets = useSafeAreaInsets();
@@ -166,7 +138,20 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   );
 
   const list = markets.data;
-  const filtered = useMemo(() => filterMarkets(list ?? [], query), [list, query]);
+  // Each title and category lowered once per list, not once per market on every keystroke.
+  const lowered = useMemo(
+    () =>
+      (list ?? []).map((m) => ({
+        title: m.title.toLowerCase(),
+        category: (m.category ?? '').toLowerCase(),
+      })),
+    [list],
+  );
+  const filtered = useMemo(() => {
+    if (query === '' || !list) return list ?? [];
+    const q = query.toLowerCase();
+    return list.filter((_, i) => lowered[i].title.includes(q) || lowered[i].category.includes(q));
+  }, [list, lowered, query]);
 
   const open = useCallback((slug: string) => nav.push(marketPath(slug)), [nav]);
 
@@ -196,7 +181,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
     0,
     sorts.findIndex((s) => s.value === sort),
   );
-  const primary = css(theme.primary);
+  const primary = theme.color.primary;
   const { refreshing, onRefresh } = pull;
   const refreshControl = useMemo(
     () => (
@@ -239,6 +224,32 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
     [windowHeight, searching, brand, brandVersion, t],
   );
 
+  // Built again only when what it shows changes: a keystroke redraws the search box at once and
+  // leaves the list to the deferred render.
+  const listView = useMemo(
+    () => (
+      <FlatList
+        data={filtered}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={brandVersion}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={listStyle}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        onViewableItemsChanged={onViewableItemsChanged}
+        testID="feed-list"
+        ListEmptyComponent={empty}
+      />
+    ),
+    [filtered, renderItem, brandVersion, listStyle, refreshControl, onViewableItemsChanged, empty],
+  );
+
   let body;
   if (list === undefined && !markets.isError) {
     body = (
@@ -259,40 +270,12 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
       />
     );
   } else {
-    body = (
-      <FlatList
-        data={filtered}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={brandVersion}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={listStyle}
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        onViewableItemsChanged={onViewableItemsChanged}
-        testID="feed-list"
-        ListEmptyComponent={empty}
-      />
-    );
+    body = listView;
   }
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: css(theme.bg),
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    // The tab bar below takes the bottom inset.
+    <Screen bottomInset={false}>
       <FeedHeader onSearch={setSearch} brandVersion={brandVersion} language={L10n.language} />
       <SortBar
         brand={brand}
@@ -311,7 +294,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
       />
       <View style={styles.gap4} />
       <View style={styles.body}>{body}</View>
-    </View>
+    </Screen>
   );
 }
 
@@ -327,7 +310,7 @@ const FeedHeader = memo(function FeedHeader({
   language: string;
 }) {
   const t = useT();
-  const theme = useAppTheme();
+  const theme = useTheme();
   const [text, setText] = useState('');
   const change = (next: string) => {
     setText(next);
@@ -335,13 +318,16 @@ const FeedHeader = memo(function FeedHeader({
   };
   return (
     <View style={styles.header}>
-      <Text style={[styles.title, { color: css(theme.ink) }]} accessibilityRole="header">
+      <Text
+        style={[styles.title, theme.type.display, { color: theme.color.text }]}
+        accessibilityRole="header"
+      >
         {t('markets.title')}
       </Text>
       <View
         style={[
           styles.searchBox,
-          { backgroundColor: css(theme.surface), borderColor: css(theme.outline) },
+          { backgroundColor: theme.color.surface, borderColor: theme.color.border },
         ]}
       >
         <View style={styles.searchIcon}>
@@ -351,14 +337,17 @@ const FeedHeader = memo(function FeedHeader({
           value={text}
           onChangeText={change}
           placeholder={t('markets.search')}
-          placeholderTextColor={css(theme.hint)}
+          placeholderTextColor={theme.color.textHint}
           accessibilityLabel={t('markets.search')}
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
-          selectionColor={css(theme.primary)}
-          cursorColor={css(theme.primary)}
-          style={[styles.searchInput, { color: css(theme.ink) }]}
+          selectionColor={theme.color.primary}
+          cursorColor={theme.color.primary}
+          style={[
+            styles.searchInput,
+            { color: theme.color.text, fontSize: theme.type.body.fontSize },
+          ]}
           testID="feed-search"
         />
         {text.trim() !== '' ? (
@@ -481,7 +470,7 @@ const FeedItem = memo(function FeedItem({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 12 },
-  title: { fontSize: 28, fontWeight: '800', letterSpacing: -0.5 },
+  title: { letterSpacing: -0.5 },
   searchBox: {
     marginTop: 12,
     flexDirection: 'row',
@@ -491,7 +480,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   searchIcon: { marginLeft: 14, marginRight: 10 },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 11, borderWidth: 0, outlineWidth: 0 },
+  searchInput: { flex: 1, paddingVertical: 11, borderWidth: 0, outlineWidth: 0 },
   clear: { paddingHorizontal: 12, paddingVertical: 8 },
   searchEnd: { width: 14 },
   sortBar: { paddingHorizontal: 16, marginTop: 14 },

@@ -1,7 +1,7 @@
 // The first tab: banners, a rail of trending markets, the category chips and the markets closing
 // soon or popular. Open to guests; every list leads to the markets tab or a market.
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Auth } from '@/core/auth';
@@ -11,8 +11,8 @@ import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { num } from '@/core/records';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { css } from '@/core/theme';
-import { useWallet } from '@/features/wallet';
+// The hook's own module: the wallet's index would bring its screens into the first page.
+import { useWallet } from '@/features/wallet/useWallet';
 import { useNav } from '@/shell/navigation';
 import { BannerCarousel, type BannerItem } from '@/widgets/BannerCarousel';
 import { Chip } from '@/widgets/Chip';
@@ -20,16 +20,18 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
 import { MarketCard } from '@/widgets/MarketCard';
 import { SectionHeader } from '@/widgets/SectionHeader';
-import { useAppTheme } from '@/widgets/theme';
+import { Screen } from '@/widgets/Screen';
+import { useTheme } from '@/widgets/theme';
 
-import { type FeedChoice, openFeed } from './FeedScreen';
+import { type FeedChoice, openFeed } from './feedChoice';
 import { HomeHeader } from './HomeHeader';
-import { CLOSING_LIMIT, homeLists, TRENDING_LIMIT } from './homeLists';
+import { homeLists } from './homeLists';
+import { homeClosing, homeTrending } from './homeReads';
 import { HomeSkeleton } from './HomeSkeleton';
 import { marketPath } from './marketText';
 import type { Category, Market } from './models';
 import { useLiveMarkets } from './live';
-import { useCategories, useMarkets } from './queries';
+import { useCategories } from './queries';
 import { TRENDING_CARD_HEIGHT, TrendingCard } from './TrendingCard';
 
 export interface HomeScreenProps {
@@ -47,13 +49,12 @@ function errorMessage(failure: unknown): string {
 export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
   const t = useT();
   useNotifier(brand, auth);
-  const theme = useAppTheme();
+  const theme = useTheme();
   const nav = useNav();
-  const insets = useSafeAreaInsets();
   const signedIn = auth.status === 'authed';
   // Only as many as the page shows: the full lists are the feed's.
-  const trendingQuery = useMarkets(api, 'trending', null, TRENDING_LIMIT);
-  const closingQuery = useMarkets(api, 'closing', null, CLOSING_LIMIT);
+  const trendingQuery = useQuery({ ...homeTrending(api), placeholderData: keepPreviousData });
+  const closingQuery = useQuery({ ...homeClosing(api), placeholderData: keepPreviousData });
   const categoryQuery = useCategories(api);
   // The balance pill reads the one wallet entry, so a trade or a deposit shows here at once.
   const wallet = useWallet(api, { enabled: signedIn });
@@ -190,17 +191,8 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
   }
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: css(theme.bg),
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    // The tab bar below takes the bottom inset.
+    <Screen bottomInset={false}>
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.scroll}
@@ -209,8 +201,8 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
           <RefreshControl
             refreshing={pull.refreshing}
             onRefresh={pull.onRefresh}
-            tintColor={css(theme.primary)}
-            colors={[css(theme.primary)]}
+            tintColor={theme.color.primary}
+            colors={[theme.color.primary]}
           />
         }
         testID="home-scroll"
@@ -222,7 +214,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
         />
         {body}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

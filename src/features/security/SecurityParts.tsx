@@ -245,7 +245,6 @@ const styles = StyleSheet.create({
   regular: { fontWeight: '400' },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardTexts: { flex: 1 },
-  // A finger-sized target, as the platforms ask for.
   eye: {
     width: target.touch,
     height: target.touch,

@@ -1,0 +1,21 @@
+// Every screen but home, in one piece loaded when the first of them opens: pieces of their own
+// would share so much that the shared part, which every page loads, would hold most of them.
+export { FeedScreen, MarketDetailScreen, WatchlistScreen } from '@/features/markets';
+export { PortfolioScreen } from '@/features/portfolio';
+export { WalletScreen } from '@/features/wallet';
+export { BeneficiariesScreen } from '@/features/beneficiaries';
+export { DeleteAccountScreen, EditProfileScreen, ProfileScreen } from '@/features/profile';
+export { SecurityScreen } from '@/features/security';
+export { NotificationsScreen } from '@/features/notifications';
+export { ReferralsScreen } from '@/features/referrals';
+export { SupportScreen } from '@/features/support';
+export { LeaderboardScreen } from '@/features/leaderboard';
+// The alert watcher too: it is mounted once the first page is up, and shares the alerts' code.
+export { AlertsScreen, AlertWatcher } from '@/features/alerts';
+export {
+  ForgotScreen,
+  LoginScreen,
+  OnboardingScreen,
+  RegisterScreen,
+  TwoFactorScreen,
+} from '@/features/auth';

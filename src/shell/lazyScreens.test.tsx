@@ -1,0 +1,42 @@
+// Lazy screens and idle work: a screen's code loads once however often it is asked for, a failed
+// load is tried again, and idle-time work waits for the app to be idle.
+import { act, renderHook } from '@testing-library/react-native';
+
+import { lazyScreen, useIdleSince } from './lazyScreens';
+
+afterEach(() => jest.useRealTimers());
+
+describe('lazyScreen', () => {
+  it('loads once for many prefetches, and again after a failed load', async () => {
+    const Screen = () => null;
+    const load = jest
+      .fn<Promise<typeof Screen>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Screen);
+    const lazy = lazyScreen(load);
+    lazy.prefetch();
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    lazy.prefetch();
+    lazy.prefetch();
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useIdleSince', () => {
+  it('is false while off and until the app has been idle, then true until turned off', () => {
+    jest.useFakeTimers();
+    const { result, rerender } = renderHook(({ on }: { on: boolean }) => useIdleSince(on), {
+      initialProps: { on: false },
+    });
+    act(() => jest.advanceTimersByTime(5000));
+    expect(result.current).toBe(false);
+    rerender({ on: true });
+    expect(result.current).toBe(false);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(result.current).toBe(true);
+    rerender({ on: false });
+    expect(result.current).toBe(false);
+  });
+});
