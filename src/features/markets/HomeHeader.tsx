@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { css } from '@/core/theme';
+import { alpha, type AppTheme, css } from '@/core/theme';
 import { useNav } from '@/shell/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
@@ -53,15 +53,16 @@ export function HomeHeader({
   );
 }
 
-function ripple(brand: Brand, dark: boolean): string {
-  return css(brand.primary, dark ? 0.12 : 0.08);
+/** Press feedback: the theme's primary, faint. */
+function ripple(theme: AppTheme): string {
+  return alpha(theme.color.primary, theme.dark ? 0.12 : 0.08);
 }
 
 function BalancePill({ brand, amount }: { brand: Brand; amount: number }) {
   const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
-  const tint = ripple(brand, theme.dark);
+  const tint = ripple(theme);
   // The user's own money: exact, floored to the cent, as the wallet shows it.
   const money = brand.moneyExact(amount, { floor: true });
   return (
@@ -95,7 +96,7 @@ function BellButton({ brand }: { brand: Brand }) {
   const t = useT();
   const theme = useAppTheme();
   const nav = useNav();
-  const tint = ripple(brand, theme.dark);
+  const tint = ripple(theme);
   return (
     <View style={[styles.bell, { borderColor: css(theme.outline) }]}>
       <Pressable
