@@ -6,7 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Api } from '@/core/api';
 import type { Auth, AuthStatus } from '@/core/auth';
 import { Brand } from '@/core/brand';
-import { css, readable } from '@/core/theme';
+import type { OutcomeTone } from '@/core/records';
+import { css, fromHex, readable } from '@/core/theme';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { takeExtra } from '@/shell/navigation';
 import { renderScreen } from '@/testing/render';
@@ -136,10 +137,10 @@ describe('MarketDetailScreen', () => {
   });
 
   it.each([
-    ['Over', 'Under', brand.primary, brand.primary],
-    ['Sí', 'No', brand.yes, brand.no],
-    [undefined, undefined, brand.yes, brand.no],
-  ])(
+    ['Over', 'Under', 'primary', 'primary'],
+    ['Sí', 'No', 'success', 'danger'],
+    [undefined, undefined, 'success', 'danger'],
+  ] as const)(
     'colours pills labelled %s and %s by their labels (no label: by side)',
     async (a, b, first, second) => {
       setup({
@@ -151,9 +152,11 @@ describe('MarketDetailScreen', () => {
       });
       await screen.findByText('Bitcoin above 100k?');
       const pills = screen.getAllByTestId('big-price-pill');
-      // The outcome's brand colour, moved to read on its tint.
-      expect(fill(pills[0]).borderColor).toBe(css(readable(brand.light(), first), 0.3));
-      expect(fill(pills[1]).borderColor).toBe(css(readable(brand.light(), second), 0.3));
+      // The outcome's theme colour, moved to read on its tint.
+      const theme = brand.light();
+      const ink = (tone: OutcomeTone) => css(readable(theme, fromHex(theme.color[tone])), 0.3);
+      expect(fill(pills[0]).borderColor).toBe(ink(first));
+      expect(fill(pills[1]).borderColor).toBe(ink(second));
       // Zero prices still leave both parts of the bar visible.
       expect(fill(screen.getByTestId('probability-left')).flex).toBe(1);
       expect(fill(screen.getByTestId('probability-right')).flex).toBe(1000);
