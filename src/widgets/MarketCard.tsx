@@ -60,37 +60,20 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
   const soon = isClosingSoon(close);
   const volumeText = brand.money(volume);
   const closesText = close && !soon ? `${t('markets.closes')} ${shortDate(close)}` : null;
-  const prices = list
-    .slice(0, list.length === 2 ? 2 : 3)
-    .map((o, i) => `${labelOf(o, i, list.length)} ${centsText(o.price)}`)
-    .join(', ');
 
+  // Named by what it shows, in the order shown (no label of its own);
+  // every text wraps rather than being cut, so the card grows with large text.
   return (
-    <AppCard
-      brand={brand}
-      onTap={onTap}
-      testID={testID}
-      accessibilityLabel={[title, prices].filter(Boolean).join('. ')}
-    >
+    <AppCard brand={brand} onTap={onTap} testID={testID}>
       <View style={[styles.top, category ? null : styles.end]}>
         {category ? (
-          <Text
-            style={[styles.category, { color: theme.color.primary }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <Text style={[styles.category, { color: theme.color.primary }]}>
             {category.toUpperCase()}
           </Text>
         ) : null}
         {soon ? <Badge icon="clock" text={t('markets.closing')} color={theme.accent} /> : null}
       </View>
-      <Text
-        style={[styles.title, { color: css(theme.ink) }]}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-      >
-        {title}
-      </Text>
+      <Text style={[styles.title, { color: css(theme.ink) }]}>{title}</Text>
       <View style={styles.outcomes}>
         <OutcomeRow brand={brand} outcomes={list} />
       </View>
@@ -103,10 +86,7 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
           {volumeText}
         </Text>
         {closesText ? (
-          <Text
-            style={[styles.caption, styles.end, { color: theme.color.textHint }]}
-            numberOfLines={1}
-          >
+          <Text style={[styles.caption, styles.end, { color: theme.color.textHint }]}>
             {closesText}
           </Text>
         ) : null}
@@ -166,13 +146,7 @@ function PricePill({
       testID="price-pill"
       style={[styles.pill, { backgroundColor: css(color, 0.1), borderColor: css(color, 0.25) }]}
     >
-      <Text
-        style={[styles.pillLabel, { color: css(color) }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
-        {label}
-      </Text>
+      <Text style={[styles.pillLabel, { color: css(color) }]}>{label}</Text>
       <Text style={[styles.pillPrice, { color: css(color) }]}>{centsText(probability)}</Text>
     </View>
   );
@@ -191,13 +165,7 @@ function MultiOutcomeBar({
   return (
     <View testID="outcome-bar">
       <View style={styles.barLine}>
-        <Text
-          style={[styles.barLabel, { color: css(theme.ink) }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {label}
-        </Text>
+        <Text style={[styles.barLabel, { color: css(theme.ink) }]}>{label}</Text>
         <Text style={[styles.barPrice, { color: css(theme.primary) }]}>
           {centsText(probability)}
         </Text>
@@ -228,30 +196,34 @@ const tabular: TextStyle['fontVariant'] = ['tabular-nums'];
 const styles = StyleSheet.create({
   // Pushes what follows to the row's end without a spacer node of its own.
   end: { marginLeft: 'auto', justifyContent: 'flex-end' },
-  top: { flexDirection: 'row', alignItems: 'center', minHeight: 20 },
-  category: { flex: 1, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 20 },
+  category: { flexGrow: 1, flexShrink: 1, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
   title: { marginTop: 10, fontSize: 16, fontWeight: '700', lineHeight: 16 * 1.3 },
   outcomes: { marginTop: 14 },
   none: { fontSize: 13 },
-  pills: { flexDirection: 'row', gap: 10 },
+  // Side by side while both fit; one above the other when large text or zoom makes them wide.
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   pill: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'space-between',
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  pillLabel: { flex: 1, fontSize: 13, fontWeight: '700', marginRight: 6 },
+  pillLabel: { flexShrink: 1, fontSize: 13, fontWeight: '700', marginRight: 6 },
   pillPrice: { fontSize: 14, fontWeight: '800', fontVariant: tabular },
   bars: { gap: 8 },
-  barLine: { flexDirection: 'row', alignItems: 'center' },
+  barLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   barLabel: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
   barPrice: { marginLeft: 8, fontSize: 13, fontWeight: '800', fontVariant: tabular },
   track: { marginTop: 5, height: 6, borderRadius: 999, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 999 },
-  footer: { marginTop: 14, flexDirection: 'row', alignItems: 'center' },
+  footer: { marginTop: 14, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   gapLeft: { marginLeft: 6 },
   caption: { fontSize: 12, fontWeight: '500' },
   footValue: { fontSize: 12, fontWeight: '700' },

@@ -32,7 +32,7 @@ import { marketPath } from './marketText';
 import type { Category, Market } from './models';
 import { useLiveMarkets } from './live';
 import { useCategories } from './queries';
-import { TRENDING_CARD_HEIGHT, TrendingCard } from './TrendingCard';
+import { TrendingCard } from './TrendingCard';
 
 export interface HomeScreenProps {
   brand: Brand;
@@ -238,7 +238,7 @@ function TrendingRail({ brand, markets, onOpen }: ListProps) {
           key={`${i}:${String(market.slug)}`}
           brand={brand}
           market={market}
-          onTap={() => onOpen(market)}
+          onPress={() => onOpen(market)}
         />
       ))}
     </ScrollView>
@@ -308,7 +308,8 @@ const styles = StyleSheet.create({
   gap24: { height: 24 },
   gap26: { height: 26 },
   gap28: { height: 28 },
-  rail: { height: TRENDING_CARD_HEIGHT + 24, marginBottom: -24, overflow: 'visible' },
+  // As tall as its tallest card (they grow with their titles), plus room for their shadows.
+  rail: { flexGrow: 0, marginBottom: -24, overflow: 'visible' },
   railContent: { paddingHorizontal: 16, gap: 12, paddingBottom: 24 },
   categories: { flexGrow: 0 },
   categoriesContent: { paddingHorizontal: 16, alignItems: 'center' },

@@ -178,13 +178,10 @@ function BigPricePill({
         },
       ]}
     >
-      {/* Named by what it shows: the label, then the price (the trailing space parts them). */}
+      {/* No label of its own: named by what it shows, the outcome then its price. */}
       <View style={styles.bigPillTop}>
         <AppIcon name={icon} size={16} color={ink} />
-        <Text style={[styles.bigPillLabel, { color: css(ink) }]}>
-          {label}
-          {SEP}
-        </Text>
+        <Text style={[styles.bigPillLabel, { color: css(ink) }]}>{label}</Text>
       </View>
       <Text style={[styles.bigPillPrice, { color: css(ink) }]}>{cents}</Text>
     </Pressable>
@@ -258,9 +255,6 @@ function MultiOutcomeList({ brand, outcomes, onPick }: OutcomesProps) {
 }
 
 const tabular: TextStyle['fontVariant'] = ['tabular-nums'];
-
-/** Ends a label drawn apart from its price, so the pill's text reads "Yes 9¢", not "Yes9¢". */
-const SEP = ' ';
 
 const useStyles = themedStyles(({ type, space, radius }) =>
   StyleSheet.create({

@@ -20,10 +20,10 @@ export const TRENDING_CARD_HEIGHT = 184;
 export interface TrendingCardProps {
   brand: Brand;
   market: Market;
-  onTap: () => void;
+  onPress: () => void;
 }
 
-export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
+export function TrendingCard({ brand, market, onPress }: TrendingCardProps) {
   const t = useT();
   const theme = useTheme();
   const styles = useStyles();
@@ -47,9 +47,9 @@ export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
       ]}
       testID="trending-card"
     >
-      {/* Named by what it shows, in that order; trailing spaces part texts drawn apart. */}
+      {/* No label of its own: named by what it shows, in that order. */}
       <Pressable
-        onPress={onTap}
+        onPress={onPress}
         accessibilityRole="button"
         android_ripple={{ color: tint }}
         style={({ pressed }) => [
@@ -57,26 +57,14 @@ export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
           pressed && Platform.OS !== 'android' ? { backgroundColor: tint } : null,
         ]}
       >
-        <Text style={[styles.category, { color: theme.color.primary }]}>
-          {category}
-          {SEP}
-        </Text>
-        <Text style={[styles.title, { color: theme.color.text }]}>
-          {title}
-          {SEP}
-        </Text>
+        <Text style={[styles.category, { color: theme.color.primary }]}>{category}</Text>
+        <Text style={[styles.title, { color: theme.color.text }]}>{title}</Text>
         <View style={styles.flex} />
         {first ? (
           <View testID="trending-odds">
             <View style={styles.oddsLine}>
-              <Text style={[styles.label, { color: theme.color.textMuted }]}>
-                {label}
-                {SEP}
-              </Text>
-              <Text style={[styles.percent, { color: theme.color.success }]}>
-                {percentText(p)}
-                {SEP}
-              </Text>
+              <Text style={[styles.label, { color: theme.color.textMuted }]}>{label}</Text>
+              <Text style={[styles.percent, { color: theme.color.success }]}>{percentText(p)}</Text>
             </View>
             <View style={[styles.track, { backgroundColor: alpha(theme.color.success, 0.12) }]}>
               <View
@@ -87,10 +75,7 @@ export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
         ) : null}
         <View style={styles.footer}>
           <AppIcon name="bar-chart" size={13} color={fromHex(theme.color.textHint)} />
-          <Text style={[styles.volume, { color: theme.color.textMuted }]}>
-            {volume}
-            {SEP}
-          </Text>
+          <Text style={[styles.volume, { color: theme.color.textMuted }]}>{volume}</Text>
           <Text style={[styles.volumeCaption, { color: theme.color.textHint }]}>
             {t('markets.volume').toLowerCase()}
           </Text>
@@ -99,9 +84,6 @@ export function TrendingCard({ brand, market, onTap }: TrendingCardProps) {
     </View>
   );
 }
-
-/** Ends a text drawn apart from the next, so the card's text does not run words together. */
-const SEP = ' ';
 
 const useStyles = themedStyles(({ type, space, radius }) =>
   StyleSheet.create({
