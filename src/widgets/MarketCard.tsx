@@ -9,6 +9,7 @@ import { css } from '@/core/theme';
 
 import { AppCard } from './AppCard';
 import { AppIcon } from './AppIcon';
+import { themedStyles } from './themed';
 import { useAppTheme } from './theme';
 
 /** What the card shows of a market (the markets feature's `Market` model has it all). */
@@ -50,6 +51,7 @@ export function isClosingSoon(close: Date | null, now: number = Date.now()): boo
 }
 
 export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
+  const styles = useStyles();
   const t = useT();
   const theme = useAppTheme();
   const title = market.title || t('markets.title');
@@ -96,6 +98,7 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
 }
 
 function OutcomeRow({ brand, outcomes }: { brand: Brand; outcomes: readonly CardOutcome[] }) {
+  const styles = useStyles();
   const t = useT();
   const theme = useAppTheme();
   if (outcomes.length === 0) {
@@ -141,6 +144,7 @@ function PricePill({
   probability: number;
   color: number;
 }) {
+  const styles = useStyles();
   return (
     <View
       testID="price-pill"
@@ -161,6 +165,7 @@ function MultiOutcomeBar({
   label: string;
   probability: number;
 }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <View testID="outcome-bar">
@@ -183,6 +188,7 @@ function MultiOutcomeBar({
 }
 
 function Badge({ icon, text, color }: { icon: string; text: string; color: number }) {
+  const styles = useStyles();
   return (
     <View style={[styles.badge, { backgroundColor: css(color, 0.12) }]}>
       <AppIcon name={icon} size={12} color={color} />
@@ -193,47 +199,50 @@ function Badge({ icon, text, color }: { icon: string; text: string; color: numbe
 
 const tabular: TextStyle['fontVariant'] = ['tabular-nums'];
 
-const styles = StyleSheet.create({
-  // Pushes what follows to the row's end without a spacer node of its own.
-  end: { marginLeft: 'auto', justifyContent: 'flex-end' },
-  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 20 },
-  category: { flexGrow: 1, flexShrink: 1, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
-  title: { marginTop: 10, fontSize: 16, fontWeight: '700', lineHeight: 16 * 1.3 },
-  outcomes: { marginTop: 14 },
-  none: { fontSize: 13 },
-  // Side by side while both fit; one above the other when large text or zoom makes them wide.
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  pill: {
-    flexGrow: 1,
-    flexBasis: 120,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  pillLabel: { flexShrink: 1, fontSize: 13, fontWeight: '700', marginRight: 6 },
-  pillPrice: { fontSize: 14, fontWeight: '800', fontVariant: tabular },
-  bars: { gap: 8 },
-  barLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  barLabel: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
-  barPrice: { marginLeft: 8, fontSize: 13, fontWeight: '800', fontVariant: tabular },
-  track: { marginTop: 5, height: 6, borderRadius: 999, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 999 },
-  footer: { marginTop: 14, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  gapLeft: { marginLeft: 6 },
-  caption: { fontSize: 12, fontWeight: '500' },
-  footValue: { fontSize: 12, fontWeight: '700' },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    marginLeft: 8,
-  },
-  badgeText: { marginLeft: 4, fontSize: 11, fontWeight: '700' },
-});
+// Text sizes come from the theme's type scale, so the card grows with the user's text size.
+const useStyles = themedStyles(({ type }) =>
+  StyleSheet.create({
+    // Pushes what follows to the row's end without a spacer node of its own.
+    end: { marginLeft: 'auto', justifyContent: 'flex-end' },
+    top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 20 },
+    category: { ...type.overline, flexGrow: 1, flexShrink: 1, letterSpacing: 0.6 },
+    title: { ...type.title, marginTop: 10 },
+    outcomes: { marginTop: 14 },
+    none: { ...type.label, fontWeight: '400' },
+    // Side by side while both fit; one above the other when large text or zoom makes them wide.
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+    pill: {
+      flexGrow: 1,
+      flexBasis: 120,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      borderWidth: 1,
+      borderRadius: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+    },
+    pillLabel: { ...type.label, flexShrink: 1, fontWeight: '700', marginRight: 6 },
+    pillPrice: { ...type.bodyStrong, fontWeight: '800', fontVariant: tabular },
+    bars: { gap: 8 },
+    barLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+    barLabel: { ...type.label, flexShrink: 1 },
+    barPrice: { ...type.label, marginLeft: 8, fontWeight: '800', fontVariant: tabular },
+    track: { marginTop: 5, height: 6, borderRadius: 999, overflow: 'hidden' },
+    fill: { height: 6, borderRadius: 999 },
+    footer: { marginTop: 14, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+    gapLeft: { marginLeft: 6 },
+    caption: { ...type.caption },
+    footValue: { ...type.caption, fontWeight: '700' },
+    badge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: 999,
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+      marginLeft: 8,
+    },
+    badgeText: { ...type.overline, marginLeft: 4 },
+  }),
+);

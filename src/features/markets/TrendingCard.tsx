@@ -1,6 +1,6 @@
 // One card of the home screen's trending rail: category, title, the first outcome's odds as a
 // bar, and the volume. It grows with its text: the title wraps in full, nothing is clamped.
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
@@ -13,6 +13,7 @@ import { useTheme } from '@/widgets/theme';
 
 import { cardTitle, type Market } from './models';
 
+/** A card's width, narrower on a narrow screen (or at high zoom) so the next card still peeks in. */
 export const TRENDING_CARD_WIDTH = 268;
 /** The least a card takes; a long title or large text makes it taller. */
 export const TRENDING_CARD_HEIGHT = 184;
@@ -35,11 +36,14 @@ export function TrendingCard({ brand, market, onPress }: TrendingCardProps) {
   const label = first?.label ?? t('market.yes');
   const tint = alpha(theme.color.primary, theme.dark ? 0.1 : 0.06);
   const volume = brand.money(market.volume);
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.max(120, Math.min(TRENDING_CARD_WIDTH, screenWidth - 48));
   return (
     <View
       style={[
         styles.card,
         {
+          width,
           backgroundColor: theme.color.surface,
           borderColor: css(cardOutline(theme)),
           boxShadow: theme.dark ? undefined : '0px 6px 16px rgba(0,0,0,0.06)',
@@ -88,7 +92,6 @@ export function TrendingCard({ brand, market, onPress }: TrendingCardProps) {
 const useStyles = themedStyles(({ type, space, radius }) =>
   StyleSheet.create({
     card: {
-      width: TRENDING_CARD_WIDTH,
       minHeight: TRENDING_CARD_HEIGHT,
       borderRadius: radius.lg + 2,
       borderWidth: 1,
