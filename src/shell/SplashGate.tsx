@@ -9,11 +9,7 @@ export function SplashGate({ brand }: { brand: Brand }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.color.bg }]} testID="splash">
-      <ActivityIndicator
-        size="large"
-        color={theme.color.primary}
-        accessibilityLabel={brand.name}
-      />
+      <ActivityIndicator size="large" color={theme.color.primary} accessibilityLabel={brand.name} />
     </View>
   );
 }
