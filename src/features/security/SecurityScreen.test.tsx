@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
 import { Integrations } from '@/core/integrations';
-import { css, readable } from '@/core/theme';
+import { css, fromHex, readable } from '@/core/theme';
 import { setCameraForTests } from '@/platform/camera';
 import { createMemoryClipboard, setClipboardForTests } from '@/platform/clipboard';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
@@ -118,7 +118,7 @@ describe('SecurityScreen', () => {
     );
     await flush();
     const muted = brand.dark().muted;
-    expect(muted).not.toBe(brand.muted);
+    expect(muted).not.toBe(brand.light().muted);
     expect(pillColor('security-2fa-pill')).toBe(css(muted, 0.12));
     expect(pillColor('security-kyc-pill')).toBe(css(muted, 0.12));
   });
@@ -132,17 +132,20 @@ describe('SecurityScreen', () => {
   });
 
   it.each([
-    ['pending', 'Pending', brand.accent, 'Try again'],
-    ['rejected', 'Rejected', brand.no, 'Try again'],
-    ['APPROVED', 'Not verified', brand.light().muted, 'Try again'],
-    ['none', 'Not verified', brand.light().muted, 'Verify identity'],
-  ])(
-    'identity status %s shows %s in colour %d and the button "%s"',
-    async (status, label, color, action) => {
+    ['pending', 'Pending', 'accent', 'Try again'],
+    ['rejected', 'Rejected', 'danger', 'Try again'],
+    ['APPROVED', 'Not verified', 'textMuted', 'Try again'],
+    ['none', 'Not verified', 'textMuted', 'Verify identity'],
+  ] as const)(
+    'identity status %s shows %s in the theme colour %s and the button "%s"',
+    async (status, label, tone, action) => {
       setup({ kyc: { kyc_status: status } });
       await flush();
       expect(card('security-kyc-card').getByText(label)).toBeTruthy();
-      expect(pillColor('security-kyc-pill')).toBe(css(readable(brand.light(), color), 0.12));
+      const theme = brand.light();
+      expect(pillColor('security-kyc-pill')).toBe(
+        css(readable(theme, fromHex(theme.color[tone])), 0.12),
+      );
       expect(card('security-kyc-card').getByRole('button', { name: action })).toBeTruthy();
     },
   );
