@@ -55,7 +55,7 @@ export class Kelvaro {
     readonly baseUrl: string,
     http?: HttpClient,
   ) {
-    // Called as a plain function: the browser's fetch refuses any other `this`.
+    // Wrapped, not passed: fetch called on this object would throw (it needs the window's `this`).
     this.http = http ?? ((url, init) => fetch(url, init));
   }
 

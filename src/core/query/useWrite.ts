@@ -1,5 +1,6 @@
 // Every write to the service: refused at once while offline or without the service (never queued), and on success marks
-// what it changed as stale through the one table in writes.ts.
+// what it changed as stale through the one table in writes.ts. Callbacks given to `mutate` run
+// only while the caller is still mounted, so a sheet or screen left meanwhile is not touched.
 import {
   onlineManager,
   useMutation,

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { css, toHex } from '@/core/theme';
+import { css } from '@/core/theme';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 
@@ -52,7 +52,7 @@ describe('LeaderboardScreen', () => {
     expect(screen.queryAllByTestId(/^leader-row-/)).toHaveLength(0);
   });
 
-  it('the podium shows the profit it ranks by, with the value beside it', async () => {
+  it('the podium shows the profit it ranks by, with what the trader is worth beside it', async () => {
     // Ranked by profit: #1 holds less than #3.
     setup([
       trader(1, { value: 3597, pnl: 812.4 }),
@@ -61,10 +61,10 @@ describe('LeaderboardScreen', () => {
     ]);
     const first = within(await screen.findByTestId('podium-place-1'));
     expect(first.getByText('+$812')).toBeTruthy();
-    expect(first.getByText('Profit · $3597')).toBeTruthy();
+    expect(first.getByText('Worth $3597')).toBeTruthy();
     const third = within(screen.getByTestId('podium-place-3'));
     expect(third.getByText('-$20.00')).toBeTruthy();
-    expect(third.getByText('Profit · $4756')).toBeTruthy();
+    expect(third.getByText('Worth $4756')).toBeTruthy();
   });
 
   it('with one entry fills only the centre column, without a rankings section', async () => {

@@ -147,7 +147,7 @@ function PodiumPlace({
       >
         {label}
       </Text>
-      {/* The figure the board ranks by (profit) leads; the portfolio value follows, smaller. */}
+      {/* The figure the board ranks by (profit) leads; what the trader is worth follows, smaller. */}
       {entry.hasPnl ? (
         <>
           <MoneyText
@@ -162,9 +162,7 @@ function PodiumPlace({
             style={[theme.type.overline, styles.placeCaption, { color: c.textMuted }]}
             numberOfLines={1}
           >
-            {t('leaderboard.profit')}
-            {' · '}
-            {brand.money(entry.value)}
+            {t('leaderboard.worth', { amount: brand.money(entry.value) })}
           </Text>
         </>
       ) : (

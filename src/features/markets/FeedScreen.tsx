@@ -274,7 +274,6 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   }
 
   return (
-    // The tab bar below takes the bottom inset.
     <Screen bottomInset={false}>
       <FeedHeader onSearch={setSearch} brandVersion={brandVersion} language={L10n.language} />
       <SortBar

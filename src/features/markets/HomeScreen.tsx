@@ -191,7 +191,6 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
   }
 
   return (
-    // The tab bar below takes the bottom inset.
     <Screen bottomInset={false}>
       <ScrollView
         style={styles.page}

@@ -5,8 +5,7 @@ import { Platform, Share } from 'react-native';
 
 import { config } from '@/core/config';
 import { L10n } from '@/core/l10n';
-import { clipboard } from '@/platform/clipboard';
-import { toast } from '@/widgets/SnackbarHost';
+import { copyText } from '@/screens/copyText';
 
 export function marketLink(slug: string): string {
   return `${config.webAppUrl}/market/${encodeURIComponent(slug)}`;
@@ -33,8 +32,8 @@ export async function shareMarket(slug: string, title: string): Promise<void> {
       // A dismissed or failed share sheet falls back to copying.
     }
   }
-  const copied = await clipboard.setString(url);
-  toast(copied ? L10n.text('market.linkCopied') : L10n.text('market.linkNotCopied'), {
-    error: !copied,
+  await copyText(url, {
+    copied: L10n.text('market.linkCopied'),
+    failed: L10n.text('market.linkNotCopied'),
   });
 }

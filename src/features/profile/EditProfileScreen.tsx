@@ -84,7 +84,6 @@ export function EditProfileScreen({ brand, auth, api }: EditProfileScreenProps) 
       email_notifications: emailNotifications,
     };
     if (avatar) record.avatar_url = avatar;
-    // These callbacks run only while the screen is shown.
     update.mutate(record, {
       onSuccess: () => {
         toast(t('settings.profileUpdated'));

@@ -109,7 +109,6 @@ export function ProfileScreen({
           <AppIcon name="settings" size={20} color={theme.color.textMuted} />
         </Pressable>
       }
-      // The tab bar below takes the bottom inset.
       bottomInset={false}
       scroll
       contentStyle={{ paddingTop: sp.xs, paddingBottom: sp.xxxl, gap: sp.xl }}

@@ -7,7 +7,6 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
 import { fromHex } from '@/core/theme';
-import { clipboard } from '@/platform/clipboard';
 import { CardSlice } from '@/screens/CardSlice';
 import { StatRow } from '@/screens/StatRow';
 import { ListStates } from '@/screens/ListStates';
@@ -18,8 +17,8 @@ import { GhostButton } from '@/widgets/GhostButton';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 import { SectionHeader } from '@/widgets/SectionHeader';
-import { toast } from '@/widgets/SnackbarHost';
 import { useTheme } from '@/widgets/theme';
+import { copyText } from '@/screens/copyText';
 
 import { InviteeRow } from './InviteeRow';
 import { shareText, type Referrals } from './models';
@@ -75,12 +74,6 @@ export function ReferralsScreen({ brand, api }: ReferralsScreenProps) {
   );
 }
 
-// The copy was asked for: it is announced even if the page has been left meanwhile.
-async function copy(value: string, message: string) {
-  await clipboard.setString(value);
-  toast(message);
-}
-
 /** The hero with the code, the ways to pass it on and the figures, above the invitees. */
 function Header({ brand, summary }: { brand: Brand; summary: Referrals }) {
   const t = useT();
@@ -93,7 +86,7 @@ function Header({ brand, summary }: { brand: Brand; summary: Referrals }) {
     const message = shareText(code, link, brand.name);
     const outcome = await shareInvite(message);
     if (outcome === 'unavailable') {
-      await copy(message, t('referrals.shareCopied'));
+      await copyText(message, { copied: t('referrals.shareCopied') });
     }
   };
   const section = { marginTop: sp.xxl, marginBottom: sp.sm + 2 };
@@ -103,7 +96,7 @@ function Header({ brand, summary }: { brand: Brand; summary: Referrals }) {
         brand={brand}
         code={code}
         reward={summary.reward}
-        onCopy={code ? () => void copy(code, t('common.copied')) : undefined}
+        onCopy={code ? () => void copyText(code) : undefined}
       />
       <View style={[styles.buttons, { gap: sp.md, marginTop: sp.md + 2 }]}>
         <View style={styles.half}>
@@ -113,7 +106,9 @@ function Header({ brand, summary }: { brand: Brand; summary: Referrals }) {
             icon="copy"
             expand
             onPressed={
-              canShare ? () => void copy(link || code, t('referrals.linkCopied')) : undefined
+              canShare
+                ? () => void copyText(link || code, { copied: t('referrals.linkCopied') })
+                : undefined
             }
           />
         </View>

@@ -2,24 +2,15 @@
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { L10n } from '@/core/l10n';
 import type { AppTheme } from '@/core/theme';
 import { useT } from '@/core/useT';
-import { clipboard } from '@/platform/clipboard';
+import { copyText } from '@/screens/copyText';
 import { AppIcon } from '@/widgets/AppIcon';
-import { toast } from '@/widgets/SnackbarHost';
 import { useTheme } from '@/widgets/theme';
 
 import { FieldLabel } from './SecurityParts';
 
 export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
-
-/** Copies `text` and says so (the copy was asked for, even if its sheet has closed since). */
-export async function copyText(text: string): Promise<void> {
-  const ok = await clipboard.setString(text);
-  if (ok) toast(L10n.text('common.copied'));
-  else toast(L10n.text('security.copyFailed'), { error: true });
-}
 
 /** The sunken box that secrets are shown in (the set-up key, the recovery codes). */
 export function secretBox(theme: AppTheme): ViewStyle {

@@ -80,7 +80,6 @@ export function IdentityVerificationSheet({ brand, api, close }: IdentityVerific
   const submit = () => {
     if (!document || !selfie || busy) return;
     setError(null);
-    // These callbacks run only while the sheet is shown.
     upload.mutate(
       { document, docType, selfie },
       { onSuccess: (status) => void close(status), onError: (e) => setError(uploadError(e)) },

@@ -60,7 +60,6 @@ export function PasswordSheet({ brand, api, close }: PasswordSheetProps) {
     const found = checkPasswords(current, password, confirmation);
     setChecks(found);
     if (found.current || found.password || found.confirmation) return;
-    // These callbacks run only while the sheet is shown.
     change.mutate(
       { current, password, confirmation },
       {

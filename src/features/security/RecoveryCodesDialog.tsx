@@ -7,8 +7,9 @@ import { useT } from '@/core/useT';
 import { DialogAction, DialogFrame } from '@/widgets/DialogFrame';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { useTheme } from '@/widgets/theme';
+import { copyText } from '@/screens/copyText';
 
-import { copyText, monospace, secretBox } from './CopyBlock';
+import { monospace, secretBox } from './CopyBlock';
 
 export interface RecoveryCodesDialogProps {
   brand: Brand;

@@ -92,7 +92,6 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
   });
   const startEnable = () => {
     if (begin.isPending) return;
-    // These callbacks run only while the screen is shown.
     begin.mutate(undefined, {
       onSuccess: (setup) => void enableTwoFactor(setup),
       onError: (e) => toast(errorText(e), { error: true }),

@@ -47,7 +47,6 @@ export function TwoFactorDisableSheet({ brand, api, close }: TwoFactorDisableShe
     if (noPassword) setError(t('auth.validation.passwordRequired'));
     if (noCode) setCodeError(t('auth.validation.codeRequired'));
     if (noPassword || noCode) return;
-    // These callbacks run only while the sheet is shown.
     disable.mutate(
       { password, code },
       {

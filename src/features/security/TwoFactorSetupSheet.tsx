@@ -54,7 +54,6 @@ export function TwoFactorSetupSheet({ brand, api, secret, uri, close }: TwoFacto
       setError(t('auth.validation.codeRequired'));
       return;
     }
-    // These callbacks run only while the sheet is shown.
     confirmation.mutate(trimmed, {
       onSuccess: (codes) => void close(codes),
       onError: (e) =>

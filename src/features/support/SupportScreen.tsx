@@ -19,7 +19,6 @@ import type { Integrations } from '@/core/integrations';
 import { Kelvaro } from '@/core/kelvaro';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { clipboard } from '@/platform/clipboard';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
 import { LiveBadge } from '@/widgets/LiveBadge';
@@ -27,6 +26,7 @@ import { LoadingView } from '@/widgets/LoadingView';
 import { Screen, useRefreshControl } from '@/widgets/Screen';
 import { toast } from '@/widgets/SnackbarHost';
 import { useTheme } from '@/widgets/theme';
+import { copyText } from '@/screens/copyText';
 
 import { ChatBubble } from './ChatBubble';
 import {
@@ -220,16 +220,14 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
 
   const supportAddress = integrations.supportEmail ?? config.supportEmail;
 
-  // The copy was asked for: it is announced even if the page has been left meanwhile.
-  const emailSupport = useCallback(async () => {
-    const address = supportAddress;
-    const copied = await clipboard.setString(address);
-    if (!copied) {
-      toast(t('help.copyFailed'), { error: true });
-      return;
-    }
-    toast(t('help.emailCopied', { email: address }));
-  }, [supportAddress, t]);
+  const emailSupport = useCallback(
+    () =>
+      copyText(supportAddress, {
+        copied: t('help.emailCopied', { email: supportAddress }),
+        failed: t('help.copyFailed'),
+      }),
+    [supportAddress, t],
+  );
 
   const pullRefresh = useCallback(async () => {
     const id = conversation.current;

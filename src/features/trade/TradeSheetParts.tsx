@@ -100,7 +100,7 @@ export function PreviewBody({
         <>
           <Row
             brand={brand}
-            label={t('market.payoutIfWins').replace('{outcome}', outcomeLabel)}
+            label={t('market.payoutIfWins', { outcome: outcomeLabel })}
             value={brand.moneyExact(win.payout)}
           />
           <Row

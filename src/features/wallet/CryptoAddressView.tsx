@@ -8,12 +8,11 @@ import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { alpha, fromHex } from '@/core/theme';
-import { clipboard } from '@/platform/clipboard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
 import { QrCode } from '@/widgets/QrCode';
-import { toast } from '@/widgets/SnackbarHost';
 import { useTheme } from '@/widgets/theme';
+import { copyText } from '@/screens/copyText';
 
 import { type CryptoQuote, timeLeft } from './cryptoQuote';
 import { SheetLabel, SheetScaffold } from './SheetParts';
@@ -73,17 +72,11 @@ export function CryptoAddressView({
   const small = { ...theme.type.caption, fontWeight: '400' as const };
   const now = useNow(quote.expiresAt);
   const expired = quote.expiresAt !== null && now >= quote.expiresAt;
-  const copy = async (value: string) => {
-    const copied = await clipboard.setString(value);
-    if (copied) toast(t('deposit.copied'));
-    else toast(t('common.error'), { error: true });
-  };
+  const copy = (value: string) => copyText(value, { copied: t('deposit.copied') });
   const coin = quote.coin ?? quote.network;
   const warning = quote.coin
-    ? t('wallet.crypto.networkWarning')
-        .replace('{coin}', () => coin)
-        .replace('{network}', () => quote.networkName)
-    : t('wallet.crypto.networkOnly').replace('{network}', () => quote.networkName);
+    ? t('wallet.crypto.networkWarning', { coin, network: quote.networkName })
+    : t('wallet.crypto.networkOnly', { network: quote.networkName });
 
   return (
     <SheetScaffold title={t('wallet.deposit.sendCrypto')} testID="deposit-address">
@@ -99,10 +92,11 @@ export function CryptoAddressView({
           </Text>
           {quote.rate > 0 ? (
             <Text style={caption}>
-              {t('wallet.crypto.worth')
-                .replace('{amount}', () => brand.moneyExact(quote.amount))
-                .replace('{rate}', () => brand.moneyExact(quote.rate))
-                .replace('{coin}', () => coin)}
+              {t('wallet.crypto.worth', {
+                amount: brand.moneyExact(quote.amount),
+                rate: brand.moneyExact(quote.rate),
+                coin,
+              })}
             </Text>
           ) : null}
         </View>
@@ -145,9 +139,10 @@ export function CryptoAddressView({
         >
           {expired
             ? t('wallet.crypto.expired')
-            : t('wallet.crypto.expires')
-                .replace('{time}', () => clockTime(quote.expiresAt!))
-                .replace('{left}', () => timeLeft(quote.expiresAt!, now))}
+            : t('wallet.crypto.expires', {
+                time: clockTime(quote.expiresAt!),
+                left: timeLeft(quote.expiresAt!, now),
+              })}
         </Text>
       ) : null}
       <View
@@ -187,7 +182,7 @@ export function CryptoAddressView({
       ) : null}
       <SheetLabel
         brand={brand}
-        text={t('deposit.networkAddress').replace('{network}', () => quote.networkName)}
+        text={t('deposit.networkAddress', { network: quote.networkName })}
         spaced
       />
       <Pressable

@@ -239,7 +239,7 @@ describe('DepositSheet crypto', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Copy address' }));
     await flush();
     expect(screen.queryByText('Copied')).toBeNull();
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Could not copy to the clipboard.')).toBeTruthy();
   });
 
   it('falls back to the selected network when the answer names none', async () => {
