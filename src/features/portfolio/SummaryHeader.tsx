@@ -28,7 +28,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
     <AppCard brand={brand} padding={theme.space.lg + 2} testID="portfolio-summary">
       <View style={styles.caption}>
         <AppIcon name="bar-chart" size={14} color={fromHex(theme.color.textHint)} />
-        <Text style={[styles.captionText, { color: theme.color.textHint }]} numberOfLines={1}>
+        <Text style={[styles.captionText, { color: theme.color.textHint }]}>
           {t('portfolio.value').toLocaleUpperCase()}
         </Text>
       </View>
@@ -109,6 +109,7 @@ const useStyles = themedStyles(({ type, space, radius }) =>
       fontWeight: '700',
       marginLeft: space.xs + 2,
       letterSpacing: 0.7,
+      flexShrink: 1,
     },
     valueRow: {
       flexDirection: 'row',
