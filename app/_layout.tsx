@@ -14,6 +14,10 @@ const deps = () => ({
   prefs: preferences,
 });
 
+// Started as the routes load, before the first render: the stored token's read and the reads it
+// starts then wait on the network while the first render runs, instead of after it.
+const root = rootForRun(deps);
+
 export default function RootLayout() {
-  return <AppRoot root={rootForRun(deps)} />;
+  return <AppRoot root={root} />;
 }
