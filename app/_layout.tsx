@@ -14,10 +14,6 @@ const deps = () => ({
   prefs: preferences,
 });
 
-// Started as the routes load, before the first render: the stored token's read and the reads it
-// starts then wait on the network while the first render runs, instead of after it.
-const root = rootForRun(deps);
-
 export default function RootLayout() {
-  return <AppRoot root={root} />;
+  return <AppRoot root={rootForRun(deps)} />;
 }
