@@ -1,17 +1,19 @@
-// Translation tables from the asset bundle. The tables are bundled with require, so the bundler
-// inlines them; a code without a table, or a table that fails to load, gives an empty table.
+// Translation tables from the asset bundle, inlined by the bundler; a code without a table, or a
+// table that fails to load, gives an empty table.
 
 export interface Assets {
   /** The parsed content of assets/l10n/<code>.json, or an empty table. Never rejects. */
   readTranslations(code: string): Promise<unknown>;
 }
 
+// English is the fallback of every lookup and comes with the app; another language's table is a
+// piece of its own (on web, loaded only by those who read it).
 function bundled(code: string): unknown {
   switch (code) {
     case 'en':
       return require('../../assets/l10n/en.json');
     case 'es':
-      return require('../../assets/l10n/es.json');
+      return import('../../assets/l10n/es.json').then((m: { default?: unknown }) => m.default ?? m);
     default:
       return {};
   }
@@ -20,7 +22,7 @@ function bundled(code: string): unknown {
 const bundleAssets: Assets = {
   async readTranslations(code) {
     try {
-      return bundled(code) ?? {};
+      return (await bundled(code)) ?? {};
     } catch {
       return {};
     }

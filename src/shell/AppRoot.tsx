@@ -29,6 +29,7 @@ import { RootContext, type RootServices } from './RootContext';
 import { RootState, type RootDeps } from './rootState';
 import { routerNav, setCurrentPath } from './routerNav';
 import { SplashGate } from './SplashGate';
+import { useStableValue } from './stableValue';
 import { listenForStartAddress, StartAddress } from './startAddress';
 
 function addressOf(
@@ -69,8 +70,9 @@ export function AppRoot({ root }: { root: RootState }) {
   const scheme = useColorScheme();
   const mode = root.brand.themeMode;
   const dark = mode === 'dark' || (mode === 'system' && scheme === 'dark');
-  // Rebuilt on every render: the brand mutates in place, and a notification re-renders the root.
-  const theme = dark ? root.brand.dark() : root.brand.light();
+  // Rebuilt on every render (the brand mutates in place), kept while its data are the same: a new
+  // object would redraw every themed view on each notification of the start.
+  const theme = useStableValue(dark ? root.brand.dark() : root.brand.light());
 
   const pathname = usePathname();
   setCurrentPath(pathname);

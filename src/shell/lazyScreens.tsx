@@ -4,6 +4,7 @@ import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Api } from '@/core/api';
+import { HomeScreen as HomeView, type HomeScreenProps } from '@/features/markets/HomeScreen';
 import { homeReads } from '@/features/markets/homeReads';
 
 import type { FirstReadsContext } from './rootState';
@@ -76,9 +77,11 @@ const pick =
   <M extends Record<K, ComponentType<never>>>(m: M) =>
     m[name];
 
-// Home, the usual first page, comes alone: it carries only what it draws.
-export const HomeScreen = lazyScreen(() =>
-  import('@/features/markets/HomeScreen').then(pick('HomeScreen')),
+// Home, the usual first page, comes with the root: a load of its own (even of code already there)
+// left the shell drawn around an empty page for a while before home's first render.
+export const HomeScreen: LazyScreen<HomeScreenProps> = Object.assign(
+  (props: HomeScreenProps) => <HomeView {...props} />,
+  { prefetch() {} },
 );
 export const FeedScreen = lazyScreen(() => import('./laterScreens').then(pick('FeedScreen')));
 export const MarketDetailScreen = lazyScreen(() =>

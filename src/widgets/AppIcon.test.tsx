@@ -1,9 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { css } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { AppIcon, appIconNames, isAppIconName } from './AppIcon';
+import { iconNodes, iconSetNames } from './iconNodes';
+import { IconSvg as WebIconSvg } from './IconSvg.web';
 
 const hidden = { includeHiddenElements: true };
 
@@ -12,6 +14,7 @@ const used = [
   'activity',
   'alert-triangle',
   'arrow-down-left',
+  'arrow-right',
   'arrow-up-right',
   'bank',
   'credit-card',
@@ -23,6 +26,7 @@ const used = [
   'check',
   'check-circle',
   'chevron-left',
+  'chevron-right',
   'clock',
   'copy',
   'eye',
@@ -72,6 +76,49 @@ describe('AppIcon', () => {
     renderWithTheme(<AppIcon name="bell" size={22} color={0xff10b981} testID="bell" />);
     const svg = screen.getByTestId('bell', hidden);
     expect(svg.props).toMatchObject({ width: 22, height: 22, stroke: css(0xff10b981) });
+  });
+
+  it('draws at the stroke width given, 2 by default', () => {
+    renderWithTheme(
+      <>
+        <AppIcon name="x" color="#000000" testID="plain" />
+        <AppIcon name="x" color="#000000" strokeWidth={2.6} testID="bold" />
+      </>,
+    );
+    expect(screen.getByTestId('plain', hidden).props.strokeWidth).toBe(2);
+    expect(screen.getByTestId('bold', hidden).props.strokeWidth).toBe(2.6);
+  });
+
+  // The table is a copy of the set's drawings: a regenerated or upgraded set must still match it.
+  it.each(Object.keys(iconSetNames) as (keyof typeof iconSetNames)[])(
+    'draws %s as the icon set does',
+    (name) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const set = require(`lucide-react-native/icons/${iconSetNames[name]}`) as {
+        __iconNode: [string, Record<string, unknown>][];
+      };
+      const own = set.__iconNode.map(([tag, { key: _key, ...attrs }]) => [tag, attrs]);
+      expect(iconNodes[name]).toEqual(own);
+    },
+  );
+
+  it("on web, draws the page's own svg with every element of the drawing", () => {
+    const { toJSON } = render(
+      <WebIconSvg node={iconNodes.users} size={18} color="#10b981" strokeWidth={2} testID="u" />,
+    );
+    const svg = toJSON() as {
+      type: string;
+      props: Record<string, unknown>;
+      children: { type: string; props: Record<string, unknown> }[];
+    };
+    expect(svg.type).toBe('svg');
+    expect(svg.props).toMatchObject({
+      width: 18,
+      height: 18,
+      stroke: '#10b981',
+      'data-testid': 'u',
+    });
+    expect(svg.children.map((c) => [c.type, c.props])).toEqual(iconNodes.users);
   });
 
   it.each(['', 'nope', 'Bell', 'constructor', 'toString'])(

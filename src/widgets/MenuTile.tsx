@@ -1,5 +1,4 @@
 // Settings-style rows and the titled card that groups them.
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -74,7 +73,9 @@ export function MenuTile({
       {isSwitch ? (
         <SwitchKnob on={checked} testID={testID ? `${testID}-knob` : undefined} />
       ) : (
-        (trailing ?? <ChevronRight size={18} color={c.textHint} testID="menu-chevron" />)
+        (trailing ?? (
+          <AppIcon name="chevron-right" size={18} color={c.textHint} testID="menu-chevron" />
+        ))
       )}
     </Pressable>
   );

@@ -1,7 +1,6 @@
 // One large promotional card: title, short text, a call-to-action pill and a big faded icon on a
 // diagonal gradient of the brand's primary colour.
 import { LinearGradient } from 'expo-linear-gradient';
-import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
@@ -74,7 +73,7 @@ export function PromoBanner({ brand, item, height = 170, testID }: PromoBannerPr
               </Text>
               <View style={[styles.cta, { backgroundColor: c.onHero }]}>
                 <Text style={[type.label, styles.ctaLabel, { color: primary }]}>{item.cta}</Text>
-                <ArrowRight size={15} color={primary} strokeWidth={2.6} />
+                <AppIcon name="arrow-right" size={15} color={primary} strokeWidth={2.6} />
               </View>
             </View>
             {pressed && Platform.OS !== 'android' ? (

@@ -1,6 +1,7 @@
-// A QR code whose drawing code loads the first time one is shown, so pages without one don't carry it.
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
+// A QR code. Drawn in place: the code that draws it needs the vector layer, which comes with the
+// later screens; a load of its own would share that layer with them, and a part two lazy pieces
+// share is carried by the first page.
+import QRCode from 'react-native-qrcode-svg';
 
 export interface QrCodeProps {
   value: string;
@@ -11,13 +12,6 @@ export interface QrCodeProps {
   backgroundColor?: string;
 }
 
-const Drawing = lazy(() => import('react-native-qrcode-svg'));
-
 export function QrCode(props: QrCodeProps) {
-  return (
-    // The square stays reserved while the code loads, so nothing below it jumps.
-    <Suspense fallback={<View style={{ width: props.size, height: props.size }} />}>
-      <Drawing {...props} />
-    </Suspense>
-  );
+  return <QRCode {...props} />;
 }

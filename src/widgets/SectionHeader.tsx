@@ -1,11 +1,11 @@
 // Section headings: with an optional "see all"-style link, or plain.
-import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { space, target } from '@/core/theme';
 
 import { useAppTheme } from './theme';
+import { AppIcon } from './AppIcon';
 
 export interface SectionHeaderProps {
   brand: Brand;
@@ -35,7 +35,7 @@ export function SectionHeader({ brand, title, actionLabel, onAction }: SectionHe
           style={styles.link}
         >
           <Text style={[theme.type.label, styles.action, { color: primary }]}>{actionLabel}</Text>
-          <ArrowRight size={15} color={primary} strokeWidth={2.4} />
+          <AppIcon name="arrow-right" size={15} color={primary} strokeWidth={2.4} />
         </Pressable>
       ) : null}
     </View>

@@ -2,7 +2,8 @@
 // withdrawals and deposits, payout methods and deposit gateways. Read leniently: a missing or
 // mistyped value falls back to its default and the reader never throws.
 import { isRecord, type JsonRecord, num } from '@/core/records';
-import { readBeneficiaries, type Beneficiary } from '@/features/beneficiaries';
+// The record's own module: the feature's index brings its screens into the first page.
+import { readBeneficiaries, type Beneficiary } from '@/features/beneficiaries/models';
 
 export interface Transaction {
   id: string;
