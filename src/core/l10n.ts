@@ -7,6 +7,7 @@ import { preferences } from '@/platform/preferences';
 
 import en from '../../assets/l10n/en.json';
 import { ChangeNotifier } from './changeNotifier';
+import { textForm } from './json';
 
 /** Keys present in the English table (plain strings still work, for keys not yet added). */
 export type L10nKey = keyof typeof en;
@@ -23,16 +24,6 @@ function isSupported(code: unknown): code is LanguageCode {
 type Table = Record<string, string>;
 
 const builtInEnglish: Table = en;
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || typeof value !== 'object') return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
 
 export class L10n {
   private static current: Table = {};

@@ -1,5 +1,6 @@
 // Addresses, headers, JSON bodies, the request limit and the decoding of answers.
 import { L10n } from '@/core/l10n';
+import { textForm } from '@/core/json';
 import { fill } from '@/core/l10nFormat';
 
 import { ApiException, isRecord, type FieldErrors } from './exception';
@@ -177,16 +178,6 @@ function parseJson(text: string): unknown {
     return JSON.parse(text);
   } catch {
     return null;
-  }
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || typeof value !== 'object') return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
   }
 }
 
