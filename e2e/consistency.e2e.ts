@@ -54,9 +54,7 @@ test('a trade shows on Portfolio, Wallet, Home and Profile without a pull or a r
 
   await tab(page, 'Markets');
   await page.getByPlaceholder('Search markets').fill('Brent crude');
-  await page
-    .getByRole('button', { name: new RegExp(`^${TITLE.replace(/[$?]/g, '\\$&')}`) })
-    .click();
+  await page.getByRole('button', { name: new RegExp(TITLE.replace(/[$?]/g, '\\$&')) }).click();
   await expect(page).toHaveURL(new RegExp(`/market/${SLUG}$`));
   await page.getByRole('button', { name: 'Trade' }).click();
   const sheet = page.getByTestId('trade-sheet');

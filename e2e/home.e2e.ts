@@ -38,14 +38,13 @@ test.describe('home, watchlist and leaderboard', () => {
     const rail = page.getByTestId('trending-rail');
     await expect(rail.getByTestId('trending-card')).toHaveCount(Math.min(8, trending.length));
     const firstCard = rail.getByTestId('trending-card').first().getByRole('button');
-    const firstLabel = (await firstCard.getAttribute('aria-label')) ?? '';
-    const first = trending.find((m) => firstLabel.startsWith(m.title));
+    // A card is named by what it shows (category, then title, then prices).
+    const firstLabel = (await firstCard.textContent()) ?? '';
+    const first = trending.find((m) => firstLabel.includes(m.title));
     expect(first, `the first card (${firstLabel}) is a trending market`).toBeDefined();
     const soon = page.getByTestId('home-list-closing');
     for (const m of closing.slice(0, 4)) {
-      await expect(
-        soon.getByRole('button', { name: new RegExp(`^${escape(m.title)}`) }),
-      ).toBeAttached();
+      await expect(soon.getByRole('button', { name: new RegExp(escape(m.title)) })).toBeAttached();
     }
     await expect(soon.getByRole('button')).toHaveCount(Math.min(4, closing.length));
 
@@ -104,9 +103,7 @@ test.describe('home, watchlist and leaderboard', () => {
 
     await followLink(page, '/watchlist');
     await expect(
-      page
-        .getByTestId('watchlist')
-        .getByRole('button', { name: new RegExp(`^${escape(market.title)}`) }),
+      page.getByTestId('watchlist').getByRole('button', { name: new RegExp(escape(market.title)) }),
     ).toBeVisible();
   });
 

@@ -37,7 +37,7 @@ test.describe('markets and trading', () => {
     await expect(page.getByRole('heading', { name: 'Markets' })).toBeVisible();
 
     await page.getByPlaceholder('Search markets').fill('bitcoin trade above');
-    const card = page.getByRole('button', { name: new RegExp(`^${escape(TITLE)}`) });
+    const card = page.getByRole('button', { name: new RegExp(escape(TITLE)) });
     await expect(card).toBeVisible();
     await expect(page.getByTestId(/^market-card-/)).toHaveCount(1);
     await card.click();
