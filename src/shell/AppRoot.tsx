@@ -14,7 +14,6 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/core/changeNotifier';
-import { css } from '@/core/theme';
 import { KitHosts } from '@/widgets/KitHosts';
 import { pushPort } from '@/platform/push';
 import { ThemeContext } from '@/widgets/theme';
@@ -148,13 +147,13 @@ export function AppRoot({ root }: { root: RootState }) {
           <ThemeContext.Provider value={theme}>
             <NavContext.Provider value={routerNav}>
               <GuardContext.Provider value={guard}>
-                <View style={{ flex: 1, backgroundColor: css(theme.bg) }}>
+                <View style={{ flex: 1, backgroundColor: theme.color.bg }}>
                   <StatusBar style={dark ? 'light' : 'dark'} />
                   <OfflineBanner offline={root.offline} asOf={root.dataAsOf}>
                     <Stack
                       screenOptions={{
                         headerShown: false,
-                        contentStyle: { backgroundColor: css(theme.bg) },
+                        contentStyle: { backgroundColor: theme.color.bg },
                         animation: 'default',
                       }}
                     />

@@ -75,16 +75,16 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
         ) : null}
         {soon ? <Badge icon="clock" text={t('markets.closing')} color={theme.accent} /> : null}
       </View>
-      <Text style={[styles.title, { color: css(theme.ink) }]}>{title}</Text>
+      <Text style={[styles.title, { color: theme.color.text }]}>{title}</Text>
       <View style={styles.outcomes}>
         <OutcomeRow brand={brand} outcomes={list} />
       </View>
       <View style={styles.footer}>
         <AppIcon name="bar-chart" size={14} color={theme.hint} />
-        <Text style={[styles.caption, styles.gapLeft, { color: css(theme.hint) }]}>
+        <Text style={[styles.caption, styles.gapLeft, { color: theme.color.textHint }]}>
           {t('markets.volume')}
         </Text>
-        <Text style={[styles.footValue, styles.gapLeft, { color: css(theme.muted) }]}>
+        <Text style={[styles.footValue, styles.gapLeft, { color: theme.color.textMuted }]}>
           {volumeText}
         </Text>
         {closesText ? (
@@ -102,7 +102,7 @@ function OutcomeRow({ brand, outcomes }: { brand: Brand; outcomes: readonly Card
   const t = useT();
   const theme = useAppTheme();
   if (outcomes.length === 0) {
-    return <Text style={[styles.none, { color: css(theme.hint) }]}>{t('markets.empty')}</Text>;
+    return <Text style={[styles.none, { color: theme.color.textHint }]}>{t('markets.empty')}</Text>;
   }
   if (outcomes.length === 2) {
     // Colours follow the position of the outcome, not its label.
@@ -170,8 +170,8 @@ function MultiOutcomeBar({
   return (
     <View testID="outcome-bar">
       <View style={styles.barLine}>
-        <Text style={[styles.barLabel, { color: css(theme.ink) }]}>{label}</Text>
-        <Text style={[styles.barPrice, { color: css(theme.primary) }]}>
+        <Text style={[styles.barLabel, { color: theme.color.text }]}>{label}</Text>
+        <Text style={[styles.barPrice, { color: theme.color.primary }]}>
           {centsText(probability)}
         </Text>
       </View>
@@ -179,7 +179,7 @@ function MultiOutcomeBar({
         <View
           style={[
             styles.fill,
-            { width: `${probability * 100}%`, backgroundColor: css(theme.primary) },
+            { width: `${probability * 100}%`, backgroundColor: theme.color.primary },
           ]}
         />
       </View>

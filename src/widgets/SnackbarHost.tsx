@@ -189,6 +189,7 @@ interface SnackProps {
 /** One snackbar: fades in, leaves after `duration`, fades out when no longer visible. */
 function Snack(props: SnackProps) {
   const { text, visible, duration, action, onDismiss, onGone } = props;
+  const { type } = useAppTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   // The latest callbacks, so a re-render does not restart the timer.
   const latest = useRef({ onDismiss, onGone });
@@ -220,7 +221,7 @@ function Snack(props: SnackProps) {
         accessibilityLiveRegion="polite"
         testID="snackbar"
       >
-        <Text style={[styles.text, { color: props.color }]}>{text}</Text>
+        <Text style={[type.body, styles.text, { color: props.color }]}>{text}</Text>
         {action ? (
           <Pressable
             onPress={() => {
@@ -232,7 +233,9 @@ function Snack(props: SnackProps) {
             hitSlop={6}
             style={styles.action}
           >
-            <Text style={[styles.actionText, { color: props.actionColor }]}>{action.label}</Text>
+            <Text style={[type.bodyStrong, styles.actionText, { color: props.actionColor }]}>
+              {action.label}
+            </Text>
           </Pressable>
         ) : null}
       </Animated.View>
@@ -258,7 +261,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  text: { flex: 1, fontSize: 14, lineHeight: 20, paddingVertical: 14 },
-  action: { marginLeft: 8, paddingHorizontal: 8, minHeight: 40, justifyContent: 'center' },
-  actionText: { fontSize: 14, fontWeight: '700' },
+  text: { flex: 1, paddingVertical: 14 },
+  action: { marginLeft: 8, paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' },
+  actionText: { fontWeight: '700' },
 });

@@ -28,10 +28,13 @@ export function HomeHeader({
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
-        <Text style={[styles.name, { color: css(theme.ink) }]} accessibilityRole="header">
+        <Text
+          style={[theme.type.headline, styles.name, { color: theme.color.text }]}
+          accessibilityRole="header"
+        >
           {brand.name}
         </Text>
-        <Text style={[styles.greeting, { color: css(theme.muted) }]}>
+        <Text style={[theme.type.label, styles.greeting, { color: theme.color.textMuted }]}>
           {signedIn ? t('home.greeting') : brand.tagline}
         </Text>
       </View>
@@ -45,7 +48,9 @@ export function HomeHeader({
           hitSlop={8}
           style={styles.login}
         >
-          <Text style={[styles.loginText, { color: css(theme.primary) }]}>{login}</Text>
+          <Text style={[theme.type.bodyStrong, styles.loginText, { color: theme.color.primary }]}>
+            {login}
+          </Text>
         </Pressable>
       )}
       <BellButton brand={brand} />
@@ -84,7 +89,10 @@ function BalancePill({ brand, amount }: { brand: Brand; amount: number }) {
         testID="balance-pill"
       >
         <AppIcon name="wallet" size={15} color={theme.primary} />
-        <Text style={[styles.balance, { color: css(theme.primary) }]} numberOfLines={1}>
+        <Text
+          style={[theme.type.bodyStrong, styles.balance, { color: theme.color.primary }]}
+          numberOfLines={1}
+        >
           {money}
         </Text>
       </Pressable>
@@ -98,7 +106,7 @@ function BellButton({ brand }: { brand: Brand }) {
   const nav = useNav();
   const tint = ripple(theme);
   return (
-    <View style={[styles.bell, { borderColor: css(theme.outline) }]}>
+    <View style={[styles.bell, { borderColor: theme.color.border }]}>
       <Pressable
         onPress={() => nav.push('/notifications')}
         accessibilityRole="button"
@@ -126,10 +134,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   titles: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginRight: 8 },
-  name: { fontSize: 24, fontWeight: '800', letterSpacing: -0.5 },
-  greeting: { marginTop: 2, fontSize: 13, fontWeight: '500' },
+  name: { letterSpacing: -0.5 },
+  greeting: { marginTop: 2, fontWeight: '500' },
   login: { paddingHorizontal: 8, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
-  loginText: { fontSize: 14, fontWeight: '700' },
+  loginText: { fontWeight: '700' },
   pill: { borderRadius: 999, borderWidth: 1, overflow: 'hidden' },
   pillInner: {
     flexDirection: 'row',
@@ -138,7 +146,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 44,
   },
-  balance: { marginLeft: 7, fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  balance: { marginLeft: 7, fontWeight: '800', fontVariant: ['tabular-nums'] },
   bell: {
     marginLeft: 2,
     width: 46,
