@@ -30,8 +30,9 @@ export function NotificationCard({ brand, notification, action }: NotificationCa
   const tone = c[look.tone];
   const title = notificationTitle(notification);
   const time = relativeTime(notification.time, new Date());
-  // Screen readers hear the unread state that the tint and dot show.
-  const label = [read ? null : t('notifications.unreadLabel'), title, body, time]
+  // Screen readers hear the unread state that the tint and dot show, then the texts in the
+  // order they are drawn (title, time, body), so the name contains what is seen.
+  const label = [read ? null : t('notifications.unreadLabel'), title, time, body]
     .filter(Boolean)
     .join(', ');
   return (
