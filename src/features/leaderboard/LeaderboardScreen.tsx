@@ -57,6 +57,8 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
         {(refresh) => (
           <FlatList
             data={rows}
+            // Nothing in the ranking takes focus, so the list itself does: keyboard users scroll it.
+            tabIndex={0}
             keyExtractor={(_, i) => String(i + 3)}
             contentContainerStyle={{ padding: theme.space.lg }}
             ListHeaderComponent={
