@@ -60,12 +60,16 @@ export async function stepUp(
   limiter.clear(session);
 }
 
-/** Accepts a fresh authenticator code (never one already used) or an unused recovery code. */
-function useSecondFactor(
+/**
+ * Accepts a fresh authenticator code (never one already used) or an unused recovery code; a used
+ * recovery code is reported to the user with `recoveryNote`.
+ */
+export function useSecondFactor(
   ctx: Ctx,
   user: UserRow,
   code: string | undefined,
   recovery: string | undefined,
+  recoveryNote = 'A recovery code was used to confirm a change to your account.',
 ): boolean {
   const { db } = ctx;
   return db.transaction((): boolean => {
@@ -87,14 +91,7 @@ function useSecondFactor(
       )
       .run(new Date(ctx.now()).toISOString(), user.id, sha256(recovery ?? ''));
     if (used.changes === 0) return false;
-    notify(
-      db,
-      user.id,
-      'security',
-      'Recovery code used',
-      'A recovery code was used to confirm a change to your account.',
-      ctx.now(),
-    );
+    notify(db, user.id, 'security', 'Recovery code used', recoveryNote, ctx.now());
     return true;
   })();
 }

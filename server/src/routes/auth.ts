@@ -7,7 +7,7 @@ import { credit, notify } from '../lib/ledger';
 import { tooMany } from '../lib/limiter';
 import { personName } from '../lib/names';
 import { MIN_PASSWORD_LENGTH, passwordProblem } from '../lib/passwords';
-import { verifyCode } from '../lib/totp';
+import { useSecondFactor } from '../lib/stepup';
 import { createSession, getUser, revokeSession, userRecord, type UserRow } from '../lib/users';
 import { tx } from '../lib/i18n';
 
@@ -244,35 +244,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!code && !recovery)
       throw new ApiError(422, 'Enter the code.', { code: ['Enter the code.'] });
 
-    const accepted = db.transaction((): boolean => {
-      if (code) {
-        const step = user.two_factor_secret
-          ? verifyCode(user.two_factor_secret, code, ctx.now())
-          : null;
-        if (
-          step === null ||
-          (user.two_factor_last_step !== null && step <= user.two_factor_last_step)
-        )
-          return false;
-        db.prepare('UPDATE users SET two_factor_last_step = ? WHERE id = ?').run(step, user.id);
-        return true;
-      }
-      const used = db
-        .prepare(
-          'UPDATE recovery_codes SET used_at = ? WHERE user_id = ? AND code_hash = ? AND used_at IS NULL',
-        )
-        .run(new Date(ctx.now()).toISOString(), user.id, sha256(recovery as string));
-      if (used.changes === 0) return false;
-      notify(
-        db,
-        user.id,
-        'security',
-        'Recovery code used',
-        'A recovery code was used to sign in to your account.',
-        ctx.now(),
-      );
-      return true;
-    })();
+    const accepted = useSecondFactor(
+      ctx,
+      user,
+      code,
+      recovery,
+      'A recovery code was used to sign in to your account.',
+    );
 
     if (!accepted) {
       failSignIn(keys);
