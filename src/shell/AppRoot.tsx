@@ -22,14 +22,14 @@ import { GuardContext } from './Gate';
 import { NavContext } from './navigation';
 import { useNotificationTaps } from './notificationTaps';
 import { OfflineBanner } from './OfflineBanner';
-import { AlertWatcher, firstReads, useIdleSince } from './lazyScreens';
+import { AlertWatcher, useIdleSince } from './lazyScreens';
 import { isAuthRoute, redirect } from './redirect';
 import { RootContext, type RootServices } from './RootContext';
-import { RootState, type RootDeps } from './rootState';
+import type { RootState } from './rootState';
 import { routerNav, setCurrentPath } from './routerNav';
+import { startAddress, stopListeningForStart } from './run';
 import { SplashGate } from './SplashGate';
 import { useStableValue } from './stableValue';
-import { listenForStartAddress, StartAddress } from './startAddress';
 
 function addressOf(
   pathname: string,
@@ -42,25 +42,6 @@ function addressOf(
   }
   const s = q.toString();
   return s ? `${pathname}?${s}` : pathname;
-}
-
-let runRoot: RootState | null = null;
-/** The address this run was opened with, taken when the splash gives way. */
-const startAddress = new StartAddress();
-let stopStartListening: (() => void) | null = null;
-
-/**
- * The one RootState of this run. It lives outside the view tree because the router may remount
- * the root view (a link followed on web resets the navigation), and the session, the brand and the
- * bootstrap must survive that.
- */
-export function rootForRun(deps: () => RootDeps): RootState {
-  if (!runRoot) {
-    runRoot = new RootState({ firstReads, ...deps() });
-    stopStartListening = listenForStartAddress(startAddress);
-    runRoot.bootstrap().catch(() => {});
-  }
-  return runRoot;
 }
 
 export function AppRoot({ root }: { root: RootState }) {
@@ -84,19 +65,31 @@ export function AppRoot({ root }: { root: RootState }) {
   // opened at start-up (or a reloaded page) waits behind it, and the splash then gives way to it
   // by the guard's rules.
   const splashLeft = root.splashLeft;
-  const location = splashLeft ? pathname : '/splash';
   const ready = root.ready;
-  const target = redirect({
-    location,
-    url: splashLeft ? addressOf(pathname, params) : '/splash',
+  const here = addressOf(pathname, params);
+  const rules = {
     ready,
     status: root.auth.status,
     onboardingSeen: root.onboardingSeen,
-    // Read while the splash waits for the bootstrap; taken once it gives way.
-    start: splashLeft || !ready ? null : startAddress.take(),
     unmatched,
     sessionEnded: root.sessionEnded,
-  });
+  };
+  const fromSplash = splashLeft
+    ? null
+    : redirect({
+        ...rules,
+        location: '/splash',
+        url: '/splash',
+        // Read while the splash waits for the bootstrap; taken once it gives way.
+        start: ready ? startAddress.take() : null,
+      });
+  // A bootstrap over before the first frame whose splash would give way to the page already
+  // drawn behind it: that page shows at once, with no navigation and no frame of the splash.
+  const leaveInPlace = !splashLeft && ready && fromSplash === here;
+  const atSplash = !splashLeft && !leaveInPlace;
+  const target = atSplash
+    ? fromSplash
+    : redirect({ ...rules, location: pathname, url: here, start: null });
   // A session the service ended has sent its page to sign-in once; from there on the usual rules.
   const sessionEnded = root.sessionEnded;
   const onAuthPage = isAuthRoute(pathname);
@@ -104,15 +97,16 @@ export function AppRoot({ root }: { root: RootState }) {
     if (sessionEnded && (onAuthPage || root.auth.status === 'authed')) root.clearSessionEnded();
   }, [root, sessionEnded, onAuthPage]);
   useEffect(() => {
-    if (!navReady || target == null) return;
-    if (ready) {
-      stopStartListening?.();
-      stopStartListening = null;
+    if (ready && (leaveInPlace || (navReady && target != null))) stopListeningForStart();
+    if (leaveInPlace && target == null) {
+      root.leaveSplash();
+      return;
     }
+    if (!navReady || target == null) return;
     // Every redirect leaves one page on the stack: nothing the guard refused stays under it.
     routerNav.reset(target);
     root.leaveSplash();
-  }, [root, target, navReady, ready]);
+  }, [root, target, navReady, ready, leaveInPlace]);
   // A tapped notification's page, through the guard above once the splash is gone.
   const openTapped = useCallback((path: string) => routerNav.push(path), []);
   useNotificationTaps(pushPort, splashLeft && navReady, openTapped);
@@ -129,7 +123,7 @@ export function AppRoot({ root }: { root: RootState }) {
     }),
     [root],
   );
-  const blocked = !splashLeft || target != null;
+  const blocked = atSplash || target != null;
   const guard = useMemo(() => ({ blocked }), [blocked]);
 
   // Mounted for a signed-in user once the first page is up; a sign-out unmounts it.
@@ -158,11 +152,11 @@ export function AppRoot({ root }: { root: RootState }) {
                       }}
                     />
                   </OfflineBanner>
-                  {splashLeft ? null : (
+                  {atSplash ? (
                     <View style={StyleSheet.absoluteFill}>
                       <SplashGate brand={root.brand} />
                     </View>
-                  )}
+                  ) : null}
                   <KitHosts />
                   {/* A price alert that fires while the app is open is announced wherever the user is. */}
                   {watchAlerts ? (

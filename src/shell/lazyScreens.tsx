@@ -144,13 +144,13 @@ const firstPages: Record<string, { prefetch(): void }> = {
 const here = (globalThis as { location?: { pathname?: string } }).location?.pathname;
 
 /**
- * The reads of the page this start opens on, when the address names it (on web): home's lists for
- * a stored session at the root (a guest there goes to sign-in). On the phone the first page is
- * known only later.
+ * The reads of the page this start opens on, when the address names it (on web): home's lists and
+ * balance for a stored session at the root (a guest there goes to sign-in). On the phone the first
+ * page is known only later.
  */
 export function firstReadsAt(path: string | undefined) {
   return (api: Api, start: FirstReadsContext) =>
-    path === '/' && start.tokenStored ? homeReads(api) : [];
+    path === '/' && start.tokenStored ? homeReads(api, true) : [];
 }
 export const firstReads = firstReadsAt(here);
 

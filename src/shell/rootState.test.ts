@@ -360,16 +360,18 @@ describe('RootState session data', () => {
 describe('RootState first reads', () => {
   const market = { id: 1, slug: 'rain', title: 'Rain?', outcomes: [] };
 
-  it("asks for home's lists and the meta record beside a held GET /me, in the stored language", async () => {
+  it("asks for home's lists, the balance and the meta record beside a held GET /me, in the stored language", async () => {
     const { root, fake } = setup({
       token: 'tok-1',
       prefs: { 'onboarding.seen': true, 'app.locale': 'es' },
       firstReads: firstReadsAt('/'),
     });
     fake.on('GET', '/markets', { data: [market] });
+    fake.on('GET', '/wallet', { data: { balance: 12, transactions: [] } });
     const release = fake.hold('GET', '/me', { data: user });
     const started = root.bootstrap();
     await waitFor(() => expect(fake.sent('GET', '/markets')).toHaveLength(2));
+    await waitFor(() => expect(fake.sent('GET', '/wallet')).toHaveLength(1));
     expect(root.ready).toBe(false);
     expect(fake.sent('GET', '/meta')).toHaveLength(1);
     const lists = fake.sent('GET', '/markets');
@@ -382,10 +384,11 @@ describe('RootState first reads', () => {
     await started;
     await flush();
     // The screen's entries hold the answers: nothing is asked again once home mounts.
-    for (const read of homeReads(root.api)) {
+    for (const read of homeReads(root.api, true)) {
       expect(root.queryClient.getQueryState(read.queryKey)?.status).toBe('success');
     }
     expect(fake.sent('GET', '/markets')).toHaveLength(2);
+    expect(fake.sent('GET', '/wallet')).toHaveLength(1);
     expect(fake.sent('GET', '/meta')).toHaveLength(1);
     await L10n.load('en');
   });
@@ -403,6 +406,7 @@ describe('RootState first reads', () => {
     await root.bootstrap();
     await flush();
     expect(fake.sent('GET', '/markets')).toHaveLength(0);
+    expect(fake.sent('GET', '/wallet')).toHaveLength(0);
     expect(fake.sent('GET', '/meta')).toHaveLength(1);
   });
 

@@ -2,7 +2,7 @@
 // hosts), with a recording fake for navigation. Imported by tests only.
 import './preload';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -89,4 +89,14 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     rest,
   );
   return { ...result, nav, brand, queryClient };
+}
+
+/** Resolves once the next frame is drawn, with what a view scheduled for after it rendered. */
+export async function nextFrame(): Promise<void> {
+  await act(
+    () =>
+      new Promise<void>((done) => {
+        requestAnimationFrame(() => setTimeout(done, 0));
+      }),
+  );
 }

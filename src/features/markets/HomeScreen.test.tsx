@@ -7,10 +7,11 @@ import { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { createMemorySecureStorage, setSecureStorageForTests } from '@/platform/secureStorage';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
-import { renderScreen } from '@/testing/render';
-import { afterWrite } from '@/core/query';
+import { nextFrame, renderScreen } from '@/testing/render';
+import { afterWrite, createTestQueryClient } from '@/core/query';
 import { takeExtra } from '@/shell/navigation';
 
+import { homeClosing, homeTrending } from './homeReads';
 import { HomeScreen } from './HomeScreen';
 
 type Market = Record<string, unknown>;
@@ -68,7 +69,11 @@ async function setup({
 // Icons are hidden from assistive technology; queries must opt in to see them.
 const hidden = { includeHiddenElements: true };
 
-const loaded = () => screen.findAllByTestId('promo-banner');
+// The lists, whole: the first frame draws only what is in sight.
+const loaded = async () => {
+  await screen.findAllByTestId('promo-banner');
+  await nextFrame();
+};
 const titlesIn = (testId: string) =>
   within(screen.getByTestId(testId))
     .getAllByText(/^Market /)
@@ -165,6 +170,39 @@ describe('HomeScreen', () => {
     expect(screen.getAllByTestId('trending-card')).toHaveLength(8);
     expect(titlesIn('home-list-popular')).toEqual(['Market t9', 'Market t10']);
     expect(screen.queryByText('Closing soon')).toBeNull();
+  });
+
+  it('draws the cards in sight in its first frame and the rest right after it', async () => {
+    setSecureStorageForTests(createMemorySecureStorage());
+    const fake = new FakeService();
+    fake.on('GET', '/markets', (req) => (req.query.sort === 'closing' ? many(4, 'c') : many(12)));
+    fake.on('GET', '/meta', { categories });
+    const api = new Api(fake.fetch, TEST_BASE);
+    const queryClient = createTestQueryClient();
+    // The start-up's reads are in: the first render has the lists.
+    await queryClient.prefetchQuery(homeTrending(api));
+    await queryClient.prefetchQuery(homeClosing(api));
+    const auth = new Auth(api);
+    auth.markGuestIfUnknown();
+    renderScreen(<HomeScreen brand={new Brand()} api={api} auth={auth} />, { queryClient });
+    // The test window is 750 points wide: three rail cards are in sight.
+    expect(screen.getAllByTestId('trending-card')).toHaveLength(3);
+    expect(titlesIn('home-list-closing')).toEqual(['Market c1', 'Market c2']);
+    expect(screen.queryByTestId('home-list-popular')).toBeNull();
+    await nextFrame();
+    expect(screen.getAllByTestId('trending-card')).toHaveLength(8);
+    expect(titlesIn('home-list-closing')).toEqual([
+      'Market c1',
+      'Market c2',
+      'Market c3',
+      'Market c4',
+    ]);
+    expect(titlesIn('home-list-popular')).toEqual([
+      'Market t9',
+      'Market t10',
+      'Market t11',
+      'Market t12',
+    ]);
   });
 
   it('with 5 trending markets repeats the first 4 under "Popular"', async () => {

@@ -1,7 +1,14 @@
 // The first tab: banners, a rail of trending markets, the category chips and the markets closing
 // soon or popular. Open to guests; every list leads to the markets tab or a market.
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Auth } from '@/core/auth';
@@ -14,6 +21,7 @@ import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 // The hook's own module: the wallet's index would bring its screens into the first page.
 import { useWallet } from '@/features/wallet/useWallet';
 import { useNav } from '@/shell/navigation';
+import { useAfterFirstFrame } from '@/widgets/afterFirstFrame';
 import { BannerCarousel, type BannerItem } from '@/widgets/BannerCarousel';
 import { Chip } from '@/widgets/Chip';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -25,14 +33,14 @@ import { useTheme } from '@/widgets/theme';
 
 import { type FeedChoice, openFeed } from './feedChoice';
 import { HomeHeader } from './HomeHeader';
-import { homeLists } from './homeLists';
+import { firstFrameLists, homeLists } from './homeLists';
 import { homeClosing, homeTrending } from './homeReads';
 import { HomeSkeleton } from './HomeSkeleton';
 import { marketPath } from './marketText';
 import type { Category, Market } from './models';
 import { useLiveMarkets } from './live';
 import { useCategories } from './queries';
-import { TrendingCard } from './TrendingCard';
+import { TRENDING_CARD_WIDTH, TrendingCard } from './TrendingCard';
 
 export interface HomeScreenProps {
   brand: Brand;
@@ -104,11 +112,15 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
 
   // Both lists arrive before either is shown, as the page is laid out from the two together.
   const nothingYet = trending === undefined || closing === undefined;
-  const lists = homeLists(trending, closing);
+  const all = homeLists(trending, closing);
   useLiveMarkets(
     api,
-    [...lists.rail, ...lists.popular, ...lists.closing].map((m) => m.slug),
+    [...all.rail, ...all.popular, ...all.closing].map((m) => m.slug),
   );
+  // The first frame with the lists draws what is in sight; the rest follows right after it.
+  const whole = useAfterFirstFrame(!nothingYet);
+  const { width } = useWindowDimensions();
+  const lists = whole ? all : firstFrameLists(all, Math.ceil(width / (TRENDING_CARD_WIDTH + 12)));
   const viewAll = t('common.viewAll');
 
   let body;

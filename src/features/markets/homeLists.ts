@@ -25,3 +25,18 @@ export function homeLists<T>(
     closing: (closing ?? []).slice(0, LIST_SIZE),
   };
 }
+
+/** How many closing-soon cards the first frame draws: the list starts near the screen's bottom. */
+export const CLOSING_FIRST = 2;
+
+/**
+ * What of the lists the first frame draws: the rail's cards in sight (`railInSight`, at least one)
+ * and the first closing-soon cards; the popular list, a screen further down, comes after.
+ */
+export function firstFrameLists<T>(lists: HomeLists<T>, railInSight: number): HomeLists<T> {
+  return {
+    rail: lists.rail.slice(0, Math.max(1, railInSight)),
+    popular: [],
+    closing: lists.closing.slice(0, CLOSING_FIRST),
+  };
+}
