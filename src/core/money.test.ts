@@ -104,6 +104,48 @@ describe('formatMoneyShort', () => {
   });
 });
 
+describe('English money, written without Intl', () => {
+  // Intl as the reference: the English forms must read exactly as it writes them.
+  const intlExact = new Intl.NumberFormat('en', {
+    style: 'currency',
+    currency: 'USD',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  const intlTenths = new Intl.NumberFormat('en', {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+    useGrouping: false,
+  });
+
+  it('groups and signs exact amounts as Intl does, across magnitudes', () => {
+    for (let cents = -1_000_000_000; cents <= 1_000_000_000; cents += 7_777_777) {
+      for (const c of [cents, Math.trunc(cents / 1000), Math.trunc(cents / 1_000_000)]) {
+        expect(formatMoneyExact(c / 100, 'USD', '$', 'en')).toBe(intlExact.format(c / 100));
+      }
+    }
+  });
+
+  it('rounds the short form half up from the decimal figure, as Intl does', () => {
+    for (let amount = 10_000; amount < 1_000_000; amount += 4_950) {
+      expect(formatMoneyShort(amount, 'USD', '$', 'en')).toBe(
+        `$${intlTenths.format(amount / 1000)}K`,
+      );
+    }
+  });
+
+  it.each([
+    // Ties where toFixed, reading the binary figure, would round down.
+    [12_450, '$12.5K'],
+    [12_350, '$12.4K'],
+    [2.675, '$2.68'],
+    [1.005, '$1.01'],
+    [-1_050_000, '-$1.1M'],
+  ])('%s -> %s', (amount, text) => {
+    expect(formatMoneyShort(amount, 'USD', '$', 'en')).toBe(text);
+  });
+});
+
 describe('Brand.money', () => {
   afterEach(() => {
     setAssetsForTests(null);

@@ -30,6 +30,27 @@ export interface ExactOptions {
   floor?: boolean;
 }
 
+// English money is written without Intl: its form is fixed ("-$1,234.50"), and the first Intl
+// formatter of a run costs a start-up about 100 ms on a slow phone, on the first page's first frame.
+
+/** "1234567.50" as "1,234,567.50". */
+function groupThousands(digits: string): string {
+  const dot = digits.indexOf('.');
+  const whole = dot < 0 ? digits : digits.slice(0, dot);
+  return whole.replace(/\B(?=(\d{3})+$)/g, ',') + (dot < 0 ? '' : digits.slice(dot));
+}
+
+/**
+ * `x` (not negative) with `decimals` decimals, rounded half up from its shortest decimal form as
+ * Intl rounds: 12.35 gives "12.4", where toFixed, reading the binary 12.3499..., gives "12.3".
+ */
+function roundHalfUp(x: number, decimals: number): string {
+  const shifted = Math.round(Number(`${x}e${decimals}`));
+  return Number.isFinite(shifted)
+    ? (shifted / 10 ** decimals).toFixed(decimals)
+    : x.toFixed(decimals);
+}
+
 const formatters = new Map<string, Intl.NumberFormat | null>();
 
 function formatter(language: string, currencyCode: string): Intl.NumberFormat | null {
@@ -68,6 +89,9 @@ export function formatMoneyExact(
     ? floorCents(value)
     : Math.sign(value) * Math.round(Number((Math.abs(value) * 100).toPrecision(15)));
   const rounded = cents / 100;
+  if (language === 'en') {
+    return `${rounded < 0 ? '-' : ''}${symbol}${groupThousands(Math.abs(rounded).toFixed(2))}`;
+  }
   const f = formatter(language, currencyCode);
   if (f === null || typeof f.formatToParts !== 'function') {
     const digits = Math.abs(rounded).toFixed(2);
@@ -151,6 +175,7 @@ export function formatMoneyShort(
   }
   // split/join inserts the digits literally.
   const withScale = (digits: string) => template.split('{n}').join(digits);
+  if (language === 'en') return `${sign}${symbol}${withScale(roundHalfUp(scaled, decimals))}`;
   const f = shortFormatter(language, currencyCode, decimals);
   if (f === null) {
     const digits = decimals === 0 ? String(Math.round(scaled)) : scaled.toFixed(decimals);

@@ -165,6 +165,16 @@ describe('dates', () => {
     await L10n.load('es');
     expect(shortDate(d)).toMatch(/^7 mar/);
   });
+
+  it('writes English short dates as Intl does, in every month, without Intl', () => {
+    const intl = new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' });
+    for (let month = 0; month < 12; month++) {
+      for (const day of [1, 9, 28]) {
+        const d = new Date(2026, month, day, 23, 59);
+        expect(shortDate(d)).toBe(intl.format(d));
+      }
+    }
+  });
 });
 
 describe('outcomeTone', () => {

@@ -142,8 +142,27 @@ export function formatDate(value: Date, options: Intl.DateTimeFormatOptions): st
   return f.format(value);
 }
 
+const englishMonths = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
 /** Abbreviated month and day ("Mar 7" in English). */
 export function shortDate(value: Date): string {
+  // English without Intl, as English money: the first page draws these dates in its first frame.
+  if (L10n.language === 'en' && !Number.isNaN(value.getTime())) {
+    return `${englishMonths[value.getMonth()]} ${value.getDate()}`;
+  }
   return formatDate(value, { month: 'short', day: 'numeric' });
 }
 
