@@ -1,6 +1,6 @@
 // Promotional cards as horizontally swipeable pages with position dots. Pages change only when the
 // user swipes; nothing advances on its own.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -112,7 +112,11 @@ export function BannerCarousel({ brand, items, height = 170 }: BannerCarouselPro
 function Dot({ brand, current, index }: { brand: Brand; current: boolean; index: number }) {
   const theme = useAppTheme();
   const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
+  const shown = useRef(current);
   useEffect(() => {
+    // Nothing to animate until the page changes: a mount would run frames for nothing at start-up.
+    if (shown.current === current) return;
+    shown.current = current;
     const animation = Animated.timing(progress, {
       toValue: current ? 1 : 0,
       duration: 200,

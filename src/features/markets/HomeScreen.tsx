@@ -1,14 +1,7 @@
 // The first tab: banners, a rail of trending markets, the category chips and the markets closing
 // soon or popular. Open to guests; every list leads to the markets tab or a market.
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Auth } from '@/core/auth';
@@ -267,13 +260,17 @@ function CategoryRow({ brand, categories, onTap }: CategoryRowProps) {
   const t = useT();
   if (categories.length === 0) return null;
   const chips: (Category | null)[] = [null, ...categories];
+  // A handful of chips: a plain row draws in a fraction of a virtualised list's first render.
   return (
-    <FlatList
+    <ScrollView
       horizontal
-      data={chips}
-      keyExtractor={(c, i) => (c ? `${i}:${c.name}` : 'all')}
-      renderItem={({ item }) => (
-        <View style={styles.chip}>
+      showsHorizontalScrollIndicator={false}
+      style={styles.categories}
+      contentContainerStyle={styles.categoriesContent}
+      testID="category-row"
+    >
+      {chips.map((item, i) => (
+        <View key={item ? `${i}:${item.name}` : 'all'} style={styles.chip}>
           {item ? (
             <Chip
               brand={brand}
@@ -285,12 +282,8 @@ function CategoryRow({ brand, categories, onTap }: CategoryRowProps) {
             <Chip brand={brand} label={t('common.all')} selected onTap={() => onTap(null)} />
           )}
         </View>
-      )}
-      showsHorizontalScrollIndicator={false}
-      style={styles.categories}
-      contentContainerStyle={styles.categoriesContent}
-      testID="category-row"
-    />
+      ))}
+    </ScrollView>
   );
 }
 
