@@ -1,11 +1,12 @@
 // The web app against a blank Expo Router app of the same versions, in the same run: first-page
-// JavaScript (raw, gzip, brotli), cold start to the first home card and home's LCP at 4x CPU, and
-// a search keystroke on the feed with 50 and 5,000 markets against a plain input, and the frames
-// of a scroll down the 5,000. Prints ratios; asserts nothing. Part of `npm run bench`, never of
+// JavaScript (raw, gzip, brotli), cold start to the first home card, home's LCP by Lighthouse
+// mobile and by the browser's own entries at 4x CPU, a search keystroke on the feed with 50 and
+// 5,000 markets against a plain input, and the frames of a scroll down the 5,000. Prints ratios; asserts nothing. Part of `npm run bench`, never of
 // the tests.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -65,16 +66,24 @@ export function exportBlankApp(): string {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (res.status !== 0) throw new Error('blank app export failed');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../compress-web').compressDir(out);
   return out;
 }
 
-/** A static server for an export (single-page: unknown paths get index.html). */
+/**
+ * A static server for an export (single-page: unknown paths get index.html), sending the .br copy
+ * of a file when the browser takes brotli, as the demo service does for the app.
+ */
 function serveStatic(dir: string): Promise<{ url: string; close: () => void }> {
   const server = http.createServer((req, res) => {
     const p = path.join(dir, decodeURIComponent((req.url ?? '/').split('?')[0]));
     const file = fs.existsSync(p) && fs.statSync(p).isFile() ? p : path.join(dir, 'index.html');
     res.setHeader('Content-Type', file.endsWith('.js') ? 'text/javascript' : 'text/html');
-    fs.createReadStream(file).pipe(res);
+    const br =
+      /\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) && fs.existsSync(`${file}.br`);
+    if (br) res.setHeader('Content-Encoding', 'br');
+    fs.createReadStream(br ? `${file}.br` : file).pipe(res);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
@@ -212,6 +221,89 @@ function manyMarkets(sample: Record<string, unknown>[], n: number): Record<strin
   });
 }
 
+// The issue's own yardstick for home's LCP, fetched on first use (not a dependency of the app).
+const LIGHTHOUSE = 'lighthouse@12.8.2';
+
+/** A free local port, for the browser's remote debugging. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** One Lighthouse mobile run (simulated slow 4G and 4x CPU) of `url` in the browser on `port`. */
+function lighthouseRun(url: string, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const args = ['--yes', LIGHTHOUSE, url, `--port=${port}`, '--only-categories=performance'];
+    // The stored session stays: the app opens signed in, as on the phone.
+    args.push('--disable-storage-reset', '--output=json', '--output-path=stdout', '--quiet');
+    const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      try {
+        const lhr = JSON.parse(out) as { audits: Record<string, { numericValue?: number }> };
+        const lcp = lhr.audits['largest-contentful-paint']?.numericValue;
+        if (typeof lcp !== 'number') throw new Error('no LCP in the report');
+        resolve(lcp);
+      } catch (e) {
+        reject(new Error(`lighthouse exited ${code}: ${(err || String(e)).trim().slice(-300)}`));
+      }
+    });
+  });
+}
+
+/**
+ * Home's LCP by Lighthouse mobile, signed in, against the blank app's, three runs each with the
+ * HTTP cache emptied before each (storage kept, so the app starts from its stored session).
+ */
+async function lighthouseLcp(
+  appUrl: string,
+  blankUrl: string,
+  signIn: (page: Page) => Promise<void>,
+): Promise<Row> {
+  const name = 'home LCP (Lighthouse mobile: slow 4G, 4x CPU)';
+  const port = await freePort();
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', `--remote-debugging-port=${port}`],
+    viewport,
+  });
+  try {
+    const page = await context.newPage();
+    await signIn(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const app: number[] = [];
+    const blank: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      for (const [url, into] of [
+        [blankUrl, blank],
+        [appUrl, app],
+      ] as const) {
+        await cdp.send('Network.clearBrowserCache');
+        into.push(await lighthouseRun(url, port));
+      }
+    }
+    const [a, b] = [median(app), median(blank)];
+    return [name, `${a.toFixed(0)} ms vs blank ${b.toFixed(0)} ms (${ratio(a, b)})`];
+  } catch (e) {
+    return [name, `not measured: ${(e as Error).message}`];
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 export async function webBench(webDir: string): Promise<Row[]> {
   const rows: Row[] = [];
   const blankDir = exportBlankApp();
@@ -231,14 +323,17 @@ export async function webBench(webDir: string): Promise<Row[]> {
       body: JSON.stringify({ name: 'Bench', email, password, password_confirmation: password }),
     });
     if (!reg.ok) throw new Error(`register failed: ${reg.status}`);
+    const signIn = async (page: Page) => {
+      await page.addInitScript(() => window.localStorage.setItem('onboarding.seen', 'true'));
+      await page.goto(`${baseUrl}/login`);
+      await page.getByTestId('login-email').fill(email);
+      await page.getByTestId('login-password').fill(password);
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('trending-card').first().waitFor({ timeout: 60_000 });
+    };
     const setup = await browser.newContext({ viewport });
     const sp = await setup.newPage();
-    await sp.addInitScript(() => window.localStorage.setItem('onboarding.seen', 'true'));
-    await sp.goto(`${baseUrl}/login`);
-    await sp.getByTestId('login-email').fill(email);
-    await sp.getByTestId('login-password').fill(password);
-    await sp.getByTestId('login-submit').click();
-    await sp.getByTestId('trending-card').first().waitFor({ timeout: 60_000 });
+    await signIn(sp);
     await sp.close();
     const storage = setup;
     const sample = (await (await fetch(`${baseUrl}/api/v1/markets?sort=trending`)).json()) as {
@@ -293,10 +388,11 @@ export async function webBench(webDir: string): Promise<Row[]> {
       `cold start to first home card, ${CPU}x CPU`,
       `${median(app.ms)} ms vs blank's text ${median(bl.ms)} ms (${ratio(median(app.ms), median(bl.ms))})`,
     ]);
-    // Lighthouse is not installed here: the browser's own LCP entries under the same throttling.
+    rows.push(await lighthouseLcp(`${baseUrl}/`, `${blank.url}/`, signIn));
+    // The browser's own LCP entries with the CPU throttled and the network not.
     const [lcpApp, lcpBlank] = [median(app.lcp), median(bl.lcp)];
     rows.push([
-      `home LCP (PerformanceObserver), ${CPU}x CPU`,
+      `home LCP (PerformanceObserver), ${CPU}x CPU, unthrottled network`,
       `${lcpApp.toFixed(0)} ms vs blank ${lcpBlank.toFixed(0)} ms (${ratio(lcpApp, lcpBlank)})`,
     ]);
 

@@ -3,6 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useLayoutEffect,
@@ -313,7 +314,9 @@ const FeedHeader = memo(function FeedHeader({
   const [text, setText] = useState('');
   const change = (next: string) => {
     setText(next);
-    onSearch(next);
+    // The box redraws at once; the screen and its list follow in a transition that the next
+    // keystroke can interrupt.
+    startTransition(() => onSearch(next));
   };
   return (
     <View style={styles.header}>
