@@ -15,7 +15,7 @@ import {
   TEST_BASE,
 } from '@/testing/fakeService';
 import { refocus } from '@/testing/focus';
-import { fakeNav, renderScreen } from '@/testing/render';
+import { fakeNav, nextFrame, renderScreen } from '@/testing/render';
 
 import { FeedScreen, openFeed } from './FeedScreen';
 
@@ -119,14 +119,20 @@ describe('FeedScreen', () => {
     await screen.findByText('US Election winner');
     const before = fake.requests.length;
     fireEvent.changeText(screen.getByTestId('feed-search'), 'ELEC');
+    // The box echoes the text at once; the list follows once that frame is drawn.
+    expect(screen.getByTestId('feed-search').props.value).toBe('ELEC');
+    expect(screen.getByText('Bitcoin above 100k')).toBeTruthy();
+    await nextFrame();
     expect(screen.getByText('US Election winner')).toBeTruthy();
     expect(screen.getByText('Senate control')).toBeTruthy();
     expect(screen.queryByText('Bitcoin above 100k')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('feed-search'), 'zzz');
+    await nextFrame();
     expect(screen.getByText('No matching markets')).toBeTruthy();
     expect(screen.getByText('Try a different search term.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await nextFrame();
     expect(screen.getByText('Bitcoin above 100k')).toBeTruthy();
     expect(screen.getByTestId('feed-search').props.value).toBe('');
     expect(fake.requests.length).toBe(before);
@@ -278,6 +284,7 @@ describe('FeedScreen', () => {
     await screen.findByText('Market number 0');
     expect(screen.getAllByTestId(/^market-card-/).length).toBeLessThan(50);
     fireEvent.changeText(screen.getByTestId('feed-search'), 'number 1999');
+    await nextFrame();
     expect(screen.getByText('Market number 1999')).toBeTruthy();
     expect(screen.getAllByTestId(/^market-card-/)).toHaveLength(1);
   });

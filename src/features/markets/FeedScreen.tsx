@@ -3,7 +3,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import {
   memo,
-  startTransition,
   useCallback,
   useDeferredValue,
   useLayoutEffect,
@@ -34,6 +33,7 @@ import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { useFocusEffect } from '@/core/query/focusEffect';
 import { useNav } from '@/shell/navigation';
+import { useAfterPaint } from '@/widgets/afterFirstFrame';
 import { AppIcon } from '@/widgets/AppIcon';
 import { Chip } from '@/widgets/Chip';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -312,11 +312,10 @@ const FeedHeader = memo(function FeedHeader({
   const t = useT();
   const theme = useTheme();
   const [text, setText] = useState('');
+  const report = useAfterPaint(onSearch);
   const change = (next: string) => {
     setText(next);
-    // The box redraws at once; the screen and its list follow in a transition that the next
-    // keystroke can interrupt.
-    startTransition(() => onSearch(next));
+    report(next);
   };
   return (
     <View style={styles.header}>
