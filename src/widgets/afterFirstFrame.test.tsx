@@ -31,7 +31,7 @@ describe('useAfterPaint', () => {
 
 describe('useAfterFirstFrame', () => {
   it('turns true one frame after its condition holds, and stays true', async () => {
-    const { result, rerender } = renderHook(({ on }) => useAfterFirstFrame(on), {
+    const { result, rerender } = renderHook(({ on }: { on: boolean }) => useAfterFirstFrame(on), {
       initialProps: { on: false },
     });
     await nextFrame();

@@ -311,11 +311,19 @@ const FeedHeader = memo(function FeedHeader({
 }) {
   const t = useT();
   const theme = useTheme();
-  const [text, setText] = useState('');
+  // The box keeps its text itself, as a plain input does: a keystroke redraws nothing here unless
+  // the clear button comes or goes, and what the list does with it waits for the drawn echo.
+  const input = useRef<TextInput>(null);
+  const [hasText, setHasText] = useState(false);
   const report = useAfterPaint(onSearch);
   const change = (next: string) => {
-    setText(next);
+    const has = next.trim() !== '';
+    if (has !== hasText) setHasText(has);
     report(next);
+  };
+  const clear = () => {
+    input.current?.clear();
+    change('');
   };
   return (
     <View style={styles.header}>
@@ -335,7 +343,7 @@ const FeedHeader = memo(function FeedHeader({
           <AppIcon name="search" size={18} color={theme.hint} />
         </View>
         <TextInput
-          value={text}
+          ref={input}
           onChangeText={change}
           placeholder={t('markets.search')}
           placeholderTextColor={theme.color.textHint}
@@ -351,9 +359,9 @@ const FeedHeader = memo(function FeedHeader({
           ]}
           testID="feed-search"
         />
-        {text.trim() !== '' ? (
+        {hasText ? (
           <Pressable
-            onPress={() => change('')}
+            onPress={clear}
             accessibilityRole="button"
             accessibilityLabel={t('markets.clearSearch')}
             hitSlop={8}
