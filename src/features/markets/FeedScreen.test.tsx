@@ -142,6 +142,7 @@ describe('FeedScreen', () => {
     setup();
     await screen.findByText('US Election winner');
     fireEvent.changeText(screen.getByTestId('feed-search'), '   ');
+    await nextFrame();
     expect(screen.getByText('Bitcoin above 100k')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
@@ -155,7 +156,8 @@ describe('FeedScreen', () => {
         : { data: MARKETS },
     );
     fireEvent.changeText(screen.getByTestId('feed-search'), 'bitcoin');
-    await waitFor(() => expect(screen.queryByText('US Election winner')).toBeNull());
+    await nextFrame();
+    expect(screen.queryByText('US Election winner')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Closing soon' }));
     expect(await screen.findByText('Bitcoin above 200k')).toBeTruthy();
     expect(screen.queryByText('Rain in Madrid')).toBeNull();
