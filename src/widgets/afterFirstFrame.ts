@@ -3,23 +3,27 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 /**
+ * Runs `run` as a transition once the frame now being prepared is on screen (the frame callback
+ * runs before the paint, the timer after it); returns the cancel.
+ */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => startTransition(run), 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * False until `on` has been true for one drawn frame, then true for good. The rest comes as a
  * transition, so a tap or a scroll that arrives meanwhile is not kept waiting behind it.
  */
 export function useAfterFirstFrame(on: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (!on || drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before the paint; the timer after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawn(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [on, drawn]);
+  useEffect(() => (on && !drawn ? afterPaint(() => setDrawn(true)) : undefined), [on, drawn]);
   return drawn;
 }
 
@@ -32,23 +36,10 @@ export function useAfterPaint<T>(report: (value: T) => void): (value: T) => void
   useEffect(() => {
     latest.current = report;
   });
-  const pending = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
-  const cancel = useCallback(() => {
-    if (pending.current.frame !== undefined) cancelAnimationFrame(pending.current.frame);
-    clearTimeout(pending.current.timer);
-    pending.current = {};
+  const cancelPending = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelPending.current?.(), []);
+  return useCallback((value: T) => {
+    cancelPending.current?.();
+    cancelPending.current = afterPaint(() => latest.current(value));
   }, []);
-  useEffect(() => cancel, [cancel]);
-  return useCallback(
-    (value: T) => {
-      cancel();
-      pending.current.frame = requestAnimationFrame(() => {
-        pending.current.timer = setTimeout(() => {
-          pending.current = {};
-          startTransition(() => latest.current(value));
-        }, 0);
-      });
-    },
-    [cancel],
-  );
 }

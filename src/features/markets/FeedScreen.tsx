@@ -1,15 +1,7 @@
 // The markets tab: markets in one of three sorts, narrowed by a category chip and filtered locally
 // by a search text.
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -87,10 +79,10 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
 
   const [choice, setChoice] = useState<FeedChoice>(() => peekChoice() ?? defaultChoice);
   const { sort, category } = choice;
-  // The box holds its own text; the list follows a deferred copy, so typing is never held up by
-  // filtering and redrawing thousands of cards.
+  // The box holds its own text and reports it after the keystroke's frame, as a transition, so
+  // typing is never held up by filtering and redrawing thousands of cards.
   const [search, setSearch] = useState('');
-  const query = useDeferredValue(search.trim());
+  const query = search.trim();
 
   const markets = useMarkets(api, sort, category);
   const categoryQuery = useCategories(api);
@@ -226,7 +218,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   );
 
   // Built again only when what it shows changes: a keystroke redraws the search box at once and
-  // leaves the list to the deferred render.
+  // leaves the list to the transition.
   const listView = useMemo(
     () => (
       <FlatList
