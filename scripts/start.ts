@@ -60,7 +60,9 @@ function exportWeb() {
 if (needsExport()) exportWeb();
 else console.log('The web export is up to date.');
 
-start({ webDir }).catch((err) => {
+// The demo moves by itself here: simulated traders are on unless SIM_TRADERS says otherwise.
+const simTraders = process.env.SIM_TRADERS ? {} : { simTraders: 6 };
+start({ webDir, ...simTraders }).catch((err) => {
   console.error(err instanceof Error ? err.message : err);
   process.exit(1);
 });

@@ -9,11 +9,13 @@ import { openDatabase } from './db/schema';
 import { seedIfEmpty, syncDemoAccount } from './db/seed';
 import { syncTranslations } from './db/translations';
 import { hashPassword, randomToken } from './lib/crypto';
+import { startLife } from './lib/demoLife';
 import { ApiError } from './lib/http';
 import { langOf, render, withLang } from './lib/i18n';
 import { resolveOptions, type ServerOptionsInput } from './options';
 import { MAX_IMAGE_BYTES, kycRoutes } from './routes/kyc';
 import { accountRoutes } from './routes/account';
+import { adminRoutes } from './routes/admin';
 import { appLinkRoutes } from './routes/appLinks';
 import { authRoutes } from './routes/auth';
 import { communityRoutes } from './routes/community';
@@ -47,7 +49,12 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
     bodyLimit: JSON_BODY_LIMIT,
   });
   app.decorate('ctx', ctx);
-  app.addHook('onClose', async () => db.close());
+  // Markets close, resolve and open by themselves, and the simulated traders trade.
+  const stopLife = startLife(ctx, (err) => app.log.error(err));
+  app.addHook('onClose', async () => {
+    stopLife();
+    db.close();
+  });
 
   // The app sends a JSON content type on every call, bodiless POSTs and DELETEs included.
   app.removeContentTypeParser('application/json');
@@ -133,6 +140,7 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
       walletRoutes(api, ctx);
       communityRoutes(api, ctx);
       liveRoutes(api, ctx);
+      adminRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

@@ -50,6 +50,10 @@ export function optionsFromEnv(
     cryptoCreditDelayMs: int(env.CRYPTO_CREDIT_DELAY_MS, 20_000),
     kycReviewDelayMs: int(env.KYC_REVIEW_DELAY_MS, 15_000),
     withdrawalPayoutDelayMs: int(env.WITHDRAWAL_PAYOUT_DELAY_MS, 30_000),
+    adminKey: env.ADMIN_KEY || null,
+    resolveDelayMs: int(env.RESOLVE_DELAY_MS, 180_000),
+    simTraders: int(env.SIM_TRADERS, 0),
+    simTradeIntervalMs: int(env.SIM_TRADE_INTERVAL_MS, 4000),
     logger: true,
   };
 }

@@ -57,6 +57,15 @@ export interface ServerOptions {
   logger: boolean;
   /** How often an open price stream sends a heartbeat. */
   streamHeartbeatMs: number;
+  /** Key of the operator routes (X-Admin-Key); null: those routes do not exist. */
+  adminKey: string | null;
+  /** A closed market resolves this long after its closing time. */
+  resolveDelayMs: number;
+  /** Simulated traders that keep the demo moving (0: none). */
+  simTraders: number;
+  simTradeIntervalMs: number;
+  /** Period of the timer that closes, resolves and opens markets (0: no timer; tests tick by hand). */
+  lifeTickMs: number;
 }
 
 /** What callers pass: any setting may be left out, the rate limits one by one. */
@@ -113,5 +122,10 @@ export function resolveOptions(partial: ServerOptionsInput = {}): ServerOptions 
     now: partial.now ?? Date.now,
     logger: partial.logger ?? false,
     streamHeartbeatMs: partial.streamHeartbeatMs ?? 15_000,
+    adminKey: partial.adminKey || null,
+    resolveDelayMs: partial.resolveDelayMs ?? 180_000,
+    simTraders: Math.max(0, Math.floor(partial.simTraders ?? 0)),
+    simTradeIntervalMs: Math.max(100, partial.simTradeIntervalMs ?? 4000),
+    lifeTickMs: partial.lifeTickMs ?? 5000,
   };
 }

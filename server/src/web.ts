@@ -3,8 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { originOf, type Ctx } from './context';
-import { prices } from './lib/pricing';
-import { findMarket, outcomesOf } from './lib/trading';
+import { findMarket, marketPrices, outcomesOf } from './lib/trading';
 import { SUPPORT_BASE } from './support';
 import { marketTitle, outcomeLabel, translated } from './lib/texts';
 
@@ -73,10 +72,7 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 function marketTags(ctx: Ctx, slug: string, url: string): string {
   const market = findMarket(ctx.db, slug);
   const outcomes = outcomesOf(ctx.db, market.id);
-  const p = prices(
-    outcomes.map((o) => o.quantity),
-    market.liquidity,
-  );
+  const p = marketPrices(market, outcomes);
   // A link preview speaks the language the fetcher asks for.
   const title = marketTitle(ctx.db, market);
   const text = translated(ctx.db, 'market', market.id, 'description', market.description);

@@ -35,6 +35,8 @@ export async function startServer(options: ServerOptionsInput = {}): Promise<Tes
     cryptoCreditDelayMs: 1000,
     kycReviewDelayMs: 1000,
     withdrawalPayoutDelayMs: 1000,
+    // Markets move only when a test calls the demo's tick with its own clock.
+    lifeTickMs: 0,
     now: () => clock.t,
     ...options,
   });

@@ -307,6 +307,14 @@ describe('the Spanish catalogue', () => {
     'WHERE ',
     'INSUFFICIENT_BALANCE',
     'MARKET_CLOSED',
+    'ALREADY_SETTLED',
+    // Names of the simulated traders.
+    'Rowan Pike',
+    'Inés Navarro',
+    'Theo Lindqvist',
+    'Zara Mwangi',
+    'Kenji Arai',
+    'Elena Duarte',
   ]);
 
   function sourceMessages(): string[] {
@@ -315,7 +323,8 @@ describe('the Spanish catalogue', () => {
       for (const name of fs.readdirSync(dir)) {
         const p = path.join(dir, name);
         if (fs.statSync(p).isDirectory()) walk(p);
-        else if (p.endsWith('.ts') && !/seedData|messages\.es/.test(p)) files.push(p);
+        else if (p.endsWith('.ts') && !/seedData|marketTemplates|messages\.es/.test(p))
+          files.push(p);
       }
     };
     walk(path.join(__dirname, '..', 'src'));

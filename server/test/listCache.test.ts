@@ -76,7 +76,9 @@ describe('the kept market list', () => {
     s.clock.t = Date.parse(first.closes_at) + 1;
     try {
       expect(find((await list('markets?sort=closing')).data, first.slug)).toBeUndefined();
-      expect(find((await list('markets?sort=trending')).data, first.slug).status).toBe('closed');
+      // The default list holds what trades; the closed market waits in the closed list.
+      expect(find((await list('markets?sort=trending')).data, first.slug)).toBeUndefined();
+      expect(find((await list('markets?status=closed')).data, first.slug).status).toBe('closed');
     } finally {
       s.clock.t = saved;
     }

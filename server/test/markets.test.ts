@@ -18,14 +18,21 @@ describe('market listing', () => {
     expect(list.length).toBeGreaterThanOrEqual(25);
     expect(new Set(list.map((m: any) => m.category.slug)).size).toBeGreaterThanOrEqual(5);
     expect(list.some((m: any) => m.outcomes.length > 2)).toBe(true);
-    expect(list.some((m: any) => m.status === 'closed')).toBe(true);
+    // The default list is what can still be traded.
+    expect(list.every((m: any) => m.status === 'open')).toBe(true);
     for (const m of list) {
       expect(sum(m.outcomes.map((o: any) => o.last_price))).toBeCloseTo(1, 3);
       for (const o of m.outcomes) expect(o.last_price).toBeGreaterThan(0);
     }
-    // Trending puts tradable markets before closed ones.
-    const firstClosed = list.findIndex((m: any) => m.status !== 'open');
-    expect(list.slice(firstClosed).every((m: any) => m.status !== 'open')).toBe(true);
+    // The seeded markets that closed long ago were resolved at start: one winner at 1, the rest 0.
+    const resolved = (await s.call('GET', 'markets?status=resolved')).json.data;
+    expect(resolved.length).toBeGreaterThan(0);
+    for (const m of resolved) {
+      expect(m.status).toBe('resolved');
+      const winner = m.outcomes.find((o: any) => o.id === m.winning_outcome_id);
+      expect(winner.last_price).toBe(1);
+      expect(sum(m.outcomes.map((o: any) => o.last_price))).toBe(1);
+    }
   });
 
   it('sorts by closing time, open markets only, some within a day', async () => {

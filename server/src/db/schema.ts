@@ -210,6 +210,7 @@ CREATE TABLE IF NOT EXISTS settings (
 `;
 
 const TABLES = [
+  'settlements',
   'translations',
   'push_outbox',
   'price_alerts',
@@ -331,6 +332,21 @@ function migrate(db: DB): void {
     data TEXT NOT NULL,
     created_at INTEGER NOT NULL
   )`);
+  addColumn(db, 'markets', 'resolved_at', 'INTEGER');
+  addColumn(db, 'markets', 'winning_outcome_id', 'INTEGER');
+  // What each holder of a settled market held and was paid, one row per outcome held.
+  db.exec(`CREATE TABLE IF NOT EXISTS settlements (
+    market_id INTEGER NOT NULL REFERENCES markets(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    outcome_id INTEGER NOT NULL REFERENCES outcomes(id) ON DELETE CASCADE,
+    result TEXT NOT NULL CHECK (result IN ('won', 'lost', 'refunded')),
+    shares REAL NOT NULL,
+    cost_basis REAL NOT NULL,
+    paid REAL NOT NULL,
+    settled_at INTEGER NOT NULL,
+    PRIMARY KEY (market_id, user_id, outcome_id)
+  ) WITHOUT ROWID`);
+  db.exec('CREATE INDEX IF NOT EXISTS settlements_user ON settlements(user_id, settled_at)');
   if (fresh) {
     db.exec(`INSERT INTO volume_days (market_id, day, amount)
       SELECT market_id, executed_at / ${DAY_MS}, SUM(amount) FROM trades GROUP BY 1, 2`);

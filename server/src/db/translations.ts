@@ -2,11 +2,23 @@
 // at every start, so a database seeded before the texts existed gets them; ids and slugs stay.
 import { setTranslation } from '../lib/texts';
 import type { DB } from './schema';
-import { CATEGORY_NAMES_ES, COMMON_OUTCOMES_ES, MARKETS_ES } from './seedData.es';
+import {
+  CATEGORY_NAMES_ES,
+  COMMON_OUTCOMES_ES,
+  MARKETS_ES,
+  type MarketTextsEs,
+} from './seedData.es';
 
-/** The Spanish texts of one seeded market and its outcomes, when it has them. */
-export function translateMarket(db: DB, marketId: number, slug: string): void {
-  const es = MARKETS_ES[slug];
+/**
+ * The Spanish texts of one market and its outcomes: a seeded market's by its slug, or the given
+ * ones (markets opened from templates).
+ */
+export function translateMarket(
+  db: DB,
+  marketId: number,
+  slug: string,
+  es: MarketTextsEs | undefined = MARKETS_ES[slug],
+): void {
   if (!es) return;
   setTranslation(db, 'market', marketId, 'es', 'title', es.title);
   setTranslation(db, 'market', marketId, 'es', 'description', es.description);

@@ -11,6 +11,7 @@ export type TxKind =
   | 'trade_sell'
   | 'referral_bonus'
   | 'settlement_payout'
+  | 'market_refund'
   | 'signup_gift';
 
 /** A memo: a message id with parameters (or plain text), or none. */

@@ -3,8 +3,7 @@
 import type { Ctx } from '../context';
 import { notify } from './ledger';
 import { round4 } from './http';
-import { prices } from './pricing';
-import { findMarket, outcomesOf } from './trading';
+import { effectiveStatus, findMarket, marketPrices, outcomesOf } from './trading';
 import { render, tx, type Lang } from './i18n';
 import { bothLangs } from './texts';
 
@@ -21,6 +20,8 @@ export interface PriceEvent {
   total_volume: number;
   trade_count: number;
   at: string;
+  status: string;
+  winning_outcome_id: number | null;
 }
 
 type Listener = (event: PriceEvent) => void;
@@ -64,16 +65,15 @@ export class PriceBus {
 export function priceEvent(ctx: Ctx, slug: string): PriceEvent {
   const market = findMarket(ctx.db, slug);
   const outcomes = outcomesOf(ctx.db, market.id);
-  const p = prices(
-    outcomes.map((o) => o.quantity),
-    market.liquidity,
-  );
+  const p = marketPrices(market, outcomes);
   return {
     slug: market.slug,
     outcomes: outcomes.map((o, i) => ({ id: o.id, price: round4(p[i]) })),
     total_volume: market.total_volume,
     trade_count: market.trade_count,
     at: new Date(ctx.now()).toISOString(),
+    status: effectiveStatus(market, ctx.now()),
+    winning_outcome_id: market.winning_outcome_id ?? null,
   };
 }
 

@@ -2,9 +2,15 @@ import type { FastifyRequest } from 'fastify';
 import { absoluteUrl, type Ctx } from '../context';
 import { DAY_MS } from '../db/schema';
 import { iso, round2, round4 } from './http';
-import { prices } from './pricing';
+import { yourResult } from './settlement';
 import { marketTitle, outcomeLabel, translated } from './texts';
-import { effectiveStatus, outcomesOf, type MarketRow, type OutcomeRow } from './trading';
+import {
+  effectiveStatus,
+  marketPrices,
+  outcomesOf,
+  type MarketRow,
+  type OutcomeRow,
+} from './trading';
 
 interface CategoryRow {
   slug: string;
@@ -31,10 +37,7 @@ export function marketCard(
   outcomes: OutcomeRow[] = outcomesOf(ctx.db, m.id),
   cats: Map<string, CategoryRow> = categoryMap(ctx),
 ) {
-  const p = prices(
-    outcomes.map((o) => o.quantity),
-    m.liquidity,
-  );
+  const p = marketPrices(m, outcomes);
   return {
     id: m.id,
     slug: m.slug,
@@ -43,6 +46,8 @@ export function marketCard(
     status: effectiveStatus(m, ctx.now()),
     closes_at: iso(m.closes_at),
     created_at: iso(m.created_at),
+    resolved_at: iso(m.resolved_at ?? null),
+    winning_outcome_id: m.winning_outcome_id ?? null,
     total_volume: round2(m.total_volume),
     trade_count: m.trade_count,
     outcomes: outcomes.map((o, i) => ({
@@ -65,10 +70,7 @@ export type HistoryRange = '1d' | '1w' | '1m' | 'all';
 /** The chart follows the first outcome of a yes/no market, and the current leader otherwise. */
 function chartIndex(m: MarketRow, outcomes: OutcomeRow[]): number {
   if (outcomes.length === 2) return 0;
-  const current = prices(
-    outcomes.map((o) => o.quantity),
-    m.liquidity,
-  );
+  const current = marketPrices(m, outcomes);
   return current.indexOf(Math.max(...current));
 }
 
@@ -165,16 +167,30 @@ export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId
       executed_at: iso(t.executed_at),
     })),
     watched,
+    your_result:
+      userId === null ? null : yourResult(ctx, m.id, userId, (o) => outcomeLabel(ctx.db, o)),
   };
 }
 
 export type SortKey = 'trending' | 'newest' | 'closing';
+/** Which markets a list holds: the ones that trade, the ones awaiting a result, the settled ones. */
+export type ListStatus = 'open' | 'closed' | 'resolved';
 
 // A card needs no description; leaving it out of the list keeps the rows small.
 const CARD_COLUMNS =
-  'm.id, m.slug, m.title, m.category_slug, m.status, m.liquidity, m.total_volume, m.trade_count, m.closes_at, m.created_at';
+  'm.id, m.slug, m.title, m.category_slug, m.status, m.liquidity, m.total_volume, m.trade_count, m.closes_at, m.created_at, m.resolved_at, m.winning_outcome_id';
 
-export function listMarkets(ctx: Ctx, sort: SortKey, category: string | null, limit?: number) {
+/**
+ * A list of market cards. Without a sort, settled markets come latest resolution first and the
+ * others by the trending order.
+ */
+export function listMarkets(
+  ctx: Ctx,
+  sort: SortKey | undefined,
+  category: string | null,
+  limit?: number,
+  status: ListStatus = 'open',
+) {
   const now = ctx.now();
   const where: string[] = [];
   const args: (string | number)[] = [];
@@ -182,21 +198,30 @@ export function listMarkets(ctx: Ctx, sort: SortKey, category: string | null, li
     where.push('m.category_slug = ?');
     args.push(category);
   }
-  if (sort === 'closing') {
-    where.push("m.status = 'open' AND m.closes_at IS NOT NULL AND m.closes_at > ?");
+  if (status === 'open') {
+    where.push("m.status = 'open' AND (m.closes_at IS NULL OR m.closes_at > ?)");
     args.push(now);
+  } else if (status === 'closed') {
+    where.push("(m.status = 'closed' OR (m.status = 'open' AND m.closes_at <= ?))");
+    args.push(now);
+  } else {
+    where.push("m.status IN ('resolved', 'voided')");
   }
-  const open = "(m.status = 'open' AND (m.closes_at IS NULL OR m.closes_at > ?))";
+  if (sort === 'closing' && status === 'open') where.push('m.closes_at IS NOT NULL');
+  const by = sort ?? (status === 'resolved' ? 'resolution' : 'trending');
   const order =
-    sort === 'closing'
-      ? 'm.closes_at ASC'
-      : sort === 'newest'
+    by === 'closing'
+      ? status === 'open'
+        ? 'm.closes_at ASC'
+        : 'm.closes_at DESC'
+      : by === 'newest'
         ? 'm.created_at DESC, m.id DESC'
-        : `${open} DESC, recent DESC, m.total_volume DESC`;
-  const orderArgs = sort === 'trending' ? [now] : [];
+        : by === 'resolution'
+          ? 'm.resolved_at DESC, m.id DESC'
+          : 'recent DESC, m.total_volume DESC';
   // The trending sort reads the last seven days of each market's stored daily volume.
   const recent =
-    sort === 'trending'
+    by === 'trending'
       ? `(SELECT COALESCE(SUM(v.amount), 0) FROM volume_days v WHERE v.market_id = m.id AND v.day > ${Math.floor(now / DAY_MS) - 7}) AS recent`
       : '0 AS recent';
   const rows = ctx.db
@@ -204,7 +229,7 @@ export function listMarkets(ctx: Ctx, sort: SortKey, category: string | null, li
       `SELECT ${CARD_COLUMNS}, ${recent} FROM markets m ${where.length ? 'WHERE ' + where.join(' AND ') : ''}
        ORDER BY ${order}${limit === undefined ? '' : ' LIMIT ?'}`,
     )
-    .all(...args, ...orderArgs, ...(limit === undefined ? [] : [limit])) as MarketRow[];
+    .all(...args, ...(limit === undefined ? [] : [limit])) as MarketRow[];
   if (rows.length === 0) return [];
   // The outcomes of the whole list in one query, grouped by market.
   const byMarket = new Map<number, OutcomeRow[]>();

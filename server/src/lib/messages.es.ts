@@ -93,6 +93,8 @@ export const ES: Record<string, string> = {
   'Market not found.': 'Mercado no encontrado.',
   'Outcome not found.': 'Resultado no encontrado.',
   'Sort by trending, newest or closing.': 'Ordena por tendencia, más recientes o cierre próximo.',
+  'The status is one of open, closed or resolved.':
+    'El estado es uno de estos: open, closed o resolved.',
   'The limit must be a whole number from 1 to 500.':
     'El límite debe ser un número entero entre 1 y 500.',
   'The range is one of 1d, 1w, 1m or all.': 'El periodo debe ser 1d, 1w, 1m o all.',
@@ -178,6 +180,17 @@ export const ES: Record<string, string> = {
   'Withdrawal paid': 'Retiro pagado',
   '{amount} was sent to {label}.': 'Se han enviado {amount} a {label}.',
   'Trade placed': 'Operación realizada',
+  'Payout · {outcome} · {market}': 'Pago · {outcome} · {market}',
+  'Refund · {market}': 'Reembolso · {market}',
+  'Market resolved': 'Mercado resuelto',
+  'Market voided': 'Mercado anulado',
+  '{market} resolved {outcome}: you won {amount}':
+    '{market} se resolvió {outcome}: has ganado {amount}',
+  '{market} resolved {outcome}: your {shares} {held} shares paid nothing':
+    '{market} se resolvió {outcome}: tus {shares} acciones de {held} no han pagado nada',
+  '{market} resolved {outcome}: your shares paid nothing':
+    '{market} se resolvió {outcome}: tus acciones no han pagado nada',
+  '{market} was voided: {amount} refunded': '{market} se anuló: te hemos reembolsado {amount}',
   'Shares sold': 'Acciones vendidas',
   'Bought {shares} {outcome} · {market} at an average of {price}¢.':
     'Compra: {shares} {outcome} · {market}, a un precio medio de {price} ¢.',

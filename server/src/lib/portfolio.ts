@@ -1,8 +1,8 @@
 import type { Ctx } from '../context';
 import { round2 } from './http';
-import { prices } from './pricing';
-import { effectiveStatus, type MarketRow } from './trading';
+import { effectiveStatus, marketPrices, type MarketRow } from './trading';
 import { marketTitle, outcomeLabel } from './texts';
+import { settledPositions, settledRecord } from './settlement';
 
 interface PositionRow {
   outcome_id: number;
@@ -29,10 +29,7 @@ function outcomePrices(ctx: Ctx, marketIds: number[]) {
       position: number;
       quantity: number;
     }[];
-    const p = prices(
-      outs.map((o) => o.quantity),
-      m.liquidity,
-    );
+    const p = marketPrices(m, outs);
     outs.forEach((o, i) => result.set(o.id, { price: p[i], label: o.label, position: o.position }));
   }
   return { result, markets };
@@ -84,6 +81,10 @@ export function portfolioOf(ctx: Ctx, userId: number, balance: number) {
       "SELECT COUNT(*) AS n, SUM(CASE WHEN realized_pnl > 0 THEN 1 ELSE 0 END) AS wins FROM trades WHERE user_id = ? AND side = 'sell'",
     )
     .get(userId) as { n: number; wins: number | null };
+  // A settled position counts as one result, won when it made money.
+  const settled = settledRecord(ctx, userId);
+  const results = sells.n + settled.n;
+  const wins = (sells.wins ?? 0) + settled.wins;
   const unrealized = value - cost;
   return {
     summary: {
@@ -93,9 +94,13 @@ export function portfolioOf(ctx: Ctx, userId: number, balance: number) {
       unrealized_pnl_pct: cost > 0 ? round2((unrealized / cost) * 100) : 0,
       realized_pnl: round2(realized),
       balance: round2(balance),
-      win_rate: sells.n > 0 ? round2(((sells.wins ?? 0) / sells.n) * 100) : 0,
+      win_rate: results > 0 ? round2((wins / results) * 100) : 0,
       positions_count: positions.length,
     },
     positions,
+    settled: settledPositions(ctx, userId, {
+      market: (m) => marketTitle(ctx.db, m),
+      outcome: (o) => outcomeLabel(ctx.db, o),
+    }),
   };
 }

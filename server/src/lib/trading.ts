@@ -20,6 +20,8 @@ export interface MarketRow {
   trade_count: number;
   closes_at: number | null;
   created_at: number;
+  resolved_at: number | null;
+  winning_outcome_id: number | null;
 }
 
 export interface OutcomeRow {
@@ -51,6 +53,25 @@ export type TradeInput = z.infer<typeof tradeSchema>;
 export function effectiveStatus(m: MarketRow, now: number): string {
   if (m.status === 'open' && m.closes_at !== null && m.closes_at <= now) return 'closed';
   return m.status;
+}
+
+/** Statuses of a market that has been paid out or refunded. */
+export const SETTLED = ['resolved', 'voided'] as const;
+
+/**
+ * The prices a market answers with, wherever prices are shown: a resolved market's winner is
+ * worth 1 and the others 0; any other market is priced by its outstanding quantities.
+ */
+export function marketPrices(
+  m: Pick<MarketRow, 'status' | 'winning_outcome_id' | 'liquidity'>,
+  outcomes: readonly Pick<OutcomeRow, 'id' | 'quantity'>[],
+): number[] {
+  if (m.status === 'resolved' && m.winning_outcome_id !== null)
+    return outcomes.map((o) => (o.id === m.winning_outcome_id ? 1 : 0));
+  return prices(
+    outcomes.map((o) => o.quantity),
+    m.liquidity,
+  );
 }
 
 export function findMarket(db: DB, slug: string): MarketRow {

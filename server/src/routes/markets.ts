@@ -13,7 +13,12 @@ import { marketTitle, outcomeLabel } from '../lib/texts';
 const listQuery = z.object({
   sort: z
     .enum(['trending', 'newest', 'closing'], { error: 'Sort by trending, newest or closing.' })
-    .default('trending'),
+    .optional(),
+  status: z
+    .enum(['open', 'closed', 'resolved'], {
+      error: 'The status is one of open, closed or resolved.',
+    })
+    .default('open'),
   category: z.string().trim().max(64).optional(),
   limit: z
     .string()
@@ -36,12 +41,18 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/markets', async (req, reply) => {
     const q = parse(listQuery, req.query);
     const category = q.category || null;
-    const key = JSON.stringify([currentLang(), q.sort, category, q.limit ?? null]);
+    const key = JSON.stringify([
+      currentLang(),
+      q.sort ?? null,
+      q.status,
+      category,
+      q.limit ?? null,
+    ]);
     const { body, encoding } = lists.get(
       key,
       ctx.now(),
       pickEncoding(req.headers['accept-encoding']),
-      () => data(listMarkets(ctx, q.sort, category, q.limit)),
+      () => data(listMarkets(ctx, q.sort, category, q.limit, q.status)),
     );
     reply.header('content-type', 'application/json; charset=utf-8');
     reply.header('vary', 'accept-encoding, accept-language');
