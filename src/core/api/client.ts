@@ -224,9 +224,18 @@ export class Api {
 
   // Markets and trading
 
-  /** `limit` asks for the first few only (home's rails); the feed takes the whole list. */
-  async markets(sort: string, category?: string | null, limit?: number): Promise<JsonRecord[]> {
-    return asList(await this.get('/markets', { sort, category, limit }));
+  /**
+   * `limit` asks for the first few only (home's rails); the feed takes the whole list. Without a
+   * `status` the service lists the markets that trade; "resolved" lists the settled ones, latest
+   * first, so no sort goes with it.
+   */
+  async markets(
+    sort: string | null,
+    category?: string | null,
+    limit?: number,
+    status?: string,
+  ): Promise<JsonRecord[]> {
+    return asList(await this.get('/markets', { sort, category, limit, status }));
   }
 
   /** The price series over `range` ("1d", "1w", "1m" or "all"), at most a few hundred points. */

@@ -9,10 +9,19 @@ export interface PriceEvent {
   tradeCount: number | null;
   /** Milliseconds since 1970. */
   at: number;
+  /** The market's status as sent ("open", "resolved", ...); null when the event has none. */
+  status: string | null;
+  /** The winning outcome's id in its text form; null when none or not sent. */
+  winningOutcomeId: string | null;
 }
 
 const finite = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : null;
+
+const outcomeRef = (v: unknown): string | null =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+    ? String(v)
+    : null;
 
 export function readPriceEvent(text: string, now: number = Date.now()): PriceEvent | null {
   let value: unknown;
@@ -39,5 +48,7 @@ export function readPriceEvent(text: string, now: number = Date.now()): PriceEve
     volume: finite(value.total_volume),
     tradeCount: finite(value.trade_count),
     at: Number.isNaN(at) ? now : at,
+    status: typeof value.status === 'string' && value.status !== '' ? value.status : null,
+    winningOutcomeId: outcomeRef(value.winning_outcome_id),
   };
 }

@@ -41,7 +41,7 @@ import { defaultChoice, type FeedChoice, peekChoice, takeChoice } from './feedCh
 import { marketPath } from './marketText';
 import { type Category, type Market } from './models';
 import { useLiveMarkets } from './live';
-import { marketsQuery, useCategories, useMarkets } from './queries';
+import { marketsQuery, RESOLVED, useCategories, useMarkets } from './queries';
 
 export interface FeedScreenProps {
   brand: Brand;
@@ -52,6 +52,7 @@ const sorts = [
   { value: 'trending', key: 'markets.sort.trending' },
   { value: 'newest', key: 'markets.sort.newest' },
   { value: 'closing', key: 'markets.sort.closing' },
+  { value: RESOLVED, key: 'markets.sort.resolved' },
 ] as const;
 
 export { type FeedChoice, openFeed } from './feedChoice';
@@ -202,6 +203,13 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
             title={t('markets.noResults')}
             message={t('markets.noResults.body')}
           />
+        ) : sort === RESOLVED ? (
+          <EmptyState
+            brand={brand}
+            icon="check-circle"
+            title={t('markets.empty.resolved')}
+            message={t('markets.empty.resolved.body')}
+          />
         ) : (
           <EmptyState
             brand={brand}
@@ -214,7 +222,7 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
     ),
     // brandVersion: a rebrand redraws it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [windowHeight, searching, brand, brandVersion, t],
+    [windowHeight, searching, sort, brand, brandVersion, t],
   );
 
   // Built again only when what it shows changes: a keystroke redraws the search box at once and

@@ -31,6 +31,7 @@ import { useLiveMarkets } from './live';
 import { MarketChart } from './MarketChart';
 import { Hero } from './MarketHero';
 import { MarketDetailSkeleton } from './MarketDetailSkeleton';
+import { MarketResult } from './MarketResult';
 import { ago, marketPath, shareCount } from './marketText';
 import { type Market, type Outcome, type Trade, tradeHandle } from './models';
 import { useMarket, useMarketHistory, useMarketTrades, useWatch } from './queries';
@@ -333,7 +334,9 @@ function MarketBody({
         closes={market.closesAt}
         tradeCount={market.tradeCount}
         onPick={onPick}
+        winner={market.winningOutcomeId}
       />
+      <MarketResult brand={brand} market={market} />
       <LiveBadge brand={brand} live={live} />
       {series.length > 1 ? (
         <>

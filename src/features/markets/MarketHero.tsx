@@ -24,6 +24,8 @@ export interface HeroProps {
   closes: number | null;
   tradeCount: number;
   onPick: (outcome: Outcome) => void;
+  /** The winning outcome's id once the market resolved: that outcome is marked. */
+  winner?: string | null;
 }
 
 export function Hero({
@@ -35,6 +37,7 @@ export function Hero({
   closes,
   tradeCount,
   onPick,
+  winner = null,
 }: HeroProps) {
   const t = useT();
   const theme = useTheme();
@@ -53,12 +56,12 @@ export function Hero({
       </Text>
       {outcomes.length === 2 ? (
         <>
-          <BinaryPills brand={brand} outcomes={outcomes} onPick={onPick} />
+          <BinaryPills brand={brand} outcomes={outcomes} onPick={onPick} winner={winner} />
           <View style={styles.gap14} />
           <ProbabilityBar outcomes={outcomes} />
         </>
       ) : (
-        <MultiOutcomeList brand={brand} outcomes={outcomes} onPick={onPick} />
+        <MultiOutcomeList brand={brand} outcomes={outcomes} onPick={onPick} winner={winner} />
       )}
       <View style={[styles.divider, { backgroundColor: theme.color.border }]} />
       <View style={styles.stats}>
@@ -118,9 +121,10 @@ interface OutcomesProps {
   brand: Brand;
   outcomes: Outcome[];
   onPick: (outcome: Outcome) => void;
+  winner: string | null;
 }
 
-function BinaryPills({ outcomes, onPick }: OutcomesProps) {
+function BinaryPills({ outcomes, onPick, winner }: OutcomesProps) {
   const theme = useTheme();
   const styles = useStyles();
   return (
@@ -131,6 +135,7 @@ function BinaryPills({ outcomes, onPick }: OutcomesProps) {
         color={fromHex(theme.color[binaryTone(outcomes[0], 0)])}
         icon="check-circle"
         onPress={() => onPick(outcomes[0])}
+        won={winner !== null && outcomes[0].id === winner}
       />
       <View style={styles.pillGap} />
       <BigPricePill
@@ -139,6 +144,7 @@ function BinaryPills({ outcomes, onPick }: OutcomesProps) {
         color={fromHex(theme.color[binaryTone(outcomes[1], 1)])}
         icon="x"
         onPress={() => onPick(outcomes[1])}
+        won={winner !== null && outcomes[1].id === winner}
       />
     </View>
   );
@@ -150,12 +156,14 @@ function BigPricePill({
   color,
   icon,
   onPress,
+  won,
 }: {
   label: string;
   probability: number;
   color: number;
   icon: string;
   onPress: () => void;
+  won: boolean;
 }) {
   const theme = useTheme();
   const styles = useStyles();
@@ -182,9 +190,24 @@ function BigPricePill({
       <View style={styles.bigPillTop}>
         <AppIcon name={icon} size={16} color={ink} />
         <Text style={[styles.bigPillLabel, { color: css(ink) }]}>{label}</Text>
+        {won ? <WinnerMark ink={ink} /> : null}
       </View>
       <Text style={[styles.bigPillPrice, { color: css(ink) }]}>{cents}</Text>
     </Pressable>
+  );
+}
+
+/** "Winner" on the outcome a resolved market paid; read with the outcome's name. */
+function WinnerMark({ ink }: { ink: number }) {
+  const t = useT();
+  const styles = useStyles();
+  return (
+    <View style={[styles.winner, { backgroundColor: css(ink, 0.16) }]} testID="winner-mark">
+      <AppIcon name="trophy" size={11} color={ink} />
+      <Text style={[styles.winnerText, { color: css(ink) }]} numberOfLines={1}>
+        {t('market.winner')}
+      </Text>
+    </View>
   );
 }
 
@@ -209,7 +232,7 @@ function ProbabilityBar({ outcomes }: { outcomes: Outcome[] }) {
   );
 }
 
-function MultiOutcomeList({ brand, outcomes, onPick }: OutcomesProps) {
+function MultiOutcomeList({ brand, outcomes, onPick, winner }: OutcomesProps) {
   const theme = useTheme();
   const styles = useStyles();
   if (outcomes.length === 0) return null;
@@ -238,6 +261,9 @@ function MultiOutcomeList({ brand, outcomes, onPick }: OutcomesProps) {
                   {centsText(p)}
                 </Text>
               </Text>
+              {winner !== null && o.id === winner ? (
+                <WinnerMark ink={fromHex(theme.color.success)} />
+              ) : null}
             </View>
             <View style={[styles.track, { backgroundColor: alpha(theme.color.primary, 0.1) }]}>
               <View
@@ -286,6 +312,16 @@ const useStyles = themedStyles(({ type, space, radius }) =>
       letterSpacing: -0.5,
       fontVariant: tabular,
     },
+    winner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginLeft: space.sm,
+      paddingHorizontal: space.sm,
+      paddingVertical: 2,
+      borderRadius: radius.pill,
+      gap: 3,
+    },
+    winnerText: { ...type.caption, fontWeight: '800' },
     probBar: { height: 8, borderRadius: radius.pill, overflow: 'hidden', flexDirection: 'row' },
     outcomeRow: { borderRadius: radius.sm + 2, paddingVertical: space.xs },
     outcomeLine: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { type PriceEvent, readPriceEvent } from '@/core/live';
 import { qk } from '@/core/query';
 
 import { appendPoint, readSeries, type PriceSeries } from './history';
@@ -19,7 +20,13 @@ const market = (slug: string, yes: number): Market =>
     price_history: [{ p: 0.5 }, { p: yes }],
   });
 
-const event = (slug: string, yes: number, at = 1000) => ({
+const event = (
+  slug: string,
+  yes: number,
+  at = 1000,
+  status: string | null = null,
+  winningOutcomeId: string | null = null,
+): PriceEvent => ({
   slug,
   outcomes: [
     { id: '1', price: yes },
@@ -28,6 +35,8 @@ const event = (slug: string, yes: number, at = 1000) => ({
   volume: 150,
   tradeCount: 4,
   at,
+  status,
+  winningOutcomeId,
 });
 
 describe('live prices in the cache', () => {
@@ -69,6 +78,64 @@ describe('live prices in the cache', () => {
     applyPriceEvent(client, event('btc', 0.45));
     expect(client.getQueryData(qk.markets.list('trending'))).toBe(list);
     expect(withPrices(list[0], event('btc', 0.1))).toBe(list[0]);
+  });
+});
+
+describe('a market ending live', () => {
+  it.each([
+    [
+      'resolved',
+      '1',
+      { status: 'resolved', tradable: false, winningOutcomeId: '1', resolvedAt: 9000 },
+    ],
+    [
+      'voided',
+      '1',
+      { status: 'voided', tradable: false, winningOutcomeId: null, resolvedAt: 9000 },
+    ],
+    [
+      'closed',
+      null,
+      { status: 'closed', tradable: false, winningOutcomeId: null, resolvedAt: null },
+    ],
+    ['paused', null, { status: 'other', tradable: false, winningOutcomeId: null }],
+  ])(
+    'an event with status %s stops trading on the page and asks for the result',
+    (status, winner, fields) => {
+      const client = new QueryClient();
+      client.setQueryData(qk.market.detail('btc'), market('btc', 0.4));
+      client.setQueryData(qk.portfolio(), { positions: [] });
+      client.setQueryData(qk.wallet(), { balance: 1 });
+      applyPriceEvent(client, event('btc', 1, 9000, status, winner));
+      expect(client.getQueryData<Market>(qk.market.detail('btc'))).toMatchObject(fields);
+      // The user's own result, money and inbox come from the service, so they are fetched again.
+      for (const key of [qk.market.detail('btc'), qk.portfolio(), qk.wallet()]) {
+        expect(client.getQueryState(key)?.isInvalidated).toBe(true);
+      }
+    },
+  );
+
+  it('an event of an open market with the same status changes nothing but prices', () => {
+    const client = new QueryClient();
+    client.setQueryData(qk.market.detail('btc'), market('btc', 0.4));
+    client.setQueryData(qk.wallet(), { balance: 1 });
+    applyPriceEvent(client, event('btc', 0.5, 9000, 'open'));
+    expect(client.getQueryData<Market>(qk.market.detail('btc'))!.tradable).toBe(true);
+    expect(client.getQueryState(qk.wallet())?.isInvalidated).toBe(false);
+  });
+
+  it('reads the status and winner of a stream event leniently', () => {
+    const base = { slug: 'btc', outcomes: [{ id: 1, price: 1 }] };
+    const read = (extra: object) => readPriceEvent(JSON.stringify({ ...base, ...extra }))!;
+    expect(read({ status: 'resolved', winning_outcome_id: 1 })).toMatchObject({
+      status: 'resolved',
+      winningOutcomeId: '1',
+    });
+    expect(read({ status: 7, winning_outcome_id: { id: 1 } })).toMatchObject({
+      status: null,
+      winningOutcomeId: null,
+    });
+    expect(read({})).toMatchObject({ status: null, winningOutcomeId: null });
   });
 });
 

@@ -11,6 +11,7 @@ import type { ChartRange } from '@/widgets/chartGeometry';
 
 import { appendPoint, type PriceSeries } from './history';
 import type { Market } from './models';
+import { readOutcomeRef, readStatus } from './settlement';
 
 /** The market with the event's prices, volume and trade count; untouched when it is not named. */
 export function withPrices(market: Market, event: PriceEvent): Market {
@@ -25,8 +26,26 @@ export function withPrices(market: Market, event: PriceEvent): Market {
   });
   const volume = event.volume ?? market.volume;
   const tradeCount = event.tradeCount ?? market.tradeCount;
-  if (!changed && volume === market.volume && tradeCount === market.tradeCount) return market;
-  return { ...market, outcomes, volume, tradeCount };
+  const ended = withStatus(market, event);
+  if (!changed && volume === market.volume && tradeCount === market.tradeCount && !ended) {
+    return market;
+  }
+  return { ...market, ...ended, outcomes, volume, tradeCount };
+}
+
+/** The fields an event's new status changes; null when it names no change. */
+function withStatus(market: Market, event: PriceEvent): Partial<Market> | null {
+  if (event.status === null) return null;
+  const status = readStatus(event.status);
+  const settled = status === 'resolved' || status === 'voided';
+  const winningOutcomeId = status === 'resolved' ? readOutcomeRef(event.winningOutcomeId) : null;
+  if (status === market.status && winningOutcomeId === market.winningOutcomeId) return null;
+  return {
+    status,
+    tradable: status === 'open',
+    winningOutcomeId,
+    resolvedAt: settled ? (market.resolvedAt ?? event.at) : null,
+  };
 }
 
 function patchList(list: Market[] | undefined, event: PriceEvent): Market[] | undefined {
@@ -42,6 +61,7 @@ function patchList(list: Market[] | undefined, event: PriceEvent): Market[] | un
 
 /** Writes one stream event into every cached view of its market. */
 export function applyPriceEvent(client: QueryClient, event: PriceEvent): void {
+  const before = client.getQueryData<Market>(qk.market.detail(event.slug));
   client.setQueriesData<Market[]>({ queryKey: qk.markets.all }, (list) => patchList(list, event));
   client.setQueryData<Market[]>(qk.watchlist(), (list) => patchList(list, event));
   const seriesEntries = client.getQueriesData<PriceSeries>({ queryKey: ['history', event.slug] });
@@ -63,6 +83,20 @@ export function applyPriceEvent(client: QueryClient, event: PriceEvent): void {
     if (price === undefined || patched === market) return patched;
     return { ...patched, history: [...patched.history, price] };
   });
+  const after = client.getQueryData<Market>(qk.market.detail(event.slug));
+  if (before && after && before.status !== after.status) settled(client, event.slug);
+}
+
+/**
+ * A market that stopped trading or settled: the lists that offer it, the user's own result on
+ * its page, and the money and messages a settlement brings are asked for again.
+ */
+function settled(client: QueryClient, slug: string): void {
+  void client.invalidateQueries({ queryKey: qk.market.detail(slug) });
+  void client.invalidateQueries({ queryKey: qk.markets.all });
+  void client.invalidateQueries({ queryKey: qk.portfolio() });
+  void client.invalidateQueries({ queryKey: qk.wallet() });
+  void client.invalidateQueries({ queryKey: qk.notifications() });
 }
 
 /**

@@ -28,6 +28,8 @@ import {
   wholeNumber,
 } from '@/core/records';
 
+import { readSettlement, type Settlement } from './settlement';
+
 export interface Outcome {
   /** The identity in its text form (7 and "7" are the same outcome). */
   id: string;
@@ -52,7 +54,7 @@ export interface Trade {
   executedAt: number | null;
 }
 
-export interface Market {
+export interface Market extends Settlement {
   /** Null when the market cannot be opened. */
   slug: string | null;
   /** Trimmed; "" when there is none. */
@@ -117,6 +119,7 @@ export function readMarket(value: unknown): Market {
     description: text(r.description),
     history: pricePoints(r.price_history),
     trades: records(r.trades).map(readTrade),
+    ...readSettlement(r),
   };
 }
 

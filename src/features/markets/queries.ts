@@ -16,6 +16,9 @@ import {
   type Trade,
 } from './models';
 
+/** The feed's choice of settled markets, in place of a sort. */
+export const RESOLVED = 'resolved';
+
 /** `limit` asks the service for the first few only, under a key of its own (the feed keeps the whole list). */
 export function marketsQuery(
   api: Api,
@@ -25,7 +28,12 @@ export function marketsQuery(
 ) {
   return {
     queryKey: qk.markets.list(sort, category, limit),
-    queryFn: async (): Promise<Market[]> => readMarkets(await api.markets(sort, category, limit)),
+    queryFn: async (): Promise<Market[]> =>
+      readMarkets(
+        sort === RESOLVED
+          ? await api.markets(null, category, limit, RESOLVED)
+          : await api.markets(sort, category, limit),
+      ),
   };
 }
 

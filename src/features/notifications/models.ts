@@ -127,6 +127,7 @@ export function kindLook(kind: string | null): KindLook {
       return { icon: 'shield', tone: 'accent' };
     case 'reward':
     case 'payout':
+    case 'market_resolved':
       return { icon: 'trophy', tone: 'success' };
     default:
       return { icon: 'bell', tone: 'primary' };

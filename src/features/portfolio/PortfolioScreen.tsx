@@ -25,6 +25,7 @@ import type { MarketRef, Position, Trade } from './models';
 import { ActivitySkeleton, PortfolioSkeleton } from './PortfolioSkeleton';
 import { type Segment, subtitle } from './portfolioText';
 import { PositionTile } from './PositionTile';
+import { SettledList } from './SettledList';
 import { SummaryHeader } from './SummaryHeader';
 import { useActivity, usePortfolio } from './usePortfolio';
 import { useLivePortfolio } from './useLivePortfolio';
@@ -93,6 +94,7 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
   let header;
   let rows: Row[] = [];
   let empty = null;
+  let footer = null;
   if (loading) {
     header = <PortfolioSkeleton brand={brand} />;
   } else if (data === undefined) {
@@ -114,12 +116,13 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
     );
     if (segment === 'positions') {
       rows = data.positions.map((record) => ({ kind: 'position', record }));
+      footer = <SettledList brand={brand} settled={data.settled} open={open} />;
       empty = (
         <View style={{ paddingTop: sp.xxxl + sp.sm }}>
           <EmptyState
             brand={brand}
             icon="bar-chart"
-            title={t('portfolio.empty')}
+            title={t(data.settled.length > 0 ? 'portfolio.empty.open' : 'portfolio.empty')}
             message={t('portfolio.empty.body')}
             actionLabel={t('portfolio.empty.cta')}
             onAction={() => nav.go('/markets')}
@@ -162,6 +165,7 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
         }
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
+        ListFooterComponent={footer}
         ItemSeparatorComponent={Separator}
         // The placeholder stays put; loaded and failed pages scroll so they can be pulled.
         scrollEnabled={!loading}

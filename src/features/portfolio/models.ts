@@ -30,9 +30,28 @@ export interface Position {
   unrealizedPnlPct: number;
 }
 
+export type SettledResult = 'won' | 'lost' | 'refunded';
+
+/** A position its market's end paid out (or refunded, or paid nothing). */
+export interface SettledPosition {
+  id: string;
+  market: MarketRef;
+  /** "—" without one. */
+  outcomeLabel: string;
+  shares: number;
+  costBasis: number;
+  paidOut: number;
+  profit: number;
+  /** Unknown results read from the profit: above zero won, else lost. */
+  result: SettledResult;
+  /** The timestamp as sent; null when absent or not a text. */
+  settledAt: string | null;
+}
+
 export interface Portfolio {
   summary: PortfolioSummary;
   positions: Position[];
+  settled: SettledPosition[];
 }
 
 export interface Trade {
@@ -86,9 +105,35 @@ export function readPosition(p: JsonRecord, index = 0): Position {
   };
 }
 
+export function readSettled(p: JsonRecord, index = 0): SettledPosition {
+  const outcome = asRecord(p.outcome);
+  const profit = num(p.profit);
+  const result = p.result;
+  return {
+    id: rowId(p.id, index),
+    market: readMarketRef(p.market),
+    outcomeLabel: text(outcome.label) || '—',
+    shares: num(p.shares),
+    costBasis: num(p.cost_basis),
+    paidOut: num(p.paid_out),
+    profit,
+    result:
+      result === 'won' || result === 'lost' || result === 'refunded'
+        ? result
+        : profit > 0
+          ? 'won'
+          : 'lost',
+    settledAt: typeof p.settled_at === 'string' ? p.settled_at : null,
+  };
+}
+
 export function readPortfolio(answer: unknown): Portfolio {
   const r = asRecord(answer);
-  return { summary: readSummary(r.summary), positions: records(r.positions).map(readPosition) };
+  return {
+    summary: readSummary(r.summary),
+    positions: records(r.positions).map(readPosition),
+    settled: records(r.settled).map(readSettled),
+  };
 }
 
 export function readTrade(t: JsonRecord, index = 0): Trade {

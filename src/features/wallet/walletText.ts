@@ -25,6 +25,7 @@ const kinds: Record<string, { label: L10nKey; icon: string }> = {
   trade_sell: { label: 'wallet.kind.trade_sell', icon: 'trending-up' },
   referral_bonus: { label: 'wallet.kind.referral_bonus', icon: 'users' },
   settlement_payout: { label: 'wallet.kind.settlement_payout', icon: 'trophy' },
+  market_refund: { label: 'wallet.kind.market_refund', icon: 'refresh' },
   signup_gift: { label: 'wallet.kind.signup_gift', icon: 'gift' },
 };
 
