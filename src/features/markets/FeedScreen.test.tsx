@@ -320,3 +320,24 @@ describe('FeedScreen', () => {
     expect(screen.queryByText('Trending market')).toBeNull();
   });
 });
+
+describe('the Resolved choice', () => {
+  it('asks for the settled markets in place of a sort, with the category kept, and says when there are none', async () => {
+    const { fake } = setup({ markets: { data: [] } });
+    expect(await screen.findByText('No markets found')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('radio', { name: 'Politics' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Resolved' }));
+    await waitFor(() =>
+      expect(marketCalls(fake).at(-1)?.query).toEqual({ status: 'resolved', category: 'politics' }),
+    );
+    expect(await screen.findByText('No resolved markets yet')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Resolved' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    // Back to a sort: the markets that trade again, without a status.
+    fireEvent.press(screen.getByRole('tab', { name: 'Newest' }));
+    await waitFor(() =>
+      expect(marketCalls(fake).at(-1)?.query).toEqual({ sort: 'newest', category: 'politics' }),
+    );
+  });
+});

@@ -34,6 +34,10 @@ describe('readMarket', () => {
       trades: [
         { buy: true, shares: 2, outcomeLabel: '', price: 0.634, handle: 'ann', executedAt: null },
       ],
+      status: 'open',
+      resolvedAt: null,
+      winningOutcomeId: null,
+      yourResult: null,
     });
     // Survives a trip through JSON, as the stored snapshot does.
     expect(JSON.parse(JSON.stringify(m))).toEqual(m);
@@ -93,5 +97,59 @@ describe('filterMarkets', () => {
     ];
     expect(filterMarkets(list, '')).toBe(list);
     expect(filterMarkets(list, 'ELEC')).toEqual([list[0], list[2]]);
+  });
+});
+
+describe('a market record through its end', () => {
+  it.each([
+    [{}, { status: 'open', tradable: true }],
+    [{ status: null }, { status: 'open', tradable: true }],
+    [
+      { status: 'closed', resolved_at: '2026-12-20T12:00:00Z' },
+      { status: 'closed', resolvedAt: null },
+    ],
+    [
+      { status: 'resolved', resolved_at: '2026-12-20T12:00:00Z', winning_outcome_id: 7 },
+      {
+        status: 'resolved',
+        tradable: false,
+        resolvedAt: Date.parse('2026-12-20T12:00:00Z'),
+        winningOutcomeId: '7',
+      },
+    ],
+    [
+      { status: 'resolved', resolved_at: 3, winning_outcome_id: [7] },
+      { resolvedAt: null, winningOutcomeId: null },
+    ],
+    [
+      { status: 'voided', winning_outcome_id: 7 },
+      { status: 'voided', winningOutcomeId: null },
+    ],
+    [{ status: 'PAUSED' }, { status: 'other', tradable: false }],
+    [{ status: 4 }, { status: 'other', tradable: false }],
+  ])('%j reads as %j', (record, fields) => {
+    expect(readMarket(record)).toMatchObject(fields);
+  });
+
+  it('reads the user result only of a settled market, and only of a known kind', () => {
+    const result = {
+      kind: 'won',
+      paid: '12.4',
+      cost_basis: 7.3,
+      profit: 5.1,
+      outcomes: [{ outcome_id: 1, outcome_label: ' Yes ', shares: 12.4, paid: 12.4 }, 'junk'],
+    };
+    expect(readMarket({ status: 'resolved', your_result: result }).yourResult).toEqual({
+      kind: 'won',
+      paid: 12.4,
+      costBasis: 7.3,
+      profit: 5.1,
+      outcomes: [{ outcomeId: '1', label: 'Yes', shares: 12.4, paid: 12.4 }],
+    });
+    expect(readMarket({ status: 'open', your_result: result }).yourResult).toBeNull();
+    expect(
+      readMarket({ status: 'resolved', your_result: { ...result, kind: 'jackpot' } }).yourResult,
+    ).toBeNull();
+    expect(readMarket({ status: 'voided', your_result: 'refunded' }).yourResult).toBeNull();
   });
 });

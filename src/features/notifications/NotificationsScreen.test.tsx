@@ -136,13 +136,16 @@ describe('NotificationsScreen', () => {
     expect(unreadCards()).toHaveLength(1);
   });
 
-  it('opens the market a price alert names, and marks it read', async () => {
+  it.each([
+    ['a price alert', 'price_alert', 'Yes is above 70¢: now 72¢.'],
+    ['a resolution notice', 'market_resolved', 'Bitcoin above 100k? resolved Yes: you won $12.40'],
+  ])('opens the market %s names, and marks it read', async (_name, kind, body) => {
     const fake = new FakeService();
     const alert = {
       id: 9,
-      kind: 'price_alert',
+      kind,
       title: 'Bitcoin above 100k?',
-      body: 'Yes is above 70¢: now 72¢.',
+      body,
       market_slug: 'btc-100k',
       created_at: '2025-03-02T09:00:00Z',
       read: false,

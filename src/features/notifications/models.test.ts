@@ -126,6 +126,7 @@ describe('kindLook', () => {
     ['security', 'shield', 'accent'],
     ['reward', 'trophy', 'success'],
     ['payout', 'trophy', 'success'],
+    ['market_resolved', 'trophy', 'success'],
     ['Trade', 'bell', 'primary'],
     [null, 'bell', 'primary'],
   ])('%s draws %s in %s', (kind, icon, tone) => {

@@ -32,6 +32,7 @@ describe('transactions', () => {
     ['trade_sell', 'credit', 'Sell', 'trending-up'],
     ['referral_bonus', 'credit', 'Referral bonus', 'users'],
     ['settlement_payout', 'credit', 'Payout', 'trophy'],
+    ['market_refund', 'credit', 'Refund', 'refresh'],
     ['signup_gift', 'credit', 'Welcome gift', 'gift'],
     ['cashback', 'credit', 'Credit', 'arrow-down-left'],
     ['cashback', 'debit', 'Debit', 'arrow-up-right'],
