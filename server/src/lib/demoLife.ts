@@ -240,7 +240,8 @@ const SIM_NAMES = [
 ];
 
 /** The simulated traders: seeded trader accounts, with more made when there are too few. */
-function simTraders(ctx: Ctx, state: LifeState, at: number): number[] {
+export function simTraderAccounts(ctx: Ctx, at = ctx.now()): number[] {
+  const state = stateOf(ctx, at);
   const want = ctx.opts.simTraders;
   if (state.traders && state.traders.length >= want) return state.traders.slice(0, want);
   const { db } = ctx;
@@ -294,7 +295,7 @@ function simulate(ctx: Ctx, at: number, state: LifeState): number {
   if (due <= 0) return 0;
   state.lastSimAt += due * ctx.opts.simTradeIntervalMs;
   if (at - state.lastSimAt > ctx.opts.simTradeIntervalMs) state.lastSimAt = at;
-  const traders = simTraders(ctx, state, at);
+  const traders = simTraderAccounts(ctx, at);
   let done = 0;
   for (let i = 0; i < due; i++) if (simTrade(ctx, at, state, traders)) done++;
   return done;
