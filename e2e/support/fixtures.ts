@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { E2E_ADMIN_KEY } from './server';
+
 export { expect };
 
 export interface Account {
@@ -45,6 +47,21 @@ export async function apiCall(
     json = text;
   }
   return { status: res.status, json };
+}
+
+/** An operator call (resolving or voiding a market), with the run's operator key. */
+export async function adminCall(
+  path: string,
+  body: unknown = {},
+  key: string = E2E_ADMIN_KEY,
+): Promise<{ status: number; json: any }> {
+  const res = await fetch(`${baseUrl()}/api/v1/admin${path}`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'X-Admin-Key': key },
+    body: JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text ? JSON.parse(text) : null };
 }
 
 /** A new account registered through the API, unique to this flow. */

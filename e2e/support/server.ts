@@ -6,6 +6,9 @@ import path from 'node:path';
 
 export const root = path.resolve(__dirname, '..', '..');
 
+/** The operator key of the service started for the flows (a test setting, not a secret). */
+export const E2E_ADMIN_KEY = 'e2e-admin-key';
+
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = createServer();
@@ -55,6 +58,8 @@ export async function startService(env: Record<string, string> = {}): Promise<{
       CRYPTO_CREDIT_DELAY_MS: '600000',
       WITHDRAWAL_PAYOUT_DELAY_MS: '600000',
       KYC_REVIEW_DELAY_MS: '8000',
+      // Flows end markets through the operator routes, which answer only with a key set.
+      ADMIN_KEY: E2E_ADMIN_KEY,
       WEB_DIR: process.env.E2E_WEB_DIR
         ? path.resolve(process.env.E2E_WEB_DIR)
         : path.join(root, 'dist'),
