@@ -97,6 +97,19 @@ describe('MarketCard', () => {
     expect(screen.queryByText(/^Closes /) !== null).toBe(!soon);
   });
 
+  it.each([
+    ['resolved', 'Resolved'],
+    ['voided', 'Voided'],
+    ['closed', 'Closed'],
+  ])('a %s market says so in place of its closing time', (status, badge) => {
+    renderWithTheme(
+      <MarketCard brand={brand} market={{ title: 'T', status, closes_at: inMinutes(30) }} />,
+    );
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(screen.queryByText('Closing soon')).toBeNull();
+    expect(screen.queryByText(/^Closes /)).toBeNull();
+  });
+
   it('shows a past close date with the "Closes" caption', () => {
     renderWithTheme(
       <MarketCard brand={brand} market={{ title: 'T', closes_at: '2026-02-20T10:00:00Z' }} />,

@@ -21,6 +21,8 @@ export interface MarketCardData {
   volume: number;
   /** Epoch milliseconds. */
   closesAt: number | null;
+  /** "open" (or none), "closed", "resolved", "voided"; a market that ended says so. */
+  status?: string;
 }
 
 interface CardOutcome {
@@ -59,9 +61,11 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
   const list = market.outcomes;
   const volume = market.volume;
   const close = market.closesAt === null ? null : new Date(market.closesAt);
-  const soon = isClosingSoon(close);
+  const status = market.status ?? 'open';
+  const soon = status === 'open' && isClosingSoon(close);
   const volumeText = brand.money(volume);
-  const closesText = close && !soon ? `${t('markets.closes')} ${shortDate(close)}` : null;
+  const closesText =
+    close && !soon && status === 'open' ? `${t('markets.closes')} ${shortDate(close)}` : null;
 
   // Named by what it shows, in the order shown (no label of its own);
   // every text wraps rather than being cut, so the card grows with large text.
@@ -74,6 +78,13 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
           </Text>
         ) : null}
         {soon ? <Badge icon="clock" text={t('markets.closing')} color={theme.accent} /> : null}
+        {status === 'resolved' ? (
+          <Badge icon="check-circle" text={t('market.resolved')} color={theme.yes} />
+        ) : status === 'voided' ? (
+          <Badge icon="alert-triangle" text={t('market.voidedShort')} color={theme.hint} />
+        ) : status === 'closed' ? (
+          <Badge icon="clock" text={t('market.closed')} color={theme.hint} />
+        ) : null}
       </View>
       <Text style={[styles.title, { color: theme.color.text }]}>{title}</Text>
       <View style={styles.outcomes}>
