@@ -1,4 +1,4 @@
-import { startServer, type TestServer } from './helpers';
+import { DEMO, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -33,6 +33,13 @@ describe('market listing', () => {
       expect(winner.last_price).toBe(1);
       expect(sum(m.outcomes.map((o: any) => o.last_price))).toBe(1);
     }
+    // The seed tells some results: the demo account's Yes on the housing bill won.
+    const bill = resolved.find((m: any) => m.slug === 'housing-bill-first-reading');
+    expect(bill.outcomes.find((o: any) => o.id === bill.winning_outcome_id).label).toBe('Yes');
+    const demo = await s.login(DEMO.email, DEMO.password);
+    const mine = (await s.call('GET', 'markets/housing-bill-first-reading', undefined, demo)).json
+      .data.your_result;
+    expect(mine).toMatchObject({ kind: 'won', paid: 40 });
   });
 
   it('sorts by closing time, open markets only, some within a day', async () => {

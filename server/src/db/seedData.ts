@@ -22,6 +22,8 @@ export interface MarketSeed {
   closesIn: number;
   liquidity: number;
   trades: number;
+  /** The winning label, for a market whose result the demo tells; others are drawn at the odds. */
+  result?: string;
 }
 
 const yesNo = (p: number): [string, number][] => [
@@ -94,6 +96,7 @@ export const MARKETS: MarketSeed[] = [
     closesIn: -72,
     liquidity: 150,
     trades: 50,
+    result: 'Yes',
   },
   {
     slug: 'champions-league-winner',
@@ -176,6 +179,7 @@ export const MARKETS: MarketSeed[] = [
     closesIn: -240,
     liquidity: 140,
     trades: 45,
+    result: 'No',
   },
   {
     slug: 'btc-100k',
@@ -253,6 +257,7 @@ export const MARKETS: MarketSeed[] = [
     closesIn: -48,
     liquidity: 120,
     trades: 35,
+    result: 'No',
   },
   {
     slug: 'fed-cut-next-meeting',
@@ -382,6 +387,7 @@ export const MARKETS: MarketSeed[] = [
     closesIn: -120,
     liquidity: 130,
     trades: 40,
+    result: 'Yes',
   },
   {
     slug: 'best-picture',

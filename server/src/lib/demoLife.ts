@@ -3,6 +3,7 @@
 // Everything happens in `tick`, which the timer calls and tests call with their own clock.
 import type { Ctx } from '../context';
 import { TEMPLATES, type MarketTemplate } from '../db/marketTemplates';
+import { MARKETS } from '../db/seedData';
 import { translateMarket } from '../db/translations';
 import { referralCode } from './crypto';
 import { round2, round4 } from './http';
@@ -37,6 +38,9 @@ export function rng(seed: number) {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/** Results the seeded content tells, by market slug. */
+const SCRIPTED = new Map(MARKETS.filter((m) => m.result).map((m) => [m.slug, m.result]));
 
 const hash = (text: string) => {
   let h = 2166136261;
@@ -131,8 +135,10 @@ function resolveDue(ctx: Ctx, at: number): string[] {
   for (const m of due) {
     const outcomes = outcomesOf(ctx.db, m.id);
     if (outcomes.length === 0) continue;
+    const scripted = SCRIPTED.get(m.slug);
+    const winner = outcomes.find((o) => o.label === scripted)?.id ?? drawWinner(m, outcomes);
     try {
-      settleMarket(ctx, m.slug, { kind: 'resolve', outcomeId: drawWinner(m, outcomes) }, at);
+      settleMarket(ctx, m.slug, { kind: 'resolve', outcomeId: winner }, at);
       done.push(m.slug);
     } catch {
       // Settled meanwhile by the operator: nothing left to do.
