@@ -54,115 +54,122 @@ export function settleMarket(
   hooks: SettleHooks = {},
 ): MarketRow {
   const { db } = ctx;
-  const market = db.transaction(() => {
-    const m = findMarket(db, slug);
-    if ((SETTLED as readonly string[]).includes(m.status))
-      throw new ApiError(409, 'ALREADY_SETTLED');
-    const outcomes = outcomesOf(db, m.id);
-    const winner = how.kind === 'resolve' ? outcomes.find((o) => o.id === how.outcomeId) : null;
-    if (how.kind === 'resolve' && !winner)
-      throw new ApiError(422, 'Outcome not found.', { outcome_id: ['Outcome not found.'] });
-    const closesAt = m.closes_at === null ? at : Math.min(m.closes_at, at);
-    db.prepare(
-      'UPDATE markets SET status = ?, closes_at = ?, resolved_at = ?, winning_outcome_id = ? WHERE id = ?',
-    ).run(how.kind === 'resolve' ? 'resolved' : 'voided', closesAt, at, winner?.id ?? null, m.id);
-    // Its alerts can no longer be met.
-    db.prepare('DELETE FROM price_alerts WHERE market_id = ?').run(m.id);
-    if (winner) {
-      // The chart ends where the market did.
-      db.prepare('INSERT INTO price_history (market_id, at, prices) VALUES (?, ?, ?)').run(
-        m.id,
-        at,
-        JSON.stringify(outcomes.map((o) => (o.id === winner.id ? 1 : 0))),
-      );
-    }
+  const market = db
+    .transaction(() => {
+      const m = findMarket(db, slug);
+      if ((SETTLED as readonly string[]).includes(m.status))
+        throw new ApiError(409, 'ALREADY_SETTLED');
+      const outcomes = outcomesOf(db, m.id);
+      const winner = how.kind === 'resolve' ? outcomes.find((o) => o.id === how.outcomeId) : null;
+      if (how.kind === 'resolve' && !winner)
+        throw new ApiError(422, 'Outcome not found.', { outcome_id: ['Outcome not found.'] });
+      const closesAt = m.closes_at === null ? at : Math.min(m.closes_at, at);
+      db.prepare(
+        'UPDATE markets SET status = ?, closes_at = ?, resolved_at = ?, winning_outcome_id = ? WHERE id = ?',
+      ).run(how.kind === 'resolve' ? 'resolved' : 'voided', closesAt, at, winner?.id ?? null, m.id);
+      // Its alerts can no longer be met.
+      db.prepare('DELETE FROM price_alerts WHERE market_id = ?').run(m.id);
+      if (winner) {
+        // The chart ends where the market did.
+        db.prepare('INSERT INTO price_history (market_id, at, prices) VALUES (?, ?, ?)').run(
+          m.id,
+          at,
+          JSON.stringify(outcomes.map((o) => (o.id === winner.id ? 1 : 0))),
+        );
+      }
 
-    const holdings = db
-      .prepare(
-        `SELECT p.user_id, p.outcome_id, p.shares, p.cost_basis FROM positions p
+      const holdings = db
+        .prepare(
+          `SELECT p.user_id, p.outcome_id, p.shares, p.cost_basis FROM positions p
          JOIN outcomes o ON o.id = p.outcome_id
          WHERE p.market_id = ? AND p.shares > 0 ORDER BY p.user_id, o.position`,
-      )
-      .all(m.id) as HoldingRow[];
-    const byUser = new Map<number, HoldingRow[]>();
-    for (const h of holdings) {
-      const list = byUser.get(h.user_id);
-      if (list) list.push(h);
-      else byUser.set(h.user_id, [h]);
-    }
-    const marketName = bothLangs(db, 'market', m.id, 'title', m.title);
-    const label = (outcomeId: number) => {
-      const o = outcomes.find((x) => x.id === outcomeId)!;
-      return bothLangs(db, 'outcome', o.id, 'label', o.label);
-    };
-    let index = 0;
-    for (const [userId, held] of byUser) {
-      hooks.onHolder?.(index++, byUser.size);
-      let paid = 0;
-      let won = false;
-      for (const h of held) {
-        const result = !winner ? 'refunded' : h.outcome_id === winner.id ? 'won' : 'lost';
-        const amount =
-          result === 'refunded' ? round2(h.cost_basis) : result === 'won' ? payoutOf(h.shares) : 0;
-        if (result === 'won') won = true;
-        paid = round2(paid + amount);
-        if (amount > 0) {
-          credit(
-            db,
-            userId,
-            amount,
-            result === 'refunded' ? 'market_refund' : 'settlement_payout',
-            result === 'refunded'
-              ? tx('Refund · {market}', { market: marketName })
-              : tx('Payout · {outcome} · {market}', {
-                  outcome: label(h.outcome_id),
-                  market: marketName,
-                }),
-            at,
-          );
-        }
-        db.prepare(
-          `INSERT INTO settlements (market_id, user_id, outcome_id, result, shares, cost_basis, paid, settled_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(m.id, userId, h.outcome_id, result, h.shares, round2(h.cost_basis), amount, at);
-        db.prepare(
-          `UPDATE positions SET shares = 0, cost_basis = 0, realized_pnl = round(realized_pnl + ?, 2),
-             updated_at = ? WHERE user_id = ? AND outcome_id = ?`,
-        ).run(round2(amount - h.cost_basis), at, userId, h.outcome_id);
+        )
+        .all(m.id) as HoldingRow[];
+      const byUser = new Map<number, HoldingRow[]>();
+      for (const h of holdings) {
+        const list = byUser.get(h.user_id);
+        if (list) list.push(h);
+        else byUser.set(h.user_id, [h]);
       }
-      const body: Text = !winner
-        ? tx('{market} was voided: {amount} refunded', {
-            market: marketName,
-            amount: { money: paid },
-          })
-        : won
-          ? tx('{market} resolved {outcome}: you won {amount}', {
+      const marketName = bothLangs(db, 'market', m.id, 'title', m.title);
+      const label = (outcomeId: number) => {
+        const o = outcomes.find((x) => x.id === outcomeId)!;
+        return bothLangs(db, 'outcome', o.id, 'label', o.label);
+      };
+      let index = 0;
+      for (const [userId, held] of byUser) {
+        hooks.onHolder?.(index++, byUser.size);
+        let paid = 0;
+        let won = false;
+        for (const h of held) {
+          const result = !winner ? 'refunded' : h.outcome_id === winner.id ? 'won' : 'lost';
+          const amount =
+            result === 'refunded'
+              ? round2(h.cost_basis)
+              : result === 'won'
+                ? payoutOf(h.shares)
+                : 0;
+          if (result === 'won') won = true;
+          paid = round2(paid + amount);
+          if (amount > 0) {
+            credit(
+              db,
+              userId,
+              amount,
+              result === 'refunded' ? 'market_refund' : 'settlement_payout',
+              result === 'refunded'
+                ? tx('Refund · {market}', { market: marketName })
+                : tx('Payout · {outcome} · {market}', {
+                    outcome: label(h.outcome_id),
+                    market: marketName,
+                  }),
+              at,
+            );
+          }
+          db.prepare(
+            `INSERT INTO settlements (market_id, user_id, outcome_id, result, shares, cost_basis, paid, settled_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(m.id, userId, h.outcome_id, result, h.shares, round2(h.cost_basis), amount, at);
+          db.prepare(
+            `UPDATE positions SET shares = 0, cost_basis = 0, realized_pnl = round(realized_pnl + ?, 2),
+             updated_at = ? WHERE user_id = ? AND outcome_id = ?`,
+          ).run(round2(amount - h.cost_basis), at, userId, h.outcome_id);
+        }
+        const body: Text = !winner
+          ? tx('{market} was voided: {amount} refunded', {
               market: marketName,
-              outcome: label(winner.id),
               amount: { money: paid },
             })
-          : held.length === 1
-            ? tx('{market} resolved {outcome}: your {shares} {held} shares paid nothing', {
+          : won
+            ? tx('{market} resolved {outcome}: you won {amount}', {
                 market: marketName,
                 outcome: label(winner.id),
-                shares: shareCount(held[0].shares),
-                held: label(held[0].outcome_id),
+                amount: { money: paid },
               })
-            : tx('{market} resolved {outcome}: your shares paid nothing', {
-                market: marketName,
-                outcome: label(winner.id),
-              });
-      const title = winner ? tx('Market resolved') : tx('Market voided');
-      notify(db, userId, 'market_resolved', title, body, at, m.slug);
-      const lang = userLang(ctx, userId);
-      ctx.push.send(ctx, userId, {
-        title: render(lang, title),
-        body: render(lang, body),
-        data: { screen: 'market', slug: m.slug, path: `/market/${m.slug}` },
-      });
-    }
-    return findMarket(db, slug);
-  })();
+            : held.length === 1
+              ? tx('{market} resolved {outcome}: your {shares} {held} shares paid nothing', {
+                  market: marketName,
+                  outcome: label(winner.id),
+                  shares: shareCount(held[0].shares),
+                  held: label(held[0].outcome_id),
+                })
+              : tx('{market} resolved {outcome}: your shares paid nothing', {
+                  market: marketName,
+                  outcome: label(winner.id),
+                });
+        const title = winner ? tx('Market resolved') : tx('Market voided');
+        notify(db, userId, 'market_resolved', title, body, at, m.slug);
+        const lang = userLang(ctx, userId);
+        ctx.push.send(ctx, userId, {
+          title: render(lang, title),
+          body: render(lang, body),
+          data: { screen: 'market', slug: m.slug, path: `/market/${m.slug}` },
+        });
+      }
+      return findMarket(db, slug);
+      // Write-locked from the start, so a second process cannot read the market as unsettled.
+    })
+    .immediate();
   // The stream's subscribers see the final prices and the new status, as after a trade.
   afterTrade(ctx, market.slug);
   return market;
