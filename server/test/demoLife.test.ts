@@ -10,6 +10,8 @@ import {
   tick,
 } from '../src/lib/demoLife';
 import { quantitiesFor } from '../src/lib/pricing';
+import { optionsFromEnv } from '../src/main';
+import { resolveOptions } from '../src/options';
 import type { MarketRow } from '../src/lib/trading';
 import { startServer, type TestServer } from './helpers';
 
@@ -255,5 +257,32 @@ describe('simulated traders', () => {
     } finally {
       await s.app.close();
     }
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    [{}, { adminKey: null, resolveDelayMs: 180_000, simTraders: 0, simTradeIntervalMs: 4000 }],
+    [
+      {
+        ADMIN_KEY: 'k-1',
+        RESOLVE_DELAY_MS: '5000',
+        SIM_TRADERS: '6',
+        SIM_TRADE_INTERVAL_MS: '250',
+      },
+      { adminKey: 'k-1', resolveDelayMs: 5000, simTraders: 6, simTradeIntervalMs: 250 },
+    ],
+    [
+      { ADMIN_KEY: '', SIM_TRADERS: 'many', RESOLVE_DELAY_MS: '-1' },
+      { adminKey: null, resolveDelayMs: 180_000, simTraders: 0, simTradeIntervalMs: 4000 },
+    ],
+  ])('reads %p from the environment', (env, expected) => {
+    const o = resolveOptions(optionsFromEnv(env, ['node', 'main.ts']));
+    expect({
+      adminKey: o.adminKey,
+      resolveDelayMs: o.resolveDelayMs,
+      simTraders: o.simTraders,
+      simTradeIntervalMs: o.simTradeIntervalMs,
+    }).toEqual(expected);
   });
 });
