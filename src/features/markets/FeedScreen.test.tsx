@@ -326,18 +326,24 @@ describe('the Resolved choice', () => {
     const { fake } = setup({ markets: { data: [] } });
     expect(await screen.findByText('No markets found')).toBeTruthy();
     fireEvent.press(await screen.findByRole('radio', { name: 'Politics' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Resolved' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Newest' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Resolved', checked: false }));
     await waitFor(() =>
       expect(marketCalls(fake).at(-1)?.query).toEqual({ status: 'resolved', category: 'politics' }),
     );
     expect(await screen.findByText('No resolved markets yet')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Resolved' }).props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('switch', { name: 'Resolved', checked: true })).toBeTruthy();
+    // Settled markets have no sort to choose.
+    expect(screen.queryByRole('tab', { name: 'Newest' })).toBeNull();
+    // Off again: the markets that trade, on the first sort (already loaded, so no new call).
+    fireEvent.press(screen.getByRole('switch', { name: 'Resolved' }));
+    expect(await screen.findByRole('switch', { name: 'Resolved', checked: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Trending' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
-    // Back to a sort: the markets that trade again, without a status.
-    fireEvent.press(screen.getByRole('tab', { name: 'Newest' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Closing soon' }));
     await waitFor(() =>
-      expect(marketCalls(fake).at(-1)?.query).toEqual({ sort: 'newest', category: 'politics' }),
+      expect(marketCalls(fake).at(-1)?.query).toEqual({ sort: 'closing', category: 'politics' }),
     );
   });
 });

@@ -42,6 +42,7 @@ import { marketPath } from './marketText';
 import { type Category, type Market } from './models';
 import { useLiveMarkets } from './live';
 import { marketsQuery, RESOLVED, useCategories, useMarkets } from './queries';
+import { ResolvedToggle } from './ResolvedToggle';
 
 export interface FeedScreenProps {
   brand: Brand;
@@ -52,7 +53,6 @@ const sorts = [
   { value: 'trending', key: 'markets.sort.trending' },
   { value: 'newest', key: 'markets.sort.newest' },
   { value: 'closing', key: 'markets.sort.closing' },
-  { value: RESOLVED, key: 'markets.sort.resolved' },
 ] as const;
 
 export { type FeedChoice, openFeed } from './feedChoice';
@@ -276,14 +276,25 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
 
   return (
     <Screen bottomInset={false}>
-      <FeedHeader onSearch={setSearch} brandVersion={brandVersion} language={L10n.language} />
-      <SortBar
-        brand={brand}
-        brandVersion={brandVersion}
-        language={L10n.language}
-        index={sortIndex}
-        onSort={setSort}
-      />
+      <View>
+        <FeedHeader onSearch={setSearch} brandVersion={brandVersion} language={L10n.language} />
+        {/* Beside the title: settled markets have no sort of their own (latest result first). */}
+        <View style={[styles.resolved, { height: theme.type.display.lineHeight }]}>
+          <ResolvedToggle
+            on={sort === RESOLVED}
+            onToggle={() => setSort(sort === RESOLVED ? defaultChoice.sort : RESOLVED)}
+          />
+        </View>
+      </View>
+      {sort === RESOLVED ? null : (
+        <SortBar
+          brand={brand}
+          brandVersion={brandVersion}
+          language={L10n.language}
+          index={sortIndex}
+          onSort={setSort}
+        />
+      )}
       <CategoryBar
         brand={brand}
         brandVersion={brandVersion}
@@ -479,6 +490,7 @@ const FeedItem = memo(function FeedItem({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 12 },
+  resolved: { position: 'absolute', top: 12, right: 16, justifyContent: 'center' },
   title: { letterSpacing: -0.5 },
   searchBox: {
     marginTop: 12,
