@@ -81,17 +81,19 @@ export function tick(ctx: Ctx, at = ctx.now()): TickReport {
 
 /** Runs a first step now and then one per period; the returned function stops it. */
 export function startLife(ctx: Ctx, log: (err: unknown) => void): () => void {
-  tick(ctx);
-  const { lifeTickMs, simTraders, simTradeIntervalMs } = ctx.opts;
-  if (lifeTickMs <= 0) return () => undefined;
-  const period = simTraders > 0 ? Math.min(lifeTickMs, simTradeIntervalMs) : lifeTickMs;
-  const timer = setInterval(() => {
+  // A failed step is logged and the next one tries again; the service keeps serving.
+  const step = () => {
     try {
       tick(ctx);
     } catch (err) {
       log(err);
     }
-  }, period);
+  };
+  step();
+  const { lifeTickMs, simTraders, simTradeIntervalMs } = ctx.opts;
+  if (lifeTickMs <= 0) return () => undefined;
+  const period = simTraders > 0 ? Math.min(lifeTickMs, simTradeIntervalMs) : lifeTickMs;
+  const timer = setInterval(step, period);
   timer.unref();
   return () => clearInterval(timer);
 }
