@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import type { Ctx } from '../context';
 import { ApiError, centsDown, centsUp, fieldError, parse, round2, round4 } from './http';
 import { sharesForCost } from './pricing';
