@@ -224,3 +224,67 @@ describe('fills held to the total the trader saw', () => {
     expect((await s.call('GET', 'trades', undefined, u.token)).json.data).toEqual([]);
   });
 });
+
+describe('what a holder sees', () => {
+  const slug = 'superhero-opening-weekend';
+
+  it('shows the position on the market page, the sale profit on the ticket, and the total in the portfolio', async () => {
+    const u = await s.register('Holder');
+    const other = await s.register('Mover');
+    const m = await market(slug);
+    const [yes, no] = m.outcomes.map((o: any) => String(o.id));
+    expect((await market(slug, u.token)).positions).toEqual([]);
+    const buy = (await trade(slug, { outcome_id: yes, side: 'buy', shares: 40 }, u.token)).json.data
+      .trade;
+    await trade(slug, { outcome_id: no, side: 'buy', shares: 10 }, u.token);
+    // Another account lifts the price, so the holder's sale makes money.
+    await trade(slug, { outcome_id: yes, side: 'buy', shares: 300 }, other.token);
+
+    const sellPreview = (
+      await preview(slug, { outcome_id: yes, side: 'sell', shares: 15 }, u.token)
+    ).json.data.preview;
+    const basis = Math.round(((buy.total * 15) / 40) * 100) / 100;
+    expect(sellPreview.realized_pnl).toBeCloseTo(sellPreview.total - basis, 2);
+    expect(sellPreview.realized_pnl).toBeGreaterThan(0);
+    const guest = (await preview(slug, { outcome_id: yes, side: 'sell', shares: 15 })).json.data
+      .preview;
+    expect(guest.realized_pnl).toBeUndefined();
+    const sold = (await trade(slug, { outcome_id: yes, side: 'sell', shares: 15 }, u.token)).json
+      .data.trade;
+    expect(sold.realized_pnl).toBe(sellPreview.realized_pnl);
+
+    const detail = await market(slug, u.token);
+    const portfolio = (await s.call('GET', 'portfolio', undefined, u.token)).json.data;
+    expect(detail.positions.map((p: any) => [String(p.outcome_id), p.shares])).toEqual([
+      [yes, 25],
+      [no, 10],
+    ]);
+    for (const p of detail.positions) {
+      const same = portfolio.positions.find((x: any) => x.outcome.id === p.outcome_id);
+      expect(p).toEqual({
+        outcome_id: same.outcome.id,
+        outcome_label: same.outcome.label,
+        shares: same.shares,
+        avg_price: same.avg_price,
+        price: same.price,
+        cost_basis: same.cost_basis,
+        value: same.value,
+        unrealized_pnl: same.unrealized_pnl,
+        unrealized_pnl_pct: same.unrealized_pnl_pct,
+      });
+      const price = detail.outcomes.find((o: any) => o.id === p.outcome_id).last_price;
+      expect(p.price).toBeCloseTo(price, 4);
+      expect(p.value).toBeCloseTo(p.shares * price, 2);
+    }
+    expect((await market(slug)).positions).toBeUndefined();
+    expect((await market(slug, other.token)).positions).toHaveLength(1);
+
+    const { balance } = (await s.call('GET', 'me', undefined, u.token)).json.user;
+    expect(portfolio.summary.balance).toBe(balance);
+    expect(portfolio.summary.total).toBeCloseTo(balance + portfolio.summary.value, 2);
+    expect(portfolio.summary.total).toBeCloseTo(
+      balance + detail.positions.reduce((t: number, p: any) => t + p.value, 0),
+      1,
+    );
+  });
+});

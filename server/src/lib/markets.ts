@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { absoluteUrl, type Ctx } from '../context';
 import { DAY_MS } from '../db/schema';
 import { iso, round2, round4 } from './http';
+import { marketPositions } from './holdings';
 import { prices } from './pricing';
 import { marketTitle, outcomeLabel, translated } from './texts';
 import { effectiveStatus, outcomesOf, type MarketRow, type OutcomeRow } from './trading';
@@ -165,6 +166,7 @@ export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId
       executed_at: iso(t.executed_at),
     })),
     watched,
+    ...(userId === null ? {} : { positions: marketPositions(ctx, userId, m, outcomes) }),
   };
 }
 
