@@ -39,7 +39,8 @@ export function readTradePreview(answer: unknown): TradePreview {
 /** How far the trade moves the outcome's price, in points (cents of price); 0 when unknown. */
 export function impactPoints(preview: Pick<TradePreview, 'priceBefore' | 'priceAfter'>): number {
   if (preview.priceBefore <= 0 || preview.priceAfter <= 0) return 0;
-  return Math.abs(preview.priceAfter - preview.priceBefore) * 100;
+  // Rounded so that float noise (0.55 - 0.5) does not cross a threshold.
+  return Math.round(Math.abs(preview.priceAfter - preview.priceBefore) * 1e8) / 1e6;
 }
 
 export type ImpactLevel = 'none' | 'caution' | 'strong';
