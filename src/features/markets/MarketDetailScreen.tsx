@@ -34,6 +34,7 @@ import { MarketDetailSkeleton } from './MarketDetailSkeleton';
 import { ago, marketPath, shareCount } from './marketText';
 import { type Market, type Outcome, type Trade, tradeHandle } from './models';
 import { useMarket, useMarketHistory, useMarketTrades, useWatch } from './queries';
+import { YourPosition } from './YourPosition';
 import { shareMarket } from './share';
 
 export interface MarketDetailScreenProps {
@@ -96,7 +97,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   };
 
   // The sheet's trade refreshes this market, its chart and trades through the cache.
-  const openTradeSheet = async (initial?: Outcome) => {
+  const openTradeSheet = async (initial?: Outcome, sell?: { shares: number }) => {
     if (!requireAuth(true) || !market) return;
     if (!market.tradable) {
       toast(t('markets.closed'));
@@ -112,7 +113,10 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
           title={market.title}
           outcomes={market.outcomes}
           initial={initial ?? null}
+          initialSide={sell ? 'sell' : 'buy'}
+          initialShares={sell?.shares}
           close={close}
+          onOpenPortfolio={() => nav.go('/portfolio')}
         />
       ),
       { fullHeight: true },
@@ -174,6 +178,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
         market={market}
         pull={pull}
         onPick={(o) => void openTradeSheet(o)}
+        onSell={(o, shares) => void openTradeSheet(o, { shares })}
       />
     );
   } else if (query.isError) {
@@ -301,6 +306,7 @@ function MarketBody({
   market,
   pull,
   onPick,
+  onSell,
 }: {
   brand: Brand;
   api: Api;
@@ -308,6 +314,7 @@ function MarketBody({
   market: Market;
   pull: PullRefresh;
   onPick: (outcome: Outcome) => void;
+  onSell: (outcome: Outcome, shares: number) => void;
 }) {
   const theme = useTheme();
   const c = theme.color;
@@ -335,6 +342,17 @@ function MarketBody({
         onPick={onPick}
       />
       <LiveBadge brand={brand} live={live} />
+      {market.positions && market.positions.length > 0 ? (
+        <>
+          <Section title={L10n.text('market.yourPosition')} />
+          <YourPosition
+            brand={brand}
+            holdings={market.positions}
+            outcomes={market.outcomes}
+            onSell={market.tradable ? onSell : undefined}
+          />
+        </>
+      ) : null}
       {series.length > 1 ? (
         <>
           <Section title={L10n.text('market.priceHistory')} />

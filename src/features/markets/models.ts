@@ -28,6 +28,8 @@ import {
   wholeNumber,
 } from '@/core/records';
 
+import { type Holding, readHoldings } from './holdings';
+
 export interface Outcome {
   /** The identity in its text form (7 and "7" are the same outcome). */
   id: string;
@@ -68,6 +70,8 @@ export interface Market {
   description: string;
   history: PricePoint[];
   trades: Trade[];
+  /** The signed-in caller's holdings here; absent for a guest or a record without them. */
+  positions?: Holding[];
 }
 
 export interface Category {
@@ -117,6 +121,7 @@ export function readMarket(value: unknown): Market {
     description: text(r.description),
     history: pricePoints(r.price_history),
     trades: records(r.trades).map(readTrade),
+    positions: readHoldings(r.positions),
   };
 }
 
