@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { type StreamHandlers, setEventSourceOpener } from '@/core/live';
+import { setEventSourceOpener } from '@/core/live';
+import type { StreamHandlers } from '@/core/live/priceHub';
 import { readOutcome } from '@/features/markets';
 import { answer, FakeService, type FakeRequest, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
