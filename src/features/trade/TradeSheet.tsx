@@ -304,6 +304,7 @@ export function TradeSheet({
   }
 
   const strongAsk = level === 'strong' && confirming;
+  // The button waits for the figures of this very order; after a refusal it asks again.
   const buttonLabel = movedNow
     ? t(buy ? 'market.acceptBuy' : 'market.acceptSell', {
         amount: brand.moneyExact(figures?.total ?? 0),
@@ -405,7 +406,7 @@ export function TradeSheet({
           label={buttonLabel}
           color={fromHex(buy && !strongAsk ? theme.color.success : theme.color.danger)}
           loading={place.isPending}
-          onPressed={value !== null ? submit : undefined}
+          onPressed={value !== null && (figures !== null || problem !== null) ? submit : undefined}
           testID="trade-submit"
         />
       </View>
