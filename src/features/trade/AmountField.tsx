@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { alpha } from '@/core/theme';
+import { alpha, target } from '@/core/theme';
 import { AppTextField } from '@/widgets/AppTextField';
 import { themedStyles } from '@/widgets/themed';
 import { useTheme } from '@/widgets/theme';
@@ -155,7 +155,7 @@ const useStyles = themedStyles(({ type, space, radius }) =>
     switchItem: {
       borderRadius: radius.pill,
       paddingHorizontal: space.md,
-      minHeight: 36,
+      minHeight: target.touch,
       justifyContent: 'center',
     },
     switchText: { ...type.label, fontWeight: '700' },
