@@ -144,13 +144,13 @@ const ValuePainter = memo(function ValuePainter({
     range,
     L10n.language,
   );
-  const label = (v: number) => brand.money(v);
+  // The highest value written above its level, the lowest below its own, inside the plot.
   const levels =
     max - min < 0.005
-      ? [{ y: yOf(area, 0.5), v: max }]
+      ? [{ y: yOf(area, scaled[0]), v: max, dy: -4 }]
       : [
-          { y: yOf(area, 0.9), v: max },
-          { y: yOf(area, 0.1), v: min },
+          { y: yOf(area, Math.max(...scaled)), v: max, dy: -4 },
+          { y: yOf(area, Math.min(...scaled)), v: min, dy: LABEL_FONT + 3 },
         ];
   return (
     <Svg width={width} height={HEIGHT} testID="portfolio-chart-canvas">
@@ -180,14 +180,14 @@ const ValuePainter = memo(function ValuePainter({
               strokeDasharray="4 4"
             />
             <SvgText
-              x={area.right + 4}
-              y={l.y + LABEL_FONT / 2 - 1}
+              x={area.left + 2}
+              y={l.y + l.dy}
               fontSize={LABEL_FONT}
               fontWeight="700"
               fontFamily={FONT_FAMILY}
               fill={c.textMuted}
             >
-              {label(l.v)}
+              {brand.moneyExact(l.v)}
             </SvgText>
           </G>
         ))}

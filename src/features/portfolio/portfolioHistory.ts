@@ -42,12 +42,12 @@ export function usePortfolioHistory(api: Api, range: PortfolioRange) {
   });
 }
 
-const BAND_LOW = 0.1;
-const BAND_HIGH = 0.9;
+const BAND = 0.8;
 
 /**
- * The values as positions in [0, 1] for the chart (its scale is fixed from 0 to 1): the lowest at
- * 10 %, the highest at 90 %, a flat series across the middle.
+ * The values as positions in [0, 1] for the chart (its scale is fixed from 0 to 1), centred, the
+ * widest spread filling 80 % of the height. The scale spans at least 2 % of the value (and one
+ * currency unit), so a fee's cent does not draw as a cliff.
  */
 export function valueScale(values: readonly number[]): {
   scaled: number[];
@@ -57,11 +57,7 @@ export function valueScale(values: readonly number[]): {
   if (values.length === 0) return { scaled: [], min: 0, max: 0 };
   const min = Math.min(...values);
   const max = Math.max(...values);
-  if (max - min < 0.005) return { scaled: values.map(() => 0.5), min, max };
-  const span = max - min;
-  return {
-    scaled: values.map((v) => BAND_LOW + ((v - min) / span) * (BAND_HIGH - BAND_LOW)),
-    min,
-    max,
-  };
+  const span = Math.max(max - min, Math.abs(max) * 0.02, 1);
+  const mid = (max + min) / 2;
+  return { scaled: values.map((v) => 0.5 + ((v - mid) / span) * BAND), min, max };
 }

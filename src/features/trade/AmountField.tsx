@@ -127,20 +127,17 @@ export function AmountField({
           inputMode="decimal"
           returnKeyType="done"
           testID="trade-shares"
-          trailing={
-            approx ? (
-              <Text
-                style={[styles.approx, { color: theme.color.textMuted }]}
-                accessibilityLabel={approx.label}
-                numberOfLines={1}
-                testID="trade-approx"
-              >
-                {approx.text}
-              </Text>
-            ) : null
-          }
         />
       </View>
+      {approx ? (
+        <Text
+          style={[styles.approx, { color: theme.color.textMuted }]}
+          accessibilityLabel={approx.label}
+          testID="trade-approx"
+        >
+          {approx.text}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -167,6 +164,12 @@ const useStyles = themedStyles(({ type, space, radius }) =>
       marginLeft: -(space.xs + 2),
     },
     field: { marginTop: space.sm },
-    approx: { ...type.label, fontWeight: '600', fontVariant: tabular },
+    approx: {
+      ...type.label,
+      fontWeight: '600',
+      fontVariant: tabular,
+      textAlign: 'right',
+      marginTop: space.xs,
+    },
   }),
 );

@@ -315,7 +315,7 @@ describe('the receipt', () => {
     press('Receipt');
     await flush();
     const receipt = within(screen.getByTestId('trade-receipt'));
-    expect(receipt.getByText('Bought 10 shares Yes')).toBeTruthy();
+    expect(receipt.getByText('Bought 10 shares of Yes')).toBeTruthy();
     for (const [label, value] of [
       ['Avg price', '50.0¢'],
       ['Fee', '$0.05'],
