@@ -70,7 +70,9 @@ test.describe('portfolio', () => {
 
     const card = page.getByTestId('portfolio-summary');
     await expect(card.getByText('PORTFOLIO VALUE')).toBeVisible();
-    await expect(card.getByTestId('portfolio-value')).toHaveText(money(summary.value));
+    // The headline is cash and positions together; the positions' value stands beside it.
+    await expect(card.getByTestId('portfolio-value')).toHaveText(money(summary.total));
+    await expect(card.getByLabel(`Positions: ${money(summary.value)}`)).toBeVisible();
     const pnl = summary.unrealized_pnl as number;
     await expect(card.getByTestId('portfolio-unrealized')).toHaveText(
       `${pnl > 0 ? '+' : ''}${money(pnl)}`,

@@ -1,5 +1,5 @@
-// The trade ticket against the demo service: over the balance it says once how many shares the
-// balance buys and offers to set that; the Sell side shows the shares held.
+// The trade ticket against the demo service: its Max names the shares the balance buys; over the
+// balance it says once how many that is and offers to set it; the Sell side shows the shares held.
 import { signIn } from './support/auth';
 import {
   apiCall,
@@ -29,9 +29,9 @@ test.describe('trade ticket', () => {
     await page.getByRole('button', { name: 'Trade' }).click();
     const sheet = page.getByTestId('trade-sheet');
     await expect(sheet.getByTestId('trade-balance')).toContainText('$1,000.00');
-    await expect(sheet.getByTestId('trade-max-buyable')).toContainText(/\d+ shares/);
-    const maxText = (await sheet.getByTestId('trade-max-buyable').innerText()).match(
-      /([\d,]+) shares/,
+    await expect(sheet.getByTestId('trade-max')).toHaveText(/^Max [\d,.]+ shares$/);
+    const maxText = (await sheet.getByTestId('trade-max').innerText()).match(
+      /Max ([\d,.]+) shares/,
     )![1];
     const max = Number(maxText.replace(/,/g, ''));
 
@@ -51,7 +51,10 @@ test.describe('trade ticket', () => {
     const totalValue = Number((await total.innerText()).replace(/[^\d.]/g, ''));
     expect(totalValue).toBeLessThanOrEqual(1000);
     await expect(sheet.getByText(/Payout if .+ wins/)).toBeVisible();
+    // The whole balance on a 9¢ outcome moves its price far: the sheet asks a second time.
     await sheet.getByRole('button', { name: 'Buy', exact: true }).click();
+    await expect(sheet.getByTestId('impact-strong')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Buy anyway' }).click();
     await expect(page.getByText('Trade placed')).toBeVisible();
     // The snackbar floats above the trade bar: the Trade button stays uncovered.
     const snack = await page.getByText('Trade placed').boundingBox();

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { deepenMarketsOnce } from '../lib/depth';
 
 export type DB = Database.Database;
 
@@ -351,6 +352,10 @@ function migrate(db: DB): void {
     db.exec(`INSERT INTO volume_days (market_id, day, amount)
       SELECT market_id, executed_at / ${DAY_MS}, SUM(amount) FROM trades GROUP BY 1, 2`);
   }
+  // When a market settled (ms) and the outcome that paid.
+  addColumn(db, 'markets', 'resolved_at', 'INTEGER');
+  addColumn(db, 'markets', 'winning_outcome_id', 'INTEGER');
+  deepenMarketsOnce(db);
 }
 
 function addColumn(db: DB, table: string, column: string, type: string): void {

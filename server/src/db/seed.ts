@@ -1,6 +1,7 @@
 import { createContext, type Ctx } from '../context';
 import { hashPasswordAtStartup, referralCode, verifyPasswordAtStartup } from '../lib/crypto';
 import { round2 } from '../lib/http';
+import { deepenMarket } from '../lib/depth';
 import { credit, notify } from '../lib/ledger';
 import { prices, quantitiesFor } from '../lib/pricing';
 import { executeTrade, outcomesOf, type MarketRow } from '../lib/trading';
@@ -283,6 +284,8 @@ export function seedIfEmpty(db: DB, opts: ServerOptions) {
           // A trader who ran out of money simply skips this trade.
         }
       }
+      // The history was made at the market's opening depth; it trades deeper from now on.
+      deepenMarket(db, marketId);
       if (def.closesIn < 0)
         db.prepare("UPDATE markets SET status = 'closed' WHERE id = ?").run(marketId);
     }

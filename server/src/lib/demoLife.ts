@@ -7,6 +7,7 @@ import { MARKETS } from '../db/seedData';
 import { translateMarket } from '../db/translations';
 import { referralCode } from './crypto';
 import { round2, round4 } from './http';
+import { MIN_LIQUIDITY } from './depth';
 import { credit } from './ledger';
 import { afterTrade, priceEvent } from './live';
 import { prices, quantitiesFor, tradeAmount } from './pricing';
@@ -20,7 +21,7 @@ export const MIN_OPEN_PER_CATEGORY = 3;
 const HOUR = 3_600_000;
 /** Closing times of new markets, from hours to months. */
 const CLOSE_HOURS = [3, 8, 20, 36, 72, 24 * 5, 24 * 10, 24 * 21, 24 * 45, 24 * 90];
-const LIQUIDITY = 200;
+const LIQUIDITY = Math.ceil(MIN_LIQUIDITY / 100) * 100;
 /** Money a simulated trade moves, in dollars. */
 const SIM_MIN = 2;
 const SIM_MAX = 40;

@@ -3,6 +3,7 @@ import { absoluteUrl, type Ctx } from '../context';
 import { DAY_MS } from '../db/schema';
 import { iso, round2, round4 } from './http';
 import { yourResult } from './settlement';
+import { marketPositions } from './holdings';
 import { marketTitle, outcomeLabel, translated } from './texts';
 import {
   effectiveStatus,
@@ -169,6 +170,7 @@ export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId
     watched,
     your_result:
       userId === null ? null : yourResult(ctx, m.id, userId, (o) => outcomeLabel(ctx.db, o)),
+    ...(userId === null ? {} : { positions: marketPositions(ctx, userId, m, outcomes) }),
   };
 }
 

@@ -98,6 +98,7 @@ export const ES: Record<string, string> = {
   'The limit must be a whole number from 1 to 500.':
     'El límite debe ser un número entero entre 1 y 500.',
   'The range is one of 1d, 1w, 1m or all.': 'El periodo debe ser 1d, 1w, 1m o all.',
+  'The range is one of 1w, 1m or all.': 'El periodo debe ser 1w, 1m o all.',
   'Choose an outcome.': 'Elige un resultado.',
   'The side must be buy or sell.': 'La operación debe ser de compra o de venta.',
   'Enter a number of shares.': 'Introduce un número de acciones.',
@@ -106,6 +107,14 @@ export const ES: Record<string, string> = {
   'Enter a number of shares greater than zero.': 'Introduce un número de acciones mayor que cero.',
   'At most 100000 shares per trade.': 'Como máximo 100 000 acciones por operación.',
   'This trade is too small.': 'Esta operación es demasiado pequeña.',
+  'At most 1000000 per trade.': 'Como máximo 1 000 000 por operación.',
+  'A limit on cost is for a buy.': 'El límite de coste es solo para una compra.',
+  'A limit on proceeds is for a sale.': 'El límite de ingresos es solo para una venta.',
+  'An amount can be given for a buy only.': 'Solo se puede indicar un importe en una compra.',
+  'Give either shares or an amount.': 'Indica acciones o un importe, no ambos.',
+  'This amount is too small to buy any shares.':
+    'Este importe es demasiado pequeño para comprar acciones.',
+  'The price has moved. Check the new total.': 'El precio ha cambiado. Revisa el nuevo total.',
   'Insufficient balance.': 'Saldo insuficiente.',
   'Name at least one market.': 'Indica al menos un mercado.',
   'Choose a market.': 'Elige un mercado.',

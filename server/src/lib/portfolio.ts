@@ -94,6 +94,8 @@ export function portfolioOf(ctx: Ctx, userId: number, balance: number) {
       unrealized_pnl_pct: cost > 0 ? round2((unrealized / cost) * 100) : 0,
       realized_pnl: round2(realized),
       balance: round2(balance),
+      // Cash plus what the positions are worth now.
+      total: round2(balance + value),
       win_rate: results > 0 ? round2((wins / results) * 100) : 0,
       positions_count: positions.length,
     },

@@ -31,3 +31,16 @@ export function quantitiesFor(probabilities: number[], b: number): number[] {
   const min = Math.min(...logs);
   return logs.map((q) => q - min);
 }
+
+/**
+ * Shares of outcome `index` that cost exactly `amount` (before fees). Buying s shares moves the
+ * cost by b·ln(1 − p + p·exp(s/b)) with p the outcome's price, so
+ * s = b·ln(1 + (exp(amount/b) − 1)/p), written here so that large amounts cannot overflow.
+ */
+export function sharesForCost(quantities: number[], b: number, index: number, amount: number) {
+  if (amount <= 0) return 0;
+  const p = prices(quantities, b)[index];
+  if (!(p > 0)) return Infinity;
+  const x = amount / b;
+  return b * (x + Math.log(-Math.expm1(-x) / p + Math.exp(-x)));
+}

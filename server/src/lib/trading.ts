@@ -5,7 +5,7 @@ import { ApiError, centsDown, centsUp, jsonNumber, notFound, parse, round2, roun
 import { credit, debit, notify } from './ledger';
 import { prices, tradeAmount } from './pricing';
 import { qualifyReferral } from './referrals';
-import { tx } from './i18n';
+import { tx, type Lang } from './i18n';
 import { bothLangs, decimal, marketTitle, outcomeLabel } from './texts';
 
 export interface MarketRow {
@@ -48,6 +48,32 @@ export const tradeSchema = z.object({
     .refine((n) => n <= MAX_SHARES, { message: 'At most 100000 shares per trade.' }),
 });
 export type TradeInput = z.infer<typeof tradeSchema>;
+
+/** The largest amount of money one trade may spend or name as a limit. */
+export const MAX_AMOUNT = 1_000_000;
+
+export const moneyField = () =>
+  jsonNumber('Enter a valid amount.', 2, 'Use whole cents.')
+    .refine((n) => n >= 0, { message: 'Enter a valid amount.' })
+    .refine((n) => n <= MAX_AMOUNT, { message: 'At most 1000000 per trade.' });
+
+// The total the trader saw: a buy costs at most max_cost, a sale brings at least min_proceeds.
+const placeSchema = tradeSchema
+  .extend({ max_cost: moneyField().optional(), min_proceeds: moneyField().optional() })
+  .superRefine((v, ctx) => {
+    if (v.side === 'sell' && v.max_cost !== undefined)
+      ctx.addIssue({
+        code: 'custom',
+        path: ['max_cost'],
+        message: 'A limit on cost is for a buy.',
+      });
+    if (v.side === 'buy' && v.min_proceeds !== undefined)
+      ctx.addIssue({
+        code: 'custom',
+        path: ['min_proceeds'],
+        message: 'A limit on proceeds is for a sale.',
+      });
+  });
 
 /** A market whose closing time has passed no longer trades, whatever its stored status. */
 export function effectiveStatus(m: MarketRow, now: number): string {
@@ -173,6 +199,18 @@ export function checkFunds(db: DB, userId: number, balance: number, outcomeId: n
   }
 }
 
+/** The part of a holding's cost basis that selling `shares` of it takes away. */
+export function saleBasis(held: { shares: number; cost_basis: number }, shares: number): number {
+  return held.shares > 0 ? round2((held.cost_basis * shares) / held.shares) : 0;
+}
+
+/** A quote as a caller sees it: a holder's sale also shows its profit or loss. */
+export function forCaller(db: DB, userId: number | null, outcomeId: number, qt: Quote) {
+  if (userId === null || qt.side !== 'sell') return qt;
+  const held = heldShares(db, userId, outcomeId);
+  return { ...qt, realized_pnl: round2(qt.total - saleBasis(held, qt.shares)) };
+}
+
 export function previewTrade(
   ctx: Ctx,
   slug: string,
@@ -184,7 +222,28 @@ export function previewTrade(
   const outcomes = outcomesOf(ctx.db, market.id);
   const { index, ...qt } = quote(ctx, market, outcomes, input);
   if (user) checkFunds(ctx.db, user.id, user.balance, outcomes[index].id, qt);
-  return qt;
+  return forCaller(ctx.db, user?.id ?? null, outcomes[index].id, qt);
+}
+
+/** A fill that would break the caller's limit: nothing moves, and the answer carries a fresh quote. */
+export class PriceMovedError extends ApiError {
+  constructor(readonly quote: Quote) {
+    super(409, 'The price has moved. Check the new total.');
+  }
+
+  body(lang: Lang) {
+    return { ...super.body(lang), code: 'PRICE_MOVED', quote: this.quote };
+  }
+}
+
+const cents = (n: number) => Math.round(n * 100);
+
+function checkLimit(input: z.infer<typeof placeSchema>, qt: Quote, shown: () => Quote) {
+  const broken =
+    qt.side === 'buy'
+      ? input.max_cost !== undefined && cents(qt.total) > cents(input.max_cost)
+      : input.min_proceeds !== undefined && cents(qt.total) < cents(input.min_proceeds);
+  if (broken) throw new PriceMovedError(shown());
 }
 
 /**
@@ -198,7 +257,7 @@ export function executeTrade(
   body: unknown,
   at = ctx.now(),
 ) {
-  const input = parse(tradeSchema, body);
+  const input = parse(placeSchema, body);
   const { db } = ctx;
   return db.transaction(() => {
     const market = findMarket(db, slug);
@@ -209,6 +268,7 @@ export function executeTrade(
       balance: number;
     };
     checkFunds(db, userId, user.balance, outcome.id, qt);
+    checkLimit(input, qt, () => forCaller(db, userId, outcome.id, qt));
     // Stored with both languages' names of the outcome and the market, read later in either.
     const memoParams = {
       shares: shareCount(qt.shares),
@@ -231,7 +291,7 @@ export function executeTrade(
            cost_basis = round(cost_basis + excluded.cost_basis, 2), updated_at = excluded.updated_at`,
       ).run(userId, outcome.id, market.id, qt.shares, qt.total, at);
     } else {
-      const basis = held.shares > 0 ? round2((held.cost_basis * qt.shares) / held.shares) : 0;
+      const basis = saleBasis(held, qt.shares);
       realized = round2(qt.total - basis);
       credit(db, userId, qt.total, 'trade_sell', memo, at);
       const left = Math.max(0, round4(held.shares - qt.shares));

@@ -1,9 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { absoluteUrl, originOf, type Ctx } from '../context';
-import { data, idParam, iso, notFound, ok, round2 } from '../lib/http';
+import { data, idParam, iso, notFound, ok, parse, round2 } from '../lib/http';
 import { portfolioOf } from '../lib/portfolio';
+import { portfolioHistory } from '../lib/portfolioHistory';
 import { optionalUser, requireUser } from '../lib/users';
 import { currentLang, readText } from '../lib/i18n';
+
+const historyQuery = z.object({
+  range: z.enum(['1w', '1m', 'all'], { error: 'The range is one of 1w, 1m or all.' }).default('1m'),
+});
 
 const LEADERBOARD_SIZE = 25;
 const LEADERBOARD_TTL_MS = 5_000;
@@ -14,6 +20,12 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/portfolio', async (req) => {
     const user = requireUser(ctx, req);
     return data(portfolioOf(ctx, user.id, user.balance));
+  });
+
+  app.get('/portfolio/history', async (req) => {
+    const user = requireUser(ctx, req);
+    const q = parse(historyQuery, req.query);
+    return data(portfolioHistory(ctx, user.id, user.balance, q.range));
   });
 
   app.get('/notifications', async (req) => {

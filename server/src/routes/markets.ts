@@ -6,7 +6,8 @@ import { afterTrade } from '../lib/live';
 import { currentLang } from '../lib/i18n';
 import { ListCache, pickEncoding } from '../lib/listCache';
 import { listMarkets, marketCard, marketDetail, priceSeries } from '../lib/markets';
-import { executeTrade, findMarket, outcomesOf, previewTrade, type MarketRow } from '../lib/trading';
+import { previewFor } from '../lib/amounts';
+import { executeTrade, findMarket, outcomesOf, type MarketRow } from '../lib/trading';
 import { optionalUser, requireUser } from '../lib/users';
 import { marketTitle, outcomeLabel } from '../lib/texts';
 
@@ -97,7 +98,7 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post<{ Params: { slug: string } }>('/markets/:slug/trade/preview', async (req) => {
     const user = optionalUser(ctx, req);
-    return data({ preview: previewTrade(ctx, req.params.slug, req.body, user) });
+    return data({ preview: previewFor(ctx, req.params.slug, req.body, user) });
   });
 
   app.post<{ Params: { slug: string } }>('/markets/:slug/trade', async (req, reply) => {

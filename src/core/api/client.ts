@@ -290,12 +290,33 @@ export class Api {
     );
   }
 
-  async trade(slug: string, outcomeId: Id, side: string, shares: number): Promise<JsonRecord> {
+  /** The preview of a buy for an amount of money (fee included): the shares it buys. */
+  async tradePreviewAmount(slug: string, outcomeId: Id, amount: number): Promise<JsonRecord> {
     return dataRecord(
-      await this.send('POST', `/markets/${segment(slug)}/trade`, {
-        body: { outcome_id: String(outcomeId), side, shares: real(shares) },
+      await this.send('POST', `/markets/${segment(slug)}/trade/preview`, {
+        body: { outcome_id: String(outcomeId), side: 'buy', amount: real(amount) },
       }),
     );
+  }
+
+  /**
+   * `limit`, when given, is the most a buy may cost or the least a sale may pay (fee included);
+   * the service refuses a fill beyond it with PRICE_MOVED and moves nothing.
+   */
+  async trade(
+    slug: string,
+    outcomeId: Id,
+    side: string,
+    shares: number,
+    limit?: number,
+  ): Promise<JsonRecord> {
+    const body: Record<string, unknown> = {
+      outcome_id: String(outcomeId),
+      side,
+      shares: real(shares),
+    };
+    if (limit !== undefined) body[side === 'sell' ? 'min_proceeds' : 'max_cost'] = real(limit);
+    return dataRecord(await this.send('POST', `/markets/${segment(slug)}/trade`, { body }));
   }
 
   async trades(): Promise<JsonRecord[]> {
@@ -308,6 +329,11 @@ export class Api {
 
   async portfolio(): Promise<JsonRecord> {
     return dataRecord(await this.get('/portfolio'));
+  }
+
+  /** The portfolio's value over `range` ("1w", "1m" or "all"). */
+  async portfolioHistory(range: string): Promise<JsonRecord> {
+    return dataRecord(await this.get('/portfolio/history', { range }));
   }
 
   // Wallet

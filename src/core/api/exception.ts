@@ -15,6 +15,8 @@ export interface ApiFailureDetails {
   code?: string | null;
   /** Whether `message` is the service's own text (false: the transport's generic one). */
   fromService?: boolean;
+  /** The refusal's whole answer, for what it carries beyond the message (a fresh quote). */
+  answer?: Record<string, unknown>;
 }
 
 export class ApiException extends Error {
@@ -27,6 +29,8 @@ export class ApiException extends Error {
   readonly code: string | null;
   /** False when the message is the app's own ("Request failed (500).", the network text). */
   readonly fromService: boolean;
+  /** The refusal's answer as the service sent it; empty when there was none. */
+  readonly answer: Record<string, unknown>;
 
   /** `status` is 0 when the failure has no HTTP status. */
   constructor(
@@ -43,6 +47,7 @@ export class ApiException extends Error {
     this.errors = errors;
     this.code = details.code ?? (CODE.test(message) ? message : null);
     this.fromService = details.fromService ?? status !== 0;
+    this.answer = details.answer ?? {};
   }
 
   /** The first message the service gave for `field`, or null. */

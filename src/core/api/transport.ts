@@ -213,10 +213,13 @@ export function decodeAnswer(answer: RawAnswer): unknown {
     if (typeof value.code === 'string' && value.code !== '') code = value.code;
     errors = fieldErrors(value.errors);
   }
+  const answerRecord = isRecord(value) ? value : {};
   throw new ApiException(
     message,
     status,
     errors,
-    code === null ? { fromService } : { code, fromService },
+    code === null
+      ? { fromService, answer: answerRecord }
+      : { code, fromService, answer: answerRecord },
   );
 }

@@ -367,13 +367,57 @@ describe('MarketDetailScreen', () => {
     });
     fireEvent.press(within(screen.getByTestId('trade-sheet')).getByRole('button', { name: 'Buy' }));
     await flush();
+    // At the total the preview showed, and not a cent more.
     expect(fake.sent('POST', `${PATH}/trade`)[0].body).toEqual({
       outcome_id: '2',
       side: 'buy',
       shares: 10,
+      max_cost: 2.1,
     });
     expect(screen.getByText('Trade placed')).toBeTruthy();
     await waitFor(() => expect(fake.sent('GET', PATH)).toHaveLength(2));
+  });
+
+  it('shows "Your position" for each outcome held, and Sell opens the ticket on those shares', async () => {
+    const holding = (id: number, label: string, shares: number, avg: number, at: number) => ({
+      outcome_id: id,
+      outcome_label: label,
+      shares,
+      avg_price: avg,
+      price: at,
+      cost_basis: shares * avg,
+      value: shares * at,
+      unrealized_pnl: shares * (at - avg),
+      unrealized_pnl_pct: ((at - avg) / avg) * 100,
+    });
+    // "No" was read at 25¢ and trades at 20¢ now: its figures follow the market's price.
+    const { fake } = setup({
+      data: {
+        ...MARKET,
+        positions: [holding(1, 'Yes', 12.5, 0.5, 0.7), holding(2, 'No', 4, 0.25, 0.25)],
+      },
+    });
+    fake.on('POST', `${PATH}/trade/preview`, {
+      data: { preview: { shares: 12.5, cost: 8.75, fee: 0.09, total: 8.66, realized_pnl: 2.41 } },
+    });
+    expect(await screen.findByText('Your position')).toBeTruthy();
+    expect(
+      screen.getByLabelText(
+        'Yes: 12.5 shares at an average of 50.0¢, worth $8.75, +$2.50 (+40.0%)',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByLabelText('No: 4 shares at an average of 25.0¢, worth $0.80, -$0.20 (-20.0%)'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sell Yes' }));
+    await flush();
+    const sheet = within(screen.getByTestId('trade-sheet'));
+    expect(sheet.getByRole('tab', { name: 'Sell' }).props.accessibilityState.selected).toBe(true);
+    expect(sheet.getByTestId('trade-shares').props.value).toBe('12.50');
+    expect(fake.sent('POST', `${PATH}/trade/preview`).map((r) => r.body)).toEqual([
+      { outcome_id: '1', side: 'sell', shares: 12.5 },
+    ]);
+    expect(sheet.getByText('+$2.41')).toBeTruthy();
   });
 
   it('does not reload when the sheet is dismissed', async () => {

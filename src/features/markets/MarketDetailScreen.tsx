@@ -35,6 +35,7 @@ import { MarketResult } from './MarketResult';
 import { ago, marketPath, shareCount } from './marketText';
 import { type Market, type Outcome, type Trade, tradeHandle } from './models';
 import { useMarket, useMarketHistory, useMarketTrades, useWatch } from './queries';
+import { YourPosition } from './YourPosition';
 import { shareMarket } from './share';
 
 export interface MarketDetailScreenProps {
@@ -97,7 +98,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   };
 
   // The sheet's trade refreshes this market, its chart and trades through the cache.
-  const openTradeSheet = async (initial?: Outcome) => {
+  const openTradeSheet = async (initial?: Outcome, sell?: { shares: number }) => {
     if (!requireAuth(true) || !market) return;
     if (!market.tradable) {
       toast(t('markets.closed'));
@@ -113,7 +114,10 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
           title={market.title}
           outcomes={market.outcomes}
           initial={initial ?? null}
+          initialSide={sell ? 'sell' : 'buy'}
+          initialShares={sell?.shares}
           close={close}
+          onOpenPortfolio={() => nav.go('/portfolio')}
         />
       ),
       { fullHeight: true },
@@ -175,6 +179,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
         market={market}
         pull={pull}
         onPick={(o) => void openTradeSheet(o)}
+        onSell={(o, shares) => void openTradeSheet(o, { shares })}
       />
     );
   } else if (query.isError) {
@@ -302,6 +307,7 @@ function MarketBody({
   market,
   pull,
   onPick,
+  onSell,
 }: {
   brand: Brand;
   api: Api;
@@ -309,6 +315,7 @@ function MarketBody({
   market: Market;
   pull: PullRefresh;
   onPick: (outcome: Outcome) => void;
+  onSell: (outcome: Outcome, shares: number) => void;
 }) {
   const theme = useTheme();
   const c = theme.color;
@@ -338,6 +345,17 @@ function MarketBody({
       />
       <MarketResult brand={brand} market={market} />
       <LiveBadge brand={brand} live={live} />
+      {market.positions && market.positions.length > 0 ? (
+        <>
+          <Section title={L10n.text('market.yourPosition')} />
+          <YourPosition
+            brand={brand}
+            holdings={market.positions}
+            outcomes={market.outcomes}
+            onSell={market.tradable ? onSell : undefined}
+          />
+        </>
+      ) : null}
       {series.length > 1 ? (
         <>
           <Section title={L10n.text('market.priceHistory')} />

@@ -15,6 +15,21 @@ describe('readMarket', () => {
       outcomes: [{ id: 7, label: 'Yes', last_price: '1.4' }, 'junk', { id: null }],
       price_history: [0.5, { p: '0.6' }, { price: 0.7 }, 'x', { p: Infinity }],
       trades: [{ side: 'buy', shares: '2', handle: ' ann ', price_avg: 0.634 }],
+      positions: [
+        {
+          outcome_id: 7,
+          outcome_label: 'Yes',
+          shares: '12.5',
+          avg_price: 0.4,
+          price: 0.6,
+          cost_basis: 5,
+          value: 7.5,
+          unrealized_pnl: 2.5,
+          unrealized_pnl_pct: 50,
+        },
+        { outcome_id: 8, shares: 0 },
+        'junk',
+      ],
     });
     expect(m).toEqual({
       slug: 'btc',
@@ -38,6 +53,20 @@ describe('readMarket', () => {
       resolvedAt: null,
       winningOutcomeId: null,
       yourResult: null,
+      // Only what is held: a sold-out holding is dropped.
+      positions: [
+        {
+          outcomeId: '7',
+          outcomeLabel: 'Yes',
+          shares: 12.5,
+          avgPrice: 0.4,
+          price: 0.6,
+          costBasis: 5,
+          value: 7.5,
+          pnl: 2.5,
+          pnlPct: 50,
+        },
+      ],
     });
     // Survives a trip through JSON, as the stored snapshot does.
     expect(JSON.parse(JSON.stringify(m))).toEqual(m);

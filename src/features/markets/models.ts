@@ -29,6 +29,7 @@ import {
 } from '@/core/records';
 
 import { readSettlement, type Settlement } from './settlement';
+import { type Holding, readHoldings } from './holdings';
 
 export interface Outcome {
   /** The identity in its text form (7 and "7" are the same outcome). */
@@ -70,6 +71,8 @@ export interface Market extends Settlement {
   description: string;
   history: PricePoint[];
   trades: Trade[];
+  /** The signed-in caller's holdings here; absent for a guest or a record without them. */
+  positions?: Holding[];
 }
 
 export interface Category {
@@ -120,6 +123,7 @@ export function readMarket(value: unknown): Market {
     history: pricePoints(r.price_history),
     trades: records(r.trades).map(readTrade),
     ...readSettlement(r),
+    positions: readHoldings(r.positions),
   };
 }
 

@@ -86,7 +86,9 @@ describe('PortfolioScreen', () => {
     expect(await screen.findByText('Rain tomorrow?')).toBeTruthy();
     expect(screen.queryByTestId('portfolio-skeleton')).toBeNull();
     expect(screen.getByText('PORTFOLIO VALUE')).toBeTruthy();
-    expect(screen.getByTestId('portfolio-value').props.children).toBe('$48.20');
+    // The headline is cash and positions together; the positions' value stands beside it.
+    expect(screen.getByTestId('portfolio-value').props.children).toBe('$998.20');
+    expect(screen.getByLabelText('Positions: $48.20')).toBeTruthy();
     expect(screen.getByText('+6.87%')).toBeTruthy();
     expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(toHex(brand.light().yes));
     expect(screen.getByTestId('portfolio-unrealized').props.children).toBe('+$3.10');
@@ -110,7 +112,9 @@ describe('PortfolioScreen', () => {
     expect(await screen.findByText('+0.00%')).toBeTruthy();
     expect(colorOf(screen.getByText('+0.00%'))).toBe(brand.light().color.success);
     expect(screen.getByTestId('icon-arrow-up-right', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByTestId('portfolio-value').props.children).toBe('$0.00');
+    // A new user's cash is all they have: the total is the balance.
+    expect(screen.getByTestId('portfolio-value').props.children).toBe('$950.00');
+    expect(screen.getByLabelText('Positions: $0.00')).toBeTruthy();
     expect(screen.getByTestId('portfolio-unrealized').props.children).toBe('$0.00');
     expect(colorOf(screen.getByTestId('portfolio-unrealized'))).toBe(toHex(brand.light().ink));
     expect(screen.getByLabelText('Realized: $0.00')).toBeTruthy();
@@ -214,10 +218,59 @@ describe('PortfolioScreen', () => {
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
   });
 
+  it("heads with the service's total, and lists each position's average and current price", async () => {
+    setup({
+      summary: { ...summary, total: 1000.01 },
+      positions: [position('rain', 'Rain tomorrow?', { avg_price: 0.5234, price: 0.61 })],
+    });
+    expect(await screen.findByText('Rain tomorrow?')).toBeTruthy();
+    expect(screen.getByTestId('portfolio-value').props.children).toBe('$1,000.01');
+    const tile = within(screen.getByTestId('position-tile'));
+    expect(tile.getByText('Avg 52.3¢ · Now 61¢')).toBeTruthy();
+    expect(
+      screen.getByLabelText(
+        'Rain tomorrow?, Yes, 10 shares, Average price 52.3¢, current price 61¢, $6.30, +$1.20 (+12.5%)',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('draws the value over 1M, then 1W and All as asked, named by its change', async () => {
+    const { fake } = setup();
+    const day = 86_400_000;
+    fake.on('GET', '/portfolio/history', (req) => ({
+      data: {
+        range: req.query.range,
+        points: [1250, 1240.5, 1290.25].map((v, i) => ({
+          t: new Date(
+            Date.UTC(2026, 11, 1) + i * day * (req.query.range === '1w' ? 1 : 7),
+          ).toISOString(),
+          v: req.query.range === 'all' ? v - 50 : v,
+        })),
+      },
+    }));
+    await screen.findByText('Rain tomorrow?');
+    expect(
+      await screen.findByLabelText('Portfolio value: now $1,290.25, +$40.25 this month'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '1W' }));
+    expect(
+      await screen.findByLabelText('Portfolio value: now $1,290.25, +$40.25 this week'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    expect(
+      await screen.findByLabelText('Portfolio value: now $1,240.25, +$40.25 over the period shown'),
+    ).toBeTruthy();
+    expect(fake.sent('GET', '/portfolio/history').map((r) => r.query.range)).toEqual([
+      '1m',
+      '1w',
+      'all',
+    ]);
+  });
+
   it('survives a portfolio answer of the wrong shape', async () => {
     setup({ summary: 'rich', positions: { a: 1 } });
     expect(await screen.findByText('No positions yet')).toBeTruthy();
-    expect(screen.getByTestId('portfolio-value').props.children).toBe('$0.00');
+    expect(screen.getByLabelText('Positions: $0.00')).toBeTruthy();
   });
 
   it('fetches the history once, on the first switch to the activity segment', async () => {

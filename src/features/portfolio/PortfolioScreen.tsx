@@ -22,6 +22,7 @@ import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { useTheme } from '@/widgets/theme';
 
 import type { MarketRef, Position, Trade } from './models';
+import { PortfolioChart } from './PortfolioChart';
 import { ActivitySkeleton, PortfolioSkeleton } from './PortfolioSkeleton';
 import { type Segment, subtitle } from './portfolioText';
 import { PositionTile } from './PositionTile';
@@ -104,6 +105,9 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
     header = (
       <View style={{ paddingBottom: sp.lg }}>
         <SummaryHeader brand={brand} summary={{ ...data.summary, balance }} />
+        <View style={{ marginTop: sp.lg }}>
+          <PortfolioChart brand={brand} api={api} />
+        </View>
         <View style={{ marginTop: sp.lg }}>
           <SegmentedTabs
             brand={brand}

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { outcomeTone } from '@/core/records';
+import { centsText, outcomeTone } from '@/core/records';
+import { fixedNumber } from '@/core/l10nFormat';
 import { fromHex } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { Chip } from '@/widgets/Chip';
@@ -13,6 +14,11 @@ import { useTheme } from '@/widgets/theme';
 
 import type { Position } from './models';
 import { fmtShares, gainColor, positionPct } from './portfolioText';
+
+/** Cents with one decimal: 0.6345 gives 63.5¢. */
+function avgCents(p: number): string {
+  return `${fixedNumber(Math.round(p * 1000) / 10, 1)}¢`;
+}
 
 export interface PositionTileProps {
   brand: Brand;
@@ -31,10 +37,12 @@ export function PositionTile({ brand, position, onPress }: PositionTileProps) {
   const value = position.value;
   const pnl = position.unrealizedPnl;
   const pct = positionPct(position.unrealizedPnlPct);
+  const prices = { avg: avgCents(position.avgPrice), price: centsText(position.price) };
   const a11y = [
     title,
     label,
     shares,
+    t('portfolio.avgNowLabel', prices),
     brand.moneyExact(value),
     `${moneyLabel(brand, pnl, true, {})} ${pct}`,
   ].join(', ');
@@ -69,6 +77,9 @@ export function PositionTile({ brand, position, onPress }: PositionTileProps) {
           </Text>
         </View>
       </View>
+      <Text style={[styles.prices, { color: theme.color.textMuted }]} testID="position-prices">
+        {t('portfolio.avgNow', prices)}
+      </Text>
     </AppCard>
   );
 }
@@ -81,6 +92,12 @@ const useStyles = themedStyles(({ type, space }) =>
     end: { marginLeft: space.md },
     shares: { ...type.caption, fontWeight: '400', flex: 1, marginLeft: space.md - 2 },
     pnl: { flexDirection: 'row', alignItems: 'center', marginLeft: space.sm, gap: space.xs },
+    prices: {
+      ...type.caption,
+      fontWeight: '500',
+      marginTop: space.sm,
+      fontVariant: ['tabular-nums'],
+    },
     pct: { ...type.caption, fontWeight: '600', fontVariant: ['tabular-nums'] },
   }),
 );

@@ -1,4 +1,5 @@
-// The card at the top of the portfolio tab: value, unrealised gain or loss and three figures.
+// The card at the top of the portfolio tab: the total (cash and positions), the positions' value
+// with their unrealised gain or loss, and three figures.
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
@@ -24,6 +25,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
   const realized = summary.realizedPnl;
   const tint = gainColor(theme.color, pnl);
   const pct = summaryPct(pnl, summary.unrealizedPnlPct);
+  const total = summary.total ?? summary.value + summary.balance;
   return (
     <AppCard brand={brand} padding={theme.space.lg + 2} testID="portfolio-summary">
       <View style={styles.caption}>
@@ -35,7 +37,7 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
       <View style={styles.valueRow}>
         <MoneyText
           brand={brand}
-          amount={summary.value}
+          amount={total}
           size={figureSize(width, 34)}
           weight="800"
           exact
@@ -58,16 +60,31 @@ export function SummaryHeader({ brand, summary }: { brand: Brand; summary: Portf
           </Text>
         </View>
       </View>
-      <MoneyText
-        brand={brand}
-        amount={pnl}
-        size={15}
-        weight="700"
-        signed
-        colored
-        exact
-        testID="portfolio-unrealized"
-      />
+      <View style={styles.positionsRow}>
+        <View
+          style={styles.positionsValue}
+          accessible
+          accessibilityLabel={`${t('portfolio.positionsValue')}: ${brand.moneyExact(summary.value)}`}
+          testID="portfolio-positions-value"
+        >
+          <Text style={[styles.positionsLabel, { color: theme.color.textMuted }]}>
+            {t('portfolio.positionsValue')}
+          </Text>
+          <Text style={[styles.positionsFigure, { color: theme.color.text }]}>
+            {brand.moneyExact(summary.value)}
+          </Text>
+        </View>
+        <MoneyText
+          brand={brand}
+          amount={pnl}
+          size={15}
+          weight="700"
+          signed
+          colored
+          exact
+          testID="portfolio-unrealized"
+        />
+      </View>
       <View style={[styles.divider, { backgroundColor: theme.color.border }]} />
       <View style={styles.stats}>
         <View style={[styles.stat, { flexBasis: 88 * scale }]}>
@@ -130,6 +147,16 @@ const useStyles = themedStyles(({ type, space, radius }) =>
       gap: space.xs,
     },
     pillText: { ...type.label, fontWeight: '700', fontVariant: ['tabular-nums'] },
+    positionsRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      columnGap: space.md,
+      rowGap: space.xs,
+    },
+    positionsValue: { flexDirection: 'row', alignItems: 'baseline', gap: space.xs + 2 },
+    positionsLabel: { ...type.label, fontWeight: '600' },
+    positionsFigure: { ...type.bodyStrong, fontWeight: '700', fontVariant: ['tabular-nums'] },
     divider: { height: StyleSheet.hairlineWidth * 2, marginVertical: space.lg },
     stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
     stat: { flexGrow: 1, flexBasis: 88 },

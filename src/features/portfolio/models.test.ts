@@ -2,6 +2,7 @@ import { readPortfolio, readTrades } from './models';
 
 const zero = {
   value: 0,
+  total: null,
   unrealizedPnl: 0,
   unrealizedPnlPct: 0,
   realizedPnl: 0,
@@ -12,13 +13,21 @@ const zero = {
 describe('readPortfolio', () => {
   it('reads the figures leniently and keeps only the record items of the positions', () => {
     const read = readPortfolio({
-      summary: { value: '48.2', unrealized_pnl: -3, win_rate: null, balance: 'lots' },
+      summary: {
+        value: '48.2',
+        total: 1298.5,
+        unrealized_pnl: -3,
+        win_rate: null,
+        balance: 'lots',
+      },
       positions: [
         {
           id: 4,
           market: { title: ' Rain? ', slug: 'rain' },
           outcome: { label: 'Yes' },
           shares: 2.5,
+          avg_price: 0.42,
+          price: '1.3',
         },
         3,
         null,
@@ -26,7 +35,7 @@ describe('readPortfolio', () => {
         { market: 'rain', outcome: null, value: '6.3' },
       ],
     });
-    expect(read.summary).toEqual({ ...zero, value: 48.2, unrealizedPnl: -3 });
+    expect(read.summary).toEqual({ ...zero, value: 48.2, total: 1298.5, unrealizedPnl: -3 });
     expect(read.positions).toEqual([
       {
         id: '4',
@@ -36,6 +45,8 @@ describe('readPortfolio', () => {
         value: 0,
         unrealizedPnl: 0,
         unrealizedPnlPct: 0,
+        avgPrice: 0.42,
+        price: 1,
       },
       {
         id: '#1',
@@ -45,6 +56,8 @@ describe('readPortfolio', () => {
         value: 6.3,
         unrealizedPnl: 0,
         unrealizedPnlPct: 0,
+        avgPrice: 0,
+        price: 0,
       },
     ]);
   });

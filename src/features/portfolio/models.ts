@@ -1,7 +1,7 @@
 // The portfolio answer (GET /portfolio) and the user's trade history (GET /trades) as typed
 // models. Read leniently: a missing or mistyped figure reads as 0, a missing text as its dash,
 // and the readers never throw.
-import { asRecord, isRecord, type JsonRecord, marketSlug, num, text } from '@/core/records';
+import { asRecord, isRecord, type JsonRecord, marketSlug, num, price, text } from '@/core/records';
 
 /** The market a row opens: its title ("—" without one) and its slug (null: not tappable). */
 export interface MarketRef {
@@ -10,7 +10,10 @@ export interface MarketRef {
 }
 
 export interface PortfolioSummary {
+  /** The positions' value. */
   value: number;
+  /** Cash plus the positions' value; null when the service sends none. */
+  total: number | null;
   unrealizedPnl: number;
   unrealizedPnlPct: number;
   realizedPnl: number;
@@ -28,6 +31,9 @@ export interface Position {
   value: number;
   unrealizedPnl: number;
   unrealizedPnlPct: number;
+  /** The average price paid and the current price, as probabilities. */
+  avgPrice: number;
+  price: number;
 }
 
 export type SettledResult = 'won' | 'lost' | 'refunded';
@@ -85,6 +91,7 @@ export function readSummary(value: unknown): PortfolioSummary {
   const s = asRecord(value);
   return {
     value: num(s.value),
+    total: typeof s.total === 'number' && Number.isFinite(s.total) ? s.total : null,
     unrealizedPnl: num(s.unrealized_pnl),
     unrealizedPnlPct: num(s.unrealized_pnl_pct),
     realizedPnl: num(s.realized_pnl),
@@ -102,6 +109,8 @@ export function readPosition(p: JsonRecord, index = 0): Position {
     value: num(p.value),
     unrealizedPnl: num(p.unrealized_pnl),
     unrealizedPnlPct: num(p.unrealized_pnl_pct),
+    avgPrice: price(p.avg_price),
+    price: price(p.price),
   };
 }
 

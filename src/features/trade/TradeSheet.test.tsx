@@ -14,7 +14,6 @@ import { renderScreen } from '@/testing/render';
 
 import { parseShares, PREVIEW_DELAY_MS, TradeSheet } from './TradeSheet';
 import { avgPriceText, impactPct, payoutIfWins, readTradePreview, signedPct } from './models';
-import { searchMaxShares } from './queries';
 
 const brand = new Brand();
 const SLUG = 'btc-100k';
@@ -293,14 +292,20 @@ describe('TradeSheet', () => {
     );
   });
 
-  it('places the trade, announces it and closes with true', async () => {
+  it('places the trade at the total shown, announces it and closes with true', async () => {
     const { fake, close } = setup();
     await flush();
     await typeShares(' 12.5 ');
+    // Before the figures for 12.5 are in, a press asks for them and places nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
+    await flush();
+    expect(fake.sent('POST', TRADE)).toHaveLength(0);
+    await afterDelay();
+    expect(previewBox().getByText('$7.85')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
     await flush();
     expect(fake.sent('POST', TRADE).map((r) => r.body)).toEqual([
-      { outcome_id: '1', side: 'buy', shares: 12.5 },
+      { outcome_id: '1', side: 'buy', shares: 12.5, max_cost: 7.85 },
     ]);
     expect(close).toHaveBeenCalledWith(true);
     expect(screen.getByText('Trade placed')).toBeTruthy();
@@ -410,7 +415,11 @@ describe('the ticket', () => {
   const pricedAgainst =
     (balance: number) =>
     (req: FakeRequest): unknown => {
-      const { shares, side } = req.body as { shares: number; side: string };
+      const body = req.body as { shares?: number; amount?: number; side: string };
+      const { side } = body;
+      // An amount buys the shares whose total it covers, to four decimals.
+      const shares =
+        body.amount !== undefined ? Math.floor((body.amount / 0.6324) * 1e4) / 1e4 : body.shares!;
       const cost = Math.round(shares * 62) / 100;
       const fee = Math.round(cost * 2) / 100;
       const total = Math.round((cost + fee) * 100) / 100;
@@ -419,7 +428,15 @@ describe('the ticket', () => {
       if (side === 'sell' && shares > 12.5) return answer(422, { message: 'INSUFFICIENT_SHARES' });
       return {
         data: {
-          preview: { cost, fee, total, price_avg: 0.62, price_before: 0.62, price_after: 0.64 },
+          preview: {
+            shares,
+            cost,
+            fee,
+            total,
+            price_avg: 0.62,
+            price_before: 0.62,
+            price_after: 0.64,
+          },
         },
       };
     };
@@ -442,13 +459,17 @@ describe('the ticket', () => {
   };
 
   it('shows the balance, the most it buys, the payout if right and the return', async () => {
-    setup({ preview: pricedAgainst(250), wallet: wallet(250.009), portfolio });
+    const { fake } = setup({ preview: pricedAgainst(250), wallet: wallet(250.009), portfolio });
     await flush();
     await flush();
     expect(within(screen.getByTestId('trade-balance')).getByText('$250.00')).toBeTruthy();
-    // 395 × 62¢ + 2% = $249.80; 396 would be $250.43.
-    expect(within(screen.getByTestId('trade-max-buyable')).getByText('395 shares')).toBeTruthy();
-    expect(screen.getByText('Max at 62¢')).toBeTruthy();
+    // $250.00 buys 395.3129 shares at 62¢ plus 2%: the Max names what the balance gets.
+    expect(screen.getByRole('button', { name: 'Max 395.31 shares' })).toBeTruthy();
+    // Two previews on opening, the 10 shares and the balance, and no search.
+    expect(previews(fake)).toEqual([
+      { outcome_id: '1', side: 'buy', shares: 10 },
+      { outcome_id: '1', side: 'buy', amount: 250 },
+    ]);
     expect(previewBox().getByText('$6.20')).toBeTruthy();
     expect(previewBox().getByText('64¢')).toBeTruthy();
     expect(previewBox().getByText('$6.32')).toBeTruthy();
@@ -463,18 +484,18 @@ describe('the ticket', () => {
     await flush();
     await typeShares('1000');
     await afterDelay();
-    expect(screen.getAllByText('You can buy at most 395 shares with $250.00')).toHaveLength(1);
+    expect(screen.getAllByText('You can buy at most 395.31 shares with $250.00')).toHaveLength(1);
     expect(screen.queryByText("You don't have enough balance for this trade.")).toBeNull();
-    // Placing it anyway does not add a second message.
-    fake.on('POST', TRADE, () => answer(422, { message: 'INSUFFICIENT_BALANCE' }));
+    // Placing it anyway asks the preview again and adds no second message.
     fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
     await flush();
-    expect(screen.getAllByText('You can buy at most 395 shares with $250.00')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Use 395 shares' }));
+    expect(fake.sent('POST', TRADE)).toHaveLength(0);
+    expect(screen.getAllByText('You can buy at most 395.31 shares with $250.00')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Use 395.31 shares' }));
     await afterDelay();
-    expect(screen.getByTestId('trade-shares').props.value).toBe('395');
+    expect(screen.getByTestId('trade-shares').props.value).toBe('395.31');
     expect(screen.queryByText(/You can buy at most/)).toBeNull();
-    expect(previewBox().getByText('$249.80')).toBeTruthy();
+    expect(previewBox().getByText('$249.99')).toBeTruthy();
   });
 
   it('the Sell side shows the shares held of this outcome, and Max fills them', async () => {
@@ -489,23 +510,6 @@ describe('the ticket', () => {
     await afterDelay();
     expect(screen.getByText('You hold 12.5 shares of Yes')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Use 12.5 shares' })).toBeTruthy();
-  });
-});
-
-describe('searchMaxShares', () => {
-  it.each([
-    [403, 395],
-    [0, 0],
-    [1, 1],
-    [394, 394],
-  ])('up to %s shares, limit 395 -> %s', async (upper, expected) => {
-    const asked: number[] = [];
-    const max = await searchMaxShares(upper, async (n) => {
-      asked.push(n);
-      return n <= 395;
-    });
-    expect(max).toBe(expected);
-    expect(asked.length).toBeLessThanOrEqual(Math.ceil(Math.log2(upper + 1)) + 1);
   });
 });
 

@@ -1,13 +1,13 @@
 // The bottom sheet in which a signed-in user buys or sells shares of one outcome. The service
-// prices everything; the sheet previews as the input changes, shows what the user has to trade
-// with and the most they can buy, and places the trade.
+// prices everything; the sheet previews as the input changes and as the market's prices move,
+// warns of a large price impact, and places the trade at the total shown or not at all.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Api } from '@/core/api';
+import { ApiException, type Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import type { LanguageCode } from '@/core/l10n';
+import { L10n, type LanguageCode } from '@/core/l10n';
 import { decimalInput } from '@/core/l10nFormat';
 import { useT } from '@/core/useT';
 import { errorText } from '@/core/query';
@@ -15,18 +15,24 @@ import { alpha, fromHex } from '@/core/theme';
 import type { Outcome } from '@/features/markets';
 import { usePortfolio } from '@/features/portfolio';
 import { useWallet } from '@/features/wallet';
-import { floorToCent, sharesInput } from '@/core/money';
-import { AppTextField } from '@/widgets/AppTextField';
+import { amountInput, floorToCent, sharesInput } from '@/core/money';
 import { PillButton } from '@/widgets/PillButton';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
+import { openSheet } from '@/widgets/SheetHost';
 import { hideSnack, toast } from '@/widgets/SnackbarHost';
 import { themedStyles } from '@/widgets/themed';
 import { useTheme } from '@/widgets/theme';
 
+import { AmountField, type AmountUnit } from './AmountField';
+import { approxShares, impactLevel, impactPoints, movedQuote, sharesCount } from './models';
+import type { TradePreview } from './models';
+import { type PreviewAsk, sameAsk, type Side, usePlaceTrade, useTradePreview } from './queries';
 import { TRADE_FAILURE } from './tradeFailure';
-import { type Side, useMaxBuyable, usePlaceTrade, useTradePreview } from './queries';
+import { ImpactNotice, PriceMovedNotice } from './TradeNotices';
+import { TradeReceipt } from './TradeReceipt';
+import { ErrorText, OutcomeChoice, PreviewBody } from './TradeSheetParts';
 import { Holdings, type TicketProblem, ticketProblem } from './TradeTicket';
-import { OutcomeChoice, PresetChip, PreviewBody } from './TradeSheetParts';
+import { useLiveRound } from './useLiveRound';
 
 export interface TradeSheetProps {
   brand: Brand;
@@ -36,12 +42,17 @@ export interface TradeSheetProps {
   /** At least one. */
   outcomes: Outcome[];
   initial?: Outcome | null;
+  /** The side the sheet opens on (a buy unless given). */
+  initialSide?: Side;
+  /** The share count it opens with (10 unless given). */
+  initialShares?: number;
   /** Ends the sheet with its result; true when this call was the one that ended it. */
   close: (result?: boolean) => boolean;
+  /** Where the receipt's "View in portfolio" goes; without it the receipt has no such button. */
+  onOpenPortfolio?: () => void;
 }
 
 export const PREVIEW_DELAY_MS = 350;
-const presets = [10, 25, 50, 100];
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The share count typed: a positive real with a point (in Spanish a comma too), else null. */
@@ -52,42 +63,91 @@ export function parseShares(textValue: string, language?: LanguageCode): number 
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
+/** An amount of money typed, floored to the cent; null below a cent or when it does not parse. */
+export function parseAmount(textValue: string, language?: LanguageCode): number | null {
+  const n = parseShares(textValue, language);
+  if (n === null) return null;
+  const cents = floorToCent(n);
+  return cents >= 0.01 ? cents : null;
+}
+
 function pick(outcomes: Outcome[], initial?: Outcome | null): Outcome {
   return (initial && outcomes.find((o) => o.id === initial.id)) || outcomes[0];
 }
 
-/** The typed text once it has stood still for the preview delay. */
-function useSettled(value: string): string {
-  const [settled, setSettled] = useState(value);
+/**
+ * The typed text once it has stood still for the preview delay; a change of `group` (the unit)
+ * takes the new text at once.
+ */
+function useSettled(value: string, group: string): string {
+  const [settled, setSettled] = useState({ value, group });
+  // A new group is taken during this render, before any timer of the old one can land.
+  if (settled.group !== group) setSettled({ value, group });
   useEffect(() => {
-    const timer = setTimeout(() => setSettled(value), PREVIEW_DELAY_MS);
+    const timer = setTimeout(() => setSettled({ value, group }), PREVIEW_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [value]);
-  return settled;
+  }, [value, group]);
+  return settled.group === group ? settled.value : value;
 }
 
-export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }: TradeSheetProps) {
+interface Moved {
+  ask: PreviewAsk;
+  /** The service's fresh figures for the same shares; null when it sent none. */
+  quote: TradePreview | null;
+}
+
+export function TradeSheet({
+  brand,
+  api,
+  slug,
+  title,
+  outcomes,
+  initial,
+  initialSide = 'buy',
+  initialShares,
+  close,
+  onOpenPortfolio,
+}: TradeSheetProps) {
   const t = useT();
   const theme = useTheme();
   const styles = useStyles();
   // A rebrand while the sheet is up (colours, currency) redraws it.
   useNotifier(brand);
   const [outcome, setOutcome] = useState(() => pick(outcomes, initial));
-  const [side, setSide] = useState<Side>('buy');
-  const [sharesText, setSharesText] = useState('10');
-  const shares = parseShares(sharesText);
-  // Outcome and side preview at once; the share count only once typing pauses. Each choice is
-  // its own query, so an answer for a choice the user has left is never shown.
-  const settledShares = parseShares(useSettled(sharesText));
-  const previewShares = shares === null ? null : settledShares;
+  const [side, setSide] = useState<Side>(initialSide);
+  const [unit, setUnit] = useState<AmountUnit>('shares');
+  const [sharesText, setSharesText] = useState(() =>
+    initialShares !== undefined && initialShares > 0 ? sharesInput(initialShares) : '10',
+  );
+  const [amountText, setAmountText] = useState('');
+  const [submitError, setSubmitError] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const [moved, setMoved] = useState<Moved | null>(null);
+  const buy = side === 'buy';
+  // Only a buy is entered in money: a sale is always of shares held.
+  const money = buy && unit === 'amount';
+  const text = money ? amountText : sharesText;
+  const value = money ? parseAmount(amountText) : parseShares(sharesText);
+  const live = useLiveRound(api, slug);
+
+  // Outcome, side and unit preview at once; the typed figure only once typing pauses. Each ask is
+  // its own query, so an answer for an ask the user has left is never taken for the current one.
+  const settled = useSettled(text, money ? 'amount' : 'shares');
+  const settledValue = money ? parseAmount(settled) : parseShares(settled);
+  const toAsk = (n: number | null): PreviewAsk | null =>
+    n === null
+      ? null
+      : money
+        ? { outcomeId: outcome.id, side: 'buy', amount: n }
+        : { outcomeId: outcome.id, side, shares: n };
+  const askNow = toAsk(value);
   const preview = useTradePreview(
     api,
     slug,
-    previewShares === null ? null : { outcomeId: outcome.id, side, shares: previewShares },
+    value === null ? null : toAsk(settledValue),
+    live.round,
   );
   const place = usePlaceTrade(api, slug);
-  const [submitError, setSubmitError] = useState<string | null>(null);
-  const buy = side === 'buy';
 
   // What the user trades with: the wallet's available money for a buy, the shares held for a sale.
   const wallet = useWallet(api);
@@ -100,39 +160,103 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
     ? positions.find((p) => p.market?.slug === slug && p.outcomeLabel === (outcome.label ?? '—'))
     : undefined;
   const held = Array.isArray(positions) ? (position?.shares ?? 0) : null;
-  const maxBuy = useMaxBuyable(api, slug, outcome.id, available, outcome.price, buy);
-  const maxShares = maxBuy.data ?? null;
+  // The most the balance buys: one preview of the balance itself, the same ask a Max in money
+  // makes, so tapping it asks nothing more.
+  const maxAsk: PreviewAsk | null =
+    buy && available !== null && available >= 0.01
+      ? { outcomeId: outcome.id, side: 'buy', amount: available }
+      : null;
+  const maxPreview = useTradePreview(api, slug, maxAsk, live.round);
+  const maxData = maxPreview.data && sameAsk(maxPreview.data.ask, maxAsk) ? maxPreview.data : null;
+  const maxShares = maxData ? Number(sharesInput(maxData.preview.shares)) : null;
 
-  // Any change of the order drops a refusal that was about the previous one.
+  // Any change of the order drops a refusal, a pending confirmation and a moved price, which
+  // were about the previous one.
   const edit = (apply: () => void) => {
     setSubmitError(null);
+    setConfirming(false);
+    setMoved(null);
     apply();
   };
-  const setShares = (value: string) => edit(() => setSharesText(value));
+  const setText = (next: string) => edit(() => (money ? setAmountText(next) : setSharesText(next)));
   const chooseSide = (index: number) => edit(() => setSide(index === 0 ? 'buy' : 'sell'));
-  const fillMax = () => {
-    if (buy && maxShares !== null) setShares(String(maxShares));
-    if (!buy && held !== null) setShares(sharesInput(held));
+
+  const shown = preview.data ?? null;
+  const current = shown !== null && sameAsk(shown.ask, askNow) ? shown : null;
+  const movedNow = moved !== null && sameAsk(moved.ask, askNow) ? moved : null;
+  // The figures on screen, the ones a trade is placed at.
+  const figures: TradePreview | null = movedNow?.quote ?? current?.preview ?? null;
+
+  const chooseUnit = (next: AmountUnit) => {
+    if (next === unit) return;
+    edit(() => {
+      // The other field starts from the figures on screen, so the order stays the same.
+      if (next === 'amount' && figures && current?.ask.amount === undefined) {
+        setAmountText(amountInput(figures.total));
+      } else if (next === 'shares' && figures && current?.ask.amount !== undefined) {
+        setSharesText(sharesInput(figures.shares));
+      }
+      setUnit(next);
+    });
   };
 
-  const submit = () => {
-    if (shares === null) {
-      setSubmitError(t('market.sharesPositive'));
-      return;
-    }
+  const place_ = (order: { shares: number; limit: number }) => {
     setSubmitError(null);
+    const ask = askNow!;
     place.mutate(
-      { outcomeId: outcome.id, side, shares },
+      { outcomeId: outcome.id, side, shares: order.shares, limit: order.limit },
       {
         // Only a sheet still open announces the trade; one dragged away meanwhile stays silent.
-        onSuccess: () => {
+        onSuccess: (fill) => {
           if (!close(true)) return;
+          const receipt = { ...fill, outcomeLabel: fill.outcomeLabel || (outcome.label ?? '—') };
           hideSnack();
-          toast(t('market.tradeSuccess'));
+          toast(t('market.tradeSuccess'), {
+            duration: 8000,
+            action: {
+              label: t('market.receipt.view'),
+              onPress: () =>
+                void openSheet<boolean>((closeReceipt) => (
+                  <TradeReceipt
+                    brand={brand}
+                    fill={receipt}
+                    title={title}
+                    close={() => closeReceipt(true)}
+                    onOpenPortfolio={onOpenPortfolio}
+                  />
+                )),
+            },
+          });
         },
-        onError: (e) => setSubmitError(errorText(e, TRADE_FAILURE)),
+        onError: (e) => {
+          if (e instanceof ApiException && e.code === 'PRICE_MOVED') {
+            setConfirming(false);
+            setMoved({ ask, quote: movedQuote(e.answer) });
+            return;
+          }
+          setSubmitError(errorText(e, TRADE_FAILURE));
+        },
       },
     );
+  };
+
+  const level = figures ? impactLevel(impactPoints(figures)) : 'none';
+  const submit = () => {
+    if (value === null) {
+      setSubmitError(t(money ? 'market.amountPositive' : 'market.sharesPositive'));
+      return;
+    }
+    // No figures for this order yet (or a refused preview): ask again rather than trade blind.
+    if (!figures) {
+      void preview.refetch();
+      return;
+    }
+    if (level === 'strong' && !confirming && !movedNow) {
+      setConfirming(true);
+      return;
+    }
+    const shares = money || movedNow ? figures.shares : value;
+    place_({ shares, limit: figures.total });
   };
 
   // One error in one place: a refused submit and a refused preview say the same thing, so only
@@ -152,7 +276,42 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         })
       : null;
 
-  const selectedId = outcome.id;
+  const count = (n: number) => sharesCount(n, L10n.language);
+  let max: { label: string; value: string } | null = null;
+  if (money && available !== null && available >= 0.01) {
+    const amount = brand.moneyExact(available, { floor: true });
+    max = { label: t('market.maxAmount', { amount }), value: amountInput(available) };
+  } else if (!money) {
+    const most = buy ? maxShares : held;
+    if (most !== null && most > 0) {
+      const shares = t.plural('market.sharesCount', most, { count: count(most) });
+      max = { label: t('market.maxAmount', { amount: shares }), value: sharesInput(most) };
+    }
+  }
+
+  let approx: { text: string; label: string } | null = null;
+  if (figures && !problem) {
+    if (money) {
+      const n = approxShares(figures.shares, L10n.language);
+      approx = {
+        text: t('market.approxShares', { count: n }),
+        label: t('market.approxSharesLabel', { count: n }),
+      };
+    } else {
+      const amount = brand.moneyExact(figures.total);
+      approx = { text: `≈ ${amount}`, label: t('market.approxAmountLabel', { amount }) };
+    }
+  }
+
+  const strongAsk = level === 'strong' && confirming;
+  // The button waits for the figures of this very order; after a refusal it asks again.
+  const buttonLabel = movedNow
+    ? t(buy ? 'market.acceptBuy' : 'market.acceptSell', {
+        amount: brand.moneyExact(figures?.total ?? 0),
+      })
+    : strongAsk
+      ? t(buy ? 'market.buyAnyway' : 'market.sellAnyway')
+      : t(buy ? 'market.buy' : 'market.sell');
 
   return (
     <View style={styles.content} testID="trade-sheet">
@@ -168,18 +327,16 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         {t('market.chooseOutcome')}
       </Text>
       <View style={styles.choices}>
-        {outcomes.map((o, i) => {
-          return (
-            <OutcomeChoice
-              key={`${i}:${o.id}`}
-              brand={brand}
-              label={o.label ?? '—'}
-              probability={o.price}
-              selected={o.id === selectedId}
-              onPress={() => edit(() => setOutcome(o))}
-            />
-          );
-        })}
+        {outcomes.map((o, i) => (
+          <OutcomeChoice
+            key={`${i}:${o.id}`}
+            brand={brand}
+            label={o.label ?? '—'}
+            probability={live.prices.get(o.id) ?? o.price}
+            selected={o.id === outcome.id}
+            onPress={() => edit(() => setOutcome(o))}
+          />
+        ))}
       </View>
       <View style={styles.mt18}>
         <SegmentedTabs
@@ -189,43 +346,24 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
           onChanged={chooseSide}
         />
       </View>
-      <Holdings
-        brand={brand}
-        buy={buy}
-        available={available}
-        held={held}
-        maxShares={maxShares}
-        price={outcome.price}
-      />
-      <View style={[styles.sharesRow, styles.mt18]}>
-        <Text style={[styles.caption, styles.flex, { color: theme.color.textMuted }]}>
-          {t('market.shares')}
-        </Text>
-        {presets.map((n) => (
-          <PresetChip
-            key={n}
-            brand={brand}
-            label={String(n)}
-            onPress={() => setShares(String(n))}
-          />
-        ))}
-        {(buy ? maxShares !== null && maxShares > 0 : held !== null && held > 0) ? (
-          <PresetChip brand={brand} label={t('market.max')} onPress={fillMax} testID="trade-max" />
-        ) : null}
-      </View>
-      <View style={styles.mt8}>
-        <AppTextField
-          value={sharesText}
-          onChangeText={setShares}
-          placeholder={t('market.enterShares')}
-          accessibilityLabel={t('market.shares')}
-          icon="bar-chart"
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          returnKeyType="done"
-          testID="trade-shares"
+      <Holdings brand={brand} buy={buy} available={available} held={held} />
+      <View style={styles.mt18}>
+        <AmountField
+          brand={brand}
+          unit={money ? 'amount' : 'shares'}
+          canSwitch={buy}
+          onUnit={chooseUnit}
+          text={text}
+          onText={setText}
+          max={max}
+          approx={approx}
         />
       </View>
+      {movedNow ? (
+        <View style={styles.mt16}>
+          <PriceMovedNotice />
+        </View>
+      ) : null}
       <View
         style={[
           styles.previewBox,
@@ -237,22 +375,38 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
         <PreviewBody
           brand={brand}
           buy={buy}
-          shares={shares}
+          shares={value === null ? null : (figures?.shares ?? value)}
+          emptyHint={money ? t('market.amountPositive') : undefined}
           outcomeLabel={outcome.label ?? '—'}
-          preview={problem ? null : (preview.data ?? null)}
+          preview={problem ? null : (movedNow?.quote ?? shown?.preview ?? null)}
           loading={preview.isFetching}
           problem={problem}
-          onFix={(value) => setShares(value)}
+          onFix={(next) =>
+            edit(() => {
+              setUnit('shares');
+              setSharesText(next);
+            })
+          }
         />
       </View>
+      {figures && !problem && level !== 'none' ? (
+        <View style={styles.mt12}>
+          <ImpactNotice preview={figures} buy={buy} />
+        </View>
+      ) : null}
+      {strongAsk && !movedNow ? (
+        <View style={styles.mt12}>
+          <ErrorText brand={brand} text={t('market.impact.confirm')} />
+        </View>
+      ) : null}
       <View style={styles.mt16}>
         <PillButton
           brand={brand}
           expand
-          label={buy ? t('market.buy') : t('market.sell')}
-          color={fromHex(buy ? theme.color.success : theme.color.danger)}
+          label={buttonLabel}
+          color={fromHex(buy && !strongAsk ? theme.color.success : theme.color.danger)}
           loading={place.isPending}
-          onPressed={shares !== null ? submit : undefined}
+          onPressed={value !== null && (figures !== null || problem !== null) ? submit : undefined}
           testID="trade-submit"
         />
       </View>
@@ -263,21 +417,13 @@ export function TradeSheet({ brand, api, slug, title, outcomes, initial, close }
 const useStyles = themedStyles(({ type, space, radius }) =>
   StyleSheet.create({
     content: { paddingHorizontal: space.xl, paddingTop: space.xs, paddingBottom: space.sm },
-    flex: { flex: 1 },
     heading: { ...type.title, fontWeight: '800' },
     title: { ...type.label, fontWeight: '400', marginTop: space.xs },
     caption: type.label,
-    mt8: { marginTop: space.sm },
     mt12: { marginTop: space.md },
     mt16: { marginTop: space.lg },
     mt18: { marginTop: space.lg + 2 },
     choices: { marginTop: space.sm, flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-    sharesRow: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      rowGap: space.xs + 2,
-      alignItems: 'center',
-    },
     previewBox: { borderWidth: 1, borderRadius: radius.md + 2, padding: space.md + 2 },
   }),
 );

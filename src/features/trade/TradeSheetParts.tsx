@@ -12,13 +12,21 @@ import { GhostButton } from '@/widgets/GhostButton';
 import { themedStyles } from '@/widgets/themed';
 import { useTheme } from '@/widgets/theme';
 
-import { avgPriceText, impactPct, payoutIfWins, signedPct, type TradePreview } from './models';
+import {
+  avgPriceText,
+  impactPct,
+  payoutIfWins,
+  signedMoney,
+  signedPct,
+  type TradePreview,
+} from './models';
 import type { TicketProblem } from './TradeTicket';
 
 export function PreviewBody({
   brand,
   buy,
   shares,
+  emptyHint,
   outcomeLabel,
   preview,
   loading,
@@ -28,6 +36,8 @@ export function PreviewBody({
   brand: Brand;
   buy: boolean;
   shares: number | null;
+  /** The hint while nothing valid is entered; the share count's by default. */
+  emptyHint?: string;
   outcomeLabel: string;
   preview: TradePreview | null;
   loading: boolean;
@@ -57,7 +67,7 @@ export function PreviewBody({
   if (shares === null) {
     return (
       <Text style={[styles.hint, { color: theme.color.textHint }]}>
-        {t('market.sharesPositive')}
+        {emptyHint ?? t('market.sharesPositive')}
       </Text>
     );
   }
@@ -96,6 +106,14 @@ export function PreviewBody({
         value={brand.moneyExact(preview.total)}
         emphasize
       />
+      {!buy && preview.realizedPnl !== null ? (
+        <Row
+          brand={brand}
+          label={t('market.saleResult')}
+          value={signedMoney(brand, preview.realizedPnl)}
+          color={preview.realizedPnl >= 0 ? theme.color.success : theme.color.danger}
+        />
+      ) : null}
       {buy && win ? (
         <>
           <Row
@@ -208,11 +226,14 @@ export function OutcomeChoice({
 export function PresetChip({
   brand,
   label,
+  a11yLabel,
   onPress,
   testID,
 }: {
   brand: Brand;
   label: string;
+  /** The screen-reader name; "<label> Shares" otherwise. */
+  a11yLabel?: string;
   onPress: () => void;
   testID?: string;
 }) {
@@ -223,7 +244,7 @@ export function PresetChip({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${t('market.shares')}`}
+      accessibilityLabel={a11yLabel ?? `${label} ${t('market.shares')}`}
       hitSlop={4}
       testID={testID}
       style={[styles.preset, { backgroundColor: alpha(theme.color.primary, 0.1) }]}

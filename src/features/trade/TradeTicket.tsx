@@ -7,7 +7,6 @@ import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { sharesInput } from '@/core/money';
-import { centsText } from '@/core/records';
 import { themedStyles } from '@/widgets/themed';
 import { useTheme } from '@/widgets/theme';
 
@@ -73,21 +72,17 @@ export function ticketProblem(input: {
   return { text: input.text, fix: null };
 }
 
-/** Balance and the most it buys at the current price, or the shares held for a sale. */
+/** What the user trades with: the balance for a buy, the shares held for a sale. */
 export function Holdings({
   brand,
   buy,
   available,
   held,
-  maxShares,
-  price,
 }: {
   brand: Brand;
   buy: boolean;
   available: number | null;
   held: number | null;
-  maxShares: number | null;
-  price: number;
 }) {
   const t = useT();
   const theme = useTheme();
@@ -103,13 +98,6 @@ export function Holdings({
     return (
       <View style={styles.box}>
         {line(t('market.balance'), brand.moneyExact(available, { floor: true }), 'trade-balance')}
-        {maxShares !== null
-          ? line(
-              t('market.maxAtPrice').replace('{price}', centsText(price)),
-              t('market.sharesCount').replace('{count}', countText(maxShares)),
-              'trade-max-buyable',
-            )
-          : null}
       </View>
     );
   }
