@@ -37,6 +37,20 @@ describe('catalogue requests', () => {
       { current_password: 'pw 1', confirm: 'DELETE' },
     ],
     [
+      'deleteAccount with an authenticator code',
+      (a) => a.deleteAccount('pw 1', '123 456'),
+      'DELETE',
+      '/me',
+      { current_password: 'pw 1', confirm: 'DELETE', code: '123456' },
+    ],
+    [
+      'deleteAccount with a recovery code',
+      (a) => a.deleteAccount('pw 1', ' abcde-fghjk '),
+      'DELETE',
+      '/me',
+      { current_password: 'pw 1', confirm: 'DELETE', recovery_code: 'abcde-fghjk' },
+    ],
+    [
       'changePassword',
       (a) => a.changePassword('old', 'new1', 'new1'),
       'POST',

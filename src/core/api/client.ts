@@ -45,6 +45,14 @@ const SIGN_IN_PATHS = [
   '/auth/logout',
 ];
 
+/** Six digits (spaces aside) are an authenticator code; any other text is a recovery code. */
+function secondFactorFields(secondFactor: string | undefined): JsonRecord {
+  const factor = secondFactor?.trim() ?? '';
+  if (factor === '') return {};
+  const digits = factor.replace(/\s+/g, '');
+  return /^\d{6}$/.test(digits) ? { code: digits } : { recovery_code: factor };
+}
+
 function dataRecord(value: unknown): JsonRecord {
   return asMap(unwrap(value));
 }
@@ -140,8 +148,13 @@ export class Api {
     return userOf(await this.call('PUT', '/me', fields));
   }
 
-  async deleteAccount(currentPassword: string): Promise<void> {
-    await this.call('DELETE', '/me', { current_password: currentPassword, confirm: 'DELETE' });
+  /** With two-factor on, the service also asks for an authenticator or a recovery code. */
+  async deleteAccount(currentPassword: string, secondFactor?: string): Promise<void> {
+    await this.call('DELETE', '/me', {
+      current_password: currentPassword,
+      confirm: 'DELETE',
+      ...secondFactorFields(secondFactor),
+    });
   }
 
   async changePassword(
@@ -378,13 +391,9 @@ export class Api {
    * code from the authenticator app, or one of the recovery codes.
    */
   async disable2fa(currentPassword: string, secondFactor?: string): Promise<void> {
-    const body: JsonRecord = { current_password: currentPassword };
-    const factor = secondFactor?.trim() ?? '';
-    if (factor !== '') {
-      const digits = factor.replace(/\s+/g, '');
-      if (/^\d{6}$/.test(digits)) body.code = digits;
-      else body.recovery_code = factor;
-    }
-    await this.call('DELETE', '/security/2fa', body);
+    await this.call('DELETE', '/security/2fa', {
+      current_password: currentPassword,
+      ...secondFactorFields(secondFactor),
+    });
   }
 }
