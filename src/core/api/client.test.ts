@@ -136,6 +136,7 @@ describe('catalogue requests', () => {
     ['watchlist', (a) => a.watchlist(), 'GET', '/watchlist', undefined],
     ['portfolio', (a) => a.portfolio(), 'GET', '/portfolio', undefined],
     ['wallet', (a) => a.wallet(), 'GET', '/wallet', undefined],
+    ['depositStatus', (a) => a.depositStatus(12), 'GET', '/wallet/deposits/12', undefined],
     [
       'deposit with network',
       (a) => a.deposit('crypto', 'TRC20', 25),

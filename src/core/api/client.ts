@@ -330,6 +330,11 @@ export class Api {
     return dataRecord(await this.send('POST', `/wallet/deposit/${segment(gateway)}`, { body }));
   }
 
+  /** Where one deposit stands, while a gateway's page or a network settles it. */
+  async depositStatus(id: Id): Promise<JsonRecord> {
+    return dataRecord(await this.get(`/wallet/deposits/${segment(id)}`));
+  }
+
   async withdraw(beneficiaryId: Id, amount: number): Promise<JsonRecord> {
     return dataRecord(
       await this.send('POST', '/wallet/withdraw', {

@@ -25,6 +25,7 @@ export const qk = {
     of: (slug: string) => ['trades', slug] as const,
   },
   wallet: () => ['wallet'] as const,
+  deposit: (id: string) => ['deposit', id] as const,
   portfolio: () => ['portfolio'] as const,
   watchlist: () => ['watchlist'] as const,
   leaderboard: (period: string = 'all') => ['leaderboard', period] as const,
