@@ -137,6 +137,7 @@ describe('catalogue requests', () => {
     ['portfolio', (a) => a.portfolio(), 'GET', '/portfolio', undefined],
     ['wallet', (a) => a.wallet(), 'GET', '/wallet', undefined],
     ['depositStatus', (a) => a.depositStatus(12), 'GET', '/wallet/deposits/12', undefined],
+    ['referrer', (a) => a.referrer('AB 12'), 'GET', '/referrals/code/AB%2012', undefined],
     [
       'deposit with network',
       (a) => a.deposit('crypto', 'TRC20', 25),

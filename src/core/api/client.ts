@@ -373,6 +373,11 @@ export class Api {
     return dataRecord(await this.get('/referrals'));
   }
 
+  /** Who a referral code belongs to: a record with the referrer's display name ("name"). */
+  async referrer(code: string): Promise<JsonRecord> {
+    return dataRecord(await this.get(`/referrals/code/${segment(code)}`));
+  }
+
   async leaderboard(): Promise<JsonRecord[]> {
     return asList(await this.get('/leaderboard'));
   }

@@ -31,6 +31,7 @@ export const qk = {
   leaderboard: (period: string = 'all') => ['leaderboard', period] as const,
   notifications: () => ['notifications'] as const,
   referrals: () => ['referrals'] as const,
+  referrer: (code: string) => ['referrer', code] as const,
   beneficiaries: () => ['beneficiaries'] as const,
   kyc: () => ['kyc'] as const,
   twoFactor: () => ['twoFactor'] as const,
