@@ -75,9 +75,9 @@ test('deletion with two-factor on needs a code: refused without one and with a w
   await expect(losses.getByText('You will lose')).toBeVisible();
   const wallet = (await apiCall('GET', '/wallet', undefined, account.token)).json.data.wallet;
   const balance = `$${wallet.balance.toLocaleString('en-US', { minimumFractionDigits: 2 })}`;
-  await expect(losses.getByLabel(`Balance: ${balance}`)).toBeVisible();
-  await expect(losses.getByLabel(/^Open positions: 1, worth \$\d+\.\d\d$/)).toBeVisible();
-  await expect(losses.getByLabel('Pending withdrawals: 1, worth $200.00')).toBeVisible();
+  await expect(losses.getByLabel(`Balance, ${balance}`)).toBeVisible();
+  await expect(losses.getByLabel(/^Open positions: 1, \$\d+\.\d\d$/)).toBeVisible();
+  await expect(losses.getByLabel('Pending withdrawals: 1, $200.00')).toBeVisible();
 
   const submit = page.getByTestId('delete-submit');
   await page.getByTestId('delete-word').fill('delete');

@@ -238,11 +238,12 @@ const STYLE = `:root{color-scheme:light dark;--bg:#f8fafc;--card:#fff;--text:#0f
 @media (prefers-color-scheme:dark){:root{--bg:#0b1220;--card:#111827;--text:#f1f5f9;--muted:#94a3b8;--line:#1f2937;--accent:#2dd4bf}}
 *{box-sizing:border-box}body{margin:0;font:16px/1.45 system-ui,-apple-system,Segoe UI,Roboto,sans-serif;background:var(--bg);color:var(--text)}
 main{max-width:420px;margin:32px auto;padding:24px;background:var(--card);border:1px solid var(--line);border-radius:16px}
+@media (max-width:452px){main{margin:16px}}
 h1{font-size:22px;margin:0 0 16px}.eyebrow{margin:0 0 4px;color:var(--muted);font-size:13px;font-weight:600;text-transform:uppercase;letter-spacing:.04em}
 dl{display:grid;grid-template-columns:auto 1fr;gap:8px 16px;margin:0 0 16px}dt{color:var(--muted)}dd{margin:0;text-align:right;font-weight:600}
 .amount{font-size:20px;font-variant-numeric:tabular-nums}.note{color:var(--muted);font-size:14px}
 form{margin:12px 0 0}button{width:100%;min-height:48px;border-radius:999px;font:inherit;font-weight:700;cursor:pointer}
-.primary{background:var(--accent);color:#fff;border:0}.secondary{background:transparent;color:var(--text);border:1px solid var(--line)}
+.primary{background:var(--accent);color:#fff;border:0}.secondary{background:transparent;color:var(--text);border:1px solid var(--muted)}
 @media (prefers-color-scheme:dark){.primary{color:#0b1220}}
 button:focus-visible{outline:3px solid var(--accent);outline-offset:2px}`;
 

@@ -206,9 +206,9 @@ describe('DeleteAccountScreen with two-factor on and money in the account', () =
   it('lists the balance, the open positions and the pending withdrawals that will be lost', async () => {
     await renderGuarded();
     expect(await screen.findByText('You will lose')).toBeTruthy();
-    expect(await screen.findByLabelText('Balance: $1,250.28')).toBeTruthy();
-    expect(await screen.findByLabelText('Open positions: 1, worth $6.50')).toBeTruthy();
-    expect(screen.getByLabelText('Pending withdrawals: 1, worth $200.00')).toBeTruthy();
+    expect(await screen.findByLabelText('Balance, $1,250.28')).toBeTruthy();
+    expect(await screen.findByLabelText('Open positions: 1, $6.50')).toBeTruthy();
+    expect(screen.getByLabelText('Pending withdrawals: 1, $200.00')).toBeTruthy();
   });
 
   it('needs a code before the button works, then sends it with the password', async () => {

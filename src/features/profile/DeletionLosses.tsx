@@ -23,6 +23,7 @@ export function DeletionLosses({ brand, api }: DeletionLossesProps) {
   const wallet = useWallet(api).data;
   const portfolio = usePortfolio(api).data;
 
+  const none = t('security.deleteAccount.lossNone');
   const rows: { key: string; label: string; value: string }[] = [];
   if (wallet) {
     rows.push({
@@ -34,32 +35,30 @@ export function DeletionLosses({ brand, api }: DeletionLossesProps) {
   if (portfolio) {
     const open = portfolio.positions.filter((p) => p.shares > 0);
     const value = open.reduce((sum, p) => sum + p.value, 0);
-    rows.push({
-      key: 'positions',
-      label: t('security.deleteAccount.lossPositions'),
-      value:
-        open.length === 0
-          ? t('security.deleteAccount.lossNone')
-          : t('security.deleteAccount.lossCountValue', {
-              count: String(open.length),
-              amount: brand.moneyExact(value),
-            }),
-    });
+    rows.push(
+      open.length === 0
+        ? { key: 'positions', label: t('security.deleteAccount.lossPositions'), value: none }
+        : {
+            key: 'positions',
+            label: t('security.deleteAccount.lossPositionsCount', { count: String(open.length) }),
+            value: brand.moneyExact(value),
+          },
+    );
   }
   if (wallet) {
     const pending = wallet.pendingWithdrawals;
     const sum = pending.reduce((total, w) => total + w.amount, 0);
-    rows.push({
-      key: 'withdrawals',
-      label: t('security.deleteAccount.lossWithdrawals'),
-      value:
-        pending.length === 0
-          ? t('security.deleteAccount.lossNone')
-          : t('security.deleteAccount.lossCountValue', {
+    rows.push(
+      pending.length === 0
+        ? { key: 'withdrawals', label: t('security.deleteAccount.lossWithdrawals'), value: none }
+        : {
+            key: 'withdrawals',
+            label: t('security.deleteAccount.lossWithdrawalsCount', {
               count: String(pending.length),
-              amount: brand.moneyExact(sum),
             }),
-    });
+            value: brand.moneyExact(sum),
+          },
+    );
   }
   if (rows.length === 0) return null;
 
@@ -79,7 +78,7 @@ export function DeletionLosses({ brand, api }: DeletionLossesProps) {
           key={row.key}
           style={styles.row}
           accessible
-          accessibilityLabel={`${row.label}: ${row.value}`}
+          accessibilityLabel={`${row.label}, ${row.value}`}
           testID={`delete-loss-${row.key}`}
         >
           <Text style={[theme.type.body, styles.label, { color: c.textMuted }]}>{row.label}</Text>
@@ -94,5 +93,5 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 12 },
   label: { flexShrink: 1 },
-  value: { fontWeight: '700', fontVariant: ['tabular-nums'], textAlign: 'right' },
+  value: { fontWeight: '700', fontVariant: ['tabular-nums'], textAlign: 'right', flexShrink: 0 },
 });
