@@ -10,6 +10,10 @@ afterAll(() => s.app.close());
 
 const balance = async (token: string) =>
   (await s.call('GET', 'wallet', undefined, token)).json.data.wallet.balance;
+const pendingRows = async (token: string) =>
+  (await s.call('GET', 'wallet', undefined, token)).json.data.transactions.filter(
+    (t: { status: string }) => t.status === 'pending',
+  );
 const state = async (token: string, id: number) =>
   (await s.call('GET', `wallet/deposits/${id}`, undefined, token)).json?.data?.status;
 const view = async (url: string) => {
@@ -50,6 +54,16 @@ describe('a hosted deposit', () => {
       expect(url.searchParams.get('t')).toMatch(/^[A-Za-z0-9_-]{40,}$/);
       expect(await balance(u.token)).toBe(1000);
       expect(await state(u.token, d.id)).toBe('pending');
+      // The wallet lists it as a pending movement meanwhile.
+      expect(await pendingRows(u.token)).toEqual([
+        expect.objectContaining({
+          id: `d${d.id}`,
+          kind: 'deposit',
+          direction: 'credit',
+          amount: 75,
+          memo: gateway === 'card' ? 'Card deposit' : 'Bank transfer deposit',
+        }),
+      ]);
       // Nothing credits it on a timer.
       s.clock.t += 10 * 60_000;
       expect(await balance(u.token)).toBe(1000);
@@ -101,6 +115,7 @@ describe('a hosted deposit', () => {
       expect.objectContaining({ kind: 'deposit', direction: 'credit', amount: 50 }),
     );
     expect(wallet.wallet.total_deposited).toBe(50);
+    expect(await pendingRows(u.token)).toEqual([]);
 
     for (const again of [
       await checkoutPress(s.app, d.checkout_url, 'confirm'),
@@ -137,6 +152,7 @@ describe('a hosted deposit', () => {
     expect(await state(u.token, d.id)).toBe('cancelled');
     expect((await checkoutPress(s.app, d.checkout_url, 'confirm')).status).toBe(404);
     expect(await balance(u.token)).toBe(1000);
+    expect(await pendingRows(u.token)).toEqual([]);
   });
 
   it('binds a token to its own deposit: another deposit, a wrong or a missing token are refused', async () => {
@@ -175,5 +191,6 @@ describe('a hosted deposit', () => {
     expect((await checkoutPress(s.app, d.checkout_url, 'confirm')).status).toBe(404);
     expect(await state(u.token, d.id)).toBe('expired');
     expect(await balance(u.token)).toBe(1000);
+    expect(await pendingRows(u.token)).toEqual([]);
   });
 });

@@ -154,7 +154,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
       )
       .get(user.id) as { n: number };
     // One row per movement: a withdrawal is one row that changes state, a pending deposit shows.
-    const txs = walletRows(db, user.id, 100, lang);
+    const txs = walletRows(db, user.id, 100, lang, ctx.now());
     const pending = db
       .prepare(
         "SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending' ORDER BY created_at DESC",
