@@ -82,6 +82,28 @@ test.describe('a card deposit on the gateway page', () => {
     ).toBe(1050);
   });
 
+  test('closed while pending, the wallet lists it pending and credits it once paid', async ({
+    page,
+  }) => {
+    const account = await newAccount();
+    await openWallet(page, account);
+    const gateway = await startCardDeposit(page, '30');
+    await page.getByTestId('deposit-checkout').getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByTestId('snackbar')).toHaveText('Deposit pending');
+    await expect(page.getByTestId('deposit-checkout')).toHaveCount(0);
+    const row = page.getByTestId('transaction-tile').first();
+    await expect(row).toContainText('Card deposit');
+    await expect(row).toContainText(/pending/i);
+    await expect(balance(page)).toHaveText('$1,000.00');
+
+    await gateway.getByRole('button', { name: 'Confirm' }).click();
+    await expect(gateway.getByRole('heading', { name: 'Payment confirmed' })).toBeVisible();
+    await gateway.close();
+    await expect(balance(page)).toHaveText('$1,030.00', { timeout: 20_000 });
+    await expect(row).toContainText('+$30.00');
+    await expect(row).not.toContainText(/pending/i);
+  });
+
   test('cancelled there, it moves nothing and the app offers another try', async ({ page }) => {
     const account = await newAccount();
     await openWallet(page, account);
