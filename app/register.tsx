@@ -8,7 +8,7 @@ import { useRoot } from '@/shell/RootContext';
 const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 
 export default function RegisterRoute() {
-  const { auth, brand } = useRoot();
+  const { api, auth, brand } = useRoot();
   const { ref, from } = useLocalSearchParams<{
     ref?: string | string[];
     from?: string | string[];
@@ -18,6 +18,7 @@ export default function RegisterRoute() {
       <RegisterScreen
         brand={brand}
         auth={auth}
+        api={api}
         initialReferralCode={first(ref)}
         from={first(from)}
       />

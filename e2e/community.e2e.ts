@@ -7,6 +7,8 @@ import {
   openApp,
   skipOnboarding,
   test,
+  depositByCard,
+  payOnHostedPage,
 } from './support/fixtures';
 
 const listOf = (json: any): any[] => (Array.isArray(json) ? json : json.data);
@@ -72,7 +74,7 @@ test.describe('payout methods, notifications and referrals', () => {
 
   test('a deposit shows in the inbox; one is marked read, then all', async ({ page }) => {
     const account = await newAccount();
-    const deposit = await apiCall('POST', '/wallet/deposit/card', { amount: 25 }, account.token);
+    const deposit = await depositByCard(account.token, 25);
     expect(deposit.status).toBe(201);
     const before = listOf((await apiCall('GET', '/notifications', undefined, account.token)).json);
     const unread = before.filter((n) => !n.read).length;
@@ -124,8 +126,10 @@ test.describe('payout methods, notifications and referrals', () => {
     await page.getByTestId('wallet-deposit').click();
     const sheet = page.getByTestId('deposit-sheet');
     await sheet.getByTestId('deposit-amount').fill('25');
-    await sheet.getByTestId('deposit-submit').click();
-    await expect(page.getByText('Deposit started')).toBeVisible();
+    await payOnHostedPage(page, () => sheet.getByTestId('deposit-submit').click(), {
+      amount: '$25.00',
+    });
+    await expect(page.getByText('$25.00 added')).toBeVisible();
 
     await followLink(page, '/notifications');
     await expect(deposits).toHaveCount(1);

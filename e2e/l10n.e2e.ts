@@ -4,7 +4,6 @@ import type { Page } from '@playwright/test';
 
 import { signIn } from './support/auth';
 import {
-  apiCall,
   expect,
   followLink,
   newAccount,
@@ -12,6 +11,8 @@ import {
   setPrefs,
   skipOnboarding,
   test,
+  depositByCard,
+  payOnHostedPage,
 } from './support/fixtures';
 
 // English words that must not show in Spanish (whole words, any case). People's names, the
@@ -199,7 +200,7 @@ test.describe('a walk through the app in Spanish', () => {
     test.slow();
     const account = await newAccount();
     // A deposit brings notifications into the inbox before the walk starts.
-    const earlier = await apiCall('POST', '/wallet/deposit/card', { amount: 25 }, account.token);
+    const earlier = await depositByCard(account.token, 25);
     expect(earlier.status).toBe(201);
 
     await skipOnboarding(page);
@@ -255,8 +256,11 @@ test.describe('a walk through the app in Spanish', () => {
     await expectNoEnglish(page, 'the deposit sheet');
     // Typed with the decimal comma, as a Spanish keyboard writes it.
     await deposit.getByTestId('deposit-amount').fill('40,50');
-    await deposit.getByTestId('deposit-submit').click();
-    await expect(page.getByText('Depósito iniciado')).toBeVisible();
+    await payOnHostedPage(page, () => deposit.getByTestId('deposit-submit').click(), {
+      amount: '40,50 $',
+      confirm: 'Confirmar',
+    });
+    await expect(page.getByText('Se han añadido 40,50 $')).toBeVisible();
     await expect(page.getByTestId('transaction-tile').first()).toContainText('+40,50 $');
     await expectNoEnglish(page, 'the wallet after the deposit');
 

@@ -12,6 +12,7 @@ import {
   openApp,
   skipOnboarding,
   test,
+  depositByCard,
 } from './support/fixtures';
 
 const API = '**/api/v1/**';
@@ -51,7 +52,7 @@ test.describe('a start without the service', () => {
     const account = await newAccount();
     await visitSignedIn(page, account);
     // Changed on the service while the app is away: the figures must move once it is back.
-    const deposit = await apiCall('POST', '/wallet/deposit/card', { amount: 25 }, account.token);
+    const deposit = await depositByCard(account.token, 25);
     expect(deposit.status).toBeLessThan(300);
 
     await page.route(API, (route) => route.abort('connectionrefused'));

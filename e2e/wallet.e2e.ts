@@ -4,10 +4,12 @@ import { signIn } from './support/auth';
 import {
   type Account,
   apiCall,
+  depositByCard,
   expect,
   followLink,
   newAccount,
   openApp,
+  payOnHostedPage,
   skipOnboarding,
   test,
 } from './support/fixtures';
@@ -48,8 +50,23 @@ async function openWallet(page: Page, account: Account): Promise<void> {
 const balance = (page: Page) => page.getByTestId('wallet-balance');
 
 test.describe('wallet', () => {
-  test('a card deposit raises the balance and shows as a transaction', async ({ page }) => {
+  test('a service that credits a card deposit at once, with no payment page, keeps that path', async ({
+    page,
+  }) => {
     const account = await newAccount();
+    // A gateway that takes the payment itself: the deposit is in before the answer, and the
+    // answer names no page to pay on.
+    await page.route('**/api/v1/wallet/deposit/card', async (route) => {
+      const paid = await depositByCard(account.token, route.request().postDataJSON().amount);
+      const { checkout_url: _page, ...answer } = paid.json.data;
+      await route.fulfill({
+        status: 201,
+        contentType: 'application/json',
+        body: JSON.stringify({ data: { ...answer, status: 'completed' } }),
+      });
+    });
+    const pages: string[] = [];
+    page.context().on('page', (p) => pages.push(p.url()));
     await openWallet(page, account);
     await expect(balance(page)).toHaveText('$1,000.00');
     await expect(page.getByText('Welcome gift', { exact: true })).toBeVisible();
@@ -60,7 +77,8 @@ test.describe('wallet', () => {
     await sheet.getByTestId('deposit-amount').fill('25');
     await sheet.getByTestId('deposit-submit').click();
 
-    await expect(page.getByText('Deposit started')).toBeVisible();
+    await expect(page.getByText('$25.00 added')).toBeVisible();
+    expect(pages).toEqual([]);
     await expect(sheet).toHaveCount(0);
     await expect(balance(page)).toHaveText('$1,025.00');
     const tile = page.getByTestId('transaction-tile').first();
@@ -101,7 +119,7 @@ test.describe('wallet', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
 
     await view.getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByText('Deposit started')).toBeVisible();
+    await expect(page.getByText('Deposit pending')).toBeVisible();
     await expect(view).toHaveCount(0);
     // Paid on the network later: the balance stays until then.
     await expect(balance(page)).toHaveText('$1,000.00');
@@ -203,8 +221,10 @@ test.describe('wallet', () => {
       await page.getByTestId('wallet-deposit').click();
       const deposit = page.getByTestId('deposit-sheet');
       await deposit.getByTestId('deposit-amount').fill('25');
-      await deposit.getByTestId('deposit-submit').click();
-      await expect(page.getByText('Deposit started')).toBeVisible();
+      await payOnHostedPage(page, () => deposit.getByTestId('deposit-submit').click(), {
+        amount: '$25.00',
+      });
+      await expect(page.getByText('$25.00 added')).toBeVisible();
       await expect(balance(page)).toHaveText('$1,025.00');
       await visitHomeAndProfile(page, '$1,025.00');
 

@@ -64,6 +64,48 @@ export async function adminCall(
   return { status: res.status, json: text ? JSON.parse(text) : null };
 }
 
+/**
+ * A card deposit paid on the demo gateway's hosted page, pressed the way the customer's browser
+ * posts it; resolves once the money is in.
+ */
+export async function depositByCard(
+  token: string,
+  amount: number,
+): Promise<{ status: number; json: any }> {
+  const started = await apiCall('POST', '/wallet/deposit/card', { amount }, token);
+  const page = started.json?.data?.checkout_url;
+  if (started.status !== 201 || typeof page !== 'string')
+    throw new Error(`deposit failed: ${started.status} ${JSON.stringify(started.json)}`);
+  const url = new URL(page);
+  const res = await fetch(`${baseUrl()}${url.pathname}/confirm`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ t: url.searchParams.get('t') ?? '' }).toString(),
+  });
+  if (res.status !== 200) throw new Error(`checkout failed: ${res.status}`);
+  return started;
+}
+
+/**
+ * Submits a card or bank deposit with `submit` and pays it on the demo gateway's page that the
+ * app opens in a new window: checks the amount there, presses the confirm button (named in the
+ * page's language) and closes the window once the page says the payment is confirmed.
+ */
+export async function payOnHostedPage(
+  page: Page,
+  submit: () => Promise<void>,
+  { amount, confirm = 'Confirm' }: { amount: string; confirm?: string },
+): Promise<void> {
+  const opened = page.context().waitForEvent('page');
+  await submit();
+  const gateway = await opened;
+  await expect(gateway.getByTestId('checkout-amount')).toHaveText(amount);
+  await gateway.getByRole('button', { name: confirm, exact: true }).click();
+  await expect(gateway.getByRole('heading')).toBeVisible();
+  await expect(gateway.getByRole('button')).toHaveCount(0);
+  await gateway.close();
+}
+
 /** A new account registered through the API, unique to this flow. */
 export async function newAccount(
   extra: Record<string, unknown> = {},

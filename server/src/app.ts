@@ -18,11 +18,12 @@ import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
 import { appLinkRoutes } from './routes/appLinks';
 import { authRoutes } from './routes/auth';
+import { checkoutRoutes } from './routes/checkout';
 import { communityRoutes } from './routes/community';
 import { marketRoutes } from './routes/markets';
 import { liveRoutes } from './routes/live';
 import { metaRoutes } from './routes/meta';
-import { walletRoutes } from './routes/wallet';
+import { GATEWAYS, walletRoutes } from './routes/wallet';
 import { supportRoutes } from './support';
 import { webRoutes } from './web';
 
@@ -145,6 +146,11 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
     { prefix: '/api/v1' },
   );
   avatarRoutes(app);
+  await checkoutRoutes(
+    app,
+    ctx,
+    GATEWAYS.filter((g) => g.hosted),
+  );
   appLinkRoutes(app, opts.appLinks);
   supportRoutes(app, ctx);
   await webRoutes(app, opts.webDir, ctx);

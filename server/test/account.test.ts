@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { JPEG_BYTES, multipart, PNG_BYTES, startServer, type TestServer } from './helpers';
+import { totp } from './totp';
 
 let s: TestServer;
 const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kyc-test-'));
@@ -183,6 +184,71 @@ describe('account deletion', () => {
     expect(
       (await s.call('POST', 'auth/login', { email: u.email, password: u.password })).status,
     ).toBe(422);
+  });
+});
+
+describe('account deletion with two-factor on', () => {
+  async function withTwoFactor(name: string) {
+    const u = await s.register(name);
+    const { secret } = (await s.call('POST', 'security/2fa', undefined, u.token)).json.data;
+    const confirmed = await s.call(
+      'POST',
+      'security/2fa/confirm',
+      { secret, code: totp(secret, s.clock.t) },
+      u.token,
+    );
+    // The confirming code is used up; the next one comes with the next step.
+    s.clock.t += 30_000;
+    return { ...u, secret, recovery: confirmed.json.data.recovery_codes as string[] };
+  }
+  const remove = (token: string, extra: Record<string, unknown>, password = 'correct-horse-1') =>
+    s.call('DELETE', 'me', { current_password: password, confirm: 'DELETE', ...extra }, token);
+
+  it('refuses the password alone and a wrong code, keeping the account', async () => {
+    const u = await withTwoFactor('Guarded');
+    const cases: [Record<string, unknown>, string][] = [
+      [{}, 'code'],
+      [{ code: '' }, 'code'],
+      [{ code: totp(u.secret, s.clock.t - 120_000) }, 'code'],
+      [{ recovery_code: 'aaaaa-bbbbb' }, 'recovery_code'],
+    ];
+    for (const [extra, field] of cases) {
+      const res = await remove(u.token, extra);
+      expect([res.status, Object.keys(res.json.errors ?? {})]).toEqual([422, [field]]);
+    }
+    expect((await s.call('GET', 'me', undefined, u.token)).status).toBe(200);
+  });
+
+  it('counts wrong codes with the step-up limit, so guessing slows down', async () => {
+    const u = await withTwoFactor('Guessed');
+    for (let i = 0; i < 3; i += 1)
+      expect((await remove(u.token, { code: '000000' })).status).toBe(422);
+    // Even the right code waits now.
+    expect((await remove(u.token, { code: totp(u.secret, s.clock.t) })).status).toBe(429);
+    expect((await s.call('GET', 'me', undefined, u.token)).status).toBe(200);
+  });
+
+  it.each([
+    [
+      'a current authenticator code',
+      (u: { secret: string }) => ({ code: totp(u.secret, s.clock.t) }),
+    ],
+    ['a recovery code', (u: { recovery: string[] }) => ({ recovery_code: u.recovery[3] })],
+  ])('deletes the account with %s', async (_name, factor) => {
+    const u = await withTwoFactor('Leaving safely');
+    expect((await remove(u.token, factor(u as never))).status).toBe(200);
+    expect((await s.call('GET', 'me', undefined, u.token)).status).toBe(401);
+    expect(
+      (await s.call('POST', 'auth/login', { email: u.email, password: u.password })).status,
+    ).toBe(422);
+  });
+
+  it('still checks the password first when the code is right', async () => {
+    const u = await withTwoFactor('Wrong password');
+    const res = await remove(u.token, { code: totp(u.secret, s.clock.t) }, 'not-mine-1');
+    expect(res.status).toBe(422);
+    expect(res.json.errors.current_password).toBeDefined();
+    expect((await s.call('GET', 'me', undefined, u.token)).status).toBe(200);
   });
 });
 

@@ -6,7 +6,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { tradeAmount } from '../src/lib/pricing';
 import { totp } from './totp';
-import { JPEG_BYTES, multipart, PNG_BYTES, startServer, type TestServer } from './helpers';
+import {
+  depositByCard,
+  JPEG_BYTES,
+  multipart,
+  PNG_BYTES,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 const A = '127.0.0.2';
 const B = '127.0.0.3';
@@ -734,7 +741,7 @@ describe('referrals, support and push tokens', () => {
   it('credits the gift when the invited account first deposits', async () => {
     const inviter = await s.register('Depositor Inviter');
     const friend = await s.register('Depositor', { referral_code: inviter.user.referral_code });
-    await s.call('POST', 'wallet/deposit/card', { amount: 25 }, friend.token);
+    await depositByCard(s, friend.token, 25);
     const data = (await s.call('GET', 'referrals', undefined, inviter.token)).json.data;
     expect(data.invitees[0].status).toBe('qualified');
   });

@@ -118,3 +118,44 @@ describe('leaderboard', () => {
     expect(you[0].handle).toBe(u.user.handle);
   });
 });
+
+describe('a referral code lookup', () => {
+  it("answers the referrer's display name only, in any letter case, without signing in", async () => {
+    const inviter = await s.register('Marta Inviter');
+    const code = inviter.user.referral_code as string;
+    for (const asked of [code, code.toLowerCase()]) {
+      const res = await s.call('GET', `referrals/code/${encodeURIComponent(asked)}`);
+      expect(res.status).toBe(200);
+      expect(res.json).toEqual({ name: 'Marta Inviter' });
+    }
+  });
+
+  it.each([
+    ['an unknown code', 'NOPE1234'],
+    ['a code with other characters', "X' OR '1'='1"],
+    ['a code too long to be one', 'A'.repeat(40)],
+  ])('answers 404 for %s, saying nothing more', async (_name, code) => {
+    const res = await s.call('GET', `referrals/code/${encodeURIComponent(code)}`);
+    expect(res.status).toBe(404);
+    expect(Object.keys(res.json)).toEqual(['message']);
+  });
+
+  it('is limited per address', async () => {
+    const limited = await startServer({ rateLimit: { createPerMinute: 3 } });
+    try {
+      const inviter = await limited.register('Counted');
+      const ask = () =>
+        limited.call(
+          'GET',
+          `referrals/code/${inviter.user.referral_code}`,
+          undefined,
+          undefined,
+          '127.0.0.9',
+        );
+      const answers = await Promise.all([ask(), ask(), ask(), ask(), ask()]);
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 200, 200, 429, 429]);
+    } finally {
+      await limited.app.close();
+    }
+  });
+});

@@ -113,3 +113,28 @@ export const JPEG_BYTES = Buffer.concat([
   Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
   Buffer.alloc(64, 2),
 ]);
+
+/** Presses a button of a deposit's hosted page, as the customer's browser posts it. */
+export async function checkoutPress(
+  app: FastifyInstance,
+  checkoutUrl: string,
+  action: 'confirm' | 'cancel',
+  token = new URL(checkoutUrl).searchParams.get('t') ?? '',
+) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `${new URL(checkoutUrl).pathname}/${action}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ t: token }).toString(),
+  });
+  return { status: res.statusCode, body: res.body };
+}
+
+/** A card deposit paid on its hosted page, for tests that only need the money in. */
+export async function depositByCard(s: TestServer, token: string, amount: number) {
+  const started = await s.call('POST', 'wallet/deposit/card', { amount }, token);
+  if (started.status !== 201) throw new Error(`deposit failed: ${started.status}`);
+  const paid = await checkoutPress(s.app, started.json.data.checkout_url, 'confirm');
+  if (paid.status !== 200) throw new Error(`checkout failed: ${paid.status}`);
+  return started.json.data;
+}

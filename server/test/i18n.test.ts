@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { langOf, render, tx } from '../src/lib/i18n';
 import { ES } from '../src/lib/messages.es';
-import { DEMO, startServer, type TestServer } from './helpers';
+import { DEMO, depositByCard, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -173,9 +173,7 @@ describe('answers in the language asked for', () => {
 
   it('reads stored notifications, memos and gateway labels in either language', async () => {
     const { token } = await s.register('Lucía Fernández');
-    expect(await call('en', 'POST', 'wallet/deposit/card', { amount: 25 }, token)).toMatchObject({
-      status: 201,
-    });
+    await depositByCard(s, token, 25);
     const market = (await call('en', 'GET', 'markets/btc-100k')).json.data;
     const yes = market.outcomes[0].id;
     expect(

@@ -1,4 +1,4 @@
-import { DEMO, startServer, type TestServer } from './helpers';
+import { checkoutPress, DEMO, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -41,17 +41,22 @@ describe('wallet', () => {
       expect(kinds).toContain(k);
   });
 
-  it.each(['card', 'bank'])('credits a %s deposit at once', async (gateway) => {
-    const u = await s.register('Depositor');
-    const res = await s.call('POST', `wallet/deposit/${gateway}`, { amount: 250.0 }, u.token);
-    expect(res.status).toBe(201);
-    expect(res.json.data.balance).toBe(1250);
-    const w = await wallet(u.token);
-    expect(w.wallet).toEqual(expect.objectContaining({ balance: 1250, total_deposited: 250 }));
-    expect(w.transactions[0]).toEqual(
-      expect.objectContaining({ kind: 'deposit', direction: 'credit', amount: 250 }),
-    );
-  });
+  it.each(['card', 'bank'])(
+    'credits a %s deposit once its hosted page is confirmed',
+    async (gateway) => {
+      const u = await s.register('Depositor');
+      const res = await s.call('POST', `wallet/deposit/${gateway}`, { amount: 250.0 }, u.token);
+      expect(res.status).toBe(201);
+      expect(res.json.data.status).toBe('pending');
+      expect((await wallet(u.token)).wallet.balance).toBe(1000);
+      expect((await checkoutPress(s.app, res.json.data.checkout_url, 'confirm')).status).toBe(200);
+      const w = await wallet(u.token);
+      expect(w.wallet).toEqual(expect.objectContaining({ balance: 1250, total_deposited: 250 }));
+      expect(w.transactions[0]).toEqual(
+        expect.objectContaining({ kind: 'deposit', direction: 'credit', amount: 250 }),
+      );
+    },
+  );
 
   it('gives a crypto address per network and credits after the delay', async () => {
     const u = await s.register('Crypto');

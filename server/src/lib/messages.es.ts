@@ -247,4 +247,24 @@ export const ES: Record<string, string> = {
   'That message is too long.': 'Ese mensaje es demasiado largo.',
   'Thanks for reaching out! A member of our support team has your message and will reply here shortly. In the meantime, you can browse our markets or check your wallet for recent activity.':
     '¡Gracias por escribirnos! Un miembro de nuestro equipo de soporte ha recibido tu mensaje y te responderá aquí en breve. Mientras tanto, puedes explorar los mercados o revisar la actividad reciente de tu billetera.',
+
+  // The demo's hosted payment page
+  'Demo payment page': 'Página de pago de demostración',
+  'Confirm your deposit': 'Confirma tu depósito',
+  Amount: 'Importe',
+  'Bank reference': 'Referencia bancaria',
+  'Demo card ending {digits}': 'Tarjeta de demostración terminada en {digits}',
+  'This is a demo: no real money moves and no card is charged.':
+    'Esto es una demostración: no se mueve dinero real ni se cobra ninguna tarjeta.',
+  Confirm: 'Confirmar',
+  Cancel: 'Cancelar',
+  Deposit: 'Depósito',
+  'Payment confirmed': 'Pago confirmado',
+  '{amount} is on its way to your wallet.': '{amount} ya va de camino a tu billetera.',
+  'Payment cancelled': 'Pago cancelado',
+  'Nothing was charged.': 'No se ha cobrado nada.',
+  'You can close this page and go back to the app.': 'Puedes cerrar esta página y volver a la app.',
+  'This payment link is no longer valid.': 'Este enlace de pago ya no es válido.',
+  'Start the deposit again in the app.': 'Vuelve a iniciar el depósito en la app.',
+  'Deposit not found.': 'Depósito no encontrado.',
 };

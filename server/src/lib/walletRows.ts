@@ -1,6 +1,7 @@
 // The wallet's history as the app lists it: one row per movement of money. A withdrawal is one
 // row whose status moves from pending to paid (or refused); it never shows as a second debit. A
-// crypto deposit still waiting for its coins is a pending row until the credit replaces it.
+// crypto deposit still waiting for its coins, or a card or bank deposit waiting on its payment
+// page, is a pending row until the credit replaces it.
 import type { DB } from '../db/schema';
 import { iso, round2 } from './http';
 import { readText, render, tx, type Lang } from './i18n';
@@ -21,7 +22,13 @@ export interface WalletRow {
 // Ledger kinds that belong to a withdrawal: its row comes from the withdrawal itself.
 const WITHDRAWAL_KINDS = ['withdrawal_lock', 'withdrawal_paid', 'withdrawal_refund'];
 
-export function walletRows(db: DB, userId: number, limit = 100, lang: Lang = 'en'): WalletRow[] {
+export function walletRows(
+  db: DB,
+  userId: number,
+  limit = 100,
+  lang: Lang = 'en',
+  now = Date.now(),
+): WalletRow[] {
   const ledger = db
     .prepare(
       `SELECT id, direction, amount, kind, memo, memo_text, created_at FROM transactions
@@ -52,11 +59,13 @@ export function walletRows(db: DB, userId: number, limit = 100, lang: Lang = 'en
   }[];
   const deposits = db
     .prepare(
-      `SELECT id, network, amount, created_at FROM deposits
-       WHERE user_id = ? AND status = 'pending' ORDER BY created_at DESC, id DESC LIMIT ?`,
+      `SELECT id, gateway, network, amount, created_at FROM deposits
+       WHERE user_id = ? AND (status = 'pending' OR (status = 'awaiting' AND credit_at > ?))
+       ORDER BY created_at DESC, id DESC LIMIT ?`,
     )
-    .all(userId, limit) as {
+    .all(userId, now, limit) as {
     id: number;
+    gateway: string;
     network: string | null;
     amount: number;
     created_at: number;
@@ -98,7 +107,13 @@ export function walletRows(db: DB, userId: number, limit = 100, lang: Lang = 'en
       kind: 'deposit',
       memo: render(
         lang,
-        d.network ? tx('Crypto deposit ({network})', { network: d.network }) : tx('Crypto deposit'),
+        d.network
+          ? tx('Crypto deposit ({network})', { network: d.network })
+          : d.gateway === 'card'
+            ? tx('Card deposit')
+            : d.gateway === 'bank'
+              ? tx('Bank transfer deposit')
+              : tx('Crypto deposit'),
       ),
       status: 'pending' as const,
       created_at: iso(d.created_at),

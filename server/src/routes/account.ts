@@ -99,13 +99,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       z.object({
         current_password: passwordField,
         confirm: z.string({ error: 'Type DELETE to confirm.' }),
+        code: z.string({ error: CODE_NEEDED }).trim().max(20).optional().nullable(),
+        recovery_code: z.string({ error: CODE_NEEDED }).trim().max(40).optional().nullable(),
       }),
       req.body,
     );
     // The confirmation word is the one the app shows in its language.
     if (!CONFIRM_WORDS.includes(body.confirm))
       throw new ApiError(422, 'Type DELETE to confirm.', { confirm: ['Type DELETE to confirm.'] });
-    await stepUp(ctx, req, user, body.current_password);
+    // With two-factor on, a stolen session with a guessed password must not destroy the account.
+    await stepUp(
+      ctx,
+      req,
+      user,
+      body.current_password,
+      user.two_factor_enabled_at ? body : undefined,
+    );
     const files = db
       .prepare('SELECT document_file, selfie_file FROM kyc_submissions WHERE user_id = ?')
       .all(user.id) as {

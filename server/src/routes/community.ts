@@ -119,6 +119,24 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
+  // Who a referral code belongs to, so an invited user sees who invited them: the display name
+  // and nothing more. Limited per address like the other calls open to anyone.
+  app.get<{ Params: { code: string } }>(
+    '/referrals/code/:code',
+    { config: { rateLimit: { max: ctx.opts.rateLimit.createPerMinute, timeWindow: 60_000 } } },
+    async (req) => {
+      const code = req.params.code.trim();
+      const row = /^[A-Za-z0-9_-]{1,32}$/.test(code)
+        ? (db
+            .prepare('SELECT name, handle FROM users WHERE referral_code = ? COLLATE NOCASE')
+            .get(code) as { name: string | null; handle: string | null } | undefined)
+        : undefined;
+      const name = row?.name?.trim() || row?.handle?.trim() || '';
+      if (!name) throw notFound('This referral code is not valid.');
+      return { name };
+    },
+  );
+
   // Ranking every trader values every position, so the table is worked out at most once per
   // LEADERBOARD_TTL_MS; the caller's own row is always fresh.
   type Ranked = {

@@ -10,10 +10,10 @@ import {
   saveQuote,
 } from '../lib/cryptoQuote';
 import { ApiError, data, idParam, iso, jsonNumber, notFound, ok, parse, round2 } from '../lib/http';
-import { credit, lock, notify } from '../lib/ledger';
-import { qualifyReferral } from '../lib/referrals';
+import { lock, notify } from '../lib/ledger';
 import { requireUser } from '../lib/users';
 import { walletRows } from '../lib/walletRows';
+import { depositState, ensureCheckoutTable, startCheckout } from './checkout';
 
 import { currentLang, render, tx } from '../lib/i18n';
 
@@ -25,18 +25,18 @@ export const GATEWAYS = [
   {
     slug: 'card',
     label: 'Card',
-    instant: true,
+    hosted: true,
     memo: 'Card deposit',
     received: '{amount} was added to your wallet by card.',
   },
   {
     slug: 'bank',
     label: 'Bank transfer',
-    instant: true,
+    hosted: true,
     memo: 'Bank transfer deposit',
     received: '{amount} was added to your wallet by bank transfer.',
   },
-  { slug: 'crypto', label: 'Crypto', instant: false, memo: 'Crypto deposit', received: '' },
+  { slug: 'crypto', label: 'Crypto', hosted: false, memo: 'Crypto deposit', received: '' },
 ];
 
 const MAX_AMOUNT = 100_000;
@@ -137,6 +137,7 @@ function beneficiaryRecord(b: BeneficiaryRow) {
 export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, opts } = ctx;
   ensureQuoteTable(db);
+  ensureCheckoutTable(db);
   const beneficiaries = (userId: number) =>
     (
       db
@@ -153,7 +154,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
       )
       .get(user.id) as { n: number };
     // One row per movement: a withdrawal is one row that changes state, a pending deposit shows.
-    const txs = walletRows(db, user.id, 100, lang);
+    const txs = walletRows(db, user.id, 100, lang, ctx.now());
     const pending = db
       .prepare(
         "SELECT * FROM withdrawals WHERE user_id = ? AND status = 'pending' ORDER BY created_at DESC",
@@ -226,35 +227,17 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
       req.body,
     );
     const now = ctx.now();
-    if (gateway.instant) {
-      const id = db.transaction(() => {
-        const res = db
-          .prepare(
-            "INSERT INTO deposits (user_id, gateway, amount, status, created_at, credit_at) VALUES (?, ?, ?, 'credited', ?, ?)",
-          )
-          .run(user.id, gateway.slug, body.amount, now, now);
-        credit(db, user.id, body.amount, 'deposit', gateway.memo, now);
-        notify(
-          db,
-          user.id,
-          'deposit',
-          'Deposit received',
-          tx(gateway.received, { amount: { money: body.amount } }),
-          now,
-        );
-        qualifyReferral(ctx, user.id, now);
-        return Number(res.lastInsertRowid);
-      })();
-      const balance = (
-        db.prepare('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }
-      ).balance;
+    if (gateway.hosted) {
+      // Card and bank deposits are paid on the gateway's own page; the deposit waits until then.
+      const checkout = startCheckout(ctx, req, user.id, gateway, body.amount);
       return reply.code(201).send(
         data({
-          id,
+          id: checkout.id,
           gateway: gateway.slug,
           amount: body.amount,
-          status: 'completed',
-          balance: round2(balance),
+          status: 'pending',
+          checkout_url: checkout.checkout_url,
+          expires_at: checkout.expires_at,
         }),
       );
     }
@@ -291,6 +274,25 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
         expected_at: iso(creditAt),
       }),
     );
+  });
+
+  // Where one deposit stands, for an app waiting on a gateway's page or a network.
+  app.get<{ Params: { id: string } }>('/wallet/deposits/:id', async (req) => {
+    const user = requireUser(ctx, req);
+    const d = db
+      .prepare(
+        'SELECT id, gateway, amount, status, credit_at FROM deposits WHERE id = ? AND user_id = ?',
+      )
+      .get(idParam(req.params.id), user.id) as
+      | { id: number; gateway: string; amount: number; status: string; credit_at: number }
+      | undefined;
+    if (!d) throw notFound('Deposit not found.');
+    return data({
+      id: d.id,
+      gateway: d.gateway,
+      amount: d.amount,
+      status: depositState(d.status, d.credit_at, ctx.now()),
+    });
   });
 
   app.post('/wallet/withdraw', async (req, reply) => {

@@ -37,6 +37,20 @@ describe('catalogue requests', () => {
       { current_password: 'pw 1', confirm: 'DELETE' },
     ],
     [
+      'deleteAccount with an authenticator code',
+      (a) => a.deleteAccount('pw 1', '123 456'),
+      'DELETE',
+      '/me',
+      { current_password: 'pw 1', confirm: 'DELETE', code: '123456' },
+    ],
+    [
+      'deleteAccount with a recovery code',
+      (a) => a.deleteAccount('pw 1', ' abcde-fghjk '),
+      'DELETE',
+      '/me',
+      { current_password: 'pw 1', confirm: 'DELETE', recovery_code: 'abcde-fghjk' },
+    ],
+    [
       'changePassword',
       (a) => a.changePassword('old', 'new1', 'new1'),
       'POST',
@@ -122,6 +136,8 @@ describe('catalogue requests', () => {
     ['watchlist', (a) => a.watchlist(), 'GET', '/watchlist', undefined],
     ['portfolio', (a) => a.portfolio(), 'GET', '/portfolio', undefined],
     ['wallet', (a) => a.wallet(), 'GET', '/wallet', undefined],
+    ['depositStatus', (a) => a.depositStatus(12), 'GET', '/wallet/deposits/12', undefined],
+    ['referrer', (a) => a.referrer('AB 12'), 'GET', '/referrals/code/AB%2012', undefined],
     [
       'deposit with network',
       (a) => a.deposit('crypto', 'TRC20', 25),

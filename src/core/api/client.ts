@@ -45,6 +45,14 @@ const SIGN_IN_PATHS = [
   '/auth/logout',
 ];
 
+/** Six digits (spaces aside) are an authenticator code; any other text is a recovery code. */
+function secondFactorFields(secondFactor: string | undefined): JsonRecord {
+  const factor = secondFactor?.trim() ?? '';
+  if (factor === '') return {};
+  const digits = factor.replace(/\s+/g, '');
+  return /^\d{6}$/.test(digits) ? { code: digits } : { recovery_code: factor };
+}
+
 function dataRecord(value: unknown): JsonRecord {
   return asMap(unwrap(value));
 }
@@ -140,8 +148,13 @@ export class Api {
     return userOf(await this.call('PUT', '/me', fields));
   }
 
-  async deleteAccount(currentPassword: string): Promise<void> {
-    await this.call('DELETE', '/me', { current_password: currentPassword, confirm: 'DELETE' });
+  /** With two-factor on, the service also asks for an authenticator or a recovery code. */
+  async deleteAccount(currentPassword: string, secondFactor?: string): Promise<void> {
+    await this.call('DELETE', '/me', {
+      current_password: currentPassword,
+      confirm: 'DELETE',
+      ...secondFactorFields(secondFactor),
+    });
   }
 
   async changePassword(
@@ -352,6 +365,11 @@ export class Api {
     return dataRecord(await this.send('POST', `/wallet/deposit/${segment(gateway)}`, { body }));
   }
 
+  /** Where one deposit stands, while a gateway's page or a network settles it. */
+  async depositStatus(id: Id): Promise<JsonRecord> {
+    return dataRecord(await this.get(`/wallet/deposits/${segment(id)}`));
+  }
+
   async withdraw(beneficiaryId: Id, amount: number): Promise<JsonRecord> {
     return dataRecord(
       await this.send('POST', '/wallet/withdraw', {
@@ -390,6 +408,11 @@ export class Api {
     return dataRecord(await this.get('/referrals'));
   }
 
+  /** Who a referral code belongs to: a record with the referrer's display name ("name"). */
+  async referrer(code: string): Promise<JsonRecord> {
+    return dataRecord(await this.get(`/referrals/code/${segment(code)}`));
+  }
+
   async leaderboard(): Promise<JsonRecord[]> {
     return asList(await this.get('/leaderboard'));
   }
@@ -413,13 +436,9 @@ export class Api {
    * code from the authenticator app, or one of the recovery codes.
    */
   async disable2fa(currentPassword: string, secondFactor?: string): Promise<void> {
-    const body: JsonRecord = { current_password: currentPassword };
-    const factor = secondFactor?.trim() ?? '';
-    if (factor !== '') {
-      const digits = factor.replace(/\s+/g, '');
-      if (/^\d{6}$/.test(digits)) body.code = digits;
-      else body.recovery_code = factor;
-    }
-    await this.call('DELETE', '/security/2fa', body);
+    await this.call('DELETE', '/security/2fa', {
+      current_password: currentPassword,
+      ...secondFactorFields(secondFactor),
+    });
   }
 }

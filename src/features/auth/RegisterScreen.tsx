@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
+import type { Api } from '@/core/api';
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 
@@ -18,6 +19,7 @@ import {
 import { AuthField, EmailField, PasswordField } from './AuthField';
 import { AuthForm } from './AuthForm';
 import { AuthWelcomeBonus } from './AuthWelcomeBonus';
+import { InvitedBy } from './InvitedBy';
 import { TermsCheckbox } from './TermsCheckbox';
 import { useAuthForm } from './useAuthForm';
 import {
@@ -30,6 +32,8 @@ import {
 export interface RegisterScreenProps {
   brand: Brand;
   auth: Auth;
+  /** For naming the referral code's referrer; without it no one is named. */
+  api?: Api;
   /** Prefills the referral input (the "ref" of a referral link). */
   initialReferralCode?: string;
   /** The page that sent the user to sign in, kept when switching to sign-in. */
@@ -39,7 +43,13 @@ export interface RegisterScreenProps {
 const FIELD_KEYS = ['name', 'email', 'password', 'referral_code'] as const;
 
 /** Creates an account; the route guard moves the newly signed-in user on. */
-export function RegisterScreen({ brand, auth, initialReferralCode, from }: RegisterScreenProps) {
+export function RegisterScreen({
+  brand,
+  auth,
+  api,
+  initialReferralCode,
+  from,
+}: RegisterScreenProps) {
   const t = useT();
   const nav = useNav();
   const form = useAuthForm(FIELD_KEYS);
@@ -52,6 +62,7 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
     rememberReferral(initialReferralCode);
     return initialReferralCode?.trim() || rememberedReferralCode() || '';
   });
+  const [openedWith] = useState(referral);
   const [agreed, setAgreed] = useState(false);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
@@ -103,6 +114,7 @@ export function RegisterScreen({ brand, auth, initialReferralCode, from }: Regis
       }}
     >
       <AuthWelcomeBonus brand={brand} />
+      {api ? <InvitedBy api={api} code={referral} initialCode={openedWith} /> : null}
       <AuthField
         brand={brand}
         testID="register-name"

@@ -176,3 +176,84 @@ describe('DeleteAccountScreen', () => {
     expect(passwordInput().props.secureTextEntry).toBe(true);
   });
 });
+
+describe('DeleteAccountScreen with two-factor on and money in the account', () => {
+  const codeInput = () => screen.getByTestId('delete-code');
+
+  async function renderGuarded() {
+    ({ fake, auth, api } = await signedIn({ id: 7, name: 'Ana', two_factor_enabled: true }));
+    fake.on('POST', '/auth/logout', {});
+    fake.on('GET', '/security/2fa', { data: { enabled: true } });
+    fake.on('GET', '/wallet', {
+      data: {
+        wallet: { balance: 1250.28, locked: 200 },
+        pending_withdrawals: [{ id: 3, amount: 200, status: 'pending' }],
+      },
+    });
+    fake.on('GET', '/portfolio', {
+      data: {
+        summary: {},
+        positions: [
+          { id: 1, market: { title: 'Rain in Lisbon?' }, shares: 10, value: 6.5 },
+          { id: 2, market: { title: 'Sold out' }, shares: 0, value: 0 },
+        ],
+      },
+    });
+    rendered = renderScreen(<DeleteAccountScreen brand={new Brand()} auth={auth} api={api} />);
+    await screen.findByTestId('delete-code');
+  }
+
+  it('lists the balance, the open positions and the pending withdrawals that will be lost', async () => {
+    await renderGuarded();
+    expect(await screen.findByText('You will lose')).toBeTruthy();
+    expect(await screen.findByLabelText('Balance, $1,250.28')).toBeTruthy();
+    expect(await screen.findByLabelText('Open positions: 1, $6.50')).toBeTruthy();
+    expect(screen.getByLabelText('Pending withdrawals: 1, $200.00')).toBeTruthy();
+  });
+
+  it('needs a code before the button works, then sends it with the password', async () => {
+    await renderGuarded();
+    fake.on('DELETE', '/me', {});
+    fill('DELETE', 'pw');
+    expect(enabled()).toBe(false);
+    fireEvent.changeText(codeInput(), '123 456');
+    expect(enabled()).toBe(true);
+    fireEvent.press(button());
+    await waitFor(() => expect(auth.status).toBe('guest'));
+    expect(deletes()[0].body).toEqual({
+      current_password: 'pw',
+      confirm: 'DELETE',
+      code: '123456',
+    });
+  });
+
+  it.each([
+    ['code', 'That code is not valid.'],
+    ['recovery_code', 'That recovery code is not valid.'],
+  ])('shows a refused %s under the code and keeps what was typed', async (field, message) => {
+    await renderGuarded();
+    fake.on('DELETE', '/me', answer(422, { message, errors: { [field]: [message] } }));
+    fill('DELETE', 'pw');
+    fireEvent.changeText(codeInput(), 'abcde-fghjk');
+    fireEvent.press(button());
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(codeInput().props.accessibilityHint).toBe(message);
+    expect(passwordInput().props.accessibilityHint).toBeFalsy();
+    expect(codeInput().props.value).toBe('abcde-fghjk');
+    expect(auth.status).toBe('authed');
+  });
+});
+
+describe('DeleteAccountScreen when the service asks for a code the status did not show', () => {
+  it("shows the code input with the service's message", async () => {
+    await renderDelete();
+    const message = 'Enter a code from your authenticator app or a recovery code.';
+    fake.on('DELETE', '/me', answer(422, { message, errors: { code: [message] } }));
+    fill('DELETE', 'pw');
+    fireEvent.press(button());
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByTestId('delete-code')).toBeTruthy();
+    expect(enabled()).toBe(false);
+    expect(screen.queryByTestId('delete-losses')).toBeNull();
+  });
+});

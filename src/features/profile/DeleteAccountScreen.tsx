@@ -1,5 +1,7 @@
-// Permanent account deletion: the confirmation word and the password are both required. After the
-// service confirms, the session ends and the route guard takes the user to sign-in.
+// Permanent account deletion: the confirmation word and the password are both required, and with
+// two-factor on a current authenticator code or a recovery code as well. What will be lost is
+// listed above the confirmation. After the service confirms, the session ends and the route guard
+// takes the user to sign-in.
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
@@ -10,7 +12,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { useWrite, errorText } from '@/core/query';
 import { useT } from '@/core/useT';
 import { alpha, fromHex } from '@/core/theme';
-import { PasswordInput } from '@/features/security';
+import { PasswordInput, useTwoFactorStatus } from '@/features/security';
 import { useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -19,6 +21,8 @@ import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 import { toast } from '@/widgets/SnackbarHost';
 import { useTheme } from '@/widgets/theme';
+
+import { DeletionLosses } from './DeletionLosses';
 
 export interface DeleteAccountScreenProps {
   brand: Brand;
@@ -47,15 +51,24 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
   const [error, setError] = useState<string | null>(null);
   const [wordError, setWordError] = useState<string | null>(null);
   const [passwordMissing, setPasswordMissing] = useState<string | null>(null);
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState<string | null>(null);
+  // The service may ask for a code the status did not announce (turned on elsewhere meanwhile).
+  const [codeAsked, setCodeAsked] = useState(false);
   const passwordRef = useRef<TextInput>(null);
+  const codeRef = useRef<TextInput>(null);
+  const twoFactor = useTwoFactorStatus(api);
+  const needsCode = twoFactor.data?.enabled === true || codeAsked;
 
   const confirmationWord = t('security.deleteAccount.word');
   const label = t('security.deleteAccount.typeToConfirm', { word: confirmationWord });
   const title = t('security.deleteAccount');
-  const canSubmit = wordMatches(word, confirmationWord) && password !== '';
+  const canSubmit =
+    wordMatches(word, confirmationWord) && password !== '' && (!needsCode || code.trim() !== '');
 
   const deletion = useWrite({
-    mutationFn: (current: string) => api.deleteAccount(current),
+    mutationFn: (vars: { password: string; code: string | undefined }) =>
+      api.deleteAccount(vars.password, vars.code),
     write: { kind: 'accountDelete' },
     // The account is gone: its session ends even if this screen has been left meanwhile. The
     // write stays pending until then, so the button keeps its spinner while the page is left.
@@ -71,18 +84,28 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
   const remove = () => {
     if (deletion.isPending) return;
     setError(null);
+    setCodeError(null);
     const badWord = wordMatches(word, confirmationWord) ? null : label;
     const noPassword = password === '' ? t('auth.validation.passwordRequired') : null;
+    const noCode = needsCode && code.trim() === '' ? t('auth.validation.codeRequired') : null;
     setWordError(badWord);
     setPasswordMissing(noPassword);
-    if (badWord || noPassword) return;
+    setCodeError(noCode);
+    if (badWord || noPassword || noCode) return;
     // Runs only while the screen is shown.
-    deletion.mutate(password, {
-      onError: (e) =>
-        setError(
-          (e instanceof ApiException ? e.firstError('current_password') : null) ?? errorText(e),
-        ),
-    });
+    deletion.mutate(
+      { password, code: needsCode ? code : undefined },
+      {
+        onError: (e) => {
+          const failure = e instanceof ApiException ? e : null;
+          const onCode =
+            failure?.firstError('code') ?? failure?.firstError('recovery_code') ?? null;
+          if (onCode !== null) setCodeAsked(true);
+          setCodeError(onCode);
+          setError(failure?.firstError('current_password') ?? (onCode ? null : errorText(e)));
+        },
+      },
+    );
   };
 
   return (
@@ -103,6 +126,7 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
           <Text style={[theme.type.body, { color: c.textMuted }]}>
             {t('security.deleteAccount.warning')}
           </Text>
+          <DeletionLosses brand={brand} api={api} />
           <AppTextField
             label={label}
             placeholder={confirmationWord}
@@ -135,11 +159,33 @@ export function DeleteAccountScreen({ brand, auth, api }: DeleteAccountScreenPro
             onObscurePress={() => setObscure((o) => !o)}
             autoComplete="current-password"
             textContentType="password"
-            returnKeyType="done"
-            onSubmitEditing={() => void remove()}
+            returnKeyType={needsCode ? 'next' : 'done'}
+            onSubmitEditing={() => (needsCode ? codeRef.current?.focus() : void remove())}
             error={error ?? passwordMissing}
             testID="delete-password"
           />
+          {needsCode ? (
+            <AppTextField
+              ref={codeRef}
+              label={t('security.2fa.disableCode')}
+              placeholder={t('security.2fa.disableCodeHint')}
+              accessibilityLabel={t('security.2fa.disableCode')}
+              value={code}
+              onChangeText={(typed) => {
+                setCode(typed);
+                setCodeError(null);
+              }}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              maxLength={20}
+              returnKeyType="done"
+              onSubmitEditing={() => void remove()}
+              error={codeError}
+              testID="delete-code"
+            />
+          ) : null}
           <PillButton
             brand={brand}
             label={title}

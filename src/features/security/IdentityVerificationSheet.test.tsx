@@ -240,8 +240,49 @@ describe('IdentityVerificationSheet', () => {
       screen.getByRole('radio', { name: 'National ID' }).props.accessibilityState.disabled,
     ).toBe(true);
     expect(screen.getByTestId('kyc-document').props.accessibilityState.disabled).toBe(true);
+    // The previews stay in sight, without a retake while the upload runs.
+    expect(screen.getByLabelText('ID document photo, preview')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Retake/ })).toBeNull();
     release();
     await flush();
     expect(close).toHaveBeenCalledWith('pending');
+  });
+});
+
+describe('IdentityVerificationSheet previews', () => {
+  const preview = (name: string) => screen.queryByLabelText(`${name}, preview`);
+
+  it('shows each photo as taken, before the upload, and none before it is taken', async () => {
+    setup();
+    expect(preview('ID document photo')).toBeNull();
+    expect(preview('Selfie')).toBeNull();
+    fireEvent.press(screen.getByTestId('kyc-document'));
+    await flush();
+    expect(preview('ID document photo')?.props.source).toEqual({ uri: 'file:///doc.jpg' });
+    expect(preview('Selfie')).toBeNull();
+    fireEvent.press(screen.getByTestId('kyc-selfie'));
+    await flush();
+    expect(preview('Selfie')?.props.source).toEqual({ uri: 'file:///me.jpg' });
+  });
+
+  it('retakes one photo with its own camera, replacing only that preview, and uploads the new one', async () => {
+    const { fake, cam } = setup(
+      { kyc_status: 'pending' },
+      scriptedCamera('file:///doc.jpg', 'file:///me.jpg', 'file:///doc-2.jpg', null),
+    );
+    await captureBoth();
+    fireEvent.press(screen.getByRole('button', { name: 'Retake ID document photo' }));
+    await flush();
+    expect(cam.asked).toEqual(['back', 'front', 'back']);
+    expect(preview('ID document photo')?.props.source).toEqual({ uri: 'file:///doc-2.jpg' });
+    expect(preview('Selfie')?.props.source).toEqual({ uri: 'file:///me.jpg' });
+    // A retake cancelled keeps the photo there was.
+    fireEvent.press(screen.getByRole('button', { name: 'Retake Selfie' }));
+    await flush();
+    expect(cam.asked).toEqual(['back', 'front', 'back', 'front']);
+    expect(preview('Selfie')?.props.source).toEqual({ uri: 'file:///me.jpg' });
+    fireEvent.press(submitButton());
+    await flush();
+    expect(fake.sent('POST', PATH)).toHaveLength(1);
   });
 });

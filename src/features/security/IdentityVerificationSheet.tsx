@@ -14,6 +14,7 @@ import { useTheme } from '@/widgets/theme';
 
 import { ErrorLine } from './ErrorLine';
 import { CaptureTile, ChoiceChip } from './IdentityPieces';
+import { PhotoPreview } from './PhotoPreview';
 import { FieldLabel, SheetForm } from './SecurityParts';
 import { submittedStatus, type KycStatus } from './models';
 
@@ -124,6 +125,16 @@ export function IdentityVerificationSheet({ brand, api, close }: IdentityVerific
           onPress={busy ? undefined : () => void pick(false)}
           testID="kyc-document"
         />
+        {document ? (
+          <PhotoPreview
+            brand={brand}
+            uri={document}
+            title={t('security.kyc.document')}
+            shape="landscape"
+            onRetake={busy ? undefined : () => void pick(false)}
+            testID="kyc-document-preview"
+          />
+        ) : null}
         <CaptureTile
           brand={brand}
           icon="user"
@@ -132,6 +143,16 @@ export function IdentityVerificationSheet({ brand, api, close }: IdentityVerific
           onPress={busy ? undefined : () => void pick(true)}
           testID="kyc-selfie"
         />
+        {selfie ? (
+          <PhotoPreview
+            brand={brand}
+            uri={selfie}
+            title={t('security.kyc.selfie')}
+            shape="portrait"
+            onRetake={busy ? undefined : () => void pick(true)}
+            testID="kyc-selfie-preview"
+          />
+        ) : null}
         <ErrorLine text={error} />
       </View>
     </SheetForm>

@@ -103,14 +103,27 @@ describe('DepositSheet form', () => {
     },
   );
 
-  it('sends a trimmed amount to the selected gateway without a network and closes with true', async () => {
+  it('sends a trimmed amount to the selected gateway without a network and closes with the money in', async () => {
     const { fake, close } = setup();
     fireEvent.press(chip('Paystack'));
     fireEvent.changeText(amountField(), ' 12.5 ');
     submit();
     await flush();
     expect(deposits(fake, 'paystack')).toEqual([{ amount: 12.5 }]);
-    expect(close).toHaveBeenCalledWith(true);
+    expect(close).toHaveBeenCalledWith({ credited: true, amount: 12.5 });
+  });
+
+  it.each([
+    [{ status: 'pending' }, false],
+    [{}, false],
+    [{ status: 'Credited' }, true],
+  ])('an answer %p without a page closes, credited: %p', async (data, credited) => {
+    const { fake, close } = setup();
+    fake.on('POST', '/wallet/deposit/card', { data });
+    fireEvent.press(chip('$100.00'));
+    submit();
+    await flush();
+    expect(close).toHaveBeenCalledWith({ credited, amount: 100 });
   });
 
   it('the keyboard submit sends one request while the first is still running', async () => {
@@ -184,7 +197,7 @@ describe('DepositSheet crypto', () => {
     expect(screen.getByText('Copied')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    expect(close).toHaveBeenCalledWith(true);
+    expect(close).toHaveBeenCalledWith({ credited: false, amount: 75 });
   });
 
   it('with a quote shows the coin amount, the network warning, the expiry and a QR of the URI shown', async () => {
@@ -255,7 +268,7 @@ describe('DepositSheet crypto', () => {
   });
 
   it.each([{}, { address: '' }, { address: 42 }])(
-    'a crypto answer without an address (%p) closes with true',
+    'a crypto answer without an address (%p) closes as pending',
     async (data) => {
       const { fake, close } = setup();
       fake.on('POST', '/wallet/deposit/crypto', { data });
@@ -263,7 +276,7 @@ describe('DepositSheet crypto', () => {
       fireEvent.press(chip('$50.00'));
       submit();
       await flush();
-      expect(close).toHaveBeenCalledWith(true);
+      expect(close).toHaveBeenCalledWith({ credited: false, amount: 50 });
       expect(screen.queryByText('Send crypto')).toBeNull();
     },
   );

@@ -1,5 +1,7 @@
 // The deposit sheet: a payment method (and for crypto a network), an amount, then the service's
-// gateway. A crypto deposit answers with an address to pay to, shown as text and as a QR code.
+// gateway. A crypto deposit answers with an address to pay to, shown as text and as a QR code; a
+// gateway that answers with its own page (`checkout_url`) takes the payment there, in the in-app
+// browser, and the sheet waits for the service to confirm it. Card details never reach the app.
 import { useState } from 'react';
 
 import type { Api } from '@/core/api';
@@ -12,6 +14,8 @@ import { Chip } from '@/widgets/Chip';
 import type { SheetClose } from '@/widgets/SheetHost';
 
 import { AmountForm, useAmountForm } from './AmountForm';
+import { type Checkout, checkoutOf, type DepositOutcome, depositStateOf } from './checkout';
+import { CheckoutView, openCheckout } from './CheckoutView';
 import { CryptoAddressView } from './CryptoAddressView';
 import { type CryptoQuote, readCryptoQuote } from './cryptoQuote';
 import type { Gateway } from './models';
@@ -23,7 +27,7 @@ export interface DepositSheetProps {
   api: Api;
   /** At least one. */
   gateways: Gateway[];
-  close: SheetClose<boolean>;
+  close: SheetClose<DepositOutcome>;
 }
 
 interface DepositVars {
@@ -37,6 +41,7 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
   const [gatewayIndex, setGatewayIndex] = useState(0);
   const [network, setNetwork] = useState<string>('BTC');
   const [cryptoResult, setCryptoResult] = useState<CryptoQuote | null>(null);
+  const [checkout, setCheckout] = useState<Checkout | null>(null);
   const deposit = useWrite({
     mutationFn: (vars: DepositVars) => api.deposit(vars.slug, vars.network, vars.amount),
     write: { kind: 'deposit' },
@@ -57,14 +62,40 @@ export function DepositSheet({ brand, api, gateways, close }: DepositSheetProps)
         vars.network === null
           ? null
           : readCryptoQuote(result, { network: vars.network, amount: vars.amount });
-      if (quote === null) close(true);
-      else setCryptoResult(quote);
+      if (quote !== null) {
+        setCryptoResult(quote);
+        return;
+      }
+      const page = checkoutOf(result, vars.amount);
+      if (page !== null) {
+        setCheckout(page);
+        void openCheckout(page);
+        return;
+      }
+      close({ credited: depositStateOf(result.status) === 'completed', amount: vars.amount });
     },
   });
   const { submitting } = form;
 
   if (cryptoResult) {
-    return <CryptoAddressView brand={brand} quote={cryptoResult} onDone={() => close(true)} />;
+    return (
+      <CryptoAddressView
+        brand={brand}
+        quote={cryptoResult}
+        onDone={() => close({ credited: false, amount: cryptoResult.amount })}
+      />
+    );
+  }
+  if (checkout) {
+    return (
+      <CheckoutView
+        brand={brand}
+        api={api}
+        checkout={checkout}
+        onClose={(outcome) => close(outcome)}
+        onRetry={() => setCheckout(null)}
+      />
+    );
   }
 
   return (

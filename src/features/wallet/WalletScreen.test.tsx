@@ -317,9 +317,12 @@ describe('WalletScreen', () => {
     expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /wallet']);
   });
 
-  it('a card deposit closes the sheet, says "Deposit started" and reloads', async () => {
+  it.each([
+    ['completed', '$25.00 added'],
+    ['pending', 'Deposit pending'],
+  ])('a card deposit answered %s closes the sheet, says "%s" and reloads', async (status, said) => {
     const { fake } = setup();
-    fake.on('POST', '/wallet/deposit/card', { data: { id: 1, status: 'completed' } });
+    fake.on('POST', '/wallet/deposit/card', { data: { id: 1, status } });
     await screen.findByTestId('balance-card');
     fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
     await settleSheets();
@@ -328,7 +331,7 @@ describe('WalletScreen', () => {
     fireEvent.press(within(sheet).getByTestId('deposit-submit'));
     await flush();
     expect(fake.sent('POST', '/wallet/deposit/card')[0].body).toEqual({ amount: 25 });
-    expect(screen.getByText('Deposit started')).toBeTruthy();
+    expect(screen.getByText(said)).toBeTruthy();
     await waitFor(() => expect(fake.sent('GET', '/wallet')).toHaveLength(2));
   });
 
@@ -341,11 +344,11 @@ describe('WalletScreen', () => {
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await settleSheets();
     expect(screen.queryByTestId('deposit-sheet')).toBeNull();
-    expect(screen.queryByText('Deposit started')).toBeNull();
+    expect(screen.queryByText('Deposit pending')).toBeNull();
     expect(fake.sent('GET', '/wallet')).toHaveLength(1);
   });
 
-  it('a crypto deposit refreshes the wallet at once; "Done" closes with the snackbar', async () => {
+  it('a crypto deposit refreshes the wallet at once; "Done" closes saying it is pending', async () => {
     const { fake } = setup();
     fake.on('POST', '/wallet/deposit/crypto', {
       data: { address: 'bc1qexampleaddress000', network: 'BTC', amount: 50 },
@@ -361,10 +364,10 @@ describe('WalletScreen', () => {
     expect(screen.getByTestId('deposit-address')).toBeTruthy();
     // The pending deposit exists on the service already: the wallet shows it behind the sheet.
     await waitFor(() => expect(fake.sent('GET', '/wallet')).toHaveLength(2));
-    expect(screen.queryByText('Deposit started')).toBeNull();
+    expect(screen.queryByText('Deposit pending')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await flush();
-    expect(screen.getByText('Deposit started')).toBeTruthy();
+    expect(screen.getByText('Deposit pending')).toBeTruthy();
     expect(fake.sent('GET', '/wallet')).toHaveLength(2);
   });
 

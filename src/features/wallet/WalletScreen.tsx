@@ -8,6 +8,7 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
+import { fill } from '@/core/l10nFormat';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { ListStates, listState } from '@/screens/ListStates';
 import { useNav } from '@/shell/navigation';
@@ -18,6 +19,7 @@ import { openSheet } from '@/widgets/SheetHost';
 import { toast } from '@/widgets/SnackbarHost';
 import { useTheme } from '@/widgets/theme';
 
+import type { DepositOutcome } from './checkout';
 import { DepositSheet } from './DepositSheet';
 import type { PendingWithdrawal, Transaction, Wallet } from './models';
 import { useWallet } from './useWallet';
@@ -50,11 +52,17 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
       return;
     }
     const gateways = data.gateways;
-    const result = await openSheet<boolean>((close) => (
+    const result = await openSheet<DepositOutcome>((close) => (
       <DepositSheet brand={brand} api={api} gateways={gateways} close={close} />
     ));
-    // The deposit itself marked the wallet stale; it is refetching already.
-    if (result === true) toast(L10n.text('wallet.deposit.success'));
+    // The deposit itself marked the wallet stale; it is refetching already. The message says
+    // whether the money is in yet.
+    if (result === undefined) return;
+    toast(
+      result.credited
+        ? fill(L10n.text('wallet.deposit.added'), { amount: brand.moneyExact(result.amount) })
+        : L10n.text('wallet.deposit.pending'),
+    );
   };
 
   const openWithdraw = async () => {
