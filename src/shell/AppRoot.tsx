@@ -133,6 +133,11 @@ export function AppRoot({ root }: { root: RootState }) {
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = title;
   }, [title]);
+  // Screen readers pronounce the page in the language it is written in.
+  const language = root.locale.locale;
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
+  }, [language]);
 
   return (
     <SafeAreaProvider>

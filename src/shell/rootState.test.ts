@@ -421,3 +421,64 @@ describe('RootState first reads', () => {
     expect(fake.sent('GET', '/meta')).toHaveLength(1);
   });
 });
+
+describe('RootState across languages and meta records', () => {
+  const wallet = { balance: 993.67 };
+
+  it.each([
+    ['the service refuses the stored token', 'tok-1', 401],
+    ['no token is stored', undefined, 200],
+  ])('a start that ends signed out (%s) deletes the saved copy', async (_, token, status) => {
+    const cache = new Map<string, string>();
+    const first = setup({ token: 'tok-1', cache });
+    await first.root.bootstrap();
+    first.root.queryClient.setQueryData(qk.wallet(), wallet);
+    await waitFor(() => expect(cache.get(SNAPSHOT_KEY)).toContain('993.67'));
+    first.root.dispose();
+    await clearToken();
+
+    const { root, fake } = setup({ token, cache });
+    if (status === 401) fake.on('GET', '/me', answer(401, { message: 'Unauthenticated.' }));
+    await root.bootstrap();
+    expect(root.auth.status).toBe('guest');
+    expect(cache.has(SNAPSHOT_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['a number for the tagline', { brand: { name: 'Acme', tagline: 5 } }],
+    ['a text for the integrations', { brand: { name: 'Acme' }, integrations: 'on' }],
+    ['a text for the brand record', { brand: 'Acme', name: 'Acme' }],
+  ])('a meta record with %s applies the rest and counts as loaded', async (_, meta) => {
+    const { root, fake } = setup();
+    fake.on('GET', '/meta', meta);
+    const notified = jest.fn();
+    root.brand.addListener(notified);
+    await root.bootstrap();
+    await flush();
+    expect(root.brand.name).toBe('Acme');
+    expect(root.brand.tagline).toBe('Predict. Trade. Velquin.');
+    expect(root.integrations.kelvaroEnabled).toBe(false);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('reads the meta record again in the new language, and keeps each language apart', async () => {
+    const { root, fake } = setup();
+    fake.on('GET', '/meta', (req) =>
+      answer(200, {
+        brand: { name: req.headers['accept-language'] === 'es' ? 'Acme ES' : 'Acme' },
+      }),
+    );
+    await root.bootstrap();
+    await flush();
+    expect(root.brand.name).toBe('Acme');
+    await root.setLocale('es');
+    await waitFor(() => expect(root.brand.name).toBe('Acme ES'));
+    expect(fake.sent('GET', '/meta').map((r) => r.headers['accept-language'])).toEqual([
+      'en',
+      'es',
+    ]);
+    // The English copy is still the English one.
+    await L10n.load('en');
+    expect(root.queryClient.getQueryData(qk.meta())).toEqual({ brand: { name: 'Acme' } });
+  });
+});

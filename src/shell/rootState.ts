@@ -11,8 +11,11 @@ import { ChangeNotifier } from '@/core/changeNotifier';
 import { Integrations } from '@/core/integrations';
 import { L10n, LocaleController } from '@/core/l10n';
 import { createQueryClient, qk, setServiceReachable } from '@/core/query';
+import { followLanguage } from '@/core/query/queryClient';
 import { CacheSnapshot, lastUpdated } from '@/core/query/snapshot';
 import { cacheStorage } from '@/platform/cacheStorage';
+
+import { readMeta } from './metaReader';
 
 export interface PushPort {
   /** The platform name sent with the token; "android" when the port does not say. */
@@ -120,7 +123,14 @@ export class RootState extends ChangeNotifier {
       if (onlineManager.isOnline()) void this.reconnect();
     };
     this.stopManagers.push(onlineManager.subscribe(retry), focusManager.subscribe(retry));
+    // What is on screen moves to the new language's entries; the meta record is read in it too.
+    this.stopManagers.push(followLanguage(this.queryClient));
+    this.locale.addListener(this.onLocale);
   }
+
+  private readonly onLocale = () => {
+    if (this.ready && !this.disposedRoot) void this.loadMeta();
+  };
 
   /**
    * Without the service: the session started from the kept record (the service was not reached),
@@ -172,6 +182,10 @@ export class RootState extends ChangeNotifier {
       escaped = e;
     }
     this.auth.markGuestIfUnknown();
+    // A start that ends signed out (a refused token, no session) leaves no one's figures behind.
+    if (this.auth.status !== 'authed' && this.cacheUser === null) {
+      await safe(() => this.snapshot.wipe());
+    }
     if (!this.disposedRoot) {
       this.ready = true;
       this.notifyListeners();
@@ -247,12 +261,22 @@ export class RootState extends ChangeNotifier {
     // Offline: the copy in the snapshot brands the app as it was.
     const meta = (await pending) ?? this.queryClient.getQueryData<JsonRecord>(qk.meta());
     if (this.disposedRoot) return;
-    if (meta) {
-      this.brand.applyFromMeta(meta);
-      this.integrations.applyFromMeta(meta);
-    } else {
-      this.brand.markLoaded();
+    const record = meta === undefined ? null : readMeta(meta);
+    let applied = false;
+    if (record) {
+      try {
+        this.brand.applyFromMeta(record);
+        applied = true;
+      } catch {
+        // The defaults stand; the app still counts meta as loaded.
+      }
+      try {
+        this.integrations.applyFromMeta(record);
+      } catch {
+        // The integrations stay off.
+      }
     }
+    if (!applied) this.brand.markLoaded();
   }
 
   private onAuthChanged(): void {
@@ -361,6 +385,7 @@ export class RootState extends ChangeNotifier {
     this.brand.dispose();
     this.auth.dispose();
     this.integrations.dispose();
+    this.locale.removeListener(this.onLocale);
     this.locale.dispose();
     super.dispose();
   }

@@ -12,6 +12,8 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { CacheStorage } from '@/platform/cacheStorage';
 
+import { inCurrentLanguage } from './queryClient';
+
 // The persister packages resolve an older copy of the cache core than react-query's own; they only
 // read and fill the cache through its public methods, so the client is handed over as theirs.
 type PersistClient = Parameters<typeof persistQueryClientRestore>[0]['queryClient'];
@@ -91,7 +93,9 @@ export class CacheSnapshot {
 export function lastUpdated(client: QueryClient): number | null {
   let newest = 0;
   for (const query of client.getQueryCache().getAll()) {
-    if (query.state.data !== undefined) newest = Math.max(newest, query.state.dataUpdatedAt);
+    // Another language's entries are not what the screen shows.
+    if (query.state.data !== undefined && inCurrentLanguage(query.queryHash))
+      newest = Math.max(newest, query.state.dataUpdatedAt);
   }
   return newest > 0 ? newest : null;
 }

@@ -278,6 +278,11 @@ describe('MarketDetailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Unwatch' }));
     expect(await screen.findByText('Network error. Check your connection.')).toBeTruthy();
     await flush();
+    // A failure without a message names the watchlist, not a trade.
+    fake.on('POST', `${PATH}/watch`, () => answer(500, ''));
+    fireEvent.press(screen.getByRole('button', { name: 'Unwatch' }));
+    expect(await screen.findByText("Couldn't update your watchlist")).toBeTruthy();
+    await flush();
     expect(screen.getByRole('button', { name: 'Unwatch' }).props.accessibilityState.disabled).toBe(
       false,
     );
@@ -289,11 +294,7 @@ describe('MarketDetailScreen', () => {
       answer(404, { message: 'Market not found' }),
       'Market not found',
     ],
-    [
-      'the generic text without a message',
-      answer(500, ''),
-      'Trade could not be completed. Please try again.',
-    ],
+    ['what failed without a message', answer(500, ''), "Couldn't load this market"],
   ])('shows %s when loading fails, and retries', async (_name, failure, text) => {
     const fake = new FakeService();
     fake.on('GET', PATH, { data: MARKET });

@@ -14,7 +14,7 @@ import { useLiveStatus } from '@/core/live';
 import { errorText, type PullRefresh, usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { fromHex, target } from '@/core/theme';
 import { AlertSheet } from '@/features/alerts';
-import { TRADE_FAILURE, TradeSheet, TradeTile } from '@/features/trade';
+import { TradeSheet, TradeTile } from '@/features/trade';
 import { leaveExtra, takeExtra, useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -88,7 +88,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
     watchTapped.current = true;
     watch.mutate(undefined, {
       onSuccess: (now) => toast(now ? t('markets.watched') : t('markets.unwatched')),
-      onError: (e) => toast(errorText(e, TRADE_FAILURE)),
+      onError: (e) => toast(errorText(e, { fallback: 'market.error.watch' }), { error: true }),
       onSettled: () => {
         watchTapped.current = false;
       },
@@ -180,7 +180,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
     body = (
       <ErrorView
         brand={brand}
-        message={errorText(query.error, TRADE_FAILURE)}
+        message={errorText(query.error, { fallback: 'market.error.load' })}
         onRetry={() => void query.refetch()}
         other={
           query.error instanceof ApiException && query.error.status === 404
