@@ -28,6 +28,8 @@ export class CacheSnapshot {
   private stop: (() => void) | null = null;
   // A save the persister still holds back (it throttles) must not land after a wipe.
   private writable = false;
+  /** When this run began: entries older than that were restored, not fetched. */
+  private readonly runStart = Date.now();
 
   constructor(storage: CacheStorage, throttleTime = 1000) {
     const guarded: CacheStorage = {
@@ -57,6 +59,12 @@ export class CacheSnapshot {
       });
     } catch {
       // An unreadable snapshot is discarded by the restore; the cache simply starts empty.
+    }
+    // What an earlier run saved shows at once but is never fresh: each screen reads it again.
+    for (const query of client.getQueryCache().getAll()) {
+      if (query.state.data !== undefined && query.state.dataUpdatedAt < this.runStart) {
+        query.invalidate();
+      }
     }
     this.writable = true;
     this.stop = persistQueryClientSubscribe({
