@@ -391,3 +391,37 @@ describe('MarketDetailScreen', () => {
     expect(fake.sent('GET', PATH)).toHaveLength(1);
   });
 });
+
+describe('the price-alert bell', () => {
+  const alertOn = (slug: string) => ({
+    id: 4,
+    market: { slug, title: 'x' },
+    outcome_id: 1,
+    direction: 'above',
+    price: 0.7,
+  });
+
+  it.each([
+    ['an alert on this market', [alertOn(SLUG)], 'Price alert on', true],
+    ['alerts on other markets only', [alertOn('other-market')], 'Set a price alert', false],
+    ['no alerts', [], 'Set a price alert', false],
+  ])('with %s is named "%s" (filled: %s)', async (_, alerts, name, filled) => {
+    const fake = new FakeService();
+    fake.on('GET', PATH, { data: MARKET });
+    fake.on('GET', '/alerts', { data: alerts });
+    renderScreen(
+      <MarketDetailScreen
+        slug={SLUG}
+        brand={brand}
+        auth={session('authed')}
+        api={new Api(fake.fetch, TEST_BASE)}
+      />,
+    );
+    await screen.findByText('Bitcoin above 100k?');
+    await flush();
+    const bell = screen.getByTestId('alert-bell');
+    expect(bell.props.accessibilityLabel).toBe(name);
+    const icon = within(bell).getByTestId(filled ? 'icon-bell' : 'icon-bell-plus');
+    expect(icon.props.fill === 'none').toBe(!filled);
+  });
+});

@@ -13,7 +13,7 @@ import { useT } from '@/core/useT';
 import { useLiveStatus } from '@/core/live';
 import { errorText, type PullRefresh, usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { fromHex, target } from '@/core/theme';
-import { AlertSheet } from '@/features/alerts';
+import { AlertSheet, useAlerts } from '@/features/alerts';
 import { TradeSheet, TradeTile } from '@/features/trade';
 import { leaveExtra, takeExtra, useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
@@ -143,6 +143,8 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   };
 
   const watchBusy = watch.isPending;
+  const alerts = useAlerts(api, auth.status === 'authed');
+  const hasAlert = auth.status === 'authed' && !!alerts.data?.some((a) => a.slug === slug);
   const starLabel = watched ? t('markets.unwatch') : t('markets.watch');
   const star = market ? (
     <Pressable
@@ -213,10 +215,11 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
               />
               {market.tradable ? (
                 <BarAction
-                  icon="bell-plus"
-                  label={t('market.setAlert')}
+                  icon={hasAlert ? 'bell' : 'bell-plus'}
+                  label={hasAlert ? t('market.alertOn') : t('market.setAlert')}
                   onPress={() => void openAlertSheet()}
-                  color={c.textMuted}
+                  color={hasAlert ? c.accent : c.textMuted}
+                  filled={hasAlert}
                   testID="alert-bell"
                 />
               ) : null}
@@ -271,6 +274,7 @@ function BarAction({
   label,
   onPress,
   color,
+  filled = false,
   testID,
 }: {
   icon: string;
@@ -278,6 +282,7 @@ function BarAction({
   onPress: () => void;
   /** "#rrggbb". */
   color: string;
+  filled?: boolean;
   testID: string;
 }) {
   return (
@@ -289,7 +294,7 @@ function BarAction({
       style={styles.star}
       testID={testID}
     >
-      <AppIcon name={icon} size={21} color={fromHex(color)} />
+      <AppIcon name={icon} size={21} color={fromHex(color)} filled={filled} />
     </Pressable>
   );
 }
