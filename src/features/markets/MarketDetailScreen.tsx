@@ -30,6 +30,8 @@ import { useTheme } from '@/widgets/theme';
 import { useLiveMarkets } from './live';
 import { MarketChart } from './MarketChart';
 import { Hero } from './MarketHero';
+import { OfflineEmpty, waitsForNetwork } from '@/screens/OfflineEmpty';
+
 import { MarketDetailSkeleton } from './MarketDetailSkeleton';
 import { ago, marketPath, shareCount } from './marketText';
 import { type Market, type Outcome, type Trade, tradeHandle } from './models';
@@ -194,6 +196,8 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
         }
       />
     );
+  } else if (waitsForNetwork(query)) {
+    body = <OfflineEmpty />;
   } else {
     body = <MarketDetailSkeleton brand={brand} />;
   }

@@ -1,6 +1,7 @@
 // The inbox against the fake service: the query's states, optimistic read marks and their
 // roll-back, refreshes that keep the list, and writes elsewhere that bring notices in.
 import '@/testing/renderKit';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
@@ -352,5 +353,24 @@ describe('NotificationsScreen', () => {
     await flush();
     expect(screen.getByText('Identity verified')).toBeTruthy();
     expect(queryClient.getQueryState(qk.kyc())?.isInvalidated).toBe(true);
+  });
+
+  it('offline with nothing saved says so instead of loading, and loads once back online', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/notifications', [TRADE]);
+    act(() => onlineManager.setOnline(false));
+    try {
+      render(fake);
+      await flush();
+      expect(
+        screen.getByText("You're offline. This page loads when you're back online."),
+      ).toBeTruthy();
+      expect(fake.sent('GET', '/notifications')).toHaveLength(0);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    await flush();
+    expect(screen.getByText('Trade placed')).toBeTruthy();
+    expect(screen.queryByTestId('offline-empty')).toBeNull();
   });
 });

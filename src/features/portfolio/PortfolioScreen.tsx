@@ -22,6 +22,8 @@ import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { useTheme } from '@/widgets/theme';
 
 import type { MarketRef, Position, Trade } from './models';
+import { OfflineEmpty, waitsForNetwork } from '@/screens/OfflineEmpty';
+
 import { ActivitySkeleton, PortfolioSkeleton } from './PortfolioSkeleton';
 import { type Segment, subtitle } from './portfolioText';
 import { PositionTile } from './PositionTile';
@@ -93,7 +95,13 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
   let header;
   let rows: Row[] = [];
   let empty = null;
-  if (loading) {
+  if (data === undefined && waitsForNetwork(portfolio)) {
+    header = (
+      <View style={styles.errorGap}>
+        <OfflineEmpty />
+      </View>
+    );
+  } else if (loading) {
     header = <PortfolioSkeleton brand={brand} />;
   } else if (data === undefined) {
     header = failure(portfolio, styles.errorGap);
