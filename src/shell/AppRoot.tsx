@@ -24,7 +24,7 @@ import { useNotificationTaps } from './notificationTaps';
 import { OfflineBanner } from './OfflineBanner';
 import { AlertWatcher, useIdleSince } from './lazyScreens';
 import { isAuthRoute, redirect } from './redirect';
-import { pagesToLeave } from './resume';
+import { pagesToLeave, stackNames } from './resume';
 import { RootContext, type RootServices } from './RootContext';
 import type { RootState } from './rootState';
 import { routerNav, setCurrentPath } from './routerNav';
@@ -65,10 +65,9 @@ export function AppRoot({ root }: { root: RootState }) {
   const navReady = !!navState?.key;
   // Read when a redirect is made: which pages it may keep under its target.
   const stack = useRef<readonly string[]>([]);
-  const routes = navState?.routes;
   useEffect(() => {
-    stack.current = (routes ?? []).map((r) => r.name);
-  }, [routes]);
+    stack.current = stackNames(navState);
+  }, [navState]);
   // Until the splash has been left, the app is at the splash whatever the address says: a link
   // opened at start-up (or a reloaded page) waits behind it, and the splash then gives way to it
   // by the guard's rules.

@@ -1,4 +1,4 @@
-import { pagesToLeave, type ResumeInput } from './resume';
+import { pagesToLeave, type ResumeInput, stackNames } from './resume';
 
 const base: ResumeInput = {
   routes: ['(shell)', 'login'],
@@ -61,5 +61,24 @@ describe('pagesToLeave', () => {
     ],
   ])('%s', (_, change, expected) => {
     expect(pagesToLeave({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('stackNames', () => {
+  it.each([
+    [
+      'under the wrapping route',
+      { routes: [{ name: '__root', state: { routes: [{ name: '(shell)' }, { name: 'login' }] } }] },
+      ['(shell)', 'login'],
+    ],
+    [
+      'of a stack at the top',
+      { routes: [{ name: '(shell)' }, { name: 'market/[slug]' }] },
+      ['(shell)', 'market/[slug]'],
+    ],
+    ['of a wrapping route not built yet', { routes: [{ name: '__root' }] }, ['__root']],
+    ['of no state', undefined, []],
+  ])('reads the names %s', (_, state, names) => {
+    expect(stackNames(state)).toEqual(names);
   });
 });

@@ -10,6 +10,19 @@ export function isAuthRouteName(name: string): boolean {
   return authRoutes.some((r) => name === r.slice(1) || name.startsWith(r.slice(1) + '/'));
 }
 
+interface NavState {
+  routes?: readonly { name: string; state?: NavState }[];
+}
+
+/** The route names of the app's own stack, under the router's single wrapping route. */
+export function stackNames(state: NavState | undefined): string[] {
+  let at = state;
+  while (at?.routes?.length === 1 && at.routes[0].name === '__root' && at.routes[0].state) {
+    at = at.routes[0].state;
+  }
+  return (at?.routes ?? []).map((r) => r.name);
+}
+
 export interface ResumeInput {
   /** The root stack's route names, bottom first. */
   routes: readonly string[];
