@@ -20,7 +20,8 @@ type PersistClient = Parameters<typeof persistQueryClientRestore>[0]['queryClien
 
 export const SNAPSHOT_KEY = 'query-cache';
 /** Raise when a cached model changes shape: a snapshot of another shape is then discarded. */
-export const SNAPSHOT_SHAPE = 1;
+// 2: entries are kept per language.
+export const SNAPSHOT_SHAPE = 2;
 export const SNAPSHOT_MAX_AGE_MS = 7 * 24 * 60 * 60_000;
 
 export class CacheSnapshot {
