@@ -24,7 +24,8 @@ import { RootState, type PushPort, type RootDeps } from './rootState';
 
 function fakePush(token: string | null = 'device-1') {
   const listeners: ((t: string) => void)[] = [];
-  const port: PushPort & { emit(t: string): void; subscriptions: number } = {
+  const arrivals: (() => void)[] = [];
+  const port: PushPort & { emit(t: string): void; arrive(): void; subscriptions: number } = {
     subscriptions: 0,
     requestToken: jest.fn(async () => token),
     onTokenChange(cb) {
@@ -32,7 +33,12 @@ function fakePush(token: string | null = 'device-1') {
       listeners.push(cb);
       return () => listeners.splice(listeners.indexOf(cb), 1);
     },
+    onNotificationArrive(cb) {
+      arrivals.push(cb);
+      return () => arrivals.splice(arrivals.indexOf(cb), 1);
+    },
     emit: (t) => listeners.forEach((l) => l(t)),
+    arrive: () => arrivals.forEach((l) => l()),
   };
   return port;
 }
@@ -480,5 +486,24 @@ describe('RootState across languages and meta records', () => {
     // The English copy is still the English one.
     await L10n.load('en');
     expect(root.queryClient.getQueryData(qk.meta())).toEqual({ brand: { name: 'Acme' } });
+  });
+
+  it('a notification arriving while signed in makes the inbox and the identity status stale', async () => {
+    const push = fakePush();
+    const { root } = setup({ token: 'tok-1', push });
+    await root.bootstrap();
+    root.queryClient.setQueryData(qk.kyc(), { status: 'pending' });
+    root.queryClient.setQueryData(qk.notifications(), []);
+    root.queryClient.setQueryData(qk.wallet(), wallet);
+    push.arrive();
+    await flush();
+    const stale = (key: readonly unknown[]) => root.queryClient.getQueryState(key)?.isInvalidated;
+    expect([stale(qk.kyc()), stale(qk.notifications()), stale(qk.wallet())]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    root.dispose();
+    push.arrive();
   });
 });

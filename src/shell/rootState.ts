@@ -24,6 +24,8 @@ export interface PushPort {
   requestToken(): Promise<string | null>;
   /** Calls back with every new device token; returns the unsubscribe. */
   onTokenChange(cb: (token: string) => void): () => void;
+  /** Calls back when a notification arrives while the app is open; returns the unsubscribe. */
+  onNotificationArrive?(cb: () => void): () => void;
 }
 
 export interface PrefsPort {
@@ -115,6 +117,14 @@ export class RootState extends ChangeNotifier {
       if (!this.pushRegistered || this.auth.status !== 'authed' || !token) return;
       this.api.pushToken(token, this.pushPlatform()).catch(() => {});
     });
+    // A notification that arrives says the inbox, and what it reports on, changed: the inbox and
+    // the identity status (a finished review) are read again where they are shown.
+    const stopArrivals = deps.push.onNotificationArrive?.(() => {
+      if (this.auth.status !== 'authed') return;
+      void this.queryClient.invalidateQueries({ queryKey: qk.notifications() });
+      void this.queryClient.invalidateQueries({ queryKey: qk.kyc() });
+    });
+    if (stopArrivals) this.stopManagers.push(stopArrivals);
     this.snapshot = deps.snapshot ?? new CacheSnapshot(cacheStorage);
     this.api.onUnauthorized((token) => void this.sessionRefused(token));
     // The network or the app coming back is the moment to try the service again.
