@@ -60,6 +60,29 @@ test.describe('the language', () => {
   });
 });
 
+test.describe('the language, offline', () => {
+  test('a copy saved in Spanish is not shown as the English page', async ({ page, context }) => {
+    const account = await newAccount();
+    await skipOnboarding(page);
+    await openApp(page);
+    await signIn(page, account);
+    await chooseLanguage(page, 'Español');
+    await followLink(page, `/market/${SLUG}`);
+    await expect(page.getByText(TITLE_ES).first()).toBeVisible();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await chooseLanguage(page, 'English');
+    await followLink(page, `/market/${SLUG}`);
+    await expect(
+      page.getByText("You're offline. This page loads when you're back online."),
+    ).toBeVisible();
+    await expect(page.getByText(TITLE_ES)).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.getByText(TITLE_EN).first()).toBeVisible();
+  });
+});
+
 test.describe('reads', () => {
   test('a market that never answers shows what failed by 25 s, after one request', async ({
     page,
