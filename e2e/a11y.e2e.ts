@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
 
 import { signIn } from './support/auth';
 import {
+  apiCall,
+  baseUrl,
   expect,
   followLink,
   newAccount,
@@ -102,6 +104,51 @@ async function smallTargets(page: Page, view: string): Promise<string[]> {
   return small.map((s) => `${view}: target-size-44 ${s}`);
 }
 
+/**
+ * An account as a user who has been here a while has it: positions and trades in two markets, a
+ * sale, the notices they bring, an invited friend, payout methods, a price alert and an avatar.
+ */
+async function livedInAccount() {
+  const account = await newAccount();
+  const call = async (method: string, path: string, body?: unknown, token = account.token) => {
+    const answer = await apiCall(method, path, body, token);
+    expect(answer.status, `${method} ${path}`).toBeLessThan(300);
+    return answer.json;
+  };
+  for (const slug of [SLUG, 'nba-finals-game-7']) {
+    const market = await call('GET', `/markets/${slug}`);
+    const outcome = (market.data ?? market).outcomes[0].id;
+    await call('POST', `/markets/${slug}/trade`, { outcome_id: outcome, side: 'buy', shares: 12 });
+    if (slug === SLUG) {
+      await call('POST', `/markets/${slug}/trade`, {
+        outcome_id: outcome,
+        side: 'sell',
+        shares: 2,
+      });
+      await call('POST', '/alerts', {
+        market: slug,
+        outcome_id: outcome,
+        direction: 'above',
+        price: 0.95,
+      });
+    }
+  }
+  await call('POST', '/wallet/deposit/card', { amount: 40 });
+  await call('POST', '/beneficiaries', {
+    kind: 'bank',
+    label: 'Everyday checking',
+    bank_name: 'First Harbor Bank',
+    account_name: account.name,
+    account_number: '12345678',
+  });
+  const me = await call('GET', '/me');
+  await newAccount({ referral_code: me.user.referral_code });
+  await call('PUT', '/me', {
+    avatar_url: `${baseUrl()}/avatars/9.x/thumbs/png?seed=${encodeURIComponent(account.name)}`,
+  });
+  return account;
+}
+
 interface View {
   name: string;
   /** Brings the view up from wherever the app is; resolves once it is on screen. */
@@ -193,7 +240,7 @@ for (const theme of ['light', 'dark'] as const) {
 
     test('every signed-in screen and sheet', async ({ page }) => {
       test.setTimeout(120_000);
-      const account = await newAccount();
+      const account = await livedInAccount();
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await setPrefs(page, { theme });
       await skipOnboarding(page);

@@ -167,7 +167,8 @@ test.describe('identity upload', () => {
     await expect(page.getByText('Submitted — your documents are being reviewed.')).toBeVisible();
     const kycCard = page.getByTestId('security-kyc-card');
     await expect(kycCard.getByText('Pending', { exact: true })).toBeVisible();
-    await expect(kycCard.getByRole('button', { name: 'Try again' })).toBeVisible();
+    // A review under way offers nothing to do.
+    await expect(kycCard.getByRole('button')).toHaveCount(0);
     const sent = await apiCall('GET', '/me/kyc', undefined, account.token);
     expect(sent.json).toMatchObject({ kyc_status: 'pending', document_type: 'national_id' });
 

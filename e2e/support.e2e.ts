@@ -88,7 +88,7 @@ test.describe('support chat', () => {
     await expect(transcript.getByText(AUTO_REPLY)).toHaveCount(1);
   });
 
-  test('leaving and reopening the page keeps the conversation at the desk and starts a fresh one', async ({
+  test('leaving and reopening the page reopens the same conversation with its history', async ({
     page,
   }) => {
     const account = await newAccount();
@@ -109,9 +109,22 @@ test.describe('support chat', () => {
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByText('First visit')).toHaveCount(0);
 
-    const second = await openSupport(page, fromProfile);
-    expect(second.id).not.toBe(first.id);
-    await expect(page.getByText('Start the conversation')).toBeVisible();
+    let created = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/widget/conversations')) created += 1;
+    });
+    const reread = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'GET' &&
+        r.url().includes(`/widget/conversations/${first.id}/messages`),
+    );
+    await fromProfile();
+    expect((await reread).status()).toBe(200);
+    const transcript = page.getByTestId('transcript');
+    await expect(transcript.getByText('First visit')).toBeVisible();
+    await expect(transcript.getByText(AUTO_REPLY)).toBeVisible();
+    await expect(page.getByText('Start the conversation')).toHaveCount(0);
+    expect(created).toBe(0);
 
     const d = await desk();
     const kept = await deskMessages(d, first.id);
@@ -119,7 +132,6 @@ test.describe('support chat', () => {
       [true, 'First visit'],
       [false, 'Thanks for reaching '],
     ]);
-    expect(await deskMessages(d, second.id)).toEqual([]);
   });
 
   test('a guest opening support is sent to sign-in first', async ({ page }) => {

@@ -44,8 +44,13 @@ function asRecord(value: unknown): JsonRecord {
 
 interface Answer {
   ok: boolean;
+  status: number;
   text: string;
 }
+
+/** A kept conversation read again: its messages, gone from the desk, or not reached. */
+export type KeptConversation =
+  { state: 'open'; messages: JsonRecord[] } | { state: 'gone' } | { state: 'unreachable' };
 
 export class Kelvaro {
   private readonly http: HttpClient;
@@ -92,9 +97,10 @@ export class Kelvaro {
           body: body === undefined ? undefined : JSON.stringify(body),
           signal: controller.signal,
         });
-        const ok = response.status >= 200 && response.status <= 299;
-        if (!readBody || !ok) return { ok, text: '' };
-        return { ok, text: bodyText(await readAnswer(response)) };
+        const status = response.status;
+        const ok = status >= 200 && status <= 299;
+        if (!readBody || !ok) return { ok, status, text: '' };
+        return { ok, status, text: bodyText(await readAnswer(response)) };
       });
     } catch {
       return null;
@@ -135,6 +141,30 @@ export class Kelvaro {
       return [];
     }
     return list(value);
+  }
+
+  /**
+   * Reads a conversation opened before: "gone" only when the desk says it does not know it (404),
+   * so a conversation is never replaced because the desk was out of reach.
+   */
+  async reopen(conversationId: string): Promise<KeptConversation> {
+    if (this.embedKey === '' || conversationId === '') return { state: 'gone' };
+    let url: string;
+    try {
+      url = `${this.messagesUrl(conversationId)}?limit=100`;
+    } catch {
+      return { state: 'gone' };
+    }
+    const answer = await this.send('GET', url, undefined, true);
+    if (answer?.status === 404) return { state: 'gone' };
+    if (!answer?.ok) return { state: 'unreachable' };
+    let value: unknown;
+    try {
+      value = answer.text === '' ? null : JSON.parse(answer.text);
+    } catch {
+      return { state: 'unreachable' };
+    }
+    return { state: 'open', messages: list(value) };
   }
 
   /** Posts a visitor message; true when the desk accepted it. */

@@ -1,7 +1,10 @@
 // Filling texts and writing numbers of things, times and dates in the app's language: parameters
 // by name (taken literally), plural forms by Intl.PluralRules, relative times and dates by Intl.
 import type en from '../../assets/l10n/en.json';
+import { installIntlPolyfills } from './intlPolyfills';
 import { L10n, type L10nKey, type LanguageCode } from './l10n';
+
+installIntlPolyfills();
 
 export type Params = Record<string, string | number>;
 

@@ -17,6 +17,7 @@ jest.mock('expo-notifications', () => ({
   addPushTokenListener: jest.fn(),
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
+  addNotificationReceivedListener: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(),
 }));
 
@@ -43,6 +44,19 @@ it('shows a notification that arrives while the app is open', async () => {
   expect(installedHandler).toBeDefined();
   const behaviour = await installedHandler.handleNotification({});
   expect(behaviour).toMatchObject({ shouldShowBanner: true, shouldShowList: true });
+});
+
+it('calls back for every notification that arrives while open, until unsubscribed', () => {
+  const remove = jest.fn();
+  const received = Notifications.addNotificationReceivedListener as jest.Mock;
+  received.mockReturnValue({ remove });
+  const cb = jest.fn();
+  const stop = pushPort.onNotificationArrive!(cb);
+  received.mock.calls[0][0]({ request: { content: { data: {} } } });
+  received.mock.calls[0][0]({ request: { content: { data: {} } } });
+  expect(cb).toHaveBeenCalledTimes(2);
+  stop();
+  expect(remove).toHaveBeenCalledTimes(1);
 });
 
 describe('requestToken', () => {

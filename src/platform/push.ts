@@ -17,6 +17,8 @@ export interface Push {
    * included; returns the unsubscribe.
    */
   onNotificationTap(cb: (path: string) => void): () => void;
+  /** Calls back when a notification arrives while the app is open; returns the unsubscribe. */
+  onNotificationArrive?(cb: () => void): () => void;
 }
 
 const SLUG = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
@@ -113,6 +115,14 @@ function createDevicePush(): Push {
         return () => {};
       }
     },
+    onNotificationArrive(cb) {
+      try {
+        const sub = Notifications.addNotificationReceivedListener(() => cb());
+        return () => sub.remove();
+      } catch {
+        return () => {};
+      }
+    },
     onNotificationTap(cb) {
       // The launching tap can arrive both as the last response and through the listener.
       const seen = new Set<string>();
@@ -152,6 +162,7 @@ export const pushPort: Push = {
   requestToken: () => current.requestToken(),
   onTokenChange: (cb) => current.onTokenChange(cb),
   onNotificationTap: (cb) => current.onNotificationTap(cb),
+  onNotificationArrive: (cb) => current.onNotificationArrive?.(cb) ?? (() => {}),
 };
 
 /** Installs a replacement (null restores the device's). */

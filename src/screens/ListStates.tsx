@@ -9,17 +9,24 @@ import { ErrorView } from '@/widgets/ErrorView';
 import { LoadingView } from '@/widgets/LoadingView';
 import { useRefreshControl } from '@/widgets/Screen';
 
+import { OfflineEmpty } from './OfflineEmpty';
+
 /** What ListStates needs of a query: a list shows its data while a refetch fails. */
 export interface ListQuery {
   data: unknown;
   error: unknown;
   isError: boolean;
   isFetching: boolean;
+  fetchStatus?: string;
 }
+
+/** The `error` of a list that waits offline with nothing saved: the offline state shows. */
+export const WAITING_OFFLINE = Symbol('waiting offline');
 
 /** The loading and error states of a query whose data is the list (a refetch keeps the data). */
 export function listState(query: ListQuery): { loading: boolean; error: unknown } {
   const loaded = query.data !== undefined;
+  if (!loaded && query.fetchStatus === 'paused') return { loading: false, error: WAITING_OFFLINE };
   return {
     loading: !loaded && (!query.isError || query.isFetching),
     error: loaded ? null : query.error,
@@ -60,6 +67,7 @@ export function ListStates({
     onRefresh: async () => void (await onReload()),
   })!;
   if (loading) return <LoadingView brand={brand} />;
+  if (error === WAITING_OFFLINE) return <OfflineEmpty />;
   if (error) {
     return <ErrorView brand={brand} message={errorText(error)} onRetry={() => void onReload()} />;
   }

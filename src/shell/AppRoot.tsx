@@ -9,7 +9,7 @@ import {
 } from 'expo-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback, useEffect, useMemo } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import { useNotificationTaps } from './notificationTaps';
 import { OfflineBanner } from './OfflineBanner';
 import { AlertWatcher, useIdleSince } from './lazyScreens';
 import { isAuthRoute, redirect } from './redirect';
+import { pagesToLeave, stackNames } from './resume';
 import { RootContext, type RootServices } from './RootContext';
 import type { RootState } from './rootState';
 import { routerNav, setCurrentPath } from './routerNav';
@@ -60,7 +61,13 @@ export function AppRoot({ root }: { root: RootState }) {
   // The not-found route matched: nothing guarded renders there, so the guard lets anyone see it.
   const unmatched = useSegments()[0] === '+not-found';
   // Navigation calls are dropped until the root navigator is mounted.
-  const navReady = !!useRootNavigationState()?.key;
+  const navState = useRootNavigationState();
+  const navReady = !!navState?.key;
+  // Read when a redirect is made: which pages it may keep under its target.
+  const stack = useRef<readonly string[]>([]);
+  useEffect(() => {
+    stack.current = stackNames(navState);
+  }, [navState]);
   // Until the splash has been left, the app is at the splash whatever the address says: a link
   // opened at start-up (or a reloaded page) waits behind it, and the splash then gives way to it
   // by the guard's rules.
@@ -103,9 +110,22 @@ export function AppRoot({ root }: { root: RootState }) {
       return;
     }
     if (!navReady || target == null) return;
-    // Every redirect leaves one page on the stack: nothing the guard refused stays under it.
-    routerNav.reset(target);
+    // A redirect leaves one page on the stack (nothing the guard refused stays under it), except
+    // that going to sign in, and the page a sign-in resumes, keep the pages the user came through.
+    const leave = atSplash
+      ? null
+      : pagesToLeave({
+          routes: stack.current,
+          location: pathname,
+          target,
+          signedIn: root.auth.status === 'authed',
+          sessionEnded: root.sessionEnded,
+        });
+    if (leave === null) routerNav.reset(target);
+    else routerNav.resume(target, leave);
     root.leaveSplash();
+    // Only a new target redirects: the path it left is read with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [root, target, navReady, ready, leaveInPlace]);
   // A tapped notification's page, through the guard above once the splash is gone.
   const openTapped = useCallback((path: string) => routerNav.push(path), []);
@@ -133,6 +153,11 @@ export function AppRoot({ root }: { root: RootState }) {
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = title;
   }, [title]);
+  // Screen readers pronounce the page in the language it is written in.
+  const language = root.locale.locale;
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
+  }, [language]);
 
   return (
     <SafeAreaProvider>

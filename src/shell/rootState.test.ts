@@ -24,7 +24,8 @@ import { RootState, type PushPort, type RootDeps } from './rootState';
 
 function fakePush(token: string | null = 'device-1') {
   const listeners: ((t: string) => void)[] = [];
-  const port: PushPort & { emit(t: string): void; subscriptions: number } = {
+  const arrivals: (() => void)[] = [];
+  const port: PushPort & { emit(t: string): void; arrive(): void; subscriptions: number } = {
     subscriptions: 0,
     requestToken: jest.fn(async () => token),
     onTokenChange(cb) {
@@ -32,7 +33,12 @@ function fakePush(token: string | null = 'device-1') {
       listeners.push(cb);
       return () => listeners.splice(listeners.indexOf(cb), 1);
     },
+    onNotificationArrive(cb) {
+      arrivals.push(cb);
+      return () => arrivals.splice(arrivals.indexOf(cb), 1);
+    },
     emit: (t) => listeners.forEach((l) => l(t)),
+    arrive: () => arrivals.forEach((l) => l()),
   };
   return port;
 }
@@ -419,5 +425,85 @@ describe('RootState first reads', () => {
     await started;
     await waitFor(() => expect(root.brand.name).toBe('Acme'));
     expect(fake.sent('GET', '/meta')).toHaveLength(1);
+  });
+});
+
+describe('RootState across languages and meta records', () => {
+  const wallet = { balance: 993.67 };
+
+  it.each([
+    ['the service refuses the stored token', 'tok-1', 401],
+    ['no token is stored', undefined, 200],
+  ])('a start that ends signed out (%s) deletes the saved copy', async (_, token, status) => {
+    const cache = new Map<string, string>();
+    const first = setup({ token: 'tok-1', cache });
+    await first.root.bootstrap();
+    first.root.queryClient.setQueryData(qk.wallet(), wallet);
+    await waitFor(() => expect(cache.get(SNAPSHOT_KEY)).toContain('993.67'));
+    first.root.dispose();
+    await clearToken();
+
+    const { root, fake } = setup({ token, cache });
+    if (status === 401) fake.on('GET', '/me', answer(401, { message: 'Unauthenticated.' }));
+    await root.bootstrap();
+    expect(root.auth.status).toBe('guest');
+    expect(cache.has(SNAPSHOT_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['a number for the tagline', { brand: { name: 'Acme', tagline: 5 } }],
+    ['a text for the integrations', { brand: { name: 'Acme' }, integrations: 'on' }],
+    ['a text for the brand record', { brand: 'Acme', name: 'Acme' }],
+  ])('a meta record with %s applies the rest and counts as loaded', async (_, meta) => {
+    const { root, fake } = setup();
+    fake.on('GET', '/meta', meta);
+    const notified = jest.fn();
+    root.brand.addListener(notified);
+    await root.bootstrap();
+    await flush();
+    expect(root.brand.name).toBe('Acme');
+    expect(root.brand.tagline).toBe('Predict. Trade. Velquin.');
+    expect(root.integrations.kelvaroEnabled).toBe(false);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('reads the meta record again in the new language, and keeps each language apart', async () => {
+    const { root, fake } = setup();
+    fake.on('GET', '/meta', (req) =>
+      answer(200, {
+        brand: { name: req.headers['accept-language'] === 'es' ? 'Acme ES' : 'Acme' },
+      }),
+    );
+    await root.bootstrap();
+    await flush();
+    expect(root.brand.name).toBe('Acme');
+    await root.setLocale('es');
+    await waitFor(() => expect(root.brand.name).toBe('Acme ES'));
+    expect(fake.sent('GET', '/meta').map((r) => r.headers['accept-language'])).toEqual([
+      'en',
+      'es',
+    ]);
+    // The English copy is still the English one.
+    await L10n.load('en');
+    expect(root.queryClient.getQueryData(qk.meta())).toEqual({ brand: { name: 'Acme' } });
+  });
+
+  it('a notification arriving while signed in makes the inbox and the identity status stale', async () => {
+    const push = fakePush();
+    const { root } = setup({ token: 'tok-1', push });
+    await root.bootstrap();
+    root.queryClient.setQueryData(qk.kyc(), { status: 'pending' });
+    root.queryClient.setQueryData(qk.notifications(), []);
+    root.queryClient.setQueryData(qk.wallet(), wallet);
+    push.arrive();
+    await flush();
+    const stale = (key: readonly unknown[]) => root.queryClient.getQueryState(key)?.isInvalidated;
+    expect([stale(qk.kyc()), stale(qk.notifications()), stale(qk.wallet())]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    root.dispose();
+    push.arrive();
   });
 });

@@ -11,8 +11,11 @@ import { ChangeNotifier } from '@/core/changeNotifier';
 import { Integrations } from '@/core/integrations';
 import { L10n, LocaleController } from '@/core/l10n';
 import { createQueryClient, qk, setServiceReachable } from '@/core/query';
+import { followLanguage } from '@/core/query/queryClient';
 import { CacheSnapshot, lastUpdated } from '@/core/query/snapshot';
 import { cacheStorage } from '@/platform/cacheStorage';
+
+import { readMeta } from './metaReader';
 
 export interface PushPort {
   /** The platform name sent with the token; "android" when the port does not say. */
@@ -21,6 +24,8 @@ export interface PushPort {
   requestToken(): Promise<string | null>;
   /** Calls back with every new device token; returns the unsubscribe. */
   onTokenChange(cb: (token: string) => void): () => void;
+  /** Calls back when a notification arrives while the app is open; returns the unsubscribe. */
+  onNotificationArrive?(cb: () => void): () => void;
 }
 
 export interface PrefsPort {
@@ -112,6 +117,14 @@ export class RootState extends ChangeNotifier {
       if (!this.pushRegistered || this.auth.status !== 'authed' || !token) return;
       this.api.pushToken(token, this.pushPlatform()).catch(() => {});
     });
+    // A notification that arrives says the inbox, and what it reports on, changed: the inbox and
+    // the identity status (a finished review) are read again where they are shown.
+    const stopArrivals = deps.push.onNotificationArrive?.(() => {
+      if (this.auth.status !== 'authed') return;
+      void this.queryClient.invalidateQueries({ queryKey: qk.notifications() });
+      void this.queryClient.invalidateQueries({ queryKey: qk.kyc() });
+    });
+    if (stopArrivals) this.stopManagers.push(stopArrivals);
     this.snapshot = deps.snapshot ?? new CacheSnapshot(cacheStorage);
     this.api.onUnauthorized((token) => void this.sessionRefused(token));
     // The network or the app coming back is the moment to try the service again.
@@ -120,7 +133,14 @@ export class RootState extends ChangeNotifier {
       if (onlineManager.isOnline()) void this.reconnect();
     };
     this.stopManagers.push(onlineManager.subscribe(retry), focusManager.subscribe(retry));
+    // What is on screen moves to the new language's entries; the meta record is read in it too.
+    this.stopManagers.push(followLanguage(this.queryClient));
+    this.locale.addListener(this.onLocale);
   }
+
+  private readonly onLocale = () => {
+    if (this.ready && !this.disposedRoot) void this.loadMeta();
+  };
 
   /**
    * Without the service: the session started from the kept record (the service was not reached),
@@ -172,6 +192,10 @@ export class RootState extends ChangeNotifier {
       escaped = e;
     }
     this.auth.markGuestIfUnknown();
+    // A start that ends signed out (a refused token, no session) leaves no one's figures behind.
+    if (this.auth.status !== 'authed' && this.cacheUser === null) {
+      await safe(() => this.snapshot.wipe());
+    }
     if (!this.disposedRoot) {
       this.ready = true;
       this.notifyListeners();
@@ -247,12 +271,22 @@ export class RootState extends ChangeNotifier {
     // Offline: the copy in the snapshot brands the app as it was.
     const meta = (await pending) ?? this.queryClient.getQueryData<JsonRecord>(qk.meta());
     if (this.disposedRoot) return;
-    if (meta) {
-      this.brand.applyFromMeta(meta);
-      this.integrations.applyFromMeta(meta);
-    } else {
-      this.brand.markLoaded();
+    const record = meta === undefined ? null : readMeta(meta);
+    let applied = false;
+    if (record) {
+      try {
+        this.brand.applyFromMeta(record);
+        applied = true;
+      } catch {
+        // The defaults stand; the app still counts meta as loaded.
+      }
+      try {
+        this.integrations.applyFromMeta(record);
+      } catch {
+        // The integrations stay off.
+      }
     }
+    if (!applied) this.brand.markLoaded();
   }
 
   private onAuthChanged(): void {
@@ -361,6 +395,7 @@ export class RootState extends ChangeNotifier {
     this.brand.dispose();
     this.auth.dispose();
     this.integrations.dispose();
+    this.locale.removeListener(this.onLocale);
     this.locale.dispose();
     super.dispose();
   }

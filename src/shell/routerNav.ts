@@ -11,13 +11,21 @@ export function setCurrentPath(path: string): void {
   currentPath = path;
 }
 
-export const routerNav: Nav & { reset(path: string): void } = {
+export const routerNav: Nav & {
+  reset(path: string): void;
+  resume(path: string, leave: number): void;
+} = {
   /**
    * Makes `path` the one page of the stack: the route guard's redirects, so that neither the
    * sign-in pages nor a page the guard refused stays mounted under the next one.
    */
   reset(path) {
     if (router.canDismiss()) router.dismissAll();
+    router.replace(path as never);
+  },
+  /** Takes `leave` pages off the top, the last replaced by `path`: the pages under it stay. */
+  resume(path, leave) {
+    if (leave > 1) router.dismiss(leave - 1);
     router.replace(path as never);
   },
   go(path) {

@@ -25,10 +25,19 @@ export interface AppIconProps {
   color: string | number;
   /** The line's width on the 24-unit grid. */
   strokeWidth?: number;
+  /** Fills the drawing's shapes in the line's colour (an "on" state). */
+  filled?: boolean;
   testID?: string;
 }
 
-export function AppIcon({ name, size = 20, color, strokeWidth = 2, testID }: AppIconProps) {
+export function AppIcon({
+  name,
+  size = 20,
+  color,
+  strokeWidth = 2,
+  filled = false,
+  testID,
+}: AppIconProps) {
   if (!isAppIconName(name)) return null;
   return (
     <IconSvg
@@ -36,6 +45,7 @@ export function AppIcon({ name, size = 20, color, strokeWidth = 2, testID }: App
       size={size}
       color={typeof color === 'string' ? color : css(color)}
       strokeWidth={strokeWidth}
+      filled={filled}
       testID={testID ?? `icon-${name}`}
     />
   );

@@ -81,6 +81,8 @@ export function BrandAvatar({
           onError={() => setFailed(address)}
           // The frame carries the name; the picture itself adds nothing to read.
           alt=""
+          // The web build writes its alt from this one: empty, so the picture reads as decoration.
+          accessibilityLabel=""
           accessible={false}
           testID={`avatar-image-${kind}`}
         />

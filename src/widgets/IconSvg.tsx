@@ -10,16 +10,17 @@ export interface IconSvgProps {
   size: number;
   color: string;
   strokeWidth: number;
+  filled?: boolean;
   testID?: string;
 }
 
-export function IconSvg({ node, size, color, strokeWidth, testID }: IconSvgProps) {
+export function IconSvg({ node, size, color, strokeWidth, filled, testID }: IconSvgProps) {
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill="none"
+      fill={filled ? color : 'none'}
       stroke={color}
       strokeWidth={strokeWidth}
       strokeLinecap="round"

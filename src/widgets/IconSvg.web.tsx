@@ -6,14 +6,14 @@ import type { IconSvgProps } from './IconSvg';
 
 export type { IconSvgProps } from './IconSvg';
 
-export function IconSvg({ node, size, color, strokeWidth, testID }: IconSvgProps) {
+export function IconSvg({ node, size, color, strokeWidth, filled, testID }: IconSvgProps) {
   return createElement(
     'svg',
     {
       width: size,
       height: size,
       viewBox: '0 0 24 24',
-      fill: 'none',
+      fill: filled ? color : 'none',
       stroke: color,
       strokeWidth,
       strokeLinecap: 'round',

@@ -32,6 +32,8 @@ it("restores only the same user's snapshot into a new cache", async () => {
   const same = createTestQueryClient();
   await new CacheSnapshot(storage, 0).start(same, '7');
   expect(same.getQueryData(qk.wallet())).toEqual({ balance: 5 });
+  // Shown at once, but read again by the first screen that wants it.
+  expect(same.getQueryState(qk.wallet())?.isInvalidated).toBe(true);
 
   const other = createTestQueryClient();
   await new CacheSnapshot(storage, 0).start(other, '8');

@@ -12,12 +12,15 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { CacheStorage } from '@/platform/cacheStorage';
 
+import { inCurrentLanguage } from './queryClient';
+
 // The persister packages resolve an older copy of the cache core than react-query's own; they only
 // read and fill the cache through its public methods, so the client is handed over as theirs.
 type PersistClient = Parameters<typeof persistQueryClientRestore>[0]['queryClient'];
 
 export const SNAPSHOT_KEY = 'query-cache';
 /** Raise when a cached model changes shape: a snapshot of another shape is then discarded. */
+// 2: entries are kept per language, and market records carry their results and holdings.
 export const SNAPSHOT_SHAPE = 2;
 export const SNAPSHOT_MAX_AGE_MS = 7 * 24 * 60 * 60_000;
 
@@ -26,6 +29,8 @@ export class CacheSnapshot {
   private stop: (() => void) | null = null;
   // A save the persister still holds back (it throttles) must not land after a wipe.
   private writable = false;
+  /** When this run began: entries older than that were restored, not fetched. */
+  private readonly runStart = Date.now();
 
   constructor(storage: CacheStorage, throttleTime = 1000) {
     const guarded: CacheStorage = {
@@ -55,6 +60,12 @@ export class CacheSnapshot {
       });
     } catch {
       // An unreadable snapshot is discarded by the restore; the cache simply starts empty.
+    }
+    // What an earlier run saved shows at once but is never fresh: each screen reads it again.
+    for (const query of client.getQueryCache().getAll()) {
+      if (query.state.data !== undefined && query.state.dataUpdatedAt < this.runStart) {
+        query.invalidate();
+      }
     }
     this.writable = true;
     this.stop = persistQueryClientSubscribe({
@@ -91,7 +102,9 @@ export class CacheSnapshot {
 export function lastUpdated(client: QueryClient): number | null {
   let newest = 0;
   for (const query of client.getQueryCache().getAll()) {
-    if (query.state.data !== undefined) newest = Math.max(newest, query.state.dataUpdatedAt);
+    // Another language's entries are not what the screen shows.
+    if (query.state.data !== undefined && inCurrentLanguage(query.queryHash))
+      newest = Math.max(newest, query.state.dataUpdatedAt);
   }
   return newest > 0 ? newest : null;
 }

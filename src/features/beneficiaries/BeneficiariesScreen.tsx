@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1 },
   bold: { fontWeight: '700' },
   regular: { fontWeight: '400' },
-  trash: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  trash: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
     flexDirection: 'row',

@@ -10,5 +10,6 @@ export function useLeaderboard(api: Api) {
   return useQuery({
     queryKey: qk.leaderboard(),
     queryFn: async (): Promise<LeaderboardEntry[]> => readLeaderboard(await api.leaderboard()),
+    refetchOnMount: 'always',
   });
 }

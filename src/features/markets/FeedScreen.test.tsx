@@ -2,7 +2,7 @@ import '@/testing/renderKit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
@@ -65,6 +65,37 @@ describe('FeedScreen', () => {
     expect(screen.getByText('Bitcoin above 100k')).toBeTruthy();
     expect(marketCalls(fake).map((r) => r.query)).toEqual([{ sort: 'trending' }]);
     expect(fake.sent('GET', '/meta')).toHaveLength(1);
+  });
+
+  it('spaces the placeholder cards instead of squeezing each into a gap', () => {
+    setup();
+    const wrappers = within(screen.getByTestId('feed-skeletons')).getAllByTestId(
+      'market-card-skeleton',
+    );
+    expect(wrappers).toHaveLength(6);
+    // Each card sits in a box of its own height: no fixed height to overflow onto the next.
+    for (const card of wrappers) {
+      let box = card.parent;
+      while (box && box.parent && box.parent.props.testID !== 'feed-skeletons') box = box.parent;
+      expect(StyleSheet.flatten(box?.props.style)?.height).toBeUndefined();
+    }
+  });
+
+  it('offline with nothing saved says so, sends nothing, and loads once back online', async () => {
+    act(() => onlineManager.setOnline(false));
+    let fake: FakeService;
+    try {
+      fake = setup().fake;
+      expect(
+        await screen.findByText("You're offline. This page loads when you're back online."),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('feed-skeletons')).toBeNull();
+      expect(marketCalls(fake)).toHaveLength(0);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    expect(await screen.findByText('US Election winner')).toBeTruthy();
+    expect(marketCalls(fake)).toHaveLength(1);
   });
 
   it('reloads for another sort, not for the selected one', async () => {

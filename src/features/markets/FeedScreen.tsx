@@ -33,6 +33,7 @@ import { ErrorView } from '@/widgets/ErrorView';
 import { MarketCard } from '@/widgets/MarketCard';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { MarketCardSkeleton } from '@/widgets/SkeletonCard';
+import { OfflineEmpty, waitsForNetwork } from '@/screens/OfflineEmpty';
 import { toast } from '@/widgets/SnackbarHost';
 import { Screen } from '@/widgets/Screen';
 import { useTheme } from '@/widgets/theme';
@@ -252,11 +253,13 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   );
 
   let body;
-  if (list === undefined && !markets.isError) {
+  if (list === undefined && waitsForNetwork(markets)) {
+    body = <OfflineEmpty />;
+  } else if (list === undefined && !markets.isError) {
     body = (
       <View style={styles.skeletons} testID="feed-skeletons">
         {[0, 1, 2, 3, 4, 5].map((i) => (
-          <View key={i} style={i > 0 ? styles.gap12 : null}>
+          <View key={i} style={i > 0 ? styles.cardGap : null}>
             <MarketCardSkeleton brand={brand} />
           </View>
         ))}
@@ -510,6 +513,7 @@ const styles = StyleSheet.create({
   chipGap: { marginRight: 8 },
   gap4: { height: 4 },
   gap12: { height: 12 },
+  cardGap: { marginTop: 12 },
   body: { flex: 1 },
   skeletons: { paddingHorizontal: 16, paddingTop: 8 },
   list: { paddingHorizontal: 16, paddingTop: 8, flexGrow: 1 },

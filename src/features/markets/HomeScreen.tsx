@@ -28,6 +28,8 @@ import { type FeedChoice, openFeed } from './feedChoice';
 import { HomeHeader } from './HomeHeader';
 import { firstFrameLists, homeLists } from './homeLists';
 import { homeClosing, homeTrending } from './homeReads';
+import { OfflineEmpty, waitsForNetwork } from '@/screens/OfflineEmpty';
+
 import { HomeSkeleton } from './HomeSkeleton';
 import { marketPath } from './marketText';
 import type { Category, Market } from './models';
@@ -123,6 +125,8 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
         <ErrorView brand={brand} message={errorMessage(failure)} onRetry={retry} />
       </View>
     );
+  } else if (nothingYet && waitsForNetwork(trendingQuery, closingQuery)) {
+    body = <OfflineEmpty />;
   } else if (nothingYet) {
     body = <HomeSkeleton />;
   } else if ((trending ?? []).length === 0 && (closing ?? []).length === 0) {

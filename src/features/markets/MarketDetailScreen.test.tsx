@@ -278,6 +278,11 @@ describe('MarketDetailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Unwatch' }));
     expect(await screen.findByText('Network error. Check your connection.')).toBeTruthy();
     await flush();
+    // A failure without a message names the watchlist, not a trade.
+    fake.on('POST', `${PATH}/watch`, () => answer(500, ''));
+    fireEvent.press(screen.getByRole('button', { name: 'Unwatch' }));
+    expect(await screen.findByText("Couldn't update your watchlist")).toBeTruthy();
+    await flush();
     expect(screen.getByRole('button', { name: 'Unwatch' }).props.accessibilityState.disabled).toBe(
       false,
     );
@@ -289,11 +294,7 @@ describe('MarketDetailScreen', () => {
       answer(404, { message: 'Market not found' }),
       'Market not found',
     ],
-    [
-      'the generic text without a message',
-      answer(500, ''),
-      'Trade could not be completed. Please try again.',
-    ],
+    ['what failed without a message', answer(500, ''), "Couldn't load this market"],
   ])('shows %s when loading fails, and retries', async (_name, failure, text) => {
     const fake = new FakeService();
     fake.on('GET', PATH, { data: MARKET });
@@ -432,5 +433,39 @@ describe('MarketDetailScreen', () => {
     act(() => jest.runOnlyPendingTimers());
     await flush();
     expect(fake.sent('GET', PATH)).toHaveLength(1);
+  });
+});
+
+describe('the price-alert bell', () => {
+  const alertOn = (slug: string) => ({
+    id: 4,
+    market: { slug, title: 'x' },
+    outcome_id: 1,
+    direction: 'above',
+    price: 0.7,
+  });
+
+  it.each([
+    ['an alert on this market', [alertOn(SLUG)], 'Price alert on', true],
+    ['alerts on other markets only', [alertOn('other-market')], 'Set a price alert', false],
+    ['no alerts', [], 'Set a price alert', false],
+  ])('with %s is named "%s" (filled: %s)', async (_, alerts, name, filled) => {
+    const fake = new FakeService();
+    fake.on('GET', PATH, { data: MARKET });
+    fake.on('GET', '/alerts', { data: alerts });
+    renderScreen(
+      <MarketDetailScreen
+        slug={SLUG}
+        brand={brand}
+        auth={session('authed')}
+        api={new Api(fake.fetch, TEST_BASE)}
+      />,
+    );
+    await screen.findByText('Bitcoin above 100k?');
+    await flush();
+    const bell = screen.getByTestId('alert-bell');
+    expect(bell.props.accessibilityLabel).toBe(name);
+    const icon = within(bell).getByTestId(filled ? 'icon-bell' : 'icon-bell-plus');
+    expect(icon.props.fill === 'none').toBe(!filled);
   });
 });

@@ -13,8 +13,8 @@ import { useT } from '@/core/useT';
 import { useLiveStatus } from '@/core/live';
 import { errorText, type PullRefresh, usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { fromHex, target } from '@/core/theme';
-import { AlertSheet } from '@/features/alerts';
-import { TRADE_FAILURE, TradeSheet, TradeTile } from '@/features/trade';
+import { AlertSheet, useAlerts } from '@/features/alerts';
+import { TradeSheet, TradeTile } from '@/features/trade';
 import { leaveExtra, takeExtra, useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -30,6 +30,8 @@ import { useTheme } from '@/widgets/theme';
 import { useLiveMarkets } from './live';
 import { MarketChart } from './MarketChart';
 import { Hero } from './MarketHero';
+import { OfflineEmpty, waitsForNetwork } from '@/screens/OfflineEmpty';
+
 import { MarketDetailSkeleton } from './MarketDetailSkeleton';
 import { MarketResult } from './MarketResult';
 import { ago, marketPath, shareCount } from './marketText';
@@ -90,7 +92,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
     watchTapped.current = true;
     watch.mutate(undefined, {
       onSuccess: (now) => toast(now ? t('markets.watched') : t('markets.unwatched')),
-      onError: (e) => toast(errorText(e, TRADE_FAILURE)),
+      onError: (e) => toast(errorText(e, { fallback: 'market.error.watch' }), { error: true }),
       onSettled: () => {
         watchTapped.current = false;
       },
@@ -148,6 +150,8 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
   };
 
   const watchBusy = watch.isPending;
+  const alerts = useAlerts(api, auth.status === 'authed');
+  const hasAlert = auth.status === 'authed' && !!alerts.data?.some((a) => a.slug === slug);
   const starLabel = watched ? t('markets.unwatch') : t('markets.watch');
   const star = market ? (
     <Pressable
@@ -186,7 +190,7 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
     body = (
       <ErrorView
         brand={brand}
-        message={errorText(query.error, TRADE_FAILURE)}
+        message={errorText(query.error, { fallback: 'market.error.load' })}
         onRetry={() => void query.refetch()}
         other={
           query.error instanceof ApiException && query.error.status === 404
@@ -198,6 +202,8 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
         }
       />
     );
+  } else if (waitsForNetwork(query)) {
+    body = <OfflineEmpty />;
   } else {
     body = <MarketDetailSkeleton brand={brand} />;
   }
@@ -219,10 +225,11 @@ export function MarketDetailScreen({ slug, brand, auth, api }: MarketDetailScree
               />
               {market.tradable ? (
                 <BarAction
-                  icon="bell-plus"
-                  label={t('market.setAlert')}
+                  icon={hasAlert ? 'bell' : 'bell-plus'}
+                  label={hasAlert ? t('market.alertOn') : t('market.setAlert')}
                   onPress={() => void openAlertSheet()}
-                  color={c.textMuted}
+                  color={hasAlert ? c.accent : c.textMuted}
+                  filled={hasAlert}
                   testID="alert-bell"
                 />
               ) : null}
@@ -277,6 +284,7 @@ function BarAction({
   label,
   onPress,
   color,
+  filled = false,
   testID,
 }: {
   icon: string;
@@ -284,6 +292,7 @@ function BarAction({
   onPress: () => void;
   /** "#rrggbb". */
   color: string;
+  filled?: boolean;
   testID: string;
 }) {
   return (
@@ -295,7 +304,7 @@ function BarAction({
       style={styles.star}
       testID={testID}
     >
-      <AppIcon name={icon} size={21} color={fromHex(color)} />
+      <AppIcon name={icon} size={21} color={fromHex(color)} filled={filled} />
     </Pressable>
   );
 }

@@ -1,11 +1,12 @@
 // The inbox against the fake service: the query's states, optimistic read marks and their
 // roll-back, refreshes that keep the list, and writes elsewhere that bring notices in.
 import '@/testing/renderKit';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { afterWrite } from '@/core/query';
+import { afterWrite, qk } from '@/core/query';
 import {
   answer,
   type FakeHandler,
@@ -324,5 +325,55 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await flush();
     expect(screen.getByText('Trade placed')).toBeTruthy();
+  });
+
+  it('shows the kept list at once on a reopening and reads it again; a new security notice makes the identity status stale', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/notifications', [TRADE]);
+    const first = render(fake);
+    await flush();
+    const { queryClient } = first;
+    queryClient.setQueryData(qk.kyc(), { status: 'pending' });
+    first.unmount();
+
+    const VERIFIED = {
+      id: 9,
+      kind: 'security',
+      title: 'Identity verified',
+      created_at: at(5),
+      read: false,
+    };
+    const release = fake.hold('GET', '/notifications', [VERIFIED, TRADE]);
+    renderScreen(<NotificationsScreen brand={new Brand()} api={new Api(fake.fetch, TEST_BASE)} />, {
+      queryClient,
+    });
+    await flush();
+    // The kept copy meanwhile, never taken as the answer.
+    expect(screen.getByText('Trade placed')).toBeTruthy();
+    expect(fake.sent('GET', '/notifications')).toHaveLength(2);
+    expect(queryClient.getQueryState(qk.kyc())?.isInvalidated).toBe(false);
+    release();
+    await flush();
+    expect(screen.getByText('Identity verified')).toBeTruthy();
+    expect(queryClient.getQueryState(qk.kyc())?.isInvalidated).toBe(true);
+  });
+
+  it('offline with nothing saved says so instead of loading, and loads once back online', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/notifications', [TRADE]);
+    act(() => onlineManager.setOnline(false));
+    try {
+      render(fake);
+      await flush();
+      expect(
+        screen.getByText("You're offline. This page loads when you're back online."),
+      ).toBeTruthy();
+      expect(fake.sent('GET', '/notifications')).toHaveLength(0);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    await flush();
+    expect(screen.getByText('Trade placed')).toBeTruthy();
+    expect(screen.queryByTestId('offline-empty')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 // The inbox query, and the read marks: both show at once and are undone if the service refuses.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryFunctionContext, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Api } from '@/core/api';
 import { qk, useWrite } from '@/core/query';
@@ -9,12 +9,21 @@ import { allRead, readNotifications, withRead, type Notification } from './model
 export function notificationsQuery(api: Api) {
   return {
     queryKey: qk.notifications(),
-    queryFn: async (): Promise<Notification[]> => readNotifications(await api.notifications()),
+    queryFn: async ({ client }: QueryFunctionContext): Promise<Notification[]> => {
+      const before = client.getQueryData<Notification[]>(qk.notifications());
+      const items = readNotifications(await api.notifications());
+      // A new security notice (a finished identity review) means the status shown is old.
+      const known = new Set(before?.map((n) => n.id));
+      if (items.some((n) => n.kind === 'security' && !known.has(n.id))) {
+        void client.invalidateQueries({ queryKey: qk.kyc() });
+      }
+      return items;
+    },
   };
 }
 
 export function useNotifications(api: Api) {
-  return useQuery(notificationsQuery(api));
+  return useQuery({ ...notificationsQuery(api), refetchOnMount: 'always' });
 }
 
 /** Marks one notification read; on a refusal it turns unread again, without a word. */

@@ -13,6 +13,7 @@ import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { marketPath } from '@/features/markets';
 import { TradeTile } from '@/features/trade';
 import { useWallet } from '@/features/wallet';
+import { OfflineEmpty, waitsForNetwork } from '@/screens/OfflineEmpty';
 import { useNav } from '@/shell/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
@@ -96,7 +97,13 @@ export function PortfolioScreen({ brand, api }: PortfolioScreenProps) {
   let rows: Row[] = [];
   let empty = null;
   let footer = null;
-  if (loading) {
+  if (data === undefined && waitsForNetwork(portfolio)) {
+    header = (
+      <View style={styles.errorGap}>
+        <OfflineEmpty />
+      </View>
+    );
+  } else if (loading) {
     header = <PortfolioSkeleton brand={brand} />;
   } else if (data === undefined) {
     header = failure(portfolio, styles.errorGap);

@@ -201,3 +201,22 @@ describe('ReferralsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });
+
+describe('ReferralsScreen on a reopening', () => {
+  it('shows the kept programme at once and reads it again', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/referrals', { data: FULL });
+    const first = render(fake);
+    await flush();
+    const { queryClient } = first;
+    first.unmount();
+    fake.on('GET', '/referrals', { data: { ...FULL, code: 'NEW77' } });
+    renderScreen(<ReferralsScreen brand={new Brand()} api={new Api(fake.fetch, TEST_BASE)} />, {
+      queryClient,
+    });
+    expect(screen.getByText('ZED42')).toBeTruthy();
+    await flush();
+    expect(fake.sent('GET', '/referrals')).toHaveLength(2);
+    expect(screen.getByText('NEW77')).toBeTruthy();
+  });
+});

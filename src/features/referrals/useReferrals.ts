@@ -14,5 +14,5 @@ export function referralsQuery(api: Api) {
 }
 
 export function useReferrals(api: Api) {
-  return useQuery(referralsQuery(api));
+  return useQuery({ ...referralsQuery(api), refetchOnMount: 'always' });
 }

@@ -132,9 +132,9 @@ describe('SecurityScreen', () => {
   });
 
   it.each([
-    ['pending', 'Pending', 'accent', 'Try again'],
+    ['pending', 'Pending', 'accent', null],
     ['rejected', 'Rejected', 'danger', 'Try again'],
-    ['APPROVED', 'Not verified', 'textMuted', 'Try again'],
+    ['APPROVED', 'Not verified', 'textMuted', 'Verify identity'],
     ['none', 'Not verified', 'textMuted', 'Verify identity'],
   ] as const)(
     'identity status %s shows %s in the theme colour %s and the button "%s"',
@@ -146,7 +146,12 @@ describe('SecurityScreen', () => {
       expect(pillColor('security-kyc-pill')).toBe(
         css(readable(theme, fromHex(theme.color[tone])), 0.12),
       );
-      expect(card('security-kyc-card').getByRole('button', { name: action })).toBeTruthy();
+      if (action) {
+        expect(card('security-kyc-card').getByRole('button', { name: action })).toBeTruthy();
+      } else {
+        // A review under way: nothing to do but wait for it.
+        expect(card('security-kyc-card').queryByRole('button')).toBeNull();
+      }
     },
   );
 
@@ -207,10 +212,10 @@ describe('SecurityScreen', () => {
     await flush();
     expect(fake.sent('GET', KYC)).toHaveLength(1);
     expect(card('security-kyc-card').getByText('Pending')).toBeTruthy();
-    expect(card('security-kyc-card').getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(card('security-kyc-card').queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
-  it('asks again on every visit while a review is pending, and not once it has ended', async () => {
+  it('asks again on every visit, from a pending review to its end and after', async () => {
     let status = 'pending';
     const first = setup({ kyc: () => ({ kyc_status: status }) });
     await flush();
@@ -232,7 +237,8 @@ describe('SecurityScreen', () => {
     second.unmount();
     again();
     await flush();
-    expect(first.fake.sent('GET', KYC)).toHaveLength(2);
+    expect(first.fake.sent('GET', KYC)).toHaveLength(3);
+    expect(first.fake.sent('GET', STATUS)).toHaveLength(3);
   });
 
   it('a failed pull keeps the statuses on screen and says why', async () => {

@@ -220,11 +220,13 @@ export function SecurityScreen({ brand, api, integrations }: SecurityScreenProps
                       accessibilityLabel={t('common.loading')}
                       testID="security-kyc-loading"
                     />
-                  ) : kycStatus !== 'approved' ? (
+                  ) : kycStatus !== 'approved' && kycStatus !== 'pending' ? (
                     <PillButton
                       brand={brand}
                       label={
-                        kycStatus === 'none' ? t('security.kyc.verify') : t('security.kyc.tryAgain')
+                        kycStatus === 'rejected'
+                          ? t('security.kyc.tryAgain')
+                          : t('security.kyc.verify')
                       }
                       icon="shield-check"
                       expand

@@ -15,7 +15,7 @@ export function twoFactorQuery(api: Api) {
 }
 
 export function useTwoFactorStatus(api: Api) {
-  return useQuery(twoFactorQuery(api));
+  return useQuery({ ...twoFactorQuery(api), refetchOnMount: 'always' });
 }
 
 export function kycQuery(api: Api) {
@@ -36,7 +36,7 @@ export function useKycStatus(api: Api, options: { enabled: boolean }) {
   return useQuery({
     ...kycQuery(api),
     enabled: options.enabled,
-    // A review in progress ends on the service's own schedule: every visit asks again.
-    refetchOnMount: (query) => (query.state.data?.status === 'pending' ? 'always' : true),
+    // A review ends on the service's own schedule: every visit asks again.
+    refetchOnMount: 'always',
   });
 }

@@ -18,9 +18,11 @@ import {
   createMemoryClipboard,
   setClipboardForTests,
 } from '@/platform/clipboard';
+import { createMemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 
+import { keepConversation, keptConversation } from './keptConversation';
 import { SupportScreen } from './SupportScreen';
 
 const DESK = 'http://desk.test/api';
@@ -45,6 +47,7 @@ let fake: FakeService;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  setPreferencesForTests(createMemoryPreferences({}));
   fake = new FakeService();
   jest.spyOn(globalThis, 'fetch').mockImplementation(fake.fetch as typeof fetch);
 });
@@ -54,6 +57,7 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   setClipboardForTests(null);
+  setPreferencesForTests(null);
 });
 
 function render(
@@ -532,5 +536,77 @@ describe('SupportScreen sending', () => {
     ]);
     expect(screen.queryByText(/Sending…/)).toBeNull();
     expect(screen.queryByText(/Not sent/)).toBeNull();
+  });
+});
+
+describe('SupportScreen keeps the conversation', () => {
+  const KEPT = '/api/widget/conversations/conv-kept/messages';
+  const reply = (id: string, content: string, senderType: string, createdAt: string) => ({
+    id,
+    content,
+    senderType,
+    createdAt,
+  });
+
+  it.each<[string, Record<string, unknown> | null]>([
+    ['a signed-in user', { id: 7, email: 'ana@example.com', name: 'Ana' }],
+    ['a guest on this device', null],
+  ])(
+    'reopens the conversation of %s with its history and replies written meanwhile',
+    async (_, user) => {
+      desk();
+      const first = render({ user });
+      await settle();
+      expect(fake.sent('POST', CREATE)).toHaveLength(1);
+      first.unmount();
+
+      // The desk answered after the customer left.
+      fake.on('GET', MESSAGES, {
+        data: [
+          reply('1', 'Where is my deposit?', 'visitor', '2024-05-01T09:05:00Z'),
+          reply('2', 'It has arrived now', 'agent', '2024-05-01T09:30:00Z'),
+        ],
+      });
+      render({ user });
+      await settle();
+      expect(fake.sent('POST', CREATE)).toHaveLength(1);
+      expect(bubbleTexts()).toEqual([
+        ['mine', 'Where is my deposit?'],
+        ['theirs', 'It has arrived now'],
+      ]);
+    },
+  );
+
+  it("keeps each user's conversation apart", async () => {
+    desk();
+    const ana = render({ user: { id: 7, email: 'ana@example.com', name: 'Ana' } });
+    await settle();
+    ana.unmount();
+    render({ user: { id: 8, email: 'bo@example.com', name: 'Bo' } });
+    await settle();
+    expect(fake.sent('POST', CREATE).map((r) => (r.body as { email: string }).email)).toEqual([
+      'ana@example.com',
+      'bo@example.com',
+    ]);
+  });
+
+  it('opens a new conversation only when the desk no longer knows the kept one', async () => {
+    await keepConversation('user:7', 'conv-kept');
+    const user = { id: 7, email: 'ana@example.com', name: 'Ana' };
+    fake.on('GET', KEPT, () => networkDown());
+    desk();
+    const away = render({ user });
+    await settle();
+    // Out of reach is not lost: the chat says so and keeps the conversation.
+    expect(screen.getByText("We couldn't start a chat. Please try again.")).toBeTruthy();
+    expect(fake.sent('POST', CREATE)).toHaveLength(0);
+    away.unmount();
+
+    fake.on('GET', KEPT, () => answer(404, { message: 'Conversation not found.' }));
+    render({ user });
+    await settle();
+    expect(fake.sent('POST', CREATE)).toHaveLength(1);
+    expect(screen.getByText('Start the conversation')).toBeTruthy();
+    expect(await keptConversation('user:7')).toBe('conv-1');
   });
 });

@@ -38,6 +38,7 @@ import {
   readPoll,
 } from './chatMessage';
 import { Composer } from './Composer';
+import { conversationOwner, keepConversation, keptConversation } from './keptConversation';
 import { UnavailableCard } from './UnavailableCard';
 
 export const POLL_MS = 4_000;
@@ -118,17 +119,21 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
     pending.add(frame);
   }, [scrollAsks]);
 
-  /** Reads the desk's messages into the transcript, unless `id` is no longer the open one. */
-  const refresh = useCallback(
-    async (id: string) => {
-      const records = await client.getMessages(id);
+  /** Puts the desk's messages into the transcript, unless `id` is no longer the open one. */
+  const take = useCallback(
+    (id: string, records: readonly unknown[]) => {
       if (conversation.current !== id || records.length === 0) return;
       const answer = readPoll(records, seenIds.current);
       if (!answer) return;
       show(applyPoll(transcript.current, answer));
       scrollToEnd();
     },
-    [client, show, scrollToEnd],
+    [show, scrollToEnd],
+  );
+
+  const refresh = useCallback(
+    async (id: string) => take(id, await client.getMessages(id)),
+    [client, take],
   );
 
   // Opens the conversation, then polls it every 4 seconds until the screen leaves.
@@ -137,7 +142,28 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
     let open = true;
     let poll: ReturnType<typeof setInterval> | null = null;
     void (async () => {
-      const id = await client.createConversation(visitorEmail(auth), visitorName(auth));
+      const owner = conversationOwner(auth);
+      // The kept conversation reopens with its history; a new one only when the desk has lost it.
+      const kept = await keptConversation(owner).catch(() => null);
+      let id: string | null = null;
+      let history: readonly unknown[] = [];
+      if (kept) {
+        const reopened = await client.reopen(kept);
+        if (reopened.state === 'open') {
+          id = kept;
+          history = reopened.messages;
+        } else if (reopened.state === 'unreachable') {
+          if (!open) return;
+          setConnecting(false);
+          setConnectFailed(true);
+          return;
+        }
+      }
+      if (!open) return;
+      if (!id) {
+        id = await client.createConversation(visitorEmail(auth), visitorName(auth));
+        if (id) await keepConversation(owner, id).catch(() => {});
+      }
       if (!open) return;
       setConnecting(false);
       if (!id) {
@@ -146,7 +172,8 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
       }
       conversation.current = id;
       setConversationId(id);
-      await refresh(id);
+      if (kept === id) take(id, history);
+      else await refresh(id);
       if (!open) return;
       // Not waiting for the previous poll: a slow answer must not hold up the next one.
       poll = setInterval(() => void refresh(id), POLL_MS);
@@ -156,7 +183,7 @@ export function SupportScreen({ brand, integrations, auth }: SupportScreenProps)
       conversation.current = null;
       if (poll !== null) clearInterval(poll);
     };
-  }, [chatAtStart, attempt, client, auth, refresh]);
+  }, [chatAtStart, attempt, client, auth, refresh, take]);
 
   const retryConnect = useCallback(() => {
     setConnecting(true);

@@ -1,0 +1,2 @@
+// Browsers have Intl.PluralRules and Intl.RelativeTimeFormat: nothing to install.
+export function installIntlPolyfills(): void {}
