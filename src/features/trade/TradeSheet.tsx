@@ -71,6 +71,11 @@ export function parseAmount(textValue: string, language?: LanguageCode): number 
   return cents >= 0.01 ? cents : null;
 }
 
+/** A figure the sheet writes into the field, with the language's decimal separator. */
+function fieldText(value: string): string {
+  return L10n.language === 'es' ? value.replace('.', ',') : value;
+}
+
 function pick(outcomes: Outcome[], initial?: Outcome | null): Outcome {
   return (initial && outcomes.find((o) => o.id === initial.id)) || outcomes[0];
 }
@@ -117,7 +122,7 @@ export function TradeSheet({
   const [side, setSide] = useState<Side>(initialSide);
   const [unit, setUnit] = useState<AmountUnit>('shares');
   const [sharesText, setSharesText] = useState(() =>
-    initialShares !== undefined && initialShares > 0 ? sharesInput(initialShares) : '10',
+    initialShares !== undefined && initialShares > 0 ? fieldText(sharesInput(initialShares)) : '10',
   );
   const [amountText, setAmountText] = useState('');
   const [submitError, setSubmitError] = useState<string | null>(null);
@@ -192,9 +197,9 @@ export function TradeSheet({
     edit(() => {
       // The other field starts from the figures on screen, so the order stays the same.
       if (next === 'amount' && figures && current?.ask.amount === undefined) {
-        setAmountText(amountInput(figures.total));
+        setAmountText(fieldText(amountInput(figures.total)));
       } else if (next === 'shares' && figures && current?.ask.amount !== undefined) {
-        setSharesText(sharesInput(figures.shares));
+        setSharesText(fieldText(sharesInput(figures.shares)));
       }
       setUnit(next);
     });
@@ -280,12 +285,15 @@ export function TradeSheet({
   let max: { label: string; value: string } | null = null;
   if (money && available !== null && available >= 0.01) {
     const amount = brand.moneyExact(available, { floor: true });
-    max = { label: t('market.maxAmount', { amount }), value: amountInput(available) };
+    max = { label: t('market.maxAmount', { amount }), value: fieldText(amountInput(available)) };
   } else if (!money) {
     const most = buy ? maxShares : held;
     if (most !== null && most > 0) {
       const shares = t.plural('market.sharesCount', most, { count: count(most) });
-      max = { label: t('market.maxAmount', { amount: shares }), value: sharesInput(most) };
+      max = {
+        label: t('market.maxAmount', { amount: shares }),
+        value: fieldText(sharesInput(most)),
+      };
     }
   }
 
@@ -384,7 +392,7 @@ export function TradeSheet({
           onFix={(next) =>
             edit(() => {
               setUnit('shares');
-              setSharesText(next);
+              setSharesText(fieldText(next));
             })
           }
         />
