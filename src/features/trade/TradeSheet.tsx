@@ -1,14 +1,13 @@
 // The bottom sheet in which a signed-in user buys or sells shares of one outcome. The service
 // prices everything; the sheet previews as the input changes and as the market's prices move,
 // warns of a large price impact, and places the trade at the total shown or not at all.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, type Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import { L10n, type LanguageCode } from '@/core/l10n';
-import { decimalInput } from '@/core/l10nFormat';
+import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { errorText } from '@/core/query';
 import { alpha, fromHex } from '@/core/theme';
@@ -27,6 +26,7 @@ import { AmountField, type AmountUnit } from './AmountField';
 import { approxShares, impactLevel, impactPoints, movedQuote, sharesCount } from './models';
 import type { TradePreview } from './models';
 import { type PreviewAsk, sameAsk, type Side, usePlaceTrade, useTradePreview } from './queries';
+import { fieldText, parseAmount, parseShares, useSettled } from './ticketInput';
 import { TRADE_FAILURE } from './tradeFailure';
 import { ImpactNotice, PriceMovedNotice } from './TradeNotices';
 import { TradeReceipt } from './TradeReceipt';
@@ -52,47 +52,10 @@ export interface TradeSheetProps {
   onOpenPortfolio?: () => void;
 }
 
-export const PREVIEW_DELAY_MS = 350;
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The share count typed: a positive real with a point (in Spanish a comma too), else null. */
-export function parseShares(textValue: string, language?: LanguageCode): number | null {
-  const t = decimalInput(textValue, language);
-  if (!decimal.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
-
-/** An amount of money typed, floored to the cent; null below a cent or when it does not parse. */
-export function parseAmount(textValue: string, language?: LanguageCode): number | null {
-  const n = parseShares(textValue, language);
-  if (n === null) return null;
-  const cents = floorToCent(n);
-  return cents >= 0.01 ? cents : null;
-}
-
-/** A figure the sheet writes into the field, with the language's decimal separator. */
-function fieldText(value: string): string {
-  return L10n.language === 'es' ? value.replace('.', ',') : value;
-}
+export { PREVIEW_DELAY_MS, parseAmount, parseShares } from './ticketInput';
 
 function pick(outcomes: Outcome[], initial?: Outcome | null): Outcome {
   return (initial && outcomes.find((o) => o.id === initial.id)) || outcomes[0];
-}
-
-/**
- * The typed text once it has stood still for the preview delay; a change of `group` (the unit)
- * takes the new text at once.
- */
-function useSettled(value: string, group: string): string {
-  const [settled, setSettled] = useState({ value, group });
-  // A new group is taken during this render, before any timer of the old one can land.
-  if (settled.group !== group) setSettled({ value, group });
-  useEffect(() => {
-    const timer = setTimeout(() => setSettled({ value, group }), PREVIEW_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [value, group]);
-  return settled.group === group ? settled.value : value;
 }
 
 interface Moved {
