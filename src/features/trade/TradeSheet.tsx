@@ -1,14 +1,13 @@
 // The bottom sheet in which a signed-in user buys or sells shares of one outcome. The service
 // prices everything; the sheet previews as the input changes and as the market's prices move,
 // warns of a large price impact, and places the trade at the total shown or not at all.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, type Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import { L10n, type LanguageCode } from '@/core/l10n';
-import { decimalInput } from '@/core/l10nFormat';
+import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { errorText } from '@/core/query';
 import { alpha, fromHex } from '@/core/theme';
@@ -27,6 +26,7 @@ import { AmountField, type AmountUnit } from './AmountField';
 import { approxShares, impactLevel, impactPoints, movedQuote, sharesCount } from './models';
 import type { TradePreview } from './models';
 import { type PreviewAsk, sameAsk, type Side, usePlaceTrade, useTradePreview } from './queries';
+import { fieldText, parseAmount, parseShares, useSettled } from './ticketInput';
 import { TRADE_FAILURE } from './tradeFailure';
 import { ImpactNotice, PriceMovedNotice } from './TradeNotices';
 import { TradeReceipt } from './TradeReceipt';
@@ -52,42 +52,10 @@ export interface TradeSheetProps {
   onOpenPortfolio?: () => void;
 }
 
-export const PREVIEW_DELAY_MS = 350;
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The share count typed: a positive real with a point (in Spanish a comma too), else null. */
-export function parseShares(textValue: string, language?: LanguageCode): number | null {
-  const t = decimalInput(textValue, language);
-  if (!decimal.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
-
-/** An amount of money typed, floored to the cent; null below a cent or when it does not parse. */
-export function parseAmount(textValue: string, language?: LanguageCode): number | null {
-  const n = parseShares(textValue, language);
-  if (n === null) return null;
-  const cents = floorToCent(n);
-  return cents >= 0.01 ? cents : null;
-}
+export { PREVIEW_DELAY_MS, parseAmount, parseShares } from './ticketInput';
 
 function pick(outcomes: Outcome[], initial?: Outcome | null): Outcome {
   return (initial && outcomes.find((o) => o.id === initial.id)) || outcomes[0];
-}
-
-/**
- * The typed text once it has stood still for the preview delay; a change of `group` (the unit)
- * takes the new text at once.
- */
-function useSettled(value: string, group: string): string {
-  const [settled, setSettled] = useState({ value, group });
-  // A new group is taken during this render, before any timer of the old one can land.
-  if (settled.group !== group) setSettled({ value, group });
-  useEffect(() => {
-    const timer = setTimeout(() => setSettled({ value, group }), PREVIEW_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [value, group]);
-  return settled.group === group ? settled.value : value;
 }
 
 interface Moved {
@@ -117,7 +85,7 @@ export function TradeSheet({
   const [side, setSide] = useState<Side>(initialSide);
   const [unit, setUnit] = useState<AmountUnit>('shares');
   const [sharesText, setSharesText] = useState(() =>
-    initialShares !== undefined && initialShares > 0 ? sharesInput(initialShares) : '10',
+    initialShares !== undefined && initialShares > 0 ? fieldText(sharesInput(initialShares)) : '10',
   );
   const [amountText, setAmountText] = useState('');
   const [submitError, setSubmitError] = useState<string | null>(null);
@@ -192,9 +160,9 @@ export function TradeSheet({
     edit(() => {
       // The other field starts from the figures on screen, so the order stays the same.
       if (next === 'amount' && figures && current?.ask.amount === undefined) {
-        setAmountText(amountInput(figures.total));
+        setAmountText(fieldText(amountInput(figures.total)));
       } else if (next === 'shares' && figures && current?.ask.amount !== undefined) {
-        setSharesText(sharesInput(figures.shares));
+        setSharesText(fieldText(sharesInput(figures.shares)));
       }
       setUnit(next);
     });
@@ -280,12 +248,15 @@ export function TradeSheet({
   let max: { label: string; value: string } | null = null;
   if (money && available !== null && available >= 0.01) {
     const amount = brand.moneyExact(available, { floor: true });
-    max = { label: t('market.maxAmount', { amount }), value: amountInput(available) };
+    max = { label: t('market.maxAmount', { amount }), value: fieldText(amountInput(available)) };
   } else if (!money) {
     const most = buy ? maxShares : held;
     if (most !== null && most > 0) {
       const shares = t.plural('market.sharesCount', most, { count: count(most) });
-      max = { label: t('market.maxAmount', { amount: shares }), value: sharesInput(most) };
+      max = {
+        label: t('market.maxAmount', { amount: shares }),
+        value: fieldText(sharesInput(most)),
+      };
     }
   }
 
@@ -384,7 +355,7 @@ export function TradeSheet({
           onFix={(next) =>
             edit(() => {
               setUnit('shares');
-              setSharesText(next);
+              setSharesText(fieldText(next));
             })
           }
         />

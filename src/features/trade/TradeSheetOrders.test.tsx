@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
+import { L10n } from '@/core/l10n';
 import { setEventSourceOpener } from '@/core/live';
 import type { StreamHandlers } from '@/core/live/priceHub';
 import { readOutcome } from '@/features/markets';
@@ -76,6 +77,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => {
+  L10n.resetForTests();
   setEventSourceOpener(() => () => {});
   jest.useRealTimers();
 });
@@ -216,18 +218,31 @@ describe('price impact', () => {
     expect(trades(fake)).toHaveLength(1);
   });
 
-  it('past 15 points warns strongly and asks again before placing', async () => {
-    const { fake } = setup({}, 0.02);
+  it.each([
+    ['en', 'Large price impact', 'Buy', 'Buy anyway'],
+    ['es', 'Gran impacto en el precio', 'Comprar', 'Comprar de todos modos'],
+  ] as const)(
+    'past 15 points warns strongly and asks again before placing (%s)',
+    async (language, title, buyLabel, anyway) => {
+      if (language === 'es') await L10n.load('es');
+      const { fake } = setup({}, 0.02);
+      await flush();
+      expect(within(screen.getByTestId('impact-strong')).getByText(title)).toBeTruthy();
+      press(buyLabel);
+      await flush();
+      expect(trades(fake)).toHaveLength(0);
+      press(anyway);
+      await flush();
+      expect(trades(fake)).toEqual([{ outcome_id: '1', side: 'buy', shares: 10, max_cost: 5.05 }]);
+    },
+  );
+
+  it('in Spanish the figures it writes use a decimal comma, and read back as typed', async () => {
+    await L10n.load('es');
+    const { fake } = setup({ initialSide: 'sell', initialShares: 12.5 });
     await flush();
-    expect(
-      within(screen.getByTestId('impact-strong')).getByText('Large price impact'),
-    ).toBeTruthy();
-    press('Buy');
-    await flush();
-    expect(trades(fake)).toHaveLength(0);
-    press('Buy anyway');
-    await flush();
-    expect(trades(fake)).toEqual([{ outcome_id: '1', side: 'buy', shares: 10, max_cost: 5.05 }]);
+    expect(screen.getByTestId('trade-shares').props.value).toBe('12,50');
+    expect(previews(fake)).toEqual([{ outcome_id: '1', side: 'sell', shares: 12.5 }]);
   });
 
   it('an edit after the warning asks for the confirmation again', async () => {
