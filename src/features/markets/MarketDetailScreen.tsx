@@ -19,7 +19,6 @@ import { leaveExtra, takeExtra, useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { ErrorView } from '@/widgets/ErrorView';
-import { LiveBadge } from '@/widgets/LiveBadge';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen, useRefreshControl } from '@/widgets/Screen';
 import { SectionTitle } from '@/widgets/SectionHeader';
@@ -333,8 +332,8 @@ function MarketBody({
         closes={market.closesAt}
         tradeCount={market.tradeCount}
         onPick={onPick}
+        live={live}
       />
-      <LiveBadge brand={brand} live={live} />
       {series.length > 1 ? (
         <>
           <Section title={L10n.text('market.priceHistory')} />
