@@ -179,7 +179,7 @@ function MultiOutcomeBar({
         <View
           style={[
             styles.fill,
-            { width: `${probability * 100}%`, backgroundColor: theme.color.primary },
+            { width: `${probability * 100}%`, backgroundColor: theme.color.primaryFill },
           ]}
         />
       </View>

@@ -252,7 +252,7 @@ function MultiOutcomeList({ brand, outcomes, onPick }: OutcomesProps) {
               <View
                 style={[
                   styles.fill,
-                  { width: `${p * 100}%`, backgroundColor: theme.color.primary },
+                  { width: `${p * 100}%`, backgroundColor: theme.color.primaryFill },
                 ]}
               />
             </View>
