@@ -279,7 +279,12 @@ const useStyles = themedStyles(({ type, space, radius }) =>
     gap10: { marginTop: space.md - 2 },
     gap14: { height: space.md + 2 },
     // At the end of the line over the prices, in the space the title leaves under it.
-    live: { alignItems: 'flex-end', marginTop: -space.sm, marginBottom: space.sm },
+    live: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      marginTop: -space.sm,
+      marginBottom: space.sm,
+    },
     pillGap: { width: space.md },
     pills: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.md - 2 },
     bigPill: {
