@@ -16,7 +16,7 @@ async function brandColors(page: Page, colors: Record<string, string>) {
 
 const paint = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).evaluate((el) => {
-    const label = [...el.querySelectorAll('*')].find(
+    const label = Array.from(el.querySelectorAll('*')).find(
       (n) => n.textContent === el.textContent && n.childElementCount === 0,
     );
     return {

@@ -20,7 +20,7 @@ const bandUnder = (card: Locator) =>
   card.evaluate((el) => {
     const box = el.getBoundingClientRect();
     let bottom = box.top;
-    for (const node of el.querySelectorAll('*')) {
+    for (const node of Array.from(el.querySelectorAll('*'))) {
       const r = node.getBoundingClientRect();
       const drawn =
         (node.childElementCount === 0 && (node.textContent ?? '').trim() !== '') ||

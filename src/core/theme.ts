@@ -90,7 +90,7 @@ export const typeScale = {
   /** Section headings and banner titles. */
   heading: { fontSize: 19, lineHeight: 25, fontWeight: '800' },
   headline: { fontSize: 22, lineHeight: 28, fontWeight: '800' },
-  /** Button labels (filled and outlined alike): large bold text (14 pt bold and up), which reads at 3:1 on its fill. */
+  /** Filled buttons' labels: large bold text (14 pt bold and up), which reads at 3:1 on its fill. */
   action: { fontSize: 19, lineHeight: 24, fontWeight: '700' },
   display: { fontSize: 30, lineHeight: 36, fontWeight: '800' },
 } as const satisfies Record<string, TypeStyle>;

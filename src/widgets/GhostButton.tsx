@@ -59,7 +59,7 @@ export function GhostButton({
             <AppIcon name={icon} size={18} color={ink} />
           </View>
         ) : null}
-        <Text style={[theme.type.action, styles.label, { color: ink }]}>{label}</Text>
+        <Text style={[theme.type.bodyStrong, styles.label, { color: ink }]}>{label}</Text>
       </View>
     </Pressable>
   );
