@@ -124,9 +124,11 @@ test.describe('home, watchlist and leaderboard', () => {
     await expect(page.getByText('Rankings')).toBeVisible();
 
     // Other flows add traders meanwhile, so the rank can move: find the row by its label.
+    // The list's own row (a copy may be pinned at the bottom while the row is out of sight).
+    const list = page.getByTestId('leaderboard-list');
     const you = page.getByText('You', { exact: true });
-    await expect(you).toHaveCount(1);
-    const row = page.getByTestId(/^leader-row-/).filter({ has: you });
+    await expect(list.getByText('You', { exact: true })).toHaveCount(1);
+    const row = list.getByTestId(/^leader-row-/).filter({ has: you });
     await expect(row).toContainText(account.name);
   });
 });

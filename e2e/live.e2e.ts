@@ -165,7 +165,8 @@ test.describe('live markets', () => {
     const first = await readout.textContent();
     for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowLeft');
     await expect(readout).not.toHaveText(first ?? '');
-    expect(await readout.textContent()).toMatch(/^\d+% · /);
+    // The time stands beside the headline price; the slider reads out both.
+    await expect(chart).toHaveAttribute('aria-valuetext', /^\d+% · /);
     await page.keyboard.press('Escape');
     await expect(readout).toHaveCount(0);
   });

@@ -6,6 +6,7 @@ import { originOf, type Ctx } from './context';
 import { findMarket, marketPrices, outcomesOf } from './lib/trading';
 import { SUPPORT_BASE } from './support';
 import { marketTitle, outcomeLabel, translated } from './lib/texts';
+import { PREVIEW_HEIGHT, PREVIEW_WIDTH, previewPath, previewRoutes } from './preview';
 
 const SERVICE_PREFIXES = ['/api/', '/avatars/', `${SUPPORT_BASE}/`];
 
@@ -35,12 +36,18 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null, ctx
   }
 
   // A shared market link previews the market: the app shell with its title and current prices
-  // in Open Graph and Twitter card tags.
+  // in Open Graph and Twitter card tags, and a picture of them.
+  previewRoutes(app, ctx);
   const shell = hasApp ? fs.readFileSync(path.join(root as string, 'index.html'), 'utf8') : null;
   app.get<{ Params: { slug: string } }>('/market/:slug', (req, reply) => {
     let tags: string;
     try {
-      tags = marketTags(ctx, req.params.slug, originOf(req) + req.url.split('?')[0]);
+      tags = marketTags(
+        ctx,
+        req.params.slug,
+        originOf(req) + req.url.split('?')[0],
+        originOf(req) + previewPath(req.params.slug),
+      );
     } catch {
       tags = '';
     }
@@ -69,7 +76,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null, ctx
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function marketTags(ctx: Ctx, slug: string, url: string): string {
+function marketTags(ctx: Ctx, slug: string, url: string, image: string): string {
   const market = findMarket(ctx.db, slug);
   const outcomes = outcomesOf(ctx.db, market.id);
   const p = marketPrices(market, outcomes);
@@ -88,9 +95,15 @@ function marketTags(ctx: Ctx, slug: string, url: string): string {
     meta('property', 'og:title', title),
     meta('property', 'og:description', description),
     meta('property', 'og:url', url),
-    meta('name', 'twitter:card', 'summary'),
+    meta('property', 'og:image', image),
+    meta('property', 'og:image:type', 'image/png'),
+    meta('property', 'og:image:width', String(PREVIEW_WIDTH)),
+    meta('property', 'og:image:height', String(PREVIEW_HEIGHT)),
+    meta('property', 'og:image:alt', title),
+    meta('name', 'twitter:card', 'summary_large_image'),
     meta('name', 'twitter:title', title),
     meta('name', 'twitter:description', description),
+    meta('name', 'twitter:image', image),
     meta('name', 'description', description),
   ].join('');
 }

@@ -159,3 +159,80 @@ describe('a referral code lookup', () => {
     }
   });
 });
+
+describe('leaderboard periods', () => {
+  let p: TestServer;
+  beforeAll(async () => {
+    p = await startServer();
+  });
+  afterAll(() => p.app.close());
+
+  const trade = async (token: string, side: 'buy' | 'sell', shares: number) => {
+    const outcome_id = String((await p.call('GET', 'markets/btc-100k')).json.data.outcomes[0].id);
+    const res = await p.call('POST', 'markets/btc-100k/trade', { outcome_id, side, shares }, token);
+    expect(res.status).toBe(201);
+    return res.json.data.trade;
+  };
+  const board = async (query: string, token?: string) => {
+    const res = await p.call('GET', `leaderboard${query}`, undefined, token);
+    expect(res.status).toBe(200);
+    return res.json.data as any[];
+  };
+  const byHandle = (list: any[], handle: string) => list.find((e) => e.handle === handle);
+
+  it('ranks today, this week and all time apart, all time by default', async () => {
+    // Three days ago: one trader takes a profit, another is left holding.
+    const seller = await p.register('Week Seller');
+    const holder = await p.register('Week Holder');
+    await trade(seller.token, 'buy', 100);
+    await trade(holder.token, 'buy', 300);
+    const sale = await trade(seller.token, 'sell', 100);
+    expect(sale.realized_pnl).toBeGreaterThan(0);
+    p.clock.t += 3 * 86_400_000;
+    // Today: a newcomer buys.
+    const today = await p.register('Today Buyer');
+    await trade(today.token, 'buy', 10);
+
+    const [day, week, all, plain] = await Promise.all([
+      board('?period=day'),
+      board('?period=week'),
+      board('?period=all'),
+      board(''),
+    ]);
+    for (const list of [day, week, all]) {
+      expect(list.map((e) => e.rank)).toEqual(list.map((_, i) => i + 1));
+      const pnl = list.map((e) => e.pnl);
+      expect(pnl).toEqual([...pnl].sort((a, b) => b - a));
+    }
+    expect(plain.map((e) => e.handle)).toEqual(all.map((e) => e.handle));
+
+    // Only today's trader is in today's ranking, with no profit taken yet.
+    expect(byHandle(day, seller.user.handle)).toBeUndefined();
+    expect(byHandle(day, holder.user.handle)).toBeUndefined();
+    expect(byHandle(day, today.user.handle)).toMatchObject({
+      pnl: 0,
+      trade_volume: expect.any(Number),
+    });
+    // The week counts the profit the sale took; the holder took none.
+    expect(byHandle(week, seller.user.handle).pnl).toBeCloseTo(sale.realized_pnl, 2);
+    expect(byHandle(week, holder.user.handle).pnl).toBe(0);
+    // All time also counts the holder's open position at today's price.
+    const portfolio = (await p.call('GET', 'portfolio', undefined, holder.token)).json.data;
+    expect(byHandle(all, holder.user.handle).pnl).toBeCloseTo(
+      portfolio.summary.unrealized_pnl + portfolio.summary.realized_pnl,
+      2,
+    );
+
+    // The caller always finds their own row, ranked in the period or not.
+    const mine = await board('?period=day', seller.token);
+    expect(mine.filter((e) => e.is_you)).toEqual([
+      expect.objectContaining({ handle: seller.user.handle, pnl: 0 }),
+    ]);
+  });
+
+  it('refuses a period it does not know', async () => {
+    const res = await p.call('GET', 'leaderboard?period=month');
+    expect(res.status).toBe(422);
+    expect(res.json.errors.period).toEqual(['The period is one of day, week or all.']);
+  });
+});

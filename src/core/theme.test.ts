@@ -2,12 +2,16 @@
 import { blend } from '@/widgets/colors';
 
 import {
+  brandFill,
   buildTheme,
   contrast,
   ensureContrast,
   fromHex,
+  LARGE_TEXT_RATIO,
   scaleType,
+  TEXT_RATIO,
   TINT,
+  toHex,
   typeScale,
   webFontScale,
   type BrandPalette,
@@ -153,5 +157,74 @@ describe('ensureContrast', () => {
   it('turns the other way when the preferred one cannot reach the ratio', () => {
     const c = ensureContrast(0xff777777, [0xff111111], 4.5, true);
     expect(contrast(c, 0xff111111)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('brand fills', () => {
+  // [colour, the ink its large bold label takes]
+  const large: [string, number, 'light' | 'dark'][] = [
+    ['teal', 0xff0d9488, 'light'],
+    ['amber', 0xfff59e0b, 'dark'],
+    ['emerald', 0xff059669, 'light'],
+    ['indigo', 0xff4f46e5, 'light'],
+    ['cyan', 0xff22d3ee, 'dark'],
+    ['red', 0xffef4444, 'light'],
+    ['yellow', 0xffffff00, 'dark'],
+    ['near-black', 0xff0a0a0a, 'light'],
+    ['white', 0xffffffff, 'dark'],
+  ];
+  const inks = { light: fromHex('#f8fafc'), dark: fromHex('#0f172a') };
+
+  it.each(large)(
+    '%s keeps its exact colour under a large bold label in the %s ink',
+    (_n, c, ink) => {
+      const { fill, on } = brandFill(c, LARGE_TEXT_RATIO);
+      expect(toHex(fill)).toBe(toHex(c));
+      expect(on).toBe(inks[ink]);
+      expect(contrast(fill, on)).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  it.each([
+    // Neither ink reaches 4.5:1 on these mid tones: the fill moves, as little as it takes.
+    ['mid grey', 0xff777777],
+    ['mid orange', 0xffd9480f],
+    ['mid blue', 0xff1c7ed6],
+  ])('moves %s only for a small label that neither ink reads on', (_n, c) => {
+    expect(contrast(c, inks.light)).toBeLessThan(4.5);
+    expect(contrast(c, inks.dark)).toBeLessThan(4.5);
+    const { fill, on } = brandFill(c, TEXT_RATIO);
+    expect(fill).not.toBe(c);
+    expect(contrast(fill, on)).toBeGreaterThanOrEqual(4.5);
+    // Still at 3:1 it is kept.
+    expect(brandFill(c, LARGE_TEXT_RATIO).fill).toBe(c);
+  });
+
+  it.each(large)('%s as primary: exact on fills, moved for text on the page', (_n, c) => {
+    for (const dark of [false, true]) {
+      const t = buildTheme({ ...defaults, primary: c, accent: c, yes: c, no: c }, dark);
+      for (const role of ['primary', 'accent', 'success', 'danger'] as const) {
+        const fill = t.color[`${role}Fill`];
+        expect(fill).toBe(toHex(c));
+        const on = fromHex(
+          t.color[`on${role[0].toUpperCase()}${role.slice(1)}Fill` as 'onPrimaryFill'],
+        );
+        expect(contrast(fromHex(fill), on)).toBeGreaterThanOrEqual(3);
+        // The text colour reads on every ground, moved where the exact one does not.
+        const text = fromHex(t.color[role]);
+        for (const g of [t.color.bg, t.color.surface, t.color.surfaceRaised]) {
+          expect(contrast(text, fromHex(g))).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    }
+  });
+
+  it('keeps teal and amber exact on fills and moves the teal text on a light page', () => {
+    const t = buildTheme(defaults, false);
+    expect([t.color.primaryFill, t.color.accentFill]).toEqual(['#0d9488', '#f59e0b']);
+    expect(t.color.primary).not.toBe('#0d9488');
+    expect(contrast(fromHex(t.color.primary), fromHex(t.color.surface))).toBeGreaterThanOrEqual(
+      4.5,
+    );
   });
 });

@@ -2,7 +2,12 @@
 // brand's colours so every text and control colour meets WCAG contrast in both modes.
 import { Platform } from 'react-native';
 
-/** Semantic colours as "#rrggbb" strings. Every `on*` colour reads on its fill at 4.5:1. */
+/**
+ * Semantic colours as "#rrggbb" strings. The role colours (`primary`, `accent`, `success`,
+ * `danger`, `warning`) are for text and icons on the page, moved until they read there; every
+ * `on*` colour reads on its role colour at 4.5:1. The `*Fill` colours are the brand's own, exact,
+ * for filled controls with large bold labels; `on*Fill` reads on them at 3:1.
+ */
 export interface ThemeColors {
   /** Page background. */
   bg: string;
@@ -28,6 +33,15 @@ export interface ThemeColors {
   onDanger: string;
   warning: string;
   onWarning: string;
+  /** The brand colours as given, for fills whose labels are large and bold (buttons, bars). */
+  primaryFill: string;
+  onPrimaryFill: string;
+  accentFill: string;
+  onAccentFill: string;
+  successFill: string;
+  onSuccessFill: string;
+  dangerFill: string;
+  onDangerFill: string;
   /** Focus ring: 3:1 on bg and surface. */
   focus: string;
   snackBg: string;
@@ -76,6 +90,8 @@ export const typeScale = {
   /** Section headings and banner titles. */
   heading: { fontSize: 19, lineHeight: 25, fontWeight: '800' },
   headline: { fontSize: 22, lineHeight: 28, fontWeight: '800' },
+  /** Filled buttons' labels: large bold text (14 pt bold and up), which reads at 3:1 on its fill. */
+  action: { fontSize: 19, lineHeight: 24, fontWeight: '700' },
   display: { fontSize: 30, lineHeight: 36, fontWeight: '800' },
 } as const satisfies Record<string, TypeStyle>;
 
@@ -315,6 +331,30 @@ export function onColor(fill: number): number {
   return contrast(0xff000000, opaque) >= contrast(0xffffffff, opaque) ? 0xff000000 : 0xffffffff;
 }
 
+/** The contrast text needs: 4.5:1, or 3:1 for large text (18.66 px bold or 24 px and up). */
+export const TEXT_RATIO = 4.5;
+export const LARGE_TEXT_RATIO = 3;
+
+/**
+ * A fill in the brand's exact colour and the ink for its label at `ratio`: the light ink when it
+ * reaches it, else the dark one. Only a colour neither ink reads on at that ratio is moved, as
+ * little as it takes for one of them.
+ */
+export function brandFill(
+  argb: number,
+  ratio: number = LARGE_TEXT_RATIO,
+): { fill: number; on: number } {
+  const fill = (argb | 0xff000000) >>> 0;
+  if (contrast(INK_LIGHT, fill) >= ratio) return { fill, on: INK_LIGHT };
+  if (contrast(INK_DARK, fill) >= ratio) return { fill, on: INK_DARK };
+  const darker = ensureContrast(fill, [INK_LIGHT], ratio, true);
+  const lighter = ensureContrast(fill, [INK_DARK], ratio, false);
+  const l = toHsl(fill)[2];
+  return Math.abs(toHsl(darker)[2] - l) <= Math.abs(toHsl(lighter)[2] - l)
+    ? { fill: darker, on: INK_LIGHT }
+    : { fill: lighter, on: INK_DARK };
+}
+
 /** Lifts `top` at `opacity` over the opaque `base`. */
 function mix(base: number, top: number, t: number): number {
   const ch = (s: number) => {
@@ -382,6 +422,13 @@ export function buildTheme(
   // Placeholders lean toward the ink: visible on every ground, well under a control's 3:1.
   const skeleton = mix(surfaceRaised, ink, dark ? 0.1 : 0.09);
   const skeletonHighlight = mix(surfaceRaised, ink, dark ? 0.05 : 0.04);
+  // Fills keep the operator's own colours; only text and icons on the page are moved.
+  const fills = {
+    primary: brandFill(palette.primary),
+    accent: brandFill(palette.accent),
+    yes: brandFill(palette.yes),
+    no: brandFill(palette.no),
+  };
   const hero = heroFill(palette.primary);
   const heroEnd = ensureContrast(darken(hero, 0.32), [0xffffffff], 4.5, true);
   const color: ThemeColors = {
@@ -403,6 +450,14 @@ export function buildTheme(
     onDanger: toHex(onColor(no)),
     warning: toHex(warning),
     onWarning: toHex(onColor(warning)),
+    primaryFill: toHex(fills.primary.fill),
+    onPrimaryFill: toHex(fills.primary.on),
+    accentFill: toHex(fills.accent.fill),
+    onAccentFill: toHex(fills.accent.on),
+    successFill: toHex(fills.yes.fill),
+    onSuccessFill: toHex(fills.yes.on),
+    dangerFill: toHex(fills.no.fill),
+    onDangerFill: toHex(fills.no.on),
     focus: toHex(focus),
     snackBg: toHex(snackBg),
     snackText: toHex(snackText),

@@ -77,10 +77,12 @@ describe('StatTile', () => {
       try {
         renderWithTheme(<StatTile brand={brand} label="Locked" value="$1,000.00" />);
         const tile = screen.getByLabelText('Locked: $1,000.00');
-        expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
-          flexBasis: 88,
-          minWidth: room,
-        });
+        const style = StyleSheet.flatten(tile.props.style);
+        expect(style.minWidth).toBe(room);
+        // No basis or growth of its own: under a column parent either would stretch the tile
+        // taller than its figure (the empty band under a summary card's row of tiles).
+        expect(style.flexBasis).toBeUndefined();
+        expect(style.flexGrow).toBeUndefined();
       } finally {
         spy.mockRestore();
       }

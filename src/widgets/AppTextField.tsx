@@ -1,8 +1,9 @@
 // A labelled text input in the theme's field style, with its error text under it.
 import { forwardRef, type ReactNode, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppIcon } from './AppIcon';
+import { webNoOutline } from './FieldParts';
 import { useAppTheme } from './theme';
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
@@ -111,9 +112,6 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
     </View>
   );
 });
-
-// The web input draws its own focus rectangle inside the rounded box; the box's ring replaces it.
-const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { alpha } from '@/core/theme';
+import { alpha, brandFill, fromHex, LARGE_TEXT_RATIO, TEXT_RATIO, toHex } from '@/core/theme';
 
 import { useAppTheme } from './theme';
 
@@ -49,6 +49,13 @@ export function BrandAvatar({
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = kind !== 'none' && failed !== address;
   const circle = { width: size, height: size, borderRadius: size / 2 };
+  // The brand's own colour behind the initial; a large initial (18.66 px bold and up) reads at 3:1.
+  const initialSize = size * 0.42;
+  const pair = brandFill(
+    fromHex(theme.color.primaryFill),
+    initialSize >= 18.66 ? LARGE_TEXT_RATIO : TEXT_RATIO,
+  );
+  const fill = toHex(pair.fill);
   return (
     <View
       style={[styles.frame, circle]}
@@ -59,13 +66,13 @@ export function BrandAvatar({
       aria-hidden={decorative}
     >
       <LinearGradient
-        colors={[alpha(theme.color.primary, 0.85), theme.color.primary]}
+        colors={[alpha(fill, 0.85), fill]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, styles.center]}
       >
         <Text
-          style={[styles.initial, { fontSize: size * 0.42, color: theme.color.onPrimary }]}
+          style={[styles.initial, { fontSize: initialSize, color: toHex(pair.on) }]}
           testID="avatar-initial"
         >
           {avatarInitial(name)}

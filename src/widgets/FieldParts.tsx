@@ -2,7 +2,7 @@
 // share: an outline that shows focus and errors, the theme's hint, selection and cursor colours,
 // and the error line under the input.
 import { useState } from 'react';
-import { Text, type TextInputProps } from 'react-native';
+import { Platform, Text, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useTheme } from './theme';
 
@@ -10,6 +10,11 @@ export interface FieldChrome {
   /** The outline's colour: the error's, the focus ring's while focused, else the control's. */
   border: string;
   focused: boolean;
+  /**
+   * Put in the TextInput's style: on web it turns off the browser's own focus outline, which
+   * would otherwise draw a second ring inside (or around) the outline above.
+   */
+  inputStyle: TextStyle | null;
   /** Spread onto the TextInput. */
   inputProps: Pick<
     TextInputProps,
@@ -26,6 +31,7 @@ export function useFieldChrome(error: string | null | undefined): FieldChrome {
   return {
     border,
     focused,
+    inputStyle: webNoOutline,
     inputProps: {
       placeholderTextColor: c.textHint,
       selectionColor: c.primary,
@@ -35,6 +41,10 @@ export function useFieldChrome(error: string | null | undefined): FieldChrome {
     },
   };
 }
+
+/** The browser's focus outline turned off, for inputs whose box draws the focus ring itself. */
+export const webNoOutline: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The message under an input, read out when it appears. */
 export function FieldError({ message }: { message: string | null | undefined }) {

@@ -190,7 +190,7 @@ function MultiOutcomeBar({
         <View
           style={[
             styles.fill,
-            { width: `${probability * 100}%`, backgroundColor: theme.color.primary },
+            { width: `${probability * 100}%`, backgroundColor: theme.color.primaryFill },
           ]}
         />
       </View>

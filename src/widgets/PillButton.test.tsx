@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { alpha, contrast, fillPair, fromHex, toHex } from '@/core/theme';
+import { alpha, contrast, fromHex, toHex } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { GhostButton } from './GhostButton';
@@ -20,12 +20,14 @@ describe('PillButton', () => {
     renderWithTheme(<PillButton brand={brand} label="Deposit" icon="plus" onPressed={onPressed} />);
     fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    // The theme's primary with its own label colour, which reads on it.
+    // The brand's exact primary, with a large bold label that reads on it at 3:1.
     const c = brand.light().color;
-    expect(fill()).toBe(c.primary);
-    const label = StyleSheet.flatten(screen.getByText('Deposit').props.style).color;
-    expect(label).toBe(c.onPrimary);
-    expect(contrast(fromHex(c.primary), fromHex(label))).toBeGreaterThanOrEqual(4.5);
+    expect(fill()).toBe(toHex(brand.primary));
+    const text = StyleSheet.flatten(screen.getByText('Deposit').props.style);
+    expect(text.color).toBe(c.onPrimaryFill);
+    expect(contrast(brand.primary, fromHex(text.color))).toBeGreaterThanOrEqual(3);
+    expect(text.fontSize).toBeGreaterThanOrEqual(18.66);
+    expect(Number(text.fontWeight)).toBeGreaterThanOrEqual(700);
     expect(screen.getByTestId('icon-plus', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button')).toBeEnabled();
   });
@@ -33,7 +35,7 @@ describe('PillButton', () => {
   it('without a handler is disabled and drawn at half opacity', () => {
     renderWithTheme(<PillButton brand={brand} label="Deposit" />);
     expect(screen.getByRole('button', { name: 'Deposit' })).toBeDisabled();
-    expect(fill()).toBe(alpha(brand.light().color.primary, 0.5));
+    expect(fill()).toBe(alpha(toHex(brand.primary), 0.5));
   });
 
   it('while loading shows only the spinner and ignores taps even with a handler', () => {
@@ -51,16 +53,24 @@ describe('PillButton', () => {
     expect(screen.queryByTestId('icon-plus', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('uses the given colour as its fill, moved until the label reads on it', () => {
-    renderWithTheme(
-      <PillButton brand={brand} label="Sell" color={brand.no} onPressed={() => {}} />,
-    );
-    const red = fill();
-    expect(red).toBe(toHex(fillPair(brand.light(), brand.no).fill));
-    expect(red).not.toBe(toHex(brand.no));
-    const label = StyleSheet.flatten(screen.getByText('Sell').props.style).color;
-    expect(label).toBe(toHex(fillPair(brand.light(), brand.no).on));
-    expect(contrast(fromHex(red), fromHex(label))).toBeGreaterThanOrEqual(4.5);
+  it.each([
+    ['red, light ink', 0xffef4444, '#f8fafc'],
+    ['amber, dark ink', 0xfff59e0b, '#0f172a'],
+    ['green, dark ink', 0xff10b981, '#0f172a'],
+  ])('draws a given colour as given (%s)', (_, color, ink) => {
+    for (const dark of [false, true]) {
+      renderWithTheme(
+        <PillButton brand={brand} label="Sell" color={color} onPressed={() => {}} />,
+        {
+          dark,
+        },
+      );
+      expect(fill()).toBe(toHex(color));
+      const label = StyleSheet.flatten(screen.getByText('Sell').props.style).color;
+      expect(label).toBe(ink);
+      expect(contrast(color, fromHex(label))).toBeGreaterThanOrEqual(3);
+      screen.unmount();
+    }
   });
 
   it.each([

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { alpha, fillPair, toHex } from '@/core/theme';
+import { alpha, brandFill, toHex } from '@/core/theme';
 
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';
@@ -22,7 +22,7 @@ export interface PillButtonProps {
   loading?: boolean;
   expand?: boolean;
   icon?: string;
-  /** ARGB fill (moved until its label reads); the theme's primary otherwise. */
+  /** ARGB fill, drawn as given unless neither ink reads on it; the brand's primary otherwise. */
   color?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -43,10 +43,10 @@ export function PillButton({
   const enabled = !!onPressed && !loading;
   const c = theme.color;
   const { space: sp } = theme;
-  // Any fill a caller picks is moved until its label reads on it.
-  const pair = color === undefined ? null : fillPair(theme, color);
-  const fill = pair ? toHex(pair.fill) : c.primary;
-  const on = pair ? toHex(pair.on) : c.onPrimary;
+  // The label is large and bold, so a fill keeps its exact colour with an ink that reads at 3:1.
+  const pair = color === undefined ? null : brandFill(color);
+  const fill = pair ? toHex(pair.fill) : c.primaryFill;
+  const on = pair ? toHex(pair.on) : c.onPrimaryFill;
   return (
     <Pressable
       onPress={enabled ? onPressed : undefined}
@@ -78,7 +78,7 @@ export function PillButton({
               <AppIcon name={icon} size={18} color={on} />
             </View>
           ) : null}
-          <Text style={[theme.type.bodyStrong, styles.label, { color: on }]}>{label}</Text>
+          <Text style={[theme.type.action, styles.label, { color: on }]}>{label}</Text>
         </View>
       )}
     </Pressable>

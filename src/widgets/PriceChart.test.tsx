@@ -103,19 +103,22 @@ describe('PriceChart with times', () => {
     expect(screen.getByLabelText('Price history: now 60%, up 20 points this week')).toBeTruthy();
   });
 
-  it('shows the price and time under a held finger, follows it, and lets go', () => {
+  it('the headline states the price and time under a held finger, follows it, and returns', () => {
     renderWithTheme(
       <PriceChart brand={brand} values={values} times={times} range="1w" height={180} />,
     );
     layout(320, 180);
-    expect(screen.queryByTestId('chart-scrub-readout')).toBeNull();
+    const time = () => screen.queryByTestId('chart-scrub-readout')?.props.children;
+    expect(drawnText('chart-chip-text')).toBe('60%');
+    expect(time()).toBeUndefined();
     touch('responderGrant', 8);
-    expect(screen.getByTestId('chart-scrub-readout').props.children).toBe('40% · Mon 09:30 AM');
+    expect([drawnText('chart-chip-text'), time()]).toEqual(['40%', 'Mon 09:30 AM']);
+    expect(screen.getByLabelText('40% · Mon 09:30 AM')).toBeTruthy();
     touch('responderMove', 8 + 276 / 2);
-    expect(screen.getByTestId('chart-scrub-readout').props.children).toBe('50% · Wed 09:30 AM');
+    expect([drawnText('chart-chip-text'), time()]).toEqual(['50%', 'Wed 09:30 AM']);
     expect(screen.getByTestId('chart-scrub')).toBeTruthy();
     fireEvent(screen.getByTestId('price-chart'), 'responderRelease');
-    expect(screen.queryByTestId('chart-scrub-readout')).toBeNull();
+    expect([drawnText('chart-chip-text'), time()]).toEqual(['60%', undefined]);
     expect(screen.queryByTestId('chart-scrub')).toBeNull();
   });
 
@@ -126,7 +129,10 @@ describe('PriceChart with times', () => {
     layout(320, 180);
     const key = (k: string) =>
       fireEvent(screen.getByTestId('price-chart'), 'keyDown', { nativeEvent: { key: k } });
-    const readout = () => screen.queryByTestId('chart-scrub-readout')?.props.children;
+    const readout = () => {
+      const time = screen.queryByTestId('chart-scrub-readout')?.props.children;
+      return time === undefined ? undefined : `${drawnText('chart-chip-text')} · ${time}`;
+    };
     key('ArrowLeft');
     expect(readout()).toBe('55% · Dec 17, 09:30 AM');
     key('Home');
@@ -138,6 +144,7 @@ describe('PriceChart with times', () => {
     expect(readout()).toBe('60% · Dec 18, 09:30 AM');
     key('Escape');
     expect(readout()).toBeUndefined();
+    expect(drawnText('chart-chip-text')).toBe('60%');
   });
 
   it('offers no scrubbing without times that match the values', () => {

@@ -103,9 +103,14 @@ export function chartSummary(values: readonly number[], range?: ChartRange): str
     .replace('{change}', change);
 }
 
-/** The price and time at a scrubbed point, as shown and spoken. */
+/** The time of a scrubbed point, as shown beside the headline. */
+export function scrubTime(time: number, range: ChartRange, spanMs: number): string {
+  return timeFormat(range, L10n.language, spanMs, true).format(new Date(time));
+}
+
+/** The price and time at a scrubbed point, as spoken. */
 export function scrubText(value: number, time: number, range: ChartRange, spanMs: number): string {
-  return `${percentText(value)} · ${timeFormat(range, L10n.language, spanMs, true).format(new Date(time))}`;
+  return `${percentText(value)} · ${scrubTime(time, range, spanMs)}`;
 }
 
 interface Paint extends PaintInput {
@@ -164,6 +169,11 @@ export function PriceChart({ brand, values, height, times, range = 'all' }: Pric
   const span = timed ? times[count - 1] - times[0] : 0;
   const readout =
     shown !== null && times ? scrubText(clean[shown], times[shown], range, span) : null;
+  // The chip is the chart's headline: it states the scrubbed point's price, its time beside it,
+  // and goes back to the latest price when the finger lifts.
+  const when = shown !== null && times ? scrubTime(times[shown], range, span) : null;
+  const headline = shown !== null ? clean[shown] : clean[count - 1];
+  const chip = chipBox(percentText(headline));
   const scrubbing = timed
     ? {
         onStartShouldSetResponder: () => true,
@@ -221,22 +231,29 @@ export function PriceChart({ brand, values, height, times, range = 'all' }: Pric
           times={timed ? times : undefined}
           range={range}
           scrub={shown}
+          headline={headline}
         />
       ) : null}
-      {readout ? (
+      {when ? (
         <View
           pointerEvents="none"
           style={[
             styles.readout,
-            { backgroundColor: css(paint.chipBackground), borderColor: css(paint.chipBorder) },
+            {
+              left: chip.x + chip.width + space.xs + 2,
+              height: chip.height,
+              backgroundColor: css(paint.chipBackground),
+            },
           ]}
         >
           <Text
             testID="chart-scrub-readout"
             aria-live="polite"
-            style={[theme.type.caption, styles.readoutText, { color: c.text }]}
+            accessibilityLabel={readout ?? undefined}
+            style={[theme.type.caption, styles.readoutText, { color: c.textMuted }]}
+            numberOfLines={1}
           >
-            {readout}
+            {when}
           </Text>
         </View>
       ) : null}
@@ -247,12 +264,10 @@ export function PriceChart({ brand, values, height, times, range = 'all' }: Pric
 const styles = StyleSheet.create({
   readout: {
     position: 'absolute',
-    left: space.sm,
     top: 0,
-    paddingHorizontal: space.sm,
-    paddingVertical: space.xxs,
+    justifyContent: 'center',
+    paddingHorizontal: space.xs,
     borderRadius: radius.sm,
-    borderWidth: 1,
   },
   readoutText: { fontWeight: '700', fontVariant: ['tabular-nums'] },
 });
@@ -266,6 +281,8 @@ interface PainterProps {
   range?: ChartRange;
   /** The scrubbed point, or null. */
   scrub?: number | null;
+  /** The value the chip states: the scrubbed one while scrubbing; the latest by default. */
+  headline?: number;
 }
 
 // Redrawn only when the size changes or the repaint rule finds a difference, so scrolling the
@@ -279,6 +296,7 @@ export const Painter = memo(
     times,
     range = 'all',
     scrub = null,
+    headline,
   }: PainterProps) {
     const gradientId = `chartFill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
     const area = plotArea(width, height, inset);
@@ -287,7 +305,7 @@ export const Painter = memo(
     const line = smoothPath(points, area.left);
     const last = points[points.length - 1];
     const lastValue = paint.values[paint.values.length - 1];
-    const chipText = percentText(lastValue);
+    const chipText = percentText(headline ?? lastValue);
     const chip = chipBox(chipText);
     const labelHeight = textHeight(LABEL_FONT);
     const ticks = times ? timeTicks(area, times, range, L10n.language) : [];
@@ -440,5 +458,6 @@ export const Painter = memo(
     prev.times === next.times &&
     prev.range === next.range &&
     prev.scrub === next.scrub &&
+    prev.headline === next.headline &&
     !shouldRepaint(prev.paint, next.paint),
 );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/brand';
+import { contrast, fromHex } from '@/core/theme';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { SegmentedTabs } from './SegmentedTabs';
@@ -30,7 +31,10 @@ describe('SegmentedTabs', () => {
     renderWithTheme(<SegmentedTabs brand={brand} labels={labels} index={1} onChanged={() => {}} />);
     expect(screen.getByRole('tab', { name: 'History' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Positions' })).not.toBeSelected();
-    expect(labelColor('History')).toBe(brand.light().color.onPrimary);
+    // The brand's own colour; the small label takes the ink that reads on it at 4.5:1.
+    expect(contrast(brand.primary, fromHex(labelColor('History')))).toBeGreaterThanOrEqual(4.5);
+    const tab = StyleSheet.flatten(screen.getByRole('tab', { name: 'History' }).props.style);
+    expect(tab.backgroundColor).toBe('#0d9488');
     expect(labelColor('Orders')).toBe(brand.light().color.textMuted);
   });
 

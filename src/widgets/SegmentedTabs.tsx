@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { alpha, radius, space, target } from '@/core/theme';
+import { alpha, brandFill, fromHex, radius, space, target, TEXT_RATIO, toHex } from '@/core/theme';
 
 import { useAppTheme } from './theme';
 
@@ -19,6 +19,10 @@ const inset = space.xs;
 export function SegmentedTabs({ labels, index, onChanged }: SegmentedTabsProps) {
   const theme = useAppTheme();
   const c = theme.color;
+  // The selected segment is the brand's own colour; its small label needs 4.5:1.
+  const pair = brandFill(fromHex(c.primaryFill), TEXT_RATIO);
+  const fill = toHex(pair.fill);
+  const on = toHex(pair.on);
   const [width, setWidth] = useState(0);
   const count = labels.length;
   const selectedValid = Number.isInteger(index) && index >= 0 && index < count;
@@ -68,8 +72,8 @@ export function SegmentedTabs({ labels, index, onChanged }: SegmentedTabsProps) 
               width: segment,
               // Kept mounted while nothing is selected, so its animated value stays attached.
               opacity: selectedValid ? 1 : 0,
-              backgroundColor: c.primary,
-              boxShadow: `0px 4px 12px ${alpha(c.primary, 0.28)}`,
+              backgroundColor: fill,
+              boxShadow: `0px 4px 12px ${alpha(fill, 0.28)}`,
               transform: [{ translateX: x }],
             },
           ]}
@@ -87,16 +91,10 @@ export function SegmentedTabs({ labels, index, onChanged }: SegmentedTabsProps) 
             style={[
               styles.segment,
               // Until the track is measured there is no indicator; the segment fills itself.
-              selected && segment === 0 ? { backgroundColor: c.primary } : null,
+              selected && segment === 0 ? { backgroundColor: fill } : null,
             ]}
           >
-            <Text
-              style={[
-                theme.type.label,
-                styles.label,
-                { color: selected ? c.onPrimary : c.textMuted },
-              ]}
-            >
+            <Text style={[theme.type.label, styles.label, { color: selected ? on : c.textMuted }]}>
               {label}
             </Text>
           </Pressable>

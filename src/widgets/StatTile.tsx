@@ -56,9 +56,10 @@ export function StatTile({ brand, label, value, icon, color }: StatTileProps) {
 const TILE = 88;
 
 const styles = StyleSheet.create({
-  // Tiles keep room for a figure; the row they sit in wraps them onto more lines instead.
-  // The basis stays put: in a column parent it is a height, which must not grow with the text.
-  column: { flexGrow: 1, flexShrink: 1, flexBasis: TILE },
+  // Tiles keep room for a figure (the least width above); the row they sit in shares out the
+  // width and wraps them onto more lines. No basis here: in a column parent a basis is a height,
+  // and the tile would end in an empty band under its figure.
+  column: { flexShrink: 1 },
   caption: { flexDirection: 'row', alignItems: 'center' },
   label: { letterSpacing: 0.6, flexShrink: 1 },
   value: { letterSpacing: -0.3, fontVariant: ['tabular-nums'] },

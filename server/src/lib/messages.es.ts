@@ -99,6 +99,7 @@ export const ES: Record<string, string> = {
     'El límite debe ser un número entero entre 1 y 500.',
   'The range is one of 1d, 1w, 1m or all.': 'El periodo debe ser 1d, 1w, 1m o all.',
   'The range is one of 1w, 1m or all.': 'El periodo debe ser 1w, 1m o all.',
+  'The period is one of day, week or all.': 'El periodo debe ser day, week o all.',
   'Choose an outcome.': 'Elige un resultado.',
   'The side must be buy or sell.': 'La operación debe ser de compra o de venta.',
   'Enter a number of shares.': 'Introduce un número de acciones.',

@@ -2,6 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { absoluteUrl, originOf, type Ctx } from '../context';
 import { data, idParam, iso, notFound, ok, parse, round2 } from '../lib/http';
+import {
+  LEADERBOARD_PERIODS,
+  type LeaderboardPeriod,
+  periodStart,
+  type Ranked,
+  rankOne,
+  rankTraders,
+  withMine,
+} from '../lib/leaderboard';
 import { portfolioOf } from '../lib/portfolio';
 import { portfolioHistory } from '../lib/portfolioHistory';
 import { optionalUser, requireUser } from '../lib/users';
@@ -13,6 +22,12 @@ const historyQuery = z.object({
 
 const LEADERBOARD_SIZE = 25;
 const LEADERBOARD_TTL_MS = 5_000;
+
+const leaderboardQuery = z.object({
+  period: z
+    .enum(LEADERBOARD_PERIODS, { error: 'The period is one of day, week or all.' })
+    .default('all'),
+});
 
 export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
@@ -137,66 +152,23 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  // Ranking every trader values every position, so the table is worked out at most once per
-  // LEADERBOARD_TTL_MS; the caller's own row is always fresh.
-  type Ranked = {
-    user: { id: number; name: string; handle: string; avatar_url: string | null };
-    value: number;
-    pnl: number;
-    volume: number;
-  };
-  const rankOne = (u: {
-    id: number;
-    name: string;
-    handle: string;
-    avatar_url: string | null;
-    balance: number;
-    locked: number;
-  }): Ranked => {
-    const p = portfolioOf(ctx, u.id, u.balance);
-    return {
-      user: { id: u.id, name: u.name, handle: u.handle, avatar_url: u.avatar_url },
-      value: round2(p.summary.value + u.balance + u.locked),
-      pnl: round2(p.summary.realized_pnl + p.summary.unrealized_pnl),
-      volume: (
-        db
-          .prepare('SELECT COALESCE(SUM(amount), 0) AS v FROM trades WHERE user_id = ?')
-          .get(u.id) as {
-          v: number;
-        }
-      ).v,
-    };
-  };
-  const order = (a: Ranked, b: Ranked) =>
-    b.pnl - a.pnl || b.value - a.value || a.user.id - b.user.id;
-  const usersQuery = 'SELECT id, name, handle, avatar_url, balance, locked FROM users';
-  let table: { at: number; ranked: Ranked[] } | null = null;
-  const traders = (): Ranked[] => {
+  // Ranking every trader values every position, so each period's table is worked out at most
+  // once per LEADERBOARD_TTL_MS; the caller's own row is always fresh.
+  const tables = new Map<LeaderboardPeriod, { at: number; ranked: Ranked[] }>();
+  const traders = (period: LeaderboardPeriod): Ranked[] => {
     const now = ctx.now();
-    if (!table || now - table.at >= LEADERBOARD_TTL_MS || now < table.at) {
-      const users = db
-        .prepare(`${usersQuery} WHERE id IN (SELECT DISTINCT user_id FROM trades)`)
-        .all() as Parameters<typeof rankOne>[0][];
-      table = {
-        at: now,
-        ranked: users
-          .map(rankOne)
-          .filter((e) => e.volume > 0)
-          .sort(order),
-      };
-    }
-    return table.ranked;
+    const table = tables.get(period);
+    if (table && now - table.at < LEADERBOARD_TTL_MS && now >= table.at) return table.ranked;
+    const ranked = rankTraders(ctx, periodStart(period, now));
+    tables.set(period, { at: now, ranked });
+    return ranked;
   };
 
   app.get('/leaderboard', async (req) => {
+    const { period } = parse(leaderboardQuery, req.query);
     const me = optionalUser(ctx, req);
-    let ranked = traders();
-    if (me) {
-      const mine = rankOne(me);
-      ranked = ranked.filter((e) => e.user.id !== me.id);
-      const at = ranked.findIndex((e) => order(mine, e) < 0);
-      ranked = at < 0 ? [...ranked, mine] : [...ranked.slice(0, at), mine, ...ranked.slice(at)];
-    }
+    const since = periodStart(period, ctx.now());
+    const ranked = withMine(traders(period), me ? rankOne(ctx, me, since) : null);
     const entry = (e: Ranked, i: number) => ({
       rank: i + 1,
       name: e.user.name,

@@ -173,6 +173,14 @@ describe('catalogue requests', () => {
     ['markAllRead', (a) => a.markAllRead(), 'POST', '/notifications/read-all', undefined],
     ['referrals', (a) => a.referrals(), 'GET', '/referrals', undefined],
     ['leaderboard', (a) => a.leaderboard(), 'GET', '/leaderboard', undefined],
+    ['leaderboard of all time', (a) => a.leaderboard('all'), 'GET', '/leaderboard', undefined],
+    [
+      'leaderboard of a week',
+      (a) => a.leaderboard('week'),
+      'GET',
+      '/leaderboard?period=week',
+      undefined,
+    ],
     ['twoFactorStatus', (a) => a.twoFactorStatus(), 'GET', '/security/2fa', undefined],
     ['enable2fa', (a) => a.enable2fa(), 'POST', '/security/2fa', undefined],
     [

@@ -413,8 +413,11 @@ export class Api {
     return dataRecord(await this.get(`/referrals/code/${segment(code)}`));
   }
 
-  async leaderboard(): Promise<JsonRecord[]> {
-    return asList(await this.get('/leaderboard'));
+  /** The ranking; without a period (or with "all") the all-time one, asked as a plain list. */
+  async leaderboard(period?: 'day' | 'week' | 'all'): Promise<JsonRecord[]> {
+    return asList(
+      await this.get('/leaderboard', period && period !== 'all' ? { period } : undefined),
+    );
   }
 
   // Two-factor set-up

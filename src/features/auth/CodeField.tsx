@@ -26,7 +26,7 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
 ) {
   const theme = useTheme();
   const c = theme.color;
-  const { border, inputProps } = useFieldChrome(error);
+  const { border, inputStyle, inputProps } = useFieldChrome(error);
   return (
     <View>
       <Text
@@ -67,6 +67,7 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
             // Letter spacing also trails the last digit; this keeps the group visually centred.
             paddingLeft: theme.space.md,
           },
+          inputStyle,
         ]}
       />
       <FieldError message={error} />

@@ -1,5 +1,5 @@
 import '@/testing/renderKit';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Api } from '@/core/api';
@@ -145,6 +145,86 @@ describe('LeaderboardScreen', () => {
         StyleSheet.flatten(n.props.style)?.backgroundColor === css(brand.light().primary, 0.06),
     );
     expect(tinted.length > 0).toBe(highlighted);
+  });
+
+  it('asks for the chosen period and says what each ranks by', async () => {
+    const fake = new FakeService();
+    fake.on('GET', '/leaderboard', (req) =>
+      req.query.period === 'day' ? [trader(1, { name: 'Day Trader' })] : [trader(1)],
+    );
+    renderScreen(<LeaderboardScreen brand={new Brand()} api={new Api(fake.fetch, TEST_BASE)} />);
+    expect(await screen.findByText('Trader 1')).toBeTruthy();
+    const chip = (name: string) => screen.getByRole('radio', { name });
+    const checked = () =>
+      ['Today', 'This week', 'All time'].filter((n) => chip(n).props.accessibilityState?.checked);
+    expect(checked()).toEqual(['All time']);
+    expect(screen.getByTestId('leaderboard-basis').props.children).toBe(
+      "Ranked by profit and loss, open positions at today's prices",
+    );
+    fireEvent.press(chip('Today'));
+    expect(await screen.findByText('Day Trader')).toBeTruthy();
+    expect(checked()).toEqual(['Today']);
+    expect(screen.getByTestId('leaderboard-basis').props.children).toBe(
+      'Ranked by profit taken on sales in the last 24 hours',
+    );
+    fireEvent.press(chip('This week'));
+    await waitFor(() => expect(screen.getByText('Trader 1')).toBeTruthy());
+    expect(screen.getByTestId('leaderboard-basis').props.children).toBe(
+      'Ranked by profit taken on sales in the last 7 days',
+    );
+    // All time asks as a plain list, so a service without periods answers it as before.
+    expect(fake.sent('GET', '/leaderboard').map((r) => r.query.period)).toEqual([
+      undefined,
+      'day',
+      'week',
+    ]);
+    // Back to a period already loaded: answered from the cache.
+    fireEvent.press(chip('Today'));
+    expect(await screen.findByText('Day Trader')).toBeTruthy();
+  });
+
+  it('pins the own row at the bottom while it is off screen', async () => {
+    const list = Array.from({ length: 25 }, (_, i) => trader(i + 1));
+    setup([...list, trader(31, { name: 'Me Myself', is_you: true })]);
+    expect(await screen.findByText('Me Myself')).toBeTruthy();
+    // Nothing is pinned until the list has a size.
+    expect(screen.queryByTestId('leader-pinned')).toBeNull();
+    const layout = (testID: string, y: number, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 358, height } },
+      });
+    const scroll = (y: number) =>
+      fireEvent(screen.getByTestId('leaderboard-list'), 'scroll', {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+    layout('leaderboard-list', 0, 600);
+    layout('leader-mine', 1800, 64);
+    const pinned = screen.getByTestId('leader-pinned');
+    expect(pinned.props.accessibilityLabel).toBe('Your place: 31');
+    expect(within(pinned).getByText('Me Myself')).toBeTruthy();
+    expect(within(pinned).getByText('You')).toBeTruthy();
+    layout('leader-pinned', 0, 64);
+    // Scrolled down to the row: the pinned copy goes; past it, it comes back.
+    scroll(1400);
+    expect(screen.queryByTestId('leader-pinned')).toBeNull();
+    scroll(1900);
+    expect(screen.getByTestId('leader-pinned')).toBeTruthy();
+    // In the window but under the pinned copy's place (its 64 and a gap) counts as off screen.
+    scroll(1250);
+    expect(screen.getByTestId('leader-pinned')).toBeTruthy();
+  });
+
+  it('pins nothing for a guest or for a user on the podium', async () => {
+    setup([trader(1, { is_you: true }), trader(2), trader(3), trader(4), trader(5)]);
+    expect(await screen.findByText('Trader 5')).toBeTruthy();
+    fireEvent(screen.getByTestId('leaderboard-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 100 } },
+    });
+    expect(screen.queryByTestId('leader-pinned')).toBeNull();
   });
 
   it('shows the empty state for an empty answer', async () => {

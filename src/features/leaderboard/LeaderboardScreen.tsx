@@ -1,6 +1,9 @@
-// Top traders: the first three on a podium, the rest as numbered rows; the signed-in user's entry
-// is highlighted when the service marks it. Read-only apart from refresh and retry.
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+// Top traders of today, this week or all time: the first three on a podium, the rest as numbered
+// rows; the signed-in user's entry is highlighted when the service marks it, and stays in sight
+// pinned at the bottom while its row is off screen. Read-only apart from the period, refresh and
+// retry.
+import { useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
@@ -19,7 +22,9 @@ import { SectionHeader } from '@/widgets/SectionHeader';
 import { useTheme } from '@/widgets/theme';
 
 import { displayName, type LeaderboardEntry } from './models';
-import { useLeaderboard } from './queries';
+import { PeriodChips } from './PeriodChips';
+import { type LeaderboardPeriod, useLeaderboard } from './queries';
+import { ownRowInView, type Box } from './pinned';
 
 export interface LeaderboardScreenProps {
   brand: Brand;
@@ -34,56 +39,116 @@ export function LeaderboardScreen({ brand, api }: LeaderboardScreenProps) {
   const t = useT();
   useNotifier(brand);
   const theme = useTheme();
-  const query = useLeaderboard(api);
+  const [period, setPeriod] = useState<LeaderboardPeriod>('all');
+  const query = useLeaderboard(api, period);
   const states = useListStates(query);
   const items = query.data ?? [];
+  // Where the list stands and where the user's own row lies in it.
+  const [view, setView] = useState({ offset: 0, height: 0 });
+  const [mineBox, setMineBox] = useState<Box | null>(null);
+  const [pinHeight, setPinHeight] = useState(0);
 
   const rows = items.slice(3);
+  const mine = rows.find((e) => e.you) ?? null;
+  const pinned =
+    mine !== null && !ownRowInView(mineBox, view.offset, view.height, pinHeight) ? mine : null;
+  const onMineLayout = (e: LayoutChangeEvent) => {
+    const { y, height } = e.nativeEvent.layout;
+    setMineBox({ y, height });
+  };
   return (
     <Screen title={t('leaderboard.title')}>
-      <ListStates
+      <PeriodChips
         brand={brand}
-        {...states}
-        isEmpty={items.length === 0}
-        empty={
-          <EmptyState
-            brand={brand}
-            icon="trophy"
-            title={t('leaderboard.empty')}
-            message={t('leaderboard.empty.body')}
-          />
-        }
-      >
-        {(refresh) => (
-          <FlatList
-            data={rows}
-            // Nothing in the ranking takes focus, so the list itself does: keyboard users scroll it.
-            tabIndex={0}
-            keyExtractor={(_, i) => String(i + 3)}
-            contentContainerStyle={{ padding: theme.space.lg }}
-            ListHeaderComponent={
-              <View>
-                <Podium brand={brand} entries={items.slice(0, 3)} />
-                {rows.length > 0 ? (
-                  <View style={{ marginTop: theme.space.xxl, marginBottom: theme.space.md }}>
-                    <SectionHeader brand={brand} title={t('leaderboard.rankings')} />
-                  </View>
-                ) : null}
-              </View>
-            }
-            renderItem={({ item, index }) => (
-              <CardSlice
-                first={index === 0}
-                last={index === rows.length - 1}
-                testID={`leader-row-${item.rank}`}
-              >
-                <LeaderRow brand={brand} entry={item} />
-              </CardSlice>
-            )}
-            refreshControl={refresh}
-          />
-        )}
-      </ListStates>
+        period={period}
+        onChange={(p) => {
+          setPeriod(p);
+          setMineBox(null);
+        }}
+      />
+      <View style={styles.body}>
+        <ListStates
+          brand={brand}
+          {...states}
+          isEmpty={items.length === 0}
+          empty={
+            <EmptyState
+              brand={brand}
+              icon="trophy"
+              title={t('leaderboard.empty')}
+              message={t('leaderboard.empty.body')}
+            />
+          }
+        >
+          {(refresh) => (
+            // At most a few dozen entries: a plain scroll view, so each row's place is known.
+            <ScrollView
+              // Nothing in the ranking takes focus, so the list itself does: keyboard users scroll it.
+              tabIndex={0}
+              contentContainerStyle={{
+                padding: theme.space.lg,
+                // Room under the last row for the pinned copy of the user's own.
+                paddingBottom: theme.space.lg + (mine ? pinHeight : 0),
+              }}
+              onLayout={(e) => {
+                const height = e.nativeEvent.layout.height;
+                setView((v) => (v.height === height ? v : { ...v, height }));
+              }}
+              onScroll={(e) => {
+                const offset = e.nativeEvent.contentOffset.y;
+                setView((v) => (v.offset === offset ? v : { ...v, offset }));
+              }}
+              scrollEventThrottle={32}
+              refreshControl={refresh}
+              testID="leaderboard-list"
+            >
+              <Podium brand={brand} entries={items.slice(0, 3)} />
+              {rows.length > 0 ? (
+                <View style={{ marginTop: theme.space.xxl, marginBottom: theme.space.md }}>
+                  <SectionHeader brand={brand} title={t('leaderboard.rankings')} />
+                </View>
+              ) : null}
+              {rows.map((item, index) => (
+                <View
+                  key={index}
+                  onLayout={item.you ? onMineLayout : undefined}
+                  testID={item.you ? 'leader-mine' : undefined}
+                >
+                  <CardSlice
+                    first={index === 0}
+                    last={index === rows.length - 1}
+                    testID={`leader-row-${item.rank}`}
+                  >
+                    <LeaderRow brand={brand} entry={item} />
+                  </CardSlice>
+                </View>
+              ))}
+            </ScrollView>
+          )}
+        </ListStates>
+        {pinned ? (
+          <View
+            style={[
+              styles.pinned,
+              {
+                left: theme.space.lg,
+                right: theme.space.lg,
+                bottom: theme.space.sm,
+                borderRadius: theme.radius.lg,
+                borderColor: theme.color.borderCard,
+                backgroundColor: theme.color.surface,
+                shadowColor: '#000',
+              },
+            ]}
+            onLayout={(e) => setPinHeight(Math.ceil(e.nativeEvent.layout.height) + theme.space.sm)}
+            accessible
+            accessibilityLabel={t('leaderboard.pinned', { rank: String(pinned.rank) })}
+            testID="leader-pinned"
+          >
+            <LeaderRow brand={brand} entry={pinned} />
+          </View>
+        ) : null}
+      </View>
     </Screen>
   );
 }
@@ -247,6 +312,16 @@ const RING = RING_GAP + RING_WIDTH;
 const BADGE = 24;
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
+  pinned: {
+    position: 'absolute',
+    overflow: 'hidden',
+    borderWidth: 1,
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
   podium: { flexDirection: 'row', alignItems: 'flex-end', paddingTop: space.sm },
   podiumColumn: { flex: 1, alignItems: 'center' },
   placeCaption: { marginTop: space.xxs, fontWeight: '600' },

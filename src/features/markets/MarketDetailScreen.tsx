@@ -19,7 +19,6 @@ import { leaveExtra, takeExtra, useNav } from '@/shell/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { ErrorView } from '@/widgets/ErrorView';
-import { LiveBadge } from '@/widgets/LiveBadge';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen, useRefreshControl } from '@/widgets/Screen';
 import { SectionTitle } from '@/widgets/SectionHeader';
@@ -351,9 +350,9 @@ function MarketBody({
         tradeCount={market.tradeCount}
         onPick={onPick}
         winner={market.winningOutcomeId}
+        live={live}
       />
       <MarketResult brand={brand} market={market} />
-      <LiveBadge brand={brand} live={live} />
       {market.positions && market.positions.length > 0 ? (
         <>
           <Section title={L10n.text('market.yourPosition')} />

@@ -7,6 +7,7 @@ import { centsText, shortDate } from '@/core/records';
 import { alpha, css, fromHex, readable } from '@/core/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
+import { LiveBadge } from '@/widgets/LiveBadge';
 import { themedStyles } from '@/widgets/themed';
 import { useTheme } from '@/widgets/theme';
 import { useFlash } from '@/widgets/useFlash';
@@ -26,6 +27,8 @@ export interface HeroProps {
   onPick: (outcome: Outcome) => void;
   /** The winning outcome's id once the market resolved: that outcome is marked. */
   winner?: string | null;
+  /** Prices are streaming in: the "Live" mark stands over them. */
+  live?: boolean;
 }
 
 export function Hero({
@@ -38,6 +41,7 @@ export function Hero({
   tradeCount,
   onPick,
   winner = null,
+  live = false,
 }: HeroProps) {
   const t = useT();
   const theme = useTheme();
@@ -54,6 +58,11 @@ export function Hero({
       <Text style={[styles.title, { color: theme.color.text }]} accessibilityRole="header">
         {title}
       </Text>
+      {live ? (
+        <View style={styles.live}>
+          <LiveBadge brand={brand} live />
+        </View>
+      ) : null}
       {outcomes.length === 2 ? (
         <>
           <BinaryPills brand={brand} outcomes={outcomes} onPick={onPick} winner={winner} />
@@ -269,7 +278,7 @@ function MultiOutcomeList({ brand, outcomes, onPick, winner }: OutcomesProps) {
               <View
                 style={[
                   styles.fill,
-                  { width: `${p * 100}%`, backgroundColor: theme.color.primary },
+                  { width: `${p * 100}%`, backgroundColor: theme.color.primaryFill },
                 ]}
               />
             </View>
@@ -295,6 +304,13 @@ const useStyles = themedStyles(({ type, space, radius }) =>
     title: { ...type.headline, letterSpacing: -0.4, marginBottom: space.lg + 2 },
     gap10: { marginTop: space.md - 2 },
     gap14: { height: space.md + 2 },
+    // At the end of the line over the prices, in the space the title leaves under it.
+    live: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      marginTop: -space.sm,
+      marginBottom: space.sm,
+    },
     pillGap: { width: space.md },
     pills: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.md - 2 },
     bigPill: {

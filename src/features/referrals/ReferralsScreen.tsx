@@ -125,7 +125,7 @@ function Header({ brand, summary }: { brand: Brand; summary: Referrals }) {
       <View style={section}>
         <SectionHeader brand={brand} title={t('referrals.rewards')} />
       </View>
-      <AppCard brand={brand}>
+      <AppCard brand={brand} testID="referrals-rewards">
         <StatRow
           tiles={[
             {

@@ -165,7 +165,7 @@ export function AmountField({
   const theme = useTheme();
   const c = theme.color;
   const t = useT();
-  const { border, focused, inputProps } = useFieldChrome(error);
+  const { border, focused, inputStyle, inputProps } = useFieldChrome(error);
   const figure = { ...theme.type.bodyStrong };
   return (
     <View>
@@ -198,7 +198,7 @@ export function AmountField({
           accessibilityLabel={accessibilityLabel}
           accessibilityHint={error ?? undefined}
           {...inputProps}
-          style={[styles.input, styles.figure, { ...figure, color: c.text }]}
+          style={[styles.input, styles.figure, { ...figure, color: c.text }, inputStyle]}
           testID={testID}
         />
       </View>
