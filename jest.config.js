@@ -9,12 +9,12 @@ const appModuleNameMapper = {
   '^lucide-react-native/icons/(.*)$':
     '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
 };
-// Babel runs only on sources that need it. Packages that ship a built CommonJS copy (the Material
-// kit, the vector drawing layer, the icon set) are loaded as they are: transforming them cost each
-// fresh Jest worker several seconds, inside whichever test happened to render first.
+// Babel runs only on sources that need it. Packages that ship a built CommonJS copy (the vector
+// drawing layer, the icon set) are loaded as they are, so a fresh worker does not spend seconds
+// transforming them inside whichever test happens to render first.
 const appTransformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-qrcode-svg|react-native-vector-icons))',
-  'node_modules/react-native-(paper|svg)/lib/commonjs/.+\\.js$',
+  'node_modules/react-native-svg/lib/commonjs/.+\\.js$',
   // Generated plain-JS bundles: the renderer (the largest file a render loads) and the streams polyfill.
   'node_modules/react-native/Libraries/Renderer/implementations/',
   'node_modules/expo/virtual/streams\\.js$',
@@ -31,8 +31,8 @@ const platformProject = (platform) => ({
 });
 
 module.exports = {
-  // Half the cores: a screen suite is CPU-bound, and more workers than that on a shared machine only
-  // made each test slower (and the whole run no faster).
+  // Half the cores: a screen suite is CPU-bound, and on a shared machine more workers only slow
+  // each test down.
   maxWorkers: '50%',
   projects: [
     {

@@ -44,6 +44,8 @@ describe('Max from a balance with fractions of cents', () => {
     [1000, '1000'],
     [99.999, '99.99'],
     [10.1, '10.10'],
+    [1234.05, '1234.05'],
+    [0.05, '0.05'],
     [-3, '0'],
   ])('%s fills %s, never above it', (balance, text) => {
     expect(amountInput(balance)).toBe(text);

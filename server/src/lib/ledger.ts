@@ -89,8 +89,7 @@ export function lock(db: DB, userId: number, amount: number, memo: Memo, at: num
  * Releases locked money to the payout method. The balance fell when the money was locked, so the
  * payout is no second movement: the withdrawal's own row turns from pending to paid.
  */
-// The memo and time are what a ledger row would carry; callers still pass them, nothing is recorded.
-export function payLocked(db: DB, userId: number, amount: number, _memo?: Memo, _at?: number) {
+export function payLocked(db: DB, userId: number, amount: number) {
   const a = round2(amount);
   db.prepare('UPDATE users SET locked = max(0, round(locked - ?, 2)) WHERE id = ?').run(a, userId);
 }

@@ -135,13 +135,7 @@ export function settleDue(ctx: Ctx, userId: number): UserRow {
     }[];
     for (const w of payouts) {
       db.prepare("UPDATE withdrawals SET status = 'paid' WHERE id = ?").run(w.id);
-      payLocked(
-        db,
-        userId,
-        w.amount,
-        tx('Paid to {label}', { label: w.beneficiary_label }),
-        w.pay_at,
-      );
+      payLocked(db, userId, w.amount);
       notify(
         db,
         userId,

@@ -3,7 +3,7 @@ import { L10n } from '@/core/l10n';
 import { setAssetsForTests } from '@/platform/assets';
 import { createMemorySecureStorage, setSecureStorageForTests } from '@/platform/secureStorage';
 
-import { answer, BASE, setup } from './httpStub';
+import { answer, BASE, setup } from '@/testing/httpStub';
 import type { HttpResponse } from './transport';
 
 beforeEach(async () => {

@@ -116,6 +116,23 @@ describe('PriceHub', () => {
     expect(l.polls).toBe(1);
   });
 
+  it('waits the shortest delay again once a stream has come up', () => {
+    const { hub, streams } = setup();
+    hub.subscribe(['btc'], { onEvent: () => {}, onPoll: () => {} });
+    jest.advanceTimersByTime(60);
+    streams[0].on.error();
+    jest.advanceTimersByTime(1000);
+    streams[1].on.error();
+    jest.advanceTimersByTime(2000);
+    expect(streams).toHaveLength(3);
+    streams[2].on.open();
+    streams[2].on.error();
+    jest.advanceTimersByTime(999);
+    expect(streams).toHaveLength(3);
+    jest.advanceTimersByTime(1);
+    expect(streams).toHaveLength(4);
+  });
+
   it('takes a silent stream for dead, and keeps it while heartbeats arrive', () => {
     const { hub, streams, listener } = setup();
     hub.subscribe(['btc'], listener());

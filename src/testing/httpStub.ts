@@ -1,6 +1,6 @@
 // A jest.fn() HTTP client for the transport's own tests, with JSON answers and the last request.
-import { Api } from './client';
-import type { HttpClient, HttpRequest, HttpResponse } from './transport';
+import { Api } from '@/core/api/client';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/core/api/transport';
 
 export const BASE = 'https://svc.test/api/v1';
 
