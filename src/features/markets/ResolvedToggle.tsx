@@ -1,7 +1,7 @@
 // The feed's switch between the markets that trade and the ones that ended, beside its title.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fromHex } from '@/core/theme';
+import { fromHex, target } from '@/core/theme';
 import { useT } from '@/core/useT';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
@@ -17,8 +17,8 @@ export function ResolvedToggle({ on, onToggle }: { on: boolean; onToggle: () => 
       role="switch"
       aria-checked={on}
       aria-label={t('markets.sort.resolved')}
-      // A finger-sized target without making the title row taller.
-      hitSlop={{ top: 9, bottom: 9, left: 6, right: 6 }}
+      // A finger-sized box; its overhang keeps the title row as tall as the title.
+      style={styles.hit}
       testID="feed-resolved"
     >
       <View
@@ -42,6 +42,7 @@ export function ResolvedToggle({ on, onToggle }: { on: boolean; onToggle: () => 
 }
 
 const styles = StyleSheet.create({
+  hit: { minHeight: target.touch, justifyContent: 'center', marginVertical: -6 },
   pill: { borderWidth: 1, paddingVertical: 5, flexDirection: 'row', alignItems: 'center', gap: 5 },
   label: { fontWeight: '700' },
 });
