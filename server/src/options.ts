@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -15,6 +16,22 @@ export interface RateLimitSettings {
   stepUpPerSession: number;
   /** Visitor messages per support conversation and minute (three times that per address). */
   supportMessagesPerMinute: number;
+  /** Password hashes one address may have running at once (more wait their turn). */
+  hashesPerAddress: number;
+  /** Avatar images per address and minute. */
+  avatarsPerMinute: number;
+}
+
+/** Limits of the live price stream. */
+export interface StreamSettings {
+  /** Open streams in all; past it a new one is refused until one closes. */
+  max: number;
+  /** Open streams per client address (an office or a carrier puts many devices behind one). */
+  perAddress: number;
+  /** A stream with no price event for this long is closed (the client opens a new one). */
+  idleMs: number;
+  /** Any stream is closed after this long (the client opens a new one). */
+  maxAgeMs: number;
 }
 
 /** Who may open this web app's links: the phone app's identities for the platforms' verifiers. */
@@ -57,11 +74,17 @@ export interface ServerOptions {
   logger: boolean;
   /** How often an open price stream sends a heartbeat. */
   streamHeartbeatMs: number;
+  stream: StreamSettings;
+  /** The web app's address, for the links it shares (none: the address the caller used). */
+  webAppUrl: string | null;
+  /** Key that signs the identity of a signed-in user for the support desk. */
+  supportIdentitySecret: string;
 }
 
 /** What callers pass: any setting may be left out, the rate limits one by one. */
-export type ServerOptionsInput = Partial<Omit<ServerOptions, 'rateLimit'>> & {
+export type ServerOptionsInput = Partial<Omit<ServerOptions, 'rateLimit' | 'stream'>> & {
   rateLimit?: Partial<RateLimitSettings>;
+  stream?: Partial<StreamSettings>;
 };
 
 export const DEFAULT_DEMO_EMAIL = 'demo@velquin.app';
@@ -92,6 +115,8 @@ export function resolveOptions(partial: ServerOptionsInput = {}): ServerOptions 
       signInPerMinute: 20,
       stepUpPerSession: 5,
       supportMessagesPerMinute: 20,
+      hashesPerAddress: 2,
+      avatarsPerMinute: 600,
       ...partial.rateLimit,
     },
     appLinks: {
@@ -113,5 +138,15 @@ export function resolveOptions(partial: ServerOptionsInput = {}): ServerOptions 
     now: partial.now ?? Date.now,
     logger: partial.logger ?? false,
     streamHeartbeatMs: partial.streamHeartbeatMs ?? 15_000,
+    stream: {
+      max: 5000,
+      perAddress: 200,
+      idleMs: 10 * 60_000,
+      maxAgeMs: 60 * 60_000,
+      ...partial.stream,
+    },
+    webAppUrl: partial.webAppUrl ? partial.webAppUrl.replace(/\/+$/, '') : null,
+    // Without a configured key each start makes its own: identities only need to last a start.
+    supportIdentitySecret: partial.supportIdentitySecret || randomBytes(32).toString('base64url'),
   };
 }
