@@ -21,12 +21,16 @@ import { marketRoutes } from './routes/markets';
 import { liveRoutes } from './routes/live';
 import { metaRoutes } from './routes/meta';
 import { walletRoutes } from './routes/wallet';
-import { supportRoutes } from './support';
+import { SUPPORT_BASE, supportRoutes } from './support';
 import { webRoutes } from './web';
 
 export type { ServerOptions, ServerOptionsInput } from './options';
 
 const JSON_BODY_LIMIT = 64 * 1024;
+
+/** The service's answers and the link preview page; the web app's files and avatars are the same in every language. */
+const LANGUAGE_PREFIXES = ['/api/', `${SUPPORT_BASE}/`, '/market/'];
+const followsLanguage = (url: string) => LANGUAGE_PREFIXES.some((p) => url.startsWith(p));
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -61,10 +65,11 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
     }
   });
 
-  // Every answer, refusals included, is in the language the caller asks for.
-  app.addHook('onRequest', (req, _reply, done) =>
-    withLang(langOf(req.headers['accept-language']), done),
-  );
+  // Every answer, refusals included, is in the language the caller asks for, and says so to caches.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (followsLanguage(req.url)) reply.header('vary', 'Accept-Language');
+    withLang(langOf(req.headers['accept-language']), done);
+  });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     const lang = langOf(req.headers['accept-language']);
@@ -136,7 +141,7 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
     },
     { prefix: '/api/v1' },
   );
-  avatarRoutes(app);
+  avatarRoutes(app, opts.rateLimit.avatarsPerMinute);
   appLinkRoutes(app, opts.appLinks);
   supportRoutes(app, ctx);
   await webRoutes(app, opts.webDir, ctx);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { originOf, type Ctx } from './context';
+import type { Ctx } from './context';
 import { prices } from './lib/pricing';
 import { findMarket, outcomesOf } from './lib/trading';
 import { SUPPORT_BASE } from './support';
@@ -41,7 +41,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null, ctx
   app.get<{ Params: { slug: string } }>('/market/:slug', (req, reply) => {
     let tags: string;
     try {
-      tags = marketTags(ctx, req.params.slug, originOf(req) + req.url.split('?')[0]);
+      tags = marketTags(ctx, req.params.slug);
     } catch {
       tags = '';
     }
@@ -70,7 +70,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null, ctx
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function marketTags(ctx: Ctx, slug: string, url: string): string {
+function marketTags(ctx: Ctx, slug: string): string {
   const market = findMarket(ctx.db, slug);
   const outcomes = outcomesOf(ctx.db, market.id);
   const p = prices(
@@ -91,7 +91,16 @@ function marketTags(ctx: Ctx, slug: string, url: string): string {
     meta('property', 'og:type', 'website'),
     meta('property', 'og:title', title),
     meta('property', 'og:description', description),
-    meta('property', 'og:url', url),
+    // The page's own address comes from the setting, never from the Host header a fetcher sent.
+    ...(ctx.opts.webAppUrl
+      ? [
+          meta(
+            'property',
+            'og:url',
+            `${ctx.opts.webAppUrl}/market/${encodeURIComponent(market.slug)}`,
+          ),
+        ]
+      : []),
     meta('name', 'twitter:card', 'summary'),
     meta('name', 'twitter:title', title),
     meta('name', 'twitter:description', description),
