@@ -21,7 +21,7 @@ import { marketRoutes } from './routes/markets';
 import { liveRoutes } from './routes/live';
 import { metaRoutes } from './routes/meta';
 import { walletRoutes } from './routes/wallet';
-import { SUPPORT_BASE, supportRoutes } from './support';
+import { SUPPORT_BASE, supportIdentityRoutes, supportRoutes } from './support';
 import { webRoutes } from './web';
 
 export type { ServerOptions, ServerOptionsInput } from './options';
@@ -138,6 +138,7 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
       walletRoutes(api, ctx);
       communityRoutes(api, ctx);
       liveRoutes(api, ctx);
+      supportIdentityRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
