@@ -1,7 +1,7 @@
 // The price stream under load: trades answer before any stream is written to, an event is made
 // into text once, readers that stop reading are dropped, and streams have caps and an end.
 import http from 'node:http';
-import { frame, StreamWriter, type Sink } from '../src/lib/sse';
+import { Fanout, frame, StreamWriter, type Sink } from '../src/lib/sse';
 import { startServer, type TestServer } from './helpers';
 
 async function until(check: () => boolean, what: string): Promise<void> {
@@ -165,9 +165,6 @@ describe('stream writer', () => {
       full: false,
       destroyed: false,
       drain: null as null | (() => void),
-      get writableNeedDrain() {
-        return sink.full;
-      },
       write(chunk: string) {
         sink.chunks.push(chunk);
         return !sink.full;
@@ -183,19 +180,32 @@ describe('stream writer', () => {
   }
   const tick = () => new Promise((r) => setImmediate(r));
 
-  it('writes what was queued in one pass, after the caller is done', async () => {
+  it('writes what was queued in one pass, after the caller is done, with the latest frame of each market', async () => {
     const sink = fakeSink();
-    const out = new StreamWriter(sink, 8);
-    out.send('a');
-    out.send('b');
+    const out = new StreamWriter(sink, new Fanout(0), 8);
+    out.send('a1', 'a');
+    out.send('b1', 'b');
+    out.send('hb');
+    out.send('a2', 'a');
     expect(sink.chunks).toEqual([]);
     await tick();
-    expect(sink.chunks).toEqual(['ab']);
+    expect(sink.chunks).toEqual(['b1hba2']);
+  });
+
+  it('writes streams at most once per interval, however many frames come', async () => {
+    const sink = fakeSink();
+    const out = new StreamWriter(sink, new Fanout(60_000), 8);
+    out.send('1', 'm');
+    await tick();
+    out.send('2', 'm');
+    out.send('3', 'm');
+    await tick();
+    expect(sink.chunks).toEqual(['1']);
   });
 
   it('holds frames while the reader is behind, sends them on drain, and drops a reader that stays behind', async () => {
     const sink = fakeSink();
-    const out = new StreamWriter(sink, 3);
+    const out = new StreamWriter(sink, new Fanout(0), 3);
     sink.full = true;
     out.send('1');
     await tick();

@@ -8,13 +8,18 @@ import { tx } from '../lib/i18n';
 import { marketTitle, outcomeLabel } from '../lib/texts';
 import { MAX_ALERTS_PER_USER, priceEvent, type PriceEvent } from '../lib/live';
 import { prices } from '../lib/pricing';
-import { frame, StreamWriter } from '../lib/sse';
+import { Fanout, frame, StreamWriter } from '../lib/sse';
 import { effectiveStatus, findMarket, outcomesOf } from '../lib/trading';
 import { requireUser } from '../lib/users';
 
 const MAX_STREAM_MARKETS = 50;
-/** Frames a stream may have waiting for a reader that does not read before it is closed. */
-const MAX_PENDING_FRAMES = 256;
+/** Frames a reader may leave untaken before its stream is closed. */
+const MAX_BEHIND = 256;
+/**
+ * Streams are written at most this often; a stream gets the latest prices of each of its markets,
+ * so however fast trades come, each stream costs one write per pass.
+ */
+const PASS_MS = 100;
 const BUSY_RETRY_SECONDS = 5;
 const ALERT_NOT_OPEN = 'Price alerts can only be set on markets that are open for trading.';
 const SLUG = /^[a-z0-9][a-z0-9-]{0,99}$/;
@@ -48,6 +53,7 @@ interface AlertRow {
 
 export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
   const limits = ctx.opts.stream;
+  const fanout = new Fanout(PASS_MS);
   const streamsByAddress = new Map<string, number>();
   const openStreams = new Set<() => void>();
   // Open streams end by their idle and age limits, or when the service closes.
@@ -97,14 +103,14 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
       'x-accel-buffering': 'no',
       'x-content-type-options': 'nosniff',
     });
-    const out = new StreamWriter(res, MAX_PENDING_FRAMES);
+    const out = new StreamWriter(res, fanout, MAX_BEHIND);
     out.send('retry: 3000\n\n');
     // The current prices first, so a client that reconnects is right at once.
-    for (const slug of known) out.send(frame('price', priceEvent(ctx, slug)));
+    for (const slug of known) out.send(frame('price', priceEvent(ctx, slug)), slug);
     // Idle means no price event: heartbeats alone do not keep a stream open.
     const idle = setTimeout(() => end(), limits.idleMs);
     const unsubscribe = ctx.live.subscribe(known, (e: PriceEvent) => {
-      out.send(frame('price', e));
+      out.send(frame('price', e), e.slug);
       idle.refresh();
     });
     const heartbeat = setInterval(
