@@ -125,6 +125,21 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'account deletion',
+    {
+      setup: async () => {
+        const u = await s.register('Burst Deletion');
+        const remove = (pw: string) =>
+          s.call('DELETE', 'me', { current_password: pw, confirm: 'DELETE' }, u.token);
+        return {
+          wrong: async (i) => outcome(await remove(`wrong-${i}-pass`)),
+          right: async () => outcome(await remove(u.password)),
+          tookEffect: async () => (await s.call('GET', 'me', undefined, u.token)).status === 401,
+        };
+      },
+    },
+  ],
+  [
     'two-factor removal',
     {
       setup: async () => {

@@ -107,11 +107,15 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
     out.send('retry: 3000\n\n');
     // The current prices first, so a client that reconnects is right at once.
     for (const slug of known) out.send(frame('price', priceEvent(ctx, slug)), slug);
-    // Idle means no price event: heartbeats alone do not keep a stream open.
-    const idle = setTimeout(() => end(), limits.idleMs);
+    // Idle means no price event over a whole period: heartbeats alone do not keep a stream open.
+    let priced = false;
+    const idle = setInterval(() => {
+      if (!priced) end();
+      priced = false;
+    }, limits.idleMs);
     const unsubscribe = ctx.live.subscribe(known, (e: PriceEvent) => {
       out.send(frame('price', e), e.slug);
-      idle.refresh();
+      priced = true;
     });
     const heartbeat = setInterval(
       () =>
@@ -127,7 +131,7 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
       closed = true;
       out.close();
       clearInterval(heartbeat);
-      clearTimeout(idle);
+      clearInterval(idle);
       clearTimeout(age);
       unsubscribe();
       openStreams.delete(end);
