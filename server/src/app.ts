@@ -142,7 +142,7 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
     },
     { prefix: '/api/v1' },
   );
-  avatarRoutes(app, opts.rateLimit.avatarsPerMinute);
+  avatarRoutes(app, ctx);
   appLinkRoutes(app, opts.appLinks);
   supportRoutes(app, ctx);
   await webRoutes(app, opts.webDir, ctx);

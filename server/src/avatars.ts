@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { deflate, deflateSync } from 'node:zlib';
 import { z } from 'zod';
+import type { Ctx } from './context';
 import { ApiError, parse } from './lib/http';
 
 export const AVATAR_STYLES = ['avataaars', 'bottts', 'thumbs', 'identicon'] as const;
@@ -338,19 +339,23 @@ const query = z.object({
   size: z.coerce.number().int().min(16).max(512).default(128),
 });
 
-export function avatarRoutes(app: FastifyInstance, perMinute: number) {
-  app.get<{ Params: { style: string } }>(
-    '/avatars/9.x/:style/png',
-    { config: { rateLimit: { max: perMinute, timeWindow: 60_000 } } },
-    async (req, reply) => {
-      const style = req.params.style as Style;
-      if (!AVATAR_STYLES.includes(style)) throw new ApiError(404, 'Unknown avatar style.');
-      const q = parse(query, req.query);
-      const png = await avatarLater(style, q.seed, q.size);
-      return reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=86400, immutable')
-        .send(png);
-    },
-  );
+/** Serves the images; each address may have `perMinute` new ones drawn a minute (cached ones are free). */
+export function avatarRoutes(app: FastifyInstance, ctx: Ctx) {
+  const perMinute = ctx.opts.rateLimit.avatarsPerMinute;
+  app.get<{ Params: { style: string } }>('/avatars/9.x/:style/png', async (req, reply) => {
+    const style = req.params.style as Style;
+    if (!AVATAR_STYLES.includes(style)) throw new ApiError(404, 'Unknown avatar style.');
+    const q = parse(query, req.query);
+    const key = keyOf(style, q.seed, q.size);
+    if (!cache.has(key) && !inFlight.has(key)) {
+      const allowance: [string, number][] = [[`avatar:draw:${req.ip}`, perMinute]];
+      ctx.perMinute.check(allowance);
+      ctx.perMinute.fail([allowance[0][0]]);
+    }
+    const png = await avatarLater(style, q.seed, q.size);
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400, immutable')
+      .send(png);
+  });
 }

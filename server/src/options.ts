@@ -18,7 +18,7 @@ export interface RateLimitSettings {
   supportMessagesPerMinute: number;
   /** Password hashes one address may have running at once (more wait their turn). */
   hashesPerAddress: number;
-  /** Avatar images per address and minute. */
+  /** New avatar images drawn per address and minute (cached ones are not counted). */
   avatarsPerMinute: number;
 }
 

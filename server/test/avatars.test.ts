@@ -15,7 +15,7 @@ describe('avatar rate per address', () => {
   });
   afterAll(() => s.app.close());
 
-  it('serves an address its allowance a minute, and others their own', async () => {
+  it('draws an address its allowance of new images a minute, and others their own', async () => {
     const get = (seed: string, ip: string) =>
       s.app.inject({ url: `/avatars/9.x/thumbs/png?seed=${seed}`, remoteAddress: ip });
     const burst = await Promise.all(
@@ -23,6 +23,10 @@ describe('avatar rate per address', () => {
     );
     expect(burst.map((r) => r.statusCode).sort()).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
     expect((await get('rate-0', '127.0.5.2')).statusCode).toBe(200);
+    // Only drawing counts: an image already drawn is still served.
+    const drawn = burst.findIndex((r) => r.statusCode === 200);
+    expect((await get(`rate-${drawn}`, '127.0.5.1')).statusCode).toBe(200);
+    expect((await get('rate-new', '127.0.5.1')).statusCode).toBe(429);
   });
 });
 
