@@ -38,10 +38,4 @@ export class HashGate {
       else if (--lane.running === 0) this.lanes.delete(key);
     }
   }
-
-  /** Hashes running or waiting for the key. */
-  load(key: string): number {
-    const lane = this.lanes.get(key);
-    return lane ? lane.running + lane.waiting.length : 0;
-  }
 }

@@ -49,12 +49,12 @@ export async function stepUp(
 
   // Counted before the hash is awaited, so that parallel tries see each other; a right one gives
   // its slot back.
-  const failure = limiter.hold([session, account]);
+  const giveBack = limiter.hold([session, account]);
   let matches: boolean;
   try {
     matches = await ctx.hashing.run(req.ip, () => verifyPassword(password, user.password_hash));
   } catch (err) {
-    failure();
+    giveBack();
     throw err;
   }
   if (!matches) throw wrongPassword();
@@ -63,7 +63,7 @@ export async function stepUp(
       ? fieldError('code', 'That code is not valid.')
       : fieldError('recovery_code', 'That recovery code is not valid.');
   }
-  failure();
+  giveBack();
   limiter.clear(session);
 }
 

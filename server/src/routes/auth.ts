@@ -215,7 +215,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     checkSessionCeiling(req);
     // Counted as a failure before the hash is awaited, so parallel attempts see each other; a
     // right password gives the slot back.
-    const failure = holdSignIn(keys);
+    const giveBack = holdSignIn(keys);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as
       UserRow | undefined;
     let matches: boolean;
@@ -225,11 +225,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
         verifyPassword(body.password, user?.password_hash ?? ctx.dummyHash),
       );
     } catch (err) {
-      failure();
+      giveBack();
       throw err;
     }
     if (!user || !matches) throw new ApiError(422, 'These credentials do not match our records.');
-    failure();
+    giveBack();
     // With a second factor the count is cleared only once that succeeds, so a known password
     // cannot be used to reset the guesses at the code.
     if (user.two_factor_enabled_at) {
