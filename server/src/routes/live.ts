@@ -21,6 +21,7 @@ const MAX_BEHIND = 256;
  */
 const PASS_MS = 100;
 const BUSY_RETRY_SECONDS = 5;
+const STREAMS_BUSY = 'Live prices are busy right now. Please try again shortly.';
 const ALERT_NOT_OPEN = 'Price alerts can only be set on markets that are open for trading.';
 const SLUG = /^[a-z0-9][a-z0-9-]{0,99}$/;
 
@@ -78,20 +79,12 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
       throw new ApiError(422, 'Name at least one market.', {
         markets: ['Name at least one market.'],
       });
-    if (openStreams.size >= limits.max)
-      throw new ApiError(
-        503,
-        'Live prices are busy right now. Please try again shortly.',
-        undefined,
-        {
-          'retry-after': String(BUSY_RETRY_SECONDS),
-        },
-      );
+    // Refusals the app's stream client answers by trying again later.
+    const later = { 'retry-after': String(BUSY_RETRY_SECONDS) };
+    if (openStreams.size >= limits.max) throw new ApiError(503, STREAMS_BUSY, undefined, later);
     const open = streamsByAddress.get(req.ip) ?? 0;
     if (open >= limits.perAddress)
-      throw new ApiError(429, 'Too many requests. Please slow down.', undefined, {
-        'retry-after': String(BUSY_RETRY_SECONDS),
-      });
+      throw new ApiError(429, 'Too many requests. Please slow down.', undefined, later);
     streamsByAddress.set(req.ip, open + 1);
 
     reply.hijack();
