@@ -150,3 +150,26 @@ test.describe('a market that ends', () => {
     });
   }
 });
+
+test('a market page left open shows the result as the operator resolves it, without a reload', async ({
+  page,
+}) => {
+  const slug = 'us-inflation-below-3';
+  const account = await newAccount();
+  const { outcomes } = await buyYes(slug, account.token);
+  await skipOnboarding(page);
+  await openApp(page);
+  await signIn(page, account);
+  await visit(page, `/market/${slug}`);
+  await expect(page.getByTestId('trade-button')).toBeEnabled();
+  // The page follows the price stream before the market ends.
+  await expect(page.getByTestId('live-badge')).toBeVisible();
+
+  const yes = outcomes.find((o) => o.label === 'Yes')!;
+  expect((await adminCall(`/markets/${slug}/resolve`, { outcome_id: yes.id })).status).toBe(200);
+
+  const result = page.getByTestId('market-result');
+  await expect(result).toContainText('Resolved: Yes');
+  await expect(result).toContainText('You won $10.00');
+  await expect(page.getByTestId('trade-button')).toBeDisabled();
+});

@@ -1,7 +1,8 @@
 // Benchmarks: web bundle size, first-page JS, cold start and feed keystrokes against a blank app,
 // the requests of a start and of each screen visit, the throughput of hot pure code (the route
 // guard, the market readers, the demo service's pricing), and the demo service's latency and
-// throughput over loopback. Prints a table; never part of `npm test`.
+// throughput over loopback (trades with price-stream subscribers, /meta during an avatar flood).
+// Prints a table; never part of `npm test`.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -90,6 +91,8 @@ async function main(): Promise<void> {
 
   const { serviceBench } = await import('./bench/service');
   await serviceBench(rows);
+  const { liveBench } = await import('./bench/live');
+  await liveBench(rows);
   const { throughputBench } = await import('./bench/throughput');
   for (const r of await throughputBench()) {
     rows.push([`service ${r.name} (50 connections)`, `${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms`]);

@@ -24,12 +24,16 @@ import { marketRoutes } from './routes/markets';
 import { liveRoutes } from './routes/live';
 import { metaRoutes } from './routes/meta';
 import { GATEWAYS, walletRoutes } from './routes/wallet';
-import { supportRoutes } from './support';
+import { SUPPORT_BASE, supportIdentityRoutes, supportRoutes } from './support';
 import { webRoutes } from './web';
 
 export type { ServerOptions, ServerOptionsInput } from './options';
 
 const JSON_BODY_LIMIT = 64 * 1024;
+
+/** The service's answers and the link preview page; the web app's files and avatars are the same in every language. */
+const LANGUAGE_PREFIXES = ['/api/', `${SUPPORT_BASE}/`, '/market/'];
+const followsLanguage = (url: string) => LANGUAGE_PREFIXES.some((p) => url.startsWith(p));
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -69,10 +73,11 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
     }
   });
 
-  // Every answer, refusals included, is in the language the caller asks for.
-  app.addHook('onRequest', (req, _reply, done) =>
-    withLang(langOf(req.headers['accept-language']), done),
-  );
+  // Every answer, refusals included, is in the language the caller asks for, and says so to caches.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (followsLanguage(req.url)) reply.header('vary', 'Accept-Language');
+    withLang(langOf(req.headers['accept-language']), done);
+  });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     const lang = langOf(req.headers['accept-language']);
@@ -142,10 +147,11 @@ export async function buildServer(options: ServerOptionsInput = {}): Promise<Fas
       communityRoutes(api, ctx);
       liveRoutes(api, ctx);
       adminRoutes(api, ctx);
+      supportIdentityRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
-  avatarRoutes(app);
+  avatarRoutes(app, ctx);
   await checkoutRoutes(
     app,
     ctx,

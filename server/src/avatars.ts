@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { PNG } from 'pngjs';
+import { deflate, deflateSync } from 'node:zlib';
 import { z } from 'zod';
+import type { Ctx } from './context';
 import { ApiError, parse } from './lib/http';
 
 export const AVATAR_STYLES = ['avataaars', 'bottts', 'thumbs', 'identicon'] as const;
@@ -41,38 +42,131 @@ const HAIR: RGB[] = [
   [230, 206, 168],
 ];
 
+interface Shape {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  r: number;
+  ink: number;
+}
+
+/**
+ * A picture of palette indices (every style draws a few flat colours). Shapes are recorded
+ * first and painted row by row afterwards, so a large picture can be painted a band at a time.
+ */
 class Canvas {
-  png: PNG;
+  readonly pixels: Uint8Array;
+  readonly palette: RGB[] = [];
+  private readonly shapes: Shape[] = [];
+  private readonly index = new Map<string, number>();
+  /** Rows painted so far. */
+  painted = 0;
   constructor(public size: number) {
-    this.png = new PNG({ width: size, height: size });
+    this.pixels = new Uint8Array(size * size);
   }
-  private set(x: number, y: number, [r, g, b]: RGB) {
-    if (x < 0 || y < 0 || x >= this.size || y >= this.size) return;
-    const i = (y * this.size + x) * 4;
-    this.png.data[i] = r;
-    this.png.data[i + 1] = g;
-    this.png.data[i + 2] = b;
-    this.png.data[i + 3] = 255;
+  private colour(c: RGB): number {
+    const key = c.join(',');
+    let i = this.index.get(key);
+    if (i === undefined) {
+      i = this.palette.push(c) - 1;
+      this.index.set(key, i);
+    }
+    return i;
   }
   /** Coordinates are fractions of the size, so every style scales. */
   rect(x: number, y: number, w: number, h: number, c: RGB, radius = 0) {
     const s = this.size;
-    const [x0, y0, x1, y1] = [x * s, y * s, (x + w) * s, (y + h) * s];
-    const r = radius * s;
-    for (let py = Math.floor(y0); py < Math.ceil(y1); py++) {
-      for (let px = Math.floor(x0); px < Math.ceil(x1); px++) {
-        const cx = Math.min(Math.max(px + 0.5, x0 + r), x1 - r);
-        const cy = Math.min(Math.max(py + 0.5, y0 + r), y1 - r);
-        if ((px + 0.5 - cx) ** 2 + (py + 0.5 - cy) ** 2 <= r * r + 0.01) this.set(px, py, c);
-      }
-    }
+    this.shapes.push({
+      x0: x * s,
+      y0: y * s,
+      x1: (x + w) * s,
+      y1: (y + h) * s,
+      r: radius * s,
+      ink: this.colour(c),
+    });
   }
   circle(cx: number, cy: number, radius: number, c: RGB) {
     this.rect(cx - radius, cy - radius, radius * 2, radius * 2, c, radius);
   }
+  /**
+   * Paints the next `rows` rows, shapes in order. A pixel is inside a shape when its centre is
+   * within the rounded outline; each row of a shape is filled as one span.
+   */
+  paint(rows: number): void {
+    const s = this.size;
+    const end = Math.min(s, this.painted + rows);
+    for (const { x0, y0, x1, y1, r, ink } of this.shapes) {
+      const rowFrom = Math.max(this.painted, Math.floor(y0));
+      const rowTo = Math.min(end, Math.ceil(y1));
+      for (let py = rowFrom; py < rowTo; py++) {
+        const cy = Math.min(Math.max(py + 0.5, y0 + r), y1 - r);
+        const reach = r * r + 0.01 - (py + 0.5 - cy) ** 2;
+        if (reach < 0) continue;
+        const dx = Math.sqrt(reach);
+        const from = Math.max(0, Math.floor(x0), Math.ceil(x0 + r - dx - 0.5));
+        const to = Math.min(s - 1, Math.ceil(x1) - 1, Math.floor(x1 - r + dx - 0.5));
+        if (to >= from) this.pixels.fill(ink, py * s + from, py * s + to + 1);
+      }
+    }
+    this.painted = end;
+  }
+  get done(): boolean {
+    return this.painted >= this.size;
+  }
 }
 
-function draw(style: Style, seed: string, size: number): Buffer {
+const CRC_TABLE = Array.from({ length: 256 }, (_x, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, body: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+  return Buffer.concat([head, body, crc]);
+}
+
+/** The painted rows as a PNG stores them, each after its filter byte (none). */
+function scanlines(c: Canvas): Buffer {
+  const { size } = c;
+  const rows = Buffer.alloc(size * (size + 1));
+  for (let y = 0; y < size; y++)
+    rows.set(c.pixels.subarray(y * size, (y + 1) * size), y * (size + 1) + 1);
+  return rows;
+}
+
+/** An 8-bit palette PNG: a fraction of the bytes and the work of a full-colour one. */
+function container(c: Canvas, compressed: Buffer): Buffer {
+  const { size } = c;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bits per index
+  header[9] = 3; // palette colours
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(c.palette.flat())),
+    chunk('IDAT', compressed),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The avatar's shapes, not yet painted. */
+function sketch(style: Style, seed: string, size: number): Canvas {
   const h = createHash('sha256').update(`${style}:${seed}`).digest();
   const pick = <T>(list: T[], i: number) => list[h[i] % list.length];
   const c = new Canvas(size);
@@ -123,22 +217,121 @@ function draw(style: Style, seed: string, size: number): Buffer {
     c.circle(0.6, 0.46, 0.035, dark);
     c.rect(0.41, 0.6, 0.18, 0.04 + (h[12] % 3) * 0.015, [190, 70, 70], 0.02);
   }
-  // One row filter ("up" suits flat shapes) instead of trying all five on every row: same
-  // picture, a few hundred bytes more, several times less work per avatar.
-  return PNG.sync.write(c.png, { filterType: 2 });
+  return c;
 }
 
+/** Drawn images by style, size and seed, least recently used first, within a byte budget. */
+const CACHE_BYTES = 8 * 1024 * 1024;
 const cache = new Map<string, Buffer>();
+let cachedBytes = 0;
 
-export function avatarPng(style: Style, seed: string, size: number): Buffer {
-  const key = `${style}|${size}|${seed}`;
-  let png = cache.get(key);
-  if (!png) {
-    png = draw(style, seed, size);
-    if (cache.size >= 1000) cache.delete(cache.keys().next().value as string);
+function remember(key: string, png: Buffer): void {
+  cache.set(key, png);
+  cachedBytes += png.length;
+  while (cachedBytes > CACHE_BYTES) {
+    const [oldest, old] = cache.entries().next().value as [string, Buffer];
+    cache.delete(oldest);
+    cachedBytes -= old.length;
+  }
+}
+
+/** What the cache holds, in bytes. */
+export const avatarCacheBytes = () => cachedBytes;
+
+const keyOf = (style: Style, seed: string, size: number) => `${style}|${size}|${seed}`;
+
+/** The cached image, made most recently used; undefined when it is not drawn yet. */
+function cached(key: string): Buffer | undefined {
+  const png = cache.get(key);
+  if (png) {
+    cache.delete(key);
     cache.set(key, png);
   }
   return png;
+}
+
+/** The image, drawn at once when it is not cached. */
+export function avatarPng(style: Style, seed: string, size: number): Buffer {
+  const key = keyOf(style, seed, size);
+  let png = cached(key);
+  if (!png) {
+    const c = sketch(style, seed, size);
+    c.paint(size);
+    png = container(c, deflateSync(scanlines(c), { level: DEFLATE_LEVEL }));
+    remember(key, png);
+  }
+  return png;
+}
+
+// Flat shapes compress well at the fastest level.
+const DEFLATE_LEVEL = 1;
+
+// Images not drawn yet wait in one line and are painted a band per turn of the event loop (and
+// compressed in the thread pool), so a flood of new seeds and sizes never holds other requests up
+// for more than a fraction of a millisecond at a time.
+const PIXELS_PER_TURN = 32 * 1024;
+/** Images that may wait to be drawn; past that the caller is asked to come back. */
+const MAX_WAITING = 500;
+
+interface Job {
+  key: string;
+  canvas: Canvas;
+  done: (err: Error | null, png?: Buffer) => void;
+}
+
+const line: Job[] = [];
+const inFlight = new Map<string, Promise<Buffer>>();
+let turning = false;
+
+function turn(): void {
+  setImmediate(() => {
+    const job = line[0];
+    if (job) {
+      const c = job.canvas;
+      c.paint(Math.max(1, Math.floor(PIXELS_PER_TURN / c.size)));
+      if (c.done) {
+        line.shift();
+        deflate(scanlines(c), { level: DEFLATE_LEVEL }, (err, compressed) => {
+          if (err) return job.done(err);
+          const png = container(c, compressed);
+          remember(job.key, png);
+          job.done(null, png);
+        });
+      }
+    }
+    if (line.length > 0) turn();
+    else turning = false;
+  });
+}
+
+/** The image, from the cache or drawn in its turn; 503 when too many are waiting. */
+export function avatarLater(style: Style, seed: string, size: number): Promise<Buffer> {
+  const key = keyOf(style, seed, size);
+  const png = cached(key);
+  if (png) return Promise.resolve(png);
+  const pending = inFlight.get(key);
+  if (pending) return pending;
+  if (line.length >= MAX_WAITING)
+    return Promise.reject(
+      new ApiError(503, 'Too many requests. Please slow down.', undefined, { 'retry-after': '1' }),
+    );
+  const promise = new Promise<Buffer>((resolve, reject) => {
+    line.push({
+      key,
+      canvas: sketch(style, seed, size),
+      done: (err, drawn) => {
+        inFlight.delete(key);
+        if (err || !drawn) reject(err ?? new Error('avatar not drawn'));
+        else resolve(drawn);
+      },
+    });
+  });
+  inFlight.set(key, promise);
+  if (!turning) {
+    turning = true;
+    turn();
+  }
+  return promise;
 }
 
 const query = z.object({
@@ -146,14 +339,23 @@ const query = z.object({
   size: z.coerce.number().int().min(16).max(512).default(128),
 });
 
-export function avatarRoutes(app: FastifyInstance) {
+/** Serves the images; each address may have `perMinute` new ones drawn a minute (cached ones are free). */
+export function avatarRoutes(app: FastifyInstance, ctx: Ctx) {
+  const perMinute = ctx.opts.rateLimit.avatarsPerMinute;
   app.get<{ Params: { style: string } }>('/avatars/9.x/:style/png', async (req, reply) => {
     const style = req.params.style as Style;
     if (!AVATAR_STYLES.includes(style)) throw new ApiError(404, 'Unknown avatar style.');
     const q = parse(query, req.query);
+    const key = keyOf(style, q.seed, q.size);
+    if (!cache.has(key) && !inFlight.has(key)) {
+      const allowance: [string, number][] = [[`avatar:draw:${req.ip}`, perMinute]];
+      ctx.perMinute.check(allowance);
+      ctx.perMinute.fail([allowance[0][0]]);
+    }
+    const png = await avatarLater(style, q.seed, q.size);
     return reply
       .type('image/png')
       .header('cache-control', 'public, max-age=86400, immutable')
-      .send(avatarPng(style, q.seed, q.size));
+      .send(png);
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db/schema';
+import { HashGate } from './lib/hashGate';
 import { FailureLimiter } from './lib/limiter';
 import { outboxPush, PriceBus, type PushSender } from './lib/live';
 import type { ServerOptions } from './options';
@@ -12,6 +13,8 @@ export interface Ctx {
   /** Plain per-minute ceilings (successful sign-ins, support messages). */
   perMinute: FailureLimiter;
   now: () => number;
+  /** Password hashing, a few at a time per address. */
+  hashing: HashGate;
   /** A hash of the configured cost, checked when an e-mail has no account, so both take as long. */
   dummyHash: string;
   /** Price events of trades, for the stream. */
@@ -19,12 +22,16 @@ export interface Ctx {
   push: PushSender;
 }
 
+/** Hashes one address may have waiting behind its running ones before it gets 429. */
+const HASH_QUEUE_PER_ADDRESS = 64;
+
 export function createContext(db: DB, opts: ServerOptions, dummyHash = ''): Ctx {
   return {
     db,
     opts,
     limiter: new FailureLimiter(opts.rateLimit.windowMs, opts.now),
     perMinute: new FailureLimiter(60_000, opts.now),
+    hashing: new HashGate(opts.rateLimit.hashesPerAddress, HASH_QUEUE_PER_ADDRESS),
     now: opts.now,
     dummyHash,
     live: new PriceBus(),

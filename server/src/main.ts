@@ -7,6 +7,10 @@ const int = (value: string | undefined, fallback: number) => {
   return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : fallback;
 };
 
+/** The address to show for the one listened on (any address shows as loopback). */
+const shownHost = (host = '127.0.0.1') =>
+  host === '0.0.0.0' || host === '::' || host === '' ? '127.0.0.1' : host;
+
 /** A comma-separated setting as its non-empty entries. */
 const list = (value: string | undefined) =>
   (value ?? '')
@@ -37,6 +41,8 @@ export function optionsFromEnv(
       signInPerMinute: int(env.SIGNIN_LIMIT_PER_MINUTE, 20),
       stepUpPerSession: int(env.STEP_UP_FAILURE_LIMIT, 5),
       supportMessagesPerMinute: int(env.SUPPORT_MESSAGES_PER_MINUTE, 20),
+      hashesPerAddress: int(env.HASHES_PER_ADDRESS, 2),
+      avatarsPerMinute: int(env.AVATAR_LIMIT_PER_MINUTE, 600),
     },
     avatarHosts: (env.AVATAR_HOSTS ?? '')
       .split(',')
@@ -54,6 +60,14 @@ export function optionsFromEnv(
     resolveDelayMs: int(env.RESOLVE_DELAY_MS, 180_000),
     simTraders: int(env.SIM_TRADERS, 0),
     simTradeIntervalMs: int(env.SIM_TRADE_INTERVAL_MS, 4000),
+    stream: {
+      max: int(env.STREAM_LIMIT, 5000),
+      perAddress: int(env.STREAM_LIMIT_PER_ADDRESS, 200),
+      idleMs: int(env.STREAM_IDLE_MS, 10 * 60_000),
+      maxAgeMs: int(env.STREAM_MAX_AGE_MS, 60 * 60_000),
+    },
+    webAppUrl: env.WEB_APP_URL || `http://${shownHost(env.HOST)}:${int(env.PORT, 8080)}`,
+    supportIdentitySecret: env.SUPPORT_IDENTITY_SECRET || undefined,
     logger: true,
   };
 }
@@ -70,8 +84,7 @@ export async function start(extra: ServerOptionsInput = {}) {
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  console.log(`Demo service listening on http://${shownHost}:${actualPort}`);
+  console.log(`Demo service listening on http://${shownHost(host)}:${actualPort}`);
   console.log(`Demo sign-in: ${options.demoEmail} / ${options.demoPassword}`);
   const stop = () => {
     app.close().then(

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -15,6 +16,22 @@ export interface RateLimitSettings {
   stepUpPerSession: number;
   /** Visitor messages per support conversation and minute (three times that per address). */
   supportMessagesPerMinute: number;
+  /** Password hashes one address may have running at once (more wait their turn). */
+  hashesPerAddress: number;
+  /** New avatar images drawn per address and minute (cached ones are not counted). */
+  avatarsPerMinute: number;
+}
+
+/** Limits of the live price stream. */
+export interface StreamSettings {
+  /** Open streams in all; past it a new one is refused until one closes. */
+  max: number;
+  /** Open streams per client address (an office or a carrier puts many devices behind one). */
+  perAddress: number;
+  /** A stream with no price event for this long is closed (the client opens a new one). */
+  idleMs: number;
+  /** Any stream is closed after this long (the client opens a new one). */
+  maxAgeMs: number;
 }
 
 /** Who may open this web app's links: the phone app's identities for the platforms' verifiers. */
@@ -66,11 +83,17 @@ export interface ServerOptions {
   simTradeIntervalMs: number;
   /** Period of the timer that closes, resolves and opens markets (0: no timer; tests tick by hand). */
   lifeTickMs: number;
+  stream: StreamSettings;
+  /** The web app's address, for the links it shares (none: the address the caller used). */
+  webAppUrl: string | null;
+  /** Key that signs the identity of a signed-in user for the support desk. */
+  supportIdentitySecret: string;
 }
 
 /** What callers pass: any setting may be left out, the rate limits one by one. */
-export type ServerOptionsInput = Partial<Omit<ServerOptions, 'rateLimit'>> & {
+export type ServerOptionsInput = Partial<Omit<ServerOptions, 'rateLimit' | 'stream'>> & {
   rateLimit?: Partial<RateLimitSettings>;
+  stream?: Partial<StreamSettings>;
 };
 
 export const DEFAULT_DEMO_EMAIL = 'demo@velquin.app';
@@ -101,6 +124,8 @@ export function resolveOptions(partial: ServerOptionsInput = {}): ServerOptions 
       signInPerMinute: 20,
       stepUpPerSession: 5,
       supportMessagesPerMinute: 20,
+      hashesPerAddress: 2,
+      avatarsPerMinute: 600,
       ...partial.rateLimit,
     },
     appLinks: {
@@ -127,5 +152,15 @@ export function resolveOptions(partial: ServerOptionsInput = {}): ServerOptions 
     simTraders: Math.max(0, Math.floor(partial.simTraders ?? 0)),
     simTradeIntervalMs: Math.max(100, partial.simTradeIntervalMs ?? 4000),
     lifeTickMs: partial.lifeTickMs ?? 5000,
+    stream: {
+      max: 5000,
+      perAddress: 200,
+      idleMs: 10 * 60_000,
+      maxAgeMs: 60 * 60_000,
+      ...partial.stream,
+    },
+    webAppUrl: partial.webAppUrl ? partial.webAppUrl.replace(/\/+$/, '') : null,
+    // Without a configured key each start makes its own: identities only need to last a start.
+    supportIdentitySecret: partial.supportIdentitySecret || randomBytes(32).toString('base64url'),
   };
 }

@@ -1,8 +1,9 @@
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Ctx } from './context';
 import { sameText } from './lib/crypto';
+import { requireUser } from './lib/users';
 import { ApiError, iso, notFound, parse } from './lib/http';
 import { langOf, readText, render, storeText, type Lang } from './lib/i18n';
 
@@ -32,6 +33,63 @@ const messageRecord = (m: MessageRow, lang: Lang) => ({
   authorName: m.sender === 'visitor' ? null : render(lang, 'Velquin Support'),
   createdAt: iso(m.created_at),
 });
+
+/** How long a signed identity is good for: it is fetched just before a conversation opens. */
+const IDENTITY_TTL_MS = 10 * 60_000;
+
+interface Identity {
+  uid: number;
+  name: string;
+  email: string;
+  exp: number;
+}
+
+const signature = (secret: string, payload: string) =>
+  createHmac('sha256', secret).update(payload).digest('base64url');
+
+/** The signed-in user's name and e-mail, signed by this service for the support desk. */
+export function signIdentity(ctx: Ctx, user: { id: number; name: string; email: string }): string {
+  const identity: Identity = {
+    uid: user.id,
+    name: user.name,
+    email: user.email,
+    exp: ctx.now() + IDENTITY_TTL_MS,
+  };
+  const payload = Buffer.from(JSON.stringify(identity)).toString('base64url');
+  return `${payload}.${signature(ctx.opts.supportIdentitySecret, payload)}`;
+}
+
+/** The identity a token vouches for; null when it is missing, altered, expired or of a user gone. */
+export function readIdentity(ctx: Ctx, token: unknown): Identity | null {
+  if (typeof token !== 'string' || token.length > 2048) return null;
+  const [payload, mac, extra] = token.split('.');
+  if (!payload || !mac || extra !== undefined) return null;
+  if (!sameText(mac, signature(ctx.opts.supportIdentitySecret, payload))) return null;
+  let identity: Identity;
+  try {
+    identity = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Identity;
+  } catch {
+    return null;
+  }
+  if (typeof identity?.exp !== 'number' || identity.exp <= ctx.now()) return null;
+  const known = ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(identity.uid);
+  return known ? identity : null;
+}
+
+/** The call of the app (with its session) that gets the identity it hands to the support desk. */
+export function supportIdentityRoutes(api: FastifyInstance, ctx: Ctx) {
+  api.post('/support/identity', async (req) => {
+    const user = requireUser(ctx, req);
+    return {
+      data: {
+        identity: signIdentity(ctx, user),
+        name: user.name,
+        email: user.email,
+        expires_at: iso(ctx.now() + IDENTITY_TTL_MS),
+      },
+    };
+  });
+}
 
 export function supportRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, opts } = ctx;
@@ -63,15 +121,23 @@ export function supportRoutes(app: FastifyInstance, ctx: Ctx) {
           );
           const id = randomUUID();
           const now = ctx.now();
+          // A signed-in user's name and e-mail are the service's, not what the visitor typed;
+          // anyone else's conversation is kept as unverified.
+          const vouched = readIdentity(ctx, req.headers['x-visitor-identity']);
           db.prepare(
-            'INSERT INTO support_conversations (id, name, email, created_at) VALUES (?, ?, ?, ?)',
+            'INSERT INTO support_conversations (id, name, email, created_at, verified, user_id) VALUES (?, ?, ?, ?, ?, ?)',
           ).run(
             id,
-            body.name || render(langOf(req.headers['accept-language']), 'Guest'),
-            body.email || '',
+            vouched?.name || body.name || render(langOf(req.headers['accept-language']), 'Guest'),
+            vouched?.email ?? (body.email || ''),
             now,
+            vouched ? 1 : 0,
+            vouched?.uid ?? null,
           );
-          return reply.code(201).send({ conversationId: id, data: { id, createdAt: iso(now) } });
+          return reply.code(201).send({
+            conversationId: id,
+            data: { id, createdAt: iso(now), verified: vouched !== null },
+          });
         },
       );
 

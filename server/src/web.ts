@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { originOf, type Ctx } from './context';
+import type { Ctx } from './context';
 import { findMarket, marketPrices, outcomesOf } from './lib/trading';
 import { SUPPORT_BASE } from './support';
 import { marketTitle, outcomeLabel, translated } from './lib/texts';
@@ -42,12 +42,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null, ctx
   app.get<{ Params: { slug: string } }>('/market/:slug', (req, reply) => {
     let tags: string;
     try {
-      tags = marketTags(
-        ctx,
-        req.params.slug,
-        originOf(req) + req.url.split('?')[0],
-        originOf(req) + previewPath(req.params.slug),
-      );
+      tags = marketTags(ctx, req.params.slug);
     } catch {
       tags = '';
     }
@@ -76,10 +71,12 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null, ctx
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function marketTags(ctx: Ctx, slug: string, url: string, image: string): string {
+function marketTags(ctx: Ctx, slug: string): string {
   const market = findMarket(ctx.db, slug);
   const outcomes = outcomesOf(ctx.db, market.id);
   const p = marketPrices(market, outcomes);
+  const base = ctx.opts.webAppUrl;
+  const image = base ? base + previewPath(market.slug) : null;
   // A link preview speaks the language the fetcher asks for.
   const title = marketTitle(ctx.db, market);
   const text = translated(ctx.db, 'market', market.id, 'description', market.description);
@@ -94,16 +91,22 @@ function marketTags(ctx: Ctx, slug: string, url: string, image: string): string 
     meta('property', 'og:type', 'website'),
     meta('property', 'og:title', title),
     meta('property', 'og:description', description),
-    meta('property', 'og:url', url),
-    meta('property', 'og:image', image),
-    meta('property', 'og:image:type', 'image/png'),
-    meta('property', 'og:image:width', String(PREVIEW_WIDTH)),
-    meta('property', 'og:image:height', String(PREVIEW_HEIGHT)),
-    meta('property', 'og:image:alt', title),
-    meta('name', 'twitter:card', 'summary_large_image'),
+    // The page's own address and its picture's come from the setting, never from the Host header
+    // a fetcher sent.
+    ...(image
+      ? [
+          meta('property', 'og:url', `${base}/market/${encodeURIComponent(market.slug)}`),
+          meta('property', 'og:image', image),
+          meta('property', 'og:image:type', 'image/png'),
+          meta('property', 'og:image:width', String(PREVIEW_WIDTH)),
+          meta('property', 'og:image:height', String(PREVIEW_HEIGHT)),
+          meta('property', 'og:image:alt', title),
+        ]
+      : []),
+    meta('name', 'twitter:card', image ? 'summary_large_image' : 'summary'),
     meta('name', 'twitter:title', title),
     meta('name', 'twitter:description', description),
-    meta('name', 'twitter:image', image),
+    ...(image ? [meta('name', 'twitter:image', image)] : []),
     meta('name', 'description', description),
   ].join('');
 }

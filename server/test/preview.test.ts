@@ -5,7 +5,7 @@ import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 beforeAll(async () => {
-  s = await startServer();
+  s = await startServer({ webAppUrl: 'http://demo.test:4321' });
 });
 afterAll(() => s.app.close());
 
@@ -19,7 +19,8 @@ describe('market link preview picture', () => {
   it('is named by the preview page as a large card image at a stable address', async () => {
     const res = await s.app.inject({
       url: '/market/btc-100k',
-      headers: { host: 'demo.test:4321' },
+      // The address comes from the setting, whatever Host the fetcher sends.
+      headers: { host: 'elsewhere.test' },
     });
     const tag = (attr: string, key: string) =>
       new RegExp(`<meta ${attr}="${key}" content="([^"]*)">`).exec(res.body)?.[1];

@@ -206,3 +206,48 @@ describe('compression', () => {
     expect(body.data.length).toBeGreaterThan(5);
   });
 });
+
+describe('answers that follow the language', () => {
+  const vary = (res: { headers: Record<string, unknown> }) =>
+    String(res.headers.vary ?? '')
+      .toLowerCase()
+      .split(/\s*,\s*/);
+
+  it.each([
+    ['a service answer', '/api/v1/markets'],
+    ['a refusal', '/api/v1/me'],
+    ['the link preview page', '/market/btc-100k'],
+    ['a support-desk answer', '/support-desk/api/widget/conversations/nope/messages'],
+  ])('marks %s as varying with Accept-Language', async (_n, url) => {
+    const res = await get(url, { 'accept-language': 'es', 'accept-encoding': 'gzip' });
+    expect(vary(res)).toContain('accept-language');
+  });
+
+  it.each([
+    ['the web app', '/_expo/bundle.js'],
+    ['an avatar', '/avatars/9.x/thumbs/png?seed=vary'],
+  ])('leaves %s out of it', async (_n, url) => {
+    const res = await get(url, { 'accept-language': 'es' });
+    expect(res.statusCode).toBe(200);
+    expect(vary(res)).not.toContain('accept-language');
+  });
+
+  it('names the configured web address in the preview, whatever Host the fetcher sends', async () => {
+    const configured = await startServer({ webAppUrl: 'https://app.example.com/' });
+    try {
+      const res = await configured.app.inject({
+        url: '/market/btc-100k?utm=x',
+        headers: { host: 'evil.example' },
+      });
+      expect(res.body).toContain(
+        '<meta property="og:url" content="https://app.example.com/market/btc-100k">',
+      );
+      expect(res.body).not.toContain('evil.example');
+    } finally {
+      await configured.app.close();
+    }
+    const unset = await get('/market/btc-100k', { host: 'evil.example' });
+    expect(unset.body).toContain('og:title');
+    expect(unset.body).not.toContain('evil.example');
+  });
+});

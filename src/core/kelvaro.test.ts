@@ -1,5 +1,6 @@
+import { clearToken, setToken } from '@/core/api';
 import type { HttpClient } from '@/core/api/transport';
-import { answer, FakeService, networkDown } from '@/testing/fakeService';
+import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 
 import { Kelvaro, KELVARO_LIMIT_MS } from './kelvaro';
 
@@ -284,5 +285,40 @@ describe('Kelvaro time limit', () => {
     await jest.advanceTimersByTimeAsync(4_000);
     expect(await second).toEqual([{ id: 'a' }]);
     expect(calls).toBe(2);
+  });
+});
+
+describe('Kelvaro for a signed-in visitor', () => {
+  afterEach(() => clearToken());
+
+  it('asks the service for a signed identity with the session and hands the desk only that', async () => {
+    await setToken('tok-9');
+    const fake = new FakeService();
+    fake.on('POST', '/support/identity', { data: { identity: 'signed.identity' } });
+    fake.on('POST', CONVERSATIONS, { conversationId: 'c-1' });
+    const desk = new Kelvaro('embed-123', DESK, fake.fetch, TEST_BASE);
+    expect(await desk.createConversation('ana@example.com', 'Ana')).toBe('c-1');
+    const [identity, created] = fake.requests;
+    expect([identity.method, identity.path]).toEqual(['POST', '/support/identity']);
+    expect(identity.headers.authorization).toBe('Bearer tok-9');
+    expect(identity.headers['x-embed-key']).toBeUndefined();
+    expect(created.path).toBe(CONVERSATIONS);
+    expect(created.headers['x-visitor-identity']).toBe('signed.identity');
+    expect(created.headers.authorization).toBeUndefined();
+    expect(created.body).toEqual({ name: 'Ana', email: 'ana@example.com' });
+  });
+
+  it.each([
+    ['refuses', () => answer(500, { message: 'down' })],
+    ['answers without an identity', () => ({ data: { identity: 42 } })],
+    ['cannot be reached', () => networkDown()],
+  ])('opens the conversation unverified when the service %s', async (_n, reply) => {
+    await setToken('tok-9');
+    const fake = new FakeService();
+    fake.on('POST', '/support/identity', reply);
+    fake.on('POST', CONVERSATIONS, { conversationId: 'c-2' });
+    const desk = new Kelvaro('embed-123', DESK, fake.fetch, TEST_BASE);
+    expect(await desk.createConversation('ana@example.com', 'Ana')).toBe('c-2');
+    expect(fake.sent('POST', CONVERSATIONS)[0].headers['x-visitor-identity']).toBeUndefined();
   });
 });

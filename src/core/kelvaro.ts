@@ -1,7 +1,17 @@
 // The client of the support desk's visitor interface: opens a conversation, reads its messages
-// and posts visitor messages. It authenticates with the embed key only (never the bearer token)
-// and never throws: every failure comes back as no id, an empty list or false.
-import { bodyText, type HttpClient, readAnswer, segment, withinLimit } from '@/core/api/transport';
+// and posts visitor messages. It authenticates with the embed key (the bearer token never goes to
+// the desk; for a signed-in user it asks the service for a signed identity that it hands the desk
+// instead) and never throws: every failure comes back as no id, an empty list or false.
+import { currentToken } from '@/core/api/token';
+import {
+  bodyText,
+  type HttpClient,
+  jsonHeaders,
+  readAnswer,
+  segment,
+  withinLimit,
+} from '@/core/api/transport';
+import { config } from '@/core/config';
 import { isRecord, type JsonRecord } from '@/core/records';
 import { L10n } from '@/core/l10n';
 
@@ -59,6 +69,8 @@ export class Kelvaro {
     readonly embedKey: string,
     readonly baseUrl: string,
     http?: HttpClient,
+    /** The service that vouches for a signed-in visitor. */
+    private readonly apiBaseUrl: string = config.apiBaseUrl,
   ) {
     // Wrapped, not passed: fetch called on this object would throw (it needs the window's `this`).
     this.http = http ?? ((url, init) => fetch(url, init));
@@ -87,13 +99,14 @@ export class Kelvaro {
     url: string,
     body: unknown,
     readBody: boolean,
+    headers: Record<string, string> = this.headers,
   ): Promise<Answer | null> {
     const controller = new AbortController();
     try {
       return await withinLimit(KELVARO_LIMIT_MS, controller, async () => {
         const response = await this.http(url, {
           method,
-          headers: this.headers,
+          headers,
           body: body === undefined ? undefined : JSON.stringify(body),
           signal: controller.signal,
         });
@@ -107,14 +120,37 @@ export class Kelvaro {
     }
   }
 
+  /**
+   * For a signed-in user, the service's signed statement of their name and e-mail, so the desk
+   * knows the visitor is that customer; null for a guest or when the service does not give one
+   * (the conversation then opens unverified).
+   */
+  private async identity(): Promise<string | null> {
+    const token = currentToken();
+    if (!token) return null;
+    const api = this.apiBaseUrl.endsWith('/') ? this.apiBaseUrl.slice(0, -1) : this.apiBaseUrl;
+    const answer = await this.send(
+      'POST',
+      `${api}/support/identity`,
+      undefined,
+      true,
+      jsonHeaders(token),
+    );
+    if (!answer?.ok) return null;
+    const identity = asRecord(json(answer.text).data).identity;
+    return typeof identity === 'string' && identity !== '' ? identity : null;
+  }
+
   /** Opens a conversation for the visitor; the new conversation's id, or null. */
   async createConversation(email: string, name: string): Promise<string | null> {
     if (this.embedKey === '') return null;
+    const identity = await this.identity();
     const answer = await this.send(
       'POST',
       `${this.base}/widget/conversations`,
       { name, email },
       true,
+      identity ? { ...this.headers, 'X-Visitor-Identity': identity } : this.headers,
     );
     if (!answer?.ok) return null;
     const record = json(answer.text);

@@ -314,6 +314,9 @@ function migrate(db: DB): void {
   addColumn(db, 'notifications', 'title_text', 'TEXT');
   addColumn(db, 'notifications', 'body_text', 'TEXT');
   addColumn(db, 'support_messages', 'content_text', 'TEXT');
+  // Whether the service vouched for the visitor's name and e-mail (a signed-in user), and whose.
+  addColumn(db, 'support_conversations', 'verified', 'integer not null default 0');
+  addColumn(db, 'support_conversations', 'user_id', 'INTEGER');
   // Texts of seeded records in languages other than English, by kind, record and field.
   db.exec(`CREATE TABLE IF NOT EXISTS translations (
     entity TEXT NOT NULL,

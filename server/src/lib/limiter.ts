@@ -62,6 +62,26 @@ export class FailureLimiter {
     if (left > 0) throw tooMany(left / 1000);
   }
 
+  /**
+   * Counts an attempt on every key at once, before the attempt's own work is awaited, so that
+   * attempts in parallel see each other; the returned function gives the slots back (for an
+   * attempt that turned out not to count, such as a right password).
+   */
+  hold(keys: string[]): () => void {
+    this.fail(keys);
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      for (const key of keys) {
+        const b = this.live(key);
+        if (!b) continue;
+        b.count -= 1;
+        if (b.count <= 0) this.buckets.delete(key);
+      }
+    };
+  }
+
   fail(keys: string[]): void {
     const now = this.now();
     for (const key of keys) {

@@ -12,6 +12,10 @@ export const ES: Record<string, string> = {
   'Send the request as JSON.': 'Envía la solicitud en formato JSON.',
   'Something went wrong on our side.': 'Algo ha fallado por nuestra parte.',
   'Too many requests. Please slow down.': 'Demasiadas solicitudes. Ve un poco más despacio.',
+  'Live prices are busy right now. Please try again shortly.':
+    'Los precios en directo están muy solicitados ahora. Inténtalo de nuevo en unos momentos.',
+  'Price alerts can only be set on markets that are open for trading.':
+    'Las alertas de precio solo se pueden crear en mercados abiertos a operaciones.',
   'Too many attempts. Please wait a few minutes and try again.':
     'Demasiados intentos. Espera unos minutos y vuelve a intentarlo.',
   'The web app has not been exported. Run "npm start" to build and serve it.':

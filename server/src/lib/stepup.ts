@@ -47,16 +47,23 @@ export async function stepUp(
   const recovery = second?.recovery_code?.trim().toLowerCase();
   if (second && !code && !recovery) throw fieldError('code', CODE_NEEDED);
 
-  if (!(await verifyPassword(password, user.password_hash))) {
-    limiter.fail([session, account]);
-    throw wrongPassword();
+  // Counted before the hash is awaited, so that parallel tries see each other; a right one gives
+  // its slot back.
+  const giveBack = limiter.hold([session, account]);
+  let matches: boolean;
+  try {
+    matches = await ctx.hashing.run(req.ip, () => verifyPassword(password, user.password_hash));
+  } catch (err) {
+    giveBack();
+    throw err;
   }
+  if (!matches) throw wrongPassword();
   if (second && !useSecondFactor(ctx, user, code, recovery)) {
-    limiter.fail([session, account]);
     throw code
       ? fieldError('code', 'That code is not valid.')
       : fieldError('recovery_code', 'That recovery code is not valid.');
   }
+  giveBack();
   limiter.clear(session);
 }
 

@@ -135,7 +135,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const problem = passwordProblem(body.password, user);
     if (problem) throw fieldError('password', problem);
     const token = bearer(req) as string;
-    const hash = await hashPassword(body.password, opts.scryptCost);
+    const hash = await ctx.hashing.run(req.ip, () => hashPassword(body.password, opts.scryptCost));
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       // Other devices sign in again; this one stays signed in. Sign-ins waiting for their

@@ -126,6 +126,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   };
   const failSignIn = (keys: ReturnType<typeof signInKeys>) =>
     limiter.fail([keys.pair, keys.account, keys.address]);
+  const holdSignIn = (keys: ReturnType<typeof signInKeys>) =>
+    limiter.hold([keys.pair, keys.account, keys.address]);
   /** A ceiling on sessions handed out per address: successful sign-ins count, failures do not. */
   const checkSessionCeiling = (req: FastifyRequest) =>
     ctx.perMinute.check([[`signin:ok:${req.ip}`, opts.rateLimit.signInPerMinute]]);
@@ -136,11 +138,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     { config: { rateLimit: { max: opts.rateLimit.createPerMinute, timeWindow: 60_000 } } },
     async (req, reply) => {
       const body = parse(registerSchema, req.body);
-      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(body.email)) {
-        throw new ApiError(422, 'An account with this email already exists.', {
-          email: ['An account with this email already exists.'],
-        });
-      }
+      const taken = () => {
+        if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(body.email))
+          throw new ApiError(422, 'An account with this email already exists.', {
+            email: ['An account with this email already exists.'],
+          });
+      };
+      taken();
       const code = body.referral_code?.trim();
       const referrer = code
         ? (db.prepare('SELECT id FROM users WHERE referral_code = ? COLLATE NOCASE').get(code) as
@@ -151,9 +155,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
           referral_code: ['This referral code is not valid.'],
         });
       }
-      const passwordHash = await hashPassword(body.password, opts.scryptCost);
+      const passwordHash = await ctx.hashing.run(req.ip, () =>
+        hashPassword(body.password, opts.scryptCost),
+      );
       const now = ctx.now();
       const user = db.transaction(() => {
+        // Asked again: a registration with the same e-mail may have finished while this one hashed.
+        taken();
         const id = Number(
           db
             .prepare(
@@ -205,14 +213,23 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const keys = signInKeys(req, body.email);
     checkSignIn(keys);
     checkSessionCeiling(req);
+    // Counted as a failure before the hash is awaited, so parallel attempts see each other; a
+    // right password gives the slot back.
+    const giveBack = holdSignIn(keys);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as
       UserRow | undefined;
-    // An unknown e-mail is checked against a dummy hash, so the answer takes as long.
-    const matches = await verifyPassword(body.password, user?.password_hash ?? ctx.dummyHash);
-    if (!user || !matches) {
-      failSignIn(keys);
-      throw new ApiError(422, 'These credentials do not match our records.');
+    let matches: boolean;
+    try {
+      // An unknown e-mail is checked against a dummy hash, so the answer takes as long.
+      matches = await ctx.hashing.run(req.ip, () =>
+        verifyPassword(body.password, user?.password_hash ?? ctx.dummyHash),
+      );
+    } catch (err) {
+      giveBack();
+      throw err;
     }
+    if (!user || !matches) throw new ApiError(422, 'These credentials do not match our records.');
+    giveBack();
     // With a second factor the count is cleared only once that succeeds, so a known password
     // cannot be used to reset the guesses at the code.
     if (user.two_factor_enabled_at) {
@@ -223,6 +240,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       ).run(sha256(challenge), user.id, ctx.now() + CHALLENGE_TTL_MS);
       return { two_factor_required: true, challenge_token: challenge };
     }
+    // Asked again now that the hash is done: sign-ins of a burst finish here one at a time.
+    checkSessionCeiling(req);
     limiter.clear(keys.pair);
     countSession(req);
     return { two_factor_required: false, ...signInAnswer(ctx, req, user) };

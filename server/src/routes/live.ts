@@ -8,11 +8,21 @@ import { tx } from '../lib/i18n';
 import { marketTitle, outcomeLabel } from '../lib/texts';
 import { MAX_ALERTS_PER_USER, priceEvent, type PriceEvent } from '../lib/live';
 import { prices } from '../lib/pricing';
-import { findMarket, outcomesOf } from '../lib/trading';
+import { Fanout, frame, StreamWriter } from '../lib/sse';
+import { effectiveStatus, findMarket, outcomesOf } from '../lib/trading';
 import { requireUser } from '../lib/users';
 
 const MAX_STREAM_MARKETS = 50;
-const MAX_STREAMS_PER_ADDRESS = 20;
+/** Frames a reader may leave untaken before its stream is closed. */
+const MAX_BEHIND = 256;
+/**
+ * Streams are written at most this often; a stream gets the latest prices of each of its markets,
+ * so however fast trades come, each stream costs one write per pass.
+ */
+const PASS_MS = 100;
+const BUSY_RETRY_SECONDS = 5;
+const STREAMS_BUSY = 'Live prices are busy right now. Please try again shortly.';
+const ALERT_NOT_OPEN = 'Price alerts can only be set on markets that are open for trading.';
 const SLUG = /^[a-z0-9][a-z0-9-]{0,99}$/;
 
 const alertSchema = z.object({
@@ -43,9 +53,11 @@ interface AlertRow {
 }
 
 export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
+  const limits = ctx.opts.stream;
+  const fanout = new Fanout(PASS_MS);
   const streamsByAddress = new Map<string, number>();
   const openStreams = new Set<() => void>();
-  // Open streams never end by themselves; closing the service ends them.
+  // Open streams end by their idle and age limits, or when the service closes.
   app.addHook('onClose', async () => {
     for (const end of [...openStreams]) end();
   });
@@ -67,9 +79,12 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
       throw new ApiError(422, 'Name at least one market.', {
         markets: ['Name at least one market.'],
       });
+    // Refusals the app's stream client answers by trying again later.
+    const later = { 'retry-after': String(BUSY_RETRY_SECONDS) };
+    if (openStreams.size >= limits.max) throw new ApiError(503, STREAMS_BUSY, undefined, later);
     const open = streamsByAddress.get(req.ip) ?? 0;
-    if (open >= MAX_STREAMS_PER_ADDRESS)
-      throw new ApiError(429, 'Too many requests. Please slow down.');
+    if (open >= limits.perAddress)
+      throw new ApiError(429, 'Too many requests. Please slow down.', undefined, later);
     streamsByAddress.set(req.ip, open + 1);
 
     reply.hijack();
@@ -81,36 +96,51 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
       'x-accel-buffering': 'no',
       'x-content-type-options': 'nosniff',
     });
-    const send = (event: string, payload: unknown) =>
-      res.write(`event: ${event}\ndata: ${JSON.stringify(payload)}\n\n`);
-    res.write('retry: 3000\n\n');
+    const out = new StreamWriter(res, fanout, MAX_BEHIND);
+    out.send('retry: 3000\n\n');
     // The current prices first, so a client that reconnects is right at once.
-    for (const slug of known) send('price', priceEvent(ctx, slug));
-    const unsubscribe = ctx.live.subscribe(known, (e: PriceEvent) => send('price', e));
+    for (const slug of known) out.send(frame('price', priceEvent(ctx, slug)), slug);
+    // Idle means no price event over a whole period: heartbeats alone do not keep a stream open.
+    let priced = false;
+    const idle = setInterval(() => {
+      if (!priced) end();
+      priced = false;
+    }, limits.idleMs);
+    const unsubscribe = ctx.live.subscribe(known, (e: PriceEvent) => {
+      out.send(frame('price', e), e.slug);
+      priced = true;
+    });
     const heartbeat = setInterval(
-      () => send('heartbeat', { at: new Date(ctx.now()).toISOString() }),
+      () =>
+        out.send(
+          `event: heartbeat\ndata: ${JSON.stringify({ at: new Date(ctx.now()).toISOString() })}\n\n`,
+        ),
       ctx.opts.streamHeartbeatMs,
     );
+    const age = setTimeout(() => end(), limits.maxAgeMs);
     let closed = false;
     const close = () => {
       if (closed) return;
       closed = true;
+      out.close();
       clearInterval(heartbeat);
+      clearInterval(idle);
+      clearTimeout(age);
       unsubscribe();
+      openStreams.delete(end);
       const left = (streamsByAddress.get(req.ip) ?? 1) - 1;
       if (left > 0) streamsByAddress.set(req.ip, left);
       else streamsByAddress.delete(req.ip);
     };
+    // Ends the stream after what is queued; the client opens a new one.
     const end = () => {
+      out.flush();
       close();
       res.end();
     };
     openStreams.add(end);
     req.raw.on('close', close);
-    res.on('close', () => {
-      close();
-      openStreams.delete(end);
-    });
+    res.on('close', close);
   });
 
   app.get('/alerts', async (req) => {
@@ -129,6 +159,9 @@ export function liveRoutes(app: FastifyInstance, ctx: Ctx) {
     const user = requireUser(ctx, req);
     const body = parse(alertSchema, req.body);
     const market = findMarket(ctx.db, body.market);
+    // Only a trade can fire an alert, so one on a market that no longer trades would never fire.
+    if (effectiveStatus(market, ctx.now()) !== 'open')
+      throw new ApiError(422, ALERT_NOT_OPEN, { market: [ALERT_NOT_OPEN] });
     const outcomes = outcomesOf(ctx.db, market.id);
     const index = outcomes.findIndex((o) => o.id === Number(body.outcome_id));
     if (index < 0)

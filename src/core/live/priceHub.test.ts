@@ -205,6 +205,8 @@ describe('readPriceEvent', () => {
       volume: 1200.5,
       tradeCount: 12,
       at: Date.parse('2026-12-20T10:00:00Z'),
+      status: null,
+      winningOutcomeId: null,
     });
   });
 

@@ -131,6 +131,11 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
     (slug: string | null) => choose({ sort: current.current.sort, category: slug }),
     [choose],
   );
+  // Settled markets have no sort of their own (latest result first); off again is the first sort.
+  const toggleResolved = useCallback(() => {
+    const { sort: now, category: cat } = current.current;
+    choose({ sort: now === RESOLVED ? defaultChoice.sort : RESOLVED, category: cat });
+  }, [choose]);
 
   const list = markets.data;
   // Each title and category lowered once per list, not once per market on every keystroke.
@@ -279,16 +284,13 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
 
   return (
     <Screen bottomInset={false}>
-      <View>
-        <FeedHeader onSearch={setSearch} brandVersion={brandVersion} language={L10n.language} />
-        {/* Beside the title: settled markets have no sort of their own (latest result first). */}
-        <View style={[styles.resolved, { height: theme.type.display.lineHeight }]}>
-          <ResolvedToggle
-            on={sort === RESOLVED}
-            onToggle={() => setSort(sort === RESOLVED ? defaultChoice.sort : RESOLVED)}
-          />
-        </View>
-      </View>
+      <FeedHeader
+        onSearch={setSearch}
+        resolved={sort === RESOLVED}
+        onToggleResolved={toggleResolved}
+        brandVersion={brandVersion}
+        language={L10n.language}
+      />
       {sort === RESOLVED ? null : (
         <SortBar
           brand={brand}
@@ -317,8 +319,13 @@ const sortLabels = () => sorts.map((s) => L10n.text(s.key));
 /** The title and the search box, which keeps its own text and reports each change. */
 const FeedHeader = memo(function FeedHeader({
   onSearch,
+  resolved,
+  onToggleResolved,
 }: {
   onSearch: (text: string) => void;
+  /** The settled markets are shown in place of the ones that trade. */
+  resolved: boolean;
+  onToggleResolved: () => void;
   /** Change when the brand or the language does, so the memoised bars redraw. */
   brandVersion: number;
   language: string;
@@ -341,12 +348,15 @@ const FeedHeader = memo(function FeedHeader({
   };
   return (
     <View style={styles.header}>
-      <Text
-        style={[styles.title, theme.type.display, { color: theme.color.text }]}
-        accessibilityRole="header"
-      >
-        {t('markets.title')}
-      </Text>
+      <View style={styles.titleRow}>
+        <Text
+          style={[styles.title, theme.type.display, { color: theme.color.text }]}
+          accessibilityRole="header"
+        >
+          {t('markets.title')}
+        </Text>
+        <ResolvedToggle on={resolved} onToggle={onToggleResolved} />
+      </View>
       <View
         style={[
           styles.searchBox,
@@ -493,7 +503,15 @@ const FeedItem = memo(function FeedItem({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 12 },
-  resolved: { position: 'absolute', top: 12, right: 16, justifyContent: 'center' },
+  // The switch sits beside the title, and under it when large text leaves no room.
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 6,
+  },
   title: { letterSpacing: -0.5 },
   searchBox: {
     marginTop: 12,

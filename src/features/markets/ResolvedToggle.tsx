@@ -17,7 +17,7 @@ export function ResolvedToggle({ on, onToggle }: { on: boolean; onToggle: () => 
       role="switch"
       aria-checked={on}
       aria-label={t('markets.sort.resolved')}
-      hitSlop={6}
+      // A finger-sized box; its overhang keeps the title row as tall as the title.
       style={styles.hit}
       testID="feed-resolved"
     >
@@ -42,7 +42,7 @@ export function ResolvedToggle({ on, onToggle }: { on: boolean; onToggle: () => 
 }
 
 const styles = StyleSheet.create({
-  hit: { minHeight: target.touch, justifyContent: 'center' },
+  hit: { minHeight: target.touch, justifyContent: 'center', marginVertical: -6 },
   pill: { borderWidth: 1, paddingVertical: 5, flexDirection: 'row', alignItems: 'center', gap: 5 },
   label: { fontWeight: '700' },
 });

@@ -68,7 +68,7 @@ describe('readPortfolio', () => {
     ['the wrong kinds', { summary: [1], positions: 'many' }],
     ['not a record', 'rich'],
   ])('reads %s as an empty summary and no positions', (_, answer) => {
-    expect(readPortfolio(answer)).toEqual({ summary: zero, positions: [] });
+    expect(readPortfolio(answer)).toEqual({ summary: zero, positions: [], settled: [] });
   });
 
   it('an empty slug opens nothing', () => {
