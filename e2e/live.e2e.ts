@@ -13,6 +13,7 @@ import {
   skipOnboarding,
   test,
 } from './support/fixtures';
+import { NAMED_BY_FLOWS } from './support/markets';
 
 interface MarketRecord {
   slug: string;
@@ -43,7 +44,11 @@ async function openMarket(index: number): Promise<MarketRecord> {
   const list = (await apiCall('GET', '/markets?sort=newest')).json.data as MarketRecord[];
   const free = list.filter(
     (m) =>
-      m.status === 'open' && m.outcomes.length === 2 && !RESERVED.has(m.slug) && !first.has(m.slug),
+      m.status === 'open' &&
+      m.outcomes.length === 2 &&
+      !RESERVED.has(m.slug) &&
+      !NAMED_BY_FLOWS.has(m.slug) &&
+      !first.has(m.slug),
   );
   return free[index % free.length];
 }

@@ -13,12 +13,13 @@ import {
   skipOnboarding,
   test,
 } from './support/fixtures';
+import { ENDED_BY_FLOWS } from './support/markets';
 
-// Markets no other flow touches: ending one takes it off the lists the other flows read.
+// Markets no other flow names: ending one takes it off the lists the other flows read.
 const cases = [
   {
     name: 'a win',
-    slug: 'season-opener-pole',
+    slug: ENDED_BY_FLOWS.win,
     end: 'resolve Yes',
     page: (paid: string) => ['Resolved: Yes', `You won ${paid}`],
     walletLabel: 'Payout',
@@ -27,7 +28,7 @@ const cases = [
   },
   {
     name: 'a loss',
-    slug: 'debut-album-of-the-year',
+    slug: ENDED_BY_FLOWS.loss,
     end: 'resolve No',
     page: () => ['Resolved: No', 'Your position paid nothing'],
     walletLabel: null,
@@ -36,7 +37,7 @@ const cases = [
   },
   {
     name: 'a void',
-    slug: 'harbor-lights-renewal',
+    slug: ENDED_BY_FLOWS.void,
     end: 'void',
     page: (refund: string) => ['Voided · stakes refunded', `${refund} refunded to you`],
     walletLabel: 'Refund',
@@ -154,7 +155,7 @@ test.describe('a market that ends', () => {
 test('a market page left open shows the result as the operator resolves it, without a reload', async ({
   page,
 }) => {
-  const slug = 'us-inflation-below-3';
+  const slug = ENDED_BY_FLOWS.live;
   const account = await newAccount();
   const { outcomes } = await buyYes(slug, account.token);
   await skipOnboarding(page);

@@ -14,13 +14,14 @@ import {
   skipOnboarding,
   test,
 } from './support/fixtures';
+import { TRADED_BY_FLOWS } from './support/markets';
 
 // Markets no other flow trades, one per flow, so parallel flows do not move each other's prices.
-const MONEY_SLUG = 'us-inflation-below-3';
-const MAX_SLUG = 'fed-cut-next-meeting';
-const MOVED_SLUG = 'frontier-model-release';
-const LIVE_SLUG = 'season-opener-pole';
-const PORTFOLIO_SLUG = 'eu-ai-rules-delay';
+const MONEY_SLUG = TRADED_BY_FLOWS.money;
+const MAX_SLUG = TRADED_BY_FLOWS.max;
+const MOVED_SLUG = TRADED_BY_FLOWS.moved;
+const LIVE_SLUG = TRADED_BY_FLOWS.live;
+const PORTFOLIO_SLUG = TRADED_BY_FLOWS.portfolio;
 
 function money(amount: number): string {
   const digits = Math.abs(amount).toLocaleString('en-US', {
