@@ -13,7 +13,7 @@ import {
   skipOnboarding,
   test,
 } from './support/fixtures';
-import { NAMED_BY_FLOWS } from './support/markets';
+import { NAMED_BY_FLOWS, TRADED_BY_FLOWS } from './support/markets';
 
 interface MarketRecord {
   slug: string;
@@ -38,6 +38,11 @@ const RESERVED = new Set([
  * An open yes/no market of the seed that no other flow uses (nor home's first cards), a different
  * one per caller so flows running in parallel do not move each other's prices.
  */
+/** A market a flow here trades on, by the name it has to itself. */
+async function ownMarket(slug: string): Promise<MarketRecord> {
+  return (await apiCall('GET', `/markets/${slug}`)).json.data as MarketRecord;
+}
+
 async function openMarket(index: number): Promise<MarketRecord> {
   const trending = (await apiCall('GET', '/markets?sort=trending')).json.data as MarketRecord[];
   const first = new Set(trending.slice(0, 8).map((m) => m.slug));
@@ -89,7 +94,7 @@ test.describe('live markets', () => {
   test('a price on screen moves within seconds of another account trading, and the stream closes on leaving', async ({
     page,
   }) => {
-    const market = await openMarket(0);
+    const market = await ownMarket(TRADED_BY_FLOWS.streamed);
     const yes = market.outcomes[0];
     await recordStreams(page);
     await skipOnboarding(page);
@@ -122,7 +127,7 @@ test.describe('live markets', () => {
   test('a price alert fires from another account’s trade: a banner, a notification, and it leaves the list', async ({
     page,
   }) => {
-    const market = await openMarket(1);
+    const market = await ownMarket(TRADED_BY_FLOWS.alert);
     const yes = market.outcomes[0];
     const owner = await newAccount();
     await skipOnboarding(page);

@@ -17,6 +17,8 @@ export const TRADED_BY_FLOWS = {
   moved: 'frontier-model-release',
   live: 'season-opener-pole',
   portfolio: 'eu-ai-rules-delay',
+  streamed: 'north-london-derby',
+  alert: 'superhero-opening-weekend',
 } as const;
 
 /** Every market a flow names, ended or traded: run-time pickers leave these alone. */
