@@ -1,0 +1,247 @@
+// The leaderboard's kept table: every trader's row for each period, sorted, changed as the rows
+// behind it change rather than rebuilt when asked. Triggers on this connection name the traders a
+// write touches (their trades, positions, account, or the prices of what they hold); their rows
+// are worked out again in small slices off the request path, and a request settles at most a few.
+import type { Ctx } from '../context';
+import type { DB } from '../db/schema';
+import { round2 } from './http';
+import {
+  LEADERBOARD_PERIODS,
+  type LeaderboardPeriod,
+  periodStart,
+  type Ranked,
+  type RankUser,
+  rankOrder,
+} from './leaderboard';
+import { portfolioOf } from './portfolio';
+
+/** Rows a request works out at most before answering; the rest follow in the background. */
+const REQUEST_BUDGET = 256;
+/** Rows worked out per turn of the event loop in the background. */
+const SLICE = 64;
+
+interface Table {
+  rows: Map<number, Ranked>;
+  sorted: Ranked[];
+  /** The period start the table's rows were last aged to (null: all time, nothing ages). */
+  agedTo: number | null;
+}
+
+/** Where `row` goes in `sorted`: the first place whose row ranks after it. */
+function insertAt(sorted: readonly Ranked[], row: Ranked): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (rankOrder(sorted[mid], row) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** A trader's rows for every period at `now`: one valuation, one pass over their trades. */
+function rowsOf(ctx: Ctx, u: RankUser, now: number): Map<LeaderboardPeriod, Ranked> {
+  const p = portfolioOf(ctx, u.id, u.balance);
+  const starts = LEADERBOARD_PERIODS.map((period) => periodStart(period, now));
+  const sums = ctx.db
+    .prepare(
+      `SELECT ${starts
+        .map(
+          (_s, i) =>
+            `COALESCE(SUM(CASE WHEN executed_at >= @s${i} THEN amount END), 0) AS v${i},
+             COALESCE(SUM(CASE WHEN executed_at >= @s${i} THEN realized_pnl END), 0) AS r${i}`,
+        )
+        .join(', ')} FROM trades WHERE user_id = @id`,
+    )
+    .get({
+      id: u.id,
+      ...Object.fromEntries(starts.map((s, i) => [`s${i}`, s ?? Number.MIN_SAFE_INTEGER])),
+    }) as Record<string, number>;
+  const user = { id: u.id, name: u.name, handle: u.handle, avatar_url: u.avatar_url };
+  const value = round2(p.summary.value + u.balance + u.locked);
+  const out = new Map<LeaderboardPeriod, Ranked>();
+  LEADERBOARD_PERIODS.forEach((period, i) => {
+    const volume = sums[`v${i}`];
+    if (!(volume > 0)) return;
+    out.set(period, {
+      user,
+      value,
+      pnl:
+        starts[i] === null
+          ? round2(p.summary.realized_pnl + p.summary.unrealized_pnl)
+          : round2(sums[`r${i}`]),
+      volume,
+    });
+  });
+  return out;
+}
+
+export class LeaderboardTable {
+  private readonly dirty = new Set<number>();
+  private tables: Map<LeaderboardPeriod, Table> | null = null;
+  private scheduled = false;
+  private readonly userRow;
+  private readonly tradedBetween;
+
+  constructor(private readonly ctx: Ctx) {
+    const db = ctx.db;
+    this.userRow = db.prepare(
+      'SELECT id, name, handle, avatar_url, balance, locked FROM users WHERE id = ?',
+    );
+    this.tradedBetween = db.prepare(
+      'SELECT DISTINCT user_id FROM trades WHERE executed_at >= ? AND executed_at < ? AND user_id IS NOT NULL',
+    );
+    watch(db, (id) => this.touch(id));
+  }
+
+  private touch(id: number): void {
+    // Before the first build there is nothing kept to follow.
+    if (!this.tables) return;
+    this.dirty.add(id);
+    if (!this.scheduled) {
+      this.scheduled = true;
+      setImmediate(() => {
+        this.scheduled = false;
+        if (!this.ctx.db.open) return;
+        this.settle(SLICE);
+        if (this.dirty.size > 0) this.touch(this.dirty.values().next().value as number);
+      });
+    }
+  }
+
+  /** Works out again up to `budget` of the touched traders' rows. */
+  private settle(budget: number): void {
+    const tables = this.tables;
+    if (!tables) return;
+    const now = this.ctx.now();
+    for (const id of this.dirty) {
+      if (budget-- <= 0) break;
+      this.dirty.delete(id);
+      const u = this.userRow.get(id) as RankUser | undefined;
+      const rows = u ? rowsOf(this.ctx, u, now) : new Map<LeaderboardPeriod, Ranked>();
+      for (const [period, table] of tables) {
+        const old = table.rows.get(id);
+        if (old) table.sorted.splice(table.sorted.indexOf(old), 1);
+        const row = rows.get(period);
+        if (row) {
+          table.rows.set(id, row);
+          table.sorted.splice(insertAt(table.sorted, row), 0, row);
+        } else table.rows.delete(id);
+      }
+    }
+  }
+
+  private build(now: number): Map<LeaderboardPeriod, Table> {
+    const tables = new Map<LeaderboardPeriod, Table>(
+      LEADERBOARD_PERIODS.map((period) => [
+        period,
+        { rows: new Map(), sorted: [], agedTo: periodStart(period, now) },
+      ]),
+    );
+    const users = this.ctx.db
+      .prepare(
+        `SELECT id, name, handle, avatar_url, balance, locked FROM users
+         WHERE id IN (SELECT DISTINCT user_id FROM trades)`,
+      )
+      .all() as RankUser[];
+    for (const u of users) {
+      for (const [period, row] of rowsOf(this.ctx, u, now)) {
+        const table = tables.get(period)!;
+        table.rows.set(u.id, row);
+        table.sorted.push(row);
+      }
+    }
+    for (const table of tables.values()) table.sorted.sort(rankOrder);
+    return tables;
+  }
+
+  /** The period's ranking at `now`, best first. Callers must not change it. */
+  ranking(period: LeaderboardPeriod, now = this.ctx.now()): readonly Ranked[] {
+    if (!this.tables) {
+      this.tables = this.build(now);
+      this.dirty.clear();
+    }
+    const table = this.tables.get(period)!;
+    const start = periodStart(period, now);
+    if (start !== null && table.agedTo !== null && start !== table.agedTo) {
+      // Trades that left (or, with a clock set back, entered) the period since it was last read.
+      const [from, to] = start > table.agedTo ? [table.agedTo, start] : [start, table.agedTo];
+      for (const r of this.tradedBetween.all(from, to) as { user_id: number }[]) {
+        this.touch(r.user_id);
+      }
+      table.agedTo = start;
+    }
+    this.settle(REQUEST_BUDGET);
+    return table.sorted;
+  }
+
+  /** The kept row of trader `id` for the period, as of the last `ranking`. */
+  row(period: LeaderboardPeriod, id: number): Ranked | undefined {
+    return this.tables?.get(period)?.rows.get(id);
+  }
+}
+
+/**
+ * The page of the ranking a caller sees: the top `size`, and their own place below it. `mine` is
+ * the caller's fresh row and replaces `kept`, the table's copy of it, if any.
+ */
+export function rankedPage(
+  sorted: readonly Ranked[],
+  mine: Ranked | null,
+  kept: Ranked | undefined,
+  size: number,
+): { row: Ranked; rank: number }[] {
+  if (!mine) return sorted.slice(0, size).map((row, i) => ({ row, rank: i + 1 }));
+  // The order is total, so the kept copy's place is found by search rather than a scan.
+  const k = kept ? insertAt(sorted, kept) : -1;
+  let at = insertAt(sorted, mine);
+  if (k >= 0 && k < at) at -= 1;
+  const page: { row: Ranked; rank: number }[] = [];
+  let i = 0;
+  for (let rank = 1; rank <= size; rank++) {
+    if (rank - 1 === at) {
+      page.push({ row: mine, rank });
+      continue;
+    }
+    if (i === k) i++;
+    if (i >= sorted.length) break;
+    page.push({ row: sorted[i++], rank });
+  }
+  if (at >= size) page.push({ row: mine, rank: at + 1 });
+  return page;
+}
+
+const watchers = new WeakMap<DB, (id: number) => void>();
+
+/**
+ * Calls `onTouch` with each trader a write on `db` may move on the board. Temporary triggers
+ * belong to this connection only and change nothing stored.
+ */
+function watch(db: DB, onTouch: (id: number) => void): void {
+  const first = !watchers.has(db);
+  watchers.set(db, onTouch);
+  if (!first) return;
+  db.function('leaderboard_touch', { deterministic: false }, (id: unknown) => {
+    if (typeof id === 'number' || typeof id === 'bigint') watchers.get(db)?.(Number(id));
+    return null;
+  });
+  db.exec(`
+    CREATE TEMP TRIGGER IF NOT EXISTS board_user AFTER UPDATE OF balance, locked, name, handle, avatar_url ON main.users
+    BEGIN SELECT leaderboard_touch(NEW.id); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS board_user_gone AFTER DELETE ON main.users
+    BEGIN SELECT leaderboard_touch(OLD.id); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS board_trade AFTER INSERT ON main.trades
+    BEGIN SELECT leaderboard_touch(NEW.user_id); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS board_position_new AFTER INSERT ON main.positions
+    BEGIN SELECT leaderboard_touch(NEW.user_id); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS board_position AFTER UPDATE ON main.positions
+    BEGIN SELECT leaderboard_touch(NEW.user_id); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS board_position_gone AFTER DELETE ON main.positions
+    BEGIN SELECT leaderboard_touch(OLD.user_id); END;
+    CREATE TEMP TRIGGER IF NOT EXISTS board_price AFTER UPDATE OF quantity ON main.outcomes
+    BEGIN SELECT leaderboard_touch(user_id) FROM main.positions
+      WHERE market_id = NEW.market_id AND shares > 1e-9; END;
+    CREATE TEMP TRIGGER IF NOT EXISTS board_market AFTER UPDATE OF status, liquidity, winning_outcome_id ON main.markets
+    BEGIN SELECT leaderboard_touch(user_id) FROM main.positions WHERE market_id = NEW.id; END;
+  `);
+}
