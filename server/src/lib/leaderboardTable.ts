@@ -13,7 +13,7 @@ import {
   type RankUser,
   rankOrder,
 } from './leaderboard';
-import { portfolioOf } from './portfolio';
+import { marketPrices, type MarketRow } from './trading';
 
 /** Rows a request works out at most before answering; the rest follow in the background. */
 const REQUEST_BUDGET = 256;
@@ -39,49 +39,18 @@ function insertAt(sorted: readonly Ranked[], row: Ranked): number {
   return lo;
 }
 
-/** A trader's rows for every period at `now`: one valuation, one pass over their trades. */
-function rowsOf(ctx: Ctx, u: RankUser, now: number): Map<LeaderboardPeriod, Ranked> {
-  const p = portfolioOf(ctx, u.id, u.balance);
-  const starts = LEADERBOARD_PERIODS.map((period) => periodStart(period, now));
-  const sums = ctx.db
-    .prepare(
-      `SELECT ${starts
-        .map(
-          (_s, i) =>
-            `COALESCE(SUM(CASE WHEN executed_at >= @s${i} THEN amount END), 0) AS v${i},
-             COALESCE(SUM(CASE WHEN executed_at >= @s${i} THEN realized_pnl END), 0) AS r${i}`,
-        )
-        .join(', ')} FROM trades WHERE user_id = @id`,
-    )
-    .get({
-      id: u.id,
-      ...Object.fromEntries(starts.map((s, i) => [`s${i}`, s ?? Number.MIN_SAFE_INTEGER])),
-    }) as Record<string, number>;
-  const user = { id: u.id, name: u.name, handle: u.handle, avatar_url: u.avatar_url };
-  const value = round2(p.summary.value + u.balance + u.locked);
-  const out = new Map<LeaderboardPeriod, Ranked>();
-  LEADERBOARD_PERIODS.forEach((period, i) => {
-    const volume = sums[`v${i}`];
-    if (!(volume > 0)) return;
-    out.set(period, {
-      user,
-      value,
-      pnl:
-        starts[i] === null
-          ? round2(p.summary.realized_pnl + p.summary.unrealized_pnl)
-          : round2(sums[`r${i}`]),
-      volume,
-    });
-  });
-  return out;
-}
-
 export class LeaderboardTable {
   private readonly dirty = new Set<number>();
   private tables: Map<LeaderboardPeriod, Table> | null = null;
   private scheduled = false;
+  /** Each market's outcome prices, by outcome id, dropped when the market's prices move. */
+  private readonly prices = new Map<number, Map<number, number>>();
   private readonly userRow;
   private readonly tradedBetween;
+  private readonly positionsOf;
+  private readonly tradeSums;
+  private readonly marketRow;
+  private readonly outcomeRows;
 
   constructor(private readonly ctx: Ctx) {
     const db = ctx.db;
@@ -91,7 +60,87 @@ export class LeaderboardTable {
     this.tradedBetween = db.prepare(
       'SELECT DISTINCT user_id FROM trades WHERE executed_at >= ? AND executed_at < ? AND user_id IS NOT NULL',
     );
-    watch(db, (id) => this.touch(id));
+    // In the primary key's order, as the portfolio reads them, so that the sums come out alike.
+    this.positionsOf = db.prepare(
+      'SELECT market_id, outcome_id, shares, cost_basis, realized_pnl FROM positions WHERE user_id = ?',
+    );
+    const starts = LEADERBOARD_PERIODS.map((_p, i) => i);
+    this.tradeSums = db.prepare(
+      `SELECT ${starts
+        .map(
+          (i) =>
+            `COALESCE(SUM(CASE WHEN executed_at >= @s${i} THEN amount END), 0) AS v${i},
+             COALESCE(SUM(CASE WHEN executed_at >= @s${i} THEN realized_pnl END), 0) AS r${i}`,
+        )
+        .join(', ')} FROM trades WHERE user_id = @id`,
+    );
+    this.marketRow = db.prepare(
+      'SELECT status, winning_outcome_id, liquidity FROM markets WHERE id = ?',
+    );
+    this.outcomeRows = db.prepare(
+      'SELECT id, quantity FROM outcomes WHERE market_id = ? ORDER BY position',
+    );
+    watch(db, {
+      trader: (id) => this.touch(id),
+      market: (id) => this.prices.delete(id),
+    });
+  }
+
+  private priceOf(marketId: number, outcomeId: number): number {
+    let byOutcome = this.prices.get(marketId);
+    if (!byOutcome) {
+      const m = this.marketRow.get(marketId) as Pick<
+        MarketRow,
+        'status' | 'winning_outcome_id' | 'liquidity'
+      >;
+      const outcomes = this.outcomeRows.all(marketId) as { id: number; quantity: number }[];
+      const p = marketPrices(m, outcomes);
+      byOutcome = new Map(outcomes.map((o, i) => [o.id, p[i]]));
+      this.prices.set(marketId, byOutcome);
+    }
+    return byOutcome.get(outcomeId) ?? 0;
+  }
+
+  /**
+   * A trader's rows for every period at `now`: their positions valued at today's prices and one
+   * pass over their trades, rounded as the portfolio rounds them.
+   */
+  private rowsOf(u: RankUser, now: number): Map<LeaderboardPeriod, Ranked> {
+    let value = 0;
+    let cost = 0;
+    let realized = 0;
+    for (const r of this.positionsOf.all(u.id) as {
+      market_id: number;
+      outcome_id: number;
+      shares: number;
+      cost_basis: number;
+      realized_pnl: number;
+    }[]) {
+      realized += r.realized_pnl;
+      if (r.shares <= 1e-9) continue;
+      value += r.shares * this.priceOf(r.market_id, r.outcome_id);
+      cost += r.cost_basis;
+    }
+    const starts = LEADERBOARD_PERIODS.map((period) => periodStart(period, now));
+    const sums = this.tradeSums.get({
+      id: u.id,
+      ...Object.fromEntries(starts.map((s, i) => [`s${i}`, s ?? Number.MIN_SAFE_INTEGER])),
+    }) as Record<string, number>;
+    const user = { id: u.id, name: u.name, handle: u.handle, avatar_url: u.avatar_url };
+    const worth = round2(round2(value) + u.balance + u.locked);
+    const allTime = round2(round2(realized) + round2(value - cost));
+    const out = new Map<LeaderboardPeriod, Ranked>();
+    LEADERBOARD_PERIODS.forEach((period, i) => {
+      const volume = sums[`v${i}`];
+      if (!(volume > 0)) return;
+      out.set(period, {
+        user,
+        value: worth,
+        pnl: starts[i] === null ? allTime : round2(sums[`r${i}`]),
+        volume,
+      });
+    });
+    return out;
   }
 
   private touch(id: number): void {
@@ -118,7 +167,7 @@ export class LeaderboardTable {
       if (budget-- <= 0) break;
       this.dirty.delete(id);
       const u = this.userRow.get(id) as RankUser | undefined;
-      const rows = u ? rowsOf(this.ctx, u, now) : new Map<LeaderboardPeriod, Ranked>();
+      const rows = u ? this.rowsOf(u, now) : new Map<LeaderboardPeriod, Ranked>();
       for (const [period, table] of tables) {
         const old = table.rows.get(id);
         if (old) table.sorted.splice(table.sorted.indexOf(old), 1);
@@ -145,7 +194,7 @@ export class LeaderboardTable {
       )
       .all() as RankUser[];
     for (const u of users) {
-      for (const [period, row] of rowsOf(this.ctx, u, now)) {
+      for (const [period, row] of this.rowsOf(u, now)) {
         const table = tables.get(period)!;
         table.rows.set(u.id, row);
         table.sorted.push(row);
@@ -211,18 +260,33 @@ export function rankedPage(
   return page;
 }
 
-const watchers = new WeakMap<DB, (id: number) => void>();
+interface Watcher {
+  /** A trader whose row a write may have moved. */
+  trader: (id: number) => void;
+  /** A market whose prices a write may have moved. */
+  market: (id: number) => void;
+}
+
+const watchers = new WeakMap<DB, Watcher>();
 
 /**
- * Calls `onTouch` with each trader a write on `db` may move on the board. Temporary triggers
- * belong to this connection only and change nothing stored.
+ * Tells `watcher` of each trader and market a write on `db` may move on the board. Temporary
+ * triggers belong to this connection only and change nothing stored.
  */
-function watch(db: DB, onTouch: (id: number) => void): void {
+function watch(db: DB, watcher: Watcher): void {
   const first = !watchers.has(db);
-  watchers.set(db, onTouch);
+  watchers.set(db, watcher);
   if (!first) return;
-  db.function('leaderboard_touch', { deterministic: false }, (id: unknown) => {
-    if (typeof id === 'number' || typeof id === 'bigint') watchers.get(db)?.(Number(id));
+  const id = (value: unknown) =>
+    typeof value === 'number' || typeof value === 'bigint' ? Number(value) : null;
+  db.function('leaderboard_touch', { deterministic: false }, (value: unknown) => {
+    const n = id(value);
+    if (n !== null) watchers.get(db)?.trader(n);
+    return null;
+  });
+  db.function('leaderboard_prices', { deterministic: false }, (value: unknown) => {
+    const n = id(value);
+    if (n !== null) watchers.get(db)?.market(n);
     return null;
   });
   db.exec(`
@@ -239,9 +303,15 @@ function watch(db: DB, onTouch: (id: number) => void): void {
     CREATE TEMP TRIGGER IF NOT EXISTS board_position_gone AFTER DELETE ON main.positions
     BEGIN SELECT leaderboard_touch(OLD.user_id); END;
     CREATE TEMP TRIGGER IF NOT EXISTS board_price AFTER UPDATE OF quantity ON main.outcomes
-    BEGIN SELECT leaderboard_touch(user_id) FROM main.positions
-      WHERE market_id = NEW.market_id AND shares > 1e-9; END;
+    BEGIN
+      SELECT leaderboard_prices(NEW.market_id);
+      SELECT leaderboard_touch(user_id) FROM main.positions
+        WHERE market_id = NEW.market_id AND shares > 1e-9;
+    END;
     CREATE TEMP TRIGGER IF NOT EXISTS board_market AFTER UPDATE OF status, liquidity, winning_outcome_id ON main.markets
-    BEGIN SELECT leaderboard_touch(user_id) FROM main.positions WHERE market_id = NEW.id; END;
+    BEGIN
+      SELECT leaderboard_prices(NEW.id);
+      SELECT leaderboard_touch(user_id) FROM main.positions WHERE market_id = NEW.id;
+    END;
   `);
 }
