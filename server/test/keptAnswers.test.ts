@@ -1,6 +1,8 @@
 // The kept answers (the market list, a market's detail, the leaderboard) after every kind of
 // change: each read afterwards matches an answer worked out from scratch, the caller's own parts
 // reach that caller only, and the leaderboard's kept table follows trades as they happen.
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import type { FastifyRequest } from 'fastify';
 
 import { tick } from '../src/lib/demoLife';
@@ -234,6 +236,37 @@ describe('kept answers and their readers', () => {
       return rest;
     };
     for (const a of answers) expect(shared(a)).toEqual(shared(answers[2]));
+  });
+});
+
+describe('a kept detail, compressed', () => {
+  it('carries the same record for a guest and a signed-in caller, in each encoding', async () => {
+    const s = await startServer();
+    try {
+      const target = await yesNo(s);
+      const holder = await s.register('Encoded Holder');
+      await buy(s, holder.token, target, 20);
+      for (const token of [undefined, holder.token]) {
+        const plain = (await s.call('GET', `markets/${target}`, undefined, token)).json;
+        for (const [coding, decode] of [
+          ['br', brotliDecompressSync],
+          ['gzip', gunzipSync],
+        ] as const) {
+          const res = await s.app.inject({
+            method: 'GET',
+            url: `/api/v1/markets/${target}`,
+            headers: {
+              'accept-encoding': coding,
+              ...(token ? { authorization: `Bearer ${token}` } : {}),
+            },
+          });
+          expect(res.headers['content-encoding']).toBe(coding);
+          expect(JSON.parse(decode(res.rawPayload).toString())).toEqual(plain);
+        }
+      }
+    } finally {
+      await s.app.close();
+    }
   });
 });
 

@@ -170,7 +170,8 @@ export class LeaderboardTable {
       const rows = u ? this.rowsOf(u, now) : new Map<LeaderboardPeriod, Ranked>();
       for (const [period, table] of tables) {
         const old = table.rows.get(id);
-        if (old) table.sorted.splice(table.sorted.indexOf(old), 1);
+        // The order is total, so the old row is found by search.
+        if (old) table.sorted.splice(insertAt(table.sorted, old), 1);
         const row = rows.get(period);
         if (row) {
           table.rows.set(id, row);

@@ -42,6 +42,21 @@ export function pickEncoding(header: string | string[] | undefined): Encoding {
   return 'identity';
 }
 
+function compress(body: Buffer, wanted: 'br' | 'gzip'): Buffer {
+  return wanted === 'br'
+    ? brotliCompressSync(body, {
+        // A middle quality: the answer is built at request time, and kept after.
+        params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 },
+      })
+    : gzipSync(body, { level: 6 });
+}
+
+/** `body` in the wanted encoding, sent plain when it is small. */
+export function encodeBody(body: Buffer, wanted: Encoding): { body: Buffer; encoding: Encoding } {
+  if (wanted === 'identity' || body.length < COMPRESS_FROM) return { body, encoding: 'identity' };
+  return { body: compress(body, wanted), encoding: wanted };
+}
+
 export class ListCache {
   private readonly entries = new Map<string, Entry>();
   private readonly writeCount;
@@ -112,13 +127,7 @@ export class ListCache {
     }
     let encoded = entry.encoded[wanted];
     if (!encoded) {
-      encoded =
-        wanted === 'br'
-          ? brotliCompressSync(entry.body, {
-              // A middle quality: the answer is built at request time, and kept after.
-              params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 },
-            })
-          : gzipSync(entry.body, { level: 6 });
+      encoded = compress(entry.body, wanted);
       entry.encoded[wanted] = encoded;
     }
     return { body: encoded, encoding: wanted };

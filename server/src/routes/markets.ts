@@ -4,7 +4,7 @@ import { originOf, type Ctx } from '../context';
 import { data, iso, parse } from '../lib/http';
 import { afterTrade } from '../lib/live';
 import { currentLang } from '../lib/i18n';
-import { ListCache, pickEncoding } from '../lib/listCache';
+import { encodeBody, ListCache, pickEncoding } from '../lib/listCache';
 import { listMarkets, marketCard, ownDetail, priceSeries, sharedDetail } from '../lib/markets';
 import { previewFor } from '../lib/amounts';
 import { executeTrade, findMarket, outcomesOf, type MarketRow } from '../lib/trading';
@@ -87,8 +87,12 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
     const base = details.json(JSON.stringify([...key, 'shared']), ctx.now(), () => data(shared()));
     const own = JSON.stringify(ownDetail(ctx, findMarket(ctx.db, slug), user.id));
     // `{"data":{...shared}}` with the caller's fields added inside the record.
-    const text = base.toString();
-    return reply.send(`${text.slice(0, -2)},${own.slice(1, -1)}}}`);
+    const { body, encoding } = encodeBody(
+      Buffer.concat([base.subarray(0, -2), Buffer.from(`,${own.slice(1, -1)}}}`)]),
+      pickEncoding(req.headers['accept-encoding']),
+    );
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.send(body);
   });
 
   app.get<{ Params: { slug: string } }>('/markets/:slug/history', async (req) => {
