@@ -196,6 +196,8 @@ interface Running {
   world: World;
   token: string;
   dir: string;
+  /** How long the service took to get ready (the leaderboard's table is built then). */
+  ready: number;
 }
 
 async function start(markets: number, traders: number, hotTrades: number): Promise<Running> {
@@ -217,7 +219,9 @@ async function start(markets: number, traders: number, hotTrades: number): Promi
     },
   });
   const world = fillWorld(app.ctx.db, { markets, traders, hotTrades, now: app.ctx.now() });
+  const t0 = performance.now();
   await app.listen({ port: 0, host: '127.0.0.1' });
+  const ready = performance.now() - t0;
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/v1`;
   const login = await fetch(`${base}/auth/login`, {
@@ -226,7 +230,7 @@ async function start(markets: number, traders: number, hotTrades: number): Promi
     body: JSON.stringify({ email: app.ctx.opts.demoEmail, password: app.ctx.opts.demoPassword }),
   });
   const token = ((await login.json()) as { token: string }).token;
-  return { app, base, world, token, dir };
+  return { app, base, world, token, dir, ready };
 }
 
 async function stop(r: Running): Promise<void> {
@@ -341,6 +345,7 @@ export async function scaleBench(): Promise<Row[]> {
   const measure = async (r: Running) => {
     const [hot, cold] = [r.world.hot, r.world.plain];
     return {
+      ready: r.ready,
       board: await boardUnderTrades(r),
       list: await cost(`${r.base}/markets?sort=trending`),
       plainDetail: await cost(`${r.base}/markets/${cold}`),
@@ -365,7 +370,7 @@ export async function scaleBench(): Promise<Row[]> {
   const held = `${HOLDINGS_PER_TRADER} holdings per trader, trades every 20 ms`;
   rows.push([
     'scale: leaderboard p99, 10,000 vs 100 traders',
-    `${ratio(b.board.p99 / a.board.p99)} (goal <= 2x; p99 ${ms(b.board.p99)} vs ${ms(a.board.p99)}, p50 ${ms(b.board.p50)} vs ${ms(a.board.p50)}, ${held}; first read builds the table: ${ms(b.board.first)} vs ${ms(a.board.first)})`,
+    `${ratio(b.board.p99 / a.board.p99)} (goal <= 2x; p99 ${ms(b.board.p99)} vs ${ms(a.board.p99)}, p50 ${ms(b.board.p50)} vs ${ms(a.board.p50)}, ${held}; first read ${ms(b.board.first)} vs ${ms(a.board.first)}; start with the table's build ${ms(b.ready)} vs ${ms(a.ready)})`,
   ]);
   const us = (n: number) => `${n.toFixed(0)} us`;
   rows.push([

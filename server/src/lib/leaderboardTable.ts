@@ -27,6 +27,23 @@ interface Table {
   agedTo: number | null;
 }
 
+/** Puts `row` in place of `old` in `sorted` (either may be missing), keeping the order. */
+function replace(sorted: Ranked[], old: Ranked | undefined, row: Ranked | undefined): void {
+  // The order is total, so the old row is found by search.
+  const at = old ? insertAt(sorted, old) : -1;
+  if (row && at >= 0) {
+    // A small move (most price changes) keeps the row's place: no shifting of the table.
+    const afterPrev = at === 0 || rankOrder(sorted[at - 1], row) < 0;
+    const beforeNext = at === sorted.length - 1 || rankOrder(row, sorted[at + 1]) < 0;
+    if (afterPrev && beforeNext) {
+      sorted[at] = row;
+      return;
+    }
+  }
+  if (at >= 0) sorted.splice(at, 1);
+  if (row) sorted.splice(insertAt(sorted, row), 0, row);
+}
+
 /** Where `row` goes in `sorted`: the first place whose row ranks after it. */
 function insertAt(sorted: readonly Ranked[], row: Ranked): number {
   let lo = 0;
@@ -169,14 +186,11 @@ export class LeaderboardTable {
       const u = this.userRow.get(id) as RankUser | undefined;
       const rows = u ? this.rowsOf(u, now) : new Map<LeaderboardPeriod, Ranked>();
       for (const [period, table] of tables) {
-        const old = table.rows.get(id);
-        // The order is total, so the old row is found by search.
-        if (old) table.sorted.splice(insertAt(table.sorted, old), 1);
         const row = rows.get(period);
-        if (row) {
-          table.rows.set(id, row);
-          table.sorted.splice(insertAt(table.sorted, row), 0, row);
-        } else table.rows.delete(id);
+        const old = table.rows.get(id);
+        if (row) table.rows.set(id, row);
+        else table.rows.delete(id);
+        replace(table.sorted, old, row);
       }
     }
   }

@@ -146,6 +146,10 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // The ranking is kept as trades happen; the caller's own row is always worked out fresh.
   const board = new LeaderboardTable(ctx);
+  // Built while the service starts, so that no request waits for the whole table.
+  app.addHook('onReady', async () => {
+    board.ranking('all');
+  });
 
   app.get('/leaderboard', async (req) => {
     const { period } = parse(leaderboardQuery, req.query);
