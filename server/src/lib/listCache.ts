@@ -24,10 +24,13 @@ const COMPRESS_FROM = 1024;
 const MAX_ENTRIES = 256;
 
 /**
- * The encoding to send for an Accept-Encoding header: brotli, then gzip, else none. A coding
- * listed with q=0 is refused.
+ * The encoding to send for an Accept-Encoding header: the first of `order` it accepts (brotli,
+ * then gzip, unless told), else none. A coding listed with q=0 is refused.
  */
-export function pickEncoding(header: string | string[] | undefined): Encoding {
+export function pickEncoding(
+  header: string | string[] | undefined,
+  order: readonly ('br' | 'gzip')[] = ['br', 'gzip'],
+): Encoding {
   const accepted = new Map<string, number>();
   for (const part of String(header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -37,9 +40,7 @@ export function pickEncoding(header: string | string[] | undefined): Encoding {
     accepted.set(name, Number.isFinite(weight) ? weight : 0);
   }
   const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  if (ok('br')) return 'br';
-  if (ok('gzip')) return 'gzip';
-  return 'identity';
+  return order.find(ok) ?? 'identity';
 }
 
 function compress(body: Buffer, wanted: 'br' | 'gzip'): Buffer {

@@ -89,7 +89,8 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
     // `{"data":{...shared}}` with the caller's fields added inside the record.
     const { body, encoding } = encodeBody(
       Buffer.concat([base.subarray(0, -2), Buffer.from(`,${own.slice(1, -1)}}}`)]),
-      pickEncoding(req.headers['accept-encoding']),
+      // Compressed for this request alone: gzip starts several times faster than brotli.
+      pickEncoding(req.headers['accept-encoding'], ['gzip', 'br']),
     );
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
     return reply.send(body);
