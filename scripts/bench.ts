@@ -97,6 +97,7 @@ async function main(): Promise<void> {
   for (const r of await throughputBench()) {
     rows.push([`service ${r.name} (50 connections)`, `${r.rps.toFixed(0)} req/s, p99 ${r.p99} ms`]);
   }
+  rows.push(...(await (await import('./bench/scale')).scaleBench()));
 
   const width = Math.max(...rows.map((r) => r[0].length));
   for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);

@@ -490,7 +490,7 @@ describe('the service keeps answering', () => {
     expect(elsewhere.status).toBe(200);
   });
 
-  it('answers the leaderboard from a short-lived table', async () => {
+  it('answers the leaderboard from a kept table that follows each trade', async () => {
     const first = (await s.call('GET', 'leaderboard')).json.data;
     const u = await s.register('Climber');
     const [yes] = await outcomesOf(s, 'btc-100k');
@@ -500,12 +500,10 @@ describe('the service keeps answering', () => {
       { outcome_id: yes, side: 'buy', shares: 50 },
       u.token,
     );
-    // The newcomer sees their own row at once; guests see the table of a moment ago.
+    // The newcomer sees their own row; guests see the trade at once, with no wait for a rebuild:
+    // it moved the prices that value everyone's positions.
     const mine = (await s.call('GET', 'leaderboard', undefined, u.token)).json.data;
     expect(mine.some((e: any) => e.is_you && e.handle === u.user.handle)).toBe(true);
-    expect((await s.call('GET', 'leaderboard')).json.data).toEqual(first);
-    s.clock.t += 10_000;
-    // The trade moved the prices that value everyone's positions.
     expect((await s.call('GET', 'leaderboard')).json.data).not.toEqual(first);
   });
 });

@@ -41,6 +41,15 @@ describe('pickEncoding', () => {
   ])('%j -> %s', (header, expected) => {
     expect(pickEncoding(header)).toBe(expected);
   });
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br', 'br'],
+    ['gzip;q=0, br', 'br'],
+    ['deflate', 'identity'],
+  ])('%j, gzip first -> %s', (header, expected) => {
+    expect(pickEncoding(header, ['gzip', 'br'])).toBe(expected);
+  });
 });
 
 describe('the kept market list', () => {

@@ -293,6 +293,12 @@ function migrate(db: DB): void {
     PRIMARY KEY (market_id, day)
   ) WITHOUT ROWID`);
   db.exec('CREATE INDEX IF NOT EXISTS outcomes_market ON outcomes(market_id, position)');
+  // The leaderboard finds a market's holders when its prices move, and the trades leaving a period.
+  // The holders' index keeps each holder's rows in outcome order, as the primary key does.
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS positions_market ON positions(market_id, user_id, outcome_id)',
+  );
+  db.exec('CREATE INDEX IF NOT EXISTS trades_time ON trades(executed_at)');
   const notificationColumns = db.prepare('PRAGMA table_info(notifications)').all() as {
     name: string;
   }[];

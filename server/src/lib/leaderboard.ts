@@ -78,14 +78,3 @@ export function rankTraders(ctx: Ctx, since: number | null): Ranked[] {
     .filter((e) => e.volume > 0)
     .sort(rankOrder);
 }
-
-/**
- * The ranking with `mine` (the caller's fresh row) in its place, replacing any older copy; the
- * caller always finds their own place, traded in the period or not.
- */
-export function withMine(ranked: readonly Ranked[], mine: Ranked | null): Ranked[] {
-  if (!mine) return [...ranked];
-  const rest = ranked.filter((e) => e.user.id !== mine.user.id);
-  const at = rest.findIndex((e) => rankOrder(mine, e) < 0);
-  return at < 0 ? [...rest, mine] : [...rest.slice(0, at), mine, ...rest.slice(at)];
-}

@@ -1,5 +1,6 @@
-// The market list's encoded answers, kept per query and language: the list is read far more often
-// than anything that changes it, and building, encoding and compressing it is most of its cost.
+// Encoded answers kept per query and language (the market list, a market's shared detail): they
+// are read far more often than anything that changes them, and building, encoding and
+// compressing them is most of their cost.
 import { gzipSync, brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 
 import type { DB } from '../db/schema';
@@ -23,10 +24,13 @@ const COMPRESS_FROM = 1024;
 const MAX_ENTRIES = 256;
 
 /**
- * The encoding to send for an Accept-Encoding header: brotli, then gzip, else none. A coding
- * listed with q=0 is refused.
+ * The encoding to send for an Accept-Encoding header: the first of `order` it accepts (brotli,
+ * then gzip, unless told), else none. A coding listed with q=0 is refused.
  */
-export function pickEncoding(header: string | string[] | undefined): Encoding {
+export function pickEncoding(
+  header: string | string[] | undefined,
+  order: readonly ('br' | 'gzip')[] = ['br', 'gzip'],
+): Encoding {
   const accepted = new Map<string, number>();
   for (const part of String(header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -36,9 +40,22 @@ export function pickEncoding(header: string | string[] | undefined): Encoding {
     accepted.set(name, Number.isFinite(weight) ? weight : 0);
   }
   const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  if (ok('br')) return 'br';
-  if (ok('gzip')) return 'gzip';
-  return 'identity';
+  return order.find(ok) ?? 'identity';
+}
+
+function compress(body: Buffer, wanted: 'br' | 'gzip'): Buffer {
+  return wanted === 'br'
+    ? brotliCompressSync(body, {
+        // A middle quality: the answer is built at request time, and kept after.
+        params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 },
+      })
+    : gzipSync(body, { level: 6 });
+}
+
+/** `body` in the wanted encoding, sent plain when it is small. */
+export function encodeBody(body: Buffer, wanted: Encoding): { body: Buffer; encoding: Encoding } {
+  if (wanted === 'identity' || body.length < COMPRESS_FROM) return { body, encoding: 'identity' };
+  return { body: compress(body, wanted), encoding: wanted };
 }
 
 export class ListCache {
@@ -46,7 +63,10 @@ export class ListCache {
   private readonly writeCount;
   private readonly nextChange;
 
-  constructor(db: DB) {
+  constructor(
+    db: DB,
+    private readonly maxEntries = MAX_ENTRIES,
+  ) {
     // Every insert, update or delete on this connection (triggers included) moves this count, so
     // no write path can leave a stale list behind.
     this.writeCount = db.prepare('SELECT total_changes() AS n');
@@ -60,16 +80,8 @@ export class ListCache {
     return (this.writeCount.get() as { n: number }).n;
   }
 
-  /**
-   * The answer for `key` at `now`, built by `build` when none is kept or the kept one may be out
-   * of date; `encoding` says which form of it is wanted.
-   */
-  get(
-    key: string,
-    now: number,
-    wanted: Encoding,
-    build: () => unknown,
-  ): { body: Buffer; encoding: Encoding } {
+  /** The kept entry for `key` at `now`, built again when none is kept or it may be out of date. */
+  private entry(key: string, now: number, build: () => unknown): Entry {
     const writes = this.writes();
     let entry = this.entries.get(key);
     if (!entry || entry.writes !== writes || now < entry.from || now >= entry.until) {
@@ -87,23 +99,36 @@ export class ListCache {
       };
       this.entries.delete(key);
       this.entries.set(key, entry);
-      if (this.entries.size > MAX_ENTRIES) {
+      if (this.entries.size > this.maxEntries) {
         const oldest = this.entries.keys().next().value;
         if (oldest !== undefined) this.entries.delete(oldest);
       }
     }
+    return entry;
+  }
+
+  /** The plain JSON of the answer for `key`, for a caller that adds to it before sending. */
+  json(key: string, now: number, build: () => unknown): Buffer {
+    return this.entry(key, now, build).body;
+  }
+
+  /**
+   * The answer for `key` at `now`, built by `build` when none is kept or the kept one may be out
+   * of date; `encoding` says which form of it is wanted.
+   */
+  get(
+    key: string,
+    now: number,
+    wanted: Encoding,
+    build: () => unknown,
+  ): { body: Buffer; encoding: Encoding } {
+    const entry = this.entry(key, now, build);
     if (wanted === 'identity' || entry.body.length < COMPRESS_FROM) {
       return { body: entry.body, encoding: 'identity' };
     }
     let encoded = entry.encoded[wanted];
     if (!encoded) {
-      encoded =
-        wanted === 'br'
-          ? brotliCompressSync(entry.body, {
-              // A middle quality: the answer is built at request time, and kept after.
-              params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 },
-            })
-          : gzipSync(entry.body, { level: 6 });
+      encoded = compress(entry.body, wanted);
       entry.encoded[wanted] = encoded;
     }
     return { body: encoded, encoding: wanted };

@@ -126,7 +126,8 @@ export function priceSeries(
   return series;
 }
 
-export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId: number | null) {
+/** The part of a market's detail every caller sees alike. */
+export function sharedDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow) {
   const outcomes = outcomesOf(ctx.db, m.id);
   const history = priceSeries(ctx, m, outcomes);
   const trades = ctx.db
@@ -146,11 +147,6 @@ export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId
     handle: string | null;
     avatar_url: string | null;
   }[];
-  const watched =
-    userId !== null &&
-    ctx.db
-      .prepare('SELECT 1 FROM watchlist WHERE user_id = ? AND market_id = ?')
-      .get(userId, m.id) !== undefined;
   return {
     ...marketCard(ctx, m, outcomes),
     description: translated(ctx.db, 'market', m.id, 'description', m.description),
@@ -167,11 +163,31 @@ export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId
       amount: t.amount,
       executed_at: iso(t.executed_at),
     })),
+  };
+}
+
+/** The caller's own part of a market's detail: the watch flag, their result and positions. */
+export function ownDetail(
+  ctx: Ctx,
+  m: MarketRow,
+  userId: number | null,
+  outcomes: OutcomeRow[] = outcomesOf(ctx.db, m.id),
+) {
+  const watched =
+    userId !== null &&
+    ctx.db
+      .prepare('SELECT 1 FROM watchlist WHERE user_id = ? AND market_id = ?')
+      .get(userId, m.id) !== undefined;
+  return {
     watched,
     your_result:
       userId === null ? null : yourResult(ctx, m.id, userId, (o) => outcomeLabel(ctx.db, o)),
     ...(userId === null ? {} : { positions: marketPositions(ctx, userId, m, outcomes) }),
   };
+}
+
+export function marketDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow, userId: number | null) {
+  return { ...sharedDetail(ctx, req, m), ...ownDetail(ctx, m, userId) };
 }
 
 export type SortKey = 'trending' | 'newest' | 'closing';

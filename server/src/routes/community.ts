@@ -2,15 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { absoluteUrl, originOf, type Ctx } from '../context';
 import { data, idParam, iso, notFound, ok, parse, round2 } from '../lib/http';
-import {
-  LEADERBOARD_PERIODS,
-  type LeaderboardPeriod,
-  periodStart,
-  type Ranked,
-  rankOne,
-  rankTraders,
-  withMine,
-} from '../lib/leaderboard';
+import { LEADERBOARD_PERIODS, periodStart, rankOne } from '../lib/leaderboard';
+import { LeaderboardTable, rankedPage } from '../lib/leaderboardTable';
 import { portfolioOf } from '../lib/portfolio';
 import { portfolioHistory } from '../lib/portfolioHistory';
 import { optionalUser, requireUser } from '../lib/users';
@@ -21,7 +14,6 @@ const historyQuery = z.object({
 });
 
 const LEADERBOARD_SIZE = 25;
-const LEADERBOARD_TTL_MS = 5_000;
 
 const leaderboardQuery = z.object({
   period: z
@@ -152,36 +144,36 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  // Ranking every trader values every position, so each period's table is worked out at most
-  // once per LEADERBOARD_TTL_MS; the caller's own row is always fresh.
-  const tables = new Map<LeaderboardPeriod, { at: number; ranked: Ranked[] }>();
-  const traders = (period: LeaderboardPeriod): Ranked[] => {
-    const now = ctx.now();
-    const table = tables.get(period);
-    if (table && now - table.at < LEADERBOARD_TTL_MS && now >= table.at) return table.ranked;
-    const ranked = rankTraders(ctx, periodStart(period, now));
-    tables.set(period, { at: now, ranked });
-    return ranked;
-  };
+  // The ranking is kept as trades happen; the caller's own row is always worked out fresh.
+  const board = new LeaderboardTable(ctx);
+  // Built while the service starts, so that no request waits for the whole table.
+  app.addHook('onReady', async () => {
+    board.ranking('all');
+  });
 
   app.get('/leaderboard', async (req) => {
     const { period } = parse(leaderboardQuery, req.query);
     const me = optionalUser(ctx, req);
-    const since = periodStart(period, ctx.now());
-    const ranked = withMine(traders(period), me ? rankOne(ctx, me, since) : null);
-    const entry = (e: Ranked, i: number) => ({
-      rank: i + 1,
-      name: e.user.name,
-      handle: e.user.handle,
-      avatar_url: absoluteUrl(req, e.user.avatar_url),
-      value: e.value,
-      pnl: e.pnl,
-      trade_volume: round2(e.volume),
-      is_you: e.user.id === me?.id,
-    });
-    const top = ranked.slice(0, LEADERBOARD_SIZE).map(entry);
-    const mine = ranked.findIndex((e) => e.user.id === me?.id);
-    if (mine >= LEADERBOARD_SIZE) top.push(entry(ranked[mine], mine));
-    return data(top);
+    const now = ctx.now();
+    const sorted = board.ranking(period, now);
+    const mine = me ? rankOne(ctx, me, periodStart(period, now)) : null;
+    const page = rankedPage(
+      sorted,
+      mine,
+      me ? board.row(period, me.id) : undefined,
+      LEADERBOARD_SIZE,
+    );
+    return data(
+      page.map(({ row: e, rank }) => ({
+        rank,
+        name: e.user.name,
+        handle: e.user.handle,
+        avatar_url: absoluteUrl(req, e.user.avatar_url),
+        value: e.value,
+        pnl: e.pnl,
+        trade_volume: round2(e.volume),
+        is_you: e.user.id === me?.id,
+      })),
+    );
   });
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { Ctx } from '../context';
+import { originOf, type Ctx } from '../context';
 import { data, iso, parse } from '../lib/http';
 import { afterTrade } from '../lib/live';
 import { currentLang } from '../lib/i18n';
-import { ListCache, pickEncoding } from '../lib/listCache';
-import { listMarkets, marketCard, marketDetail, priceSeries } from '../lib/markets';
+import { encodeBody, ListCache, pickEncoding } from '../lib/listCache';
+import { listMarkets, marketCard, ownDetail, priceSeries, sharedDetail } from '../lib/markets';
 import { previewFor } from '../lib/amounts';
 import { executeTrade, findMarket, outcomesOf, type MarketRow } from '../lib/trading';
 import { optionalUser, requireUser } from '../lib/users';
@@ -36,6 +36,8 @@ const historyQuery = z.object({
 });
 
 const HISTORY_RANGE_POINTS = 200;
+/** Kept details: a guest's and a signed-in caller's shared part, per market and language. */
+const DETAIL_ENTRIES = 2048;
 
 export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
   const lists = new ListCache(ctx.db);
@@ -61,10 +63,37 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
     return reply.send(body);
   });
 
-  app.get<{ Params: { slug: string } }>('/markets/:slug', async (req) => {
+  // A market's detail: the part everyone sees is kept like the list; the caller's own part (the
+  // watch flag, their positions and result) is read per request and added to it.
+  const details = new ListCache(ctx.db, DETAIL_ENTRIES);
+  app.get<{ Params: { slug: string } }>('/markets/:slug', async (req, reply) => {
     const user = optionalUser(ctx, req);
-    const market = findMarket(ctx.db, req.params.slug);
-    return data(marketDetail(ctx, req, market, user?.id ?? null));
+    const { slug } = req.params;
+    // Trade rows carry absolute avatar addresses, so the origin is part of the key.
+    const key = [currentLang(), originOf(req), slug];
+    const shared = () => sharedDetail(ctx, req, findMarket(ctx.db, slug));
+    reply.header('content-type', 'application/json; charset=utf-8');
+    reply.header('vary', 'accept-encoding, accept-language, authorization');
+    if (!user) {
+      const { body, encoding } = details.get(
+        JSON.stringify([...key, 'guest']),
+        ctx.now(),
+        pickEncoding(req.headers['accept-encoding']),
+        () => data({ ...shared(), watched: false, your_result: null }),
+      );
+      if (encoding !== 'identity') reply.header('content-encoding', encoding);
+      return reply.send(body);
+    }
+    const base = details.json(JSON.stringify([...key, 'shared']), ctx.now(), () => data(shared()));
+    const own = JSON.stringify(ownDetail(ctx, findMarket(ctx.db, slug), user.id));
+    // `{"data":{...shared}}` with the caller's fields added inside the record.
+    const { body, encoding } = encodeBody(
+      Buffer.concat([base.subarray(0, -2), Buffer.from(`,${own.slice(1, -1)}}}`)]),
+      // Compressed for this request alone: gzip starts several times faster than brotli.
+      pickEncoding(req.headers['accept-encoding'], ['gzip', 'br']),
+    );
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.send(body);
   });
 
   app.get<{ Params: { slug: string } }>('/markets/:slug/history', async (req) => {
