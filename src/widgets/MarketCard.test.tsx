@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Brand } from '@/core/brand';
 import { css } from '@/core/theme';
-import { readMarket } from '@/features/markets';
+import { readMarket } from '@/features/markets/models';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { isClosingSoon, MarketCard as CardOf } from './MarketCard';

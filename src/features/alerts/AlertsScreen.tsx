@@ -10,7 +10,7 @@ import { useT } from '@/core/useT';
 import { errorText } from '@/core/query';
 import { ListStates } from '@/screens/ListStates';
 import { useListStates } from '@/screens/useListStates';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { EmptyState } from '@/widgets/EmptyState';

@@ -7,7 +7,7 @@ import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
 import { alpha, fromHex } from '@/core/theme';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
 

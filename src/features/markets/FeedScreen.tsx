@@ -24,7 +24,7 @@ import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { useFocusEffect } from '@/core/query/focusEffect';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 import { useAfterPaint } from '@/widgets/afterFirstFrame';
 import { AppIcon } from '@/widgets/AppIcon';
 import { Chip } from '@/widgets/Chip';

@@ -6,7 +6,7 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { alpha, type AppTheme, css } from '@/core/theme';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
 

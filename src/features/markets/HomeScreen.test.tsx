@@ -9,7 +9,7 @@ import { createMemorySecureStorage, setSecureStorageForTests } from '@/platform/
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { nextFrame, renderScreen } from '@/testing/render';
 import { afterWrite, createTestQueryClient } from '@/core/query';
-import { takeExtra } from '@/shell/navigation';
+import { takeExtra } from '@/core/navigation';
 
 import { homeClosing, homeTrending } from './homeReads';
 import { HomeScreen } from './HomeScreen';

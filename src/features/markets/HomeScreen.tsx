@@ -13,7 +13,7 @@ import { num } from '@/core/records';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 // The hook's own module: the wallet's index would bring its screens into the first page.
 import { useWallet } from '@/features/wallet/useWallet';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 import { useAfterFirstFrame } from '@/widgets/afterFirstFrame';
 import { BannerCarousel, type BannerItem } from '@/widgets/BannerCarousel';
 import { Chip } from '@/widgets/Chip';

@@ -9,7 +9,7 @@ import { Brand } from '@/core/brand';
 import type { OutcomeTone } from '@/core/records';
 import { css, fromHex, readable } from '@/core/theme';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
-import { takeExtra } from '@/shell/navigation';
+import { takeExtra } from '@/core/navigation';
 import { renderScreen } from '@/testing/render';
 
 import { MarketDetailScreen } from './MarketDetailScreen';

@@ -8,7 +8,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { ListStates, listState } from '@/screens/ListStates';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { MarketCard } from '@/widgets/MarketCard';
 import { Screen } from '@/widgets/Screen';

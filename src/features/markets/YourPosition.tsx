@@ -8,7 +8,7 @@ import { fixedNumber } from '@/core/l10nFormat';
 import { outcomeTone } from '@/core/records';
 import { useT } from '@/core/useT';
 import { fromHex } from '@/core/theme';
-import { signedMoney } from '@/features/trade';
+import { signedMoney } from '@/features/trade/models';
 import { AppCard } from '@/widgets/AppCard';
 import { Chip } from '@/widgets/Chip';
 import { GhostButton } from '@/widgets/GhostButton';

@@ -9,7 +9,7 @@ import { useT } from '@/core/useT';
 import { errorText } from '@/core/query';
 import { ListStates } from '@/screens/ListStates';
 import { useListStates } from '@/screens/useListStates';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Screen } from '@/widgets/Screen';
 import { toast } from '@/widgets/SnackbarHost';

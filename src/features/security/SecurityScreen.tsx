@@ -11,7 +11,7 @@ import type { Integrations } from '@/core/integrations';
 import { useT } from '@/core/useT';
 import { errorText, usePullRefresh, useRefetchOnFocus, useWrite } from '@/core/query';
 import { ListStates, listState } from '@/screens/ListStates';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 import { GhostButton } from '@/widgets/GhostButton';
 import { MenuGroup, MenuTile } from '@/widgets/MenuTile';
 import { PillButton } from '@/widgets/PillButton';

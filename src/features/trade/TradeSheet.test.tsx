@@ -8,7 +8,7 @@ import { Api } from '@/core/api';
 import { createTestQueryClient, qk } from '@/core/query';
 import { Brand } from '@/core/brand';
 import { fillPair, toHex } from '@/core/theme';
-import { readOutcome } from '@/features/markets';
+import { readOutcome } from '@/features/markets/models';
 import { answer, FakeService, type FakeRequest, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

@@ -9,7 +9,7 @@ import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { useWrite } from '@/core/query';
 import type { JsonRecord } from '@/core/records';
-import { NETWORKS } from '@/features/beneficiaries';
+import { NETWORKS } from '@/features/beneficiaries/beneficiaryForm';
 import { Chip } from '@/widgets/Chip';
 import type { SheetClose } from '@/widgets/SheetHost';
 

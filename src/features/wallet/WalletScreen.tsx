@@ -11,7 +11,7 @@ import { L10n } from '@/core/l10n';
 import { fill } from '@/core/l10nFormat';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { ListStates, listState } from '@/screens/ListStates';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Screen } from '@/widgets/Screen';
 import { SectionTitle } from '@/widgets/SectionHeader';

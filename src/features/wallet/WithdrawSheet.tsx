@@ -11,7 +11,7 @@ import { useT } from '@/core/useT';
 import { floorToCent } from '@/core/money';
 import { useWrite } from '@/core/query';
 import { alpha, fromHex } from '@/core/theme';
-import type { Beneficiary } from '@/features/beneficiaries';
+import type { Beneficiary } from '@/features/beneficiaries/models';
 import { AppIcon } from '@/widgets/AppIcon';
 import { EmptyState } from '@/widgets/EmptyState';
 import type { SheetClose } from '@/widgets/SheetHost';

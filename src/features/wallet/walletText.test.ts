@@ -1,6 +1,6 @@
 import { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { readBeneficiary } from '@/features/beneficiaries';
+import { readBeneficiary } from '@/features/beneficiaries/models';
 import { setAssetsForTests } from '@/platform/assets';
 
 import { readGateway, readTransaction, readWallet } from './models';

@@ -4,7 +4,7 @@ import type { Brand } from '@/core/brand';
 import { L10n, type L10nKey, type LanguageCode } from '@/core/l10n';
 import { decimalInput } from '@/core/l10nFormat';
 import { floorCents } from '@/core/money';
-import { isCryptoKind, type Beneficiary } from '@/features/beneficiaries';
+import { isCryptoKind, type Beneficiary } from '@/features/beneficiaries/models';
 
 import type { Gateway, Transaction, Wallet } from './models';
 
