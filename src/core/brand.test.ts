@@ -5,7 +5,7 @@ import {
 } from '@/platform/preferences';
 
 import { Brand, brandPresets, toPaperTheme } from './brand';
-import { contrast, css } from './theme';
+import { contrast, css } from '@/core/color';
 
 function listen(brand: Brand): jest.Mock {
   const listener = jest.fn();

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css } from '@/core/color';
 import { readMarket } from '@/features/markets/models';
 import { renderWithTheme } from '@/testing/renderKit';
 

@@ -13,7 +13,8 @@ import {
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { alpha, fromHex, target } from '@/core/theme';
+import { target } from '@/core/theme';
+import { alpha, fromHex } from '@/core/color';
 import { preferences } from '@/platform/preferences';
 import { useNav } from '@/core/navigation';
 import { isAppPath } from '@/shell/redirect';

@@ -83,7 +83,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
 
   const banners: BannerItem[] = [
     {
-      title: t('home.banner.bonus.title').replace(':bonus', brand.money(1000)),
+      title: t('home.banner.bonus.title', { bonus: brand.money(1000) }),
       subtitle: t('home.banner.bonus.body'),
       cta: signedIn ? t('home.banner.bonus.cta.member') : t('home.banner.bonus.cta'),
       icon: 'gift',

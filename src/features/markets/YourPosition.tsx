@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n';
 import { fixedNumber } from '@/core/l10nFormat';
 import { outcomeTone } from '@/core/records';
 import { useT } from '@/core/useT';
-import { fromHex } from '@/core/theme';
+import { fromHex } from '@/core/color';
 import { signedMoney } from '@/features/trade/models';
 import { AppCard } from '@/widgets/AppCard';
 import { Chip } from '@/widgets/Chip';

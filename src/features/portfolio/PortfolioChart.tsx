@@ -17,7 +17,7 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n, type L10nKey } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { css, fromHex, withOpacity } from '@/core/theme';
+import { css, fromHex, withOpacity } from '@/core/color';
 import { signedMoney } from '@/features/trade/models';
 import { AppCard } from '@/widgets/AppCard';
 import {

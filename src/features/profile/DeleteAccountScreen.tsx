@@ -11,7 +11,7 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useWrite, errorText } from '@/core/query';
 import { useT } from '@/core/useT';
-import { alpha, fromHex } from '@/core/theme';
+import { alpha, fromHex } from '@/core/color';
 import { PasswordInput } from '@/features/security/SecurityParts';
 import { useTwoFactorStatus } from '@/features/security/queries';
 import { useNav } from '@/core/navigation';

@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
-import { fromHex, readable, toHex } from '@/core/theme';
+import { readable } from '@/core/theme';
+import { fromHex, toHex } from '@/core/color';
 import { Integrations } from '@/core/integrations';
 import { afterWrite, qk } from '@/core/query';
 import { createMemoryPreferences, setPreferencesForTests } from '@/platform/preferences';

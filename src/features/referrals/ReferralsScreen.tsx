@@ -6,7 +6,7 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
-import { fromHex } from '@/core/theme';
+import { fromHex } from '@/core/color';
 import { CardSlice } from '@/screens/CardSlice';
 import { StatRow } from '@/screens/StatRow';
 import { ListStates } from '@/screens/ListStates';

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native'
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { alpha, fromHex, readable, target, toHex } from '@/core/theme';
+import { readable, target } from '@/core/theme';
+import { alpha, fromHex, toHex } from '@/core/color';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { AppTextField, type AppTextFieldProps } from '@/widgets/AppTextField';

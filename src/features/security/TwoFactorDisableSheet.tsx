@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
-import { fromHex } from '@/core/theme';
+import { fromHex } from '@/core/color';
 import { useT } from '@/core/useT';
 import { errorText, qk, useWrite } from '@/core/query';
 import { AppTextField } from '@/widgets/AppTextField';

@@ -10,7 +10,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { errorText } from '@/core/query';
-import { alpha, fromHex } from '@/core/theme';
+import { alpha, fromHex } from '@/core/color';
 import type { Outcome } from '@/features/markets/models';
 import { usePortfolio } from '@/features/portfolio/usePortfolio';
 import { useWallet } from '@/features/wallet/useWallet';

@@ -7,7 +7,7 @@ import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'rea
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { alpha, fromHex } from '@/core/theme';
+import { alpha, fromHex } from '@/core/color';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
 import { QrCode } from '@/widgets/QrCode';

@@ -5,7 +5,8 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 
 import type { Brand } from '@/core/brand';
 import { fixedNumber } from '@/core/l10nFormat';
-import { alpha, fromHex, target } from '@/core/theme';
+import { target } from '@/core/theme';
+import { alpha, fromHex } from '@/core/color';
 import { useT } from '@/core/useT';
 import { AppIcon } from '@/widgets/AppIcon';
 import { FieldError, useFieldChrome } from '@/widgets/FieldParts';

@@ -4,8 +4,9 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { figureSize, fromHex } from '@/core/theme';
-import { fmtDate } from '@/screens/format';
+import { figureSize } from '@/core/theme';
+import { fromHex } from '@/core/color';
+import { formatDayTime } from '@/core/records';
 import { ActivityNote, ActivityRow } from '@/widgets/ActivityRow';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -120,7 +121,7 @@ export function BalanceCard({
 
 export function TransactionTile({ brand, tx }: { brand: Brand; tx: Transaction }) {
   const c = useTheme().color;
-  const when = fmtDate(tx.createdAt);
+  const when = formatDayTime(tx.createdAt);
   const status = statusText(tx.status);
   const pending = isPending(tx);
   const refused = isRefused(tx);

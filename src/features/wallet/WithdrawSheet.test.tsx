@@ -5,7 +5,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
 import { createTestQueryClient, qk } from '@/core/query';
-import { css } from '@/core/theme';
+import { css } from '@/core/color';
 import { answer, FakeService, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

@@ -10,7 +10,7 @@ import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { floorToCent } from '@/core/money';
 import { useWrite } from '@/core/query';
-import { alpha, fromHex } from '@/core/theme';
+import { alpha, fromHex } from '@/core/color';
 import type { Beneficiary } from '@/features/beneficiaries/models';
 import { AppIcon } from '@/widgets/AppIcon';
 import { EmptyState } from '@/widgets/EmptyState';
