@@ -1,8 +1,5 @@
-import {
-  createMemoryPreferences,
-  setPreferencesForTests,
-  type Preferences,
-} from '@/platform/preferences';
+import { createMemoryPreferences, setPreferencesForTests } from '@/testing/platform';
+import { type Preferences } from '@/platform/preferences';
 
 import { Brand, brandPresets, toPaperTheme } from './brand';
 import { contrast, css } from '@/core/color';

@@ -1,5 +1,5 @@
 // The query cache: client, keys, what each write changes, and the hooks screens load through.
-export { createQueryClient, createTestQueryClient } from './queryClient';
+export { createQueryClient } from './queryClient';
 export { qk, type MarketListKey, type QueryKey } from './keys';
 export { afterWrite, keysChangedBy, type Write } from './writes';
 export { errorText, type ErrorTextOptions, offlineError } from './errorText';

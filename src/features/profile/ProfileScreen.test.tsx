@@ -1,5 +1,6 @@
 // The profile tab against the fake service: the card from the user and wallet queries, the menu,
 // the theme and language choices and sign-out.
+import { createMemoryPreferences, setPreferencesForTests } from '@/testing/platform';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Auth } from '@/core/auth';
@@ -8,7 +9,6 @@ import { readable } from '@/core/theme';
 import { fromHex, toHex } from '@/core/color';
 import { Integrations } from '@/core/integrations';
 import { afterWrite, qk } from '@/core/query';
-import { createMemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
 import { answer, type FakeService } from '@/testing/fakeService';
 import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';

@@ -1,5 +1,6 @@
 // The security screen against the fake service: its two status queries, their refreshes, and the
 // sheets' writes updating them.
+import { createMemoryClipboard, setCameraForTests, setClipboardForTests } from '@/testing/platform';
 import '@/testing/renderKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -9,8 +10,6 @@ import { Brand } from '@/core/brand';
 import { Integrations } from '@/core/integrations';
 import { readable } from '@/core/theme';
 import { css, fromHex } from '@/core/color';
-import { setCameraForTests } from '@/platform/camera';
-import { createMemoryClipboard, setClipboardForTests } from '@/platform/clipboard';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';

@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 
 import { Api } from '@/core/api';
-import { createTestQueryClient, qk } from '@/core/query';
+import { qk } from '@/core/query';
+import { createTestQueryClient } from '@/testing/queryClient';
 import { Brand } from '@/core/brand';
 import { fillPair } from '@/core/theme';
 import { toHex } from '@/core/color';
