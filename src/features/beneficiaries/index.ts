@@ -1,2 +1,2 @@
 // The payout-methods screen; the add sheet, models and queries are imported from their modules.
-export { BeneficiariesScreen, type BeneficiariesScreenProps } from './BeneficiariesScreen';
+export { BeneficiariesScreen } from './BeneficiariesScreen';

@@ -1,2 +1,2 @@
 // The leaderboard screen: top traders on a podium and in ranked rows.
-export { LeaderboardScreen, type LeaderboardScreenProps } from './LeaderboardScreen';
+export { LeaderboardScreen } from './LeaderboardScreen';

@@ -33,7 +33,7 @@ import { ErrorView } from '@/widgets/ErrorView';
 import { MarketCard } from '@/widgets/MarketCard';
 import { SegmentedTabs } from '@/widgets/SegmentedTabs';
 import { MarketCardSkeleton } from '@/widgets/SkeletonCard';
-import { OfflineEmpty, waitsForNetwork } from '@/screens/OfflineEmpty';
+import { OfflineEmpty, waitsForNetwork } from '@/widgets/OfflineEmpty';
 import { toast } from '@/widgets/SnackbarHost';
 import { Screen } from '@/widgets/Screen';
 import { useTheme } from '@/widgets/theme';

@@ -28,7 +28,7 @@ import { type FeedChoice, openFeed } from './feedChoice';
 import { HomeHeader } from './HomeHeader';
 import { firstFrameLists, homeLists } from './homeLists';
 import { homeClosing, homeTrending } from './homeReads';
-import { OfflineEmpty, waitsForNetwork } from '@/screens/OfflineEmpty';
+import { OfflineEmpty, waitsForNetwork } from '@/widgets/OfflineEmpty';
 
 import { HomeSkeleton } from './HomeSkeleton';
 import { marketPath } from './marketText';

@@ -32,7 +32,7 @@ import { useTheme } from '@/widgets/theme';
 import { useLiveMarkets } from './live';
 import { MarketChart } from './MarketChart';
 import { Hero } from './MarketHero';
-import { OfflineEmpty, waitsForNetwork } from '@/screens/OfflineEmpty';
+import { OfflineEmpty, waitsForNetwork } from '@/widgets/OfflineEmpty';
 
 import { MarketDetailSkeleton } from './MarketDetailSkeleton';
 import { MarketResult } from './MarketResult';

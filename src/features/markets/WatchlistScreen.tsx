@@ -7,7 +7,7 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { ListStates, listState } from '@/screens/ListStates';
+import { ListStates, listState } from '@/widgets/ListStates';
 import { useNav } from '@/core/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { MarketCard } from '@/widgets/MarketCard';

@@ -1,2 +1,2 @@
 // The notifications screen: the in-app inbox. Its queries and models live in their own modules.
-export { NotificationsScreen, type NotificationsScreenProps } from './NotificationsScreen';
+export { NotificationsScreen } from './NotificationsScreen';

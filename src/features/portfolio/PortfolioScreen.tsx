@@ -13,7 +13,7 @@ import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { marketPath } from '@/features/markets/marketText';
 import { TradeTile } from '@/features/trade/TradeTile';
 import { useWallet } from '@/features/wallet/useWallet';
-import { OfflineEmpty, waitsForNetwork } from '@/screens/OfflineEmpty';
+import { OfflineEmpty, waitsForNetwork } from '@/widgets/OfflineEmpty';
 import { useNav } from '@/core/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';

@@ -1,2 +1,2 @@
 // The portfolio tab. Its queries (usePortfolio.ts) and records (models.ts) are imported directly.
-export { PortfolioScreen, type PortfolioScreenProps } from './PortfolioScreen';
+export { PortfolioScreen } from './PortfolioScreen';

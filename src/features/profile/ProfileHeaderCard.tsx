@@ -8,7 +8,7 @@ import { type AppTheme } from '@/core/theme';
 import { fromHex } from '@/core/color';
 import { AppCard } from '@/widgets/AppCard';
 import { GhostButton } from '@/widgets/GhostButton';
-import { StatRow } from '@/screens/StatRow';
+import { StatRow } from '@/widgets/StatRow';
 import type { StatTileProps } from '@/widgets/StatTile';
 import { useTheme } from '@/widgets/theme';
 

@@ -1,2 +1,2 @@
 // The referrals screen: the personal code and link, the figures and the friends invited.
-export { ReferralsScreen, type ReferralsScreenProps } from './ReferralsScreen';
+export { ReferralsScreen } from './ReferralsScreen';

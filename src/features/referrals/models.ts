@@ -3,7 +3,7 @@
 // nothing here builds a link. The reader never throws.
 import { formatDate, translate } from '@/core/l10nFormat';
 import { asRecord, date, isRecord, type JsonRecord, num } from '@/core/records';
-import { first } from '@/screens/recordFields';
+import { first } from '@/core/recordFields';
 
 function firstOf(pairs: readonly [JsonRecord, string][]): unknown {
   for (const [record, key] of pairs) {

@@ -12,7 +12,7 @@ import { AppTextField } from '@/widgets/AppTextField';
 import { useTheme } from '@/widgets/theme';
 
 import type { TwoFactorStatus } from './models';
-import { PasswordInput, SheetForm } from './SecurityParts';
+import { PasswordInput, SheetForm } from './SheetFormAndStatus';
 
 export interface TwoFactorDisableSheetProps {
   brand: Brand;

@@ -1,2 +1,2 @@
 // The security screen: password change, two-factor set-up and removal, identity verification.
-export { SecurityScreen, type SecurityScreenProps } from './SecurityScreen';
+export { SecurityScreen } from './SecurityScreen';

@@ -30,7 +30,7 @@ import { fieldText, parseAmount, parseShares, useSettled } from './ticketInput';
 import { TRADE_FAILURE } from './tradeFailure';
 import { ImpactNotice, PriceMovedNotice } from './TradeNotices';
 import { TradeReceipt } from './TradeReceipt';
-import { ErrorText, OutcomeChoice, PreviewBody } from './TradeSheetParts';
+import { ErrorText, OutcomeChoice, PreviewBody } from './PreviewAndChips';
 import { Holdings, type TicketProblem, ticketProblem } from './TradeTicket';
 import { useLiveRound } from './useLiveRound';
 

@@ -11,7 +11,7 @@ import { L10n } from '@/core/l10n';
 import { PillButton } from '@/widgets/PillButton';
 import { useTheme } from '@/widgets/theme';
 
-import { AmountField, ErrorLine, SheetLabel } from './SheetParts';
+import { AmountField, ErrorLine, SheetLabel } from './MoneySheetFields';
 import { parseAmount } from './walletText';
 
 export interface AmountFormOptions<V, R> {

@@ -12,10 +12,10 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
 import { QrCode } from '@/widgets/QrCode';
 import { useTheme } from '@/widgets/theme';
-import { copyText } from '@/screens/copyText';
+import { copyText } from '@/widgets/copyText';
 
 import { type CryptoQuote, timeLeft } from './cryptoQuote';
-import { SheetLabel, SheetScaffold } from './SheetParts';
+import { SheetLabel, SheetScaffold } from './MoneySheetFields';
 import { sendInstruction } from './walletText';
 
 /** The clock, once a second while `until` is in the future. */

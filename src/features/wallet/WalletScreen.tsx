@@ -10,7 +10,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { fill } from '@/core/l10nFormat';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { ListStates, listState } from '@/screens/ListStates';
+import { ListStates, listState } from '@/widgets/ListStates';
 import { useNav } from '@/core/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Screen } from '@/widgets/Screen';
@@ -23,7 +23,7 @@ import type { DepositOutcome } from './checkout';
 import { DepositSheet } from './DepositSheet';
 import type { PendingWithdrawal, Transaction, Wallet } from './models';
 import { useWallet } from './useWallet';
-import { BalanceCard, PendingWithdrawalTile, TransactionTile, WalletSkeleton } from './WalletParts';
+import { BalanceCard, PendingWithdrawalTile, TransactionTile, WalletSkeleton } from './WalletTiles';
 import { WithdrawSheet } from './WithdrawSheet';
 
 export interface WalletScreenProps {

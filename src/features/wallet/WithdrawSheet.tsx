@@ -18,7 +18,7 @@ import type { SheetClose } from '@/widgets/SheetHost';
 import { useTheme } from '@/widgets/theme';
 
 import { AmountForm, useAmountForm } from './AmountForm';
-import { AmountPreset, SheetLabel, SheetScaffold } from './SheetParts';
+import { AmountPreset, SheetLabel, SheetScaffold } from './MoneySheetFields';
 import { useWallet } from './useWallet';
 import { beneficiaryIcon, maxAmountText, optionLabel } from './walletText';
 

@@ -9,7 +9,7 @@ import { target } from '@/core/theme';
 import { alpha, fromHex } from '@/core/color';
 import { useT } from '@/core/useT';
 import { AppIcon } from '@/widgets/AppIcon';
-import { FieldError, useFieldChrome } from '@/widgets/FieldParts';
+import { FieldError, useFieldChrome } from '@/widgets/fieldChrome';
 import { useTheme } from '@/widgets/theme';
 
 /**
