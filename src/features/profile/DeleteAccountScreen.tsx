@@ -12,7 +12,7 @@ import { useNotifier } from '@/core/changeNotifier';
 import { useWrite, errorText } from '@/core/query';
 import { useT } from '@/core/useT';
 import { alpha, fromHex } from '@/core/color';
-import { PasswordInput } from '@/features/security/SheetFormAndStatus';
+import { PasswordInput } from '@/features/security/PasswordInput';
 import { useTwoFactorStatus } from '@/features/security/queries';
 import { useNav } from '@/core/navigation';
 import { AppCard } from '@/widgets/AppCard';

@@ -8,7 +8,7 @@ import { copyText } from '@/widgets/copyText';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
 
-import { FieldLabel } from './SheetFormAndStatus';
+import { FieldLabel } from './SheetForm';
 
 export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 

@@ -25,7 +25,7 @@ import { kycAnnouncement, kycLook, twoFactorSetup, type TwoFactorSetup } from '.
 import { PasswordSheet } from './PasswordSheet';
 import { useKycStatus, useTwoFactorStatus } from './queries';
 import { RecoveryCodesDialog } from './RecoveryCodesDialog';
-import { SectionCaption, StatusCard, StatusPill } from './SheetFormAndStatus';
+import { SectionCaption, StatusCard, StatusPill } from './StatusCard';
 import { TwoFactorDisableSheet } from './TwoFactorDisableSheet';
 import { TwoFactorSetupSheet } from './TwoFactorSetupSheet';
 

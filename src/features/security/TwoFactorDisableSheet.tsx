@@ -12,7 +12,8 @@ import { AppTextField } from '@/widgets/AppTextField';
 import { useTheme } from '@/widgets/theme';
 
 import type { TwoFactorStatus } from './models';
-import { PasswordInput, SheetForm } from './SheetFormAndStatus';
+import { PasswordInput } from './PasswordInput';
+import { SheetForm } from './SheetForm';
 
 export interface TwoFactorDisableSheetProps {
   brand: Brand;

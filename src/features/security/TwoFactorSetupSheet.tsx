@@ -14,7 +14,7 @@ import { useTheme } from '@/widgets/theme';
 
 import { CopyBlock } from './CopyBlock';
 import { ErrorLine } from './ErrorLine';
-import { FieldLabel, SheetForm } from './SheetFormAndStatus';
+import { FieldLabel, SheetForm } from './SheetForm';
 import { recoveryCodes, type TwoFactorStatus } from './models';
 
 export interface TwoFactorSetupSheetProps {
