@@ -17,7 +17,7 @@ import { PillButton } from '@/widgets/PillButton';
 import { useTheme } from '@/widgets/theme';
 
 import { type Checkout, type DepositOutcome, depositStateOf } from './checkout';
-import { ErrorLine, SheetScaffold } from './MoneySheetFields';
+import { ErrorLine, SheetScaffold } from './SheetScaffold';
 
 const POLL_MS = 3000;
 

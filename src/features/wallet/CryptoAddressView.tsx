@@ -15,7 +15,7 @@ import { useTheme } from '@/widgets/theme';
 import { copyText } from '@/widgets/copyText';
 
 import { type CryptoQuote, timeLeft } from './cryptoQuote';
-import { SheetLabel, SheetScaffold } from './MoneySheetFields';
+import { SheetLabel, SheetScaffold } from './SheetScaffold';
 import { sendInstruction } from './walletText';
 
 /** The clock, once a second while `until` is in the future. */

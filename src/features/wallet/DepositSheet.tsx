@@ -19,7 +19,8 @@ import { CheckoutView, openCheckout } from './CheckoutView';
 import { CryptoAddressView } from './CryptoAddressView';
 import { type CryptoQuote, readCryptoQuote } from './cryptoQuote';
 import type { Gateway } from './models';
-import { AmountPreset, ChipRow, SheetLabel, SheetScaffold } from './MoneySheetFields';
+import { AmountPreset } from './AmountInputs';
+import { ChipRow, SheetLabel, SheetScaffold } from './SheetScaffold';
 import { DEPOSIT_PRESETS, gatewayIcon, isCryptoGateway } from './walletText';
 
 export interface DepositSheetProps {

@@ -23,7 +23,9 @@ import type { DepositOutcome } from './checkout';
 import { DepositSheet } from './DepositSheet';
 import type { PendingWithdrawal, Transaction, Wallet } from './models';
 import { useWallet } from './useWallet';
-import { BalanceCard, PendingWithdrawalTile, TransactionTile, WalletSkeleton } from './WalletTiles';
+import { BalanceCard } from './BalanceCard';
+import { PendingWithdrawalTile, TransactionTile } from './WalletRows';
+import { WalletSkeleton } from './WalletSkeleton';
 import { WithdrawSheet } from './WithdrawSheet';
 
 export interface WalletScreenProps {

@@ -18,7 +18,8 @@ import type { SheetClose } from '@/widgets/SheetHost';
 import { useTheme } from '@/widgets/theme';
 
 import { AmountForm, useAmountForm } from './AmountForm';
-import { AmountPreset, SheetLabel, SheetScaffold } from './MoneySheetFields';
+import { AmountPreset } from './AmountInputs';
+import { SheetLabel, SheetScaffold } from './SheetScaffold';
 import { useWallet } from './useWallet';
 import { beneficiaryIcon, maxAmountText, optionLabel } from './walletText';
 
