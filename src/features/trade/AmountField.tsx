@@ -10,7 +10,7 @@ import { AppTextField } from '@/widgets/AppTextField';
 import { themedStyles } from '@/widgets/themed';
 import { useTheme } from '@/widgets/theme';
 
-import { PresetChip } from './PreviewAndChips';
+import { PresetChip } from './TradeChips';
 
 export type AmountUnit = 'shares' | 'amount';
 

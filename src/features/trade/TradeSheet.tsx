@@ -30,7 +30,8 @@ import { fieldText, parseAmount, parseShares, useSettled } from './ticketInput';
 import { TRADE_FAILURE } from './tradeFailure';
 import { ImpactNotice, PriceMovedNotice } from './TradeNotices';
 import { TradeReceipt } from './TradeReceipt';
-import { ErrorText, OutcomeChoice, PreviewBody } from './PreviewAndChips';
+import { ErrorText, PreviewBody } from './TradePreview';
+import { OutcomeChoice } from './TradeChips';
 import { Holdings, type TicketProblem, ticketProblem } from './TradeTicket';
 import { useLiveRound } from './useLiveRound';
 
