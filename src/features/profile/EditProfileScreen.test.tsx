@@ -13,7 +13,7 @@ import { fakeNav, renderScreen } from '@/testing/render';
 
 import { EditProfileScreen } from './EditProfileScreen';
 import { avatarUrls } from './avatarUrls';
-import { signedIn, teardown } from './testSupport';
+import { signedIn, teardown } from '@/testing/accountSetup';
 import { ProfileScreen } from './ProfileScreen';
 
 let fake: FakeService;

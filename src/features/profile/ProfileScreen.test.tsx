@@ -13,7 +13,7 @@ import { answer, type FakeService } from '@/testing/fakeService';
 import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';
 
-import { signedIn, teardown } from './testSupport';
+import { signedIn, teardown } from '@/testing/accountSetup';
 import { ProfileScreen } from './ProfileScreen';
 
 let fake: FakeService;
