@@ -57,6 +57,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // A feature's index holds its screens, for the shell's routes: other features import the
+    // module that holds what they need, so no data hook drags a screen (and its imports) along.
+    files: ['src/features/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/features/[^/]+$',
+              message: 'import the feature module that holds the name, not its index.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
