@@ -10,8 +10,8 @@ const appModuleNameMapper = {
     '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
 };
 // Babel runs only on sources that need it. Packages that ship a built CommonJS copy (the vector
-// drawing layer, the icon set) are loaded as they are, so a fresh worker does not spend seconds
-// transforming them inside whichever test happens to render first.
+// drawing layer, the icon set) are loaded as they are: transforming them costs a fresh worker
+// seconds inside whichever test renders first.
 const appTransformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-qrcode-svg|react-native-vector-icons))',
   'node_modules/react-native-svg/lib/commonjs/.+\\.js$',
@@ -60,8 +60,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      // Compiled for a modern server engine: the phone preset rewrote every destructuring and spread
-      // into helper calls, which made pixel loops and the seed replay several times slower than in use.
+      // Compiled for the server's own engine: the phone preset turns destructuring and spread into
+      // helper calls, which slows the service's pixel loops and seed replay far below their real speed.
       transform: {
         '^.+\\.[jt]sx?$': [
           'babel-jest',

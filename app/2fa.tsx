@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { TwoFactorScreen } from '@/shell/lazyScreens';
 import { Gate } from '@/shell/Gate';
-import { takeExtra } from '@/shell/navigation';
+import { takeExtra } from '@/core/navigation';
 import { useRoot } from '@/shell/RootContext';
 
 export default function TwoFactorRoute() {

@@ -7,7 +7,7 @@ import {
   PortfolioScreen,
   usePrefetchWhenIdle,
 } from '@/shell/lazyScreens';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 import { useRoot } from '@/shell/RootContext';
 import { TabBar } from '@/shell/TabBar';
 

@@ -7,9 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { createTestQueryClient } from '@/core/query';
+import { createTestQueryClient } from '@/testing/queryClient';
 import { FeedScreen } from '@/features/markets';
-import { NavContext } from '@/shell/navigation';
+import { NavContext } from '@/core/navigation';
 import { FakeService, TEST_BASE } from '@/testing/fakeService';
 import { fakeNav } from '@/testing/render';
 import { ThemeContext } from '@/widgets/theme';

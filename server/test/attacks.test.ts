@@ -1,5 +1,5 @@
-// Attacks that once worked against this service: money from rounding, lock-outs, guessing behind a
-// session, stalls, disk filling, and the smaller ones. Each case here is one of them, replayed.
+// Attacks on the service's money, sign-in and resources: money from rounding, lock-outs, guessing
+// behind a session, stalls, disk filling, and the smaller ones. Each case is one attack, replayed.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';

@@ -1,3 +1,4 @@
+import { createMemorySecureStorage, setSecureStorageForTests } from '@/testing/platform';
 import {
   Api,
   ApiException,
@@ -8,11 +9,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '@/core/api';
-import {
-  createMemorySecureStorage,
-  setSecureStorageForTests,
-  type SecureStorage,
-} from '@/platform/secureStorage';
+import { type SecureStorage } from '@/platform/secureStorage';
 
 import { Auth, USER_KEY } from './auth';
 

@@ -1,11 +1,8 @@
-import {
-  createMemoryPreferences,
-  setPreferencesForTests,
-  type Preferences,
-} from '@/platform/preferences';
+import { createMemoryPreferences, setPreferencesForTests } from '@/testing/platform';
+import { type Preferences } from '@/platform/preferences';
 
 import { Brand, brandPresets, toPaperTheme } from './brand';
-import { contrast, css } from './theme';
+import { contrast, css } from '@/core/color';
 
 function listen(brand: Brand): jest.Mock {
   const listener = jest.fn();

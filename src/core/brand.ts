@@ -7,7 +7,8 @@ import { ChangeNotifier } from './changeNotifier';
 import { isRecord, type JsonRecord } from './json';
 import { L10n } from './l10n';
 import { type ExactOptions, formatMoneyExact, formatMoneyShort } from './money';
-import { buildTheme, css, withOpacity, type AppTheme } from './theme';
+import { buildTheme, type AppTheme } from './theme';
+import { css, withOpacity } from '@/core/color';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

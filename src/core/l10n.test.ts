@@ -1,10 +1,11 @@
-import { setAssetsForTests, type Assets } from '@/platform/assets';
-import { setDeviceLanguagesForTests } from '@/platform/deviceLanguage';
 import {
   createMemoryPreferences,
+  setAssetsForTests,
+  setDeviceLanguagesForTests,
   setPreferencesForTests,
-  type Preferences,
-} from '@/platform/preferences';
+} from '@/testing/platform';
+import { type Assets } from '@/platform/assets';
+import { type Preferences } from '@/platform/preferences';
 
 import { L10n, LocaleController } from './l10n';
 

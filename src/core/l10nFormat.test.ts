@@ -1,5 +1,4 @@
-import { setAssetsForTests } from '@/platform/assets';
-
+import { setAssetsForTests } from '@/testing/platform';
 import { L10n } from './l10n';
 import {
   decimalInput,

@@ -138,7 +138,12 @@ export function relativeTime(
   return format.format(0, 'second');
 }
 
-/** A date in the app's language ("20 dic 2026", "Dec 20, 2026" by default). */
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A date in the app's language and the device's time zone ("20 dic 2026", "Dec 20, 2026" by
+ * default); "" for a value that is not a date. Formatters are kept, lists format many dates.
+ */
 export function formatDate(
   value: Date | number | string,
   lang: LanguageCode = L10n.language,
@@ -146,7 +151,13 @@ export function formatDate(
 ): string {
   const date = toDate(value);
   if (!date) return '';
-  return new Intl.DateTimeFormat(intlLocale(lang), options).format(date);
+  const key = `${lang}|${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(intlLocale(lang), options);
+    dateFormats.set(key, format);
+  }
+  return format.format(date);
 }
 
 /** Month and year ("dic 2026", "Dec 2026"), as in "member since". */

@@ -1,6 +1,6 @@
 // Exact and short money in both languages and the cent-floored Max figures.
-import { setAssetsForTests } from '@/platform/assets';
 
+import { setAssetsForTests } from '@/testing/platform';
 import en from '../../assets/l10n/en.json';
 import es from '../../assets/l10n/es.json';
 import { Brand } from './brand';

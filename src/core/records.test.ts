@@ -1,8 +1,6 @@
-import { setAssetsForTests } from '@/platform/assets';
-
+import { setAssetsForTests } from '@/testing/platform';
 import { L10n } from './l10n';
 import {
-  cardTitle,
   categoryIcon,
   categoryName,
   categorySlug,
@@ -21,6 +19,7 @@ import {
   percentText,
   price,
   pricePoints,
+  formatDayTime,
   shortDate,
   tradeHandle,
   tradeIsBuy,
@@ -216,12 +215,6 @@ describe('market fields', () => {
     expect(isWatched({})).toBe(false);
   });
 
-  it('card titles are trimmed, with "Markets" when missing or blank', () => {
-    expect(cardTitle({ title: '  Will it rain?  ' })).toBe('Will it rain?');
-    expect(cardTitle({ title: '   ' })).toBe('Markets');
-    expect(cardTitle({})).toBe('Markets');
-  });
-
   it('a market without a slug cannot be opened', () => {
     expect(marketSlug({ slug: 'rain' })).toBe('rain');
     expect(marketSlug({ slug: '' })).toBeNull();
@@ -298,5 +291,30 @@ describe('categories', () => {
   it('a category without a slug selects none', () => {
     expect(categorySlug({ slug: 'crypto' })).toBe('crypto');
     expect(categorySlug({ name: 'Crypto' })).toBeNull();
+  });
+});
+
+describe('formatDayTime', () => {
+  it.each([
+    ['2025-01-05T15:04:00Z', 'Jan 5 3:04 PM'],
+    ['2025-01-05T15:04:00+02:00', 'Jan 5 1:04 PM'],
+    ['2025-11-30T09:00:00.000Z', 'Nov 30 9:00 AM'],
+    ['yesterday', ''],
+    ['', ''],
+    ['2025-13-01T00:00:00Z', ''],
+    [null, ''],
+    [12, ''],
+    [17, ''],
+  ])('formats %p as %p, in local time (UTC in tests)', (value, expected) => {
+    expect(formatDayTime(value)).toBe(expected);
+  });
+
+  it('follows the current language', async () => {
+    await L10n.load('es');
+    expect(formatDayTime('2025-01-05T15:04:00Z')).toMatch(/^5 ene\.? 15:04$/);
+  });
+
+  it('never shows a no-break space', () => {
+    expect(formatDayTime('2025-01-05T15:04:00Z')).not.toMatch(/[\u202f\u00a0]/);
   });
 });

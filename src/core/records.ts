@@ -2,6 +2,7 @@
 // them. Records are held as received; these readers never fail on a missing key or on the
 // lenient value kinds the service may send (numbers as texts, null, the wrong container).
 import { L10n } from './l10n';
+import { formatDate } from './l10nFormat';
 
 import { isRecord, type JsonRecord } from './json';
 
@@ -128,18 +129,14 @@ export function date(value: unknown): Date | null {
   return Number.isNaN(out.getTime()) ? null : out;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-/** Formats an instant in the current language and the device's time zone. */
-export function formatDate(value: Date, options: Intl.DateTimeFormatOptions): string {
-  const lang = L10n.language;
-  const key = `${lang}|${JSON.stringify(options)}`;
-  let f = formatters.get(key);
-  if (!f) {
-    f = new Intl.DateTimeFormat(lang, options);
-    formatters.set(key, f);
-  }
-  return f.format(value);
+/** "Jan 5 3:04 PM" in the current language, local time; "" when the value is not an ISO 8601 timestamp. */
+export function formatDayTime(value: unknown): string {
+  const at = date(value);
+  if (!at) return '';
+  const day = formatDate(at, L10n.language, { month: 'short', day: 'numeric' });
+  const time = formatDate(at, L10n.language, { hour: 'numeric', minute: '2-digit' });
+  // Some ICU versions put a narrow no-break space before AM/PM; a plain space reads the same.
+  return `${day} ${time}`.replace(/[\u202f\u00a0]/g, ' ');
 }
 
 const englishMonths = [
@@ -163,7 +160,7 @@ export function shortDate(value: Date): string {
   if (L10n.language === 'en' && !Number.isNaN(value.getTime())) {
     return `${englishMonths[value.getMonth()]} ${value.getDate()}`;
   }
-  return formatDate(value, { month: 'short', day: 'numeric' });
+  return formatDate(value, L10n.language, { month: 'short', day: 'numeric' });
 }
 
 /** The theme colours an outcome can take (the theme derives them from the brand's yes and no). */
@@ -191,11 +188,6 @@ export function isWatched(market: JsonRecord): boolean {
 /** A text value trimmed; anything else gives "". */
 export function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
-}
-
-/** The title as cards show it: trimmed, or the generic "Markets" when there is none. */
-export function cardTitle(market: JsonRecord): string {
-  return text(market.title) || L10n.text('markets.title');
 }
 
 /** The market's slug, or null when it cannot be opened. */

@@ -1,21 +1,16 @@
 // The theme builder's contrast guarantees over brand colours that fail as given.
-import { blend } from '@/widgets/colors';
-
 import {
   brandFill,
   buildTheme,
-  contrast,
-  ensureContrast,
-  fromHex,
   LARGE_TEXT_RATIO,
   scaleType,
   TEXT_RATIO,
   TINT,
-  toHex,
   typeScale,
   webFontScale,
   type BrandPalette,
 } from './theme';
+import { blend, contrast, ensureContrast, fromHex, toHex } from './color';
 
 const mixOver = (base: number, top: number, t: number) => blend(base, top, t);
 

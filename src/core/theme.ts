@@ -2,6 +2,8 @@
 // brand's colours so every text and control colour meets WCAG contrast in both modes.
 import { Platform } from 'react-native';
 
+import { alpha, contrast, darken, ensureContrast, fromHex, over, toHex, toHsl } from './color';
+
 /**
  * Semantic colours as "#rrggbb" strings. The role colours (`primary`, `accent`, `success`,
  * `danger`, `warning`) are for text and icons on the page, moved until they read there; every
@@ -182,144 +184,12 @@ export interface BrandPalette {
   border: number;
 }
 
-/** ARGB number to a style colour ("rgba(r,g,b,a)"); `opacity` multiplies the colour's own alpha. */
-export function css(argb: number, opacity = 1): string {
-  const v = argb >>> 0;
-  const a = ((v >>> 24) & 0xff) / 255;
-  const r = (v >>> 16) & 0xff;
-  const g = (v >>> 8) & 0xff;
-  const b = v & 0xff;
-  const alpha = Math.round(a * opacity * 1000) / 1000;
-  return `rgba(${r},${g},${b},${alpha})`;
-}
-
-/** The colour with its alpha replaced by `opacity` (0..1). */
-export function withOpacity(argb: number, opacity: number): number {
-  const a = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
-  return ((a << 24) | (argb & 0xffffff)) >>> 0;
-}
-
-/** A "#rrggbb" token at `opacity` as a style colour, for shadows, overlays and caller tints. */
-export function alpha(hex: string, opacity: number): string {
-  return css(fromHex(hex), opacity);
-}
-
-/** "#rrggbb" for an ARGB number (alpha dropped). */
-export function toHex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
-/** ARGB for "#rrggbb". */
-export function fromHex(hex: string): number {
-  return (parseInt(hex.replace('#', ''), 16) | 0xff000000) >>> 0;
-}
-
-function channel(c: number): number {
-  const s = c / 255;
-  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-}
-
-/** WCAG relative luminance of an opaque colour. */
-export function luminance(argb: number): number {
-  const v = argb >>> 0;
-  return (
-    0.2126 * channel((v >>> 16) & 0xff) +
-    0.7152 * channel((v >>> 8) & 0xff) +
-    0.0722 * channel(v & 0xff)
-  );
-}
-
-/** WCAG contrast ratio of two opaque colours (1..21). */
-export function contrast(a: number, b: number): number {
-  const la = luminance(a);
-  const lb = luminance(b);
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
-}
-
-function toHsl(argb: number): [number, number, number] {
-  const r = ((argb >>> 16) & 0xff) / 255;
-  const g = ((argb >>> 8) & 0xff) / 255;
-  const b = (argb & 0xff) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  if (max === min) return [0, 0, l];
-  const d = max - min;
-  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  let h: number;
-  if (max === r) h = (g - b) / d + (g < b ? 6 : 0);
-  else if (max === g) h = (b - r) / d + 2;
-  else h = (r - g) / d + 4;
-  return [h / 6, s, l];
-}
-
-function fromHsl(h: number, s: number, l: number): number {
-  const hue = (t: number) => {
-    let x = t;
-    if (x < 0) x += 1;
-    if (x > 1) x -= 1;
-    if (x < 1 / 6) return p + (q - p) * 6 * x;
-    if (x < 1 / 2) return q;
-    if (x < 2 / 3) return p + (q - p) * (2 / 3 - x) * 6;
-    return p;
-  };
-  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
-  const p = 2 * l - q;
-  const [r, g, b] = s === 0 ? [l, l, l] : [hue(h + 1 / 3), hue(h), hue(h - 1 / 3)];
-  const byte = (x: number) => Math.round(Math.max(0, Math.min(1, x)) * 255);
-  return ((0xff << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
-}
-
-function worst(color: number, against: readonly number[]): number {
-  return Math.min(...against.map((b) => contrast(color, b)));
-}
-
-/**
- * The colour, or the nearest of its hue and saturation (lightness moved, darker first when
- * `darker`) that reaches `ratio` against every colour in `against`. Where neither direction
- * reaches it, the end with the best worst-case contrast.
- */
-export function ensureContrast(
-  color: number,
-  against: readonly number[],
-  ratio: number,
-  darker: boolean,
-): number {
-  const opaque = (color | 0xff000000) >>> 0;
-  if (worst(opaque, against) >= ratio) return opaque;
-  const [h, s, l] = toHsl(opaque);
-  const search = (down: boolean): number | null => {
-    const end = down ? 0 : 1;
-    if (worst(fromHsl(h, s, end), against) < ratio) return null;
-    // The lightness nearest to the brand's own that still passes.
-    let ok = end;
-    let bad = l;
-    for (let i = 0; i < 24; i += 1) {
-      const mid = (ok + bad) / 2;
-      if (worst(fromHsl(h, s, mid), against) >= ratio) ok = mid;
-      else bad = mid;
-    }
-    return fromHsl(h, s, ok);
-  };
-  const found = search(darker) ?? search(!darker);
-  if (found !== null) return found;
-  const black = 0xff000000;
-  const white = 0xffffffff;
-  return worst(black, against) >= worst(white, against) ? black : white;
-}
-
 const INK_DARK = 0xff0f172a;
 /** The strongest tint of a role colour the kit draws behind text in that colour. */
 export const TINT = 0.16;
 const INK_LIGHT = 0xfff8fafc;
 /** The tint of the `*Soft` colours: under TINT, so the role colour still reads on it. */
 export const SOFT = 0.12;
-
-/** The colour with its HSL lightness lowered by `by` (clamped at black). */
-function darken(argb: number, by: number): number {
-  const [h, s, l] = toHsl(argb);
-  return fromHsl(h, s, Math.max(0, l - by));
-}
 
 /** The text colour for a fill: the theme's dark or light ink, whichever reads (pure black/white if neither does). */
 export function onColor(fill: number): number {
@@ -355,22 +225,12 @@ export function brandFill(
     : { fill: lighter, on: INK_DARK };
 }
 
-/** Lifts `top` at `opacity` over the opaque `base`. */
-function mix(base: number, top: number, t: number): number {
-  const ch = (s: number) => {
-    const a = (base >>> s) & 0xff;
-    const b = (top >>> s) & 0xff;
-    return Math.round(a + (b - a) * t);
-  };
-  return ((0xff << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
-}
-
 /** `c` moved to read at 4.5:1 on each ground and on its own tint over them. */
 function onGroundsAndTint(c: number, grounds: readonly number[], dark: boolean): number {
   let out = ensureContrast(c, grounds, 4.5, !dark);
   // The tint follows the moved colour, so this settles in a few rounds.
   for (let i = 0; i < 4; i += 1) {
-    const tints = grounds.map((g) => mix(g, out, TINT));
+    const tints = grounds.map((g) => over(g, out, TINT));
     out = ensureContrast(out, [...grounds, ...tints], 4.5, !dark);
   }
   return out;
@@ -389,7 +249,7 @@ export function buildTheme(
 ): AppTheme {
   const bg = dark ? 0xff0b1120 : (palette.bg | 0xff000000) >>> 0;
   const surface = dark ? 0xff111827 : (palette.surface | 0xff000000) >>> 0;
-  const surfaceRaised = dark ? mix(surface, 0xffffffff, 0.05) : surface;
+  const surfaceRaised = dark ? over(surface, 0xffffffff, 0.05) : surface;
   const grounds = [bg, surface, surfaceRaised];
   // The ink is the usual one unless the brand's own background makes it unreadable.
   const ink = ensureContrast(dark ? 0xfff1f5f9 : INK_DARK, grounds, 7, !dark);
@@ -407,21 +267,21 @@ export function buildTheme(
   // tints (up to SOFT) of banners such as a welcome bonus or a warning.
   const tinted = [
     ...grounds,
-    ...grounds.map((g) => mix(g, palette.primary, 0.08)),
-    ...[primary, accent, yes, no, warning].flatMap((r) => grounds.map((g) => mix(g, r, SOFT))),
+    ...grounds.map((g) => over(g, palette.primary, 0.08)),
+    ...[primary, accent, yes, no, warning].flatMap((r) => grounds.map((g) => over(g, r, SOFT))),
   ];
   const muted = ensureContrast(dark ? 0xff94a3b8 : 0xff64748b, tinted, 4.5, !dark);
   const hint = ensureContrast(dark ? 0xff8b9ab0 : 0xff6b7a90, tinted, 4.5, !dark);
   const focus = ensureContrast(palette.primary, grounds, 3, !dark);
   const snackBg = dark ? 0xff1e293b : 0xff0f172a;
   const snackText = dark ? 0xfff1f5f9 : 0xffffffff;
-  const cardBorder = dark ? mix(outline, 0xffffffff, 0.04) : outline;
+  const cardBorder = dark ? over(outline, 0xffffffff, 0.04) : outline;
   // Tints a step under the strongest one the role colours were checked on (TINT).
-  const soft = (c: number) => mix(surfaceRaised, c, SOFT);
-  const track = dark ? mix(bg, 0xffffffff, 0.05) : mix(bg, palette.primary, 0.05);
+  const soft = (c: number) => over(surfaceRaised, c, SOFT);
+  const track = dark ? over(bg, 0xffffffff, 0.05) : over(bg, palette.primary, 0.05);
   // Placeholders lean toward the ink: visible on every ground, well under a control's 3:1.
-  const skeleton = mix(surfaceRaised, ink, dark ? 0.1 : 0.09);
-  const skeletonHighlight = mix(surfaceRaised, ink, dark ? 0.05 : 0.04);
+  const skeleton = over(surfaceRaised, ink, dark ? 0.1 : 0.09);
+  const skeletonHighlight = over(surfaceRaised, ink, dark ? 0.05 : 0.04);
   // Fills keep the operator's own colours; only text and icons on the page are moved.
   const fills = {
     primary: brandFill(palette.primary),

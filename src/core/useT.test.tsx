@@ -1,9 +1,11 @@
+import {
+  createMemoryPreferences,
+  setAssetsForTests,
+  setPreferencesForTests,
+} from '@/testing/platform';
 import { act, render, screen } from '@testing-library/react-native';
 import { memo } from 'react';
 import { Text } from 'react-native';
-
-import { setAssetsForTests } from '@/platform/assets';
-import { createMemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
 
 import { L10n, LocaleController } from './l10n';
 import { useT } from './useT';

@@ -1,4 +1,5 @@
-import { assets, setAssetsForTests } from './assets';
+import { setAssetsForTests } from '@/testing/platform';
+import { assets } from './assets';
 
 afterEach(() => setAssetsForTests(null));
 

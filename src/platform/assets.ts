@@ -1,5 +1,6 @@
 // Translation tables from the asset bundle, inlined by the bundler; a code without a table, or a
 // table that fails to load, gives an empty table.
+import { replaceable } from './replaceable';
 
 export interface Assets {
   /** The parsed content of assets/l10n/<code>.json, or an empty table. Never rejects. */
@@ -29,19 +30,15 @@ const bundleAssets: Assets = {
   },
 };
 
-let current: Assets = bundleAssets;
+/** The assets in use; see replaceable.ts. */
+export const assetsService = replaceable<Assets>(bundleAssets);
 
 export const assets: Assets = {
   readTranslations: async (code) => {
     try {
-      return await current.readTranslations(code);
+      return await assetsService.current.readTranslations(code);
     } catch {
       return {};
     }
   },
 };
-
-/** Installs replacement assets (null restores the bundle). */
-export function setAssetsForTests(replacement: Assets | null): void {
-  current = replacement ?? bundleAssets;
-}

@@ -1,6 +1,7 @@
+import { setBrowserForTests } from '@/testing/platform';
 import * as WebBrowser from 'expo-web-browser';
 
-import { browser, setBrowserForTests } from './browser';
+import { browser } from './browser';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 

@@ -3,6 +3,7 @@
 // web it is a new window and resolves at once.
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
+import { replaceable } from './replaceable';
 
 export interface BrowserPort {
   /** Opens the page; resolves false when no browser could be opened. */
@@ -24,11 +25,7 @@ const systemBrowser: BrowserPort = {
   },
 };
 
-let current: BrowserPort = systemBrowser;
+/** The browser in use; see replaceable.ts. */
+export const browserService = replaceable<BrowserPort>(systemBrowser);
 
-export const browser: BrowserPort = { open: (url) => current.open(url) };
-
-/** Installs a replacement (null restores the system browser). */
-export function setBrowserForTests(replacement: BrowserPort | null): void {
-  current = replacement ?? systemBrowser;
-}
+export const browser: BrowserPort = { open: (url) => browserService.current.open(url) };

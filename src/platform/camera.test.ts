@@ -1,7 +1,8 @@
+import { setCameraForTests } from '@/testing/platform';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { camera, CameraUnavailableError, MAX_PHOTO_WIDTH, setCameraForTests } from './camera';
+import { camera, CameraUnavailableError, MAX_PHOTO_WIDTH } from './camera';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { front: 'front', back: 'back' },

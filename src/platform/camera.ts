@@ -1,5 +1,6 @@
 // Photos from the device camera only (no gallery), scaled down to at most 2000 px wide.
 // The picker and manipulator load on first use: only the identity check takes photos.
+import { replaceable } from './replaceable';
 
 export const MAX_PHOTO_WIDTH = 2000;
 const QUALITY = 0.85;
@@ -49,13 +50,9 @@ const deviceCamera: Camera = {
   },
 };
 
-let current: Camera = deviceCamera;
+/** The camera in use; see replaceable.ts. */
+export const cameraService = replaceable<Camera>(deviceCamera);
 
 export const camera: Camera = {
-  capture: (facing) => current.capture(facing),
+  capture: (facing) => cameraService.current.capture(facing),
 };
-
-/** Installs a replacement (null restores the device camera). */
-export function setCameraForTests(replacement: Camera | null): void {
-  current = replacement ?? deviceCamera;
-}

@@ -1,6 +1,7 @@
+import { createMemoryClipboard, setClipboardForTests } from '@/testing/platform';
 import * as Clipboard from 'expo-clipboard';
 
-import { clipboard, createMemoryClipboard, setClipboardForTests } from './clipboard';
+import { clipboard } from './clipboard';
 
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(),

@@ -1,5 +1,6 @@
 // The system clipboard.
 import * as Clipboard from 'expo-clipboard';
+import { replaceable } from './replaceable';
 
 export interface ClipboardPort {
   /** Copies the text; resolves false when the clipboard refused it. */
@@ -26,29 +27,10 @@ const systemClipboard: ClipboardPort = {
   },
 };
 
-let current: ClipboardPort = systemClipboard;
+/** The clipboard in use; see replaceable.ts. */
+export const clipboardService = replaceable<ClipboardPort>(systemClipboard);
 
 export const clipboard: ClipboardPort = {
-  setString: (text) => current.setString(text),
-  getString: () => current.getString(),
+  setString: (text) => clipboardService.current.setString(text),
+  getString: () => clipboardService.current.getString(),
 };
-
-/** Installs a replacement (null restores the system clipboard). */
-export function setClipboardForTests(replacement: ClipboardPort | null): void {
-  current = replacement ?? systemClipboard;
-}
-
-/** An in-memory clipboard for tests. */
-export function createMemoryClipboard(): ClipboardPort & { text: string } {
-  const board = {
-    text: '',
-    async setString(text: string) {
-      board.text = text;
-      return true;
-    },
-    async getString() {
-      return board.text;
-    },
-  };
-  return board;
-}

@@ -1,6 +1,7 @@
+import { setDeviceLanguagesForTests } from '@/testing/platform';
 import { getLocales } from 'expo-localization';
 
-import { deviceLanguages, setDeviceLanguagesForTests } from './deviceLanguage';
+import { deviceLanguages } from './deviceLanguage';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 const locales = getLocales as jest.Mock;

@@ -1,5 +1,6 @@
 // The device's (or browser's) preferred languages, most preferred first, as bare language codes.
 import { getLocales } from 'expo-localization';
+import { replaceable } from './replaceable';
 
 export type DeviceLanguages = () => string[];
 
@@ -13,11 +14,7 @@ const fromDevice: DeviceLanguages = () => {
   }
 };
 
-let current: DeviceLanguages = fromDevice;
+/** Where the languages are read from; see replaceable.ts. */
+export const deviceLanguagesService = replaceable<DeviceLanguages>(fromDevice);
 
-export const deviceLanguages: DeviceLanguages = () => current();
-
-/** Tests pass a fixed list; null restores the device's. */
-export function setDeviceLanguagesForTests(languages: string[] | null): void {
-  current = languages === null ? fromDevice : () => languages;
-}
+export const deviceLanguages: DeviceLanguages = () => deviceLanguagesService.current();

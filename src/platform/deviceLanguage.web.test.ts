@@ -1,5 +1,5 @@
 // The browser's languages as bare codes, in the browser's order.
-import { deviceLanguages, setDeviceLanguagesForTests } from './deviceLanguage.web';
+import { deviceLanguages, deviceLanguagesService } from './deviceLanguage.web';
 
 const g = globalThis as { navigator?: unknown };
 const saved = Object.getOwnPropertyDescriptor(g, 'navigator');
@@ -11,7 +11,7 @@ function setNavigator(languages: readonly string[] | undefined, language: string
 afterEach(() => {
   if (saved) Object.defineProperty(g, 'navigator', saved);
   else delete g.navigator;
-  setDeviceLanguagesForTests(null);
+  deviceLanguagesService.install(null);
 });
 
 it.each([
@@ -31,10 +31,10 @@ it('gives no language without a navigator', () => {
   expect(deviceLanguages()).toEqual([]);
 });
 
-it('takes a fixed list in tests, and the browser again after', () => {
+it('takes an installed source, and the browser again after', () => {
   setNavigator(['fr-FR'], 'fr-FR');
-  setDeviceLanguagesForTests(['es']);
+  deviceLanguagesService.install(() => ['es']);
   expect(deviceLanguages()).toEqual(['es']);
-  setDeviceLanguagesForTests(null);
+  deviceLanguagesService.install(null);
   expect(deviceLanguages()).toEqual(['fr']);
 });

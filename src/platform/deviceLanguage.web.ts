@@ -1,6 +1,8 @@
 // The browser's preferred languages, most preferred first, as bare language codes. Read from the
 // navigator itself: the localization module works out number separators for each language too,
 // which costs the start a first use of the browser's locale data for nothing.
+import { replaceable } from './replaceable';
+
 export type DeviceLanguages = () => string[];
 
 const fromBrowser: DeviceLanguages = () => {
@@ -12,11 +14,7 @@ const fromBrowser: DeviceLanguages = () => {
     .filter((code) => code !== '');
 };
 
-let current: DeviceLanguages = fromBrowser;
+/** Where the languages are read from; see replaceable.ts. */
+export const deviceLanguagesService = replaceable<DeviceLanguages>(fromBrowser);
 
-export const deviceLanguages: DeviceLanguages = () => current();
-
-/** Tests pass a fixed list; null restores the browser's. */
-export function setDeviceLanguagesForTests(languages: string[] | null): void {
-  current = languages === null ? fromBrowser : () => languages;
-}
+export const deviceLanguages: DeviceLanguages = () => deviceLanguagesService.current();

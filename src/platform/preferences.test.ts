@@ -1,12 +1,7 @@
+import { createMemoryPreferences, setPreferencesForTests } from '@/testing/platform';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  createMemoryPreferences,
-  createPreferences,
-  preferences,
-  setPreferencesForTests,
-  type RawStore,
-} from './preferences';
+import { createPreferences, preferences, type RawStore } from './preferences';
 
 afterEach(() => setPreferencesForTests(null));
 

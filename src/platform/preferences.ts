@@ -2,6 +2,7 @@
 // stored integer from a stored text; a value of another type reads as absent. Every failure of
 // the underlying store is swallowed: reads give null, writes resolve anyway.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { replaceable } from './replaceable';
 
 export interface Preferences {
   getBool(key: string): Promise<boolean | null>;
@@ -62,36 +63,16 @@ export function createPreferences(store: RawStore): Preferences {
   };
 }
 
-/** An in-memory store for tests; `initial` holds already-decoded values. */
-export function createMemoryPreferences(initial: Record<string, unknown> = {}): Preferences & {
-  values: Map<string, string>;
-} {
-  const values = new Map<string, string>(
-    Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]),
-  );
-  const prefs = createPreferences({
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      values.set(key, value);
-    },
-  });
-  return Object.assign(prefs, { values });
-}
-
 const deviceStore = createPreferences(AsyncStorage);
-let current: Preferences = deviceStore;
+/** The preferences in use; see replaceable.ts. */
+export const preferencesService = replaceable<Preferences>(deviceStore);
 
 /** The app's preferences; every call goes to the store currently installed. */
 export const preferences: Preferences = {
-  getBool: (key) => current.getBool(key),
-  getInt: (key) => current.getInt(key),
-  getString: (key) => current.getString(key),
-  setBool: (key, value) => current.setBool(key, value),
-  setInt: (key, value) => current.setInt(key, value),
-  setString: (key, value) => current.setString(key, value),
+  getBool: (key) => preferencesService.current.getBool(key),
+  getInt: (key) => preferencesService.current.getInt(key),
+  getString: (key) => preferencesService.current.getString(key),
+  setBool: (key, value) => preferencesService.current.setBool(key, value),
+  setInt: (key, value) => preferencesService.current.setInt(key, value),
+  setString: (key, value) => preferencesService.current.setString(key, value),
 };
-
-/** Installs a replacement store (null restores the device store). */
-export function setPreferencesForTests(prefs: Preferences | null): void {
-  current = prefs ?? deviceStore;
-}

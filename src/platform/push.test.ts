@@ -1,14 +1,9 @@
 // Runs under the app, iOS and Android presets: the platform name follows the one built for.
+import { setPushForTests } from '@/testing/push';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import {
-  notificationPath,
-  pushPort,
-  resetPushReportsForTests,
-  setPushForTests,
-  type Push,
-} from './push';
+import { notificationPath, pushPort, type Push } from './push';
 
 jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
@@ -31,7 +26,6 @@ const installedHandler = (Notifications.setNotificationHandler as jest.Mock).moc
 
 afterEach(() => {
   setPushForTests(null);
-  resetPushReportsForTests();
   jest.resetAllMocks();
   jest.restoreAllMocks();
 });
@@ -120,6 +114,13 @@ describe('a build without Firebase', () => {
     'Default FirebaseApp is not initialized in this process com.velquin.app.',
   );
 
+  it('stays quiet about other token failures', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    getDevicePushTokenAsync.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    expect(await pushPort.requestToken()).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('says so once, with what to do, and gives no token', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     getDevicePushTokenAsync.mockRejectedValue(missing);
@@ -132,13 +133,6 @@ describe('a build without Firebase', () => {
     } else {
       expect(warn).not.toHaveBeenCalled();
     }
-  });
-
-  it('stays quiet about other token failures', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    getDevicePushTokenAsync.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
-    expect(await pushPort.requestToken()).toBeNull();
-    expect(warn).not.toHaveBeenCalled();
   });
 });
 

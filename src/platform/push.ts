@@ -2,6 +2,7 @@
 // changes, notifications shown while the app is open, and the page a tapped notification names.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import { replaceable } from './replaceable';
 
 export type PushPlatform = 'android' | 'ios' | 'web';
 
@@ -153,24 +154,15 @@ function createDevicePush(): Push {
 const devicePush = createDevicePush();
 showWhileOpen();
 
-let current: Push = devicePush;
+/** The push messaging in use; see replaceable.ts. */
+export const pushService = replaceable<Push>(devicePush);
 
 export const pushPort: Push = {
   get platform() {
-    return current.platform;
+    return pushService.current.platform;
   },
-  requestToken: () => current.requestToken(),
-  onTokenChange: (cb) => current.onTokenChange(cb),
-  onNotificationTap: (cb) => current.onNotificationTap(cb),
-  onNotificationArrive: (cb) => current.onNotificationArrive?.(cb) ?? (() => {}),
+  requestToken: () => pushService.current.requestToken(),
+  onTokenChange: (cb) => pushService.current.onTokenChange(cb),
+  onNotificationTap: (cb) => pushService.current.onNotificationTap(cb),
+  onNotificationArrive: (cb) => pushService.current.onNotificationArrive?.(cb) ?? (() => {}),
 };
-
-/** Installs a replacement (null restores the device's). */
-export function setPushForTests(replacement: Push | null): void {
-  current = replacement ?? devicePush;
-}
-
-/** Lets a test see the once-per-run Firebase report again. */
-export function resetPushReportsForTests(): void {
-  firebaseReported = false;
-}

@@ -1,5 +1,6 @@
 // The web app has no push messaging: registration ends without a token, and nothing is tapped.
 import type { Push } from './push';
+import { replaceable } from './replaceable';
 
 export type { Push, PushPlatform } from './push';
 
@@ -10,17 +11,14 @@ const webPush: Push = {
   onNotificationTap: () => () => {},
 };
 
-let current: Push = webPush;
+/** The push messaging in use; see replaceable.ts. */
+export const pushService = replaceable<Push>(webPush);
 
 export const pushPort: Push = {
   get platform() {
-    return current.platform;
+    return pushService.current.platform;
   },
-  requestToken: () => current.requestToken(),
-  onTokenChange: (cb) => current.onTokenChange(cb),
-  onNotificationTap: (cb) => current.onNotificationTap(cb),
+  requestToken: () => pushService.current.requestToken(),
+  onTokenChange: (cb) => pushService.current.onTokenChange(cb),
+  onNotificationTap: (cb) => pushService.current.onNotificationTap(cb),
 };
-
-export function setPushForTests(replacement: Push | null): void {
-  current = replacement ?? webPush;
-}

@@ -3,11 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { pickSecureStorage, type SecureStorage } from './secureStorageShared';
 
-export {
-  createMemorySecureStorage,
-  setSecureStorageForTests,
-  type SecureStorage,
-} from './secureStorageShared';
+export { secureStorageService, type SecureStorage } from './secureStorageShared';
 
 const nativeStore: SecureStorage = {
   getItem: (key) => SecureStore.getItemAsync(key),

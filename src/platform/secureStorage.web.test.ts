@@ -1,8 +1,7 @@
+import { createMemorySecureStorage, setSecureStorageForTests } from '@/testing/platform';
 import {
   createEncryptedStorage,
-  createMemorySecureStorage,
   getSecureStorage,
-  setSecureStorageForTests,
   type KeyVault,
   type SealedTextStore,
 } from './secureStorage.web';

@@ -4,11 +4,7 @@
 // browser) nothing is stored at all: the token then lasts for the page's life only.
 import { pickSecureStorage, type SecureStorage } from './secureStorageShared';
 
-export {
-  createMemorySecureStorage,
-  setSecureStorageForTests,
-  type SecureStorage,
-} from './secureStorageShared';
+export { secureStorageService, type SecureStorage } from './secureStorageShared';
 
 /** Where the one AES key is kept. */
 export interface KeyVault {

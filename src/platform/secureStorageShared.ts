@@ -1,5 +1,6 @@
-// What both token-store variants share: the adapter's shape, an in-memory store for tests, and
-// the test override that replaces whichever store the platform provides.
+// What both token-store variants share: the adapter's shape, and the store installed in place of
+// whichever one the platform provides.
+import { replaceable } from './replaceable';
 
 export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
@@ -7,28 +8,9 @@ export interface SecureStorage {
   deleteItem(key: string): Promise<void>;
 }
 
-export function createMemorySecureStorage(initial: Record<string, string> = {}): SecureStorage {
-  const items = new Map(Object.entries(initial));
-  return {
-    async getItem(key) {
-      return items.get(key) ?? null;
-    },
-    async setItem(key, value) {
-      items.set(key, value);
-    },
-    async deleteItem(key) {
-      items.delete(key);
-    },
-  };
-}
-
-let override: SecureStorage | null = null;
-
-/** Replaces the platform store until called again with null. */
-export function setSecureStorageForTests(storage: SecureStorage | null): void {
-  override = storage;
-}
+/** A store installed in place of the platform's; see replaceable.ts. */
+export const secureStorageService = replaceable<SecureStorage | null>(null);
 
 export function pickSecureStorage(platformStore: () => SecureStorage): SecureStorage {
-  return override ?? platformStore();
+  return secureStorageService.current ?? platformStore();
 }

@@ -19,7 +19,7 @@ import { pushPort } from '@/platform/push';
 import { ThemeContext } from '@/widgets/theme';
 
 import { GuardContext } from './Gate';
-import { NavContext } from './navigation';
+import { NavContext } from '@/core/navigation';
 import { useNotificationTaps } from './notificationTaps';
 import { OfflineBanner } from './OfflineBanner';
 import { AlertWatcher, useIdleSince } from './lazyScreens';

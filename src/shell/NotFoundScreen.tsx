@@ -8,7 +8,7 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { Screen } from '@/widgets/Screen';
 import { useTheme } from '@/widgets/theme';
 
-import { useNav } from './navigation';
+import { useNav } from '@/core/navigation';
 
 export function NotFoundScreen({ brand }: { brand: Brand }) {
   const t = useT();

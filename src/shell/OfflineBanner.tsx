@@ -5,14 +5,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/l10n';
-import { translate } from '@/core/l10nFormat';
-import { formatDate } from '@/core/records';
+import { formatDate, translate } from '@/core/l10nFormat';
 import { useTheme } from '@/widgets/theme';
 
 /** "Offline · as of 14:05" in the current language; plain "Offline" without a time. */
 export function offlineText(asOf: number | null): string {
   if (asOf == null) return L10n.text('offline.bannerNoTime');
-  const time = formatDate(new Date(asOf), { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const time = formatDate(new Date(asOf), L10n.language, {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
   return translate('offline.banner', { time });
 }
 

@@ -1,3 +1,9 @@
+import {
+  createMemoryPreferences,
+  createMemorySecureStorage,
+  setPreferencesForTests,
+  setSecureStorageForTests,
+} from '@/testing/platform';
 import { waitFor } from '@testing-library/react-native';
 
 import { clearToken } from '@/core/api';
@@ -6,16 +12,8 @@ import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeServi
 import { isServiceReachable, qk } from '@/core/query';
 import { CacheSnapshot, SNAPSHOT_KEY } from '@/core/query/snapshot';
 import type { CacheStorage } from '@/platform/cacheStorage';
-import {
-  createMemorySecureStorage,
-  setSecureStorageForTests,
-  type SecureStorage,
-} from '@/platform/secureStorageShared';
-import {
-  createMemoryPreferences,
-  setPreferencesForTests,
-  type Preferences,
-} from '@/platform/preferences';
+import { type SecureStorage } from '@/platform/secureStorageShared';
+import { type Preferences } from '@/platform/preferences';
 
 import { homeReads } from '@/features/markets/homeReads';
 

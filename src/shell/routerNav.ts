@@ -1,7 +1,7 @@
 // Nav over expo-router for the running app.
 import { router } from 'expo-router';
 
-import { leaveExtra, type Nav } from './navigation';
+import { leaveExtra, type Nav } from '@/core/navigation';
 import { isTabPath } from './tabs';
 
 let currentPath = '/';

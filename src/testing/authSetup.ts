@@ -1,7 +1,7 @@
 // Set-up for tests that need a signed-in session: a fake service behind a real Api and Auth.
+import { createMemorySecureStorage, setSecureStorageForTests } from '@/testing/platform';
 import { Api, clearToken, currentToken, type HttpClient } from '@/core/api';
 import { Auth } from '@/core/auth';
-import { createMemorySecureStorage, setSecureStorageForTests } from '@/platform/secureStorage';
 import { FakeService, TEST_BASE } from '@/testing/fakeService';
 
 export const USER = { id: 7, name: 'Ana', email: 'ana@example.com' };

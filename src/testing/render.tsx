@@ -7,9 +7,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Brand } from '@/core/brand';
-import { createTestQueryClient } from '@/core/query';
+import { createTestQueryClient } from '@/testing/queryClient';
 import { GuardContext } from '@/shell/Gate';
-import { leaveExtra, NavContext, type Nav } from '@/shell/navigation';
+import { leaveExtra, NavContext, type Nav } from '@/core/navigation';
 import { KitHosts } from '@/widgets/KitHosts';
 import { ThemeContext } from '@/widgets/theme';
 import { useNotifier } from '@/core/changeNotifier';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { alpha, fromHex } from '@/core/theme';
+import { alpha, fromHex } from '@/core/color';
 
 import { AppCard } from './AppCard';
 import { AppIcon } from './AppIcon';

@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, Text } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css, readable, toHex } from '@/core/theme';
+import { readable } from '@/core/theme';
+import { css, toHex, blend, WHITE } from '@/core/color';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { AppCard } from './AppCard';
-import { blend, WHITE } from './colors';
 import { StatTile } from './StatTile';
 
 const brand = new Brand();

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { css, fromHex, type AppTheme } from '@/core/theme';
+import { type AppTheme } from '@/core/theme';
+import { css, fromHex } from '@/core/color';
 
 import { useAppTheme } from './theme';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { css } from '@/core/theme';
+import { css } from '@/core/color';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { AppIcon, appIconNames, isAppIconName } from './AppIcon';

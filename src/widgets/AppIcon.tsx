@@ -1,7 +1,7 @@
 // The client's named icons, drawn from the line-icon set in one colour.
 // Drawn from a table of the set's drawings (iconNodes.ts): the set's components would bring its
 // vector layer, and on web that layer is most of what the icons cost the first page.
-import { css } from '@/core/theme';
+import { css } from '@/core/color';
 
 import { iconNodes } from './iconNodes';
 import { IconSvg } from './IconSvg';

@@ -3,7 +3,7 @@ import { forwardRef, type ReactNode, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppIcon } from './AppIcon';
-import { webNoOutline } from './FieldParts';
+import { webNoOutline } from './fieldChrome';
 import { useAppTheme } from './theme';
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { contrast, heroFill, luminance } from '@/core/theme';
+import { heroFill } from '@/core/theme';
+import { contrast, luminance } from '@/core/color';
 
 import { BannerCarousel, type BannerItem } from './BannerCarousel';
 import { PromoBanner } from './PromoBanner';

@@ -15,7 +15,8 @@ import {
 } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { alpha, space } from '@/core/theme';
+import { space } from '@/core/theme';
+import { alpha } from '@/core/color';
 
 import { type BannerItem, PromoBanner } from './PromoBanner';
 import { useAppTheme } from './theme';

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { alpha, brandFill, fromHex, LARGE_TEXT_RATIO, TEXT_RATIO, toHex } from '@/core/theme';
+import { brandFill, LARGE_TEXT_RATIO, TEXT_RATIO } from '@/core/theme';
+import { alpha, fromHex, toHex } from '@/core/color';
 
 import { useAppTheme } from './theme';
 

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { alpha, readable, target, toHex } from '@/core/theme';
+import { readable, target } from '@/core/theme';
+import { alpha, toHex } from '@/core/color';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { Chip } from './Chip';

@@ -2,7 +2,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { alpha, readable, target, toHex } from '@/core/theme';
+import { readable, target } from '@/core/theme';
+import { alpha, toHex } from '@/core/color';
 
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/useT';
-import { radius, readable, space, target, toHex } from '@/core/theme';
+import { radius, readable, space, target } from '@/core/theme';
+import { toHex } from '@/core/color';
 
 import { useAppTheme } from './theme';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { alpha } from '@/core/theme';
+import { alpha } from '@/core/color';
 
 import { useAppTheme } from './theme';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
-import { readMarket } from '@/features/markets';
+import { css } from '@/core/color';
+import { readMarket } from '@/features/markets/models';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { isClosingSoon, MarketCard as CardOf } from './MarketCard';

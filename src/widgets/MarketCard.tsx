@@ -5,7 +5,7 @@ import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { centsText, outcomeLabel, shortDate } from '@/core/records';
-import { css } from '@/core/theme';
+import { css } from '@/core/color';
 
 import { AppCard } from './AppCard';
 import { AppIcon } from './AppIcon';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { alpha, contrast, fromHex, toHex } from '@/core/theme';
+import { alpha, contrast, fromHex, toHex } from '@/core/color';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { GhostButton } from './GhostButton';

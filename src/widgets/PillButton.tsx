@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { alpha, brandFill, toHex } from '@/core/theme';
+import { brandFill } from '@/core/theme';
+import { alpha, toHex } from '@/core/color';
 
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';

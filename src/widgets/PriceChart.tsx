@@ -27,7 +27,8 @@ import type { Brand } from '@/core/brand';
 import { L10n, type L10nKey } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { percentText, wholeCents } from '@/core/records';
-import { css, fromHex, radius, space, withOpacity as withAlpha } from '@/core/theme';
+import { radius, space } from '@/core/theme';
+import { css, fromHex, withOpacity as withAlpha } from '@/core/color';
 
 import {
   type ChartRange,

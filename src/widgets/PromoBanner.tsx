@@ -4,7 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { alpha, radius, space } from '@/core/theme';
+import { radius, space } from '@/core/theme';
+import { alpha } from '@/core/color';
 
 import { AppIcon } from './AppIcon';
 import { useAppTheme } from './theme';

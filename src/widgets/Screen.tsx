@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PullRefresh } from '@/core/query';
-import { AppBar } from '@/shell/AppBar';
+import { AppBar } from '@/widgets/AppBar';
 
 import { useTheme } from './theme';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { contrast, fromHex } from '@/core/theme';
+import { contrast, fromHex } from '@/core/color';
 import { renderWithTheme } from '@/testing/renderKit';
 
 import { SegmentedTabs } from './SegmentedTabs';

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { alpha, brandFill, fromHex, radius, space, target, TEXT_RATIO, toHex } from '@/core/theme';
+import { brandFill, radius, space, target, TEXT_RATIO } from '@/core/theme';
+import { alpha, fromHex, toHex } from '@/core/color';
 
 import { useAppTheme } from './theme';
 

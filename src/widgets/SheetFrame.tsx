@@ -18,8 +18,18 @@ import { useT } from '@/core/useT';
 import { radius, space } from '@/core/theme';
 
 import { useDialogNamedByHeading } from './dialogName';
-import type { SheetOptions } from './SheetHost';
 import { useAppTheme } from './theme';
+
+export interface SheetOptions {
+  /** May grow to the full height under the status bar (otherwise at most 90% of the window). */
+  fullHeight?: boolean;
+  /** The content draws its own background and handle (the frame only positions it). */
+  transparent?: boolean;
+  /** Backdrop tap, back button and drag-down close it (default true). */
+  dismissible?: boolean;
+  /** Wrap the content in a scroll view (default true; off for content with its own list). */
+  scrollable?: boolean;
+}
 
 const useNativeDriver = Platform.OS !== 'web';
 /** Pulled down this far (or flung), the sheet goes. */

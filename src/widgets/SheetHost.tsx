@@ -4,22 +4,13 @@ import { Modal } from 'react-native';
 
 import { DialogHost } from './DialogHost';
 import { createHostSlot } from './hostSlot';
-import { SheetFrame } from './SheetFrame';
+import { SheetFrame, type SheetOptions } from './SheetFrame';
 import { SnackbarHost } from './SnackbarHost';
 
 /** Closes the sheet with `result`; true when this call closed it, false when it had already gone. */
 export type SheetClose<T> = (result?: T) => boolean;
 
-export interface SheetOptions {
-  /** May grow to the full height under the status bar (otherwise at most 90% of the window). */
-  fullHeight?: boolean;
-  /** The content draws its own background and handle (the frame only positions it). */
-  transparent?: boolean;
-  /** Backdrop tap, back button and drag-down close it (default true). */
-  dismissible?: boolean;
-  /** Wrap the content in a scroll view (default true; off for content with its own list). */
-  scrollable?: boolean;
-}
+export type { SheetOptions } from './SheetFrame';
 
 interface Entry {
   id: number;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css } from '@/core/color';
 import { KitProviders, renderWithTheme } from '@/testing/renderKit';
 
 import { hideSnack, toast, SnackbarHost, useSnackInset } from './SnackbarHost';

@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { css } from '@/core/theme';
+import { css } from '@/core/color';
 
 import { createHostSlot } from './hostSlot';
 import { useAppTheme } from './theme';

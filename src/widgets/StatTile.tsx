@@ -2,7 +2,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { readable, toHex } from '@/core/theme';
+import { readable } from '@/core/theme';
+import { toHex } from '@/core/color';
 
 import { AppIcon } from './AppIcon';
 import { fontScaleOf, useAppTheme } from './theme';

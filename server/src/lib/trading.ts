@@ -374,8 +374,4 @@ export function executeTrade(
   })();
 }
 
-export function fmtShares(n: number): string {
-  return Number.isInteger(n) ? String(n) : n.toFixed(2);
-}
-
 const shareCount = (n: number) => (Number.isInteger(n) ? String(n) : decimal(n, 2));

@@ -1,7 +1,10 @@
+import {
+  createMemorySecureStorage,
+  setAssetsForTests,
+  setSecureStorageForTests,
+} from '@/testing/platform';
 import { Api, ApiException, clearToken, setToken, REQUEST_LIMIT_MS } from '@/core/api';
 import { L10n } from '@/core/l10n';
-import { setAssetsForTests } from '@/platform/assets';
-import { createMemorySecureStorage, setSecureStorageForTests } from '@/platform/secureStorage';
 
 import { answer, BASE, setup } from '@/testing/httpStub';
 import type { HttpResponse } from './transport';

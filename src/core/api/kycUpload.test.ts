@@ -1,7 +1,7 @@
+import { createMemorySecureStorage, setSecureStorageForTests } from '@/testing/platform';
 import { Platform } from 'react-native';
 
 import { ApiException, clearToken, REQUEST_LIMIT_MS, setToken, UPLOAD_LIMIT_MS } from '@/core/api';
-import { createMemorySecureStorage, setSecureStorageForTests } from '@/platform/secureStorage';
 
 import { answer, BASE, setup } from '@/testing/httpStub';
 import type { HttpResponse } from './transport';

@@ -1,8 +1,5 @@
-import {
-  createMemorySecureStorage,
-  setSecureStorageForTests,
-  type SecureStorage,
-} from '@/platform/secureStorage';
+import { createMemorySecureStorage, setSecureStorageForTests } from '@/testing/platform';
+import { type SecureStorage } from '@/platform/secureStorage';
 
 import {
   clearToken,

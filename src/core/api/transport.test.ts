@@ -1,5 +1,5 @@
+import { setAssetsForTests } from '@/testing/platform';
 import { L10n } from '@/core/l10n';
-import { setAssetsForTests } from '@/platform/assets';
 
 import { ApiException } from './exception';
 import {

@@ -21,7 +21,7 @@ export function inCurrentLanguage(queryHash: string): boolean {
 }
 
 /** The meta record is read once per start (by the root); every other reader takes that copy. */
-function readMetaOnce(client: QueryClient): QueryClient {
+export function readMetaOnce(client: QueryClient): QueryClient {
   client.setQueryDefaults(qk.meta(), { staleTime: Infinity, gcTime: Infinity });
   return client;
 }
@@ -40,23 +40,6 @@ export function createQueryClient(): QueryClient {
           queryKeyHashFn: languageHash,
         },
         mutations: { retry: false },
-      },
-    }),
-  );
-}
-
-/** A client for component tests: no retries, nothing stale on its own, no timers left behind. */
-export function createTestQueryClient(): QueryClient {
-  return readMetaOnce(
-    new QueryClient({
-      defaultOptions: {
-        queries: {
-          retry: false,
-          staleTime: Infinity,
-          gcTime: Infinity,
-          queryKeyHashFn: languageHash,
-        },
-        mutations: { retry: false, gcTime: Infinity },
       },
     }),
   );

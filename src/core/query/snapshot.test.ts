@@ -1,7 +1,7 @@
 // The snapshot store: saved per user, refused after a wipe, trimmed when the store is full.
 import { waitFor } from '@testing-library/react-native';
 
-import { createTestQueryClient } from './queryClient';
+import { createTestQueryClient } from '@/testing/queryClient';
 import { qk } from './keys';
 import { CacheSnapshot, SNAPSHOT_KEY } from './snapshot';
 

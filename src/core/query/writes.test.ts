@@ -1,6 +1,6 @@
 // The one table of what each write makes stale, checked against a cache holding one query of
 // every resource (two markets, so a trade is seen to touch only its own).
-import { createTestQueryClient } from './queryClient';
+import { createTestQueryClient } from '@/testing/queryClient';
 import { qk } from './keys';
 import { afterWrite, type Write } from './writes';
 

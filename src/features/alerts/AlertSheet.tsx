@@ -10,8 +10,8 @@ import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
 import { errorText, qk } from '@/core/query';
-import { alpha } from '@/core/theme';
-import type { Market, Outcome } from '@/features/markets';
+import { alpha } from '@/core/color';
+import type { Market, Outcome } from '@/features/markets/models';
 import { AppIcon } from '@/widgets/AppIcon';
 import { AppTextField } from '@/widgets/AppTextField';
 import { PillButton } from '@/widgets/PillButton';

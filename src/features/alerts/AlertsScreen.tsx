@@ -5,12 +5,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
-import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { errorText } from '@/core/query';
-import { ListStates } from '@/screens/ListStates';
-import { useListStates } from '@/screens/useListStates';
-import { useNav } from '@/shell/navigation';
+import { ListStates } from '@/widgets/ListStates';
+import { useListStates } from '@/widgets/useListStates';
+import { useNav } from '@/core/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -18,21 +17,13 @@ import { Screen } from '@/widgets/Screen';
 import { toast } from '@/widgets/SnackbarHost';
 import { useTheme } from '@/widgets/theme';
 
+import { alertLine } from './alertText';
 import type { PriceAlert } from './models';
 import { useAlerts, useDeleteAlert } from './queries';
 
 export interface AlertsScreenProps {
   brand: Brand;
   api: Api;
-}
-
-/** "Yes above 65¢" in the app's language. */
-export function alertLine(alert: PriceAlert): string {
-  return L10n.text(alert.direction === 'above' ? 'alerts.lineAbove' : 'alerts.lineBelow')
-    .split('{outcome}')
-    .join(alert.outcomeLabel || '—')
-    .split('{price}')
-    .join(`${Math.round(alert.price * 100)}¢`);
 }
 
 export function AlertsScreen({ brand, api }: AlertsScreenProps) {

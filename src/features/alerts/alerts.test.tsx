@@ -6,7 +6,7 @@ import { Brand } from '@/core/brand';
 import { setEventSourceOpener } from '@/core/live';
 import type { StreamHandlers } from '@/core/live/priceHub';
 import { qk } from '@/core/query';
-import { readMarket } from '@/features/markets';
+import { readMarket } from '@/features/markets/models';
 import { answer, FakeService, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

@@ -13,7 +13,7 @@ import { toast } from '@/widgets/SnackbarHost';
 
 import { crossed, type PriceAlert } from './models';
 import { useAlerts } from './queries';
-import { alertLine } from './AlertsScreen';
+import { alertLine } from './alertText';
 
 export function useAlertWatcher(api: Api, signedIn: boolean, open: (path: string) => void): void {
   const t = useT();
@@ -35,16 +35,13 @@ export function useAlertWatcher(api: Api, signedIn: boolean, open: (path: string
       void client.invalidateQueries({ queryKey: qk.alerts() });
       void client.invalidateQueries({ queryKey: qk.notifications() });
       const first = fired[0];
-      toast(
-        t('alerts.fired').split('{title}').join(first.title).split('{line}').join(alertLine(first)),
-        {
-          duration: 8000,
-          action: {
-            label: t('alerts.view'),
-            onPress: () => open(`/market/${encodeURIComponent(first.slug)}`),
-          },
+      toast(t('alerts.fired', { title: first.title, line: alertLine(first) }), {
+        duration: 8000,
+        action: {
+          label: t('alerts.view'),
+          onPress: () => open(`/market/${encodeURIComponent(first.slug)}`),
         },
-      );
+      });
     },
     [client, list, open, t],
   );

@@ -3,11 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { alpha, css, fromHex } from '@/core/theme';
+import { alpha, css, fromHex, darken } from '@/core/color';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
-
-import { darken } from './authColors';
 
 /** The brand's tile and display name at the top of the sign-in screens. */
 export function AuthBrandMark({ brand }: { brand: Brand }) {

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { alpha, fromHex, target } from '@/core/theme';
+import { target } from '@/core/theme';
+import { alpha, fromHex } from '@/core/color';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { fromHex } from '@/core/theme';
+import { fromHex } from '@/core/color';
 import { useT } from '@/core/useT';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';

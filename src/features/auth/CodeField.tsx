@@ -3,7 +3,7 @@ import { forwardRef } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { FieldError, useFieldChrome } from '@/widgets/FieldParts';
+import { FieldError, useFieldChrome } from '@/widgets/fieldChrome';
 import { useTheme } from '@/widgets/theme';
 
 import { autofillProps } from './autofill';

@@ -6,8 +6,8 @@ import { ApiException, type Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { alpha, fromHex } from '@/core/theme';
-import { useNav } from '@/shell/navigation';
+import { alpha, fromHex } from '@/core/color';
+import { useNav } from '@/core/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';

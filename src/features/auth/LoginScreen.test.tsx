@@ -5,7 +5,7 @@ import type { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { answer, type FakeService, networkDown } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
-import { takeExtra } from '@/shell/navigation';
+import { takeExtra } from '@/core/navigation';
 
 import { LoginScreen } from './LoginScreen';
 import { authSetup, authTeardown, USER } from '@/testing/authSetup';

@@ -6,7 +6,7 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { leaveExtra, useNav } from '@/shell/navigation';
+import { leaveExtra, useNav } from '@/core/navigation';
 import { GhostButton } from '@/widgets/GhostButton';
 import { useTheme } from '@/widgets/theme';
 

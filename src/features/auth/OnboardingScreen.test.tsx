@@ -1,12 +1,9 @@
 // The first-run slides: their ways out and the stored flag.
+import { createMemoryPreferences, setPreferencesForTests } from '@/testing/platform';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Brand } from '@/core/brand';
-import {
-  createMemoryPreferences,
-  createPreferences,
-  setPreferencesForTests,
-} from '@/platform/preferences';
+import { createPreferences } from '@/platform/preferences';
 import { renderScreen } from '@/testing/render';
 
 import { OnboardingScreen } from './OnboardingScreen';

@@ -13,9 +13,10 @@ import {
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { alpha, fromHex, target } from '@/core/theme';
+import { target } from '@/core/theme';
+import { alpha, fromHex } from '@/core/color';
 import { preferences } from '@/platform/preferences';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 import { isAppPath } from '@/shell/redirect';
 import { AppIcon } from '@/widgets/AppIcon';
 import { GhostButton } from '@/widgets/GhostButton';

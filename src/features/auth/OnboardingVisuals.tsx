@@ -5,11 +5,9 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { translate } from '@/core/l10nFormat';
-import { alpha, css, fromHex } from '@/core/theme';
+import { alpha, css, fromHex, darken } from '@/core/color';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
-
-import { darken } from './authColors';
 
 /** Three stacked circles with the slide's icon on a gradient disc. */
 export function SlideVisual({ brand, icon }: { brand: Brand; icon: string }) {

@@ -7,7 +7,7 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 
 import {
   authAddress,

@@ -2,7 +2,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { fromHex, target } from '@/core/theme';
+import { target } from '@/core/theme';
+import { fromHex } from '@/core/color';
 import { useT } from '@/core/useT';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';

@@ -6,8 +6,8 @@ import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 
 import { useT } from '@/core/useT';
-import { alpha, fromHex } from '@/core/theme';
-import { useNav } from '@/shell/navigation';
+import { alpha, fromHex } from '@/core/color';
+import { useNav } from '@/core/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
 

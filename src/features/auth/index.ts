@@ -1,14 +1,7 @@
-// The sign-in feature: first-run slides, sign-in, registration, password reset and the two-factor
-// challenge, with the form pieces other features reuse.
-export { ForgotScreen, type ForgotScreenProps } from './ForgotScreen';
-export { LoginScreen, type LoginScreenProps } from './LoginScreen';
-export {
-  OnboardingScreen,
-  ONBOARDING_SEEN_KEY,
-  type OnboardingScreenProps,
-} from './OnboardingScreen';
-export { RegisterScreen, type RegisterScreenProps } from './RegisterScreen';
-export { TwoFactorScreen, type TwoFactorScreenProps } from './TwoFactorScreen';
-export { AuthObscureToggle } from './AuthObscureToggle';
-export { darken } from './authColors';
-export { CODE_LENGTH, codeDigits } from './validators';
+// The sign-in feature's screens: first-run slides, sign-in, registration, password reset and the
+// two-factor challenge. Other features import the form pieces from their modules.
+export { ForgotScreen } from './ForgotScreen';
+export { LoginScreen } from './LoginScreen';
+export { OnboardingScreen } from './OnboardingScreen';
+export { RegisterScreen } from './RegisterScreen';
+export { TwoFactorScreen } from './TwoFactorScreen';

@@ -1,5 +1,4 @@
 // The shared form rules of the sign-in screens.
-import { darken } from './authColors';
 import { autofillProps } from './autofill';
 import {
   codeDigits,
@@ -81,18 +80,6 @@ describe('two-factor codes', () => {
     ['x', true, null],
   ])('%j in recovery mode %s gives %j', (text, recovery, message) => {
     expect(validateCode(text, recovery)).toBe(message);
-  });
-});
-
-describe('darken', () => {
-  it('lowers the HSL lightness and keeps hue and alpha', () => {
-    // Teal 0d9488: lightness 0.316 -> 0.196.
-    expect(darken(0xff0d9488, 0.12).toString(16)).toBe('ff085c54');
-    expect(darken(0x80ffffff, 0.5).toString(16)).toBe('80808080');
-  });
-
-  it('clamps at black', () => {
-    expect(darken(0xff101010, 0.5)).toBe(0xff000000);
   });
 });
 

@@ -1,12 +1,2 @@
-// The payout-methods feature: the list screen, the add sheet and the typed payout-method record.
-export { BeneficiariesScreen, type BeneficiariesScreenProps } from './BeneficiariesScreen';
-export { NETWORKS } from './beneficiaryForm';
-export {
-  beneficiarySubtitle,
-  isBank,
-  isCryptoKind,
-  readBeneficiaries,
-  readBeneficiary,
-  type Beneficiary,
-} from './models';
-export { useAddBeneficiary, useBeneficiaries, useRemoveBeneficiary } from './useBeneficiaries';
+// The payout-methods screen; the add sheet, models and queries are imported from their modules.
+export { BeneficiariesScreen } from './BeneficiariesScreen';

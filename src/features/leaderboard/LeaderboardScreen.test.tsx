@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css } from '@/core/color';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

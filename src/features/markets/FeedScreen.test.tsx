@@ -6,7 +6,7 @@ import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { css } from '@/core/theme';
+import { css } from '@/core/color';
 import {
   answer,
   FakeService,

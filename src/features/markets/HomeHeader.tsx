@@ -5,8 +5,9 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Auth } from '@/core/auth';
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { alpha, type AppTheme, css } from '@/core/theme';
-import { useNav } from '@/shell/navigation';
+import { type AppTheme } from '@/core/theme';
+import { alpha, css } from '@/core/color';
+import { useNav } from '@/core/navigation';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
 

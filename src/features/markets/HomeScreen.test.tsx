@@ -1,3 +1,4 @@
+import { createMemorySecureStorage, setSecureStorageForTests } from '@/testing/platform';
 import '@/testing/renderKit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -5,11 +6,11 @@ import { StyleSheet } from 'react-native';
 import { Api } from '@/core/api';
 import { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
-import { createMemorySecureStorage, setSecureStorageForTests } from '@/platform/secureStorage';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { nextFrame, renderScreen } from '@/testing/render';
-import { afterWrite, createTestQueryClient } from '@/core/query';
-import { takeExtra } from '@/shell/navigation';
+import { afterWrite } from '@/core/query';
+import { createTestQueryClient } from '@/testing/queryClient';
+import { takeExtra } from '@/core/navigation';
 
 import { homeClosing, homeTrending } from './homeReads';
 import { HomeScreen } from './HomeScreen';

@@ -13,7 +13,7 @@ import { num } from '@/core/records';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 // The hook's own module: the wallet's index would bring its screens into the first page.
 import { useWallet } from '@/features/wallet/useWallet';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 import { useAfterFirstFrame } from '@/widgets/afterFirstFrame';
 import { BannerCarousel, type BannerItem } from '@/widgets/BannerCarousel';
 import { Chip } from '@/widgets/Chip';
@@ -28,7 +28,7 @@ import { type FeedChoice, openFeed } from './feedChoice';
 import { HomeHeader } from './HomeHeader';
 import { firstFrameLists, homeLists } from './homeLists';
 import { homeClosing, homeTrending } from './homeReads';
-import { OfflineEmpty, waitsForNetwork } from '@/screens/OfflineEmpty';
+import { OfflineEmpty, waitsForNetwork } from '@/widgets/OfflineEmpty';
 
 import { HomeSkeleton } from './HomeSkeleton';
 import { marketPath } from './marketText';
@@ -83,7 +83,7 @@ export function HomeScreen({ brand, api, auth }: HomeScreenProps) {
 
   const banners: BannerItem[] = [
     {
-      title: t('home.banner.bonus.title').replace(':bonus', brand.money(1000)),
+      title: t('home.banner.bonus.title', { bonus: brand.money(1000) }),
       subtitle: t('home.banner.bonus.body'),
       cta: signedIn ? t('home.banner.bonus.cta.member') : t('home.banner.bonus.cta'),
       icon: 'gift',

@@ -7,9 +7,10 @@ import { Api } from '@/core/api';
 import type { Auth, AuthStatus } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import type { OutcomeTone } from '@/core/records';
-import { css, fromHex, readable } from '@/core/theme';
+import { readable } from '@/core/theme';
+import { css, fromHex } from '@/core/color';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
-import { takeExtra } from '@/shell/navigation';
+import { takeExtra } from '@/core/navigation';
 import { renderScreen } from '@/testing/render';
 
 import { MarketDetailScreen } from './MarketDetailScreen';

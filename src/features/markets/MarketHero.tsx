@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { centsText, shortDate } from '@/core/records';
-import { alpha, css, fromHex, readable } from '@/core/theme';
+import { readable } from '@/core/theme';
+import { alpha, css, fromHex } from '@/core/color';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { LiveBadge } from '@/widgets/LiveBadge';

@@ -1,3 +1,4 @@
+import { createMemoryClipboard, setClipboardForTests } from '@/testing/platform';
 import '@/testing/renderKit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -6,7 +7,6 @@ import type { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { setEventSourceOpener } from '@/core/live';
 import type { StreamHandlers } from '@/core/live/priceHub';
-import { createMemoryClipboard, setClipboardForTests } from '@/platform/clipboard';
 import { FakeService, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

@@ -3,8 +3,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
-import { formatDate } from '@/core/records';
-import { alpha, fromHex } from '@/core/theme';
+import { formatDate } from '@/core/l10nFormat';
+import { alpha, fromHex } from '@/core/color';
 import { type Translate, useT } from '@/core/useT';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -26,8 +26,7 @@ export function winnerName(market: Market): string | null {
   return i < 0 ? null : outcomeName(market.outcomes[i], i, market.outcomes.length);
 }
 
-const day = (at: number) =>
-  formatDate(new Date(at), { month: 'short', day: 'numeric', year: 'numeric' });
+const day = (at: number) => formatDate(new Date(at));
 
 export function MarketResult({ brand, market }: MarketResultProps) {
   const t = useT();

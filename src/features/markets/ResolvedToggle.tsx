@@ -1,7 +1,8 @@
 // The feed's switch between the markets that trade and the ones that ended, beside its title.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fromHex, target } from '@/core/theme';
+import { target } from '@/core/theme';
+import { fromHex } from '@/core/color';
 import { useT } from '@/core/useT';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { percentText } from '@/core/records';
-import { alpha, css, fromHex } from '@/core/theme';
+import { alpha, css, fromHex } from '@/core/color';
 import { cardOutline } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { themedStyles } from '@/widgets/themed';

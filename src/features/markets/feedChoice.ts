@@ -1,6 +1,6 @@
 // The sort and category the markets tab opens on, handed to it by the pages that open it; kept apart
 // from the feed's screen so that those pages do not carry the feed's code.
-import { leaveExtra, type Nav, peekExtra, takeExtra } from '@/shell/navigation';
+import { leaveExtra, type Nav, peekExtra, takeExtra } from '@/core/navigation';
 
 /** The sort and category the feed shows. */
 export interface FeedChoice {

@@ -1,5 +1,12 @@
 // The market readers against the lenient shapes the service may send.
-import { filterMarkets, readCategories, readMarket, readMarkets, type Market } from './models';
+import {
+  cardTitle,
+  filterMarkets,
+  readCategories,
+  readMarket,
+  readMarkets,
+  type Market,
+} from './models';
 
 describe('readMarket', () => {
   it('reads a full record into plain, storable values', () => {
@@ -180,5 +187,15 @@ describe('a market record through its end', () => {
       readMarket({ status: 'resolved', your_result: { ...result, kind: 'jackpot' } }).yourResult,
     ).toBeNull();
     expect(readMarket({ status: 'voided', your_result: 'refunded' }).yourResult).toBeNull();
+  });
+});
+
+describe('cardTitle', () => {
+  it.each([
+    [{ title: '  Will it rain?  ' }, 'Will it rain?'],
+    [{ title: '   ' }, 'Markets'],
+    [{}, 'Markets'],
+  ])('titles the card of %p as %p', (raw, title) => {
+    expect(cardTitle(readMarket(raw))).toBe(title);
   });
 });

@@ -5,7 +5,7 @@ import { Platform, Share } from 'react-native';
 
 import { config } from '@/core/config';
 import { L10n } from '@/core/l10n';
-import { copyText } from '@/screens/copyText';
+import { copyText } from '@/widgets/copyText';
 
 export function marketLink(slug: string): string {
   return `${config.webAppUrl}/market/${encodeURIComponent(slug)}`;

@@ -4,10 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { alpha, fromHex, toHex } from '@/core/theme';
+import { alpha, fromHex, toHex, over } from '@/core/color';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
-import { over } from '@/widgets/colors';
 import { useTheme } from '@/widgets/theme';
 
 import { kindLook, notificationTitle, relativeTime, type Notification } from './models';

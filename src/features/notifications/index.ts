@@ -1,9 +1,2 @@
-// The notifications feature: the in-app inbox and its read marks.
-export { NotificationsScreen, type NotificationsScreenProps } from './NotificationsScreen';
-export { readNotifications, unreadCount, type Notification } from './models';
-export {
-  notificationsQuery,
-  useMarkAllRead,
-  useMarkRead,
-  useNotifications,
-} from './useNotifications';
+// The notifications screen: the in-app inbox. Its queries and models live in their own modules.
+export { NotificationsScreen } from './NotificationsScreen';

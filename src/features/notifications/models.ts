@@ -3,7 +3,7 @@
 import { L10n } from '@/core/l10n';
 import { relativeTime as formatRelative } from '@/core/l10nFormat';
 import { asRecord, date, isRecord, type JsonRecord, shortDate } from '@/core/records';
-import { first } from '@/screens/recordFields';
+import { first } from '@/core/recordFields';
 
 export interface Notification {
   /** The record's identity as text; "" when it has none (it cannot be marked read). */

@@ -16,9 +16,10 @@ import Svg, {
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n, type L10nKey } from '@/core/l10n';
+import { translate } from '@/core/l10nFormat';
 import { useT } from '@/core/useT';
-import { css, fromHex, withOpacity } from '@/core/theme';
-import { signedMoney } from '@/features/trade';
+import { css, fromHex, withOpacity } from '@/core/color';
+import { signedMoney } from '@/features/trade/models';
 import { AppCard } from '@/widgets/AppCard';
 import {
   chartPoints,
@@ -66,10 +67,11 @@ export function portfolioChartSummary(
 ): string {
   if (points.length === 0) return '';
   const last = points[points.length - 1].v;
-  return L10n.text('portfolio.chartLabel')
-    .replace('{value}', brand.moneyExact(last))
-    .replace('{change}', signedMoney(brand, Math.round((last - points[0].v) * 100) / 100))
-    .replace('{period}', L10n.text(PERIODS[range]));
+  return translate('portfolio.chartLabel', {
+    value: brand.moneyExact(last),
+    change: signedMoney(brand, Math.round((last - points[0].v) * 100) / 100),
+    period: L10n.text(PERIODS[range]),
+  });
 }
 
 export function PortfolioChart({ brand, api }: { brand: Brand; api: Api }) {

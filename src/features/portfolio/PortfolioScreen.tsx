@@ -8,13 +8,13 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
-import { fmtDate } from '@/screens/format';
+import { formatDayTime } from '@/core/records';
 import { errorText, usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { marketPath } from '@/features/markets';
-import { TradeTile } from '@/features/trade';
-import { useWallet } from '@/features/wallet';
-import { OfflineEmpty, waitsForNetwork } from '@/screens/OfflineEmpty';
-import { useNav } from '@/shell/navigation';
+import { marketPath } from '@/features/markets/marketText';
+import { TradeTile } from '@/features/trade/TradeTile';
+import { useWallet } from '@/features/wallet/useWallet';
+import { OfflineEmpty, waitsForNetwork } from '@/widgets/OfflineEmpty';
+import { useNav } from '@/core/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ErrorView } from '@/widgets/ErrorView';
 import { MoneyText } from '@/widgets/MoneyText';
@@ -207,7 +207,7 @@ function ActivityTrade({
 }) {
   const title = trade.market.title;
   const line = subtitle(brand, trade);
-  const when = trade.executedAt !== null ? fmtDate(trade.executedAt) : null;
+  const when = trade.executedAt !== null ? formatDayTime(trade.executedAt) : null;
   const a11y = [title, line, brand.moneyExact(trade.cost), when].filter(Boolean).join(', ');
   return (
     <TradeTile

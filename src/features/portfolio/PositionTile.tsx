@@ -5,7 +5,7 @@ import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { centsText, outcomeTone } from '@/core/records';
 import { fixedNumber } from '@/core/l10nFormat';
-import { fromHex } from '@/core/theme';
+import { fromHex } from '@/core/color';
 import { AppCard } from '@/widgets/AppCard';
 import { Chip } from '@/widgets/Chip';
 import { MoneyText, moneyLabel } from '@/widgets/MoneyText';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { outcomeTone } from '@/core/records';
-import { fromHex } from '@/core/theme';
+import { fromHex } from '@/core/color';
 import { useT } from '@/core/useT';
 import { AppCard } from '@/widgets/AppCard';
 import { Chip } from '@/widgets/Chip';

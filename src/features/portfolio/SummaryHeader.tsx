@@ -4,7 +4,8 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { alpha, figureSize, fromHex } from '@/core/theme';
+import { figureSize } from '@/core/theme';
+import { alpha, fromHex } from '@/core/color';
 import { AppCard } from '@/widgets/AppCard';
 import { AppIcon } from '@/widgets/AppIcon';
 import { MoneyText } from '@/widgets/MoneyText';

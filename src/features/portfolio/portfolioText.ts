@@ -4,7 +4,7 @@ import { fixedNumber, plural, translate } from '@/core/l10nFormat';
 import { centsText } from '@/core/records';
 import type { ThemeColors } from '@/core/theme';
 
-import { tradeVerb } from '@/features/trade';
+import { tradeVerb } from '@/features/trade/tradeSide';
 
 import type { Trade } from './models';
 

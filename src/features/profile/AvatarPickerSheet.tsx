@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { alpha, space } from '@/core/theme';
+import { space } from '@/core/theme';
+import { alpha } from '@/core/color';
 import { AppIcon } from '@/widgets/AppIcon';
 import { BrandAvatar } from '@/widgets/BrandAvatar';
 import { useTheme } from '@/widgets/theme';

@@ -9,7 +9,7 @@ import { answer, type FakeService, networkDown } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 
 import { DeleteAccountScreen, wordMatches } from './DeleteAccountScreen';
-import { signedIn, teardown } from './testSupport';
+import { signedIn, teardown } from '@/testing/accountSetup';
 
 let fake: FakeService;
 let auth: Auth;

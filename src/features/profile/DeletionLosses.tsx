@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { usePortfolio } from '@/features/portfolio';
-import { useWallet } from '@/features/wallet';
+import { usePortfolio } from '@/features/portfolio/usePortfolio';
+import { useWallet } from '@/features/wallet/useWallet';
 import { useTheme } from '@/widgets/theme';
 
 export interface DeletionLossesProps {

@@ -1,5 +1,6 @@
 // Edit profile against the fake service: initial values, the save as a write on the user record,
 // refusals, and the avatar picker.
+import { createMemoryPreferences, setPreferencesForTests } from '@/testing/platform';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Api } from '@/core/api';
@@ -7,13 +8,12 @@ import type { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { Integrations } from '@/core/integrations';
 import { L10n } from '@/core/l10n';
-import { createMemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
 import { answer, type FakeService, networkDown } from '@/testing/fakeService';
 import { fakeNav, renderScreen } from '@/testing/render';
 
 import { EditProfileScreen } from './EditProfileScreen';
 import { avatarUrls } from './avatarUrls';
-import { signedIn, teardown } from './testSupport';
+import { signedIn, teardown } from '@/testing/accountSetup';
 import { ProfileScreen } from './ProfileScreen';
 
 let fake: FakeService;

@@ -12,7 +12,7 @@ import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { useT } from '@/core/useT';
 import { errorText, qk, useWrite } from '@/core/query';
-import { useNav } from '@/shell/navigation';
+import { useNav } from '@/core/navigation';
 import { AppCard } from '@/widgets/AppCard';
 import { AppTextField } from '@/widgets/AppTextField';
 import { GhostButton } from '@/widgets/GhostButton';

@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { type AppTheme, fromHex } from '@/core/theme';
+import { type AppTheme } from '@/core/theme';
+import { fromHex } from '@/core/color';
 import { AppCard } from '@/widgets/AppCard';
 import { GhostButton } from '@/widgets/GhostButton';
-import { StatRow } from '@/screens/StatRow';
+import { StatRow } from '@/widgets/StatRow';
 import type { StatTileProps } from '@/widgets/StatTile';
 import { useTheme } from '@/widgets/theme';
 

@@ -1,18 +1,19 @@
 // The profile tab against the fake service: the card from the user and wallet queries, the menu,
 // the theme and language choices and sign-out.
+import { createMemoryPreferences, setPreferencesForTests } from '@/testing/platform';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
-import { fromHex, readable, toHex } from '@/core/theme';
+import { readable } from '@/core/theme';
+import { fromHex, toHex } from '@/core/color';
 import { Integrations } from '@/core/integrations';
 import { afterWrite, qk } from '@/core/query';
-import { createMemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
 import { answer, type FakeService } from '@/testing/fakeService';
 import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';
 
-import { signedIn, teardown } from './testSupport';
+import { signedIn, teardown } from '@/testing/accountSetup';
 import { ProfileScreen } from './ProfileScreen';
 
 let fake: FakeService;

@@ -1,11 +1,11 @@
 // The referrals page against the fake service: the programme, copying, and its refreshes.
+import { createMemoryClipboard, setClipboardForTests } from '@/testing/platform';
 import '@/testing/renderKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { createMemoryClipboard, setClipboardForTests } from '@/platform/clipboard';
 import { answer, FakeService, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

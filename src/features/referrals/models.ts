@@ -1,9 +1,9 @@
 // The referral programme's record (GET /referrals) as a typed model: the figures may sit under
 // "stats" or at the top level and under several names. The code and link are the service's;
 // nothing here builds a link. The reader never throws.
-import { translate } from '@/core/l10nFormat';
-import { asRecord, date, formatDate, isRecord, type JsonRecord, num } from '@/core/records';
-import { first } from '@/screens/recordFields';
+import { formatDate, translate } from '@/core/l10nFormat';
+import { asRecord, date, isRecord, type JsonRecord, num } from '@/core/records';
+import { first } from '@/core/recordFields';
 
 function firstOf(pairs: readonly [JsonRecord, string][]): unknown {
   for (const [record, key] of pairs) {
@@ -89,5 +89,5 @@ export function readInvitee(record: JsonRecord): Invitee {
 
 /** Abbreviated month, day and year in the current language ("Jan 5, 2025"). */
 export function joinedDateText(at: number): string {
-  return formatDate(new Date(at), { month: 'short', day: 'numeric', year: 'numeric' });
+  return formatDate(new Date(at));
 }

@@ -4,11 +4,11 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import type { Brand } from '@/core/brand';
 import type { AppTheme } from '@/core/theme';
 import { useT } from '@/core/useT';
-import { copyText } from '@/screens/copyText';
+import { copyText } from '@/widgets/copyText';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useTheme } from '@/widgets/theme';
 
-import { FieldLabel } from './SecurityParts';
+import { FieldLabel } from './SheetForm';
 
 export const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 

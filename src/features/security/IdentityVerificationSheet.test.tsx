@@ -1,10 +1,11 @@
 // The identity sheet: document type, both photos through the camera port, the upload.
+import { setCameraForTests } from '@/testing/platform';
 import '@/testing/renderKit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { type Camera, CameraUnavailableError, setCameraForTests } from '@/platform/camera';
+import { type Camera, CameraUnavailableError } from '@/platform/camera';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

@@ -15,7 +15,7 @@ import { useTheme } from '@/widgets/theme';
 import { ErrorLine } from './ErrorLine';
 import { CaptureTile, ChoiceChip } from './IdentityPieces';
 import { PhotoPreview } from './PhotoPreview';
-import { FieldLabel, SheetForm } from './SecurityParts';
+import { FieldLabel, SheetForm } from './SheetForm';
 import { submittedStatus, type KycStatus } from './models';
 
 export interface IdentityVerificationSheetProps {

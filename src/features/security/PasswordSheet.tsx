@@ -7,7 +7,8 @@ import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
 import { errorText, useWrite } from '@/core/query';
 
-import { PasswordInput, SheetForm } from './SecurityParts';
+import { PasswordInput } from './PasswordInput';
+import { SheetForm } from './SheetForm';
 
 export interface PasswordSheetProps {
   brand: Brand;

@@ -7,7 +7,7 @@ import { useT } from '@/core/useT';
 import { DialogAction, DialogFrame } from '@/widgets/DialogFrame';
 import { SnackbarHost } from '@/widgets/SnackbarHost';
 import { useTheme } from '@/widgets/theme';
-import { copyText } from '@/screens/copyText';
+import { copyText } from '@/widgets/copyText';
 
 import { monospace, secretBox } from './CopyBlock';
 

@@ -1,5 +1,6 @@
 // The security screen against the fake service: its two status queries, their refreshes, and the
 // sheets' writes updating them.
+import { createMemoryClipboard, setCameraForTests, setClipboardForTests } from '@/testing/platform';
 import '@/testing/renderKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -7,9 +8,8 @@ import { StyleSheet } from 'react-native';
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
 import { Integrations } from '@/core/integrations';
-import { css, fromHex, readable } from '@/core/theme';
-import { setCameraForTests } from '@/platform/camera';
-import { createMemoryClipboard, setClipboardForTests } from '@/platform/clipboard';
+import { readable } from '@/core/theme';
+import { css, fromHex } from '@/core/color';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { refocus } from '@/testing/focus';
 import { renderScreen } from '@/testing/render';

@@ -10,8 +10,8 @@ import { useNotifier } from '@/core/changeNotifier';
 import type { Integrations } from '@/core/integrations';
 import { useT } from '@/core/useT';
 import { errorText, usePullRefresh, useRefetchOnFocus, useWrite } from '@/core/query';
-import { ListStates, listState } from '@/screens/ListStates';
-import { useNav } from '@/shell/navigation';
+import { ListStates, listState } from '@/widgets/ListStates';
+import { useNav } from '@/core/navigation';
 import { GhostButton } from '@/widgets/GhostButton';
 import { MenuGroup, MenuTile } from '@/widgets/MenuTile';
 import { PillButton } from '@/widgets/PillButton';
@@ -25,7 +25,7 @@ import { kycAnnouncement, kycLook, twoFactorSetup, type TwoFactorSetup } from '.
 import { PasswordSheet } from './PasswordSheet';
 import { useKycStatus, useTwoFactorStatus } from './queries';
 import { RecoveryCodesDialog } from './RecoveryCodesDialog';
-import { SectionCaption, StatusCard, StatusPill } from './SecurityParts';
+import { SectionCaption, StatusCard, StatusPill } from './StatusCard';
 import { TwoFactorDisableSheet } from './TwoFactorDisableSheet';
 import { TwoFactorSetupSheet } from './TwoFactorSetupSheet';
 

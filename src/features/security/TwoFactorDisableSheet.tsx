@@ -5,14 +5,15 @@ import { useState } from 'react';
 
 import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
-import { fromHex } from '@/core/theme';
+import { fromHex } from '@/core/color';
 import { useT } from '@/core/useT';
 import { errorText, qk, useWrite } from '@/core/query';
 import { AppTextField } from '@/widgets/AppTextField';
 import { useTheme } from '@/widgets/theme';
 
 import type { TwoFactorStatus } from './models';
-import { PasswordInput, SheetForm } from './SecurityParts';
+import { PasswordInput } from './PasswordInput';
+import { SheetForm } from './SheetForm';
 
 export interface TwoFactorDisableSheetProps {
   brand: Brand;

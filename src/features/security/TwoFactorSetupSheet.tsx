@@ -8,13 +8,13 @@ import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { errorText, qk, useWrite } from '@/core/query';
-import { CODE_LENGTH, codeDigits } from '@/features/auth';
+import { CODE_LENGTH, codeDigits } from '@/features/auth/validators';
 import { QrCode } from '@/widgets/QrCode';
 import { useTheme } from '@/widgets/theme';
 
 import { CopyBlock } from './CopyBlock';
 import { ErrorLine } from './ErrorLine';
-import { FieldLabel, SheetForm } from './SecurityParts';
+import { FieldLabel, SheetForm } from './SheetForm';
 import { recoveryCodes, type TwoFactorStatus } from './models';
 
 export interface TwoFactorSetupSheetProps {

@@ -1,10 +1,10 @@
 // The two-factor set-up and removal sheets against the fake service.
+import { createMemoryClipboard, setClipboardForTests } from '@/testing/platform';
 import '@/testing/renderKit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { createMemoryClipboard, setClipboardForTests } from '@/platform/clipboard';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

@@ -1,4 +1,10 @@
 // The support chat against a fake desk, on fake timers: opening, polling, sending and the echoes.
+import {
+  createMemoryClipboard,
+  createMemoryPreferences,
+  setClipboardForTests,
+  setPreferencesForTests,
+} from '@/testing/platform';
 import '@/testing/renderKit';
 import {
   act,
@@ -13,12 +19,7 @@ import { Api } from '@/core/api';
 import { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { Integrations } from '@/core/integrations';
-import {
-  type ClipboardPort,
-  createMemoryClipboard,
-  setClipboardForTests,
-} from '@/platform/clipboard';
-import { createMemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
+import { type ClipboardPort } from '@/platform/clipboard';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

@@ -26,7 +26,7 @@ import { LoadingView } from '@/widgets/LoadingView';
 import { Screen, useRefreshControl } from '@/widgets/Screen';
 import { toast } from '@/widgets/SnackbarHost';
 import { useTheme } from '@/widgets/theme';
-import { copyText } from '@/screens/copyText';
+import { copyText } from '@/widgets/copyText';
 
 import { ChatBubble } from './ChatBubble';
 import {

@@ -1,7 +1,7 @@
 // The transcript's bubbles and the lenient readers that turn the desk's message records into
 // them. Desks name their fields in many ways, so every reader tries a list of keys in order.
 import { date as isoDate, isRecord, type JsonRecord } from '@/core/records';
-import { first } from '@/screens/recordFields';
+import { first } from '@/core/recordFields';
 
 export interface ChatMessage {
   /** A server id, a derived "srv:" id, or "local:" + number for the visitor's echo. */

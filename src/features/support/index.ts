@@ -1,2 +1,2 @@
 // The support feature: the live chat with the support desk, or the support address when it is off.
-export { SupportScreen, type SupportScreenProps } from './SupportScreen';
+export { SupportScreen } from './SupportScreen';

@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
-import { alpha, target } from '@/core/theme';
+import { target } from '@/core/theme';
+import { alpha } from '@/core/color';
 import { AppTextField } from '@/widgets/AppTextField';
 import { themedStyles } from '@/widgets/themed';
 import { useTheme } from '@/widgets/theme';
 
-import { PresetChip } from './TradeSheetParts';
+import { PresetChip } from './TradeChips';
 
 export type AmountUnit = 'shares' | 'amount';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fixedNumber } from '@/core/l10nFormat';
 import { centsText } from '@/core/records';
 import { useT } from '@/core/useT';
-import { fromHex } from '@/core/theme';
+import { fromHex } from '@/core/color';
 import { AppIcon } from '@/widgets/AppIcon';
 import { themedStyles } from '@/widgets/themed';
 import { useTheme } from '@/widgets/theme';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { fromHex } from '@/core/theme';
+import { fromHex } from '@/core/color';
 import { AppIcon } from '@/widgets/AppIcon';
 import { GhostButton } from '@/widgets/GhostButton';
 import { PillButton } from '@/widgets/PillButton';

@@ -5,10 +5,12 @@ import { StyleSheet } from 'react-native';
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 
 import { Api } from '@/core/api';
-import { createTestQueryClient, qk } from '@/core/query';
+import { qk } from '@/core/query';
+import { createTestQueryClient } from '@/testing/queryClient';
 import { Brand } from '@/core/brand';
-import { fillPair, toHex } from '@/core/theme';
-import { readOutcome } from '@/features/markets';
+import { fillPair } from '@/core/theme';
+import { toHex } from '@/core/color';
+import { readOutcome } from '@/features/markets/models';
 import { answer, FakeService, type FakeRequest, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

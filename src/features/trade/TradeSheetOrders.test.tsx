@@ -6,7 +6,7 @@ import { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { setEventSourceOpener } from '@/core/live';
 import type { StreamHandlers } from '@/core/live/priceHub';
-import { readOutcome } from '@/features/markets';
+import { readOutcome } from '@/features/markets/models';
 import { answer, FakeService, type FakeRequest, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

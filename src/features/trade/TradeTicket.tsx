@@ -5,6 +5,7 @@ import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
+import { translate } from '@/core/l10nFormat';
 import { useT } from '@/core/useT';
 import { sharesInput } from '@/core/money';
 import { themedStyles } from '@/widgets/themed';
@@ -38,34 +39,30 @@ export function ticketProblem(input: {
   const { brand, failure, buy, available, maxShares, held, outcomeLabel } = input;
   const fixTo = (value: string) => ({
     value,
-    label: L10n.text('market.useShares').replace('{count}', countText(Number(value))),
+    label: translate('market.useShares', { count: countText(Number(value)) }),
   });
   if (buy && refused(failure, 'INSUFFICIENT_BALANCE') && available !== null && maxShares !== null) {
     const amount = brand.moneyExact(available, { floor: true });
     if (maxShares <= 0) {
       return {
-        text: L10n.text('market.error.cannotAffordOne').replace('{amount}', amount),
+        text: translate('market.error.cannotAffordOne', { amount }),
         fix: null,
       };
     }
     return {
-      text: L10n.text('market.error.buyAtMost')
-        .replace('{count}', countText(maxShares))
-        .replace('{amount}', amount),
+      text: translate('market.error.buyAtMost', { count: countText(maxShares), amount }),
       fix: fixTo(String(maxShares)),
     };
   }
   if (!buy && refused(failure, 'INSUFFICIENT_SHARES') && held !== null) {
     if (held <= 0) {
       return {
-        text: L10n.text('market.error.noSharesHeld').replace('{outcome}', outcomeLabel),
+        text: translate('market.error.noSharesHeld', { outcome: outcomeLabel }),
         fix: null,
       };
     }
     return {
-      text: L10n.text('market.error.sellAtMost')
-        .replace('{count}', countText(held))
-        .replace('{outcome}', outcomeLabel),
+      text: translate('market.error.sellAtMost', { count: countText(held), outcome: outcomeLabel }),
       fix: fixTo(sharesInput(held)),
     };
   }

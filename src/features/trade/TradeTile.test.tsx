@@ -5,7 +5,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Brand } from '@/core/brand';
-import { css, fromHex } from '@/core/theme';
+import { css, fromHex } from '@/core/color';
 import { renderScreen } from '@/testing/render';
 
 import { TradeTile, type TradeTileProps } from './TradeTile';

@@ -8,7 +8,7 @@ import { Brand } from '@/core/brand';
 import { renderScreen } from '@/testing/render';
 
 import { AmountForm, type AmountFormOptions, useAmountForm } from './AmountForm';
-import { AmountPreset } from './SheetParts';
+import { AmountPreset } from './AmountInputs';
 
 interface Vars {
   id: string;

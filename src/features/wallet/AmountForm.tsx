@@ -11,7 +11,8 @@ import { L10n } from '@/core/l10n';
 import { PillButton } from '@/widgets/PillButton';
 import { useTheme } from '@/widgets/theme';
 
-import { AmountField, ErrorLine, SheetLabel } from './SheetParts';
+import { AmountField } from './AmountInputs';
+import { ErrorLine, SheetLabel } from './SheetScaffold';
 import { parseAmount } from './walletText';
 
 export interface AmountFormOptions<V, R> {

@@ -1,11 +1,11 @@
 // A deposit paid on the gateway's own page: the sheet opens the page in the in-app browser, shows
 // the deposit pending and follows it until the service confirms it, or the page ends without it.
+import { setBrowserForTests } from '@/testing/platform';
 import '@/testing/renderKit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { setBrowserForTests } from '@/platform/browser';
 import { FakeService, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

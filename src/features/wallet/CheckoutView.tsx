@@ -8,7 +8,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { afterWrite, qk } from '@/core/query';
-import { alpha, fromHex } from '@/core/theme';
+import { alpha, fromHex } from '@/core/color';
 import { useT } from '@/core/useT';
 import { browser } from '@/platform/browser';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -17,7 +17,7 @@ import { PillButton } from '@/widgets/PillButton';
 import { useTheme } from '@/widgets/theme';
 
 import { type Checkout, type DepositOutcome, depositStateOf } from './checkout';
-import { ErrorLine, SheetScaffold } from './SheetParts';
+import { ErrorLine, SheetScaffold } from './SheetScaffold';
 
 const POLL_MS = 3000;
 

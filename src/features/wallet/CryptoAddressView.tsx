@@ -7,15 +7,15 @@ import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'rea
 import type { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
 import { useT } from '@/core/useT';
-import { alpha, fromHex } from '@/core/theme';
+import { alpha, fromHex } from '@/core/color';
 import { AppIcon } from '@/widgets/AppIcon';
 import { PillButton } from '@/widgets/PillButton';
 import { QrCode } from '@/widgets/QrCode';
 import { useTheme } from '@/widgets/theme';
-import { copyText } from '@/screens/copyText';
+import { copyText } from '@/widgets/copyText';
 
 import { type CryptoQuote, timeLeft } from './cryptoQuote';
-import { SheetLabel, SheetScaffold } from './SheetParts';
+import { SheetLabel, SheetScaffold } from './SheetScaffold';
 import { sendInstruction } from './walletText';
 
 /** The clock, once a second while `until` is in the future. */

@@ -1,10 +1,10 @@
+import { createMemoryClipboard, setClipboardForTests } from '@/testing/platform';
 import '@/testing/renderKit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { createMemoryClipboard, setClipboardForTests } from '@/platform/clipboard';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

@@ -9,7 +9,7 @@ import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { useWrite } from '@/core/query';
 import type { JsonRecord } from '@/core/records';
-import { NETWORKS } from '@/features/beneficiaries';
+import { NETWORKS } from '@/features/beneficiaries/beneficiaryForm';
 import { Chip } from '@/widgets/Chip';
 import type { SheetClose } from '@/widgets/SheetHost';
 
@@ -19,7 +19,8 @@ import { CheckoutView, openCheckout } from './CheckoutView';
 import { CryptoAddressView } from './CryptoAddressView';
 import { type CryptoQuote, readCryptoQuote } from './cryptoQuote';
 import type { Gateway } from './models';
-import { AmountPreset, ChipRow, SheetLabel, SheetScaffold } from './SheetParts';
+import { AmountPreset } from './AmountInputs';
+import { ChipRow, SheetLabel, SheetScaffold } from './SheetScaffold';
 import { DEPOSIT_PRESETS, gatewayIcon, isCryptoGateway } from './walletText';
 
 export interface DepositSheetProps {

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
 import { qk } from '@/core/query';
-import { css, toHex } from '@/core/theme';
+import { css, toHex } from '@/core/color';
 import { BeneficiariesScreen } from '@/features/beneficiaries';
 import { answer, FakeService, networkDown, TEST_BASE } from '@/testing/fakeService';
 import { refocus } from '@/testing/focus';

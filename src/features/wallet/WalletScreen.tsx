@@ -10,8 +10,8 @@ import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
 import { fill } from '@/core/l10nFormat';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
-import { ListStates, listState } from '@/screens/ListStates';
-import { useNav } from '@/shell/navigation';
+import { ListStates, listState } from '@/widgets/ListStates';
+import { useNav } from '@/core/navigation';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Screen } from '@/widgets/Screen';
 import { SectionTitle } from '@/widgets/SectionHeader';
@@ -23,7 +23,9 @@ import type { DepositOutcome } from './checkout';
 import { DepositSheet } from './DepositSheet';
 import type { PendingWithdrawal, Transaction, Wallet } from './models';
 import { useWallet } from './useWallet';
-import { BalanceCard, PendingWithdrawalTile, TransactionTile, WalletSkeleton } from './WalletParts';
+import { BalanceCard } from './BalanceCard';
+import { PendingWithdrawalTile, TransactionTile } from './WalletRows';
+import { WalletSkeleton } from './WalletSkeleton';
 import { WithdrawSheet } from './WithdrawSheet';
 
 export interface WalletScreenProps {

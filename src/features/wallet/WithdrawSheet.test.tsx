@@ -4,8 +4,9 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { Api } from '@/core/api';
 import { Brand } from '@/core/brand';
-import { createTestQueryClient, qk } from '@/core/query';
-import { css } from '@/core/theme';
+import { qk } from '@/core/query';
+import { createTestQueryClient } from '@/testing/queryClient';
+import { css } from '@/core/color';
 import { answer, FakeService, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 

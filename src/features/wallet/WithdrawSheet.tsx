@@ -10,15 +10,16 @@ import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { floorToCent } from '@/core/money';
 import { useWrite } from '@/core/query';
-import { alpha, fromHex } from '@/core/theme';
-import type { Beneficiary } from '@/features/beneficiaries';
+import { alpha, fromHex } from '@/core/color';
+import type { Beneficiary } from '@/features/beneficiaries/models';
 import { AppIcon } from '@/widgets/AppIcon';
 import { EmptyState } from '@/widgets/EmptyState';
 import type { SheetClose } from '@/widgets/SheetHost';
 import { useTheme } from '@/widgets/theme';
 
 import { AmountForm, useAmountForm } from './AmountForm';
-import { AmountPreset, SheetLabel, SheetScaffold } from './SheetParts';
+import { AmountPreset } from './AmountInputs';
+import { SheetLabel, SheetScaffold } from './SheetScaffold';
 import { useWallet } from './useWallet';
 import { beneficiaryIcon, maxAmountText, optionLabel } from './walletText';
 

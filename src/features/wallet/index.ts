@@ -1,13 +1,3 @@
-// The wallet feature: the wallet tab with its deposit and withdraw sheets, and the wallet query
-// every screen that shows the balance reads.
-export { WalletScreen, type WalletScreenProps } from './WalletScreen';
-export { useWallet, walletQuery } from './useWallet';
-export {
-  readWallet,
-  signedAmount,
-  type Gateway,
-  type PendingDeposit,
-  type PendingWithdrawal,
-  type Transaction,
-  type Wallet,
-} from './models';
+// The wallet tab with its deposit and withdraw sheets. The wallet query every screen that shows
+// the balance reads is in useWallet.ts.
+export { WalletScreen } from './WalletScreen';

@@ -1,7 +1,7 @@
+import { setAssetsForTests } from '@/testing/platform';
 import { Brand } from '@/core/brand';
 import { L10n } from '@/core/l10n';
-import { readBeneficiary } from '@/features/beneficiaries';
-import { setAssetsForTests } from '@/platform/assets';
+import { readBeneficiary } from '@/features/beneficiaries/models';
 
 import { readGateway, readTransaction, readWallet } from './models';
 import {

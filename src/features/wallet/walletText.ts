@@ -2,9 +2,9 @@
 // amount rules the two money sheets share.
 import type { Brand } from '@/core/brand';
 import { L10n, type L10nKey, type LanguageCode } from '@/core/l10n';
-import { decimalInput } from '@/core/l10nFormat';
+import { decimalInput, translate } from '@/core/l10nFormat';
 import { floorCents } from '@/core/money';
-import { isCryptoKind, type Beneficiary } from '@/features/beneficiaries';
+import { isCryptoKind, type Beneficiary } from '@/features/beneficiaries/models';
 
 import type { Gateway, Transaction, Wallet } from './models';
 
@@ -82,11 +82,11 @@ export function depositAddress(result: Record<string, unknown>): string | null {
 }
 
 /** The instruction above the QR code: the amount entered and the network paid on. */
-// Replacer functions, so a "$" in the money text is never read as a replacement pattern.
 export function sendInstruction(brand: Pick<Brand, 'moneyExact'>, amount: number, network: string) {
-  return L10n.text('wallet.deposit.sendInstruction')
-    .replace(':amount', () => brand.moneyExact(amount))
-    .replace(':network', () => network);
+  return translate('wallet.deposit.sendInstruction', {
+    amount: brand.moneyExact(amount),
+    network,
+  });
 }
 
 // Payout methods

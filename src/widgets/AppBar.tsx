@@ -8,7 +8,7 @@ import { space, target } from '@/core/theme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { useAppTheme } from '@/widgets/theme';
 
-import { useNav } from './navigation';
+import { useNav } from '@/core/navigation';
 
 export interface AppBarProps {
   title: string;

@@ -1,4 +1,4 @@
-import { blend, over } from './colors';
+import { blend, darken, over } from './color';
 
 describe('blend', () => {
   it.each([
@@ -19,5 +19,17 @@ describe('over', () => {
     [0xffffffff, 0x00000000, 0.5, 0xff808080],
   ])('over(%s, %s, %p) = %s, opaque', (base, top, opacity, out) => {
     expect(over(base, top, opacity)).toBe(out);
+  });
+});
+
+describe('darken', () => {
+  it('lowers the HSL lightness and keeps hue and alpha', () => {
+    // Teal 0d9488: lightness 0.316 -> 0.196.
+    expect(darken(0xff0d9488, 0.12).toString(16)).toBe('ff085c54');
+    expect(darken(0x80ffffff, 0.5).toString(16)).toBe('80808080');
+  });
+
+  it('clamps at black', () => {
+    expect(darken(0xff101010, 0.5)).toBe(0xff000000);
   });
 });

@@ -1,5 +1,5 @@
 // Copying says what happened: the caller's text or the common one, and a refusal as an error.
-import { createMemoryClipboard, setClipboardForTests } from '@/platform/clipboard';
+import { createMemoryClipboard, setClipboardForTests } from '@/testing/platform';
 import { toast } from '@/widgets/SnackbarHost';
 
 import { copyText } from './copyText';

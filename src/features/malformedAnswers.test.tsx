@@ -1,5 +1,6 @@
 // Every screen against answers of the wrong shape: each must still draw (its loaded, empty or
 // error state), never crash.
+import { createMemorySecureStorage, setSecureStorageForTests } from '@/testing/platform';
 import { act, screen } from '@testing-library/react-native';
 import { Component, type ReactElement, type ReactNode } from 'react';
 
@@ -7,10 +8,6 @@ import { Api, clearToken, setToken } from '@/core/api';
 import { Auth } from '@/core/auth';
 import { Brand } from '@/core/brand';
 import { Integrations } from '@/core/integrations';
-import {
-  createMemorySecureStorage,
-  setSecureStorageForTests,
-} from '@/platform/secureStorageShared';
 import { FakeService, TEST_BASE } from '@/testing/fakeService';
 import { renderScreen } from '@/testing/render';
 
