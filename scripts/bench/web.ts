@@ -183,6 +183,75 @@ async function keystrokeToPaint(page: Page, selector: string, keys: string): Pro
   return times;
 }
 
+/**
+ * Milliseconds from each key press in the feed's search box until the list on screen matches the
+ * text: the cards drawn are the first of `expected(text)` in order, and none left from before.
+ * The echo alone does not count; the time stops after the paint of the first frame that matches.
+ */
+async function keystrokeToSettle(
+  page: Page,
+  keys: readonly string[],
+  expected: (text: string) => string[],
+): Promise<number[]> {
+  const box = page.locator('[data-testid="feed-search"]');
+  await box.click();
+  let text = (await box.inputValue()) ?? '';
+  const times: number[] = [];
+  for (const key of keys) {
+    text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+    const want = expected(text);
+    // A string, not a function: the script runner renames functions, and the page has no helper.
+    await page.evaluate(`(() => {
+      const want = ${JSON.stringify(want)};
+      const allowed = new Set(want);
+      window.__t = new Promise((resolve) => {
+        document.addEventListener('keydown', () => {
+          const t0 = performance.now();
+          const check = () => {
+            const cards = Array.from(document.querySelectorAll('[data-testid^="market-card-"]'));
+            const ids = cards.map((e) => e.getAttribute('data-testid').slice('market-card-'.length));
+            // The cards in sight: the first matches in order, down to the screen's bottom edge or
+            // the last match, and no card of an earlier text anywhere in the list.
+            const seen = cards.filter((e) => e.getBoundingClientRect().top < innerHeight);
+            const last = seen[seen.length - 1];
+            const full =
+              seen.length === want.length ||
+              (last && last.getBoundingClientRect().bottom >= innerHeight);
+            const settled =
+              !!full &&
+              seen.every((_, i) => ids[i] === want[i]) &&
+              ids.every((id) => allowed.has(id));
+            if (settled) setTimeout(() => resolve(performance.now() - t0), 0);
+            else if (performance.now() - t0 > 10000) resolve(NaN);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }, { once: true, capture: true });
+      });
+    })()`);
+    await page.keyboard.press(key);
+    times.push(await page.evaluate(() => (window as unknown as { __t: Promise<number> }).__t));
+  }
+  return times;
+}
+
+/** The slugs the feed shows for `text`, in order: titles or category names holding it. */
+function feedMatches(list: Record<string, unknown>[], text: string): string[] {
+  const q = text.trim().toLowerCase();
+  return list
+    .filter((m) => {
+      if (q === '') return true;
+      const category = (m.category as { name?: unknown } | null)?.name;
+      return (
+        String(m.title ?? '')
+          .toLowerCase()
+          .includes(q) ||
+        (typeof category === 'string' && category.toLowerCase().includes(q))
+      );
+    })
+    .map((m) => String(m.slug));
+}
+
 /** Frame times (ms between animation frames) while `selector` is scrolled by `px` in wheel steps. */
 async function scrollFrames(page: Page, selector: string, px: number): Promise<number[]> {
   const box = await page.locator(selector).boundingBox();
@@ -304,8 +373,12 @@ async function lighthouseLcp(
   }
 }
 
+/** The parts `webBench` runs: all by default, or those BENCH_WEB names (comma-separated). */
+export const WEB_PARTS = ['pages', 'lighthouse', 'feed'] as const;
+
 export async function webBench(webDir: string): Promise<Row[]> {
   const rows: Row[] = [];
+  const parts = new Set(process.env.BENCH_WEB ? process.env.BENCH_WEB.split(',') : WEB_PARTS);
   const blankDir = exportBlankApp();
   const blank = await serveStatic(blankDir);
   const { child, baseUrl } = await startService({ WEB_DIR: webDir });
@@ -342,62 +415,66 @@ export async function webBench(webDir: string): Promise<Row[]> {
     const markets = Array.isArray(sample) ? sample : (sample.data ?? []);
 
     // First-page JavaScript and cold start, three runs each, medians.
-    const app: { js?: JsSize; ms: number[]; lcp: number[] } = { ms: [], lcp: [] };
-    const bl: { js?: JsSize; ms: number[]; lcp: number[] } = { ms: [], lcp: [] };
-    for (let run = 0; run < 3; run++) {
-      {
-        const { context, page } = await throttled(browser, storage);
-        await watchLcp(page);
-        const t0 = Date.now();
-        app.js = await firstPageJs(page, webDir, async () => {
-          await page.goto(`${baseUrl}/`);
-          await page.getByTestId('trending-card').first().waitFor({ timeout: 120_000 });
-        });
-        app.ms.push(Date.now() - t0);
-        app.lcp.push(await readLcp(page));
-        await context.close();
+    if (parts.has('pages')) {
+      const app: { js?: JsSize; ms: number[]; lcp: number[] } = { ms: [], lcp: [] };
+      const bl: { js?: JsSize; ms: number[]; lcp: number[] } = { ms: [], lcp: [] };
+      for (let run = 0; run < 3; run++) {
+        {
+          const { context, page } = await throttled(browser, storage);
+          await watchLcp(page);
+          const t0 = Date.now();
+          app.js = await firstPageJs(page, webDir, async () => {
+            await page.goto(`${baseUrl}/`);
+            await page.getByTestId('trending-card').first().waitFor({ timeout: 120_000 });
+          });
+          app.ms.push(Date.now() - t0);
+          app.lcp.push(await readLcp(page));
+          await context.close();
+        }
+        {
+          const { context, page } = await throttled(browser);
+          await watchLcp(page);
+          const t0 = Date.now();
+          bl.js = await firstPageJs(page, blankDir, async () => {
+            await page.goto(`${blank.url}/`);
+            await page.getByTestId('blank-text').waitFor({ timeout: 120_000 });
+          });
+          bl.ms.push(Date.now() - t0);
+          bl.lcp.push(await readLcp(page));
+          await context.close();
+        }
       }
-      {
-        const { context, page } = await throttled(browser);
-        await watchLcp(page);
-        const t0 = Date.now();
-        bl.js = await firstPageJs(page, blankDir, async () => {
-          await page.goto(`${blank.url}/`);
-          await page.getByTestId('blank-text').waitFor({ timeout: 120_000 });
-        });
-        bl.ms.push(Date.now() - t0);
-        bl.lcp.push(await readLcp(page));
-        await context.close();
-      }
+      const a = app.js!;
+      const b = bl.js!;
+      rows.push([
+        'first-page JS (home, signed in)',
+        `${a.files} files, ${kib(a.raw)} raw, ${kib(a.gzip)} gzip, ${kib(a.brotli)} br`,
+      ]);
+      rows.push([
+        'first-page JS (blank Expo Router app)',
+        `${b.files} files, ${kib(b.raw)} raw, ${kib(b.gzip)} gzip, ${kib(b.brotli)} br`,
+      ]);
+      rows.push([
+        'first-page JS, app / blank',
+        `raw ${ratio(a.raw, b.raw)}, gzip ${ratio(a.gzip, b.gzip)}, br ${ratio(a.brotli, b.brotli)}`,
+      ]);
+      rows.push([
+        `cold start to first home card, ${CPU}x CPU`,
+        `${median(app.ms)} ms vs blank's text ${median(bl.ms)} ms (${ratio(median(app.ms), median(bl.ms))})`,
+      ]);
+      // The browser's own LCP entries with the CPU throttled and the network not.
+      const [lcpApp, lcpBlank] = [median(app.lcp), median(bl.lcp)];
+      rows.push([
+        `home LCP (PerformanceObserver), ${CPU}x CPU, unthrottled network`,
+        `${lcpApp.toFixed(0)} ms vs blank ${lcpBlank.toFixed(0)} ms (${ratio(lcpApp, lcpBlank)})`,
+      ]);
     }
-    const a = app.js!;
-    const b = bl.js!;
-    rows.push([
-      'first-page JS (home, signed in)',
-      `${a.files} files, ${kib(a.raw)} raw, ${kib(a.gzip)} gzip, ${kib(a.brotli)} br`,
-    ]);
-    rows.push([
-      'first-page JS (blank Expo Router app)',
-      `${b.files} files, ${kib(b.raw)} raw, ${kib(b.gzip)} gzip, ${kib(b.brotli)} br`,
-    ]);
-    rows.push([
-      'first-page JS, app / blank',
-      `raw ${ratio(a.raw, b.raw)}, gzip ${ratio(a.gzip, b.gzip)}, br ${ratio(a.brotli, b.brotli)}`,
-    ]);
-    rows.push([
-      `cold start to first home card, ${CPU}x CPU`,
-      `${median(app.ms)} ms vs blank's text ${median(bl.ms)} ms (${ratio(median(app.ms), median(bl.ms))})`,
-    ]);
-    rows.push(await lighthouseLcp(`${baseUrl}/`, `${blank.url}/`, signIn));
-    // The browser's own LCP entries with the CPU throttled and the network not.
-    const [lcpApp, lcpBlank] = [median(app.lcp), median(bl.lcp)];
-    rows.push([
-      `home LCP (PerformanceObserver), ${CPU}x CPU, unthrottled network`,
-      `${lcpApp.toFixed(0)} ms vs blank ${lcpBlank.toFixed(0)} ms (${ratio(lcpApp, lcpBlank)})`,
-    ]);
+    if (parts.has('lighthouse')) {
+      rows.push(await lighthouseLcp(`${baseUrl}/`, `${blank.url}/`, signIn));
+    }
 
     // Keystroke to paint: the blank app's plain input, then the feed at two sizes.
-    {
+    if (parts.has('feed')) {
       const { context, page } = await throttled(browser);
       await page.goto(`${blank.url}/`);
       await page.getByTestId('blank-input').waitFor();
@@ -416,6 +493,19 @@ export async function webBench(webDir: string): Promise<Row[]> {
         rows.push([
           `keystroke to paint, feed with ${n} markets, ${CPU}x CPU`,
           `${ms.toFixed(0)} ms (${ratio(ms, plain)} the plain input)`,
+        ]);
+        // The box emptied, then the list redrawn to match each key of a word typed and erased.
+        await feed.locator('[data-testid="feed-search"]').fill('');
+        await feed.locator('[data-testid^="market-card-"]').first().waitFor();
+        const list = manyMarkets(markets, n);
+        const keys = [...'bitcoin'.split(''), ...Array<string>(7).fill('Backspace')];
+        const settle = await keystrokeToSettle(feed, keys, (text) => feedMatches(list, text));
+        const worst = Math.max(...settle);
+        if (process.env.BENCH_DEBUG) console.error(n, settle.map((x) => x.toFixed(0)).join(' '));
+        rows.push([
+          `search settle (list matches the text), feed with ${n} markets, ${CPU}x CPU`,
+          `median ${median(settle).toFixed(0)} ms, worst ${worst.toFixed(0)} ms ` +
+            `(${ratio(worst, plain)} the plain input's echo; goal worst <= 50 ms)`,
         ]);
         if (n === 5000) {
           // The search cleared, then 4,000 px of scrolling once the first screen is drawn.
