@@ -29,7 +29,7 @@ import { Screen } from '@/widgets/Screen';
 import { useTheme } from '@/widgets/theme';
 
 import { CategoryBar, FeedHeader, SortBar, sorts } from './FeedBars';
-import { useSearch, useSlices } from './feedSearch';
+import { useSearch } from './feedSearch';
 import { marketPath } from './marketText';
 import type { Market } from './models';
 import { prefetchMarket, RESOLVED, useCategories, useMarkets } from './queries';
@@ -67,8 +67,9 @@ export function FeedScreen({ brand, api }: FeedScreenProps) {
   useRefetchOnFocus(markets, categoryQuery);
 
   const list = markets.data;
-  // A screenful of the matches first, the rest once it is drawn.
-  const filtered = useSlices(useSearch(list, query));
+  // Rows that still match keep their cards; a first slice followed by the rest measured slower,
+  // since the rows past it were dropped and drawn again.
+  const filtered = useSearch(list, query);
 
   const open = useCallback((slug: string) => nav.push(marketPath(slug)), [nav]);
   // The page's record and chart start loading at the touch, before the tap completes.

@@ -1,8 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
-
-import { nextFrame } from '@/testing/render';
-
-import { matchPositions, searcher, searchIndex, useSlices } from './feedSearch';
+import { matchPositions, searcher, searchIndex } from './feedSearch';
 
 const m = (title: string, category: string | null = null) => ({ title, category });
 const LIST = [
@@ -44,29 +40,5 @@ describe('feed search', () => {
     const find = searcher(LIST);
     expect(find('  ')).toBe(LIST);
     expect(find('senate')[0]).toBe(LIST[1]);
-  });
-});
-
-describe('useSlices', () => {
-  it('draws the first rows of each new list at once and the rest a frame later', async () => {
-    const long = Array.from({ length: 20 }, (_, i) => i);
-    const other = long.map((i) => i * 2);
-    const { result, rerender } = renderHook(
-      ({ items }: { items: readonly number[] }) => useSlices(items, 5),
-      {
-        initialProps: { items: long },
-      },
-    );
-    expect(result.current).toEqual([0, 1, 2, 3, 4]);
-    await nextFrame();
-    expect(result.current).toBe(long);
-    rerender({ items: other });
-    expect(result.current).toEqual([0, 2, 4, 6, 8]);
-    await nextFrame();
-    expect(result.current).toBe(other);
-    // A list no longer than the first slice is drawn whole at once.
-    const short = [7, 8];
-    rerender({ items: short });
-    expect(result.current).toBe(short);
   });
 });

@@ -1,6 +1,6 @@
 // The feed's local search: each list is indexed once (titles and category names lowered), a text
 // filters the index, and a text that extends the last one filters only the last one's matches.
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 /** One list's lowered texts, built once per list. */
 export interface SearchIndex<T> {
@@ -63,29 +63,4 @@ export function useSearch<T extends { title: string; category: string | null }>(
 ): readonly T[] {
   const find = useMemo(() => searcher(list ?? []), [list]);
   return useMemo(() => find(text), [find, text]);
-}
-
-/** How many rows the first frame after a change draws: a screenful, then the rest. */
-export const FIRST_SLICE = 8;
-
-/**
- * `items` drawn in slices: the first screenful at once, the rest once that frame is on screen (as
- * a transition, so a keystroke meanwhile is not kept waiting behind it).
- */
-export function useSlices<T>(items: readonly T[], first: number = FIRST_SLICE): readonly T[] {
-  const [full, setFull] = useState<readonly T[] | null>(null);
-  const done = full === items;
-  useEffect(() => {
-    if (done || items.length <= first) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setFull(items)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [items, first, done]);
-  const head = useMemo(() => items.slice(0, first), [items, first]);
-  return done || items.length <= first ? items : head;
 }
