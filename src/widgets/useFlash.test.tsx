@@ -50,7 +50,8 @@ describe('useFlash', () => {
       .mockImplementation((() => ({ remove })) as never);
     add.mockClear();
     const hooks = [0.1, 0.2, 0.3, 0.4, 0.5].map((v) => renderHook(() => useFlash(v)));
-    const motion = () => add.mock.calls.filter(([event]) => event === 'reduceMotionChanged');
+    const motion = () =>
+      add.mock.calls.filter(([event]) => String(event) === 'reduceMotionChanged');
     expect(motion()).toHaveLength(1);
     hooks.slice(1).forEach((h) => h.unmount());
     expect(remove).not.toHaveBeenCalled();
