@@ -1,8 +1,10 @@
 // The web app against a blank Expo Router app of the same versions, in the same run: first-page
-// JavaScript (raw, gzip, brotli), cold start to the first home card, home's LCP by Lighthouse
-// mobile and by the browser's own entries at 4x CPU, a search keystroke on the feed with 50 and
-// 5,000 markets against a plain input, and the frames of a scroll down the 5,000. Prints ratios; asserts nothing. Part of `npm run bench`, never of
-// the tests.
+// JavaScript (raw, gzip, brotli) of home, a market link, the feed, sign-in and the leaderboard,
+// cold start to the first home card, LCP by Lighthouse mobile and by the browser's own entries at
+// 4x CPU, a feed search with 50 and 5,000 markets (the echo and the list settled to the text)
+// against a plain input, the frames of a scroll down the 5,000, and a market opened from the feed
+// to its chart. Prints ratios with their goals; asserts nothing. BENCH_WEB picks parts (pages,
+// lighthouse, feed, open). Part of `npm run bench`, never of the tests.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -364,7 +366,7 @@ async function lighthouseLcp(
       }
     }
     const [a, b] = [median(app), median(blank)];
-    return [name, `${a.toFixed(0)} ms vs blank ${b.toFixed(0)} ms (${ratio(a, b)})`];
+    return [name, `${a.toFixed(0)} ms vs blank ${b.toFixed(0)} ms (${ratio(a, b)}; goal <= 1.3x)`];
   } catch (e) {
     return [name, `not measured: ${(e as Error).message}`];
   } finally {
@@ -374,7 +376,9 @@ async function lighthouseLcp(
 }
 
 /** The parts `webBench` runs: all by default, or those BENCH_WEB names (comma-separated). */
-export const WEB_PARTS = ['pages', 'lighthouse', 'feed'] as const;
+export const WEB_PARTS = ['pages', 'lighthouse', 'feed', 'open'] as const;
+/** First-page JS and LCP of any page, against the blank app's. */
+const JS_GOAL = 1.3;
 
 export async function webBench(webDir: string): Promise<Row[]> {
   const rows: Row[] = [];
@@ -414,6 +418,7 @@ export async function webBench(webDir: string): Promise<Row[]> {
     };
     const markets = Array.isArray(sample) ? sample : (sample.data ?? []);
 
+    const blankLcp: number[] = [];
     // First-page JavaScript and cold start, three runs each, medians.
     if (parts.has('pages')) {
       const app: { js?: JsSize; ms: number[]; lcp: number[] } = { ms: [], lcp: [] };
@@ -456,7 +461,8 @@ export async function webBench(webDir: string): Promise<Row[]> {
       ]);
       rows.push([
         'first-page JS, app / blank',
-        `raw ${ratio(a.raw, b.raw)}, gzip ${ratio(a.gzip, b.gzip)}, br ${ratio(a.brotli, b.brotli)}`,
+        `raw ${ratio(a.raw, b.raw)}, gzip ${ratio(a.gzip, b.gzip)}, br ${ratio(a.brotli, b.brotli)} ` +
+          `(goal gzip <= ${JS_GOAL}x)`,
       ]);
       rows.push([
         `cold start to first home card, ${CPU}x CPU`,
@@ -464,10 +470,56 @@ export async function webBench(webDir: string): Promise<Row[]> {
       ]);
       // The browser's own LCP entries with the CPU throttled and the network not.
       const [lcpApp, lcpBlank] = [median(app.lcp), median(bl.lcp)];
+      blankLcp.push(...bl.lcp);
       rows.push([
         `home LCP (PerformanceObserver), ${CPU}x CPU, unthrottled network`,
-        `${lcpApp.toFixed(0)} ms vs blank ${lcpBlank.toFixed(0)} ms (${ratio(lcpApp, lcpBlank)})`,
+        `${lcpApp.toFixed(0)} ms vs blank ${lcpBlank.toFixed(0)} ms (${ratio(lcpApp, lcpBlank)}; goal <= ${JS_GOAL}x)`,
       ]);
+    }
+    if (parts.has('pages')) {
+      // The other pages a cold start can open on: a shared market link, the feed, sign-in and the
+      // leaderboard, each until its first content is drawn, against the blank app's JS of above.
+      const blankJs = await (async () => {
+        const { context, page } = await throttled(browser);
+        const js = await firstPageJs(page, blankDir, async () => {
+          await page.goto(`${blank.url}/`);
+          await page.getByTestId('blank-text').waitFor({ timeout: 120_000 });
+        });
+        await context.close();
+        return js;
+      })();
+      const slug = String(markets[0]?.slug ?? '');
+      const pages = [
+        { name: 'market page', path: `/market/${slug}`, ready: 'big-price-pill', signed: true },
+        { name: 'feed', path: '/markets', ready: 'feed-search', signed: true },
+        { name: 'sign-in', path: '/login', ready: 'login-email', signed: false },
+        { name: 'leaderboard', path: '/leaderboard', ready: 'leaderboard-list', signed: true },
+      ];
+      for (const p of pages) {
+        const lcp: number[] = [];
+        let js: JsSize | undefined;
+        // The market page, the usual shared link, three times for its LCP; the others once.
+        for (let run = 0; run < (p.name === 'market page' ? 3 : 1); run++) {
+          const { context, page } = await throttled(browser, p.signed ? storage : undefined);
+          if (!p.signed)
+            await page.addInitScript(() => localStorage.setItem('onboarding.seen', 'true'));
+          await watchLcp(page);
+          js = await firstPageJs(page, webDir, async () => {
+            await page.goto(`${baseUrl}${p.path}`);
+            await page.getByTestId(p.ready).first().waitFor({ timeout: 120_000 });
+          });
+          lcp.push(await readLcp(page));
+          await context.close();
+        }
+        rows.push([
+          `first-page JS (${p.name}), app / blank`,
+          `${js!.files} files, ${kib(js!.gzip)} gzip: ${ratio(js!.gzip, blankJs.gzip)} ` +
+            `(goal <= ${JS_GOAL}x)` +
+            (lcp.length > 1
+              ? `; LCP ${median(lcp).toFixed(0)} ms, ${ratio(median(lcp), median(blankLcp))} the blank's (goal <= ${JS_GOAL}x)`
+              : ''),
+        ]);
+      }
     }
     if (parts.has('lighthouse')) {
       rows.push(await lighthouseLcp(`${baseUrl}/`, `${blank.url}/`, signIn));
@@ -501,7 +553,6 @@ export async function webBench(webDir: string): Promise<Row[]> {
         const keys = [...'bitcoin'.split(''), ...Array<string>(7).fill('Backspace')];
         const settle = await keystrokeToSettle(feed, keys, (text) => feedMatches(list, text));
         const worst = Math.max(...settle);
-        if (process.env.BENCH_DEBUG) console.error(n, settle.map((x) => x.toFixed(0)).join(' '));
         rows.push([
           `search settle (list matches the text), feed with ${n} markets, ${CPU}x CPU`,
           `median ${median(settle).toFixed(0)} ms, worst ${worst.toFixed(0)} ms ` +
@@ -523,6 +574,45 @@ export async function webBench(webDir: string): Promise<Row[]> {
         }
         await ctx.close();
       }
+    }
+    if (parts.has('open')) {
+      // A market opened from the feed: the touch on its card to its chart drawn, three markets
+      // not opened before (their records and charts are not cached yet).
+      const { context, page } = await throttled(browser, storage);
+      await page.goto(`${baseUrl}/markets`);
+      await page.locator('[data-testid^="market-card-"]').first().waitFor({ timeout: 120_000 });
+      // A reader looks at the feed before a tap: the idle time the app gets meanwhile.
+      await page.waitForTimeout(3000);
+      const times: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const card = page.locator('[data-testid^="market-card-"]').nth(i);
+        await page.evaluate(`(() => {
+          window.__open = new Promise((resolve) => {
+            document.addEventListener('pointerdown', () => {
+              const t0 = performance.now();
+              const check = () => {
+                const chart = Array.from(document.querySelectorAll('[data-testid="price-chart"]'))
+                  .find((e) => e.getBoundingClientRect().height > 0);
+                if (chart) setTimeout(() => resolve(performance.now() - t0), 0);
+                else if (performance.now() - t0 > 20000) resolve(NaN);
+                else requestAnimationFrame(check);
+              };
+              requestAnimationFrame(check);
+            }, { once: true, capture: true });
+          });
+        })()`);
+        await card.click();
+        times.push(
+          await page.evaluate(() => (window as unknown as { __open: Promise<number> }).__open),
+        );
+        await page.goBack();
+        await page.locator('[data-testid^="market-card-"]').first().waitFor();
+      }
+      await context.close();
+      rows.push([
+        `market opened from the feed, touch to chart, ${CPU}x CPU`,
+        `median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms (goal <= 400 ms)`,
+      ]);
     }
   } finally {
     await browser.close();
