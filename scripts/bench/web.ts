@@ -292,7 +292,7 @@ function manyMarkets(sample: Record<string, unknown>[], n: number): Record<strin
   });
 }
 
-// The issue's own yardstick for home's LCP, fetched on first use (not a dependency of the app).
+// The common yardstick for a page's LCP, fetched on first use (not a dependency of the app).
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 
 /** A free local port, for the browser's remote debugging. */
