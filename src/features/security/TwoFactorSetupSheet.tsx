@@ -8,7 +8,7 @@ import { type Api, ApiException } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { errorText, qk, useWrite } from '@/core/query';
-import { CODE_LENGTH, codeDigits } from '@/features/auth';
+import { CODE_LENGTH, codeDigits } from '@/features/auth/validators';
 import { QrCode } from '@/widgets/QrCode';
 import { useTheme } from '@/widgets/theme';
 
