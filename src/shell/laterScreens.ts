@@ -1,7 +1,7 @@
 // Every screen but home and the sign-in screens, in one piece loaded when the first of them opens:
 // pieces of their own would share so much that the shared part, which every page loads, would
-// hold most of them. Import other features' helpers from their own files here, not their index:
-// an index would bring its screens, and the sign-in piece would land in that shared part.
+// hold most of them. A later screen that needs a sign-in helper imports it from the helper's own
+// file, not the feature's index, which would bring the sign-in screens into that shared part.
 export { FeedScreen, MarketDetailScreen, WatchlistScreen } from '@/features/markets';
 export { PortfolioScreen } from '@/features/portfolio';
 export { WalletScreen } from '@/features/wallet';
