@@ -1,5 +1,6 @@
 // Render benchmark of the markets feed with thousands of markets: time to the first cards, and
-// the time a search keystroke takes to narrow the list. Run by `npm run bench`, never by tests.
+// the time from a search keystroke until the list holds only its match, each against a feed of 32.
+// Run by `npm run bench`, never by tests.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
@@ -14,8 +15,9 @@ import { FakeService, TEST_BASE } from '@/testing/fakeService';
 import { fakeNav } from '@/testing/render';
 import { ThemeContext } from '@/widgets/theme';
 
-// The first size warms up module loading and is not reported.
-const SIZES = [50, 1000, 5000];
+// The first size warms up module loading and is not reported; the second is the anchor.
+const SIZES = [50, 32, 1000, 5000];
+const ANCHOR = 32;
 
 function market(i: number) {
   return {
@@ -31,6 +33,7 @@ function market(i: number) {
 }
 
 const results: string[] = [];
+let anchor: { firstCards: number; search: number } | null = null;
 
 afterAll(() => {
   console.log(results.join('\n'));
@@ -68,9 +71,27 @@ it.each(SIZES)('feed of %i markets', async (size) => {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('feed-search'), `number ${size - 1} `);
   });
+  // Settled: the list redrawn to its one match, not only the box's echo (frame by frame, as the
+  // screen reports the text after the echo's frame).
+  const settled = () =>
+    screen.queryAllByTestId(/^market-card-/).length === 1 &&
+    screen.queryByText(`Will market number ${size - 1} resolve yes?`) !== null;
+  while (!settled()) {
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    if (performance.now() - searchStarted > 30_000) throw new Error('the search never settled');
+  }
   const search = performance.now() - searchStarted;
   if (size === SIZES[0]) return;
+  if (size === ANCHOR) {
+    anchor = { firstCards, search };
+    results.push(
+      `feed ${size}: first cards ${firstCards.toFixed(0)} ms, search settled ${search.toFixed(0)} ms (anchor)`,
+    );
+    return;
+  }
+  const x = (a: number, b: number | undefined) => (b ? `${(a / b).toFixed(2)}x` : '?');
   results.push(
-    `feed ${size}: first cards ${firstCards.toFixed(0)} ms (${cards} cards drawn), search ${search.toFixed(0)} ms`,
+    `feed ${size}: first cards ${firstCards.toFixed(0)} ms (${cards} cards drawn, ${x(firstCards, anchor?.firstCards)} the ${ANCHOR}), ` +
+      `search settled ${search.toFixed(0)} ms (${x(search, anchor?.search)} the ${ANCHOR})`,
   );
 });

@@ -1,8 +1,10 @@
 // The web app against a blank Expo Router app of the same versions, in the same run: first-page
-// JavaScript (raw, gzip, brotli), cold start to the first home card, home's LCP by Lighthouse
-// mobile and by the browser's own entries at 4x CPU, a search keystroke on the feed with 50 and
-// 5,000 markets against a plain input, and the frames of a scroll down the 5,000. Prints ratios; asserts nothing. Part of `npm run bench`, never of
-// the tests.
+// JavaScript (raw, gzip, brotli) of home, a market link, the feed, sign-in and the leaderboard,
+// cold start to the first home card, LCP by Lighthouse mobile and by the browser's own entries at
+// 4x CPU, a feed search with 50 and 5,000 markets (the echo and the list settled to the text)
+// against a plain input, the frames of a scroll down the 5,000, and a market opened from the feed
+// to its chart. Prints ratios with their goals; asserts nothing. BENCH_WEB picks parts (pages,
+// lighthouse, feed, open). Part of `npm run bench`, never of the tests.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -183,6 +185,75 @@ async function keystrokeToPaint(page: Page, selector: string, keys: string): Pro
   return times;
 }
 
+/**
+ * Milliseconds from each key press in the feed's search box until the list on screen matches the
+ * text: the cards drawn are the first of `expected(text)` in order, and none left from before.
+ * The echo alone does not count; the time stops after the paint of the first frame that matches.
+ */
+async function keystrokeToSettle(
+  page: Page,
+  keys: readonly string[],
+  expected: (text: string) => string[],
+): Promise<number[]> {
+  const box = page.locator('[data-testid="feed-search"]');
+  await box.click();
+  let text = (await box.inputValue()) ?? '';
+  const times: number[] = [];
+  for (const key of keys) {
+    text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+    const want = expected(text);
+    // A string, not a function: the script runner renames functions, and the page has no helper.
+    await page.evaluate(`(() => {
+      const want = ${JSON.stringify(want)};
+      const allowed = new Set(want);
+      window.__t = new Promise((resolve) => {
+        document.addEventListener('keydown', () => {
+          const t0 = performance.now();
+          const check = () => {
+            const cards = Array.from(document.querySelectorAll('[data-testid^="market-card-"]'));
+            const ids = cards.map((e) => e.getAttribute('data-testid').slice('market-card-'.length));
+            // The cards in sight: the first matches in order, down to the screen's bottom edge or
+            // the last match, and no card of an earlier text anywhere in the list.
+            const seen = cards.filter((e) => e.getBoundingClientRect().top < innerHeight);
+            const last = seen[seen.length - 1];
+            const full =
+              seen.length === want.length ||
+              (last && last.getBoundingClientRect().bottom >= innerHeight);
+            const settled =
+              !!full &&
+              seen.every((_, i) => ids[i] === want[i]) &&
+              ids.every((id) => allowed.has(id));
+            if (settled) setTimeout(() => resolve(performance.now() - t0), 0);
+            else if (performance.now() - t0 > 10000) resolve(NaN);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }, { once: true, capture: true });
+      });
+    })()`);
+    await page.keyboard.press(key);
+    times.push(await page.evaluate(() => (window as unknown as { __t: Promise<number> }).__t));
+  }
+  return times;
+}
+
+/** The slugs the feed shows for `text`, in order: titles or category names holding it. */
+function feedMatches(list: Record<string, unknown>[], text: string): string[] {
+  const q = text.trim().toLowerCase();
+  return list
+    .filter((m) => {
+      if (q === '') return true;
+      const category = (m.category as { name?: unknown } | null)?.name;
+      return (
+        String(m.title ?? '')
+          .toLowerCase()
+          .includes(q) ||
+        (typeof category === 'string' && category.toLowerCase().includes(q))
+      );
+    })
+    .map((m) => String(m.slug));
+}
+
 /** Frame times (ms between animation frames) while `selector` is scrolled by `px` in wheel steps. */
 async function scrollFrames(page: Page, selector: string, px: number): Promise<number[]> {
   const box = await page.locator(selector).boundingBox();
@@ -221,7 +292,7 @@ function manyMarkets(sample: Record<string, unknown>[], n: number): Record<strin
   });
 }
 
-// The issue's own yardstick for home's LCP, fetched on first use (not a dependency of the app).
+// The common yardstick for a page's LCP, fetched on first use (not a dependency of the app).
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 
 /** A free local port, for the browser's remote debugging. */
@@ -295,7 +366,7 @@ async function lighthouseLcp(
       }
     }
     const [a, b] = [median(app), median(blank)];
-    return [name, `${a.toFixed(0)} ms vs blank ${b.toFixed(0)} ms (${ratio(a, b)})`];
+    return [name, `${a.toFixed(0)} ms vs blank ${b.toFixed(0)} ms (${ratio(a, b)}; goal <= 1.3x)`];
   } catch (e) {
     return [name, `not measured: ${(e as Error).message}`];
   } finally {
@@ -304,8 +375,14 @@ async function lighthouseLcp(
   }
 }
 
+/** The parts `webBench` runs: all by default, or those BENCH_WEB names (comma-separated). */
+export const WEB_PARTS = ['pages', 'lighthouse', 'feed', 'open'] as const;
+/** First-page JS and LCP of any page, against the blank app's. */
+const JS_GOAL = 1.3;
+
 export async function webBench(webDir: string): Promise<Row[]> {
   const rows: Row[] = [];
+  const parts = new Set(process.env.BENCH_WEB ? process.env.BENCH_WEB.split(',') : WEB_PARTS);
   const blankDir = exportBlankApp();
   const blank = await serveStatic(blankDir);
   const { child, baseUrl } = await startService({ WEB_DIR: webDir });
@@ -341,63 +418,115 @@ export async function webBench(webDir: string): Promise<Row[]> {
     };
     const markets = Array.isArray(sample) ? sample : (sample.data ?? []);
 
+    const blankLcp: number[] = [];
     // First-page JavaScript and cold start, three runs each, medians.
-    const app: { js?: JsSize; ms: number[]; lcp: number[] } = { ms: [], lcp: [] };
-    const bl: { js?: JsSize; ms: number[]; lcp: number[] } = { ms: [], lcp: [] };
-    for (let run = 0; run < 3; run++) {
-      {
-        const { context, page } = await throttled(browser, storage);
-        await watchLcp(page);
-        const t0 = Date.now();
-        app.js = await firstPageJs(page, webDir, async () => {
-          await page.goto(`${baseUrl}/`);
-          await page.getByTestId('trending-card').first().waitFor({ timeout: 120_000 });
-        });
-        app.ms.push(Date.now() - t0);
-        app.lcp.push(await readLcp(page));
-        await context.close();
+    if (parts.has('pages')) {
+      const app: { js?: JsSize; ms: number[]; lcp: number[] } = { ms: [], lcp: [] };
+      const bl: { js?: JsSize; ms: number[]; lcp: number[] } = { ms: [], lcp: [] };
+      for (let run = 0; run < 3; run++) {
+        {
+          const { context, page } = await throttled(browser, storage);
+          await watchLcp(page);
+          const t0 = Date.now();
+          app.js = await firstPageJs(page, webDir, async () => {
+            await page.goto(`${baseUrl}/`);
+            await page.getByTestId('trending-card').first().waitFor({ timeout: 120_000 });
+          });
+          app.ms.push(Date.now() - t0);
+          app.lcp.push(await readLcp(page));
+          await context.close();
+        }
+        {
+          const { context, page } = await throttled(browser);
+          await watchLcp(page);
+          const t0 = Date.now();
+          bl.js = await firstPageJs(page, blankDir, async () => {
+            await page.goto(`${blank.url}/`);
+            await page.getByTestId('blank-text').waitFor({ timeout: 120_000 });
+          });
+          bl.ms.push(Date.now() - t0);
+          bl.lcp.push(await readLcp(page));
+          await context.close();
+        }
       }
-      {
+      const a = app.js!;
+      const b = bl.js!;
+      rows.push([
+        'first-page JS (home, signed in)',
+        `${a.files} files, ${kib(a.raw)} raw, ${kib(a.gzip)} gzip, ${kib(a.brotli)} br`,
+      ]);
+      rows.push([
+        'first-page JS (blank Expo Router app)',
+        `${b.files} files, ${kib(b.raw)} raw, ${kib(b.gzip)} gzip, ${kib(b.brotli)} br`,
+      ]);
+      rows.push([
+        'first-page JS, app / blank',
+        `raw ${ratio(a.raw, b.raw)}, gzip ${ratio(a.gzip, b.gzip)}, br ${ratio(a.brotli, b.brotli)} ` +
+          `(goal gzip <= ${JS_GOAL}x)`,
+      ]);
+      rows.push([
+        `cold start to first home card, ${CPU}x CPU`,
+        `${median(app.ms)} ms vs blank's text ${median(bl.ms)} ms (${ratio(median(app.ms), median(bl.ms))})`,
+      ]);
+      // The browser's own LCP entries with the CPU throttled and the network not.
+      const [lcpApp, lcpBlank] = [median(app.lcp), median(bl.lcp)];
+      blankLcp.push(...bl.lcp);
+      rows.push([
+        `home LCP (PerformanceObserver), ${CPU}x CPU, unthrottled network`,
+        `${lcpApp.toFixed(0)} ms vs blank ${lcpBlank.toFixed(0)} ms (${ratio(lcpApp, lcpBlank)}; goal <= ${JS_GOAL}x)`,
+      ]);
+    }
+    if (parts.has('pages')) {
+      // The other pages a cold start can open on: a shared market link, the feed, sign-in and the
+      // leaderboard, each until its first content is drawn, against the blank app's JS of above.
+      const blankJs = await (async () => {
         const { context, page } = await throttled(browser);
-        await watchLcp(page);
-        const t0 = Date.now();
-        bl.js = await firstPageJs(page, blankDir, async () => {
+        const js = await firstPageJs(page, blankDir, async () => {
           await page.goto(`${blank.url}/`);
           await page.getByTestId('blank-text').waitFor({ timeout: 120_000 });
         });
-        bl.ms.push(Date.now() - t0);
-        bl.lcp.push(await readLcp(page));
         await context.close();
+        return js;
+      })();
+      const slug = String(markets[0]?.slug ?? '');
+      const pages = [
+        { name: 'market page', path: `/market/${slug}`, ready: 'big-price-pill', signed: true },
+        { name: 'feed', path: '/markets', ready: 'feed-search', signed: true },
+        { name: 'sign-in', path: '/login', ready: 'login-email', signed: false },
+        { name: 'leaderboard', path: '/leaderboard', ready: 'leaderboard-list', signed: true },
+      ];
+      for (const p of pages) {
+        const lcp: number[] = [];
+        let js: JsSize | undefined;
+        // The market page, the usual shared link, three times for its LCP; the others once.
+        for (let run = 0; run < (p.name === 'market page' ? 3 : 1); run++) {
+          const { context, page } = await throttled(browser, p.signed ? storage : undefined);
+          if (!p.signed)
+            await page.addInitScript(() => localStorage.setItem('onboarding.seen', 'true'));
+          await watchLcp(page);
+          js = await firstPageJs(page, webDir, async () => {
+            await page.goto(`${baseUrl}${p.path}`);
+            await page.getByTestId(p.ready).first().waitFor({ timeout: 120_000 });
+          });
+          lcp.push(await readLcp(page));
+          await context.close();
+        }
+        rows.push([
+          `first-page JS (${p.name}), app / blank`,
+          `${js!.files} files, ${kib(js!.gzip)} gzip: ${ratio(js!.gzip, blankJs.gzip)} ` +
+            `(goal <= ${JS_GOAL}x)` +
+            (lcp.length > 1
+              ? `; LCP ${median(lcp).toFixed(0)} ms, ${ratio(median(lcp), median(blankLcp))} the blank's (goal <= ${JS_GOAL}x)`
+              : ''),
+        ]);
       }
     }
-    const a = app.js!;
-    const b = bl.js!;
-    rows.push([
-      'first-page JS (home, signed in)',
-      `${a.files} files, ${kib(a.raw)} raw, ${kib(a.gzip)} gzip, ${kib(a.brotli)} br`,
-    ]);
-    rows.push([
-      'first-page JS (blank Expo Router app)',
-      `${b.files} files, ${kib(b.raw)} raw, ${kib(b.gzip)} gzip, ${kib(b.brotli)} br`,
-    ]);
-    rows.push([
-      'first-page JS, app / blank',
-      `raw ${ratio(a.raw, b.raw)}, gzip ${ratio(a.gzip, b.gzip)}, br ${ratio(a.brotli, b.brotli)}`,
-    ]);
-    rows.push([
-      `cold start to first home card, ${CPU}x CPU`,
-      `${median(app.ms)} ms vs blank's text ${median(bl.ms)} ms (${ratio(median(app.ms), median(bl.ms))})`,
-    ]);
-    rows.push(await lighthouseLcp(`${baseUrl}/`, `${blank.url}/`, signIn));
-    // The browser's own LCP entries with the CPU throttled and the network not.
-    const [lcpApp, lcpBlank] = [median(app.lcp), median(bl.lcp)];
-    rows.push([
-      `home LCP (PerformanceObserver), ${CPU}x CPU, unthrottled network`,
-      `${lcpApp.toFixed(0)} ms vs blank ${lcpBlank.toFixed(0)} ms (${ratio(lcpApp, lcpBlank)})`,
-    ]);
+    if (parts.has('lighthouse')) {
+      rows.push(await lighthouseLcp(`${baseUrl}/`, `${blank.url}/`, signIn));
+    }
 
     // Keystroke to paint: the blank app's plain input, then the feed at two sizes.
-    {
+    if (parts.has('feed')) {
       const { context, page } = await throttled(browser);
       await page.goto(`${blank.url}/`);
       await page.getByTestId('blank-input').waitFor();
@@ -417,6 +546,18 @@ export async function webBench(webDir: string): Promise<Row[]> {
           `keystroke to paint, feed with ${n} markets, ${CPU}x CPU`,
           `${ms.toFixed(0)} ms (${ratio(ms, plain)} the plain input)`,
         ]);
+        // The box emptied, then the list redrawn to match each key of a word typed and erased.
+        await feed.locator('[data-testid="feed-search"]').fill('');
+        await feed.locator('[data-testid^="market-card-"]').first().waitFor();
+        const list = manyMarkets(markets, n);
+        const keys = [...'bitcoin'.split(''), ...Array<string>(7).fill('Backspace')];
+        const settle = await keystrokeToSettle(feed, keys, (text) => feedMatches(list, text));
+        const worst = Math.max(...settle);
+        rows.push([
+          `search settle (list matches the text), feed with ${n} markets, ${CPU}x CPU`,
+          `median ${median(settle).toFixed(0)} ms, worst ${worst.toFixed(0)} ms ` +
+            `(${ratio(worst, plain)} the plain input's echo; goal worst <= 50 ms)`,
+        ]);
         if (n === 5000) {
           // The search cleared, then 4,000 px of scrolling once the first screen is drawn.
           await feed.locator('[data-testid="feed-search"]').fill('');
@@ -433,6 +574,45 @@ export async function webBench(webDir: string): Promise<Row[]> {
         }
         await ctx.close();
       }
+    }
+    if (parts.has('open')) {
+      // A market opened from the feed: the touch on its card to its chart drawn, three markets
+      // not opened before (their records and charts are not cached yet).
+      const { context, page } = await throttled(browser, storage);
+      await page.goto(`${baseUrl}/markets`);
+      await page.locator('[data-testid^="market-card-"]').first().waitFor({ timeout: 120_000 });
+      // A reader looks at the feed before a tap: the idle time the app gets meanwhile.
+      await page.waitForTimeout(3000);
+      const times: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const card = page.locator('[data-testid^="market-card-"]').nth(i);
+        await page.evaluate(`(() => {
+          window.__open = new Promise((resolve) => {
+            document.addEventListener('pointerdown', () => {
+              const t0 = performance.now();
+              const check = () => {
+                const chart = Array.from(document.querySelectorAll('[data-testid="price-chart"]'))
+                  .find((e) => e.getBoundingClientRect().height > 0);
+                if (chart) setTimeout(() => resolve(performance.now() - t0), 0);
+                else if (performance.now() - t0 > 20000) resolve(NaN);
+                else requestAnimationFrame(check);
+              };
+              requestAnimationFrame(check);
+            }, { once: true, capture: true });
+          });
+        })()`);
+        await card.click();
+        times.push(
+          await page.evaluate(() => (window as unknown as { __open: Promise<number> }).__open),
+        );
+        await page.goBack();
+        await page.locator('[data-testid^="market-card-"]').first().waitFor();
+      }
+      await context.close();
+      rows.push([
+        `market opened from the feed, touch to chart, ${CPU}x CPU`,
+        `median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms (goal <= 400 ms)`,
+      ]);
     }
   } finally {
     await browser.close();

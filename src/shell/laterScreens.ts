@@ -1,5 +1,7 @@
-// Every screen but home, in one piece loaded when the first of them opens: pieces of their own
-// would share so much that the shared part, which every page loads, would hold most of them.
+// Every screen but home and the sign-in screens, in one piece loaded when the first of them opens:
+// pieces of their own would share so much that the shared part, which every page loads, would
+// hold most of them. A later screen that needs a sign-in helper imports it from the helper's own
+// file, not the feature's index, which would bring the sign-in screens into that shared part.
 export { FeedScreen, MarketDetailScreen, WatchlistScreen } from '@/features/markets';
 export { PortfolioScreen } from '@/features/portfolio';
 export { WalletScreen } from '@/features/wallet';
@@ -12,10 +14,3 @@ export { SupportScreen } from '@/features/support';
 export { LeaderboardScreen } from '@/features/leaderboard';
 // The alert watcher too: it is mounted once the first page is up, and shares the alerts' code.
 export { AlertsScreen, AlertWatcher } from '@/features/alerts';
-export {
-  ForgotScreen,
-  LoginScreen,
-  OnboardingScreen,
-  RegisterScreen,
-  TwoFactorScreen,
-} from '@/features/auth';

@@ -1,5 +1,6 @@
 // Each route's screen, loaded the first time its route is drawn: the web app's first page carries
-// home's code only, and the other screens arrive together when the first of them is opened.
+// home's code only, the sign-in screens come in a piece of their own, and the other screens
+// arrive together when the first of them is opened.
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -118,16 +119,16 @@ export const LeaderboardScreen = lazyScreen(() =>
   import('./laterScreens').then(pick('LeaderboardScreen')),
 );
 export const AlertsScreen = lazyScreen(() => import('./laterScreens').then(pick('AlertsScreen')));
-export const LoginScreen = lazyScreen(() => import('./laterScreens').then(pick('LoginScreen')));
+export const LoginScreen = lazyScreen(() => import('./authScreens').then(pick('LoginScreen')));
 export const RegisterScreen = lazyScreen(() =>
-  import('./laterScreens').then(pick('RegisterScreen')),
+  import('./authScreens').then(pick('RegisterScreen')),
 );
-export const ForgotScreen = lazyScreen(() => import('./laterScreens').then(pick('ForgotScreen')));
+export const ForgotScreen = lazyScreen(() => import('./authScreens').then(pick('ForgotScreen')));
 export const TwoFactorScreen = lazyScreen(() =>
-  import('./laterScreens').then(pick('TwoFactorScreen')),
+  import('./authScreens').then(pick('TwoFactorScreen')),
 );
 export const OnboardingScreen = lazyScreen(() =>
-  import('./laterScreens').then(pick('OnboardingScreen')),
+  import('./authScreens').then(pick('OnboardingScreen')),
 );
 
 // On web the address is known before the session is: the code of the page it names starts

@@ -21,6 +21,8 @@ export interface AppCardProps {
   /** Inner spacing on every side. */
   padding?: number;
   onTap?: () => void;
+  /** The touch has begun (before `onTap`): time to fetch what the tap will need. */
+  onPressIn?: () => void;
   /** Fill: a theme colour ("#rrggbb") or an ARGB number; the theme's surface otherwise. */
   color?: string | number;
   style?: StyleProp<ViewStyle>;
@@ -38,6 +40,7 @@ export function AppCard({
   children,
   padding,
   onTap,
+  onPressIn,
   color,
   style,
   accessibilityLabel,
@@ -66,6 +69,7 @@ export function AppCard({
     <View style={[styles.card, frame, style]} testID={testID}>
       <Pressable
         onPress={onTap}
+        onPressIn={onPressIn}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         android_ripple={{ color: tint }}

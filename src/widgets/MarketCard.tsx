@@ -39,6 +39,8 @@ export interface MarketCardProps {
   brand: Brand;
   /** Without one the card does not react to touch. */
   onTap?: () => void;
+  /** The touch has begun: the market's page can start loading. */
+  onPressIn?: () => void;
   testID?: string;
 }
 
@@ -52,7 +54,7 @@ export function isClosingSoon(close: Date | null, now: number = Date.now()): boo
   return Math.floor(d / hourMs) <= 24;
 }
 
-export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
+export function MarketCard({ market, brand, onTap, onPressIn, testID }: MarketCardProps) {
   const styles = useStyles();
   const t = useT();
   const theme = useAppTheme();
@@ -70,7 +72,7 @@ export function MarketCard({ market, brand, onTap, testID }: MarketCardProps) {
   // Named by what it shows, in the order shown (no label of its own);
   // every text wraps rather than being cut, so the card grows with large text.
   return (
-    <AppCard brand={brand} onTap={onTap} testID={testID}>
+    <AppCard brand={brand} onTap={onTap} onPressIn={onPressIn} testID={testID}>
       <View style={[styles.top, category ? null : styles.end]}>
         {category ? (
           <Text style={[styles.category, { color: theme.color.primary }]}>

@@ -42,4 +42,20 @@ describe('useFlash', () => {
     rerender({ v: 0.7 });
     expect(result.current).toBe('up');
   });
+
+  it('holds one reduce-motion listener however many values flash, and drops it with the last', () => {
+    const remove = jest.fn();
+    const add = jest
+      .spyOn(AccessibilityInfo, 'addEventListener')
+      .mockImplementation((() => ({ remove })) as never);
+    add.mockClear();
+    const hooks = [0.1, 0.2, 0.3, 0.4, 0.5].map((v) => renderHook(() => useFlash(v)));
+    const motion = () =>
+      add.mock.calls.filter(([event]) => String(event) === 'reduceMotionChanged');
+    expect(motion()).toHaveLength(1);
+    hooks.slice(1).forEach((h) => h.unmount());
+    expect(remove).not.toHaveBeenCalled();
+    hooks[0].unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
 });

@@ -203,6 +203,32 @@ describe('FeedScreen', () => {
     expect(nav.calls).toEqual([['push', '/market/btc-100k', undefined]]);
   });
 
+  it('starts loading the market and its chart at the touch, once while they are fresh', async () => {
+    const { fake, nav } = setup();
+    fake.on('GET', '/markets/btc', { data: binary('btc', 'Bitcoin above 100k') });
+    fake.on('GET', '/markets/btc/history', { data: { points: [] } });
+    const card = await screen.findByRole('button', { name: /^Bitcoin above 100k/ });
+    fireEvent(card, 'pressIn');
+    fireEvent(card, 'pressIn');
+    await waitFor(() => expect(fake.sent('GET', '/markets/btc')).toHaveLength(1));
+    expect(fake.sent('GET', '/markets/btc/history').map((r) => r.query.range)).toEqual(['all']);
+    // The touch alone opens nothing.
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('draws the whole list again once a search is cleared', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => binary(`m-${i}`, `Market number ${i}`));
+    setup({ markets: many });
+    await screen.findByText('Market number 0');
+    const drawn = screen.getAllByTestId(/^market-card-/).length;
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'number 59');
+    await nextFrame();
+    expect(screen.queryByText('Market number 0')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('feed-search'), '');
+    expect(await screen.findByText('Market number 0')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId(/^market-card-/)).toHaveLength(drawn));
+  });
+
   it('shows the empty state for an empty list', async () => {
     setup({ markets: [] });
     expect(await screen.findByText('No markets found')).toBeTruthy();

@@ -59,10 +59,13 @@ export function appendPoint(
   return { ...series, points: kept.slice(Math.max(0, kept.length - MAX_POINTS)) };
 }
 
-export function useHistoryRange(api: Api, slug: string, range: ChartRange) {
-  return useQuery({
+export function historyQuery(api: Api, slug: string, range: ChartRange) {
+  return {
     queryKey: qk.history.of(slug, range),
     queryFn: async () => readSeries(await api.history(slug, range)),
-    placeholderData: keepPreviousData,
-  });
+  };
+}
+
+export function useHistoryRange(api: Api, slug: string, range: ChartRange) {
+  return useQuery({ ...historyQuery(api, slug, range), placeholderData: keepPreviousData });
 }

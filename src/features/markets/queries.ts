@@ -1,11 +1,17 @@
 // The markets feature's queries and writes over the shared cache: market lists by sort and
 // category, one market with its chart and recent trades, the watchlist, the category chips, and
 // the watch toggle.
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  type QueryClient,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 
 import type { Api } from '@/core/api';
 import { qk, useWrite } from '@/core/query';
 
+import { historyQuery } from './history';
 import {
   readCategories,
   readMarket,
@@ -53,6 +59,15 @@ export function marketQuery(api: Api, slug: string) {
     queryKey: qk.market.detail(slug),
     queryFn: async (): Promise<Market> => readMarket(await api.market(slug)),
   };
+}
+
+/**
+ * Starts loading what a market's page first draws, ahead of its opening (a touch on its card): the
+ * record and the chart's opening range. Fresh entries are not asked for again.
+ */
+export function prefetchMarket(client: QueryClient, api: Api, slug: string): void {
+  void client.prefetchQuery(marketQuery(api, slug));
+  void client.prefetchQuery(historyQuery(api, slug, 'all'));
 }
 
 export function useMarket(api: Api, slug: string) {
