@@ -188,24 +188,11 @@ describe('account deletion', () => {
 });
 
 describe('account deletion with two-factor on', () => {
-  async function withTwoFactor(name: string) {
-    const u = await s.register(name);
-    const { secret } = (await s.call('POST', 'security/2fa', undefined, u.token)).json.data;
-    const confirmed = await s.call(
-      'POST',
-      'security/2fa/confirm',
-      { secret, code: totp(secret, s.clock.t) },
-      u.token,
-    );
-    // The confirming code is used up; the next one comes with the next step.
-    s.clock.t += 30_000;
-    return { ...u, secret, recovery: confirmed.json.data.recovery_codes as string[] };
-  }
   const remove = (token: string, extra: Record<string, unknown>, password = 'correct-horse-1') =>
     s.call('DELETE', 'me', { current_password: password, confirm: 'DELETE', ...extra }, token);
 
   it('refuses the password alone and a wrong code, keeping the account', async () => {
-    const u = await withTwoFactor('Guarded');
+    const u = await s.registerWithTwoFactor('Guarded');
     const cases: [Record<string, unknown>, string][] = [
       [{}, 'code'],
       [{ code: '' }, 'code'],
@@ -220,7 +207,7 @@ describe('account deletion with two-factor on', () => {
   });
 
   it('counts wrong codes with the step-up limit, so guessing slows down', async () => {
-    const u = await withTwoFactor('Guessed');
+    const u = await s.registerWithTwoFactor('Guessed');
     for (let i = 0; i < 3; i += 1)
       expect((await remove(u.token, { code: '000000' })).status).toBe(422);
     // Even the right code waits now.
@@ -233,9 +220,12 @@ describe('account deletion with two-factor on', () => {
       'a current authenticator code',
       (u: { secret: string }) => ({ code: totp(u.secret, s.clock.t) }),
     ],
-    ['a recovery code', (u: { recovery: string[] }) => ({ recovery_code: u.recovery[3] })],
+    [
+      'a recovery code',
+      (u: { recoveryCodes: string[] }) => ({ recovery_code: u.recoveryCodes[3] }),
+    ],
   ])('deletes the account with %s', async (_name, factor) => {
-    const u = await withTwoFactor('Leaving safely');
+    const u = await s.registerWithTwoFactor('Leaving safely');
     expect((await remove(u.token, factor(u as never))).status).toBe(200);
     expect((await s.call('GET', 'me', undefined, u.token)).status).toBe(401);
     expect(
@@ -244,7 +234,7 @@ describe('account deletion with two-factor on', () => {
   });
 
   it('still checks the password first when the code is right', async () => {
-    const u = await withTwoFactor('Wrong password');
+    const u = await s.registerWithTwoFactor('Wrong password');
     const res = await remove(u.token, { code: totp(u.secret, s.clock.t) }, 'not-mine-1');
     expect(res.status).toBe(422);
     expect(res.json.errors.current_password).toBeDefined();

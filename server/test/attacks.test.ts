@@ -329,22 +329,8 @@ describe('step-up actions count failures', () => {
     },
   );
 
-  async function withTwoFactor() {
-    const u = await s.register('Second Factor');
-    const { secret } = (await s.call('POST', 'security/2fa', undefined, u.token)).json.data;
-    const confirmed = await s.call(
-      'POST',
-      'security/2fa/confirm',
-      { secret, code: totp(secret, s.clock.t) },
-      u.token,
-    );
-    expect(confirmed.status).toBe(200);
-    s.clock.t += 30_000;
-    return { ...u, secret, codes: confirmed.json.data.recovery_codes as string[] };
-  }
-
   it('removes two-factor only with a current code or a recovery code besides the password', async () => {
-    const u = await withTwoFactor();
+    const u = await s.registerWithTwoFactor('Second Factor');
     const alone = await s.call('DELETE', 'security/2fa', { current_password: u.password }, u.token);
     expect(alone.status).toBe(422);
     expect(alone.json.errors.code).toBeDefined();
@@ -366,18 +352,18 @@ describe('step-up actions count failures', () => {
     expect(done.status).toBe(200);
     expect((await s.call('GET', 'security/2fa', undefined, u.token)).json.data.enabled).toBe(false);
 
-    const other = await withTwoFactor();
+    const other = await s.registerWithTwoFactor('Second Factor');
     const byRecovery = await s.call(
       'DELETE',
       'security/2fa',
-      { current_password: other.password, recovery_code: other.codes[3].toUpperCase() },
+      { current_password: other.password, recovery_code: other.recoveryCodes[3].toUpperCase() },
       other.token,
     );
     expect(byRecovery.status).toBe(200);
   });
 
   it('counts two-factor removal guesses too', async () => {
-    const u = await withTwoFactor();
+    const u = await s.registerWithTwoFactor('Second Factor');
     const statuses: number[] = [];
     for (let i = 0; i < 20; i++)
       statuses.push(

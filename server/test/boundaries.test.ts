@@ -77,16 +77,7 @@ describe('amount and count limits', () => {
 
 describe('step-up with a second factor', () => {
   it('counts wrong codes, so the right one after the allowance is refused too', async () => {
-    const u = await s.register();
-    const setup = (await s.call('POST', 'security/2fa', undefined, u.token)).json.data;
-    const confirmed = await s.call(
-      'POST',
-      'security/2fa/confirm',
-      { secret: setup.secret, code: totp(setup.secret, s.clock.t) },
-      u.token,
-    );
-    expect(confirmed.status).toBe(200);
-    s.clock.t += 60_000;
+    const u = await s.registerWithTwoFactor();
     const limit = s.app.ctx.opts.rateLimit.stepUpPerSession;
     for (let i = 0; i < limit; i++) {
       const wrong = await s.call(
@@ -101,7 +92,7 @@ describe('step-up with a second factor', () => {
     const right = await s.call(
       'DELETE',
       'security/2fa',
-      { current_password: u.password, code: totp(setup.secret, s.clock.t) },
+      { current_password: u.password, code: totp(u.secret, s.clock.t) },
       u.token,
     );
     expect(right.status).toBe(429);

@@ -22,19 +22,6 @@ beforeAll(async () => {
 });
 afterAll(() => s.app.close());
 
-async function withTwoFactor(name: string) {
-  const u = await s.register(name);
-  const { secret } = (await s.call('POST', 'security/2fa', undefined, u.token)).json.data;
-  const confirmed = await s.call(
-    'POST',
-    'security/2fa/confirm',
-    { secret, code: totp(secret, s.clock.t) },
-    u.token,
-  );
-  expect(confirmed.status).toBe(200);
-  return { ...u, secret };
-}
-
 const wrongChange = (i: number) => ({
   current_password: `wrong-${i}-pass`,
   password: 'fresh-pass-77',
@@ -72,7 +59,7 @@ const cases: [string, Case][] = [
     'two-factor challenge',
     {
       setup: async () => {
-        const u = await withTwoFactor('Burst Challenge');
+        const u = await s.registerWithTwoFactor('Burst Challenge');
         const ip = freshIp();
         const challenge = (
           await s.call(
@@ -143,7 +130,7 @@ const cases: [string, Case][] = [
     'two-factor removal',
     {
       setup: async () => {
-        const u = await withTwoFactor('Burst Removal');
+        const u = await s.registerWithTwoFactor('Burst Removal');
         s.clock.t += 30_000;
         const remove = (code: string) =>
           s.call('DELETE', 'security/2fa', { current_password: u.password, code }, u.token);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from '../src/app';
 import type { ServerOptionsInput } from '../src/options';
+import { totp } from './totp';
 
 export const DEMO = { email: 'demo@test.local', password: 'demo-password-1' };
 
@@ -20,6 +21,15 @@ export interface TestServer {
     extra?: Record<string, unknown>,
   ) => Promise<{ token: string; user: any; email: string; password: string }>;
   login: (email: string, password: string) => Promise<string>;
+  /** A new account with two-factor on; the clock has moved past the code that turned it on. */
+  registerWithTwoFactor: (name?: string) => Promise<{
+    token: string;
+    user: any;
+    email: string;
+    password: string;
+    secret: string;
+    recoveryCodes: string[];
+  }>;
 }
 
 let counter = 0;
@@ -74,7 +84,21 @@ export async function startServer(options: ServerOptionsInput = {}): Promise<Tes
       throw new Error(`login failed: ${res.status} ${JSON.stringify(res.json)}`);
     return res.json.token;
   };
-  return { app, clock, call, register, login };
+  const registerWithTwoFactor: TestServer['registerWithTwoFactor'] = async (name) => {
+    const u = await register(name);
+    const { secret } = (await call('POST', 'security/2fa', undefined, u.token)).json.data;
+    const confirmed = await call(
+      'POST',
+      'security/2fa/confirm',
+      { secret, code: totp(secret, clock.t) },
+      u.token,
+    );
+    if (confirmed.status !== 200) throw new Error(`two-factor set-up failed: ${confirmed.status}`);
+    // The confirming code is used up; the next one comes with the next step.
+    clock.t += 30_000;
+    return { ...u, secret, recoveryCodes: confirmed.json.data.recovery_codes as string[] };
+  };
+  return { app, clock, call, register, login, registerWithTwoFactor };
 }
 
 /** Builds a multipart body by hand, the way the app's uploader sends it. */
