@@ -7,9 +7,8 @@ import { PNG } from 'pngjs';
 import type { Ctx } from './context';
 import { currentLang } from './lib/i18n';
 import { DESCENDER_ROWS, GLYPH_ROWS, GLYPH_WIDTH, glyphOf, MARK_ROWS } from './lib/bitmapFont';
-import { prices } from './lib/pricing';
 import { marketTitle, outcomeLabel } from './lib/texts';
-import { findMarket, outcomesOf } from './lib/trading';
+import { findMarket, marketPrices, outcomesOf } from './lib/trading';
 import { BRAND } from './routes/meta';
 
 export const PREVIEW_WIDTH = 1200;
@@ -194,10 +193,7 @@ export function drawPreview(content: PreviewContent): Promise<Buffer> {
 export function previewContent(ctx: Ctx, slug: string): PreviewContent {
   const market = findMarket(ctx.db, slug);
   const outcomes = outcomesOf(ctx.db, market.id);
-  const p = prices(
-    outcomes.map((o) => o.quantity),
-    market.liquidity,
-  );
+  const p = marketPrices(market, outcomes);
   const priced = outcomes.map((o, i) => ({
     label: outcomeLabel(ctx.db, o),
     cents: Math.round(p[i] * 100),

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context';
+import { escapeHtml } from './lib/http';
 import { findMarket, marketPrices, outcomesOf } from './lib/trading';
 import { SUPPORT_BASE } from './support';
 import { marketTitle, outcomeLabel, translated } from './lib/texts';
@@ -68,8 +69,6 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null, ctx
     return reply.code(404).send({ message: 'Not found.' });
   });
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function marketTags(ctx: Ctx, slug: string): string {
   const market = findMarket(ctx.db, slug);

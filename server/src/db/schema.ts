@@ -342,6 +342,7 @@ function migrate(db: DB): void {
     data TEXT NOT NULL,
     created_at INTEGER NOT NULL
   )`);
+  // When a market settled (ms) and the outcome that paid.
   addColumn(db, 'markets', 'resolved_at', 'INTEGER');
   addColumn(db, 'markets', 'winning_outcome_id', 'INTEGER');
   // What each holder of a settled market held and was paid, one row per outcome held.
@@ -361,9 +362,6 @@ function migrate(db: DB): void {
     db.exec(`INSERT INTO volume_days (market_id, day, amount)
       SELECT market_id, executed_at / ${DAY_MS}, SUM(amount) FROM trades GROUP BY 1, 2`);
   }
-  // When a market settled (ms) and the outcome that paid.
-  addColumn(db, 'markets', 'resolved_at', 'INTEGER');
-  addColumn(db, 'markets', 'winning_outcome_id', 'INTEGER');
   deepenMarketsOnce(db);
 }
 

@@ -104,3 +104,7 @@ export function idParam(raw: unknown): number {
   if (!/^\d{1,12}$/.test(s)) throw notFound();
   return Number(s);
 }
+
+/** Text made safe to stand inside HTML, attribute values included. */
+export const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

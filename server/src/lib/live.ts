@@ -8,7 +8,7 @@ import { render, tx, type Lang } from './i18n';
 import { bothLangs } from './texts';
 
 /** The language the user chose in the app (kept on the profile). */
-function userLang(ctx: Ctx, userId: number): Lang {
+export function userLang(ctx: Ctx, userId: number): Lang {
   const row = ctx.db.prepare('SELECT locale FROM users WHERE id = ?').get(userId) as
     { locale: string } | undefined;
   return row?.locale === 'es' ? 'es' : 'en';

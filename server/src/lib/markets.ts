@@ -167,12 +167,7 @@ export function sharedDetail(ctx: Ctx, req: FastifyRequest, m: MarketRow) {
 }
 
 /** The caller's own part of a market's detail: the watch flag, their result and positions. */
-export function ownDetail(
-  ctx: Ctx,
-  m: MarketRow,
-  userId: number | null,
-  outcomes: OutcomeRow[] = outcomesOf(ctx.db, m.id),
-) {
+export function ownDetail(ctx: Ctx, m: MarketRow, userId: number | null, outcomes?: OutcomeRow[]) {
   const watched =
     userId !== null &&
     ctx.db
@@ -182,7 +177,9 @@ export function ownDetail(
     watched,
     your_result:
       userId === null ? null : yourResult(ctx, m.id, userId, (o) => outcomeLabel(ctx.db, o)),
-    ...(userId === null ? {} : { positions: marketPositions(ctx, userId, m, outcomes) }),
+    ...(userId === null
+      ? {}
+      : { positions: marketPositions(ctx, userId, m, outcomes ?? outcomesOf(ctx.db, m.id)) }),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { Ctx } from '../context';
 import { round2 } from './http';
+import { holdingFigures } from './holdings';
 import { effectiveStatus, marketPrices, type MarketRow } from './trading';
 import { marketTitle, outcomeLabel } from './texts';
 import { settledPositions, settledRecord } from './settlement';
@@ -53,7 +54,6 @@ export function portfolioOf(ctx: Ctx, userId: number, balance: number) {
     const o = result.get(r.outcome_id)!;
     const m = markets.get(r.market_id)!;
     const v = r.shares * o.price;
-    const pnl = v - r.cost_basis;
     value += v;
     cost += r.cost_basis;
     positions.push({
@@ -66,13 +66,7 @@ export function portfolioOf(ctx: Ctx, userId: number, balance: number) {
         id: r.outcome_id,
         label: outcomeLabel(ctx.db, { id: r.outcome_id, label: o.label }),
       },
-      shares: Math.round(r.shares * 10000) / 10000,
-      avg_price: r.shares > 0 ? Math.round((r.cost_basis / r.shares) * 10000) / 10000 : 0,
-      price: Math.round(o.price * 10000) / 10000,
-      cost_basis: round2(r.cost_basis),
-      value: round2(v),
-      unrealized_pnl: round2(pnl),
-      unrealized_pnl_pct: r.cost_basis > 0 ? round2((pnl / r.cost_basis) * 100) : 0,
+      ...holdingFigures(r.shares, r.cost_basis, o.price),
     });
   }
   positions.sort((a, b) => b.value - a.value);

@@ -4,8 +4,8 @@
 import type { Ctx } from '../context';
 import { ApiError, iso, round2 } from './http';
 import { credit, notify } from './ledger';
-import { render, tx, type Lang, type Text } from './i18n';
-import { afterTrade } from './live';
+import { render, tx, type Text } from './i18n';
+import { afterTrade, userLang } from './live';
 import { bothLangs, decimal } from './texts';
 import { findMarket, outcomesOf, SETTLED, type MarketRow } from './trading';
 
@@ -31,12 +31,6 @@ interface HoldingRow {
 export function payoutOf(shares: number): number {
   const tenThousandths = Math.round(shares * 10_000);
   return Math.floor(tenThousandths / 100) / 100;
-}
-
-function userLang(ctx: Ctx, userId: number): Lang {
-  const row = ctx.db.prepare('SELECT locale FROM users WHERE id = ?').get(userId) as
-    { locale: string } | undefined;
-  return row?.locale === 'es' ? 'es' : 'en';
 }
 
 const shareCount = (n: number) => (Number.isInteger(n) ? String(n) : decimal(n, 2));

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { originOf, type Ctx } from '../context';
 import type { DB } from '../db/schema';
 import { randomToken, sha256 } from '../lib/crypto';
-import { iso } from '../lib/http';
+import { escapeHtml, iso } from '../lib/http';
 import { currentLang, type Lang, langOf, render, tx } from '../lib/i18n';
 import { credit, notify } from '../lib/ledger';
 import { qualifyReferral } from '../lib/referrals';
@@ -186,8 +186,6 @@ export async function checkoutRoutes(app: FastifyInstance, ctx: Ctx, gateways: H
     );
   });
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function checkoutBody(row: CheckoutRow, token: string): string {
   const lang = row.lang;
