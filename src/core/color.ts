@@ -140,9 +140,7 @@ export function ensureContrast(
   };
   const found = search(darker) ?? search(!darker);
   if (found !== null) return found;
-  const black = 0xff000000;
-  const white = 0xffffffff;
-  return worst(black, against) >= worst(white, against) ? black : white;
+  return worst(BLACK, against) >= worst(WHITE, against) ? BLACK : WHITE;
 }
 
 /** The colour with its HSL lightness lowered by `by` (clamped at black); alpha is kept. */

@@ -1,7 +1,7 @@
 // The user's round picture: a vector or raster address, over an initial on a brand gradient.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
@@ -52,9 +52,11 @@ export function BrandAvatar({
   const circle = { width: size, height: size, borderRadius: size / 2 };
   // The brand's own colour behind the initial; a large initial (18.66 px bold and up) reads at 3:1.
   const initialSize = size * 0.42;
-  const pair = brandFill(
-    fromHex(theme.color.primaryFill),
-    initialSize >= 18.66 ? LARGE_TEXT_RATIO : TEXT_RATIO,
+  const large = initialSize >= 18.66;
+  // A contrast search: worked out once per colour and size class, not for every avatar drawn.
+  const pair = useMemo(
+    () => brandFill(fromHex(theme.color.primaryFill), large ? LARGE_TEXT_RATIO : TEXT_RATIO),
+    [theme.color.primaryFill, large],
   );
   const fill = toHex(pair.fill);
   return (

@@ -109,11 +109,6 @@ export function scrubTime(time: number, range: ChartRange, spanMs: number): stri
   return timeFormat(range, L10n.language, spanMs, true).format(new Date(time));
 }
 
-/** The price and time at a scrubbed point, as spoken. */
-export function scrubText(value: number, time: number, range: ChartRange, spanMs: number): string {
-  return `${percentText(value)} · ${scrubTime(time, range, spanMs)}`;
-}
-
 interface Paint extends PaintInput {
   /** Axis labels: the muted text colour, which reads on the card. */
   labelColor: number;
@@ -168,11 +163,10 @@ export function PriceChart({ brand, values, height, times, range = 'all' }: Pric
   if (clean.length === 0) return null;
   const shown = timed && scrub !== null && scrub < count ? scrub : null;
   const span = timed ? times[count - 1] - times[0] : 0;
-  const readout =
-    shown !== null && times ? scrubText(clean[shown], times[shown], range, span) : null;
   // The chip is the chart's headline: it states the scrubbed point's price, its time beside it,
   // and goes back to the latest price when the finger lifts.
   const when = shown !== null && times ? scrubTime(times[shown], range, span) : null;
+  const readout = shown !== null && when !== null ? `${percentText(clean[shown])} · ${when}` : null;
   const headline = shown !== null ? clean[shown] : clean[count - 1];
   const chip = chipBox(percentText(headline));
   const scrubbing = timed

@@ -1,5 +1,5 @@
 // A pill track of equal segments with a sliding selection.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brand } from '@/core/brand';
@@ -21,7 +21,7 @@ export function SegmentedTabs({ labels, index, onChanged }: SegmentedTabsProps) 
   const theme = useAppTheme();
   const c = theme.color;
   // The selected segment is the brand's own colour; its small label needs 4.5:1.
-  const pair = brandFill(fromHex(c.primaryFill), TEXT_RATIO);
+  const pair = useMemo(() => brandFill(fromHex(c.primaryFill), TEXT_RATIO), [c.primaryFill]);
   const fill = toHex(pair.fill);
   const on = toHex(pair.on);
   const [width, setWidth] = useState(0);

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Api } from '@/core/api';
 import { qk } from '@/core/query';
+import { asRecord, text } from '@/core/records';
 import { alpha, fromHex } from '@/core/color';
 import { useT } from '@/core/useT';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -26,9 +27,7 @@ function useSettled(value: string, initial: string): string {
 
 /** The referrer's display name of a lookup answer, or null. */
 export function referrerName(answer: unknown): string | null {
-  const name =
-    answer !== null && typeof answer === 'object' ? (answer as { name?: unknown }).name : null;
-  return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
+  return text(asRecord(answer).name) || null;
 }
 
 export function InvitedBy({

@@ -8,7 +8,7 @@ import { fixedNumber } from '@/core/l10nFormat';
 import { outcomeTone } from '@/core/records';
 import { useT } from '@/core/useT';
 import { fromHex } from '@/core/color';
-import { signedMoney } from '@/features/trade/models';
+import { avgPriceText, sharesCount, signedMoney } from '@/features/trade/models';
 import { AppCard } from '@/widgets/AppCard';
 import { Chip } from '@/widgets/Chip';
 import { GhostButton } from '@/widgets/GhostButton';
@@ -21,17 +21,6 @@ import type { Outcome } from './models';
 /** "+12.5%", "-4.0%". */
 function pctText(pct: number): string {
   return `${pct > 0 ? '+' : pct < 0 ? '-' : ''}${fixedNumber(Math.abs(pct), 1)}%`;
-}
-
-function sharesText(n: number): string {
-  return new Intl.NumberFormat(L10n.language, { maximumFractionDigits: 2 }).format(
-    Math.floor(Number((n * 100).toPrecision(15))) / 100,
-  );
-}
-
-/** Cents with one decimal: 0.6345 gives 63.5¢. */
-function centsOne(p: number): string {
-  return `${fixedNumber(Math.round(p * 1000) / 10, 1)}¢`;
 }
 
 export function YourPosition({
@@ -57,17 +46,19 @@ export function YourPosition({
         const outcome = outcomes.find((o) => o.id === stored.outcomeId);
         const h = atPrice(stored, outcome?.price);
         const tint = h.pnl >= 0 ? theme.color.success : theme.color.danger;
-        const shares = t.plural('market.sharesCount', h.shares, { count: sharesText(h.shares) });
+        const shares = t.plural('market.sharesCount', h.shares, {
+          count: sharesCount(h.shares, L10n.language),
+        });
         const figures: [string, string, string?][] = [
-          [t('market.shares'), sharesText(h.shares)],
-          [t('market.avgPrice'), centsOne(h.avgPrice)],
+          [t('market.shares'), sharesCount(h.shares, L10n.language)],
+          [t('market.avgPrice'), avgPriceText(h.avgPrice)],
           [t('market.position.value'), brand.moneyExact(h.value)],
           [t('market.position.pnl'), `${signedMoney(brand, h.pnl)} (${pctText(h.pnlPct)})`, tint],
         ];
         const label = t('market.position.label', {
           outcome: h.outcomeLabel,
-          shares: sharesText(h.shares),
-          avg: centsOne(h.avgPrice),
+          shares: sharesCount(h.shares, L10n.language),
+          avg: avgPriceText(h.avgPrice),
           value: brand.moneyExact(h.value),
           pnl: signedMoney(brand, h.pnl),
           pct: pctText(h.pnlPct),

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Brand } from '@/core/brand';
 import { useT } from '@/core/useT';
 import { centsText, outcomeTone } from '@/core/records';
-import { fixedNumber } from '@/core/l10nFormat';
 import { fromHex } from '@/core/color';
+import { avgPriceText } from '@/features/trade/models';
 import { AppCard } from '@/widgets/AppCard';
 import { Chip } from '@/widgets/Chip';
 import { MoneyText, moneyLabel } from '@/widgets/MoneyText';
@@ -14,11 +14,6 @@ import { useTheme } from '@/widgets/theme';
 
 import type { Position } from './models';
 import { fmtShares, gainColor, positionPct } from './portfolioText';
-
-/** Cents with one decimal: 0.6345 gives 63.5¢. */
-function avgCents(p: number): string {
-  return `${fixedNumber(Math.round(p * 1000) / 10, 1)}¢`;
-}
 
 export interface PositionTileProps {
   brand: Brand;
@@ -37,7 +32,7 @@ export function PositionTile({ brand, position, onPress }: PositionTileProps) {
   const value = position.value;
   const pnl = position.unrealizedPnl;
   const pct = positionPct(position.unrealizedPnlPct);
-  const prices = { avg: avgCents(position.avgPrice), price: centsText(position.price) };
+  const prices = { avg: avgPriceText(position.avgPrice), price: centsText(position.price) };
   const a11y = [
     title,
     label,

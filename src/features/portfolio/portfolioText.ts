@@ -36,10 +36,7 @@ export function winRateText(rate: number): string {
 }
 
 /** The realised amount with a "+" for a gain; a loss carries the money format's own minus. */
-export function realizedText(brand: Brand, amount: number): string {
-  const money = brand.moneyExact(amount);
-  return amount > 0 ? `+${money}` : money;
-}
+export { signedMoney as realizedText } from '@/features/trade/models';
 
 /** The realised tile's colour: gain, loss, or none (ink) at exactly zero. */
 export function realizedColor(

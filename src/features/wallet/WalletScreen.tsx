@@ -8,7 +8,7 @@ import type { Api } from '@/core/api';
 import type { Brand } from '@/core/brand';
 import { useNotifier } from '@/core/changeNotifier';
 import { L10n } from '@/core/l10n';
-import { fill } from '@/core/l10nFormat';
+import { translate } from '@/core/l10nFormat';
 import { usePullRefresh, useRefetchOnFocus } from '@/core/query';
 import { ListStates, listState } from '@/widgets/ListStates';
 import { useNav } from '@/core/navigation';
@@ -62,7 +62,7 @@ export function WalletScreen({ brand, api }: WalletScreenProps) {
     if (result === undefined) return;
     toast(
       result.credited
-        ? fill(L10n.text('wallet.deposit.added'), { amount: brand.moneyExact(result.amount) })
+        ? translate('wallet.deposit.added', { amount: brand.moneyExact(result.amount) })
         : L10n.text('wallet.deposit.pending'),
     );
   };
