@@ -1,17 +1,16 @@
 import { signIn } from './support/auth';
 import {
   apiCall,
+  depositByCard,
   expect,
   followLink,
+  listOf,
   newAccount,
   openApp,
+  payOnHostedPage,
   skipOnboarding,
   test,
-  depositByCard,
-  payOnHostedPage,
 } from './support/fixtures';
-
-const listOf = (json: any): any[] => (Array.isArray(json) ? json : json.data);
 
 test.describe('payout methods, notifications and referrals', () => {
   test('adds a bank account and a crypto wallet, lists both and removes one', async ({ page }) => {

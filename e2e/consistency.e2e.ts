@@ -4,20 +4,21 @@
 import type { Page } from '@playwright/test';
 
 import { signIn } from './support/auth';
-import { apiCall, expect, newAccount, openApp, skipOnboarding, test } from './support/fixtures';
+import {
+  apiCall,
+  expect,
+  money,
+  newAccount,
+  openApp,
+  skipOnboarding,
+  test,
+} from './support/fixtures';
 
 // A market no other flow trades.
 const SLUG = 'brent-above-90';
 const TITLE = 'Will Brent crude close above $90 today?';
 
 // The exact money format of the default brand in English: the user's own amounts show cents.
-function money(amount: number): string {
-  const digits = Math.abs(amount).toLocaleString('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
-  return `${amount < 0 ? '-' : ''}$${digits}`;
-}
 
 async function balanceOf(token: string): Promise<number> {
   const { status, json } = await apiCall('GET', '/wallet', undefined, token);

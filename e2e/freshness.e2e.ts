@@ -2,7 +2,6 @@
 // switch reaches every service text, a refused start leaves nothing saved, the page under a
 // sign-in stays, and offline pages with nothing saved say so.
 import type { Page } from '@playwright/test';
-import { PNG } from 'pngjs';
 
 import { signIn } from './support/auth';
 import {
@@ -11,6 +10,7 @@ import {
   followLink,
   newAccount,
   openApp,
+  photo,
   skipOnboarding,
   test,
 } from './support/fixtures';
@@ -169,13 +169,6 @@ test.describe('offline', () => {
     await expect(offline).toHaveCount(0);
   });
 });
-
-/** A small real image, as the file input of the browser's camera picker hands it over. */
-function photo(name: string) {
-  const png = new PNG({ width: 8, height: 8 });
-  png.data.fill(0x7f);
-  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
-}
 
 test.describe('identity verification', () => {
   test('turns Verified when its notification arrives, without signing out', async ({ page }) => {

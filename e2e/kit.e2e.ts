@@ -7,13 +7,12 @@ import {
   apiCall,
   expect,
   followLink,
+  listOf,
   newAccount,
   openApp,
   skipOnboarding,
   test,
 } from './support/fixtures';
-
-const listOf = (json: any): any[] => (Array.isArray(json) ? json : json.data);
 
 /** The space between a card's last drawn content and its bottom edge, over its own padding. */
 const bandUnder = (card: Locator) =>

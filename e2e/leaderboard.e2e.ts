@@ -1,8 +1,14 @@
 // The leaderboard's periods and the signed-in user's row pinned while it is out of sight.
 import { signIn } from './support/auth';
-import { apiCall, expect, newAccount, openApp, skipOnboarding, test } from './support/fixtures';
-
-const listOf = (json: any): any[] => (Array.isArray(json) ? json : json.data);
+import {
+  apiCall,
+  expect,
+  listOf,
+  newAccount,
+  openApp,
+  skipOnboarding,
+  test,
+} from './support/fixtures';
 
 /** A trade through the service for `token` on the first outcome of `slug`. */
 async function trade(token: string, slug: string, side: 'buy' | 'sell', shares: number) {

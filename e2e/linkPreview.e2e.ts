@@ -2,9 +2,7 @@
 // size that a browser decodes.
 import { PNG } from 'pngjs';
 
-import { apiCall, baseUrl, expect, test } from './support/fixtures';
-
-const listOf = (json: any): any[] => (Array.isArray(json) ? json : json.data);
+import { apiCall, baseUrl, expect, listOf, test } from './support/fixtures';
 
 test('the preview picture of a market link decodes as a 1200x630 PNG', async ({ page }) => {
   const slug = listOf((await apiCall('GET', '/markets')).json)[2].slug as string;

@@ -22,27 +22,15 @@ interface MarketRecord {
   outcomes: { id: number; label: string; last_price: number }[];
 }
 
-// Markets other flows trade or read prices of; these flows trade, so they keep off them.
-const RESERVED = new Set([
-  'us-recession-declared',
-  'chip-export-rules',
-  'brent-above-90',
-  'btc-100k',
-  'uk-snap-election',
-  'starship-orbital-flight',
-  'stablecoin-law',
-  'solana-all-time-high',
-]);
-
-/**
- * An open yes/no market of the seed that no other flow uses (nor home's first cards), a different
- * one per caller so flows running in parallel do not move each other's prices.
- */
 /** A market a flow here trades on, by the name it has to itself. */
 async function ownMarket(slug: string): Promise<MarketRecord> {
   return (await apiCall('GET', `/markets/${slug}`)).json.data as MarketRecord;
 }
 
+/**
+ * An open yes/no market of the seed that no other flow uses (nor home's first cards), a different
+ * one per caller so flows running in parallel do not move each other's prices.
+ */
 async function openMarket(index: number): Promise<MarketRecord> {
   const trending = (await apiCall('GET', '/markets?sort=trending')).json.data as MarketRecord[];
   const first = new Set(trending.slice(0, 8).map((m) => m.slug));
@@ -51,7 +39,6 @@ async function openMarket(index: number): Promise<MarketRecord> {
     (m) =>
       m.status === 'open' &&
       m.outcomes.length === 2 &&
-      !RESERVED.has(m.slug) &&
       !NAMED_BY_FLOWS.has(m.slug) &&
       !first.has(m.slug),
   );

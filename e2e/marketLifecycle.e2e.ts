@@ -8,6 +8,7 @@ import {
   apiCall,
   expect,
   followLink,
+  money,
   newAccount,
   openApp,
   skipOnboarding,
@@ -45,14 +46,6 @@ const cases = [
     notice: /was voided: .* refunded/,
   },
 ] as const;
-
-function money(amount: number): string {
-  const digits = Math.abs(amount).toLocaleString('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
-  return `${amount < 0 ? '-' : ''}$${digits}`;
-}
 
 type Outcome = { id: number; label: string };
 

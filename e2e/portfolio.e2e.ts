@@ -3,6 +3,7 @@ import {
   apiCall,
   expect,
   followLink,
+  money,
   newAccount,
   openApp,
   skipOnboarding,
@@ -13,13 +14,6 @@ import {
 const SLUG = 'starship-orbital-flight';
 
 // The exact money format of the default brand in English: the user's own amounts show cents.
-function money(amount: number): string {
-  const digits = Math.abs(amount).toLocaleString('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
-  return `${amount < 0 ? '-' : ''}$${digits}`;
-}
 
 async function buy(token: string, shares: number) {
   const market = await apiCall('GET', `/markets/${SLUG}`);

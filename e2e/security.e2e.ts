@@ -1,17 +1,17 @@
 // Security settings in the browser: password change, two-factor on and off, identity card.
 import type { Page } from '@playwright/test';
-import { PNG } from 'pngjs';
 
 import { signIn } from './support/auth';
 import {
   apiCall,
-  type Account,
   expect,
   followLink,
   newAccount,
   openApp,
+  photo,
   skipOnboarding,
   test,
+  type Account,
 } from './support/fixtures';
 import { totp } from './support/totp';
 
@@ -137,13 +137,6 @@ test.describe('identity verification', () => {
     await expect(kycCard.getByText('Not verified')).toBeVisible();
   });
 });
-
-/** A small real image, as the file input of the browser's camera picker hands it over. */
-function photo(name: string) {
-  const png = new PNG({ width: 8, height: 8 });
-  png.data.fill(0x7f);
-  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
-}
 
 test.describe('identity upload', () => {
   test('both photos go up; the card says pending, then verified once reviewed', async ({

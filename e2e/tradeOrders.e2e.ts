@@ -5,14 +5,15 @@ import type { Page } from '@playwright/test';
 
 import { signIn } from './support/auth';
 import {
-  type Account,
   apiCall,
   expect,
   followLink,
+  money,
   newAccount,
   openApp,
   skipOnboarding,
   test,
+  type Account,
 } from './support/fixtures';
 import { TRADED_BY_FLOWS } from './support/markets';
 
@@ -22,14 +23,6 @@ const MAX_SLUG = TRADED_BY_FLOWS.max;
 const MOVED_SLUG = TRADED_BY_FLOWS.moved;
 const LIVE_SLUG = TRADED_BY_FLOWS.live;
 const PORTFOLIO_SLUG = TRADED_BY_FLOWS.portfolio;
-
-function money(amount: number): string {
-  const digits = Math.abs(amount).toLocaleString('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
-  return `${amount < 0 ? '-' : ''}$${digits}`;
-}
 
 /** The figure of a money text: "$1,234.50" gives 1234.5. */
 const figure = (text: string) => Number(text.replace(/[^\d.-]/g, ''));

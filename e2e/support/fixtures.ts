@@ -2,6 +2,8 @@
 // own API, and following a link while the app runs.
 import { randomBytes } from 'node:crypto';
 
+import { PNG } from 'pngjs';
+
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { E2E_ADMIN_KEY } from './server';
@@ -176,3 +178,22 @@ export async function skipOnboarding(page: Page): Promise<void> {
 }
 
 export const test = base;
+
+/** Dollars as the English app writes them: "$1,234.50", "-$3.00". */
+export function money(amount: number): string {
+  const digits = Math.abs(amount).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return `${amount < 0 ? '-' : ''}$${digits}`;
+}
+
+/** A list answer's rows, whether enveloped in `data` or not. */
+export const listOf = (json: any): any[] => (Array.isArray(json) ? json : json.data);
+
+/** A small PNG for the identity photos, as the browser's file picker hands it over. */
+export function photo(name: string) {
+  const png = new PNG({ width: 8, height: 8 });
+  png.data.fill(0x7f);
+  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}

@@ -21,8 +21,21 @@ export const TRADED_BY_FLOWS = {
   alert: 'superhero-opening-weekend',
 } as const;
 
-/** Every market a flow names, ended or traded: run-time pickers leave these alone. */
+/** Markets other flows trade on or read the prices of by name. */
+export const READ_BY_FLOWS = [
+  'us-recession-declared',
+  'chip-export-rules',
+  'brent-above-90',
+  'btc-100k',
+  'uk-snap-election',
+  'starship-orbital-flight',
+  'stablecoin-law',
+  'solana-all-time-high',
+] as const;
+
+/** Every market a flow names, ended, traded or read: run-time pickers leave these alone. */
 export const NAMED_BY_FLOWS: ReadonlySet<string> = new Set([
   ...Object.values(ENDED_BY_FLOWS),
   ...Object.values(TRADED_BY_FLOWS),
+  ...READ_BY_FLOWS,
 ]);
