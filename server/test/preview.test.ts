@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import { glyphOf } from '../src/lib/bitmapFont';
-import { wrapText } from '../src/preview';
+import { settleMarket } from '../src/lib/settlement';
+import { previewContent, wrapText } from '../src/preview';
 import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -90,6 +91,17 @@ describe('market link preview picture', () => {
         .filter((ch) => ch !== '?' && JSON.stringify(glyphOf(ch)) === fallback),
     );
     expect([...missing]).toEqual([]);
+  });
+});
+
+describe('the picture of an ended market', () => {
+  it('shows the winner at 100¢ and the others at 0¢, as the page does', async () => {
+    const slug = 'stablecoin-law';
+    const before = previewContent(s.app.ctx, slug).outcomes.map((o) => o.cents);
+    expect(before.every((c) => c > 0 && c < 100)).toBe(true);
+    const no = (await s.call('GET', `markets/${slug}`)).json.data.outcomes[1];
+    settleMarket(s.app.ctx, slug, { kind: 'resolve', outcomeId: Number(no.id) });
+    expect(previewContent(s.app.ctx, slug).outcomes.map((o) => o.cents)).toEqual([0, 100]);
   });
 });
 
