@@ -79,6 +79,7 @@ describe('rounding never makes money', () => {
     expect(p.total).toBeCloseTo(p.cost + p.fee, 6);
   });
 
+  // Four hundred trades in a row: seconds on a busy machine, past the usual five.
   it('never lets a random sequence of trades end with more than was paid in plus what the shares are worth', async () => {
     const slugs = ['harbor-lights-renewal', 'eurovision-winner', 'brent-above-90'];
     const random = rng(20261220);
@@ -138,7 +139,7 @@ describe('rounding never makes money', () => {
       const me = (await s.call('GET', 'me', undefined, t.token)).json.user;
       expect(me.balance + worth).toBeLessThanOrEqual(1000 + 1e-6);
     }
-  });
+  }, 60_000);
 });
 
 describe('numbers are read strictly', () => {

@@ -41,17 +41,37 @@ async function buy(s: TestServer, token: string, slug: string, shares = 25, inde
   expect(res.status).toBe(201);
 }
 
-/** Every read the kept answers serve, as the service answers it now. */
+/** An answer asked for in one encoding, read back as JSON. */
+async function encoded(s: TestServer, url: string, coding: 'br' | 'gzip', token?: string) {
+  const res = await s.app.inject({
+    method: 'GET',
+    url: `/api/v1/${url}`,
+    headers: { 'accept-encoding': coding, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  });
+  const raw = res.rawPayload;
+  const enc = res.headers['content-encoding'];
+  return JSON.parse(
+    (enc === 'br' ? brotliDecompressSync(raw) : enc === 'gzip' ? gunzipSync(raw) : raw).toString(),
+  );
+}
+
+/** Every read the kept answers serve, as the service answers it now, plain and compressed. */
 async function reads(s: TestServer, slugs: string[], holder: string) {
   const out: Record<string, unknown> = {};
   for (const [sort, status] of LISTS) {
     out[`list ${sort} ${status}`] = (
       await s.call('GET', `markets?sort=${sort}&status=${status}`)
     ).json;
+    out[`list ${sort} ${status} br`] = await encoded(
+      s,
+      `markets?sort=${sort}&status=${status}`,
+      'br',
+    );
   }
   for (const slug of slugs) {
     out[`guest ${slug}`] = (await s.call('GET', `markets/${slug}`)).json;
     out[`holder ${slug}`] = (await s.call('GET', `markets/${slug}`, undefined, holder)).json;
+    out[`holder ${slug} gzip`] = await encoded(s, `markets/${slug}`, 'gzip', holder);
   }
   return out;
 }
@@ -62,6 +82,7 @@ function fresh(s: TestServer, slugs: string[], holderId: number) {
   const out: Record<string, unknown> = {};
   for (const [sort, status] of LISTS) {
     out[`list ${sort} ${status}`] = data(listMarkets(ctx, sort, null, undefined, status));
+    out[`list ${sort} ${status} br`] = out[`list ${sort} ${status}`];
   }
   for (const slug of slugs) {
     const m = findMarket(ctx.db, slug);
@@ -71,6 +92,7 @@ function fresh(s: TestServer, slugs: string[], holderId: number) {
       your_result: null,
     });
     out[`holder ${slug}`] = data(marketDetail(ctx, injectedReq, m, holderId));
+    out[`holder ${slug} gzip`] = out[`holder ${slug}`];
   }
   // Through JSON, as the answers travel.
   return JSON.parse(JSON.stringify(out));
@@ -213,8 +235,11 @@ describe('kept answers and their readers', () => {
     await s.call('POST', `markets/${target}/watch`, undefined, holder.token);
     const who = [holder.token, other.token, undefined];
     const answers = await Promise.all(
+      // Plain and compressed answers alike: gzip continues a kept head with the caller's part.
       Array.from({ length: 24 }, (_, i) =>
-        s.call('GET', `markets/${target}`, undefined, who[i % 3]).then((r) => r.json.data),
+        i % 2
+          ? encoded(s, `markets/${target}`, 'gzip', who[i % 3]).then((r) => r.data)
+          : s.call('GET', `markets/${target}`, undefined, who[i % 3]).then((r) => r.json.data),
       ),
     );
     answers.forEach((a, i) => {

@@ -5,6 +5,7 @@ import { gzipSync, brotliCompressSync, constants as zlibConstants } from 'node:z
 
 import type { DB } from '../db/schema';
 import { DAY_MS } from '../db/schema';
+import { gzipHead, gzipWithTail, type GzipHead } from './gzipSplice';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -16,6 +17,8 @@ interface Entry {
   until: number;
   body: Buffer;
   encoded: Partial<Record<Encoding, Buffer>>;
+  /** The body up to its last `keep` bytes, compressed once for answers that add to it. */
+  head?: { keep: number; gzip: GzipHead };
 }
 
 /** Answers of this size or more are sent compressed, as the service's other answers are. */
@@ -107,9 +110,29 @@ export class ListCache {
     return entry;
   }
 
-  /** The plain JSON of the answer for `key`, for a caller that adds to it before sending. */
-  json(key: string, now: number, build: () => unknown): Buffer {
-    return this.entry(key, now, build).body;
+  /**
+   * The kept answer for `key` with `insert` placed before its last `keep` bytes (a caller's own
+   * fields inside the shared record). For gzip only the insert is new work: the part before it
+   * is compressed once and kept. Brotli streams cannot be continued so, and are compressed whole.
+   */
+  withInsert(
+    key: string,
+    now: number,
+    wanted: Encoding,
+    build: () => unknown,
+    keep: number,
+    insert: Buffer,
+  ): { body: Buffer; encoding: Encoding } {
+    const entry = this.entry(key, now, build);
+    const cut = entry.body.length - keep;
+    const tail = Buffer.concat([insert, entry.body.subarray(cut)]);
+    if (wanted !== 'gzip' || entry.body.length + insert.length < COMPRESS_FROM) {
+      return encodeBody(Buffer.concat([entry.body.subarray(0, cut), tail]), wanted);
+    }
+    if (entry.head?.keep !== keep) {
+      entry.head = { keep, gzip: gzipHead(entry.body.subarray(0, cut)) };
+    }
+    return { body: gzipWithTail(entry.head.gzip, tail), encoding: 'gzip' };
   }
 
   /**

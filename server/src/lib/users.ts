@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { absoluteUrl, type Ctx } from '../context';
+import type { DB } from '../db/schema';
 import { ApiError, iso, round2 } from './http';
 import { randomToken, sha256 } from './crypto';
 import { credit, notify, payLocked } from './ledger';
@@ -47,28 +48,94 @@ export function bearer(req: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-function lookup(ctx: Ctx, token: string): UserRow | null {
-  const row = ctx.db
-    .prepare(
-      'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
-    )
-    .get(sha256(token), ctx.now()) as UserRow | undefined;
-  return row ?? null;
+/**
+ * What signed-in requests read again and again, kept only while the connection has written
+ * nothing: any write (a sign-out, a deleted account, a new deposit, a settlement, a trade) drops
+ * it all. Sessions are kept by their token's hash with their expiry, checked on every read; each
+ * caller's next due delayed event (a deposit's credit, a payout, an identity review) lets a
+ * request with nothing due run no settlement.
+ */
+class KeptCallers {
+  private readonly writeCount;
+  private readonly session;
+  private readonly nextDue;
+  private writes = -1;
+  private readonly sessions = new Map<string, { user: UserRow; expiresAt: number }>();
+  private readonly due = new Map<number, number>();
+
+  constructor(db: DB) {
+    this.writeCount = db.prepare('SELECT total_changes() AS n');
+    this.session = db.prepare(
+      `SELECT s.expires_at AS session_expires_at, u.* FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    );
+    this.nextDue = db.prepare(
+      `SELECT MIN(at) AS at FROM (
+         SELECT MIN(credit_at) AS at FROM deposits WHERE user_id = @id AND status = 'pending'
+         UNION ALL SELECT MIN(pay_at) FROM withdrawals WHERE user_id = @id AND status = 'pending'
+         UNION ALL SELECT MIN(review_at) FROM kyc_submissions WHERE user_id = @id AND status = 'pending')`,
+    );
+  }
+
+  private fresh(): void {
+    const writes = (this.writeCount.get() as { n: number }).n;
+    if (writes !== this.writes || this.sessions.size + this.due.size > MAX_KEPT_CALLERS) {
+      this.sessions.clear();
+      this.due.clear();
+      this.writes = writes;
+    }
+  }
+
+  /** The user of an unexpired session with this token, or null. */
+  user(token: string, now: number): UserRow | null {
+    this.fresh();
+    const hash = sha256(token);
+    const kept = this.sessions.get(hash);
+    if (kept) return kept.expiresAt > now ? kept.user : null;
+    const row = this.session.get(hash, now) as
+      (UserRow & { session_expires_at: number }) | undefined;
+    if (!row) return null;
+    const { session_expires_at: expiresAt, ...user } = row;
+    // Shared by every request until the next write, so never changed in place.
+    this.sessions.set(hash, { user: Object.freeze(user), expiresAt });
+    return user;
+  }
+
+  /** Whether something of the user's may be due at `now`. */
+  mayBeDue(userId: number, now: number): boolean {
+    this.fresh();
+    let at = this.due.get(userId);
+    if (at === undefined) {
+      at = (this.nextDue.get({ id: userId }) as { at: number | null }).at ?? Infinity;
+      this.due.set(userId, at);
+    }
+    return at <= now;
+  }
+}
+
+/** Sessions and due times kept at once; past it the lists start again. */
+const MAX_KEPT_CALLERS = 50_000;
+const keptCallers = new WeakMap<DB, KeptCallers>();
+
+/** The session's user, with anything due applied first. */
+function current(ctx: Ctx, token: string | null): UserRow | null {
+  let kept = keptCallers.get(ctx.db);
+  if (!kept) keptCallers.set(ctx.db, (kept = new KeptCallers(ctx.db)));
+  const user = token ? kept.user(token, ctx.now()) : null;
+  if (!user) return null;
+  return kept.mayBeDue(user.id, ctx.now()) ? settleDue(ctx, user.id) : user;
 }
 
 /** The signed-in user, with due deposits, payouts and reviews applied; 401 otherwise. */
 export function requireUser(ctx: Ctx, req: FastifyRequest): UserRow {
-  const token = bearer(req);
-  const user = token ? lookup(ctx, token) : null;
+  const user = current(ctx, bearer(req));
   if (!user) throw new ApiError(401, 'Unauthenticated.');
-  return settleDue(ctx, user.id);
+  return user;
 }
 
 /** Public calls read the caller when a valid token comes along, and treat anything else as a guest. */
 export function optionalUser(ctx: Ctx, req: FastifyRequest): UserRow | null {
-  const token = bearer(req);
-  const user = token ? lookup(ctx, token) : null;
-  return user ? settleDue(ctx, user.id) : null;
+  return current(ctx, bearer(req));
 }
 
 /** The id of the session the request's token belongs to, or null. */

@@ -4,7 +4,7 @@ import { originOf, type Ctx } from '../context';
 import { data, iso, parse } from '../lib/http';
 import { afterTrade } from '../lib/live';
 import { currentLang } from '../lib/i18n';
-import { encodeBody, ListCache, pickEncoding } from '../lib/listCache';
+import { ListCache, pickEncoding } from '../lib/listCache';
 import { listMarkets, marketCard, ownDetail, priceSeries, sharedDetail } from '../lib/markets';
 import { previewFor } from '../lib/amounts';
 import { executeTrade, findMarket, outcomesOf, type MarketRow } from '../lib/trading';
@@ -66,6 +66,10 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
   // A market's detail: the part everyone sees is kept like the list; the caller's own part (the
   // watch flag, their positions and result) is read per request and added to it.
   const details = new ListCache(ctx.db, DETAIL_ENTRIES);
+  // One read transaction: its statements share one lock instead of each taking its own.
+  const ownPart = ctx.db.transaction((slug: string, userId: number) =>
+    ownDetail(ctx, findMarket(ctx.db, slug), userId),
+  );
   app.get<{ Params: { slug: string } }>('/markets/:slug', async (req, reply) => {
     const user = optionalUser(ctx, req);
     const { slug } = req.params;
@@ -84,13 +88,16 @@ export function marketRoutes(app: FastifyInstance, ctx: Ctx) {
       if (encoding !== 'identity') reply.header('content-encoding', encoding);
       return reply.send(body);
     }
-    const base = details.json(JSON.stringify([...key, 'shared']), ctx.now(), () => data(shared()));
-    const own = JSON.stringify(ownDetail(ctx, findMarket(ctx.db, slug), user.id));
-    // `{"data":{...shared}}` with the caller's fields added inside the record.
-    const { body, encoding } = encodeBody(
-      Buffer.concat([base.subarray(0, -2), Buffer.from(`,${own.slice(1, -1)}}}`)]),
-      // Compressed for this request alone: gzip starts several times faster than brotli.
+    const own = JSON.stringify(ownPart(slug, user.id));
+    // `{"data":{...shared}}` with the caller's fields added inside the record, before its `}}`.
+    const { body, encoding } = details.withInsert(
+      JSON.stringify([...key, 'shared']),
+      ctx.now(),
+      // gzip first: its kept head is continued without compressing it again.
       pickEncoding(req.headers['accept-encoding'], ['gzip', 'br']),
+      () => data(shared()),
+      2,
+      Buffer.from(`,${own.slice(1, -1)}`),
     );
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
     return reply.send(body);
