@@ -9,6 +9,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import zlib from 'node:zlib';
 
+import { printRows } from './bench/rows';
+
 const root = path.resolve(__dirname, '..');
 const rows: [string, string][] = [];
 
@@ -99,8 +101,7 @@ async function main(): Promise<void> {
   }
   rows.push(...(await (await import('./bench/scale')).scaleBench()));
 
-  const width = Math.max(...rows.map((r) => r[0].length));
-  for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+  printRows(rows);
 }
 
 main().catch((e) => {

@@ -8,14 +8,12 @@ import net from 'node:net';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-type Row = [string, string];
+import { quantile, type Row, runAlone } from './rows';
 
 const TRADES = 200;
 const SUBSCRIBERS = [0, 1000, 3000];
 const FLOOD = 400;
 
-const quantile = (sorted: number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const summary = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -177,15 +175,9 @@ export async function liveBench(rows: Row[], serverRoot = path.resolve(__dirname
 if (require.main === module && process.argv[2] === '--subscribe') {
   subscribe(Number(process.argv[3]), process.argv[4], Number(process.argv[5]));
 } else if (require.main === module) {
-  const rows: Row[] = [];
-  liveBench(rows, process.argv[2] ? path.resolve(process.argv[2]) : undefined).then(
-    () => {
-      const width = Math.max(...rows.map((r) => r[0].length));
-      for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
-    },
-    (e) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
+  runAlone(async () => {
+    const rows: Row[] = [];
+    await liveBench(rows, process.argv[2] ? path.resolve(process.argv[2]) : undefined);
+    return rows;
+  });
 }

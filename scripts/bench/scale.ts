@@ -15,6 +15,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/src/app';
 import type { DB } from '../../server/src/db/schema';
 
+import { quantile, type Row, runAlone } from './rows';
+
 /** Open positions each bench trader holds, spread evenly over the markets. */
 const HOLDINGS_PER_TRADER = 3;
 const DAY = 86_400_000;
@@ -188,8 +190,6 @@ function fillWorld(
   })();
 }
 
-type Row = [string, string];
-
 interface Running {
   app: FastifyInstance;
   base: string;
@@ -250,10 +250,22 @@ autocannon(workerData.options).then(
 `;
 
 /**
- * What one request costs the service: the time its event loop was busy over a short fixed run,
- * divided by the requests answered (the client's work runs in another thread and is not counted).
+ * Load clients per run. One client reading large answers (the 3,200-market list is 66 KB
+ * compressed) cannot keep up with the service, which then sits idle between requests; a loop that
+ * wakes for each request alone costs more per request, so such a run measured the client's pace
+ * as much as the service. Several clients keep the service busy whatever the answer's size.
  */
-async function cost(url: string, headers: Record<string, string> = {}): Promise<number> {
+const LOAD_CLIENTS = 3;
+
+/**
+ * What one request costs the service: the time its event loop was busy over a short fixed run,
+ * divided by the requests answered (the clients' work runs in other threads and is not counted).
+ */
+async function cost(
+  url: string,
+  headers: Record<string, string> = {},
+  clients = LOAD_CLIENTS,
+): Promise<number> {
   const options = {
     url,
     connections: 10,
@@ -261,25 +273,30 @@ async function cost(url: string, headers: Record<string, string> = {}): Promise<
     headers: { 'accept-encoding': 'br, gzip', ...headers },
   };
   const busy = performance.eventLoopUtilization();
-  const worker = new Worker(LOAD_WORKER, {
-    eval: true,
-    workerData: { module: require.resolve('autocannon'), options },
-  });
-  const result = await new Promise<{ done: number; failed: number; error?: string }>(
-    (done, fail) => {
-      worker.once('message', done);
-      worker.once('error', fail);
-    },
+  const workers = Array.from(
+    { length: clients },
+    () =>
+      new Worker(LOAD_WORKER, {
+        eval: true,
+        workerData: { module: require.resolve('autocannon'), options },
+      }),
+  );
+  const results = await Promise.all(
+    workers.map(
+      (worker) =>
+        new Promise<{ done: number; failed: number; error?: string }>((done, fail) => {
+          worker.once('message', done);
+          worker.once('error', fail);
+        }),
+    ),
   );
   const active = performance.eventLoopUtilization(busy).active;
-  await worker.terminate();
-  if (result.error) throw new Error(result.error);
-  if (result.failed > 0) throw new Error(`${url}: ${result.failed} failed answers`);
-  return (active / result.done) * 1000;
-}
-
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  await Promise.all(workers.map((w) => w.terminate()));
+  const error = results.find((r) => r.error)?.error;
+  if (error) throw new Error(error);
+  const failed = results.reduce((n, r) => n + r.failed, 0);
+  if (failed > 0) throw new Error(`${url}: ${failed} failed answers`);
+  return (active / results.reduce((n, r) => n + r.done, 0)) * 1000;
 }
 
 // Leaderboard latencies (all three periods in turn) from four clients, while one trader buys,
@@ -348,6 +365,8 @@ export async function scaleBench(): Promise<Row[]> {
       ready: r.ready,
       board: await boardUnderTrades(r),
       list: await cost(`${r.base}/markets?sort=trending`),
+      // As measured with a single client before, for comparison.
+      listOneClient: await cost(`${r.base}/markets?sort=trending`, {}, 1),
       plainDetail: await cost(`${r.base}/markets/${cold}`),
       hotDetail: await cost(`${r.base}/markets/${hot}`),
       mine: await cost(`${r.base}/markets/${cold}`, { authorization: `Bearer ${r.token}` }),
@@ -375,7 +394,7 @@ export async function scaleBench(): Promise<Row[]> {
   const us = (n: number) => `${n.toFixed(0)} us`;
   rows.push([
     'scale: GET /markets, 3,200 vs 32 markets',
-    `${ratio(b.list / a.list)} the cost per request (goal <= 2x; ${us(b.list)} vs ${us(a.list)} of the service's time, brotli)`,
+    `${ratio(b.list / a.list)} the cost per request (goal <= 2x; ${us(b.list)} vs ${us(a.list)} of the service's time, brotli, ${LOAD_CLIENTS} clients; with one client ${ratio(b.listOneClient / a.listOneClient)}, ${us(b.listOneClient)} vs ${us(a.listOneClient)})`,
   ]);
   rows.push([
     'scale: market detail, 50,000 vs 100 trades',
@@ -392,15 +411,4 @@ export async function scaleBench(): Promise<Row[]> {
   return rows;
 }
 
-if (require.main === module) {
-  scaleBench().then(
-    (rows) => {
-      const width = Math.max(...rows.map((r) => r[0].length));
-      for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
-    },
-    (e) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) runAlone(scaleBench);

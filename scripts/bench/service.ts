@@ -4,15 +4,10 @@
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { quantile, type Row, runAlone } from './rows';
+
 const LOOPS = 16;
 const ROUNDS = 6;
-
-type Row = [string, string];
-
-function quantile(sorted: number[], q: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
@@ -129,15 +124,9 @@ export async function serviceBench(rows: Row[], serverRoot = path.resolve(__dirn
 }
 
 if (require.main === module) {
-  const rows: Row[] = [];
-  serviceBench(rows, process.argv[2] ? path.resolve(process.argv[2]) : undefined).then(
-    () => {
-      const width = Math.max(...rows.map((r) => r[0].length));
-      for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
-    },
-    (e) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
+  runAlone(async () => {
+    const rows: Row[] = [];
+    await serviceBench(rows, process.argv[2] ? path.resolve(process.argv[2]) : undefined);
+    return rows;
+  });
 }

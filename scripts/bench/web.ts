@@ -18,11 +18,11 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { chromiumPath } from '../../e2e/support/chromium';
 import { startService } from '../../e2e/support/server';
 
+import { type Row, runAlone } from './rows';
+
 const root = path.resolve(__dirname, '..', '..');
 const CPU = 4;
 const viewport = { width: 390, height: 844 };
-
-export type Row = [string, string];
 
 /** Writes a blank Expo Router app (a layout and one page) and exports it with this project's modules. */
 export function exportBlankApp(): string {
@@ -576,7 +576,7 @@ export async function webBench(webDir: string): Promise<Row[]> {
       }
     }
     if (parts.has('open')) {
-      // A market opened from the feed: the touch on its card to its chart drawn, three markets
+      // A market opened from the feed: the touch on its card to its chart drawn, five markets
       // not opened before (their records and charts are not cached yet).
       const { context, page } = await throttled(browser, storage);
       await page.goto(`${baseUrl}/markets`);
@@ -584,7 +584,7 @@ export async function webBench(webDir: string): Promise<Row[]> {
       // A reader looks at the feed before a tap: the idle time the app gets meanwhile.
       await page.waitForTimeout(3000);
       const times: number[] = [];
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i < 5; i++) {
         const card = page.locator('[data-testid^="market-card-"]').nth(i);
         await page.evaluate(`(() => {
           window.__open = new Promise((resolve) => {
@@ -625,13 +625,5 @@ export async function webBench(webDir: string): Promise<Row[]> {
 // Run alone: `tsx scripts/bench/web.ts [webDir]`.
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? path.join(root, process.env.WEB_DIR || 'dist'));
-  webBench(dir)
-    .then((rows) => {
-      const width = Math.max(...rows.map((r) => r[0].length));
-      for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
-    })
-    .catch((e) => {
-      console.error(e);
-      process.exit(1);
-    });
+  runAlone(() => webBench(dir));
 }
