@@ -22,6 +22,7 @@ import { GuardContext } from './Gate';
 import { NavContext } from '@/core/navigation';
 import { useNotificationTaps } from './notificationTaps';
 import { OfflineBanner } from './OfflineBanner';
+import { addressOf } from './address';
 import { AlertWatcher, useIdleSince } from './lazyScreens';
 import { isAuthRoute, redirect } from './redirect';
 import { pagesToLeave, stackNames } from './resume';
@@ -32,34 +33,28 @@ import { startAddress, stopListeningForStart } from './run';
 import { SplashGate } from './SplashGate';
 import { useStableValue } from './stableValue';
 
-function addressOf(
-  pathname: string,
-  params: Record<string, string | string[] | undefined>,
-): string {
-  const q = new URLSearchParams();
-  for (const [k, v] of Object.entries(params)) {
-    if (typeof v === 'string') q.append(k, v);
-    else if (Array.isArray(v)) v.forEach((x) => q.append(k, x));
-  }
-  const s = q.toString();
-  return s ? `${pathname}?${s}` : pathname;
-}
-
 export function AppRoot({ root }: { root: RootState }) {
   useNotifier(root, root.brand, root.auth, root.integrations, root.locale);
 
   const scheme = useColorScheme();
   const mode = root.brand.themeMode;
   const dark = mode === 'dark' || (mode === 'system' && scheme === 'dark');
-  // Rebuilt on every render (the brand mutates in place), kept while its data are the same: a new
-  // object would redraw every themed view on each notification of the start.
-  const theme = useStableValue(dark ? root.brand.dark() : root.brand.light());
+  // Built again when the brand changes (it mutates in place, so by its change count), not on each
+  // navigation; kept while its data are the same: a new object would redraw every themed view.
+  const brandVersion = root.brand.changeVersion;
+  const built = useMemo(
+    () => (dark ? root.brand.dark() : root.brand.light()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dark, root.brand, brandVersion],
+  );
+  const theme = useStableValue(built);
 
   const pathname = usePathname();
   setCurrentPath(pathname);
   const params = useGlobalSearchParams();
   // The not-found route matched: nothing guarded renders there, so the guard lets anyone see it.
-  const unmatched = useSegments()[0] === '+not-found';
+  const segments = useSegments();
+  const unmatched = segments[0] === '+not-found';
   // Navigation calls are dropped until the root navigator is mounted.
   const navState = useRootNavigationState();
   const navReady = !!navState?.key;
@@ -73,7 +68,7 @@ export function AppRoot({ root }: { root: RootState }) {
   // by the guard's rules.
   const splashLeft = root.splashLeft;
   const ready = root.ready;
-  const here = addressOf(pathname, params);
+  const here = addressOf(pathname, params, segments);
   const rules = {
     ready,
     status: root.auth.status,
@@ -143,6 +138,16 @@ export function AppRoot({ root }: { root: RootState }) {
     }),
     [root],
   );
+  // The same object while the colour holds: new options redraw every page on the stack.
+  const bg = theme.color.bg;
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      contentStyle: { backgroundColor: bg },
+      animation: 'default' as const,
+    }),
+    [bg],
+  );
   const blocked = atSplash || target != null;
   const guard = useMemo(() => ({ blocked }), [blocked]);
 
@@ -169,13 +174,7 @@ export function AppRoot({ root }: { root: RootState }) {
                 <View style={{ flex: 1, backgroundColor: theme.color.bg }}>
                   <StatusBar style={dark ? 'light' : 'dark'} />
                   <OfflineBanner offline={root.offline} asOf={root.dataAsOf}>
-                    <Stack
-                      screenOptions={{
-                        headerShown: false,
-                        contentStyle: { backgroundColor: theme.color.bg },
-                        animation: 'default',
-                      }}
-                    />
+                    <Stack screenOptions={screenOptions} />
                   </OfflineBanner>
                   {atSplash ? (
                     <View style={StyleSheet.absoluteFill}>

@@ -1,6 +1,6 @@
 // Lazy screens and idle work: a screen's code loads once however often it is asked for, a failed
 // load is tried again, and idle-time work waits for the app to be idle.
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 
 import { lazyScreen, useIdleSince } from './lazyScreens';
 
@@ -21,6 +21,23 @@ describe('lazyScreen', () => {
     lazy.prefetch();
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("runs the screen's warm-up once, at idle after a prefetch has loaded it, never on a plain load", async () => {
+    jest.useFakeTimers();
+    const Screen = () => null;
+    const warm = jest.fn();
+    const Lazy = lazyScreen(() => Promise.resolve(Screen), warm);
+    render(<Lazy />);
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(5000));
+    expect(warm).not.toHaveBeenCalled();
+    Lazy.prefetch();
+    Lazy.prefetch();
+    await act(async () => {});
+    expect(warm).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(warm).toHaveBeenCalledTimes(1);
   });
 });
 

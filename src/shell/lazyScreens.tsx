@@ -1,19 +1,28 @@
 // Each route's screen, loaded the first time its route is drawn: the web app's first page carries
-// home's code only, the sign-in screens come in a piece of their own, and the other screens
-// arrive together when the first of them is opened.
+// the two tabs a start opens on (home and the feed), the sign-in screens and the first-run slides
+// come in pieces of their own, and the other screens arrive together when the first is opened.
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Api } from '@/core/api';
+import { L10n } from '@/core/l10n';
+import { FeedScreen as FeedView, type FeedScreenProps } from '@/features/markets/FeedScreen';
 import { HomeScreen as HomeView, type HomeScreenProps } from '@/features/markets/HomeScreen';
+import { historyQuery } from '@/features/markets/history';
 import { homeReads } from '@/features/markets/homeReads';
+import { marketQuery } from '@/features/markets/queries';
 
 import type { FirstReadsContext } from './rootState';
 
 /** A screen that loads on first render; `prefetch()` starts the load ahead of it. */
 export type LazyScreen<P> = ComponentType<P> & { prefetch(): void };
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** Work the screen's first draw would do, done at idle after a prefetch instead. */
+  warm?: () => void,
+): LazyScreen<P> {
+  let warmed = false;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const get = () => {
     pending ??= load().then(
@@ -35,7 +44,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
-  Screen.prefetch = () => void get().catch(() => {});
+  Screen.prefetch = () =>
+    void get()
+      .then(() => {
+        if (warm && !warmed) {
+          warmed = true;
+          whenIdle(warm);
+        }
+      })
+      .catch(() => {});
   return Screen;
 }
 
@@ -78,15 +95,20 @@ const pick =
   <M extends Record<K, ComponentType<never>>>(m: M) =>
     m[name];
 
+/** A screen whose code comes with the root: there is nothing to load ahead. */
+function withRoot<P extends object>(View: ComponentType<P>): LazyScreen<P> {
+  return Object.assign((props: P) => <View {...props} />, { prefetch() {} });
+}
+
 // Home, the usual first page, comes with the root: a load of its own (even of code already there)
 // left the shell drawn around an empty page for a while before home's first render.
-export const HomeScreen: LazyScreen<HomeScreenProps> = Object.assign(
-  (props: HomeScreenProps) => <HomeView {...props} />,
-  { prefetch() {} },
-);
-export const FeedScreen = lazyScreen(() => import('./laterScreens').then(pick('FeedScreen')));
-export const MarketDetailScreen = lazyScreen(() =>
-  import('./laterScreens').then(pick('MarketDetailScreen')),
+export const HomeScreen = withRoot<HomeScreenProps>(HomeView);
+// The feed, the other tab a start opens on, comes with the root too: past what home already
+// brings it is a few kilobytes, and a piece of its own would carry the later screens with it.
+export const FeedScreen = withRoot<FeedScreenProps>(FeedView);
+export const MarketDetailScreen = lazyScreen(
+  () => import('./laterScreens').then(pick('MarketDetailScreen')),
+  () => void import('./laterScreens').then((m) => m.warmMarketPage(L10n.language)),
 );
 export const WatchlistScreen = lazyScreen(() =>
   import('./laterScreens').then(pick('WatchlistScreen')),
@@ -128,7 +150,7 @@ export const TwoFactorScreen = lazyScreen(() =>
   import('./authScreens').then(pick('TwoFactorScreen')),
 );
 export const OnboardingScreen = lazyScreen(() =>
-  import('./authScreens').then(pick('OnboardingScreen')),
+  import('./onboardingScreen').then(pick('OnboardingScreen')),
 );
 
 // On web the address is known before the session is: the code of the page it names starts
@@ -144,14 +166,29 @@ const firstPages: Record<string, { prefetch(): void }> = {
 };
 const here = (globalThis as { location?: { pathname?: string } }).location?.pathname;
 
+/** The market a page's address names ("/market/<slug>"), or null. */
+function marketAt(path: string): string | null {
+  const m = /^\/market\/([^/?#]+)\/?$/.exec(path);
+  if (!m) return null;
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The reads of the page this start opens on, when the address names it (on web): home's lists and
- * balance for a stored session at the root (a guest there goes to sign-in). On the phone the first
- * page is known only later.
+ * balance for a stored session at the root (a guest there goes to sign-in); a shared market link's
+ * record and chart, which then load beside the page's code instead of after it. On the phone the
+ * first page is known only later.
  */
 export function firstReadsAt(path: string | undefined) {
-  return (api: Api, start: FirstReadsContext) =>
-    path === '/' && start.tokenStored ? homeReads(api, true) : [];
+  return (api: Api, start: FirstReadsContext) => {
+    if (path === '/') return start.tokenStored ? homeReads(api, true) : [];
+    const slug = path === undefined ? null : marketAt(path);
+    return slug ? [marketQuery(api, slug), historyQuery(api, slug, 'all')] : [];
+  };
 }
 export const firstReads = firstReadsAt(here);
 

@@ -398,7 +398,35 @@ describe('RootState first reads', () => {
   });
 
   it.each([
+    ['a guest', undefined],
+    ['a stored session', 'tok-1'],
+  ])(
+    "asks for a shared market link's record and chart beside GET /me, for %s",
+    async (_, token) => {
+      const { root, fake } = setup({
+        token,
+        prefs: { 'onboarding.seen': true },
+        firstReads: firstReadsAt('/market/rain'),
+      });
+      fake.on('GET', '/markets/rain', { data: { ...market, slug: 'rain' } });
+      fake.on('GET', '/markets/rain/history', { data: { points: [] } });
+      const release = fake.hold('GET', '/me', { data: user });
+      const started = root.bootstrap();
+      await waitFor(() => expect(fake.sent('GET', '/markets/rain')).toHaveLength(1));
+      expect(fake.sent('GET', '/markets/rain/history')[0]?.query.range).toBe('all');
+      release();
+      await started;
+      await flush();
+      expect(
+        root.queryClient.getQueryData<{ title: string }>(qk.market.detail('rain'))?.title,
+      ).toBe('Rain?');
+      expect(fake.sent('GET', '/markets')).toHaveLength(0);
+    },
+  );
+
+  it.each([
     ['no session is stored (a guest goes to sign-in)', '/', undefined],
+    ['the address names a market badly', '/market/%E0%A4%A', 'tok-1'],
     ['the start opens another page', '/wallet', 'tok-1'],
     ['the address is not known', undefined, 'tok-1'],
   ])('asks for no list when %s, and the meta record still once', async (_, path, token) => {

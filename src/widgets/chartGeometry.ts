@@ -267,6 +267,10 @@ export interface TimeTick {
 
 const DAY_MS = 86_400_000;
 
+// A formatter costs far more to build than to use (the first one of a page most of all): they
+// are kept, and built ahead of the first chart while the app is idle.
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** How a time reads on the axis and at the scrubber, by range, in `language`. */
 export function timeFormat(
   range: ChartRange,
@@ -286,7 +290,21 @@ export function timeFormat(
           : detailed
             ? { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }
             : { day: 'numeric', month: 'short' };
-  return new Intl.DateTimeFormat(language, options);
+  const key = `${language}|${JSON.stringify(options)}`;
+  let format = timeFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, options);
+    timeFormats.set(key, format);
+  }
+  return format;
+}
+
+/**
+ * Builds (and uses once) the axis formats of a chart's opening range in `language`, so its first
+ * draw does not (each costs tens of milliseconds on a slow phone; the others wait for a tap).
+ */
+export function warmTimeFormats(language: string): void {
+  for (const span of [DAY_MS, 400 * DAY_MS]) timeFormat('all', language, span).format(0);
 }
 
 /**

@@ -98,7 +98,7 @@ afterEach(() => {
 });
 
 describe('MarketDetailScreen', () => {
-  it('shows the skeleton, then the header card, chart, description and trades', async () => {
+  it('shows the skeleton, then the header card and chart, then the description and trades', async () => {
     setup();
     expect(screen.getByTestId('market-skeleton')).toBeTruthy();
     expect(await screen.findByText('Bitcoin above 100k?')).toBeTruthy();
@@ -110,7 +110,8 @@ describe('MarketDetailScreen', () => {
     expect(screen.getByLabelText('Closes: Mar 31')).toBeTruthy();
     expect(screen.getByText('Price history')).toBeTruthy();
     expect(screen.getByTestId('price-chart')).toBeTruthy();
-    expect(screen.getByText('About this market')).toBeTruthy();
+    // What sits below the chart follows the first frame.
+    expect(await screen.findByText('About this market')).toBeTruthy();
     expect(screen.getByText('Resolves on the reference price.')).toBeTruthy();
     const tiles = screen.getAllByTestId('trade-tile');
     expect(within(tiles[0]).getByText('lucas')).toBeTruthy();
@@ -126,8 +127,8 @@ describe('MarketDetailScreen', () => {
     setup({ ...MARKET, price_history: [0.4], description: '  ', trades: 'none' });
     await screen.findByText('Bitcoin above 100k?');
     expect(screen.queryByText('Price history')).toBeNull();
+    expect(await screen.findByText('No trades yet')).toBeTruthy();
     expect(screen.queryByText('About this market')).toBeNull();
-    expect(screen.getByText('No trades yet')).toBeTruthy();
   });
 
   it('splits the probability bar by the two prices', async () => {

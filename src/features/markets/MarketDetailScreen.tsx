@@ -27,6 +27,7 @@ import { Screen, useRefreshControl } from '@/widgets/Screen';
 import { SectionTitle } from '@/widgets/SectionHeader';
 import { openSheet } from '@/widgets/SheetHost';
 import { toast, useSnackInset } from '@/widgets/SnackbarHost';
+import { useAfterFirstFrame } from '@/widgets/afterFirstFrame';
 import { useTheme } from '@/widgets/theme';
 
 import { useLiveMarkets } from './live';
@@ -336,6 +337,9 @@ function MarketBody({
   // Read from the market's own cache entry: no calls of their own.
   const series = useMarketHistory(api, slug).data ?? market.history;
   const trades = useMarketTrades(api, slug).data ?? market.trades;
+  // The about text and the trades sit below the chart: they follow the first frame, so a market
+  // opened from a list shows its prices and chart without waiting on them.
+  const below = useAfterFirstFrame(true);
   return (
     <ScrollView
       contentContainerStyle={[styles.content, { padding: sp.lg, paddingBottom: sp.xxl }]}
@@ -375,7 +379,7 @@ function MarketBody({
           </AppCard>
         </>
       ) : null}
-      {market.description !== '' ? (
+      {!below ? null : market.description !== '' ? (
         <>
           <Section title={L10n.text('markets.about')} />
           <AppCard brand={brand}>
@@ -383,8 +387,8 @@ function MarketBody({
           </AppCard>
         </>
       ) : null}
-      <Section title={L10n.text('market.recentTrades')} />
-      {trades.length === 0 ? (
+      {!below ? null : <Section title={L10n.text('market.recentTrades')} />}
+      {!below ? null : trades.length === 0 ? (
         <AppCard brand={brand}>
           <Text
             style={[
