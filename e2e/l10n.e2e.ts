@@ -2,8 +2,10 @@
 // the user's later choice holds over the browser's.
 import type { Page } from '@playwright/test';
 
+import en from '../assets/l10n/en.json';
 import { signIn } from './support/auth';
 import {
+  apiCall,
   expect,
   followLink,
   newAccount,
@@ -147,6 +149,53 @@ async function englishOnScreen(page: Page): Promise<string[]> {
 async function expectNoEnglish(page: Page, where: string): Promise<void> {
   expect(await englishOnScreen(page), `English words on ${where}`).toEqual([]);
 }
+
+// The first pages carry their own English texts and the rest of the table loads with the later
+// screens: whichever page a start opens on, none of its texts may show as its key.
+test.describe('English texts on a cold start', () => {
+  const keys = Object.keys(en);
+  async function keysOnScreen(page: Page, path: string): Promise<string[]> {
+    await openApp(page, path);
+    await page.waitForLoadState('networkidle');
+    return page.evaluate((all) => {
+      const text = document.body.innerText;
+      return all.filter((k) => text.includes(k));
+    }, keys);
+  }
+
+  test('a guest on the first-run slides, sign-in and registration', async ({ page }) => {
+    expect(await keysOnScreen(page, '/')).toEqual([]);
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await skipOnboarding(page);
+    for (const path of ['/login', '/register', '/forgot', '/markets']) {
+      expect([path, await keysOnScreen(page, path)]).toEqual([path, []]);
+    }
+  });
+
+  test('a stored session on each tab, a shared market link and the later pages', async ({
+    page,
+  }) => {
+    const account = await newAccount();
+    const { json } = await apiCall('GET', '/markets?sort=trending');
+    const slug = String((json as { data: { slug: string }[] }).data[0].slug);
+    await skipOnboarding(page);
+    await openApp(page, '/login');
+    await signIn(page, account);
+    for (const path of [
+      '/',
+      '/markets',
+      `/market/${slug}`,
+      '/portfolio',
+      '/wallet',
+      '/profile',
+      '/leaderboard',
+      '/notifications',
+      '/settings/security',
+    ]) {
+      expect([path, await keysOnScreen(page, path)]).toEqual([path, []]);
+    }
+  });
+});
 
 test.describe('on a Spanish-language browser', () => {
   test.use({ locale: 'es-ES' });

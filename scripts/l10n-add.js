@@ -28,3 +28,5 @@ for (const [idx, code] of [
   fs.renameSync(tmp, file);
 }
 console.log(`merged ${Object.keys(src).length} keys`);
+// The first pages' English texts follow the full table.
+require('./l10n-first.js').write();

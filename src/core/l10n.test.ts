@@ -88,8 +88,33 @@ describe('L10n.load', () => {
 
   it('Spanish reads both tables', async () => {
     await L10n.load('es');
-    expect(fakeAssets.reads).toEqual(['es', 'en']);
+    expect([...fakeAssets.reads].sort()).toEqual(['en', 'es']);
     expect(L10n.language).toBe('es');
+  });
+
+  it('settled() waits for the load under way, and loads again when English never arrived', async () => {
+    let releaseEnglish = () => {};
+    let englishFails = true;
+    setAssetsForTests({
+      readTranslations: (code) =>
+        code === 'en' && englishFails
+          ? new Promise((_, reject) => {
+              releaseEnglish = () => reject(new Error('offline'));
+            })
+          : Promise.resolve(tables[code]),
+    });
+    void L10n.load('es');
+    const settled = L10n.settled();
+    let over = false;
+    void settled.then(() => (over = true));
+    await Promise.resolve();
+    expect(over).toBe(false);
+    // The English piece fails to arrive; the next wait tries it again.
+    englishFails = false;
+    releaseEnglish();
+    await settled;
+    expect(L10n.language).toBe('es');
+    expect(L10n.t('a.enOnly')).toBe('Only EN');
   });
 
   it.each([

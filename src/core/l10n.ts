@@ -5,7 +5,8 @@ import { assets } from '@/platform/assets';
 import { deviceLanguages } from '@/platform/deviceLanguage';
 import { preferences } from '@/platform/preferences';
 
-import en from '../../assets/l10n/en.json';
+import type en from '../../assets/l10n/en.json';
+import { builtInEnglish } from './builtInEnglish';
 import { ChangeNotifier } from './changeNotifier';
 import { textForm } from './json';
 
@@ -23,14 +24,13 @@ function isSupported(code: unknown): code is LanguageCode {
 
 type Table = Record<string, string>;
 
-const builtInEnglish: Table = en;
-
 export class L10n {
   private static current: Table = {};
   private static fallback: Table = {};
   private static code: LanguageCode = 'en';
   // Only the latest load installs its tables, so quick language switches cannot finish out of order.
   private static generation = 0;
+  private static pending: Promise<void> | null = null;
 
   /** The language of the loaded tables ("en" until a table is loaded). */
   static get language(): LanguageCode {
@@ -75,17 +75,37 @@ export class L10n {
     }
   })();
 
-  static async load(code: string): Promise<void> {
+  static load(code: string): Promise<void> {
+    const run = L10n.install(code);
+    L10n.pending = run;
+    return run;
+  }
+
+  /**
+   * Resolves once the latest load is over. With no English table in place (none was loaded, or
+   * its piece failed to arrive) it loads the current language again first.
+   */
+  static async settled(): Promise<void> {
+    await L10n.pending;
+    if (Object.keys(L10n.fallback).length === 0) await L10n.load(L10n.code);
+  }
+
+  private static async install(code: string): Promise<void> {
     const lang: LanguageCode = isSupported(code) ? code : 'en';
     const generation = ++L10n.generation;
-    const current = await L10n.read(lang);
-    const fallback = lang === 'en' ? current : await L10n.read('en');
+    const english = L10n.read('en');
+    const current = lang === 'en' ? await english : await L10n.read(lang);
+    const fallback = await english;
     if (generation !== L10n.generation) return;
+    // Views drawn before English was first loaded show the built-in texts, which the full table
+    // repeats word for word: nothing on screen changes, so nothing is redrawn.
+    const unchanged =
+      lang === 'en' && L10n.code === 'en' && Object.keys(L10n.fallback).length === 0;
     // Swapped together, so a lookup never sees one language's table beside another's code.
     L10n.current = current;
     L10n.fallback = fallback;
     L10n.code = lang;
-    L10n.changes.announce();
+    if (!unchanged) L10n.changes.announce();
   }
 
   private static async read(code: string): Promise<Table> {
@@ -105,6 +125,7 @@ export class L10n {
     L10n.current = {};
     L10n.fallback = {};
     L10n.code = 'en';
+    L10n.pending = null;
   }
 }
 

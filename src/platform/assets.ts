@@ -7,12 +7,12 @@ export interface Assets {
   readTranslations(code: string): Promise<unknown>;
 }
 
-// English is the fallback of every lookup and comes with the app; another language's table is a
-// piece of its own (on web, loaded only by those who read it).
+// Each table is a piece of its own on web: Spanish is loaded only by those who read it, and the
+// full English beside the start (the first pages' English texts come with the app).
 function bundled(code: string): unknown {
   switch (code) {
     case 'en':
-      return require('../../assets/l10n/en.json');
+      return import('../../assets/l10n/en.json').then((m: { default?: unknown }) => m.default ?? m);
     case 'es':
       return import('../../assets/l10n/es.json').then((m: { default?: unknown }) => m.default ?? m);
     default:

@@ -86,9 +86,15 @@ export function useIdleSince(on: boolean): boolean {
  * The root's price-alert watcher, loaded with the later screens: it announces alerts while the app
  * is open, so it can wait until the first page is up.
  */
-export const AlertWatcher = lazy(() =>
-  import('./laterScreens').then((m) => ({ default: m.AlertWatcher })),
-);
+export const AlertWatcher = lazy(() => later().then((m) => ({ default: m.AlertWatcher })));
+
+/**
+ * The later screens' piece, once the full English table is in too: the first pages' texts come
+ * with the app, the rest of the table loads beside the start.
+ */
+function later() {
+  return Promise.all([import('./laterScreens'), L10n.settled()]).then(([m]) => m);
+}
 
 const pick =
   <K extends string>(name: K) =>
@@ -107,40 +113,22 @@ export const HomeScreen = withRoot<HomeScreenProps>(HomeView);
 // brings it is a few kilobytes, and a piece of its own would carry the later screens with it.
 export const FeedScreen = withRoot<FeedScreenProps>(FeedView);
 export const MarketDetailScreen = lazyScreen(
-  () => import('./laterScreens').then(pick('MarketDetailScreen')),
-  () => void import('./laterScreens').then((m) => m.warmMarketPage(L10n.language)),
+  () => later().then(pick('MarketDetailScreen')),
+  () => void later().then((m) => m.warmMarketPage(L10n.language)),
 );
-export const WatchlistScreen = lazyScreen(() =>
-  import('./laterScreens').then(pick('WatchlistScreen')),
-);
-export const PortfolioScreen = lazyScreen(() =>
-  import('./laterScreens').then(pick('PortfolioScreen')),
-);
-export const WalletScreen = lazyScreen(() => import('./laterScreens').then(pick('WalletScreen')));
-export const BeneficiariesScreen = lazyScreen(() =>
-  import('./laterScreens').then(pick('BeneficiariesScreen')),
-);
-export const ProfileScreen = lazyScreen(() => import('./laterScreens').then(pick('ProfileScreen')));
-export const EditProfileScreen = lazyScreen(() =>
-  import('./laterScreens').then(pick('EditProfileScreen')),
-);
-export const DeleteAccountScreen = lazyScreen(() =>
-  import('./laterScreens').then(pick('DeleteAccountScreen')),
-);
-export const SecurityScreen = lazyScreen(() =>
-  import('./laterScreens').then(pick('SecurityScreen')),
-);
-export const NotificationsScreen = lazyScreen(() =>
-  import('./laterScreens').then(pick('NotificationsScreen')),
-);
-export const ReferralsScreen = lazyScreen(() =>
-  import('./laterScreens').then(pick('ReferralsScreen')),
-);
-export const SupportScreen = lazyScreen(() => import('./laterScreens').then(pick('SupportScreen')));
-export const LeaderboardScreen = lazyScreen(() =>
-  import('./laterScreens').then(pick('LeaderboardScreen')),
-);
-export const AlertsScreen = lazyScreen(() => import('./laterScreens').then(pick('AlertsScreen')));
+export const WatchlistScreen = lazyScreen(() => later().then(pick('WatchlistScreen')));
+export const PortfolioScreen = lazyScreen(() => later().then(pick('PortfolioScreen')));
+export const WalletScreen = lazyScreen(() => later().then(pick('WalletScreen')));
+export const BeneficiariesScreen = lazyScreen(() => later().then(pick('BeneficiariesScreen')));
+export const ProfileScreen = lazyScreen(() => later().then(pick('ProfileScreen')));
+export const EditProfileScreen = lazyScreen(() => later().then(pick('EditProfileScreen')));
+export const DeleteAccountScreen = lazyScreen(() => later().then(pick('DeleteAccountScreen')));
+export const SecurityScreen = lazyScreen(() => later().then(pick('SecurityScreen')));
+export const NotificationsScreen = lazyScreen(() => later().then(pick('NotificationsScreen')));
+export const ReferralsScreen = lazyScreen(() => later().then(pick('ReferralsScreen')));
+export const SupportScreen = lazyScreen(() => later().then(pick('SupportScreen')));
+export const LeaderboardScreen = lazyScreen(() => later().then(pick('LeaderboardScreen')));
+export const AlertsScreen = lazyScreen(() => later().then(pick('AlertsScreen')));
 export const LoginScreen = lazyScreen(() => import('./authScreens').then(pick('LoginScreen')));
 export const RegisterScreen = lazyScreen(() =>
   import('./authScreens').then(pick('RegisterScreen')),

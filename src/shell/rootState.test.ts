@@ -1,6 +1,7 @@
 import {
   createMemoryPreferences,
   createMemorySecureStorage,
+  setAssetsForTests,
   setPreferencesForTests,
   setSecureStorageForTests,
 } from '@/testing/platform';
@@ -164,7 +165,37 @@ describe('RootState bootstrap', () => {
     await L10n.load('en');
   });
 
-  it('ends the splash 8 seconds after English loaded when a task hangs', async () => {
+  it('an English start does not wait for the full English table; another language does', async () => {
+    let release = () => {};
+    const english = new Promise<unknown>((resolve) => {
+      release = () => resolve({ 'nav.markets': 'Markets' });
+    });
+    setAssetsForTests({
+      readTranslations: (code) =>
+        code === 'en' ? english : Promise.resolve({ 'nav.markets': 'Mercados' }),
+    });
+    try {
+      const { root } = setup();
+      await root.bootstrap();
+      expect(root.ready).toBe(true);
+
+      L10n.resetForTests();
+      const { root: spanish } = setup({ prefs: { 'app.locale': 'es' } });
+      let ready = false;
+      void spanish.bootstrap().then(() => (ready = true));
+      await flush();
+      expect(ready).toBe(false);
+      release();
+      await waitFor(() => expect(ready).toBe(true));
+      expect(L10n.t('nav.markets')).toBe('Mercados');
+    } finally {
+      setAssetsForTests(null);
+      L10n.resetForTests();
+      await L10n.load('en');
+    }
+  });
+
+  it('ends the splash 8 seconds into the start when a task hangs', async () => {
     jest.useFakeTimers();
     const { root } = setup();
     const hanging: Preferences = {

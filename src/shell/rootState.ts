@@ -158,10 +158,11 @@ export class RootState extends ChangeNotifier {
   async bootstrap(): Promise<void> {
     let escaped: unknown = null;
     try {
-      await safe(() => L10n.load('en'));
       // The chosen language is loaded first: every read carries it, and the answers are in it.
+      // English needs no load: the first pages' texts come with the app, and the later screens
+      // load the full table beside their own code.
       const language = safe(() => this.locale.load()).then(() =>
-        safe(() => L10n.load(this.locale.locale)),
+        this.locale.locale === 'en' ? undefined : safe(() => L10n.load(this.locale.locale)),
       );
       const onboarding = safe(() => this.loadOnboardingSeen());
       // The meta record and the first page's reads go out beside GET /me, once the token is read
