@@ -139,7 +139,8 @@ export function formatDayTime(value: unknown): string {
   return `${day} ${time}`.replace(/[\u202f\u00a0]/g, ' ');
 }
 
-const englishMonths = [
+/** English month abbreviations, as Intl writes them in English. */
+export const englishMonths = [
   'Jan',
   'Feb',
   'Mar',

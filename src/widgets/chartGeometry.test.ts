@@ -12,6 +12,7 @@ import {
   shouldRepaint,
   smoothPath,
   TIME_AXIS_INSET,
+  timeFormat,
   timeTicks,
   toSvgPath,
   yOf,
@@ -212,6 +213,8 @@ describe('shouldRepaint', () => {
   });
 });
 
+const DAY = 86_400_000;
+
 describe('time axis and scrubber', () => {
   const area = plotArea(300, 180, TIME_AXIS_INSET)!;
   const start = Date.UTC(2026, 11, 14, 9, 30);
@@ -229,6 +232,49 @@ describe('time axis and scrubber', () => {
     expect(ticks.map((t) => t.label)).toEqual([...new Set(labels)]);
     expect(ticks[0]).toEqual(expect.objectContaining({ x: area.left, anchor: 'start' }));
     expect(ticks.every((t) => t.x >= area.left && t.x <= area.right)).toBe(true);
+  });
+
+  // English is written by hand (the first Intl formatter of a run is slow); it must read as Intl.
+  it('writes every English form as Intl does, across hours, weekdays, months and years', () => {
+    const forms = [
+      ['1d', DAY, false],
+      ['1w', DAY, false],
+      ['1w', DAY, true],
+      ['all', 400 * DAY, false],
+      ['1m', DAY, false],
+      ['all', 400 * DAY, true],
+    ] as const;
+    const options: Intl.DateTimeFormatOptions[] = [
+      { hour: '2-digit', minute: '2-digit' },
+      { weekday: 'short' },
+      { weekday: 'short', hour: '2-digit', minute: '2-digit' },
+      { month: 'short', year: 'numeric' },
+      { day: 'numeric', month: 'short' },
+      { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' },
+    ];
+    // Every hour of one day and then a step of 37 h 13 min over six years: each hour, weekday,
+    // day of the month and month comes up.
+    const times = [
+      ...Array.from({ length: 24 }, (_, h) => new Date(2026, 2, 1, h, (h * 7) % 60)),
+      ...Array.from({ length: 1500 }, (_, i) => new Date(2024, 0, 1 + i * 1.55, 0, i * 13)),
+      new Date(999, 0, 1),
+      new Date(12000, 5, 1),
+      new Date(NaN),
+    ];
+    forms.forEach(([range, span, detailed], f) => {
+      const own = timeFormat(range, 'en', span, detailed);
+      const intl = new Intl.DateTimeFormat('en', options[f]);
+      for (const d of times) {
+        const want = Number.isNaN(d.getTime()) ? 'throws' : intl.format(d);
+        let got: string;
+        try {
+          got = own.format(d);
+        } catch {
+          got = 'throws';
+        }
+        expect([range, detailed, d.toString(), got]).toEqual([range, detailed, d.toString(), want]);
+      }
+    });
   });
 
   it('labels nothing without at least two good times', () => {

@@ -1,6 +1,8 @@
 // Pure geometry of the price chart: plot area, points, the smooth line, grid dashes, the value
 // chip's box and the repaint rule. No drawing happens here, so every number can be tested alone.
 
+import { englishMonths } from '@/core/records';
+
 export interface Point {
   x: number;
   y: number;
@@ -267,9 +269,50 @@ export interface TimeTick {
 
 const DAY_MS = 86_400_000;
 
-// A formatter costs far more to build than to use (the first one of a page most of all): they
-// are kept, and built ahead of the first chart while the app is idle.
-const timeFormats = new Map<string, Intl.DateTimeFormat>();
+/** How a time reads on the chart: Intl's formatter, or the hand-written English one. */
+export interface TimeFormat {
+  format(date: Date): string;
+}
+
+type TimeForm = 'clock' | 'weekday' | 'weekdayClock' | 'monthYear' | 'dayMonth' | 'dayMonthClock';
+
+const formOptions: Record<TimeForm, Intl.DateTimeFormatOptions> = {
+  clock: { hour: '2-digit', minute: '2-digit' },
+  weekday: { weekday: 'short' },
+  weekdayClock: { weekday: 'short', hour: '2-digit', minute: '2-digit' },
+  monthYear: { month: 'short', year: 'numeric' },
+  dayMonth: { day: 'numeric', month: 'short' },
+  dayMonthClock: { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' },
+};
+
+const englishWeekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** A form in English as Intl writes it ("09:05 AM", "Mon", "Jan 2026", "Jan 5, 09:05 AM"). */
+function english(form: TimeForm, d: Date): string {
+  const h = d.getHours();
+  const clock = `${pad2(h % 12 === 0 ? 12 : h % 12)}:${pad2(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+  const dayMonth = `${englishMonths[d.getMonth()]} ${d.getDate()}`;
+  switch (form) {
+    case 'clock':
+      return clock;
+    case 'weekday':
+      return englishWeekdays[d.getDay()];
+    case 'weekdayClock':
+      return `${englishWeekdays[d.getDay()]} ${clock}`;
+    case 'monthYear':
+      return `${englishMonths[d.getMonth()]} ${d.getFullYear()}`;
+    case 'dayMonth':
+      return dayMonth;
+    case 'dayMonthClock':
+      return `${dayMonth}, ${clock}`;
+  }
+}
+
+// A formatter costs far more to build than to use (the first one of a run most of all, about
+// 100 ms on a slow phone, in the chart's first draw): English is written by hand, as English
+// money and dates are, and other languages' formatters are kept and built ahead while idle.
+const timeFormats = new Map<string, TimeFormat>();
 
 /** How a time reads on the axis and at the scrubber, by range, in `language`. */
 export function timeFormat(
@@ -277,23 +320,35 @@ export function timeFormat(
   language: string,
   spanMs: number,
   detailed = false,
-): Intl.DateTimeFormat {
-  const options: Intl.DateTimeFormatOptions =
+): TimeFormat {
+  const form: TimeForm =
     range === '1d'
-      ? { hour: '2-digit', minute: '2-digit' }
+      ? 'clock'
       : range === '1w'
         ? detailed
-          ? { weekday: 'short', hour: '2-digit', minute: '2-digit' }
-          : { weekday: 'short' }
+          ? 'weekdayClock'
+          : 'weekday'
         : spanMs > 300 * DAY_MS && !detailed
-          ? { month: 'short', year: 'numeric' }
+          ? 'monthYear'
           : detailed
-            ? { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' }
-            : { day: 'numeric', month: 'short' };
-  const key = `${language}|${JSON.stringify(options)}`;
+            ? 'dayMonthClock'
+            : 'dayMonth';
+  const key = `${language}|${form}`;
   let format = timeFormats.get(key);
   if (!format) {
-    format = new Intl.DateTimeFormat(language, options);
+    const intl = () => new Intl.DateTimeFormat(language, formOptions[form]);
+    if (language === 'en') {
+      let own: Intl.DateTimeFormat | null = null;
+      format = {
+        // Years outside four digits, and invalid dates, as Intl has them.
+        format: (d) => {
+          const y = d.getFullYear();
+          return y >= 1000 && y <= 9999 ? english(form, d) : (own ??= intl()).format(d);
+        },
+      };
+    } else {
+      format = intl();
+    }
     timeFormats.set(key, format);
   }
   return format;
@@ -304,7 +359,7 @@ export function timeFormat(
  * draw does not (each costs tens of milliseconds on a slow phone; the others wait for a tap).
  */
 export function warmTimeFormats(language: string): void {
-  for (const span of [DAY_MS, 400 * DAY_MS]) timeFormat('all', language, span).format(0);
+  for (const span of [DAY_MS, 400 * DAY_MS]) timeFormat('all', language, span).format(new Date(0));
 }
 
 /**
