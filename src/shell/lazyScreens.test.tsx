@@ -1,6 +1,8 @@
 // Lazy screens and idle work: a screen's code loads once however often it is asked for, a failed
 // load is tried again, and idle-time work waits for the app to be idle.
-import { act, render, renderHook } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text, TextInput } from 'react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { lazyScreen, useIdleSince } from './lazyScreens';
 
@@ -38,6 +40,40 @@ describe('lazyScreen', () => {
     expect(warm).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(5000));
     expect(warm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a lazy screen drawn', () => {
+  function Form({ name }: { name: string }) {
+    const [text, setText] = useState('');
+    return (
+      <>
+        <Text>{name}</Text>
+        <TextInput testID="box" value={text} onChangeText={setText} />
+      </>
+    );
+  }
+
+  it('before its code is here shows an empty page, then the screen, which keeps its state', async () => {
+    let arrive = (_: typeof Form) => {};
+    const Lazy = lazyScreen(() => new Promise<typeof Form>((resolve) => (arrive = resolve)));
+    const view = render(<Lazy name="first" />);
+    expect(screen.queryByText('first')).toBeNull();
+    await act(async () => arrive(Form));
+    fireEvent.changeText(screen.getByTestId('box'), 'typed');
+    // Drawn again once the code is kept: still the same page, with what was typed.
+    view.rerender(<Lazy name="again" />);
+    expect(screen.getByText('again')).toBeTruthy();
+    expect(screen.getByTestId('box').props.value).toBe('typed');
+  });
+
+  it('once its code is here draws in its first render, without an empty page first', async () => {
+    const Lazy = lazyScreen(() => Promise.resolve(Form));
+    Lazy.prefetch();
+    await act(async () => {});
+    // No act() flush: the screen must be there in the very first commit.
+    render(<Lazy name="at once" />);
+    expect(screen.getByText('at once')).toBeTruthy();
   });
 });
 

@@ -24,9 +24,15 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let warmed = false;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  // Set once the code is here: a screen drawn after that draws at once. Through lazy() it would
+  // wait on a promise already kept, drawing an empty page first and itself a render later.
+  let loaded: ComponentType<P> | null = null;
   const get = () => {
     pending ??= load().then(
-      (screen) => ({ default: screen }),
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
       (err: unknown) => {
         // A failed load (offline) is tried again on the next prefetch; the route's error page shows it.
         pending = null;
@@ -37,6 +43,9 @@ export function lazyScreen<P extends object>(
   };
   const Inner = lazy(get);
   function Screen(props: P) {
+    // Chosen once per page: switching later would draw the page anew and lose what it holds.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       // An empty page for the moment the code is on its way (usually a frame or two).
       <Suspense fallback={<View style={{ flex: 1 }} />}>
