@@ -2,9 +2,10 @@
 // JavaScript (raw, gzip, brotli) of home, a market link, the feed, sign-in and the leaderboard,
 // cold start to the first home card, LCP by Lighthouse mobile and by the browser's own entries at
 // 4x CPU, a feed search with 50 and 5,000 markets (the echo and the list settled to the text)
-// against a plain input, the frames of a scroll down the 5,000, and a market opened from the feed
-// to its chart. Prints ratios with their goals; asserts nothing. BENCH_WEB picks parts (pages,
-// lighthouse, feed, open). Part of `npm run bench`, never of the tests.
+// against a plain input, the frames of a scroll down the 5,000, a market opened from the feed to
+// its chart, and the page's event listeners over 300 navigations. Prints ratios with their goals;
+// asserts nothing. BENCH_WEB picks parts (pages, lighthouse, feed, open, listeners). Part of
+// `npm run bench`, never of the tests.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -376,7 +377,7 @@ async function lighthouseLcp(
 }
 
 /** The parts `webBench` runs: all by default, or those BENCH_WEB names (comma-separated). */
-export const WEB_PARTS = ['pages', 'lighthouse', 'feed', 'open'] as const;
+export const WEB_PARTS = ['pages', 'lighthouse', 'feed', 'open', 'listeners'] as const;
 /** First-page JS and LCP of any page, against the blank app's. */
 const JS_GOAL = 1.3;
 
@@ -612,6 +613,48 @@ export async function webBench(webDir: string): Promise<Row[]> {
       rows.push([
         `market opened from the feed, touch to chart, ${CPU}x CPU`,
         `median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms (goal <= 400 ms)`,
+      ]);
+    }
+    if (parts.has('listeners')) {
+      // The page's event listeners over 300 navigations (tabs, the feed, a market and back),
+      // counted after a garbage collection; the CPU is not slowed, as this is a count.
+      const page = await storage.newPage();
+      const cdp = await storage.newCDPSession(page);
+      const count = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Memory.getDOMCounters')).jsEventListeners;
+      };
+      const round = async (i: number) => {
+        await page.getByTestId('tab-/markets').click();
+        await page.locator('[data-testid^="market-card-"]').first().waitFor();
+        await page
+          .locator('[data-testid^="market-card-"]')
+          .nth(i % 5)
+          .click();
+        await page.getByTestId('big-price-pill').first().waitFor();
+        await page.goBack();
+        await page.locator('[data-testid^="market-card-"]').first().waitFor();
+        await page.getByTestId('tab-/').click();
+        await page.getByTestId('trending-card').first().waitFor();
+      };
+      await page.goto(`${baseUrl}/`);
+      await page.getByTestId('trending-card').first().waitFor({ timeout: 120_000 });
+      // The first rounds load each page's code and fill the caches.
+      for (let i = 0; i < 5; i++) await round(i);
+      const start = await count();
+      const at: number[] = [];
+      // Four navigations a round: 25 rounds are 100 navigations.
+      for (let i = 0; i < 75; i++) {
+        await round(i);
+        if ((i + 1) % 25 === 0) at.push(await count());
+      }
+      await page.close();
+      const last = at[at.length - 1];
+      rows.push([
+        'event listeners over 300 navigations',
+        `${start} at the start, then ${at.join(', ')} per 100 navigations ` +
+          `(${ratio(last, start)} the start; goal flat)`,
       ]);
     }
   } finally {
