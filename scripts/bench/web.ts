@@ -632,7 +632,8 @@ export async function webBench(webDir: string): Promise<Row[]> {
           .locator('[data-testid^="market-card-"]')
           .nth(i % 5)
           .click();
-        await page.getByTestId('big-price-pill').first().waitFor();
+        // Any market the feed lists, open or ended, has its page's scroll view.
+        await page.getByTestId('market-scroll').waitFor();
         await page.goBack();
         await page.locator('[data-testid^="market-card-"]').first().waitFor();
         await page.getByTestId('tab-/').click();
