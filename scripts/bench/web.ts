@@ -618,8 +618,11 @@ export async function webBench(webDir: string): Promise<Row[]> {
     if (parts.has('listeners')) {
       // The page's event listeners over 300 navigations (tabs, the feed, a market and back),
       // counted after a garbage collection; the CPU is not slowed, as this is a count.
-      const page = await storage.newPage();
-      const cdp = await storage.newCDPSession(page);
+      // A session of its own: the feed part leaves its made-up markets in the saved cache.
+      const listenerContext = await browser.newContext({ viewport });
+      const page = await listenerContext.newPage();
+      await signIn(page);
+      const cdp = await listenerContext.newCDPSession(page);
       const count = async () => {
         await cdp.send('HeapProfiler.collectGarbage');
         await cdp.send('HeapProfiler.collectGarbage');
@@ -639,8 +642,6 @@ export async function webBench(webDir: string): Promise<Row[]> {
         await page.getByTestId('tab-/').click();
         await page.getByTestId('trending-card').first().waitFor();
       };
-      await page.goto(`${baseUrl}/`);
-      await page.getByTestId('trending-card').first().waitFor({ timeout: 120_000 });
       // The first rounds load each page's code and fill the caches.
       for (let i = 0; i < 5; i++) await round(i);
       const start = await count();
@@ -650,7 +651,7 @@ export async function webBench(webDir: string): Promise<Row[]> {
         await round(i);
         if ((i + 1) % 25 === 0) at.push(await count());
       }
-      await page.close();
+      await listenerContext.close();
       const last = at[at.length - 1];
       rows.push([
         'event listeners over 300 navigations',
