@@ -117,6 +117,18 @@ describe('L10n.load', () => {
     expect(L10n.t('a.enOnly')).toBe('Only EN');
   });
 
+  it('settled() rejects when English cannot be read, and resolves once it can', async () => {
+    let offline = true;
+    setAssetsForTests({
+      readTranslations: (code) =>
+        offline ? Promise.reject(new Error('offline')) : Promise.resolve(tables[code]),
+    });
+    await expect(L10n.settled()).rejects.toThrow();
+    offline = false;
+    await expect(L10n.settled()).resolves.toBeUndefined();
+    expect(L10n.t('a.enOnly')).toBe('Only EN');
+  });
+
   it.each([
     ['a list', ['a']],
     ['a text', 'x'],

@@ -83,11 +83,15 @@ export class L10n {
 
   /**
    * Resolves once the latest load is over. With no English table in place (none was loaded, or
-   * its piece failed to arrive) it loads the current language again first.
+   * its piece failed to arrive) it loads the current language again first, and rejects when
+   * English still is not there: what waits for the texts fails as a piece of code that did not
+   * arrive does, rather than showing keys.
    */
   static async settled(): Promise<void> {
     await L10n.pending;
-    if (Object.keys(L10n.fallback).length === 0) await L10n.load(L10n.code);
+    if (Object.keys(L10n.fallback).length > 0) return;
+    await L10n.load(L10n.code);
+    if (Object.keys(L10n.fallback).length === 0) throw new Error('the English texts did not load');
   }
 
   private static async install(code: string): Promise<void> {

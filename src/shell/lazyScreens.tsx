@@ -93,9 +93,19 @@ export function useIdleSince(on: boolean): boolean {
 
 /**
  * The root's price-alert watcher, loaded with the later screens: it announces alerts while the app
- * is open, so it can wait until the first page is up.
+ * is open, so it can wait until the first page is up. It sits outside any page: when its code
+ * cannot be fetched (offline) it draws nothing instead of failing the root.
  */
-export const AlertWatcher = lazy(() => later().then((m) => ({ default: m.AlertWatcher })));
+export const AlertWatcher = lazy(() =>
+  later().then(
+    (m) => ({ default: m.AlertWatcher }),
+    () => ({ default: NoWatcher }),
+  ),
+);
+
+function NoWatcher(_: { api: Api; signedIn: boolean; open: (path: string) => void }) {
+  return null;
+}
 
 /**
  * The later screens' piece, once the full English table is in too: the first pages' texts come
