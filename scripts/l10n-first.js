@@ -16,10 +16,10 @@ const out = path.join(root, 'assets', 'l10n', 'en.first.json');
 const later = [/src\/shell\/laterScreens\.ts$/, /assets\/l10n\//];
 const extensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'];
 
-function resolve(from, spec) {
+function resolve(from, imported) {
   let base;
-  if (spec.startsWith('@/')) base = path.join(root, 'src', spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
+  if (imported.startsWith('@/')) base = path.join(root, 'src', imported.slice(2));
+  else if (imported.startsWith('.')) base = path.resolve(path.dirname(from), imported);
   else return null; // a package: it names none of the app's texts
   const tries = [base, ...extensions.map((e) => base + e)];
   tries.push(...extensions.map((e) => path.join(base, 'index' + e)));
@@ -44,13 +44,13 @@ function firstPageFiles() {
     if (file.endsWith('.json')) continue;
     const code = fs.readFileSync(file, 'utf8');
     // Type-only imports carry no code; every other import, require or import() is followed.
-    const specs = [
+    const imports = [
       ...code.matchAll(/(?:import|export)\s+(?!type\b)[^'";]*?from\s+['"]([^'"]+)['"]/g),
       ...code.matchAll(/(?:^|[^.\w])import\s+['"]([^'"]+)['"]/g),
       ...code.matchAll(/(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g),
     ].map((m) => m[1]);
-    for (const spec of specs) {
-      const target = resolve(file, spec);
+    for (const imported of imports) {
+      const target = resolve(file, imported);
       if (target) queue.push(target);
     }
   }
