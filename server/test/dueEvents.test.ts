@@ -5,7 +5,7 @@
 import { gunzipSync } from 'node:zlib';
 
 import { tick } from '../src/lib/demoLife';
-import { startServer, type TestServer } from './helpers';
+import { startServer, type TestServer, withdrawToBank } from './helpers';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -74,20 +74,7 @@ describe('a request right after a due time', () => {
       u.token,
     );
     expect(deposit.status).toBe(201);
-    const bank = {
-      kind: 'bank',
-      label: 'Due bank',
-      bank_name: 'Test Bank',
-      account_name: 'Due Depositor',
-      account_number: '12345678',
-    };
-    const b = (await s.call('POST', 'beneficiaries', bank, u.token)).json.data;
-    const withdrawal = await s.call(
-      'POST',
-      'wallet/withdraw',
-      { beneficiary_id: String(b.id), amount: 25 },
-      u.token,
-    );
+    const withdrawal = await withdrawToBank(s, u.token, 25);
     expect(withdrawal.status).toBe(201);
     const pending = () =>
       s.app.ctx.db

@@ -154,6 +154,21 @@ export async function checkoutPress(
   return { status: res.statusCode, body: res.body };
 }
 
+/** A bank payout method as the form sends it. */
+export const TEST_BANK = {
+  kind: 'bank',
+  label: 'My bank',
+  bank_name: 'Test Bank',
+  account_name: 'Test User',
+  account_number: '12345678',
+};
+
+/** Adds `TEST_BANK` for the user and asks for a withdrawal of `amount` to it; the service's answer. */
+export async function withdrawToBank(s: TestServer, token: string, amount: number) {
+  const method = (await s.call('POST', 'beneficiaries', TEST_BANK, token)).json.data;
+  return s.call('POST', 'wallet/withdraw', { beneficiary_id: String(method.id), amount }, token);
+}
+
 /** A card deposit paid on its hosted page, for tests that only need the money in. */
 export async function depositByCard(s: TestServer, token: string, amount: number) {
   const started = await s.call('POST', 'wallet/deposit/card', { amount }, token);

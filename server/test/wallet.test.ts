@@ -1,4 +1,11 @@
-import { checkoutPress, DEMO, startServer, type TestServer } from './helpers';
+import {
+  checkoutPress,
+  DEMO,
+  startServer,
+  TEST_BANK as bank,
+  type TestServer,
+  withdrawToBank,
+} from './helpers';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -7,13 +14,6 @@ beforeAll(async () => {
 afterAll(() => s.app.close());
 
 const wallet = async (token: string) => (await s.call('GET', 'wallet', undefined, token)).json.data;
-const bank = {
-  kind: 'bank',
-  label: 'My bank',
-  bank_name: 'Test Bank',
-  account_name: 'Test User',
-  account_number: '12345678',
-};
 const cryptoWallet = {
   kind: 'crypto',
   label: 'Cold',
@@ -114,13 +114,7 @@ describe('wallet', () => {
 describe('withdrawals', () => {
   it('locks the amount into a pending withdrawal and pays it out later', async () => {
     const u = await s.register('Withdrawer');
-    const b = (await s.call('POST', 'beneficiaries', bank, u.token)).json.data;
-    const res = await s.call(
-      'POST',
-      'wallet/withdraw',
-      { beneficiary_id: String(b.id), amount: 300.0 },
-      u.token,
-    );
+    const res = await withdrawToBank(s, u.token, 300.0);
     expect(res.status).toBe(201);
     let w = await wallet(u.token);
     expect(w.wallet).toEqual(expect.objectContaining({ balance: 700, locked: 300 }));
